@@ -1,0 +1,82 @@
+import { afterAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, phone } from './browser';
+
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  ({ context, page } = await phone());
+});
+afterEach(async () => {
+  await context.close();
+});
+afterAll(closeBrowser);
+
+const tabBar = (p: Page) => p.locator('[data-tabbar]');
+const themeColor = (p: Page) =>
+  p.evaluate(() => getComputedStyle(document.querySelector('[data-app-frame]')!).getPropertyValue('--theme-color').trim());
+
+/** Makes the app go to the background and come back, as a phone does when the user leaves and returns. */
+async function hideAndShow(p: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await p.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+describe('app frame', () => {
+  it('opens on the 排盘 tab with the four tabs in order', async () => {
+    await page.goto('/');
+    await expect.poll(() => tabBar(page).locator('[data-tab]').allInnerTexts()).toEqual(['论坛', '排盘', '中医', '我的']);
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/index/index');
+    const selected = await tabBar(page).locator('[data-tab][data-selected="true"]').innerText();
+    expect(selected).toBe('排盘');
+  });
+
+  it('keeps each tab page when switching tabs', async () => {
+    await page.goto('/');
+    await tabBar(page).getByText('中医').click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/messagePages/index');
+    // Mark the live page element; a tab page that persists keeps the mark.
+    await page.evaluate(() => document.querySelector('[data-route="pages/messagePages/index"]')!.setAttribute('data-mark', 'kept'));
+    await tabBar(page).getByText('我的').click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/myPages/index');
+    await tabBar(page).getByText('中医').click();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[data-route="pages/messagePages/index"]')?.getAttribute('data-mark')))
+      .toBe('kept');
+  });
+
+  it('reopens the same route after a reload', async () => {
+    await page.goto('/#/pages/components/tabcolor');
+    await expect.poll(() => page.getByText('设置').first().isVisible()).toBe(true);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/components/tabcolor');
+    await expect.poll(() => page.locator('[data-route="pages/components/tabcolor"]').isVisible()).toBe(true);
+  });
+
+  it('takes the theme colour from storage at the next show', async () => {
+    await page.goto('/');
+    await expect.poll(() => themeColor(page)).toBe('#4EB6B7');
+    await page.evaluate(() => localStorage.setItem('background', JSON.stringify('#C0392B')));
+    await hideAndShow(page);
+    await expect.poll(() => themeColor(page)).toBe('#C0392B');
+    await page.evaluate(() => localStorage.setItem('background', JSON.stringify('')));
+    await hideAndShow(page);
+    await expect.poll(() => themeColor(page)).toBe('#4EB6B7');
+  });
+
+  it('clears the true-solar-time switch and the selection flag when the app is hidden', async () => {
+    await page.goto('/');
+    await page.evaluate(() => {
+      localStorage.setItem('trueSolarTime', 'true');
+      localStorage.setItem('selectList_show', 'true');
+    });
+    await hideAndShow(page);
+    const stored = await page.evaluate(() => [localStorage.getItem('trueSolarTime'), localStorage.getItem('selectList_show')]);
+    expect(stored).toEqual(['false', 'false']);
+  });
+});
