@@ -41,3 +41,25 @@ export interface LoginAnswer {
   refreshToken: string;
   tokenHead: string;
 }
+
+/** Answer of GET /user/info: the signed-in user. */
+export interface UserProfile {
+  /** 32 lowercase hexadecimal digits. */
+  userId: string;
+  nickName: string;
+  userMobile: string;
+  /** URL of the avatar picture; empty when none. */
+  pic: string;
+  /** True while the user is a member. */
+  vip: boolean;
+  /** 0 = not a member. */
+  vipType: number;
+  /** Date-time text of the membership's end; null when none. */
+  vipExpiredTime: string | null;
+}
+
+/** A text frame on the notice WebSocket; for `type` "reply", `content` is JSON text of the notice. */
+export interface SocketMessage {
+  type: string;
+  content: string;
+}

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest, HttpResponse } from '@/kit/http';
+import { config, loadSettings } from './config';
+
+const transport = vi.hoisted(() => vi.fn<(req: HttpRequest) => Promise<HttpResponse>>());
+vi.mock('@/kit/http', () => ({ httpRequest: (req: HttpRequest) => transport(req) }));
+
+const DEFAULTS = { ...config };
+const SETTINGS = {
+  stage: 'production',
+  baseUrl: 'http://127.0.0.1:8080/chengyue',
+  socketUrl: 'ws://127.0.0.1:8080/chengyue/ws',
+  imageUrl: 'http://127.0.0.1:8080/chengyue/images/',
+  shareUrl: 'http://127.0.0.1:8080/#/',
+  publicKey: '-----BEGIN PUBLIC KEY-----\nMIIB\n-----END PUBLIC KEY-----',
+};
+
+describe('loadSettings', () => {
+  afterEach(() => {
+    Object.assign(config, DEFAULTS);
+    transport.mockReset();
+    vi.restoreAllMocks();
+  });
+
+  it('asks the server for the settings and takes them over', async () => {
+    transport.mockResolvedValue({ statusCode: 200, data: { code: '200', data: SETTINGS, message: '' } });
+    await loadSettings();
+    expect(transport).toHaveBeenCalledWith(expect.objectContaining({ url: '/chengyue/app/settings', method: 'GET', timeout: 60000 }));
+    expect(config).toEqual(SETTINGS);
+  });
+
+  it('keeps a default where the server sends an empty or missing value', async () => {
+    transport.mockResolvedValue({ statusCode: 200, data: { code: 200, data: { socketUrl: '', imageUrl: '/img/' }, message: '' } });
+    await loadSettings();
+    expect(config).toEqual({ ...DEFAULTS, imageUrl: '/img/' });
+  });
+
+  it.each([
+    { name: 'the server is unreachable', answer: () => Promise.reject() },
+    { name: 'the server answers 500', answer: () => Promise.resolve({ statusCode: 500, data: { code: '500', data: SETTINGS, message: '' } }) },
+    { name: 'the envelope is not "200"', answer: () => Promise.resolve({ statusCode: 200, data: { code: '500', data: SETTINGS, message: '' } }) },
+    { name: 'the answer is not JSON', answer: () => Promise.resolve({ statusCode: 200, data: '<html></html>' }) },
+  ])('keeps the defaults and still lets the app start when $name', async ({ answer }) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    transport.mockImplementation(answer);
+    await expect(loadSettings()).resolves.toBeUndefined();
+    expect(config).toEqual(DEFAULTS);
+    expect(debug).toHaveBeenCalledTimes(1);
+  });
+});

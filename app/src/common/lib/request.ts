@@ -1,0 +1,227 @@
+import type { ApiEnvelope, LoginAnswer } from '@core/api';
+import { showModal, showToast } from '@/kit/feedback';
+import { httpRequest, type HttpRequest, type HttpResponse } from '@/kit/http';
+import { navigateBack, navigateTo } from '@/kit/navigation';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage';
+import { config } from './config';
+
+export { encryptData } from './encrypt';
+
+export type Method = HttpRequest['method'];
+
+/** What `request` takes; `get`, `post`, `put` and `del` fill in url, data and method. */
+export interface RequestOptions {
+  /** The full address: base URL followed by the path (and the path's own query string, if any). */
+  url?: string;
+  data?: object;
+  method?: Method;
+  dataType?: 'json';
+}
+
+interface ClientDefaults {
+  baseUrl: string;
+  data: object;
+  method: Method;
+  dataType: 'json';
+  /** True while the sign-in prompt of a failed refresh is open, so that failed refreshes do not stack prompts. */
+  isRefreshing: boolean;
+  /** The requests that met an expired session, sent again once the session is renewed. */
+  requests: RequestOptions[];
+}
+
+const TIMEOUT = 60000;
+const CONTENT_TYPE = 'application/json;charset=UTF-8';
+// Server failures after these two stay on the screen: the user has typed a reply or a withdrawal there.
+const STAY_AFTER_FAILURE = ['/topic/reply', '/wallet/info/extract'];
+
+const defaults: ClientDefaults = {
+  // The base URL is a setting loaded at start-up, so it is read from the configuration each time.
+  get baseUrl() {
+    return config.baseUrl;
+  },
+  set baseUrl(url: string) {
+    config.baseUrl = url;
+  },
+  data: {},
+  method: 'GET',
+  dataType: 'json',
+  isRefreshing: false,
+  requests: [],
+};
+
+/** A refresh already on its way: later "401"s join it instead of spending the same refresh token twice. */
+let refreshInFlight: Promise<unknown> | null = null;
+
+function storedText(key: string): string {
+  const value: unknown = getStorageSync(key);
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function sessionHeader(): string {
+  const token = storedText('token');
+  return token === '' ? '' : storedText('tokenHead') + token;
+}
+
+/** Envelope codes arrive as texts or numbers; both mean the same code. */
+function codeIs(body: unknown, code: string | number): boolean {
+  const actual = (body as { code?: unknown } | null | undefined)?.code;
+  return actual !== undefined && actual !== null && String(actual) === String(code);
+}
+
+/** The request's path after the base URL, without its query string. */
+function pathOf(url: string): string {
+  const base = defaults.baseUrl;
+  const path = base !== '' && url.startsWith(base) ? url.slice(base.length) : url;
+  return path.split('?')[0];
+}
+
+/** GET data travels as the query string, appended to any query the path already has. */
+function withQuery(url: string, data: object): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue;
+    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  if (pairs.length === 0) return url;
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none', position: 'top', duration: 4000 });
+}
+
+/** The sign-in prompt; resolves once either button closed it. */
+function signInPrompt(): Promise<void> {
+  return showModal({
+    title: '提示',
+    content: '用户未登录',
+    showCancel: true,
+    cancelText: '继续浏览',
+    confirmText: '去登录',
+  }).then((choice) => {
+    if (choice.confirm) void navigateTo({ url: '/pages/login/index' });
+  });
+}
+
+/** A "401": without a session the user is asked to sign in, with one the session is renewed in the background. */
+function expiredSession(options: RequestOptions): void {
+  if (storedText('token') === '') {
+    void signInPrompt();
+    return;
+  }
+  if (refreshInFlight) {
+    defaults.requests.push(options);
+    return;
+  }
+  defaults.requests = [options];
+  refreshInFlight = refreshtoken()
+    .catch(() => undefined)
+    .finally(() => {
+      refreshInFlight = null;
+    });
+}
+
+function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>> {
+  const method = options.method ?? defaults.method;
+  const data = options.data ?? defaults.data;
+  const url = options.url ?? defaults.baseUrl;
+  const req: HttpRequest = {
+    url: method === 'GET' ? withQuery(url, data) : url,
+    method,
+    header: { 'Content-Type': CONTENT_TYPE, Authorization: sessionHeader() },
+    timeout: TIMEOUT,
+  };
+  if (method !== 'GET') req.data = data;
+  const sent: RequestOptions = { ...options, url, data, method, dataType: options.dataType ?? defaults.dataType };
+
+  return new Promise<ApiEnvelope<T>>((resolve, reject) => {
+    httpRequest(req).then(
+      (res: HttpResponse) => {
+        const body = res.data;
+        if (res.statusCode === 200) {
+          if (codeIs(body, 401)) {
+            expiredSession(sent);
+          } else if (codeIs(body, 500)) {
+            toast(String(body?.message ?? ''));
+            if (!STAY_AFTER_FAILURE.includes(pathOf(url))) setTimeout(() => void navigateBack(), 1500);
+          }
+          resolve(body);
+        } else if (res.statusCode === 500 || res.statusCode === 403) {
+          if (res.statusCode === 500 && codeIs(body, 401)) expiredSession(sent);
+          else if (codeIs(body, -403)) void signInPrompt();
+          reject(body);
+        } else {
+          toast('系统错误请联系管理员或反馈问题');
+          reject(body);
+        }
+      },
+      // A lost connection or a time-out: nothing to show, the caller's failure path gets no value.
+      () => reject(undefined),
+    );
+  });
+}
+
+/** Renews the session with the refresh token and sends the pending requests again. */
+function refreshtoken(): Promise<ApiEnvelope<LoginAnswer>> {
+  const req: HttpRequest = {
+    url: defaults.baseUrl + '/refreshToken',
+    method: 'POST',
+    data: { accessToken: storedText('token'), refreshToken: storedText('refreshToken') },
+    header: { 'Content-Type': CONTENT_TYPE },
+    timeout: TIMEOUT,
+  };
+  return new Promise<ApiEnvelope<LoginAnswer>>((resolve, reject) => {
+    httpRequest(req).then(
+      (res: HttpResponse) => {
+        const body = res.data;
+        if (res.statusCode !== 200) {
+          reject(body);
+          return;
+        }
+        if (codeIs(body, 200)) {
+          setStorageSync('token', body.data?.accessToken);
+          setStorageSync('refreshToken', body.data?.refreshToken);
+          // The repeated requests reach no caller: their callers completed with the "401" answer.
+          for (const pending of defaults.requests) request(pending).catch(() => undefined);
+        } else if (!codeIs(body, 410) && !codeIs(body, 500)) {
+          // The refresh token is refused: the session is over.
+          removeStorageSync('token');
+          removeStorageSync('refreshToken');
+          removeStorageSync('tokenHead');
+          if (!defaults.isRefreshing) {
+            defaults.isRefreshing = true;
+            void signInPrompt().finally(() => {
+              defaults.isRefreshing = false;
+            });
+          }
+        }
+        resolve(body);
+      },
+      () => reject(undefined),
+    );
+  });
+}
+
+function get<T = unknown>(path: string, data: object = {}, options: RequestOptions = {}): Promise<ApiEnvelope<T>> {
+  return request<T>({ ...options, url: defaults.baseUrl + path, data, method: 'GET' });
+}
+
+function post<T = unknown>(path: string, data: object = {}, options: RequestOptions = {}): Promise<ApiEnvelope<T>> {
+  return request<T>({ ...options, url: defaults.baseUrl + path, data, method: 'POST' });
+}
+
+function put<T = unknown>(path: string, data: object = {}, options: RequestOptions = {}): Promise<ApiEnvelope<T>> {
+  return request<T>({ ...options, url: defaults.baseUrl + path, data, method: 'PUT' });
+}
+
+function del<T = unknown>(path: string, data: object = {}, options: RequestOptions = {}): Promise<ApiEnvelope<T>> {
+  return request<T>({ ...options, url: defaults.baseUrl + path, data, method: 'DELETE' });
+}
+
+/** The one server client, `$http` of every screen. */
+export const http = { defaults, get, post, put, del, request, refreshtoken };
+
+export type Http = typeof http;
+
+export default http;

@@ -1,0 +1,209 @@
+/**
+ * Rules of the date-time picker: the wheels of each tab, the positions it opens at, stores and
+ * restores, and the records it hands on from a 公历, 农历 or 干支历 choice.
+ */
+import type { Gz2glCandidate, JtimeResult, SolarDate } from '@core/calendar/types';
+import { GANZHI, LUNAR, SOLAR, type CalendarTab, type PickerVariant, type TimeList, type TimeRecord, type Wheel } from './types';
+
+/** The calendar routines the picker converts with (one instance per picker, each with its caches). */
+export interface PickerCalendar {
+  Lunar2Solar(year: number, month: number, day: number, leap: boolean): SolarDate | null | undefined | false;
+  gzgl(year: string, month: string, day: string, hour: string): Gz2glCandidate[] | null | undefined | false;
+}
+
+export interface VariantLook {
+  /** Years shown on either side of the current year. */
+  span: number;
+  /** Whether positions are stored under `timeValue` / `timeValue1` and reopened. */
+  storesPositions: boolean;
+}
+
+export const VARIANTS: Record<PickerVariant, VariantLook> = {
+  pages: { span: 2024, storesPositions: true },
+  chart: { span: 80, storesPositions: false },
+};
+
+/** A birth moment with nothing stored opens 28 years back, on 5 May at 00:00. */
+const DEFAULT_YEARS_BACK = 28;
+
+const STEMS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
+const BRANCHES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
+/** The 60 pillars 甲子 … 癸亥 in cycle order. */
+export const PILLARS: readonly string[] = Array.from({ length: 60 }, (_, p) => STEMS[p % 10]! + BRANCHES[p % 12]!);
+
+type StemTable = readonly [string, string, string, string, string, string, string, string, string, string];
+/** 五虎遁: the 寅 month that opens the year, by the year's stem (甲己 丙寅, 乙庚 戊寅, 丙辛 庚寅, 丁壬 壬寅, 戊癸 甲寅). */
+const FIRST_MONTH_BY_STEM: StemTable = ['丙寅', '戊寅', '庚寅', '壬寅', '甲寅', '丙寅', '戊寅', '庚寅', '壬寅', '甲寅'];
+/** 五鼠遁: the 子 hour that opens the day, by the day's stem (甲己 甲子, 乙庚 丙子, 丙辛 戊子, 丁壬 庚子, 戊癸 壬子). */
+const FIRST_HOUR_BY_STEM: StemTable = ['甲子', '丙子', '戊子', '庚子', '壬子', '甲子', '丙子', '戊子', '庚子', '壬子'];
+
+export const LUNAR_MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;
+export const LUNAR_DAY_NAMES: readonly string[] = [
+  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
+  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
+  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
+];
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The years of the year wheel: `span` years on either side of `currentYear`, ascending. */
+export function getYears(currentYear: number, span: number): number[] {
+  return Array.from({ length: 2 * span + 1 }, (_, i) => currentYear - span + i);
+}
+
+/** Days of a Gregorian month, by the Gregorian leap-year rule for every year. */
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** The twelve month pillars of a year, 寅 month first (五虎遁). */
+export function monthPillars(yearPillar: string): string[] {
+  return twelveFrom(FIRST_MONTH_BY_STEM[stemOf(yearPillar)]);
+}
+
+/** The twelve hour pillars of a day, 子 hour first (五鼠遁). */
+export function hourPillars(dayPillar: string): string[] {
+  return twelveFrom(FIRST_HOUR_BY_STEM[stemOf(dayPillar)]);
+}
+
+function stemOf(pillar: string): number {
+  return Math.max(0, STEMS.indexOf(pillar[0] as (typeof STEMS)[number]));
+}
+
+function twelveFrom(first: string): string[] {
+  const start = PILLARS.indexOf(first);
+  return Array.from({ length: 12 }, (_, i) => PILLARS[(start + i) % 60]!);
+}
+
+const numbered = (values: number[], unit: string, pad: boolean): Wheel =>
+  values.map((v) => ({ text: `${pad ? pad2(v) : v}${unit}`, value: v }));
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const bare = (names: readonly string[]): Wheel => names.map((n) => ({ text: n, value: n }));
+
+const clampTo = (p: number | undefined, length: number) =>
+  Number.isInteger(p) && p! > 0 ? Math.min(p!, length - 1) : 0;
+
+/**
+ * The wheels of a tab for the given positions: on 公历 the day wheel follows the chosen year and
+ * month, on 干支历 the month and hour wheels follow the chosen year and day.
+ */
+export function wheelsFor(tab: CalendarTab, baseYear: number, span: number, positions: readonly number[]): Wheel[] {
+  if (tab === GANZHI) {
+    const year = PILLARS[clampTo(positions[0], 60)]!;
+    const day = PILLARS[clampTo(positions[2], 60)]!;
+    return [bare(PILLARS), bare(monthPillars(year)), bare(PILLARS), bare(hourPillars(day))];
+  }
+  const years = getYears(baseYear, span);
+  const yearWheel = numbered(years, '年', false);
+  const hours = numbered(range(0, 23), '时', true);
+  const minutes = numbered(range(0, 59), '分', true);
+  if (tab === LUNAR) {
+    const months = LUNAR_MONTH_NAMES.map((n, i) => ({ text: `${n}月`, value: i + 1 }));
+    const days = LUNAR_DAY_NAMES.map((n, i) => ({ text: n, value: i + 1 }));
+    return [yearWheel, months, days, hours, minutes];
+  }
+  const year = years[clampTo(positions[0], years.length)]!;
+  const month = clampTo(positions[1], 12) + 1;
+  return [yearWheel, numbered(range(1, 12), '月', true), numbered(range(1, daysInMonth(year, month)), '日', true), hours, minutes];
+}
+
+/**
+ * Positions fitted to the wheels: one per wheel, a missing one at 0, one past the end of its
+ * wheel (a day kept from a longer month) at the wheel's last entry.
+ */
+export function fitPositions(wheels: readonly Wheel[], positions: readonly number[]): number[] {
+  return wheels.map((w, i) => clampTo(positions[i], w.length));
+}
+
+/** The values under the positions (`arr`). */
+export function valuesAt(wheels: readonly Wheel[], positions: readonly number[]): (number | string)[] {
+  return wheels.map((w, i) => w[positions[i] ?? 0]!.value);
+}
+
+/** Positions of a moment on the 公历 wheels; the current year stands at position `span`. */
+export function positionsOf(moment: Date, span: number): number[] {
+  return [span, moment.getMonth(), moment.getDate() - 1, moment.getHours(), moment.getMinutes()];
+}
+
+/** Where a picker opens: the present moment for the divination moment (`index` 1), else the stored or default birth positions. */
+export function openingPositions(variant: PickerVariant, index: unknown, moment: Date, stored: unknown): number[] {
+  const { span, storesPositions } = VARIANTS[variant];
+  if (Number(index) === 1) return positionsOf(moment, span);
+  const restored = storesPositions ? storedPositions(stored) : undefined;
+  return restored ?? [span - DEFAULT_YEARS_BACK, 4, 4, 0, 0];
+}
+
+/** The storage key that keeps the positions of a picker with this `index`. */
+export function positionsKey(index: unknown): 'timeValue' | 'timeValue1' {
+  return Number(index) === 1 ? 'timeValue' : 'timeValue1';
+}
+
+/**
+ * Stored positions that can be reopened on the five 公历 wheels, or undefined. The four positions
+ * a 干支历 pick stores mean pillars, not dates, so they are not reopened as a date.
+ */
+export function storedPositions(value: unknown): number[] | undefined {
+  if (!Array.isArray(value) || value.length !== 5) return undefined;
+  return value.every((p) => Number.isInteger(p) && p >= 0) ? [...value] : undefined;
+}
+
+/** The date-time text of a moment; the year keeps its plain digits, every other part two. */
+export function formatTimestr(t: TimeList, seconds = 0): string {
+  return `${t.year}-${pad2(t.month)}-${pad2(t.day)} ${pad2(t.hours)}:${pad2(t.minutes)}:${pad2(seconds)}`;
+}
+
+function record(timelist: TimeList, leapmonthindex: 0 | 1, seconds = 0): TimeRecord {
+  return { timelist, timestr: formatTimestr(timelist, seconds), leapmonthindex };
+}
+
+/** The record of a 公历 choice (`arr` holds year, month, day, hour and minute). */
+export function solarRecord(arr: readonly (number | string)[], leapmonthindex: 0 | 1): TimeRecord {
+  const [year, month, day, hours, minutes] = arr.map(Number) as [number, number, number, number, number];
+  return record({ year, month, day, hours, minutes }, leapmonthindex);
+}
+
+export type LunarResult = { ok: true; record: TimeRecord } | { ok: false; message: string };
+
+/**
+ * The record of a 农历 choice. The Gregorian date is that of the ordinary month (the leap mark
+ * travels in `leapmonthindex`), but a lunar date that does not exist is refused with a message
+ * instead of being handed on: 三十 of a 29-day month, or a leap month the year lacks.
+ */
+export function lunarRecord(
+  calendar: PickerCalendar,
+  arr: readonly (number | string)[],
+  leapmonthindex: 0 | 1,
+): LunarResult {
+  const [year, month, day, hours, minutes] = arr.map(Number) as [number, number, number, number, number];
+  const monthName = `${LUNAR_MONTH_NAMES[month - 1]}月`;
+  if (leapmonthindex === 1) {
+    if (!calendar.Lunar2Solar(year, month, 1, true)) return { ok: false, message: `${year}年没有闰${monthName}` };
+    if (!calendar.Lunar2Solar(year, month, day, true))
+      return { ok: false, message: `${year}年闰${monthName}没有${LUNAR_DAY_NAMES[day - 1]}` };
+  }
+  const date = calendar.Lunar2Solar(year, month, day, false);
+  if (!date) return { ok: false, message: `${year}年${monthName}没有${LUNAR_DAY_NAMES[day - 1]}` };
+  const [gy, gm, gd] = date;
+  return { ok: true, record: record({ year: gy, month: gm, day: gd, hours, minutes }, leapmonthindex) };
+}
+
+/**
+ * The candidates of four pillars, earliest cycle first, each the first instant at which all four
+ * hold (the start of the double hour, or the solar term that opens the month inside it).
+ */
+export function ganzhiCandidates(
+  calendar: PickerCalendar,
+  arr: readonly (number | string)[],
+  leapmonthindex: 0 | 1,
+): TimeRecord[] {
+  const [y, m, d, h] = arr.map(String) as [string, string, string, string];
+  const found = calendar.gzgl(y, m, d, h);
+  if (!Array.isArray(found)) return [];
+  return found.map(([start]: [JtimeResult, JtimeResult]) => {
+    const [year, month, day, hours, minutes, seconds] = start;
+    return record({ year, month, day, hours, minutes }, leapmonthindex, seconds);
+  });
+}
+
+export { GANZHI, LUNAR, SOLAR };

@@ -1,0 +1,30 @@
+import { beforeEach, expect, it } from 'vitest';
+import { getStorageSync, memoryStorage, removeStorageSync, setStorageSync, useStorageBackend } from './storage';
+
+beforeEach(() => useStorageBackend(memoryStorage()));
+
+it.each([
+  ['text', 'Bearer '],
+  ['a number', 75],
+  ['false', false],
+  ['null', null],
+  ['a list', ['szbz', 'qmdj']],
+  ['a record', { a: { b: [1] } }],
+])('gives back %s with its type', (_, value) => {
+  setStorageSync('k', value);
+  expect(getStorageSync('k')).toEqual(value);
+});
+
+it('reads an absent or removed key as the empty text', () => {
+  expect(getStorageSync('token')).toBe('');
+  setStorageSync('token', 'abc');
+  removeStorageSync('token');
+  expect(getStorageSync('token')).toBe('');
+});
+
+it('hands back text that another writer stored without JSON', () => {
+  const backend = memoryStorage();
+  backend.setItem('raw', 'not json');
+  useStorageBackend(backend);
+  expect(getStorageSync('raw')).toBe('not json');
+});

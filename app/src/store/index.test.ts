@@ -1,0 +1,29 @@
+import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStore } from './index';
+
+describe('useStore', () => {
+  beforeEach(() => setActivePinia(createPinia()));
+
+  it('starts with the first theme colour and the placeholder date texts', () => {
+    const store = useStore();
+    expect(store.$state).toEqual({ color: '#529DAC', dataStr: '111222333', dataStrqm: '' });
+  });
+
+  it('changes the colour through updateColor and each date text through its own operation', () => {
+    const store = useStore();
+    store.updateColor('#AC8E52');
+    store.getdataStr('2024-02-10 08:30:00');
+    store.getdataStrqm('2024-02-11 09:00:00');
+    expect(store.$state).toEqual({
+      color: '#AC8E52',
+      dataStr: '2024-02-10 08:30:00',
+      dataStrqm: '2024-02-11 09:00:00',
+    });
+  });
+
+  it('is one store for the whole app', () => {
+    useStore().updateColor('#986596');
+    expect(useStore().color).toBe('#986596');
+  });
+});

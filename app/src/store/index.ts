@@ -1,0 +1,28 @@
+import { defineStore } from 'pinia';
+
+/** The app-wide store: the theme colour and the two date texts that several screens follow. */
+export const useStore = defineStore('main', {
+  state: () => ({
+    /** The theme colour; the show handler replaces this first value with the stored one. */
+    color: '#529DAC',
+    /** The divination date-time text of the chart input. */
+    dataStr: '111222333',
+    /** The date-time text that the 遁甲穿壬 and 天灵灵 boards follow after a date step. */
+    dataStrqm: '',
+  }),
+  actions: {
+    setColor(color: string) {
+      this.color = color;
+    },
+    getdataStr(text: string) {
+      this.dataStr = text;
+    },
+    getdataStrqm(text: string) {
+      this.dataStrqm = text;
+    },
+    /** The one way screens change the theme colour. */
+    updateColor(color: string) {
+      this.setColor(color);
+    },
+  },
+});

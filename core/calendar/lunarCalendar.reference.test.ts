@@ -1,0 +1,84 @@
+/** Lunar months and Chinese new years 1900–2100 against lunar-typescript. */
+import { Lunar, LunarYear, Solar } from 'lunar-typescript';
+import { describe, expect, it } from 'vitest';
+import { CalendarAstronomy } from './calendarAstronomy';
+import { Jtime } from './julian';
+import { dayOf } from './testHelpers';
+
+/** One lunar month: its number (negative for a leap month), first civil day and length. */
+type Month = string;
+
+const month = (number: number, [y, m, d]: readonly number[], length: number): Month => `${number} ${y}-${m}-${d} ${length}`;
+
+/** The months of lunar year Y by our month codes: codes 2 to 13 and their leap months. */
+function ourMonths(calendar: CalendarAstronomy, Y: number): Month[] {
+  const { monthCodes, newMoons } = calendar.GetZQandSMandLunarMonthCode(Y)!;
+  const months: Month[] = [];
+  monthCodes.forEach((code, j) => {
+    if (code < 2 || code >= 14) return;
+    const number = Math.floor(code) - 1;
+    const first = dayOf(newMoons[j]);
+    months.push(month(Number.isInteger(code) ? number : -number, Jtime(first), dayOf(newMoons[j + 1]) - first));
+  });
+  return months;
+}
+
+function theirMonths(Y: number): Month[] {
+  return LunarYear.fromYear(Y)
+    .getMonthsInYear()
+    .map((m) => {
+      const s = Solar.fromJulianDay(m.getFirstJulianDay());
+      return month(m.getMonth(), [s.getYear(), s.getMonth(), s.getDay()], m.getDayCount());
+    });
+}
+
+/**
+ * Years whose months differ, with the reason. The new moon of 2057-09-29 falls 40 s after midnight
+ * (UTC+8) by the ephemeris and 5 s before it by our series, so our 九月 begins a day earlier and 八月
+ * is a day shorter.
+ */
+const disagreements: Record<number, { ours: Month[]; theirs: Month[] }> = {
+  2057: { ours: ['8 2057-8-30 29', '9 2057-9-28 30'], theirs: ['8 2057-8-30 30', '9 2057-9-29 29'] },
+};
+
+describe('lunar months 1900–2100 against lunar-typescript', () => {
+  const calendar = new CalendarAstronomy();
+  const years = Array.from({ length: 201 }, (_, i) => 1900 + i);
+  const differing = years.filter((Y) => ourMonths(calendar, Y).join() !== theirMonths(Y).join());
+
+  it('gives every month the same first day, length and leap flag, except in the years listed', () => {
+    expect(differing).toEqual(Object.keys(disagreements).map(Number));
+  });
+
+  it.each(Object.entries(disagreements))('differs in %s only in the months listed', (year, { ours, theirs }) => {
+    const mine = ourMonths(calendar, Number(year));
+    const other = theirMonths(Number(year));
+    expect(mine.filter((m) => !other.includes(m))).toEqual(ours);
+    expect(other.filter((m) => !mine.includes(m))).toEqual(theirs);
+  });
+
+  it('dates every Chinese new year as lunar-typescript does', () => {
+    const newYears = years.map((Y) => calendar.Lunar2Solar(Y, 1, 1, false)!.join('-'));
+    const theirs = years.map((Y) => {
+      const s = Lunar.fromYmd(Y, 1, 1).getSolar();
+      return [s.getYear(), s.getMonth(), s.getDay()].join('-');
+    });
+    expect(newYears).toEqual(theirs);
+  });
+
+  it('agrees with itself where two lunar years overlap: 冬月 and 腊月 of Y are months 0 and 1 of Y + 1', () => {
+    for (const Y of years) {
+      const next = calendar.GetZQandSMandLunarMonthCode(Y + 1)!;
+      const tail = ourMonths(calendar, Y).filter((m) => /^-?1[12] /.test(m));
+      const head = next.monthCodes
+        .map((code, j) => ({ code, j }))
+        .filter(({ code }) => code < 2)
+        .map(({ code, j }) => {
+          const first = dayOf(next.newMoons[j]);
+          const number = code < 1 ? 11 : 12;
+          return month(Number.isInteger(code) ? number : -number, Jtime(first), dayOf(next.newMoons[j + 1]) - first);
+        });
+      expect(head).toEqual(tail);
+    }
+  });
+});

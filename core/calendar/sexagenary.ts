@@ -1,0 +1,51 @@
+/** Pillar arithmetic of the sexagenary cycle. */
+import { intval } from './coerce';
+import { mod } from './julian';
+import { gz } from './tables';
+import type { NumberLike, PillarNames } from './types';
+
+/**
+ * Pillar number 0 to 59 of a stem (0 to 9) and a branch (0 to 11); `undefined` when either is out of
+ * range or their parities differ (no pillar pairs a yang stem with a yin branch).
+ * @example GZ(9, 11) // 59 (癸亥)
+ */
+export function GZ(stem: NumberLike, branch: NumberLike): number | undefined {
+  const s = intval(stem);
+  const b = intval(branch);
+  if (s < 0 || s > 9 || b < 0 || b > 11 || s % 2 !== b % 2) return undefined;
+  return (mod(10 + s - b, 10) / 2) * 12 + b;
+}
+
+/**
+ * The twelve month pillars of a year pillar, 寅 month to 丑 month, keyed by pillar number (五虎遁:
+ * the 寅 month of a 甲 or 己 year is 丙寅, and so on).
+ * @example [...MGZ(0).values()][0] // '丙寅'
+ */
+export function MGZ(yearPillar: NumberLike): PillarNames {
+  const first = 2 + 12 * mod(intval(yearPillar), 10);
+  return run(first, 12);
+}
+
+/**
+ * The hour pillars of a day pillar, 子 hour to 亥 hour, keyed by pillar number (五鼠遁: the 子 hour of
+ * a 甲 or 己 day is 甲子); with `zwz`, a thirteenth, the next day's 子 hour, named with "+".
+ * @example [...HGZ(0).values()][7] // '辛未'
+ */
+export function HGZ(dayPillar: NumberLike, zwz = false): PillarNames {
+  const first = 12 * mod(intval(dayPillar), 10);
+  const hours = run(first, 12);
+  if (zwz) {
+    const late = mod(first + 12, 60);
+    hours.set(late, `${gz[late]}+`);
+  }
+  return hours;
+}
+
+function run(first: number, count: number): PillarNames {
+  const pillars: PillarNames = new Map();
+  for (let i = 0; i < count; i++) {
+    const p = mod(first + i, 60);
+    pillars.set(p, gz[p]);
+  }
+  return pillars;
+}

@@ -1,0 +1,177 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { Type } from '@fastify/type-provider-typebox';
+import { describe, expect, it } from 'vitest';
+import { NOT_BUILT_TEXT, buildApp } from './app';
+import { databaseFile } from './config';
+import { FAULT_MESSAGE } from './errors';
+import { signedInUser, tempDir, testApp, testClock } from './testing';
+
+describe('the answer envelope', () => {
+  async function appWithProbes() {
+    const app = await testApp({ ready: false });
+    app.post(
+      '/chengyue/test/echo',
+      { schema: { body: Type.Object({ mobile: Type.String({ pattern: '^1\\d{10}$' }), page: Type.Object({ size: Type.Integer() }) }) } },
+      async (request) => ({ code: '200', data: request.body, message: '' }),
+    );
+    app.get('/chengyue/test/boom', async () => {
+      throw new Error('database exploded at /secret/path');
+    });
+    await app.ready();
+    return app;
+  }
+
+  it.each([
+    ['a missing field', { page: { size: 1 } }, '缺少参数 mobile'],
+    ['a field of the wrong format', { mobile: 'abc', page: { size: 1 } }, '参数 mobile 的格式不正确'],
+    ['a nested field of the wrong type', { mobile: '13800000000', page: { size: 'big' } }, '参数 page.size 的类型不正确'],
+    ['a missing nested field', { mobile: '13800000000', page: {} }, '缺少参数 page.size'],
+  ])('answers %s with HTTP 200, code "500" and a message naming the field', async (_case, body, message) => {
+    const app = await appWithProbes();
+    const answer = await app.inject({ method: 'POST', url: '/chengyue/test/echo', payload: body });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ code: '500', data: null, message });
+  });
+
+  it.each([
+    ['broken JSON', 'application/json', '{"mobile": ', '请求内容不是有效的 JSON'],
+    ['an empty JSON body', 'application/json', '', '请求内容不能为空'],
+    ['a POST without a body', undefined, undefined, '请求内容不能为空'],
+    ['a text body', 'text/plain', 'mobile=1', '请求内容应为 JSON 对象'],
+    ['a form body', 'application/x-www-form-urlencoded', 'mobile=1', '不支持的请求格式，请以 JSON 提交'],
+    ['a JSON body that is not a record', 'application/json', '[1, 2]', '请求内容应为 JSON 对象'],
+  ])('answers %s with code "500" and a Chinese message', async (_case, type, payload, message) => {
+    const app = await appWithProbes();
+    const headers = type ? { 'content-type': type } : {};
+    const answer = await app.inject({ method: 'POST', url: '/chengyue/test/echo', headers, payload });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ code: '500', data: null, message });
+  });
+
+  it.each([
+    ['GET', '/chengyue/no/such/thing'],
+    ['POST', '/chengyue/user/nothing'],
+    ['GET', '/chengyue/refreshToken'],
+    ['GET', '/chengyue'],
+  ])('answers %s %s with HTTP 404 and code "404"', async (method, url) => {
+    const app = await appWithProbes();
+    const answer = await app.inject({ method: method as 'GET', url });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ code: '404', data: null, message: '接口不存在' });
+  });
+
+  it('answers a thrown error with a generic message, logs it with the request id and keeps serving', async () => {
+    const lines: Record<string, unknown>[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(JSON.parse(String(chunk)));
+        done();
+      },
+    });
+    const app = await testApp({ ready: false, logger: { stream } });
+    app.get('/chengyue/test/boom', async () => {
+      throw new Error('database exploded at /secret/path');
+    });
+    await app.ready();
+
+    const answer = await app.inject({ method: 'GET', url: '/chengyue/test/boom' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ code: '500', data: null, message: FAULT_MESSAGE });
+    expect(answer.body).not.toContain('exploded');
+    expect(answer.body).not.toContain('at ');
+
+    const fault = lines.find((l) => l.msg === 'request failed');
+    expect(fault).toMatchObject({ level: 50, reqId: expect.any(String), err: { message: expect.stringContaining('exploded') } });
+
+    const next = await app.inject({ method: 'GET', url: '/chengyue/app/versions/latest?type=1' });
+    expect(next.json().code).toBe('200');
+  });
+});
+
+describe('the built app at /', () => {
+  function builtApp() {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>澄岳排盘</title>');
+    writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)');
+    return testApp({ appDir: dir });
+  }
+
+  it('serves index.html at / and the files beside it', async () => {
+    const app = await builtApp();
+    const page = await app.inject({ url: '/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('澄岳排盘');
+    expect((await app.inject({ url: '/assets/main.js' })).body).toBe('console.log(1)');
+  });
+
+  it('answers an unknown page address with index.html, but a missing file with 404', async () => {
+    const app = await builtApp();
+    const page = await app.inject({ url: '/pages/index/index', headers: { accept: 'text/html,*/*' } });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('澄岳排盘');
+    expect((await app.inject({ url: '/assets/missing.js', headers: { accept: '*/*' } })).statusCode).toBe(404);
+  });
+
+  it('says in Chinese that the app is not built when its folder is missing', async () => {
+    const app = await testApp({ appDir: join(tempDir(), 'absent') });
+    const page = await app.inject({ url: '/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toBe(NOT_BUILT_TEXT);
+    expect(page.headers['content-type']).toContain('text/plain');
+  });
+});
+
+describe('request logs', () => {
+  it('hold no Authorization header, token, password or code', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const app = await testApp({ logger: { stream } });
+    const { accessToken, refreshToken, authorization } = signedInUser(app);
+
+    await app.inject({ url: '/chengyue/user/info', headers: { authorization } });
+    await app.inject({ url: '/chengyue/user/info', headers: { authorization: 'Bearer not-a-real-token-123' } });
+    await app.inject({ method: 'POST', url: '/chengyue/refreshToken', payload: { accessToken, refreshToken } });
+    await app.inject({ url: `/chengyue/nowhere?code=246810&password=hunter2&token=${accessToken}&page=2` });
+    await app.inject({ method: 'POST', url: '/chengyue/nowhere', payload: { mobile: '13800000000', password: 'hunter2', code: '246810' } });
+
+    expect(log).toContain('incoming request');
+    expect(log).toContain('page=2');
+    for (const secret of [accessToken, refreshToken, 'not-a-real-token-123', 'hunter2', '246810', 'Bearer']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('a restart', () => {
+  it('keeps users, sessions and the sign-in key', async () => {
+    const dataDir = tempDir();
+    const clock = testClock();
+    const first = await buildApp({ dataDir, now: clock.now, appDir: join(dataDir, 'no-app') });
+    await first.ready();
+    const { user, authorization, accessToken, refreshToken } = signedInUser(first, '13912345678');
+    const publicKey = first.signInKeys.publicKey;
+    await first.close();
+
+    const second = await buildApp({ dataDir, now: clock.now, appDir: join(dataDir, 'no-app') });
+    try {
+      await second.ready();
+      const info = await second.inject({ url: '/chengyue/user/info', headers: { authorization } });
+      expect(info.json().data).toMatchObject({ userId: user.id, userMobile: '13912345678' });
+      const refreshed = await second.inject({ method: 'POST', url: '/chengyue/refreshToken', payload: { accessToken, refreshToken } });
+      expect(refreshed.json().code).toBe('200');
+      expect(second.signInKeys.publicKey).toBe(publicKey);
+      expect(databaseFile(dataDir)).toMatch(/chengyue\.sqlite$/);
+    } finally {
+      await second.close();
+    }
+  });
+});

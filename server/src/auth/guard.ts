@@ -1,0 +1,30 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail } from '../envelope';
+import { tokenFromHeader } from './tokens';
+
+export interface RequestAuth {
+  userId: string;
+  sessionId: number;
+}
+
+export const NOT_SIGNED_IN = '用户未登录';
+export const SESSION_EXPIRED = '登录已过期，请重新登录';
+
+/**
+ * The session check of a session-bound endpoint family, added as its onRequest hook. No token is
+ * HTTP 403 with the number -403 (the app opens its sign-in prompt); an unknown or expired token is
+ * code "401", on which the app refreshes the session.
+ */
+export async function requireSession(request: FastifyRequest, reply: FastifyReply) {
+  const token = tokenFromHeader(request.headers.authorization);
+  if (token === null) return reply.code(403).send(fail(NOT_SIGNED_IN, -403));
+  const check = request.server.sessions.check(token);
+  if (!check.ok) return reply.send(fail(SESSION_EXPIRED, '401'));
+  request.auth = { userId: check.userId, sessionId: check.sessionId };
+}
+
+/** The session of a request that passed `requireSession`. */
+export function authOf(request: FastifyRequest): RequestAuth {
+  if (!request.auth) throw new Error(`${request.url} is not behind requireSession`);
+  return request.auth;
+}

@@ -1,0 +1,103 @@
+import { constants, createPrivateKey, publicEncrypt } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import JSEncrypt from 'jsencrypt';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { tempDir } from '../testing';
+import { loadSignInKeys, unpadPkcs1, type SignInKeys } from './rsa';
+
+let dataDir: string;
+let keys: SignInKeys;
+
+beforeAll(async () => {
+  dataDir = tempDir();
+  keys = await loadSignInKeys(dataDir);
+});
+
+const encrypt = (text: string) =>
+  publicEncrypt({ key: keys.publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'utf8')).toString('base64');
+
+/** A raw RSA block of our own making, encrypted without any padding. */
+const rawBlock = (block: Buffer) => publicEncrypt({ key: keys.publicKey, padding: constants.RSA_NO_PADDING }, block).toString('base64');
+
+describe('the sign-in key pair', () => {
+  it('is generated at first start, private key readable by the owner only', () => {
+    const privateFile = join(dataDir, 'signin-key.pem');
+    expect(statSync(privateFile).mode & 0o777).toBe(0o600);
+    expect(readFileSync(privateFile, 'utf8')).toMatch(/^-----BEGIN PRIVATE KEY-----/);
+    expect(createPrivateKey(readFileSync(privateFile)).asymmetricKeyDetails?.modulusLength).toBe(2048);
+    expect(readFileSync(join(dataDir, 'signin-key.pub.pem'), 'utf8').trim()).toBe(keys.publicKey);
+  });
+
+  it('is read back, not replaced, at the next start', async () => {
+    const again = await loadSignInKeys(dataDir);
+    expect(again.publicKey).toBe(keys.publicKey);
+    expect(again.decryptPassword(encrypt('abc123'))).toBe('abc123');
+  });
+
+  it('differs between installations', async () => {
+    expect((await loadSignInKeys(tempDir())).publicKey).not.toBe(keys.publicKey);
+  });
+});
+
+describe('decryptPassword', () => {
+  it.each(['abc123', 'pässwörd 密码', '', 'x'.repeat(200)])('decrypts %j encrypted with PKCS#1 v1.5', (password) => {
+    expect(keys.decryptPassword(encrypt(password))).toBe(password);
+  });
+
+  it('decrypts what the app encrypts with jsencrypt', () => {
+    const app = new JSEncrypt();
+    app.setPublicKey(keys.publicKey);
+    for (const password of ['abc123', '澄岳2024']) {
+      const cipher = app.encrypt(password);
+      expect(cipher).toBeTypeOf('string');
+      expect(keys.decryptPassword(cipher as string)).toBe(password);
+    }
+  });
+
+  it('takes a ciphertext whose leading zero bytes were dropped', () => {
+    // find a ciphertext that begins with a zero byte, as some encoders then shorten it
+    let cipher: Buffer;
+    do cipher = Buffer.from(encrypt('abc123'), 'base64');
+    while (cipher[0] !== 0);
+    expect(keys.decryptPassword(cipher.subarray(1).toString('base64'))).toBe('abc123');
+  });
+
+  /** A 256-byte block: its head, `ps` bytes of non-zero padding, then the rest. */
+  const block = (head: number[], ps: number, rest: number[]) => {
+    const em = Buffer.concat([Buffer.from(head), Buffer.alloc(ps, 0x5a), Buffer.from(rest)]);
+    if (em.length !== 256) throw new Error(`block of ${em.length} bytes`);
+    return em;
+  };
+
+  it.each([
+    ['not base64', () => '!!!not base64!!!'],
+    ['an empty text', () => ''],
+    ['too long a ciphertext', () => Buffer.alloc(257, 1).toString('base64')],
+    ['a number above the modulus', () => Buffer.alloc(256, 0xff).toString('base64')],
+    ['block type 1 instead of 2', () => rawBlock(block([0, 1], 249, [0, 0x61, 0x62, 0x63, 0x64]))],
+    ['padding shorter than eight bytes', () => rawBlock(block([0, 2], 7, [0, ...Buffer.alloc(246, 0x61)]))],
+    ['no zero after the padding', () => rawBlock(block([0, 2], 254, []))],
+    ['a message that is not UTF-8', () => rawBlock(block([0, 2], 250, [0, 0xff, 0xfe, 0xfd]))],
+    ['a tampered ciphertext', () => {
+      const c = Buffer.from(encrypt('abc123'), 'base64');
+      c[100]! ^= 1;
+      return c.toString('base64');
+    }],
+  ])('refuses %s with one Chinese message', (_case, cipher) => {
+    expect(() => keys.decryptPassword(cipher())).toThrow('密码无法解密，请刷新后重试');
+  });
+});
+
+describe('unpadPkcs1', () => {
+  it.each([
+    ['a well-formed block', [0, 2, 1, 2, 3, 4, 5, 6, 7, 8, 0, 0x61], [0x61]],
+    ['an empty message', [0, 2, 1, 2, 3, 4, 5, 6, 7, 8, 0], []],
+    ['seven bytes of padding', [0, 2, 1, 2, 3, 4, 5, 6, 7, 0, 0x61], null],
+    ['a leading byte that is not zero', [1, 2, 1, 2, 3, 4, 5, 6, 7, 8, 0, 0x61], null],
+    ['too short a block', [0, 2, 0], null],
+  ])('reads %s', (_case, em, message) => {
+    const out = unpadPkcs1(Uint8Array.from(em));
+    expect(out === null ? null : [...out]).toEqual(message);
+  });
+});

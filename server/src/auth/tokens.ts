@@ -1,0 +1,24 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+/** The prefix the app puts before the access token in the Authorization header. */
+export const TOKEN_HEAD = 'Bearer ';
+
+/**
+ * A fresh opaque token: 32 random bytes as base64url. Its characters are all legal in a WebSocket
+ * subprotocol name, which is how a browser carries it to /chengyue/ws.
+ */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** What the database keeps of a token: its SHA-256, never the token itself. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** The token of an Authorization header value ("Bearer <token>"); null when there is none. */
+export function tokenFromHeader(value: string | undefined): string | null {
+  if (!value) return null;
+  const token = value.replace(/^\s*Bearer\b/i, '').trim();
+  return token === '' ? null : token;
+}

@@ -1,0 +1,48 @@
+import { mkdirSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { findOrCreateUser, isMainlandMobile } from '../auth/accounts';
+import { sessionService } from '../auth/sessions';
+import { databaseFile, readSettings } from '../config';
+import { createRepositories, openDatabase } from '../db';
+
+export interface CommandIo {
+  out: (line: string) => void;
+  err: (line: string) => void;
+  now?: () => number;
+}
+
+/**
+ * `npm run server:user -- <mobile>`: opens the account of a mobile number if needed and a new
+ * session for it, and prints its tokens for the operator. Returns the exit status.
+ */
+export function userCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo): number {
+  const mobile = args[0]?.trim() ?? '';
+  if (args.length !== 1 || !isMainlandMobile(mobile)) {
+    io.err('usage: npm run server:user -- <mobile>   (an 11-digit mainland mobile number, e.g. 13800000000)');
+    return 2;
+  }
+  const settings = readSettings(env);
+  const now = io.now ?? Date.now;
+  mkdirSync(settings.dataDir, { recursive: true });
+  const db = openDatabase(databaseFile(settings.dataDir));
+  try {
+    const repos = createRepositories(db);
+    const { user, created } = findOrCreateUser(repos.users, mobile, now());
+    const session = sessionService(repos.sessions, { ...settings, now }).issue(user.id);
+    io.out(`${created ? 'created' : 'found'} user ${user.mobile} in ${databaseFile(settings.dataDir)}`);
+    io.out(`userId:       ${user.id}`);
+    io.out(`accessToken:  ${session.accessToken}`);
+    io.out(`refreshToken: ${session.refreshToken}`);
+    io.out(`tokenHead:    ${JSON.stringify(session.tokenHead)}`);
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exitCode = userCommand(process.argv.slice(2), process.env, {
+    out: (line) => process.stdout.write(`${line}\n`),
+    err: (line) => process.stderr.write(`${line}\n`),
+  });
+}

@@ -1,0 +1,62 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { migrate, type Migration } from './migrate';
+import { migrations } from './migrations';
+import { openDatabase } from '.';
+
+const steps: Migration[] = [
+  { version: 1, name: 'a', up: 'CREATE TABLE a (x INTEGER)' },
+  { version: 2, name: 'b', up: (db) => db.prepare('INSERT INTO a (x) VALUES (2)').run() },
+];
+
+describe('migrate', () => {
+  it('applies each migration once, in order, and records it', () => {
+    const db = new BetterSqlite3(':memory:');
+    expect(migrate(db, steps.slice(0, 1))).toEqual([1]);
+    expect(migrate(db, steps)).toEqual([2]);
+    expect(migrate(db, steps)).toEqual([]);
+    expect(db.prepare('SELECT version, name FROM schema_version ORDER BY version').all()).toEqual([
+      { version: 1, name: 'a' },
+      { version: 2, name: 'b' },
+    ]);
+    expect(db.prepare('SELECT x FROM a').all()).toEqual([{ x: 2 }]);
+  });
+
+  it('leaves a failed step undone and unrecorded', () => {
+    const db = new BetterSqlite3(':memory:');
+    const broken: Migration[] = [...steps, { version: 3, name: 'c', up: 'CREATE TABLE c (y INTEGER); INSERT INTO nowhere VALUES (1);' }];
+    expect(() => migrate(db, broken)).toThrow();
+    expect(db.prepare('SELECT max(version) AS v FROM schema_version').get()).toEqual({ v: 2 });
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'c'").get()).toBeUndefined();
+  });
+
+  it('refuses a list with a gap in its numbers', () => {
+    expect(() => migrate(new BetterSqlite3(':memory:'), [steps[1]!])).toThrow(/numbered 2, expected 1/);
+  });
+
+  it('refuses a database newer than the server', () => {
+    const db = new BetterSqlite3(':memory:');
+    migrate(db, steps);
+    expect(() => migrate(db, steps.slice(0, 1))).toThrow(/newer than this server/);
+  });
+});
+
+describe('openDatabase', () => {
+  it('turns on foreign keys and brings the schema to the last migration', () => {
+    const db = openDatabase(':memory:');
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(db.prepare('SELECT max(version) AS v FROM schema_version').get()).toEqual({ v: migrations.length });
+    // a session cannot point at a user that does not exist
+    expect(() =>
+      db.prepare('INSERT INTO sessions (user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at) VALUES (?, ?, ?, 1, 1, 1)').run('f'.repeat(32), 'a', 'r'),
+    ).toThrow(/FOREIGN KEY/);
+  });
+
+  it('refuses a user id that is not 32 lowercase hex digits', () => {
+    const db = openDatabase(':memory:');
+    const insert = db.prepare('INSERT INTO users (id, mobile, created_at) VALUES (?, ?, 1)');
+    expect(() => insert.run('ABCDEF'.padEnd(32, '0'), '13800000000')).toThrow(/CHECK/);
+    expect(() => insert.run('a'.repeat(31), '13800000001')).toThrow(/CHECK/);
+    expect(() => insert.run('a'.repeat(32), '13800000002')).not.toThrow();
+  });
+});

@@ -1,0 +1,38 @@
+import type { Database } from 'better-sqlite3';
+
+/** One step of the schema: SQL text, or a function for a step that needs code. */
+export interface Migration {
+  version: number;
+  name: string;
+  up: string | ((db: Database) => void);
+}
+
+/**
+ * Brings the database up to the last migration. Each step runs in its own transaction together with
+ * its row in schema_version, so a failed step leaves the file as it was before that step.
+ */
+export function migrate(db: Database, migrations: readonly Migration[]): number[] {
+  migrations.forEach((m, i) => {
+    if (m.version !== i + 1) throw new Error(`migration ${m.name} is numbered ${m.version}, expected ${i + 1}`);
+  });
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_version (
+    version    INTEGER PRIMARY KEY,
+    name       TEXT NOT NULL,
+    applied_at INTEGER NOT NULL
+  )`);
+  const current = (db.prepare('SELECT max(version) AS v FROM schema_version').get() as { v: number | null }).v ?? 0;
+  if (current > migrations.length) {
+    throw new Error(`the database is at schema version ${current}, newer than this server (${migrations.length})`);
+  }
+  const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
+  const applied: number[] = [];
+  for (const m of migrations.slice(current)) {
+    db.transaction(() => {
+      if (typeof m.up === 'string') db.exec(m.up);
+      else m.up(db);
+      record.run(m.version, m.name, Date.now());
+    })();
+    applied.push(m.version);
+  }
+  return applied;
+}

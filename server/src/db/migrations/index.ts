@@ -1,0 +1,6 @@
+import type { Migration } from '../migrate';
+import { usersSessions } from './001_users_sessions';
+import { appVersions } from './002_app_versions';
+
+/** Every migration, in order. A new one is a new numbered file and one more line here. */
+export const migrations: readonly Migration[] = [usersSessions, appVersions];

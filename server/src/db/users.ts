@@ -1,0 +1,37 @@
+import type { Database } from 'better-sqlite3';
+
+export interface UserRow {
+  id: string;
+  mobile: string;
+  nick_name: string;
+  password_hash: string | null;
+  pic: string;
+  vip_type: number;
+  vip_expired_time: string | null;
+  created_at: number;
+}
+
+export interface NewUser {
+  id: string;
+  mobile: string;
+  nickName: string;
+  createdAt: number;
+}
+
+export function userRepository(db: Database) {
+  const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
+  const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
+  const insert = db.prepare<[string, string, string, number]>(
+    'INSERT INTO users (id, mobile, nick_name, created_at) VALUES (?, ?, ?, ?)',
+  );
+  return {
+    findById: (id: string): UserRow | undefined => byId.get(id),
+    findByMobile: (mobile: string): UserRow | undefined => byMobile.get(mobile),
+    create(user: NewUser): UserRow {
+      insert.run(user.id, user.mobile, user.nickName, user.createdAt);
+      return byId.get(user.id)!;
+    },
+  };
+}
+
+export type UserRepository = ReturnType<typeof userRepository>;

@@ -1,0 +1,42 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import type { AppSettings } from '../../../../core/api';
+import { API_PREFIX } from '../../config';
+import { ApiError, ok } from '../../envelope';
+
+const VersionQuery = Type.Object({
+  // 1 Android, 2 iOS
+  type: Type.Integer({ minimum: 1, maximum: 2 }),
+});
+
+/** scheme://host[:port] of the request, as the browser reached us. */
+function originOf(request: FastifyRequest): string {
+  const host = /^[A-Za-z0-9.\-:[\]]+$/.test(request.host ?? '') ? request.host : `${request.hostname}`;
+  return `${request.protocol}://${host}`;
+}
+
+/** Start-up settings and version information of the app; no session needed. */
+const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/settings', async (request) => {
+    const urls = app.publicUrls;
+    const origin = originOf(request);
+    const socketOrigin = origin.replace(/^http/, 'ws');
+    const settings: AppSettings = {
+      stage: 'production',
+      baseUrl: urls.baseUrl,
+      socketUrl: urls.socketUrl || `${socketOrigin}${API_PREFIX}/ws`,
+      imageUrl: urls.imageUrl,
+      shareUrl: urls.shareUrl || origin,
+      publicKey: app.signInKeys.publicKey,
+    };
+    return ok(settings);
+  });
+
+  app.get('/versions/latest', { schema: { querystring: VersionQuery } }, async (request) => {
+    const latest = app.repos.versions.latest(request.query.type);
+    if (!latest) throw new ApiError('暂无该平台的版本信息');
+    return ok(latest);
+  });
+};
+
+export default appRoutes;

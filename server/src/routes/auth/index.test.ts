@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { DAY_MS, HOUR_MS } from '../../config';
+import { signedInUser, testApp, testClock } from '../../testing';
+import type { App } from '../../app';
+
+const info = (app: App, authorization: string) => app.inject({ url: '/chengyue/user/info', headers: { authorization } });
+const refresh = (app: App, payload: object) => app.inject({ method: 'POST', url: '/chengyue/refreshToken', payload });
+
+describe('POST /chengyue/refreshToken', () => {
+  it('carries a session through its whole life: issue, expire, refresh, and refuses a spent refresh token', async () => {
+    const clock = testClock();
+    const app = await testApp({ now: clock.now });
+    const first = signedInUser(app);
+
+    expect((await info(app, first.authorization)).json().code).toBe('200');
+
+    clock.advance(2 * HOUR_MS);
+    const expired = await info(app, first.authorization);
+    expect(expired.statusCode).toBe(200);
+    expect(expired.json()).toMatchObject({ code: '401', data: null });
+
+    const renewed = await refresh(app, { accessToken: first.accessToken, refreshToken: first.refreshToken });
+    expect(renewed.statusCode).toBe(200);
+    const next = renewed.json().data;
+    expect(renewed.json().code).toBe('200');
+    expect(next).toEqual({ accessToken: expect.any(String), refreshToken: expect.any(String), tokenHead: 'Bearer ' });
+    expect(next.accessToken).not.toBe(first.accessToken);
+    expect(next.refreshToken).not.toBe(first.refreshToken);
+
+    const again = await info(app, `Bearer ${next.accessToken}`);
+    expect(again.json()).toMatchObject({ code: '200', data: { userId: first.user.id } });
+
+    const reuse = await refresh(app, { accessToken: first.accessToken, refreshToken: first.refreshToken });
+    expect(reuse.statusCode).toBe(200);
+    expect(reuse.json()).toEqual({ code: '403', data: null, message: '登录已失效，请重新登录' });
+
+    // the new pair lives its own two hours and can itself be refreshed
+    clock.advance(2 * HOUR_MS - 1);
+    expect((await info(app, `Bearer ${next.accessToken}`)).json().code).toBe('200');
+    expect((await refresh(app, next)).json().code).toBe('200');
+  });
+
+  it('kills the old access token when its pair is rotated, even before it expires', async () => {
+    const app = await testApp();
+    const s = signedInUser(app);
+    expect((await refresh(app, { accessToken: s.accessToken, refreshToken: s.refreshToken })).json().code).toBe('200');
+    expect((await info(app, s.authorization)).json().code).toBe('401');
+  });
+
+  it('refuses a refresh token older than 30 days', async () => {
+    const clock = testClock();
+    const app = await testApp({ now: clock.now });
+    const s = signedInUser(app);
+    clock.advance(30 * DAY_MS);
+    expect((await refresh(app, { accessToken: s.accessToken, refreshToken: s.refreshToken })).json().code).toBe('403');
+  });
+
+  it('takes its lifetimes from the settings', async () => {
+    const clock = testClock();
+    const app = await testApp({ now: clock.now, accessTtlMs: 1000, refreshTtlMs: 5000 });
+    const s = signedInUser(app);
+    clock.advance(999);
+    expect((await info(app, s.authorization)).json().code).toBe('200');
+    clock.advance(1);
+    expect((await info(app, s.authorization)).json().code).toBe('401');
+    clock.advance(4000);
+    expect((await refresh(app, { accessToken: s.accessToken, refreshToken: s.refreshToken })).json().code).toBe('403');
+  });
+
+  it.each([
+    ['an unknown refresh token', (s: Pair) => ({ accessToken: s.accessToken, refreshToken: 'made-up' })],
+    ['an access token of another session', (s: Pair, other: Pair) => ({ accessToken: other.accessToken, refreshToken: s.refreshToken })],
+    ['a missing access token', (s: Pair) => ({ refreshToken: s.refreshToken })],
+    ['a null refresh token', (s: Pair) => ({ accessToken: s.accessToken, refreshToken: null })],
+    ['empty tokens', () => ({ accessToken: '', refreshToken: '' })],
+  ])('answers %s with code "403", so the app clears its session', async (_case, body) => {
+    const app = await testApp();
+    const s = signedInUser(app);
+    const other = signedInUser(app);
+    const answer = await refresh(app, body(s, other));
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ code: '403', data: null, message: '登录已失效，请重新登录' });
+    // a refused attempt does not spend the real pair
+    expect((await refresh(app, { accessToken: s.accessToken, refreshToken: s.refreshToken })).json().code).toBe('200');
+  });
+
+  it('needs no session header', async () => {
+    const app = await testApp();
+    const s = signedInUser(app);
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/chengyue/refreshToken',
+      headers: { authorization: 'Bearer nonsense' },
+      payload: { accessToken: s.accessToken, refreshToken: s.refreshToken },
+    });
+    expect(answer.json().code).toBe('200');
+  });
+});
+
+type Pair = { accessToken: string; refreshToken: string };

@@ -1,0 +1,17 @@
+import type { FastifyPluginAsync } from 'fastify';
+import appRoutes from './app';
+import authRoutes from './auth';
+import pmsRoutes from './pms';
+import userRoutes from './user';
+import wsRoutes from './ws';
+
+/** The API; each family's folder is its URL prefix under /chengyue. */
+const routes: FastifyPluginAsync = async (app) => {
+  await app.register(authRoutes);
+  await app.register(appRoutes, { prefix: '/app' });
+  await app.register(userRoutes, { prefix: '/user' });
+  await app.register(pmsRoutes, { prefix: '/pms' });
+  await app.register(wsRoutes, { prefix: '/ws' });
+};
+
+export default routes;

@@ -1,0 +1,31 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { UserProfile } from '../../../../core/api';
+import { authOf, requireSession } from '../../auth/guard';
+import type { UserRow } from '../../db/users';
+import { ApiError, ok } from '../../envelope';
+
+export function userProfile(user: UserRow): UserProfile {
+  return {
+    userId: user.id,
+    nickName: user.nick_name,
+    userMobile: user.mobile,
+    pic: user.pic,
+    vip: user.vip_type !== 0,
+    vipType: user.vip_type,
+    vipExpiredTime: user.vip_expired_time,
+  };
+}
+
+/** The signed-in user's own records. */
+const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', requireSession);
+
+  app.get('/info', async (request) => {
+    const user = app.repos.users.findById(authOf(request).userId);
+    // sessions go with their user, so this only happens if the account vanished mid-request
+    if (!user) throw new ApiError('用户不存在', '401');
+    return ok(userProfile(user));
+  });
+};
+
+export default userRoutes;

@@ -1,0 +1,84 @@
+import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { HOUR_MS } from '../../config';
+import { signedInUser, testApp, testClock } from '../../testing';
+
+async function listening(now?: () => number) {
+  const app = await testApp({ ready: false, ...(now ? { now } : {}) });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { app, url: `ws://127.0.0.1:${port}/chengyue/ws` };
+}
+
+/** Opens a socket; resolves with it once open, or with the HTTP status of a refused upgrade. */
+function connect(url: string, protocols: string[] = [], headers: Record<string, string> = {}) {
+  return new Promise<{ socket: WebSocket } | { status: number }>((resolve, reject) => {
+    const socket = new WebSocket(url, protocols, { headers });
+    socket.once('open', () => resolve({ socket }));
+    socket.once('unexpected-response', (_req, res) => resolve({ status: res.statusCode ?? 0 }));
+    socket.once('error', reject);
+  });
+}
+
+function nextMessage(socket: WebSocket) {
+  return new Promise<string>((resolve) => socket.once('message', (data) => resolve(String(data))));
+}
+
+describe('WebSocket /chengyue/ws', () => {
+  it.each([
+    ['no token', [], {}],
+    ['a wrong token as subprotocol', ['bearer', 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'], {}],
+    ['the marker without a token', ['bearer'], {}],
+    ['a wrong token in the Authorization header', [], { authorization: 'Bearer nope' }],
+  ])('refuses the upgrade with HTTP 401 for %s', async (_case, protocols, headers) => {
+    const { url } = await listening();
+    expect(await connect(url, protocols, headers)).toEqual({ status: 401 });
+  });
+
+  it('refuses an expired access token', async () => {
+    const clock = testClock();
+    const { app, url } = await listening(clock.now);
+    const { accessToken } = signedInUser(app);
+    clock.advance(2 * HOUR_MS);
+    expect(await connect(url, ['bearer', accessToken])).toEqual({ status: 401 });
+  });
+
+  it('accepts the access token as subprotocol, selects "bearer" and carries notices to that user', async () => {
+    const { app, url } = await listening();
+    const me = signedInUser(app);
+    const other = signedInUser(app);
+    const result = await connect(url, ['bearer', me.accessToken]);
+    if (!('socket' in result)) throw new Error(`refused with ${result.status}`);
+    const { socket } = result;
+    expect(socket.protocol).toBe('bearer');
+    expect(app.sockets.count(me.user.id)).toBe(1);
+
+    expect(app.sockets.notify(other.user.id, { type: 'reply', content: '{}' })).toBe(0);
+    const content = JSON.stringify({ title: '您的提问有了新回复', params: '{}', topicId: 7 });
+    const received = nextMessage(socket);
+    expect(app.sockets.notify(me.user.id, { type: 'reply', content })).toBe(1);
+    expect(JSON.parse(await received)).toEqual({ type: 'reply', content });
+
+    const closed = new Promise((r) => socket.once('close', r));
+    socket.close();
+    await closed;
+    await expect.poll(() => app.sockets.count(me.user.id)).toBe(0);
+  });
+
+  it('answers a plain GET with a valid token with HTTP 426', async () => {
+    const app = await testApp();
+    const { authorization } = signedInUser(app);
+    const answer = await app.inject({ url: '/chengyue/ws', headers: { authorization } });
+    expect(answer.statusCode).toBe(426);
+    expect(answer.json()).toMatchObject({ code: '426', data: null });
+  });
+
+  it('accepts the Authorization header of a peer that can set headers', async () => {
+    const { app, url } = await listening();
+    const me = signedInUser(app);
+    const result = await connect(url, [], { authorization: me.authorization });
+    expect('socket' in result).toBe(true);
+    if ('socket' in result) result.socket.close();
+  });
+});

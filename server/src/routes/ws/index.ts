@@ -1,0 +1,51 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { NOT_SIGNED_IN, SESSION_EXPIRED } from '../../auth/guard';
+import { tokenFromHeader } from '../../auth/tokens';
+import { fail } from '../../envelope';
+
+/** The subprotocol that marks the next offered one as the access token. */
+export const TOKEN_PROTOCOL = 'bearer';
+
+/**
+ * A browser cannot set headers on a WebSocket, so it offers two subprotocols, "bearer" and the
+ * access token itself; other peers may send Authorization "Bearer <token>" instead.
+ */
+export function socketToken(request: FastifyRequest): string | null {
+  const offered = (request.headers['sec-websocket-protocol'] ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+  const marker = offered.findIndex((p) => p.toLowerCase() === TOKEN_PROTOCOL);
+  if (marker >= 0) return offered.find((_, i) => i !== marker) ?? null;
+  return tokenFromHeader(request.headers.authorization);
+}
+
+/** Picks "bearer" among the offered subprotocols, so the browser accepts the connection. */
+export function handleProtocols(protocols: Set<string>): string | false {
+  for (const p of protocols) if (p.toLowerCase() === TOKEN_PROTOCOL) return p;
+  return false;
+}
+
+/** The reply-notice socket: server-to-app frames only; the app sends nothing on it. */
+const wsRoutes: FastifyPluginAsync = async (app) => {
+  // Refused before the upgrade: the peer gets HTTP 401 and no connection.
+  app.addHook('onRequest', async (request, reply) => {
+    const token = socketToken(request);
+    if (token === null) return reply.code(401).send(fail(NOT_SIGNED_IN, '401'));
+    const check = app.sessions.check(token);
+    if (!check.ok) return reply.code(401).send(fail(SESSION_EXPIRED, '401'));
+    request.auth = { userId: check.userId, sessionId: check.sessionId };
+  });
+
+  app.route({
+    method: 'GET',
+    url: '/',
+    // a plain GET that asks for no upgrade
+    handler: async (_request, reply) => reply.code(426).send(fail('请以 WebSocket 方式连接', '426')),
+    wsHandler: (socket, request) => {
+      app.sockets.add(request.auth!.userId, socket);
+    },
+  });
+};
+
+export default wsRoutes;

@@ -1,0 +1,46 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll } from 'vitest';
+import { buildApp, type App, type BuildOptions } from './app';
+import { findOrCreateUser } from './auth/accounts';
+
+/** A clock the test moves by hand. */
+export function testClock(start = Date.UTC(2024, 2, 5, 4, 0, 0)) {
+  let t = start;
+  return {
+    now: () => t,
+    advance(ms: number) {
+      t += ms;
+    },
+  };
+}
+
+/** A temporary folder, removed after the test file. */
+export function tempDir(prefix = 'chengyue-test-'): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+// One key folder per test file: generating an RSA pair for every app would only slow the tests.
+let sharedDataDir: string | undefined;
+
+/** An app on an in-memory database, ready for inject(); closed after the test file. */
+export async function testApp(opts: Partial<BuildOptions> & { ready?: boolean } = {}): Promise<App> {
+  sharedDataDir ??= tempDir();
+  const { ready = true, ...rest } = opts;
+  const app = await buildApp({ dataDir: sharedDataDir, dbFile: ':memory:', appDir: join(sharedDataDir, 'no-app'), ...rest });
+  afterAll(() => app.close());
+  if (ready) await app.ready();
+  return app;
+}
+
+let mobileSeq = 13800000000;
+
+/** A user with an open session. */
+export function signedInUser(app: App, mobile = String(mobileSeq++)) {
+  const { user } = findOrCreateUser(app.repos.users, mobile, app.now());
+  const tokens = app.sessions.issue(user.id);
+  return { user, ...tokens, authorization: `${tokens.tokenHead}${tokens.accessToken}` };
+}

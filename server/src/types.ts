@@ -1,0 +1,31 @@
+import type { Database } from 'better-sqlite3';
+import type { Repositories } from './db';
+import type { RequestAuth } from './auth/guard';
+import type { SessionService } from './auth/sessions';
+import type { SignInKeys } from './auth/rsa';
+import type { SocketRegistry } from './ws/registry';
+
+/** Settings the app receives at start-up; empty texts mean "the requesting origin". */
+export interface PublicUrls {
+  baseUrl: string;
+  socketUrl: string;
+  imageUrl: string;
+  shareUrl: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database;
+    repos: Repositories;
+    sessions: SessionService;
+    signInKeys: SignInKeys;
+    sockets: SocketRegistry;
+    publicUrls: PublicUrls;
+    /** The present moment in ms; tests pass their own clock. */
+    now: () => number;
+  }
+  interface FastifyRequest {
+    /** Set by requireSession on session-bound endpoints. */
+    auth: RequestAuth | null;
+  }
+}
