@@ -23,7 +23,13 @@ export default defineConfig({
       {
         plugins: [vue()],
         resolve: { alias },
-        test: { name: 'app', environment: 'happy-dom', include: ['app/src/**/*.test.ts'] },
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['app/src/**/*.test.ts'],
+          // Vant ships its styles as CSS imports inside ESM: let Vite transform them.
+          server: { deps: { inline: ['vant'] } },
+        },
       },
     ],
   },

@@ -25,6 +25,11 @@ const day = (x: number): number => Math.floor(x + 0.5);
 /** Term lists of one year: slot 0 computed, slot 1 adjusted (filled on first request). */
 type TermSlots = [number[], number[] | undefined];
 
+/**
+ * A calendar with its own caches (`JQ` term lists, `MC` month codes, `SM` new moons), as each
+ * date-time picker holds one; every routine of the calendar is a method, "no result" is `undefined`.
+ * @example new CalendarAstronomy().Lunar2Solar(2024, 1, 1, false) // [2024, 2, 10]
+ */
 export class CalendarAstronomy {
   /** Late 子 hour as a thirteenth hour pillar of each day (see `CalendarOptions.zwz`). */
   readonly zwz: boolean;

@@ -15,7 +15,7 @@ export { DeltaT, Jdays, Jtime } from './julian';
 export { MeanNewMoon, TrueNewMoon } from './newMoon';
 export { GZ } from './sexagenary';
 export { MeanJQJD, Perturbation, VE } from './solarTerms';
-export { branches, gz, jqXFuRows, qiKB, qiKBEnd, smXFuGap, smXFuRows, stems, suoKB, suoKBEnd, synmonth } from './tables';
+export { branches, gz, jqXFu, qiKB, qiKBEnd, smXFu, smXFuGap, stems, suoKB, suoKBEnd, synmonth, wuHuDun, wuShuDun } from './tables';
 export type { DayCorrection, GridPeriod } from './tables';
 export type {
   CalendarOptions,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Jdays } from './julian';
 import { MeanNewMoon, TrueNewMoon } from './newMoon';
-import { smXFuGap, smXFuRows, suoKB, suoKBEnd, synmonth } from './tables';
+import { smXFu, smXFuGap, suoKB, suoKBEnd, synmonth } from './tables';
 import { dayNumber, text } from './testHelpers';
 
 describe('MeanNewMoon', () => {
@@ -71,9 +71,9 @@ describe('TrueNewMoon', () => {
 describe('smXFu', () => {
   it('holds the 109 entries from 1281 on and marks 618 to 1280 as a gap with six known years', () => {
     const count = (from: number, to: number): number =>
-      smXFuRows.filter(([y]) => y >= from && y <= to).reduce((n, [, e]) => n + e.length, 0);
+      [...smXFu].filter(([y]) => y >= from && y <= to).reduce((n, [, e]) => n + e.length, 0);
     expect(count(1281, 1920)).toBe(109);
-    expect(smXFuRows.filter(([y]) => y >= 618 && y <= 1280).map(([y]) => y)).toEqual([...smXFuGap.knownYears]);
+    expect([...smXFu.keys()].filter((y) => y >= 618 && y <= 1280)).toEqual([...smXFuGap.knownYears]);
     expect(count(618, 1280)).toBeLessThan(smXFuGap.recordedEntries);
   });
 });

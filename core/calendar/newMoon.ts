@@ -1,7 +1,7 @@
 /** Mean and true new moons. */
 import { boolval, floatval } from './coerce';
 import { DeltaT, Jdays, Jtime } from './julian';
-import { lunarTerms, planetaryT2, planetaryTerms, smXFuRows, suoKB, suoKBEnd, synmonth, type DayCorrection } from './tables';
+import { lunarTerms, planetaryT2, planetaryTerms, smXFu, suoKB, suoKBEnd, synmonth } from './tables';
 import type { FlagLike, NumberLike } from './types';
 
 const DEG = Math.PI / 180;
@@ -25,8 +25,6 @@ function meanPhase(k: number): { J0: number; T: number; P: number } {
   const T = (J0 - 2451545) / 36525;
   return { J0, T, P: J0 + 0.0001337 * T ** 2 - 0.00000015 * T ** 3 + 0.00000000073 * T ** 4 };
 }
-
-const smXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map(smXFuRows);
 
 /**
  * The new moon that belongs to JD, as a UTC+8 JD: the true new moon of the lunation whose mean new

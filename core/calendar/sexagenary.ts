@@ -1,7 +1,7 @@
 /** Pillar arithmetic of the sexagenary cycle. */
 import { intval } from './coerce';
 import { mod } from './julian';
-import { gz } from './tables';
+import { gz, wuHuDun, wuShuDun } from './tables';
 import type { NumberLike, PillarNames } from './types';
 
 /**
@@ -22,8 +22,7 @@ export function GZ(stem: NumberLike, branch: NumberLike): number | undefined {
  * @example [...MGZ(0).values()][0] // '丙寅'
  */
 export function MGZ(yearPillar: NumberLike): PillarNames {
-  const first = 2 + 12 * mod(intval(yearPillar), 10);
-  return run(first, 12);
+  return run(gz.indexOf(wuHuDun[mod(intval(yearPillar), 10)]), 12);
 }
 
 /**
@@ -32,7 +31,7 @@ export function MGZ(yearPillar: NumberLike): PillarNames {
  * @example [...HGZ(0).values()][7] // '辛未'
  */
 export function HGZ(dayPillar: NumberLike, zwz = false): PillarNames {
-  const first = 12 * mod(intval(dayPillar), 10);
+  const first = gz.indexOf(wuShuDun[mod(intval(dayPillar), 10)]);
   const hours = run(first, 12);
   if (zwz) {
     const late = mod(first + 12, 60);

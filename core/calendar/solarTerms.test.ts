@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CalendarAstronomy } from './calendarAstronomy';
 import { DeltaT, Jdays } from './julian';
 import { MeanJQJD, Perturbation, VE } from './solarTerms';
-import { qiKB, qiKBEnd } from './tables';
+import { jqXFu, qiKB, qiKBEnd } from './tables';
 import { dayNumber, text } from './testHelpers';
 
 describe('VE, Perturbation and the computed terms of 2024', () => {
@@ -92,5 +92,17 @@ describe('GetAdjustedJQ', () => {
     expect(calendar.GetAdjustedJQ(8001, true)).toBeUndefined();
     expect(calendar.GetAdjustedJQ(-8001, false)).toBeUndefined();
     expect(calendar.GetAdjustedJQ(8000, true)).toHaveLength(24);
+  });
+});
+
+describe('the term tables', () => {
+  it('hold 35 mean-term periods in epoch order and 265 day corrections in 152 years, −680 to 2295', () => {
+    expect(qiKB).toHaveLength(35);
+    expect(qiKB.every(([epoch], i) => i === 0 || epoch > qiKB[i - 1][0])).toBe(true);
+    const years = [...jqXFu.keys()];
+    expect(years).toHaveLength(152);
+    expect([years[0], years.at(-1)]).toEqual([-680, 2295]);
+    expect([...jqXFu.values()].flat()).toHaveLength(265);
+    expect([...jqXFu.values()].flat().every(([a, d]) => a >= 0 && a < 24 && Math.abs(d) === 1)).toBe(true);
   });
 });

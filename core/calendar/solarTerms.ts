@@ -1,7 +1,7 @@
 /** The 24 solar terms of a term year (from its March equinox), computed and historically adjusted. */
 import { floatval, intval } from './coerce';
 import { DeltaT } from './julian';
-import { jqXFuRows, perturbationTerms, qiKB, qiKBEnd, type DayCorrection } from './tables';
+import { jqXFu, perturbationTerms, qiKB, qiKBEnd } from './tables';
 import type { NumberLike } from './types';
 
 const DEG = Math.PI / 180;
@@ -85,8 +85,6 @@ export function computeJQ(year: number): number[] | undefined {
   // ΔT of the term's own month: March for 春分, then one month per two terms, on to March of year + 1.
   return mean.map((x, a) => x + Perturbation(x) - DeltaT(year, Math.ceil(a / 2) + 3) / 1440 + 8 / 24);
 }
-
-const jqXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map(jqXFuRows);
 
 /** First and last-but-excluded moments of the historical mean-term calendar (its epochs − 7 days). */
 const qiLo = qiKB[0][0] - 7;

@@ -77,7 +77,7 @@ export const suoKB: readonly GridPeriod[] = [
 export const suoKBEnd = 1947168;
 
 /** Day corrections of single solar terms by term year (term index 0 = 春分 of that year). */
-export const jqXFuRows: readonly (readonly [year: number, corrections: readonly DayCorrection[]])[] = [
+export const jqXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map<number, readonly DayCorrection[]>([
   [-680, [[9, -1]]],
   [-643, [[14, -1]]],
   [-638, [[1, -1]]],
@@ -230,13 +230,13 @@ export const jqXFuRows: readonly (readonly [year: number, corrections: readonly 
   [1951, [[18, 1]]],
   [1978, [[20, -1]]],
   [2295, [[5, 1]]],
-];
+]);
 
 /**
  * Day corrections of single new moons by the year of the new moon (lunation index 1 to 13 within the
- * year). The corrections are known from 1281 on and for six years of 618 to 1280; see `smXFuGap`.
+ * year). The corrections are complete from 1281 on; of 618 to 1280 only six years are known (`smXFuGap`).
  */
-export const smXFuRows: readonly (readonly [year: number, corrections: readonly DayCorrection[]])[] = [
+export const smXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map<number, readonly DayCorrection[]>([
   // 618 to 1280: only these six years are known to us (see smXFuGap).
   [618, [[13, -1]]],
   [620, [[13, -1]]],
@@ -349,10 +349,10 @@ export const smXFuRows: readonly (readonly [year: number, corrections: readonly 
   [1914, [[11, -1]]],
   [1916, [[2, -1]]],
   [1920, [[11, -1]]],
-];
+]);
 
 /**
- * The gap in `smXFuRows`: the full correction list for 618 to 1280 has 1,686 entries in 599 years, of
+ * The gap in `smXFu`: the full correction list for 618 to 1280 has 1,686 entries in 599 years, of
  * which only the six `knownYears` are in this table. In every other year of the span the lunar months
  * keep their computed new-moon days, so they can differ by a day from the dynasties' own calendars.
  */
@@ -459,3 +459,9 @@ export const branches = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未',
 
 /** The sixty pillars 甲子 (0) to 癸亥 (59). */
 export const gz: readonly string[] = Array.from({ length: 60 }, (_, p) => stems[p % 10] + branches[p % 12]);
+
+/** 五虎遁: the 寅-month pillar of a year, by year stem (甲 or 己 → 丙寅, …). */
+export const wuHuDun = ['丙寅', '戊寅', '庚寅', '壬寅', '甲寅', '丙寅', '戊寅', '庚寅', '壬寅', '甲寅'] as const;
+
+/** 五鼠遁: the 子-hour pillar of a day, by day stem (甲 or 己 → 甲子, …). */
+export const wuShuDun = ['甲子', '丙子', '戊子', '庚子', '壬子', '甲子', '丙子', '戊子', '庚子', '壬子'] as const;

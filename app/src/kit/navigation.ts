@@ -7,7 +7,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
 import { appConfig, findPage, loadScreen, type PageRoute } from '@/pages';
 import { createPageContext, runPageHook, type PageContext } from './lifecycle';
-import { formatHash, parseHash, parseUrl, type Address, type Query } from './query';
+import { formatHash, parseHash, parseUrl, type Address } from './query';
 
 export interface PageEntry extends PageContext {
   readonly page: PageRoute;
@@ -70,8 +70,8 @@ function popTo(length: number): void {
 }
 
 async function tabEntry(route: string): Promise<PageEntry> {
-  const open_ = pageStack.tabs.find((e) => e.route === route);
-  if (open_) return open_;
+  const opened = pageStack.tabs.find((e) => e.route === route);
+  if (opened) return opened;
   const entry = await open({ route, query: {} });
   pageStack.tabs = [...pageStack.tabs, entry];
   return entry;
@@ -349,6 +349,7 @@ function onPopState(): void {
  * a tab page, so that back leads into the app) or the entry page.
  */
 export function startNavigation(historyPort: HistoryPort = browserHistory()): Promise<void> {
+  unlisten?.();
   port = historyPort;
   session = Math.random().toString(36).slice(2);
   historyDepth = 0;
@@ -377,5 +378,3 @@ export async function resetNavigation(): Promise<void> {
   pageStack.stack = [];
   pageStack.tabs = [];
 }
-
-export type { Query };

@@ -157,6 +157,11 @@ function record(timelist: TimeList, leapmonthindex: 0 | 1, seconds = 0): TimeRec
   return { timelist, timestr: formatTimestr(timelist, seconds), leapmonthindex };
 }
 
+/** The text of a 干支历 candidate instant, with its own seconds. */
+export function formatDategz([year, month, day, hours, minutes, seconds]: JtimeResult): string {
+  return formatTimestr({ year, month, day, hours, minutes }, seconds);
+}
+
 /** The record of a 公历 choice (`arr` holds year, month, day, hour and minute). */
 export function solarRecord(arr: readonly (number | string)[], leapmonthindex: 0 | 1): TimeRecord {
   const [year, month, day, hours, minutes] = arr.map(Number) as [number, number, number, number, number];
@@ -201,9 +206,8 @@ export function ganzhiCandidates(
   const found = calendar.gzgl(y, m, d, h);
   if (!Array.isArray(found)) return [];
   return found.map(([start]: [JtimeResult, JtimeResult]) => {
-    const [year, month, day, hours, minutes, seconds] = start;
-    return record({ year, month, day, hours, minutes }, leapmonthindex, seconds);
+    const [year, month, day, hours, minutes] = start;
+    return { timelist: { year, month, day, hours, minutes }, timestr: formatDategz(start), leapmonthindex };
   });
 }
 
-export { GANZHI, LUNAR, SOLAR };
