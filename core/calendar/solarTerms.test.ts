@@ -6,7 +6,7 @@ import { jqXFu, qiKB, qiKBEnd } from './tables';
 import { dayNumber, text } from './testHelpers';
 
 describe('VE, Perturbation and the computed terms of 2024', () => {
-  it('puts the mean equinox, its correction and 春分 where the worked example does', () => {
+  it('puts the mean equinox of 2024 at 03:02:39 TT and its 春分 at 11:06:30 UTC+8', () => {
     const ve = VE(2024)!;
     expect(text(ve)).toBe('2024-03-20 03:02:39');
     expect(Perturbation(ve)).toBeCloseTo(0.0035, 4);
