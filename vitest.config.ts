@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
+import { VantResolver } from '@vant/auto-import-resolver';
+import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vitest/config';
 
 const alias = {
@@ -21,7 +23,8 @@ export default defineConfig({
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
       },
       {
-        plugins: [vue()],
+        // The same per-use Vant imports as the app build, so screens render their van-* tags.
+        plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver()] })],
         resolve: { alias },
         test: {
           name: 'app',
