@@ -1,6 +1,7 @@
 import { Lunar, Solar } from 'lunar-typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
+import { eightCharRequest } from './fixtures';
 import {
   EightCharInputError,
   eightCharByDate,
@@ -116,19 +117,7 @@ describe('eightCharOf texts', () => {
 });
 
 describe('eightCharByDate', () => {
-  const request = (over: Record<string, unknown>) => ({
-    dateType: 1,
-    dateStr: '2000-01-01 12:00:00',
-    trueSolarTime: false,
-    location: '',
-    trueLeapMonth: false,
-    yearInGanZhi: '',
-    monthInGanZhi: '',
-    dayInGanZhi: '',
-    timeInGanZhi: '',
-    ...over,
-  });
-  const answer = (over: Record<string, unknown>) => eightCharByDate(request(over), tree);
+  const answer = (over: Record<string, unknown>) => eightCharByDate(eightCharRequest(over), tree);
   const failure = (over: Record<string, unknown>): string => {
     try {
       answer(over);

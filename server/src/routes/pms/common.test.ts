@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { eightCharRequest } from '../../charts/eightChar/fixtures';
 import { testApp } from '../../testing';
 
 const URL = '/chengyue/pms/common/getEightCharByDate';
 
-// The request form every caller sends (the input forms' 地分 query, the boards' pillar queries).
-const body = (over: Record<string, unknown> = {}) => ({
-  dateType: 1,
-  dateStr: '2000-01-01 12:00:00',
-  trueSolarTime: false,
-  location: '',
-  trueLeapMonth: false,
-  yearInGanZhi: '',
-  monthInGanZhi: '',
-  dayInGanZhi: '',
-  timeInGanZhi: '',
-  ...over,
-});
+const body = eightCharRequest;
 
 describe('POST /chengyue/pms/common/getEightCharByDate', () => {
   it('answers the dateEightChar of the posted moment, without a session', async () => {
