@@ -203,21 +203,16 @@ function refreshtoken(): Promise<ApiEnvelope<LoginAnswer>> {
   });
 }
 
-function get<T = unknown>(path: string, data: object = {}, options: RequestOptions = {}): Promise<ApiEnvelope<T>> {
-  return request<T>({ ...options, url: defaults.baseUrl + path, data, method: 'GET' });
+/** `get`, `post`, `put` and `del`: the path goes after the base URL, the data as query (GET) or body. */
+function sender(method: Method) {
+  return <T = unknown>(path: string, data: object = {}, options: RequestOptions = {}): Promise<ApiEnvelope<T>> =>
+    request<T>({ ...options, url: defaults.baseUrl + path, data, method });
 }
 
-function post<T = unknown>(path: string, data: object = {}, options: RequestOptions = {}): Promise<ApiEnvelope<T>> {
-  return request<T>({ ...options, url: defaults.baseUrl + path, data, method: 'POST' });
-}
-
-function put<T = unknown>(path: string, data: object = {}, options: RequestOptions = {}): Promise<ApiEnvelope<T>> {
-  return request<T>({ ...options, url: defaults.baseUrl + path, data, method: 'PUT' });
-}
-
-function del<T = unknown>(path: string, data: object = {}, options: RequestOptions = {}): Promise<ApiEnvelope<T>> {
-  return request<T>({ ...options, url: defaults.baseUrl + path, data, method: 'DELETE' });
-}
+const get = sender('GET');
+const post = sender('POST');
+const put = sender('PUT');
+const del = sender('DELETE');
 
 /** The one server client, `$http` of every screen. */
 export const http = { defaults, get, post, put, del, request, refreshtoken };
