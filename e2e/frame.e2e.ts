@@ -58,6 +58,14 @@ describe('app frame', () => {
     await expect.poll(() => page.locator('[data-route="pages/components/tabcolor"]').isVisible()).toBe(true);
   });
 
+  it('goes back to the 排盘 tab with the browser back button from a shared link', async () => {
+    await page.goto('/#/homeInfo/calendar');
+    await expect.poll(() => page.locator('[data-route="homeInfo/calendar"]').isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/index/index');
+    await expect.poll(() => page.locator('[data-route="pages/index/index"]').isVisible()).toBe(true);
+  });
+
   it('takes the theme colour from storage at the next show', async () => {
     await page.goto('/');
     await expect.poll(() => themeColor(page)).toBe('#4EB6B7');
