@@ -2,6 +2,7 @@
  * Rules of the date-time picker: the wheels of each tab, the positions it opens at, stores and
  * restores, and the records it hands on from a 公历, 农历 or 干支历 choice.
  */
+import { gz, stems, wuHuDun, wuShuDun } from '@core/calendar/tables';
 import type { Gz2glCandidate, JtimeResult, SolarDate } from '@core/calendar/types';
 import { GANZHI, LUNAR, SOLAR, type CalendarTab, type PickerVariant, type TimeList, type TimeRecord, type Wheel } from './types';
 
@@ -26,16 +27,8 @@ export const VARIANTS: Record<PickerVariant, VariantLook> = {
 /** A birth moment with nothing stored opens 28 years back, on 5 May at 00:00. */
 const DEFAULT_YEARS_BACK = 28;
 
-const STEMS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
-const BRANCHES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
 /** The 60 pillars 甲子 … 癸亥 in cycle order. */
-export const PILLARS: readonly string[] = Array.from({ length: 60 }, (_, p) => STEMS[p % 10]! + BRANCHES[p % 12]!);
-
-type StemTable = readonly [string, string, string, string, string, string, string, string, string, string];
-/** 五虎遁: the 寅 month that opens the year, by the year's stem (甲己 丙寅, 乙庚 戊寅, 丙辛 庚寅, 丁壬 壬寅, 戊癸 甲寅). */
-const FIRST_MONTH_BY_STEM: StemTable = ['丙寅', '戊寅', '庚寅', '壬寅', '甲寅', '丙寅', '戊寅', '庚寅', '壬寅', '甲寅'];
-/** 五鼠遁: the 子 hour that opens the day, by the day's stem (甲己 甲子, 乙庚 丙子, 丙辛 戊子, 丁壬 庚子, 戊癸 壬子). */
-const FIRST_HOUR_BY_STEM: StemTable = ['甲子', '丙子', '戊子', '庚子', '壬子', '甲子', '丙子', '戊子', '庚子', '壬子'];
+export const PILLARS: readonly string[] = gz;
 
 export const LUNAR_MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;
 export const LUNAR_DAY_NAMES: readonly string[] = [
@@ -59,16 +52,16 @@ export function daysInMonth(year: number, month: number): number {
 
 /** The twelve month pillars of a year, 寅 month first (五虎遁). */
 export function monthPillars(yearPillar: string): string[] {
-  return twelveFrom(FIRST_MONTH_BY_STEM[stemOf(yearPillar)]);
+  return twelveFrom(wuHuDun[stemOf(yearPillar)]!);
 }
 
 /** The twelve hour pillars of a day, 子 hour first (五鼠遁). */
 export function hourPillars(dayPillar: string): string[] {
-  return twelveFrom(FIRST_HOUR_BY_STEM[stemOf(dayPillar)]);
+  return twelveFrom(wuShuDun[stemOf(dayPillar)]!);
 }
 
 function stemOf(pillar: string): number {
-  return Math.max(0, STEMS.indexOf(pillar[0] as (typeof STEMS)[number]));
+  return Math.max(0, stems.indexOf(pillar[0] as (typeof stems)[number]));
 }
 
 function twelveFrom(first: string): string[] {

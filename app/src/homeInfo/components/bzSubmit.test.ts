@@ -394,6 +394,18 @@ describe('the 地分 of 金口诀 and the cloud box', () => {
     expect((await submit(w))!.params.jkj!.diFen).toBe('午');
   });
 
+  it("does not post the store's placeholder text, and asks once a moment is committed", async () => {
+    store.dataStr = '111222333';
+    const w = form({ selectList: [4] });
+    await flushPromises();
+    expect(fake.posts).toEqual([]);
+    expect((await submit(w))!.params.jkj!.diFen).toBe('申');
+    await pickMoment(w, 1, '2026-03-15 16:00:00');
+    await flushPromises();
+    expect(fake.posts.map((p) => (p.data as { dateStr: string }).dateStr)).toEqual(['2026-03-15 16:00:00']);
+    expect(w.text()).toContain('午(占时)');
+  });
+
   it('keeps 申 while the server has not answered with a branch', async () => {
     fake.answer = { code: 200, data: { timeInGanZhi: '' }, message: '' };
     const w = form({ selectList: [4] });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildChartParams, defaultChartOptions, newChartInput, type ChartOptions } from '@core/chart/params';
 import {
   checkSubmission,
+  diFenQueryBody,
   formatDate,
   hasPassedSixHours,
   hexagramText,
@@ -129,4 +130,17 @@ describe('the hexagram text and the 地分 answer', () => {
     [{ timeInGanZhi: 12 }, undefined],
     [null, undefined],
   ])('reads the hour branch of %j as %j', (data, branch) => expect(hourBranchOf(data)).toBe(branch));
+});
+
+describe('diFenQueryBody', () => {
+  it('asks with the divination text in the request form of a moment', () => {
+    expect(diFenQueryBody('2026-03-15 14:00:00')).toEqual({
+      dateType: 1, dateStr: '2026-03-15 14:00:00', trueSolarTime: false, location: '', trueLeapMonth: false,
+      yearInGanZhi: '', monthInGanZhi: '', dayInGanZhi: '', timeInGanZhi: '',
+    });
+  });
+
+  it.each(['111222333', '', '2024-02-30 08:00:00', null, 20260315])('does not ask for %j', (text) => {
+    expect(diFenQueryBody(text)).toBeNull();
+  });
 });

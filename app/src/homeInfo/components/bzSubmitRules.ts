@@ -3,9 +3,11 @@
  * stored options, the moment rules (reset, six hours, 昼贵/夜贵), the place, the hexagram text and
  * the submit checks.
  */
+import type { ChartDate } from '@core/chart/date';
 import {
   DEFAULT_CITY_LABEL,
   DEFAULT_LOCATION,
+  chartDateRequest,
   codeNumber,
   sameCode,
   type ChartParams,
@@ -165,6 +167,16 @@ const PARAM_KEYS = ['param1', 'param2', 'param3', 'param4', 'param5', 'param6'] 
 export function hexagramText(input: Pick<HexagramOptions, (typeof PARAM_KEYS)[number]>, throwText?: string): string {
   if (throwText !== undefined) return throwText;
   return PARAM_KEYS.map((k) => `${input[k] ?? ''},`).join('');
+}
+
+/**
+ * The request of the 地分 query for the store's divination text, or null while that text is no
+ * date-time. The store starts with a placeholder ("111222333") until a screen commits a moment; the
+ * server refuses it with "500", and the client answers a "500" with a toast and a step back.
+ */
+export function diFenQueryBody(dataStr: unknown): Required<ChartDate> | null {
+  if (typeof dataStr !== 'string' || parseLocalDateTime(dataStr) === null) return null;
+  return chartDateRequest({ dateStr: dataStr, location: '' });
 }
 
 /** The hour branch of a `dateEightChar` answer (the second character of `timeInGanZhi`), or undefined. */
