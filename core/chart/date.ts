@@ -27,3 +27,7 @@ export interface DateEightChar {
   dayXunKong: string;
   timeXunKong: string;
 }
+
+/** The years whose moments the server's pillar query answers; the forms ask only inside them. */
+export const FIRST_CHART_YEAR = 1840;
+export const LAST_CHART_YEAR = 2100;

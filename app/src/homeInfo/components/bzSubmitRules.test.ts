@@ -140,7 +140,7 @@ describe('diFenQueryBody', () => {
     });
   });
 
-  it.each(['111222333', '', '2024-02-30 08:00:00', null, 20260315])('does not ask for %j', (text) => {
+  it.each(['111222333', '', '2024-02-30 08:00:00', '1800-06-01 12:00:00', '2101-01-01 00:00:00', null, 20260315])('does not ask for %j', (text) => {
     expect(diFenQueryBody(text)).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
  * stored options, the moment rules (reset, six hours, 昼贵/夜贵), the place, the hexagram text and
  * the submit checks.
  */
-import type { ChartDate } from '@core/chart/date';
+import { FIRST_CHART_YEAR, LAST_CHART_YEAR, type ChartDate } from '@core/chart/date';
 import {
   DEFAULT_CITY_LABEL,
   DEFAULT_LOCATION,
@@ -175,7 +175,10 @@ export function hexagramText(input: Pick<HexagramOptions, (typeof PARAM_KEYS)[nu
  * server refuses it with "500", and the client answers a "500" with a toast and a step back.
  */
 export function diFenQueryBody(dataStr: unknown): Required<ChartDate> | null {
-  if (typeof dataStr !== 'string' || parseLocalDateTime(dataStr) === null) return null;
+  if (typeof dataStr !== 'string') return null;
+  const moment = parseLocalDateTime(dataStr);
+  // Outside the years the server answers, asking would only bring its "500" toast and a step back.
+  if (moment === null || moment.getFullYear() < FIRST_CHART_YEAR || moment.getFullYear() > LAST_CHART_YEAR) return null;
   return chartDateRequest({ dateStr: dataStr, location: '' });
 }
 

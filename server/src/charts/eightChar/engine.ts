@@ -4,7 +4,7 @@
  * Moments are Beijing time (UTC+8), as the app's date-time texts are.
  */
 import { CalendarAstronomy, branches, gz } from '@core/calendar';
-import type { ChartDate, DateEightChar } from '@core/chart/date';
+import { FIRST_CHART_YEAR, LAST_CHART_YEAR, type ChartDate, type DateEightChar } from '@core/chart/date';
 import { findPlace, type CityTree } from '@core/place';
 import { longitudeOf } from '../../data/cityLongitudes';
 import { toTrueSolarTime } from './trueSolar';
@@ -49,9 +49,6 @@ export interface EightCharRequest {
   location?: unknown;
 }
 
-/** The years whose moments the endpoint answers. */
-export const FIRST_YEAR = 1840;
-export const LAST_YEAR = 2100;
 
 const LUNAR_MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;
 const DAY_TENS = ['初', '十', '廿', '三'] as const;
@@ -100,8 +97,8 @@ export function parseDateStr(text: unknown): CivilMoment {
   const exists =
     month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59;
   if (!exists) throw new EightCharInputError(`日期时间（dateStr）“${text.trim()}”不存在`);
-  if (year < FIRST_YEAR || year > LAST_YEAR)
-    throw new EightCharInputError(`日期时间（dateStr）须在${FIRST_YEAR}年至${LAST_YEAR}年之间`);
+  if (year < FIRST_CHART_YEAR || year > LAST_CHART_YEAR)
+    throw new EightCharInputError(`日期时间（dateStr）须在${FIRST_CHART_YEAR}年至${LAST_CHART_YEAR}年之间`);
   return { year, month, day, hour, minute, second };
 }
 
