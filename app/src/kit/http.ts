@@ -16,7 +16,8 @@ export interface HttpResponse {
 
 export type Transport = (req: HttpRequest) => Promise<HttpResponse>;
 
-function withQuery(url: string, data: unknown): string {
+/** GET data as the query string, appended to any query the url already has. */
+export function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url;
   const fields: string[] = [];
   for (const [name, value] of Object.entries(data)) {

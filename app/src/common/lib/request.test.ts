@@ -17,7 +17,10 @@ const kit = vi.hoisted(() => {
   };
 });
 
-vi.mock('@/kit/http', () => ({ httpRequest: (req: HttpRequest) => kit.transport(req) }));
+vi.mock('@/kit/http', async (actual) => ({
+  ...(await actual<typeof import('@/kit/http')>()),
+  httpRequest: (req: HttpRequest) => kit.transport(req),
+}));
 vi.mock('@/kit/storage', () => ({
   getStorageSync: (key: string) => (kit.saved.has(key) ? JSON.parse(kit.saved.get(key)!) : ''),
   setStorageSync: (key: string, value: unknown) => kit.saved.set(key, JSON.stringify(value)),

@@ -1,6 +1,6 @@
 import type { ApiEnvelope, LoginAnswer } from '@core/api';
 import { showModal, showToast } from '@/kit/feedback';
-import { httpRequest, type HttpRequest, type HttpResponse } from '@/kit/http';
+import { httpRequest, withQuery, type HttpRequest, type HttpResponse } from '@/kit/http';
 import { navigateBack, navigateTo } from '@/kit/navigation';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage';
 import { config } from './config';
@@ -73,18 +73,6 @@ function pathOf(url: string): string {
   const base = defaults.baseUrl;
   const path = base !== '' && url.startsWith(base) ? url.slice(base.length) : url;
   return path.split('?')[0];
-}
-
-/** GET data travels as the query string, appended to any query the path already has. */
-function withQuery(url: string, data: object): string {
-  const pairs: string[] = [];
-  for (const [key, value] of Object.entries(data)) {
-    if (value === undefined) continue;
-    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
-  }
-  if (pairs.length === 0) return url;
-  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
 }
 
 function toast(title: string): void {
