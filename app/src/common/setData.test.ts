@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick, type ComponentPublicInstance } from 'vue';
 import { mount } from '@vue/test-utils';
 import { setData } from './setData';
@@ -75,12 +75,16 @@ describe('setData', () => {
 
   it('calls the callback once, after the next render', async () => {
     const { wrapper, vm } = screen();
-    const seen: string[] = [];
-    setData(vm, { title: 'after' }, () => seen.push(wrapper.text()));
+    const seen: Array<[string, unknown]> = [];
+    setData(vm, { title: 'after' }, function (this: unknown) {
+      seen.push([wrapper.text(), this]);
+    });
     expect(seen).toEqual([]);
     await nextTick();
     await nextTick();
-    expect(seen).toEqual(['after|a|']);
+    expect(seen).toHaveLength(1);
+    expect(seen[0][0]).toBe('after|a|');
+    expect(seen[0][1]).toBe(vm);
   });
 
   // Calling a non-function would throw after the render and fail the run as an unhandled error.
@@ -90,6 +94,22 @@ describe('setData', () => {
     await nextTick();
     await nextTick();
     expect(vm.title).toBe('x');
+  });
+
+  // Production builds give every component without a data option the same plain, writable empty
+  // record as $data; a field set on one screen must not land there and show up on every other.
+  it('keeps added fields per screen when the data record is the shared empty one', () => {
+    const shared = {};
+    const fake = () => ({ $data: shared, $forceUpdate: vi.fn() }) as unknown as Screen;
+    const one = fake();
+    const other = fake();
+    setData(one, { n: 1, 'p.q': 2 });
+    expect(shared).toEqual({});
+    expect([one.n, one.p]).toEqual([1, { q: 2 }]);
+    expect([other.n, other.p]).toEqual([undefined, undefined]);
+    one.n = 3;
+    expect(one.$forceUpdate).toHaveBeenCalled();
+    expect(one.n).toBe(3);
   });
 
   it('works on a component without a data option', async () => {

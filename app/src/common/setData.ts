@@ -1,4 +1,4 @@
-import { nextTick, reactive, type ComponentPublicInstance } from 'vue';
+import { isReactive, nextTick, reactive, type ComponentPublicInstance } from 'vue';
 
 type Bag = Record<PropertyKey, unknown>;
 
@@ -7,8 +7,10 @@ const addedFields = new WeakMap<object, Bag>();
 
 function dataOf(screen: ComponentPublicInstance): Bag {
   const data = screen.$data as Bag;
-  // A component without a data option shares one frozen empty record; keep added fields beside it.
-  if (!Object.isFrozen(data)) return data;
+  // A component without a data option has no record of its own: Vue hands every such component
+  // one shared empty record (frozen in development, a plain writable object in production
+  // builds). Only a reactive record is the screen's own; otherwise keep added fields beside it.
+  if (isReactive(data)) return data;
   let bag = addedFields.get(screen);
   if (!bag) {
     bag = reactive({}) as Bag;
@@ -68,5 +70,6 @@ export function setData(screen: ComponentPublicInstance, record: Record<string, 
     });
     target[field] = value;
   }
-  if (typeof callback === 'function') void nextTick(() => callback());
+  // Called on the screen, as its own $nextTick would, for callbacks written as plain functions.
+  if (typeof callback === 'function') void nextTick(() => callback.call(screen));
 }

@@ -26,7 +26,9 @@ export function startAppLifecycle(handlers: AppHandlers, doc: Document = documen
   };
   const onVisibility = () => (doc.visibilityState === 'hidden' ? hide() : show());
   handlers.onLaunch();
+  // Opened in a background tab: no show yet, and the first page must not show before the app does.
   if (doc.visibilityState !== 'hidden') show();
+  else setAppVisible(false);
   doc.addEventListener('visibilitychange', onVisibility);
   return () => doc.removeEventListener('visibilitychange', onVisibility);
 }
