@@ -52,8 +52,8 @@ export interface TabBarItem {
 const tab = (pagePath: string, text: string, icon: string): TabBarItem => ({
   pagePath,
   text,
-  iconPath: `/static/tabbar/${icon}.svg`,
-  selectedIconPath: `/static/tabbar/${icon}.svg`,
+  iconPath: `/static/tabbar/${icon}.png`,
+  selectedIconPath: `/static/tabbar/${icon}.png`,
 });
 
 export const tabBarConfig = {

@@ -342,7 +342,7 @@ describe('the tab bar', () => {
     expect((tabs()[0].element as HTMLElement).style.color).toBe('#111111');
     expect(tabs()[3].text()).toBe('5我的');
     // The same picture selected and unselected.
-    expect(tabs()[3].find('img').attributes('src')).toBe('/static/tabbar/wode.svg');
+    expect(tabs()[3].find('img').attributes('src')).toBe('/static/tabbar/wode.png');
     bar.unmount();
   });
 });
