@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { Type } from '@fastify/type-provider-typebox';
@@ -92,8 +92,10 @@ describe('the answer envelope', () => {
 
 describe('the built app at /', () => {
   function builtApp() {
-    const dir = tempDir();
-    mkdirSync(join(dir, 'assets'));
+    const root = tempDir();
+    writeFileSync(join(root, 'secret.txt'), 'SECRET');
+    const dir = join(root, 'app');
+    mkdirSync(join(dir, 'assets'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>澄岳排盘</title>');
     writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)');
     return testApp({ appDir: dir });
@@ -114,6 +116,19 @@ describe('the built app at /', () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('澄岳排盘');
     expect((await app.inject({ url: '/assets/missing.js', headers: { accept: '*/*' } })).statusCode).toBe(404);
+  });
+
+  it.each([
+    '/assets/../../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/assets/..%5c..%5csecret.txt',
+  ])('serves nothing outside the app folder for %s', async (url) => {
+    const app = await builtApp();
+    const answer = await app.inject({ url, headers: { accept: '*/*' } });
+    expect(answer.body).not.toContain('SECRET');
+    expect(answer.statusCode === 404 || answer.json().code === '500').toBe(true);
   });
 
   it('says in Chinese that the app is not built when its folder is missing', async () => {
@@ -148,6 +163,15 @@ describe('request logs', () => {
     for (const secret of [accessToken, refreshToken, 'not-a-real-token-123', 'hunter2', '246810', 'Bearer']) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('the data folder', () => {
+  it('is created open to its owner only', async () => {
+    const dataDir = join(tempDir(), 'data');
+    const app = await buildApp({ dataDir, appDir: join(dataDir, 'no-app') });
+    await app.close();
+    expect(statSync(dataDir).mode & 0o777).toBe(0o700);
   });
 });
 

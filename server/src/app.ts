@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
@@ -7,7 +7,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import './types';
 import { sessionService } from './auth/sessions';
 import { loadSignInKeys } from './auth/rsa';
-import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, repoRoot } from './config';
+import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, ensureDataDir, repoRoot } from './config';
 import { createRepositories, openDatabase } from './db';
 import { fail } from './envelope';
 import { NOT_FOUND_MESSAGE, errorHandler } from './errors';
@@ -48,7 +48,7 @@ function wantsPage(request: FastifyRequest): boolean {
  */
 export async function buildApp(opts: BuildOptions) {
   const now = opts.now ?? Date.now;
-  mkdirSync(opts.dataDir, { recursive: true });
+  ensureDataDir(opts.dataDir);
   const signInKeys = await loadSignInKeys(opts.dataDir);
   const db = openDatabase(opts.dbFile ?? databaseFile(opts.dataDir));
 

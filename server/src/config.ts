@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 
@@ -35,6 +36,14 @@ export const DEFAULT_SETTINGS = {
   imageUrl: '/chengyue/files',
   shareUrl: '',
 } as const;
+
+/**
+ * Creates the data folder when it is missing, open to its owner only: it holds the accounts and the
+ * private sign-in key. A folder the operator made beforehand keeps its mode.
+ */
+export function ensureDataDir(dataDir: string): void {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+}
 
 /** The SQLite file inside the data folder. */
 export function databaseFile(dataDir: string): string {

@@ -46,6 +46,8 @@ export function loggerOptions(base: boolean | Record<string, unknown> | undefine
     // in case a line ever carries a header or body record
     redact: {
       paths: [
+        // the websocket plugin logs the raw address of an upgrade it turns away, query and all
+        'path',
         'req.headers.authorization',
         'req.headers["sec-websocket-protocol"]',
         'headers.authorization',
@@ -55,7 +57,8 @@ export function loggerOptions(base: boolean | Record<string, unknown> | undefine
         '*.accessToken',
         '*.refreshToken',
       ],
-      censor: '***',
+      // an address keeps its path and harmless query values; everything else listed is masked whole
+      censor: (value: unknown, path: string[]) => (path.join('.') === 'path' && typeof value === 'string' ? redactUrl(value) : '***'),
     },
   };
 }

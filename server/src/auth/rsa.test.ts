@@ -1,10 +1,25 @@
 import { constants, createPrivateKey, publicEncrypt } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import JSEncrypt from 'jsencrypt';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { tempDir } from '../testing';
 import { loadSignInKeys, unpadPkcs1, type SignInKeys } from './rsa';
+
+// A disk that fills up halfway through the next write of a private key.
+const disk = vi.hoisted(() => ({ failNextKeyWrite: false }));
+vi.mock('node:fs', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs')>();
+  const writeFileSync: typeof fs.writeFileSync = (target, data, options) => {
+    if (disk.failNextKeyWrite && String(data).includes('PRIVATE KEY')) {
+      disk.failNextKeyWrite = false;
+      fs.writeFileSync(target, String(data).slice(0, 300), options);
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    }
+    fs.writeFileSync(target, data, options);
+  };
+  return { ...fs, writeFileSync, default: { ...fs, writeFileSync } };
+});
 
 let dataDir: string;
 let keys: SignInKeys;
@@ -33,6 +48,31 @@ describe('the sign-in key pair', () => {
     const again = await loadSignInKeys(dataDir);
     expect(again.publicKey).toBe(keys.publicKey);
     expect(again.decryptPassword(encrypt('abc123'))).toBe('abc123');
+  });
+
+  it('creates a missing data folder open to its owner only and leaves no partial file behind', async () => {
+    const fresh = join(tempDir(), 'data');
+    await loadSignInKeys(fresh);
+    expect(statSync(fresh).mode & 0o777).toBe(0o700);
+    expect(readdirSync(fresh).sort()).toEqual(['signin-key.pem', 'signin-key.pub.pem']);
+  });
+
+  it('is never left half-written by a start that fails while writing it', async () => {
+    const fresh = tempDir();
+    disk.failNextKeyWrite = true;
+    await expect(loadSignInKeys(fresh)).rejects.toThrow(/ENOSPC/);
+    expect(readdirSync(fresh)).toEqual([]);
+    const keys = await loadSignInKeys(fresh);
+    expect(createPrivateKey(readFileSync(join(fresh, 'signin-key.pem'))).asymmetricKeyDetails?.modulusLength).toBe(2048);
+    expect(statSync(join(fresh, 'signin-key.pem')).mode & 0o777).toBe(0o600);
+    expect(keys.decryptPassword(publicEncrypt({ key: keys.publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from('abc')).toString('base64'))).toBe('abc');
+  });
+
+  it('is the same for two starts racing on a fresh folder', async () => {
+    const fresh = tempDir();
+    const [a, b] = await Promise.all([loadSignInKeys(fresh), loadSignInKeys(fresh)]);
+    expect(a.publicKey).toBe(b.publicKey);
+    expect(readFileSync(join(fresh, 'signin-key.pub.pem'), 'utf8').trim()).toBe(a.publicKey);
   });
 
   it('differs between installations', async () => {

@@ -1,7 +1,8 @@
-import { constants, createPrivateKey, createPublicKey, generateKeyPair, privateDecrypt, type KeyObject } from 'node:crypto';
-import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { constants, createPrivateKey, createPublicKey, generateKeyPair, privateDecrypt, randomBytes, type KeyObject } from 'node:crypto';
+import { closeSync, fchmodSync, fsyncSync, linkSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { ensureDataDir } from '../config';
 import { ApiError } from '../envelope';
 
 const PRIVATE_FILE = 'signin-key.pem';
@@ -26,6 +27,35 @@ function readIfPresent(file: string): string | null {
   }
 }
 
+/**
+ * Writes the key beside its final name, open to the owner only from the first byte, and links it in
+ * place once it is whole: a start that dies halfway leaves no broken key, and a second process
+ * starting at the same moment either wins or reads the first one's whole key.
+ */
+function writeKeyOnce(file: string, pem: string): string {
+  const partial = `${file}.${randomBytes(6).toString('hex')}.tmp`;
+  try {
+    const fd = openSync(partial, 'wx', 0o600);
+    try {
+      // exactly owner read-write, whatever the umask
+      fchmodSync(fd, 0o600);
+      writeFileSync(fd, pem);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    try {
+      linkSync(partial, file);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return readFileSync(file, 'utf8');
+      throw error;
+    }
+    return pem;
+  } finally {
+    rmSync(partial, { force: true });
+  }
+}
+
 async function privateKeyPem(dataDir: string): Promise<string> {
   const file = join(dataDir, PRIVATE_FILE);
   const existing = readIfPresent(file);
@@ -35,15 +65,7 @@ async function privateKeyPem(dataDir: string): Promise<string> {
     publicKeyEncoding: { type: 'spki', format: 'pem' },
     privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
   });
-  try {
-    // 'wx': a second process starting at the same moment keeps the first one's key
-    writeFileSync(file, privateKey, { mode: 0o600, flag: 'wx' });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return readFileSync(file, 'utf8');
-    throw error;
-  }
-  chmodSync(file, 0o600);
-  return privateKey;
+  return writeKeyOnce(file, privateKey);
 }
 
 /**
@@ -51,7 +73,7 @@ async function privateKeyPem(dataDir: string): Promise<string> {
  * key readable by the owner only), read back at every later start.
  */
 export async function loadSignInKeys(dataDir: string): Promise<SignInKeys> {
-  mkdirSync(dataDir, { recursive: true });
+  ensureDataDir(dataDir);
   const key = createPrivateKey(await privateKeyPem(dataDir));
   if (key.asymmetricKeyType !== 'rsa') throw new Error(`${join(dataDir, PRIVATE_FILE)} is not an RSA key`);
   const publicKey = (createPublicKey(key).export({ type: 'spki', format: 'pem' }) as string).trim();

@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
@@ -14,9 +15,10 @@ function run(args: string[], dataDir: string) {
 
 describe('npm run server:user', () => {
   it('creates the user once and prints tokens that the server accepts', async () => {
-    const dataDir = tempDir();
+    const dataDir = join(tempDir(), 'data');
     const first = run(['13800138000'], dataDir);
     expect(first.status).toBe(0);
+    expect(statSync(dataDir).mode & 0o777).toBe(0o700);
     expect(first.userId).toMatch(/^[0-9a-f]{32}$/);
     const second = run(['13800138000'], dataDir);
     expect(second.userId).toBe(first.userId);

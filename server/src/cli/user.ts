@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { findOrCreateUser, isMainlandMobile } from '../auth/accounts';
 import { sessionService } from '../auth/sessions';
-import { databaseFile, readSettings } from '../config';
+import { databaseFile, ensureDataDir, readSettings } from '../config';
 import { createRepositories, openDatabase } from '../db';
 
 export interface CommandIo {
@@ -23,7 +22,7 @@ export function userCommand(args: readonly string[], env: NodeJS.ProcessEnv, io:
   }
   const settings = readSettings(env);
   const now = io.now ?? Date.now;
-  mkdirSync(settings.dataDir, { recursive: true });
+  ensureDataDir(settings.dataDir);
   const db = openDatabase(databaseFile(settings.dataDir));
   try {
     const repos = createRepositories(db);

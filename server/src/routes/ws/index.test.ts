@@ -1,11 +1,13 @@
 import type { AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import type { BuildOptions } from '../../app';
 import { HOUR_MS } from '../../config';
 import { signedInUser, testApp, testClock } from '../../testing';
 
-async function listening(now?: () => number) {
-  const app = await testApp({ ready: false, ...(now ? { now } : {}) });
+async function listening(now?: () => number, opts: Partial<BuildOptions> = {}) {
+  const app = await testApp({ ready: false, ...(now ? { now } : {}), ...opts });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return { app, url: `ws://127.0.0.1:${port}/chengyue/ws` };
@@ -72,6 +74,29 @@ describe('WebSocket /chengyue/ws', () => {
     const answer = await app.inject({ url: '/chengyue/ws', headers: { authorization } });
     expect(answer.statusCode).toBe(426);
     expect(answer.json()).toMatchObject({ code: '426', data: null });
+  });
+
+  it('keeps the token out of the log, whether offered as subprotocol or in the query, on any path', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const { app, url } = await listening(undefined, { logger: { stream } });
+    const me = signedInUser(app);
+    const origin = url.replace('/chengyue/ws', '');
+    const opened = await connect(`${url}?token=${me.accessToken}`, ['bearer', me.accessToken]);
+    if ('socket' in opened) opened.socket.close();
+    await connect(url, ['bearer', `${me.accessToken}x`]);
+    // an upgrade to a path without a socket is taken and closed by the websocket plugin, which logs its address
+    const elsewhere = await connect(`${origin}/chengyue/app/settings?token=${me.accessToken}&page=2`);
+    if ('socket' in elsewhere) await new Promise((r) => elsewhere.socket.once('close', r));
+
+    await expect.poll(() => log).toContain('no websocket handler');
+    expect(log).toContain('/chengyue/app/settings?token=***&page=2');
+    expect(log).not.toContain(me.accessToken);
   });
 
   it('accepts the Authorization header of a peer that can set headers', async () => {
