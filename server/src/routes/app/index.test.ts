@@ -64,6 +64,6 @@ describe('GET /chengyue/app/versions/latest', () => {
   it('answers code "500" when no release of the platform is published', async () => {
     const app = await testApp();
     app.db.prepare('DELETE FROM app_versions WHERE type = 2').run();
-    expect((await app.inject({ url: '/chengyue/app/versions/latest?type=2' })).json()).toEqual({ code: '500', data: null, message: '暂无该平台的版本信息' });
+    expect((await app.inject({ url: '/chengyue/app/versions/latest?type=2' })).json()).toEqual({ code: '410', data: null, message: '暂无该平台的版本信息' });
   });
 });

@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { FastifyRequest } from 'fastify';
 import type { AppSettings } from '../../../../core/api';
 import { API_PREFIX } from '../../config';
-import { ApiError, ok } from '../../envelope';
+import { fail, ok } from '../../envelope';
 
 const VersionQuery = Type.Object({
   // 1 Android, 2 iOS
@@ -34,7 +34,8 @@ const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/versions/latest', { schema: { querystring: VersionQuery } }, async (request) => {
     const latest = app.repos.versions.latest(request.query.type);
-    if (!latest) throw new ApiError('暂无该平台的版本信息');
+    // No release of this platform: a silent answer, since the version check runs at every show of the 排盘 tab.
+    if (!latest) return fail('暂无该平台的版本信息', '410');
     return ok(latest);
   });
 };
