@@ -1,7 +1,5 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { VantResolver } from '@vant/auto-import-resolver';
-import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vitest/config';
 
 const alias = {
@@ -23,8 +21,7 @@ export default defineConfig({
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
       },
       {
-        // The same per-use Vant imports as the app build, so screens render their van-* tags.
-        plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver()] })],
+        plugins: [vue()],
         resolve: { alias },
         test: {
           name: 'app',

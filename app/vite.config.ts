@@ -1,22 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { VantResolver } from '@vant/auto-import-resolver';
-import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-// The app: Vant components (and only their own styles) are imported where a template uses them.
+// The app: each screen imports the Vant components it uses, with their own style modules.
 export default defineConfig({
   root: here('.'),
-  plugins: [
-    vue(),
-    Components({
-      dirs: [],
-      dts: false,
-      resolvers: [VantResolver()],
-    }),
-  ],
+  plugins: [vue()],
   resolve: {
     alias: {
       '@': here('./src'),
