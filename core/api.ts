@@ -63,3 +63,16 @@ export interface SocketMessage {
   type: string;
   content: string;
 }
+
+/** One entry of a reading section; `body` is HTML the app sanitises before drawing. */
+export interface AnalysisContent {
+  sort: number;
+  body: string;
+}
+
+/** One section of a reading; `free` false marks a members-only section. */
+export interface AnalysisSection {
+  title: string;
+  free: boolean;
+  analysisContentsList: AnalysisContent[];
+}
