@@ -5,10 +5,10 @@ import { EightCharInputError, eightCharByDate } from '../../charts/eightChar/eng
 import { ApiError, ok } from '../../envelope';
 
 // Switches arrive as booleans or as the texts "true" / "1" (and a few senders send numbers).
-const Flag = Type.Union([Type.Boolean(), Type.String(), Type.Number(), Type.Null()]);
+export const Flag = Type.Union([Type.Boolean(), Type.String(), Type.Number(), Type.Null()]);
 
 /** A `chartDate` in its request form; the engine checks the values and names the faulty field. */
-const ChartDateBody = Type.Object({
+export const ChartDateBody = Type.Object({
   dateType: Type.Optional(Type.Union([Type.Number(), Type.String()])),
   dateStr: Type.Optional(Type.String()),
   trueSolarTime: Type.Optional(Flag),

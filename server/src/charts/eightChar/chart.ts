@@ -1,0 +1,171 @@
+/**
+ * The Four Pillars chart of a posted chart entry: the natal chart (`eightCharChart`) and its luck
+ * cycles (`daYunList`), assembled in the tradition's order: the moment, the pillars, the marks of
+ * each pillar, the palaces, then the luck pillars.
+ */
+import { branches, stems } from '@core/calendar';
+import type { ChartDate } from '@core/chart/date';
+import type { EightCharChart, EightCharItem, EightCharPart, PillarType } from '@core/chart/eightChar';
+import type { CityTree } from '@core/place';
+import {
+  EightCharInputError,
+  eightCharOf,
+  parseDateStr,
+  pillarsOf,
+  readFlag,
+  toLeapMonth,
+  toTrueSolarMoment,
+  type CivilMoment,
+  type PillarNumbers,
+} from './engine';
+import { dayNumberOf, daYunList, jieAround, jieQiDayOf, julianDayOf, luckStart } from './luck';
+import { branchTenGod, pillarMarks, tenGod } from './marks';
+import { mingGong, mingGua, shenGong, siLing, taiXi, taiYuan, xingXiu } from './palaces';
+
+/** What the engines read of a chart entry; every other field of the entry travels along unread. */
+export interface EightCharEntry {
+  genderType?: unknown;
+  birthDay?: Partial<Record<keyof ChartDate, unknown>>;
+  divineDay?: Partial<Record<keyof ChartDate, unknown>>;
+  trueSolarTime?: unknown;
+  location?: unknown;
+  trueLeapMonth?: unknown;
+}
+
+/** A moment as posted and as cast. */
+export interface CastMoment {
+  /** The posted clock, in the leap month when asked: the birth as the calendar has it. */
+  civil: CivilMoment;
+  /** The clock the pillars are cast at: `civil`, moved to true solar time when asked. */
+  cast: CivilMoment;
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** The shared date-time text of a moment. @example dateTimeText(…) // "1990-01-01 12:00:00" */
+export function dateTimeText(m: CivilMoment): string {
+  return `${m.year}-${pad2(m.month)}-${pad2(m.day)} ${pad2(m.hour)}:${pad2(m.minute)}:${pad2(m.second)}`;
+}
+
+/** Reads a posted moment; bad input throws with the field's name in front of the reason. */
+function readMoment(date: EightCharEntry['birthDay'], field: string, label: string, tree: CityTree): CastMoment {
+  const refuse = (message: string): never => {
+    throw new EightCharInputError(`${label}（${field}）：${message}`);
+  };
+  if (date === null || typeof date !== 'object') return refuse('请选择日期时间');
+  try {
+    if (date.dateType !== undefined && String(date.dateType).trim() !== '1') refuse('日期类型（dateType）只支持 1：公历日期时间');
+    let civil = parseDateStr(date.dateStr);
+    if (readFlag(date.trueLeapMonth)) civil = toLeapMonth(civil);
+    const cast = readFlag(date.trueSolarTime) ? toTrueSolarMoment(civil, date.location, tree) : civil;
+    return { civil, cast };
+  } catch (error) {
+    if (error instanceof EightCharInputError && !error.message.startsWith(label)) refuse(error.message);
+    throw error;
+  }
+}
+
+/** The birth moment: `birthDay` with the entry's own `trueSolarTime`, `location` and `trueLeapMonth` over it. */
+export function birthMomentOf(entry: EightCharEntry, tree: CityTree): CastMoment {
+  const over = Object.fromEntries(
+    (['trueSolarTime', 'location', 'trueLeapMonth'] as const).filter((key) => entry[key] !== undefined).map((key) => [key, entry[key]]),
+  );
+  const birthDay = entry.birthDay && typeof entry.birthDay === 'object' ? { ...entry.birthDay, ...over } : entry.birthDay;
+  return readMoment(birthDay, 'birthDay', '出生时间', tree);
+}
+
+/** 1 (or "1") is a man, 0 (or "0") a woman. */
+export function readMale(genderType: unknown): boolean {
+  const text = typeof genderType === 'number' || typeof genderType === 'string' ? String(genderType).trim() : '';
+  if (text === '1') return true;
+  if (text === '0') return false;
+  throw new EightCharInputError('性别（genderType）只能是 1（男）或 0（女）');
+}
+
+/** The birth in true solar time at the entry's place, for display; the clock itself where the place is unknown. */
+function trueSolarForDisplay(entry: EightCharEntry, birth: CastMoment, tree: CityTree): CivilMoment {
+  if (birth.cast !== birth.civil) return birth.cast;
+  const location = entry.location ?? entry.birthDay?.location;
+  try {
+    return toTrueSolarMoment(birth.civil, location, tree);
+  } catch (error) {
+    if (error instanceof EightCharInputError) return birth.civil;
+    throw error;
+  }
+}
+
+/** The year that 立春 opens for a moment of the year pillar `yearPillar`. */
+function pillarYearOf(m: CivilMoment, yearPillar: number): number {
+  return ((m.year - 4) % 60 + 60) % 60 === yearPillar ? m.year : m.year - 1;
+}
+
+const PILLAR_TYPES: readonly PillarType[] = ['YEAR', 'MONTH', 'DAY', 'TIME'];
+
+/** The four natal pillars with their marks seen from the day stem; the day stem itself is the day master (元男, 元女). */
+export function natalPillars(p: PillarNumbers, male: boolean): EightCharItem[] {
+  const dayStem = p.day % 10;
+  return [p.year, p.month, p.day, p.time].map((pillar, i) => ({
+    type: PILLAR_TYPES[i],
+    ...pillarMarks(pillar, dayStem),
+    ganShiShen: i === 2 ? (male ? '元男' : '元女') : tenGod(dayStem, pillar % 10),
+    ganZhiShiShen: branchTenGod(dayStem, pillar % 12),
+  }));
+}
+
+/**
+ * The natal chart of an entry: the birth pillars with their marks, the birth texts, 司令, 起运 and
+ * 交运, 胎元, 胎息, 命宫, 身宫, 命卦, 星宿, and the divination moment's pillars for the header.
+ */
+export function eightCharChart(entry: EightCharEntry, tree: CityTree): EightCharChart {
+  const male = readMale(entry.genderType);
+  const birth = birthMomentOf(entry, tree);
+  const divine = readMoment(entry.divineDay, 'divineDay', '占测时间', tree);
+  const p = pillarsOf(birth.cast);
+  const yearStem = p.year % 10;
+  const monthBranch = p.month % 12;
+  const timeBranch = p.time % 12;
+
+  const jd = julianDayOf(birth.cast);
+  const { prev } = jieAround(jd, birth.cast.year + 1);
+  const start = luckStart(birth.cast, yearStem, male);
+  const divinePillars = eightCharOf(divine.cast);
+
+  return {
+    eightCharItemList: natalPillars(p, male),
+    divineEightChar: { ...divinePillars, solarCalendarDate: dateTimeText(divine.civil) },
+    solarStr: dateTimeText(birth.civil),
+    lunarStr: eightCharOf(birth.cast).lunarCalendarDate,
+    birthTrueSolarStr: dateTimeText(trueSolarForDisplay(entry, birth, tree)),
+    age: divine.civil.year - birth.cast.year + 1,
+    siLing: siLing(monthBranch, Math.floor(jd - prev.jd)),
+    qiYunStartYear: start.years,
+    qiYunStartMonth: start.months,
+    qiYunStartDay: start.days,
+    qiYunStartHour: start.hours,
+    jiaoYunTian: `${start.start.year}年${start.start.month}月${start.start.day}日`,
+    jiaoYunJieQiDay: jieQiDayOf(start.start),
+    taiYuan: taiYuan(p.month),
+    taiXi: taiXi(p.day),
+    mingGong: mingGong(yearStem, monthBranch, timeBranch),
+    shenGong: shenGong(yearStem, monthBranch, timeBranch),
+    mingGua: mingGua(pillarYearOf(birth.cast, p.year), male),
+    xingXiu: xingXiu(dayNumberOf(birth.cast)),
+  };
+}
+
+/** The luck cycles of an entry's birth: `daYunList`, entry 0 the span before the first luck pillar. */
+export function eightCharPart(entry: EightCharEntry, tree: CityTree): EightCharPart {
+  const male = readMale(entry.genderType);
+  const birth = birthMomentOf(entry, tree);
+  const p = pillarsOf(birth.cast);
+  return { daYunList: daYunList({ birth: birth.cast, male, yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, timePillar: p.time }) };
+}
+
+/** Stem and branch numbers of a two-character pillar text; undefined for anything else. */
+export function pillarNumbersOf(text: unknown): { stem: number; branch: number } | undefined {
+  if (typeof text !== 'string' || text.length !== 2) return undefined;
+  const stem = stems.indexOf(text[0] as never);
+  const branch = branches.indexOf(text[1] as never);
+  if (stem < 0 || branch < 0 || stem % 2 !== branch % 2) return undefined;
+  return { stem, branch };
+}

@@ -1,0 +1,205 @@
+/** Luck cycles: the start of the luck pillars (起运), 大运, 流年, 流月 and 小运. */
+import { GetAdjustedJQ, Jdays, Jtime, gz } from '@core/calendar';
+import type { DaYunItem, LiuNianItem, LiuYueItem, XiaoYunItem } from '@core/chart/eightChar';
+import type { CivilMoment } from './engine';
+import { branchTenGod, branchWxColor, pillarMarks, shortTenGod, tenGod } from './marks';
+import { JIE_BY_PLACE, MONTH_TERMS } from './tables';
+
+const mod = (a: number, n: number): number => ((a % n) + n) % n;
+
+/** A 节 and its moment (UTC+8 Julian Day). */
+export interface Jie {
+  name: string;
+  jd: number;
+}
+
+/** How long after birth the luck pillars start, and from which 节 that was counted. */
+export interface LuckStart {
+  forward: boolean;
+  years: number;
+  months: number;
+  days: number;
+  hours: number;
+  /** The first day of the first luck pillar. */
+  start: CivilMoment;
+  /** The 节 the span was counted to (forward) or from (backward). */
+  jie: Jie;
+}
+
+/** The number of luck periods answered: the span before the first pillar and nine pillars. */
+export const LUCK_PERIODS = 10;
+
+export const julianDayOf = (m: CivilMoment): number => Jdays(m.year, m.month, m.day, m.hour, m.minute, m.second) as number;
+export const dayNumberOf = (m: Pick<CivilMoment, 'year' | 'month' | 'day'>): number => Jdays(m.year, m.month, m.day, 12) as number;
+export function civilOf(jd: number): CivilMoment {
+  const [year, month, day, hour, minute, second] = Jtime(jd);
+  return { year, month, day, hour, minute, second };
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** The twelve 节 of the term years `from` to `to`, in time order (computed terms, as the pillars use). */
+function jieOfYears(from: number, to: number): Jie[] {
+  const list: Jie[] = [];
+  for (let y = from; y <= to; y += 1) {
+    const terms = GetAdjustedJQ(y, false)!;
+    for (let place = 1; place < 24; place += 2) list.push({ name: JIE_BY_PLACE[place], jd: terms[place] });
+  }
+  return list;
+}
+
+/** The 节 at or before a moment and the one after it. */
+export function jieAround(jd: number, year: number): { prev: Jie; next: Jie } {
+  const list = jieOfYears(year - 2, year);
+  const i = list.findIndex((jie) => jie.jd > jd);
+  return { prev: list[i - 1], next: list[i] };
+}
+
+/**
+ * Direction of the luck pillars: 阳男阴女顺行，阴男阳女逆行 (by the year stem's polarity).
+ * @example luckForward(5, true) // false (己 year, a man: backward)
+ */
+export function luckForward(yearStem: number, male: boolean): boolean {
+  return (yearStem % 2 === 0) === male;
+}
+
+/** A moment moved on by whole years, months, days and hours, the day kept inside shorter months. */
+function addSpan(m: CivilMoment, years: number, months: number, days: number, hours: number): CivilMoment {
+  const total = m.month - 1 + months;
+  const year = m.year + years + Math.floor(total / 12);
+  const month = mod(total, 12) + 1;
+  const day = Math.min(m.day, daysInMonth(year, month));
+  return civilOf(julianDayOf({ ...m, year, month, day }) + days + hours / 24);
+}
+
+/**
+ * 起运: the span from birth to the next 节 (forward) or from the previous 节 (backward), counted
+ * three days to a year, one day to four months, one 时辰 to ten days; so 4320 minutes are a year,
+ * 360 minutes a month, 12 minutes a day, and each minute left two hours.
+ * @example luckStart(1990-01-01 12:00, backward) // 8 years 4 months 3 days 8 hours, from 小寒 1990-01-05… no: from 大雪 1989-12-07
+ */
+export function luckStart(birth: CivilMoment, yearStem: number, male: boolean): LuckStart {
+  const forward = luckForward(yearStem, male);
+  const jd = julianDayOf(birth);
+  const { prev, next } = jieAround(jd, birth.year + 1);
+  const jie = forward ? next : prev;
+  let minutes = Math.floor(Math.abs(jie.jd - jd) * 1440 + 1e-6);
+  const years = Math.floor(minutes / 4320);
+  minutes -= years * 4320;
+  const months = Math.floor(minutes / 360);
+  minutes -= months * 360;
+  const days = Math.floor(minutes / 12);
+  minutes -= days * 12;
+  const hours = minutes * 2;
+  return { forward, years, months, days, hours, start: addSpan(birth, years, months, days, hours), jie };
+}
+
+/**
+ * When a luck pillar changes, by the 节 before it: "立夏后3天" (the days between the two civil dates).
+ * @example jiaoYunJieQiDay(1998-05-04 20:00) // "立夏后-…" → "立夏后0天" when 立夏 falls that day
+ */
+export function jieQiDayOf(m: CivilMoment): string {
+  const { prev } = jieAround(julianDayOf(m), m.year + 1);
+  const days = dayNumberOf(m) - Math.floor(prev.jd + 0.5);
+  return `${prev.name}后${days}天`;
+}
+
+/** The year pillar of a calendar year (from its 立春). @example yearPillarOf(1984) // 0 (甲子) */
+export const yearPillarOf = (year: number): number => mod(year - 4, 60);
+
+const monthsCache = new Map<number, readonly LiuYueItem[]>();
+
+/**
+ * The twelve months of a calendar year, 寅 month first, each opening at its 节 (立春 of the year to
+ * 小寒 of the next), pillars by 五虎遁 from the year pillar, ten gods seen from the day stem.
+ * @example liuYueList(1998, 2)[0] // { jieQi: "立春2/4", ganZhi: "甲寅", ganShiShen: "偏印", zhiShiShen: "偏印" }
+ */
+export function liuYueList(year: number, dayStem: number): readonly LiuYueItem[] {
+  const key = year * 10 + dayStem;
+  const cached = monthsCache.get(key);
+  if (cached) return cached;
+  const before = GetAdjustedJQ(year - 1, false)!;
+  const during = GetAdjustedJQ(year, false)!;
+  const opening = [before[21], before[23], ...[1, 3, 5, 7, 9, 11, 13, 15, 17, 19].map((place) => during[place])];
+  const first = mod(2 + 12 * (yearPillarOf(year) % 10), 60);
+  const months = opening.map((jd, v): LiuYueItem => {
+    const pillar = mod(first + v, 60);
+    const [, month, day] = Jtime(jd);
+    return Object.freeze({
+      jieQi: `${MONTH_TERMS[v]}${month}/${day}`,
+      ganZhi: gz[pillar],
+      ganShiShen: tenGod(dayStem, pillar % 10),
+      zhiShiShen: branchTenGod(dayStem, pillar % 12),
+    });
+  });
+  Object.freeze(months);
+  monthsCache.set(key, months);
+  return months;
+}
+
+/** The ten gods and marks of a luck pillar seen from the day stem. */
+function luckPillarFields(pillar: number, dayStem: number) {
+  return {
+    ...pillarMarks(pillar, dayStem),
+    ganShiShen: tenGod(dayStem, pillar % 10),
+    zhiShiShen: branchTenGod(dayStem, pillar % 12),
+  };
+}
+
+export interface LuckInput {
+  /** The birth moment the pillars were cast at. */
+  birth: CivilMoment;
+  male: boolean;
+  yearPillar: number;
+  monthPillar: number;
+  dayPillar: number;
+  timePillar: number;
+}
+
+/**
+ * The luck periods of a birth. Entry 0 is the span from the birth year to the year before the first
+ * luck pillar; entries 1 to 9 are the pillars, stepping from the month pillar one at a time in the
+ * luck direction, each ten years from the year the first one starts. Ages are 虚岁 (one in the birth
+ * year). Each period lists its years with their months, and the 小运 of each year: the hour pillar
+ * moved one step per year of age in the luck direction.
+ */
+export function daYunList(input: LuckInput, start: LuckStart = luckStart(input.birth, input.yearPillar % 10, input.male)): DaYunItem[] {
+  const dayStem = input.dayPillar % 10;
+  const step = start.forward ? 1 : -1;
+  const birthYear = input.birth.year;
+  const firstYear = start.start.year;
+  const years = (from: number, to: number) => {
+    const liuNianList: LiuNianItem[] = [];
+    const xiaoYunList: XiaoYunItem[] = [];
+    for (let year = from; year <= to; year += 1) {
+      const age = year - birthYear + 1;
+      const pillar = yearPillarOf(year);
+      liuNianList.push({ year, age, ganZhi: gz[pillar], ...luckPillarFields(pillar, dayStem), liuYueList: liuYueList(year, dayStem) as LiuYueItem[] });
+      xiaoYunList.push({ year, age, ganZhi: gz[mod(input.timePillar + step * age, 60)] });
+    }
+    return { liuNianList, xiaoYunList };
+  };
+
+  const list: DaYunItem[] = [
+    { year: birthYear, age: firstYear - birthYear, ganZhi: '', ganShiShenSimple: '', zhiShiShenSimple: '', zhiWxColor: '', ...years(birthYear, firstYear - 1) },
+  ];
+  for (let k = 1; k < LUCK_PERIODS; k += 1) {
+    const year = firstYear + 10 * (k - 1);
+    const pillar = mod(input.monthPillar + step * k, 60);
+    const fields = luckPillarFields(pillar, dayStem);
+    list.push({
+      year,
+      age: year - birthYear + 1,
+      ganZhi: gz[pillar],
+      ganShiShenSimple: shortTenGod(fields.ganShiShen),
+      zhiShiShenSimple: shortTenGod(fields.zhiShiShen),
+      ...fields,
+      zhiWxColor: branchWxColor(pillar % 12),
+      ...years(year, year + 9),
+    });
+  }
+  return list;
+}
