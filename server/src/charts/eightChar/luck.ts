@@ -79,7 +79,7 @@ function addSpan(m: CivilMoment, years: number, months: number, days: number, ho
  * 起运: the span from birth to the next 节 (forward) or from the previous 节 (backward), counted
  * three days to a year, one day to four months, one 时辰 to ten days; so 4320 minutes are a year,
  * 360 minutes a month, 12 minutes a day, and each minute left two hours.
- * @example luckStart(1990-01-01 12:00, backward) // 8 years 4 months 3 days 8 hours, from 小寒 1990-01-05… no: from 大雪 1989-12-07
+ * @example luckStart(1990-01-01 12:00, 己 year, a man) // backward from 大雪 1989-12-07: 8 years 4 months 3 days, starting 1998-05-04
  */
 export function luckStart(birth: CivilMoment, yearStem: number, male: boolean): LuckStart {
   const forward = luckForward(yearStem, male);
@@ -99,7 +99,7 @@ export function luckStart(birth: CivilMoment, yearStem: number, male: boolean): 
 
 /**
  * When a luck pillar changes, by the 节 before it: "立夏后3天" (the days between the two civil dates).
- * @example jiaoYunJieQiDay(1998-05-04 20:00) // "立夏后-…" → "立夏后0天" when 立夏 falls that day
+ * @example jieQiDayOf(1998-05-04 18:00) // "清明后29天" (立夏 is 05-06 that year)
  */
 export function jieQiDayOf(m: CivilMoment): string {
   const { prev } = jieAround(julianDayOf(m), m.year + 1);
