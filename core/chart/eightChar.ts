@@ -11,9 +11,8 @@ export interface CangGan {
   ganYyColor: string;
 }
 
-/** The ten god of one hidden stem, full and one-character. */
+/** The ten god of one hidden stem, by its one-character name. */
 export interface CangGanShiShen {
-  shiShenName: string;
   shiShenSimpleName: string;
 }
 

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
 import { birthMomentOf, eightCharChart, natalPillars, type EightCharEntry } from './chart';
 import { EightCharInputError, pillarsOf, type CivilMoment } from './engine';
+import { TEN_GOD_SHORT, type TenGod } from './tables';
 
 let tree: CityTree;
 beforeAll(async () => {
@@ -130,7 +131,7 @@ describe('eightCharChart against lunar-typescript', () => {
       const ref = (['Year', 'Month', 'Day', 'Time'] as const).map((k) => ({
         pillar: ec[`get${k}`](),
         gan: k === 'Day' ? (i % 2 ? '元男' : '元女') : ec[`get${k}ShiShenGan`](),
-        zhi: ec[`get${k}ShiShenZhi`](),
+        zhi: ec[`get${k}ShiShenZhi`]().map((name) => TEN_GOD_SHORT[name as TenGod]),
         hidden: ec[`get${k}HideGan`](),
         stage: ec[`get${k}DiShi`](),
         naYin: ec[`get${k}NaYin`](),
@@ -139,7 +140,7 @@ describe('eightCharChart against lunar-typescript', () => {
       const ours = chart.eightCharItemList.map((p) => ({
         pillar: p.ganStr + p.zhiStr,
         gan: p.ganShiShen,
-        zhi: p.cangGanShiShenList.map((c) => c.shiShenName),
+        zhi: p.cangGanShiShenList.map((c) => c.shiShenSimpleName),
         hidden: p.cangGanList.map((c) => c.ganStr),
         stage: p.xingYun,
         naYin: p.naYin,
@@ -147,7 +148,7 @@ describe('eightCharChart against lunar-typescript', () => {
       }));
       const label = `${text(m)} sex ${i % 2}`;
       expect(ours, label).toEqual(ref);
-      expect(chart.eightCharItemList.map((p) => p.ganZhiShiShen), label).toEqual(ref.map((r) => r.zhi[0]));
+      expect(chart.eightCharItemList.map((p) => p.ganZhiShiShen), label).toEqual((['Year', 'Month', 'Day', 'Time'] as const).map((k) => ec[`get${k}ShiShenZhi`]()[0]));
       expect([chart.taiYuan, chart.taiXi, chart.mingGong, chart.shenGong], label).toEqual([ec.getTaiYuan(), ec.getTaiXi(), ec.getMingGong(), ec.getShenGong()]);
       expect(chart.xingXiu[0], label).toBe(lunar.getXiu());
     }

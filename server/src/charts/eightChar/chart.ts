@@ -49,29 +49,28 @@ export function dateTimeText(m: CivilMoment): string {
 
 /** Reads a posted moment; bad input throws with the field's name in front of the reason. */
 function readMoment(date: EightCharEntry['birthDay'], field: string, label: string, tree: CityTree): CastMoment {
-  const refuse = (message: string): never => {
-    throw new EightCharInputError(`${label}（${field}）：${message}`);
-  };
-  if (date === null || typeof date !== 'object') return refuse('请选择日期时间');
+  if (date === null || typeof date !== 'object') throw new EightCharInputError(`${label}（${field}）：请选择日期时间`);
   try {
-    if (date.dateType !== undefined && String(date.dateType).trim() !== '1') refuse('日期类型（dateType）只支持 1：公历日期时间');
+    if (date.dateType !== undefined && String(date.dateType).trim() !== '1') throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
     let civil = parseDateStr(date.dateStr);
     if (readFlag(date.trueLeapMonth)) civil = toLeapMonth(civil);
     const cast = readFlag(date.trueSolarTime) ? toTrueSolarMoment(civil, date.location, tree) : civil;
     return { civil, cast };
   } catch (error) {
-    if (error instanceof EightCharInputError && !error.message.startsWith(label)) refuse(error.message);
+    if (error instanceof EightCharInputError) throw new EightCharInputError(`${label}（${field}）：${error.message}`);
     throw error;
   }
 }
 
 /** The birth moment: `birthDay` with the entry's own `trueSolarTime`, `location` and `trueLeapMonth` over it. */
 export function birthMomentOf(entry: EightCharEntry, tree: CityTree): CastMoment {
-  const over = Object.fromEntries(
-    (['trueSolarTime', 'location', 'trueLeapMonth'] as const).filter((key) => entry[key] !== undefined).map((key) => [key, entry[key]]),
-  );
-  const birthDay = entry.birthDay && typeof entry.birthDay === 'object' ? { ...entry.birthDay, ...over } : entry.birthDay;
-  return readMoment(birthDay, 'birthDay', '出生时间', tree);
+  const birthDay = entry.birthDay;
+  if (birthDay === null || typeof birthDay !== 'object') return readMoment(birthDay, 'birthDay', '出生时间', tree);
+  const date = { ...birthDay };
+  if (entry.trueSolarTime !== undefined) date.trueSolarTime = entry.trueSolarTime;
+  if (entry.location !== undefined) date.location = entry.location;
+  if (entry.trueLeapMonth !== undefined) date.trueLeapMonth = entry.trueLeapMonth;
+  return readMoment(date, 'birthDay', '出生时间', tree);
 }
 
 /** 1 (or "1") is a man, 0 (or "0") a woman. */
@@ -101,15 +100,26 @@ function pillarYearOf(m: CivilMoment, yearPillar: number): number {
 
 const PILLAR_TYPES: readonly PillarType[] = ['YEAR', 'MONTH', 'DAY', 'TIME'];
 
+/** Built once per place, pillar, day stem and sex: answers share them, so they are frozen. */
+const natalCache = new Map<number, Readonly<EightCharItem>>();
+
 /** The four natal pillars with their marks seen from the day stem; the day stem itself is the day master (元男, 元女). */
 export function natalPillars(p: PillarNumbers, male: boolean): EightCharItem[] {
   const dayStem = p.day % 10;
-  return [p.year, p.month, p.day, p.time].map((pillar, i) => ({
-    type: PILLAR_TYPES[i],
-    ...pillarMarks(pillar, dayStem),
-    ganShiShen: i === 2 ? (male ? '元男' : '元女') : tenGod(dayStem, pillar % 10),
-    ganZhiShiShen: branchTenGod(dayStem, pillar % 12),
-  }));
+  return [p.year, p.month, p.day, p.time].map((pillar, i) => {
+    const key = ((i * 60 + pillar) * 10 + dayStem) * 2 + (male ? 1 : 0);
+    let item = natalCache.get(key);
+    if (!item) {
+      item = Object.freeze({
+        type: PILLAR_TYPES[i],
+        ...pillarMarks(pillar, dayStem),
+        ganShiShen: i === 2 ? (male ? '元男' : '元女') : tenGod(dayStem, pillar % 10),
+        ganZhiShiShen: branchTenGod(dayStem, pillar % 12),
+      });
+      natalCache.set(key, item);
+    }
+    return item as EightCharItem;
+  });
 }
 
 /**
@@ -126,7 +136,7 @@ export function eightCharChart(entry: EightCharEntry, tree: CityTree): EightChar
   const timeBranch = p.time % 12;
 
   const jd = julianDayOf(birth.cast);
-  const { prev } = jieAround(jd, birth.cast.year + 1);
+  const { prev } = jieAround(jd, birth.cast.year);
   const start = luckStart(birth.cast, yearStem, male);
   const divinePillars = eightCharOf(divine.cast);
 

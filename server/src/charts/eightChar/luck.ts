@@ -41,21 +41,31 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-/** The twelve 节 of the term years `from` to `to`, in time order (computed terms, as the pillars use). */
-function jieOfYears(from: number, to: number): Jie[] {
-  const list: Jie[] = [];
-  for (let y = from; y <= to; y += 1) {
-    const terms = GetAdjustedJQ(y, false)!;
-    for (let place = 1; place < 24; place += 2) list.push({ name: JIE_BY_PLACE[place], jd: terms[place] });
-  }
+const jieCache = new Map<number, readonly Jie[]>();
+
+/** The twelve 节 of a term year (清明 of the year to 惊蛰 of the next), computed terms as the pillars use. */
+function jieOfYear(year: number): readonly Jie[] {
+  let list = jieCache.get(year);
+  if (list) return list;
+  const terms = GetAdjustedJQ(year, false)!;
+  const found: Jie[] = [];
+  for (let place = 1; place < 24; place += 2) found.push(Object.freeze({ name: JIE_BY_PLACE[place], jd: terms[place] }));
+  list = Object.freeze(found);
+  jieCache.set(year, list);
   return list;
 }
 
-/** The 节 at or before a moment and the one after it. */
+/** The 节 at or before a moment and the one after it; `year` is the civil year of the moment. */
 export function jieAround(jd: number, year: number): { prev: Jie; next: Jie } {
-  const list = jieOfYears(year - 2, year);
-  const i = list.findIndex((jie) => jie.jd > jd);
-  return { prev: list[i - 1], next: list[i] };
+  // the term years year − 2 to year reach from 清明 of year − 2 to 惊蛰 of year + 1
+  let prev: Jie | undefined;
+  for (let y = year - 2; y <= year; y += 1) {
+    for (const jie of jieOfYear(y)) {
+      if (jie.jd > jd) return { prev: prev!, next: jie };
+      prev = jie;
+    }
+  }
+  throw new Error(`no 节 after ${jd}`);
 }
 
 /**
@@ -84,7 +94,7 @@ function addSpan(m: CivilMoment, years: number, months: number, days: number, ho
 export function luckStart(birth: CivilMoment, yearStem: number, male: boolean): LuckStart {
   const forward = luckForward(yearStem, male);
   const jd = julianDayOf(birth);
-  const { prev, next } = jieAround(jd, birth.year + 1);
+  const { prev, next } = jieAround(jd, birth.year);
   const jie = forward ? next : prev;
   let minutes = Math.floor(Math.abs(jie.jd - jd) * 1440 + 1e-6);
   const years = Math.floor(minutes / 4320);
@@ -102,7 +112,7 @@ export function luckStart(birth: CivilMoment, yearStem: number, male: boolean): 
  * @example jieQiDayOf(1998-05-04 18:00) // "清明后29天" (立夏 is 05-06 that year)
  */
 export function jieQiDayOf(m: CivilMoment): string {
-  const { prev } = jieAround(julianDayOf(m), m.year + 1);
+  const { prev } = jieAround(julianDayOf(m), m.year);
   const days = dayNumberOf(m) - Math.floor(prev.jd + 0.5);
   return `${prev.name}后${days}天`;
 }

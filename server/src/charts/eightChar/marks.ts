@@ -83,10 +83,7 @@ export function pillarMarks(pillar: number, dayStem: number): Readonly<PillarMar
   const branch = pillar % 12;
   const hidden = HIDDEN_STEMS[branch];
   const cangGanList: CangGan[] = hidden.map((s) => Object.freeze({ ganStr: stems[s], ganWxColor: stemWxColor(s), ganYyColor: stemYyColor(s) }));
-  const cangGanShiShenList: CangGanShiShen[] = hidden.map((s) => {
-    const name = tenGod(dayStem, s);
-    return Object.freeze({ shiShenName: name, shiShenSimpleName: shortTenGod(name) });
-  });
+  const cangGanShiShenList: CangGanShiShen[] = hidden.map((s) => Object.freeze({ shiShenSimpleName: shortTenGod(tenGod(dayStem, s)) }));
   marks = Object.freeze({
     ganStr: stems[stem],
     zhiStr: branches[branch],

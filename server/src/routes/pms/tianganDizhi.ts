@@ -1,5 +1,6 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { answerBytes } from '../../answerBytes';
 import { ANALYSIS_TYPES } from '@core/chart/eightChar';
 import { loadCityTree } from '@core/place';
 import { requestIsMember } from '../../auth/member';
@@ -43,6 +44,9 @@ function answer<T>(compute: () => T) {
   }
 }
 
+/** Sends a large answer as bytes that reuse the engine's shared frozen parts: the luck cycles repeat the same months and marks. */
+const sendBytes = (reply: FastifyReply, envelope: unknown) => reply.type('application/json; charset=utf-8').send(answerBytes(envelope));
+
 /** The Four Pillars chart under /pms/tianganDizhi; no session needed, members read every section. */
 export default async function tianganDizhiRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
@@ -52,8 +56,8 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
     answer(() => eightCharChart(request.body, tree)),
   );
 
-  api.post('/tianganDizhi/getEightCharPart', { schema: { body: LuckEntryBody } }, async (request) =>
-    answer(() => eightCharPart(request.body, tree)),
+  api.post('/tianganDizhi/getEightCharPart', { schema: { body: LuckEntryBody } }, async (request, reply) =>
+    sendBytes(reply, answer(() => eightCharPart(request.body, tree))),
   );
 
   api.post('/tianganDizhi/getAnalysisData', { schema: { body: PillarListBody, querystring: AnalysisQuery } }, async (request) =>
