@@ -76,6 +76,9 @@ export const ELEMENT_EFFECT_TEXTS: readonly string[] = [
   '生助日主，主庇护、学识与贵人',
 ];
 
+/** Said when the span before the first luck pillar stands in the 大运 place. */
+export const BEFORE_LUCK_TEXT = '此时尚未起运，行的是小运：起运之前的岁月以小运论吉凶，请看流年一栏下方的小运。起运之后再点选大运查看解析。';
+
 /** Said when a luck place is read before any period or year was chosen. */
 export const EMPTY_LUCK_TEXT: Record<'DAYUN' | 'LIUNIAN', string> = {
   DAYUN: '尚未选择大运。请先在大运一栏点选一步大运，再查看解析。',

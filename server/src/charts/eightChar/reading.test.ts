@@ -33,6 +33,16 @@ describe('pillarReading', () => {
     expect(sections[3].analysisContentsList[0].body).toContain('原局五行：木2 火4 土1 金0 水1，缺金');
   });
 
+  it.each([
+    ['a bare 大运 place', { type: 'DAYUN' }, '尚未选择大运'],
+    ['the span before the first luck pillar', { type: 'DAYUN', year: 1990, ganZhi: '' }, '尚未起运'],
+  ])('answers one free section for %s', (_name, place, text) => {
+    const sections = pillarReading([list[0], place, ...list.slice(2)], 'DAYUN');
+    expect(sections).toHaveLength(1);
+    expect(sections[0]).toMatchObject({ title: '大运', free: true });
+    expect(sections[0].analysisContentsList[0].body).toContain(text);
+  });
+
   it('refuses a list without a day pillar, naming it', () => {
     expect(() => pillarReading(list.filter((p) => p.type !== 'DAY'), 'YEAR')).toThrow(new EightCharInputError('解析需要日柱（DAY）的天干地支'));
   });

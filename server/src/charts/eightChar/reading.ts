@@ -7,6 +7,7 @@ import { GZ, branches, stems } from '@core/calendar';
 import type { AnalysisSection } from '@core/api';
 import type { AnalysisType } from '@core/chart/eightChar';
 import {
+  BEFORE_LUCK_TEXT,
   DAY_MASTER_TEXTS,
   ELEMENT_EFFECT_TEXTS,
   EMPTY_LUCK_TEXT,
@@ -22,6 +23,8 @@ import { BRANCH_ELEMENTS, ELEMENT_NAMES, HIDDEN_STEMS, STEM_ELEMENTS, type Eleme
 /** What the reading reads of a posted entry. */
 export interface PostedPillar {
   type?: unknown;
+  /** Set on a luck period; the span before the first luck pillar has it but no pillar. */
+  year?: unknown;
   ganStr?: unknown;
   zhiStr?: unknown;
   ganZhi?: unknown;
@@ -86,8 +89,8 @@ export function pillarReading(list: readonly PostedPillar[], type: AnalysisType)
   });
   const place = NATAL.includes(type) ? natal[NATAL.indexOf(type)] : charactersOf(byType(type));
   if (!place) {
-    const luck = type as 'DAYUN' | 'LIUNIAN';
-    return [section(role.label, true, EMPTY_LUCK_TEXT[luck])];
+    const beforeLuck = type === 'DAYUN' && byType(type)?.year !== undefined;
+    return [section(role.label, true, beforeLuck ? BEFORE_LUCK_TEXT : EMPTY_LUCK_TEXT[type as 'DAYUN' | 'LIUNIAN'])];
   }
 
   const dayStem = natal[2].stem;

@@ -1,8 +1,8 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { answerBytes } from '../../answerBytes';
 import { ANALYSIS_TYPES } from '@core/chart/eightChar';
 import { loadCityTree } from '@core/place';
+import { answerBytes } from '../../answerBytes';
 import { requestIsMember } from '../../auth/member';
 import { eightCharChart, eightCharPart } from '../../charts/eightChar/chart';
 import { EightCharInputError } from '../../charts/eightChar/engine';
@@ -29,6 +29,7 @@ const PillarListBody = Type.Array(
     ganStr: Type.Optional(Type.String()),
     zhiStr: Type.Optional(Type.String()),
     ganZhi: Type.Optional(Type.String()),
+    year: Type.Optional(Type.Union([Type.Number(), Type.String()])),
   }),
   { maxItems: 12 },
 );
