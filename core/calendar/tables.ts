@@ -234,7 +234,8 @@ export const jqXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map<numb
 
 /**
  * Day corrections of single new moons by the year of the new moon (lunation index 1 to 13 within the
- * year). The corrections are complete from 1281 on; of 618 to 1280 only six years are known (`smXFuGap`).
+ * year). The corrections are complete from 1281 to 1920; of 618 to 1280 only six years are known
+ * (`smXFuGap`); later years need one only where the series lands on the wrong side of midnight.
  */
 export const smXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map<number, readonly DayCorrection[]>([
   // 618 to 1280: only these six years are known to us (see smXFuGap).
@@ -349,6 +350,9 @@ export const smXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map<numb
   [1914, [[11, -1]]],
   [1916, [[2, -1]]],
   [1920, [[11, -1]]],
+  // After 1920 the series alone decides, but for a new moon that it puts within seconds of midnight,
+  // on the wrong side: 2057-09-28 23:59:55 by the series, 00:00:40 on the 29th by the ephemeris.
+  [2057, [[10, 1]]],
 ]);
 
 /**
