@@ -469,3 +469,13 @@ export const wuHuDun = ['丙寅', '戊寅', '庚寅', '壬寅', '甲寅', '丙�
 
 /** 五鼠遁: the 子-hour pillar of a day, by day stem (甲 or 己 → 甲子, …). */
 export const wuShuDun = ['甲子', '丙子', '戊子', '庚子', '壬子', '甲子', '丙子', '戊子', '庚子', '壬子'] as const;
+
+/** The lunar months by number, 正 (1) to 腊 (12), without "月". */
+export const lunarMonthNames = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;
+
+/** The lunar days by number, 初一 (1) to 三十 (30). */
+export const lunarDayNames = [
+  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
+  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
+  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
+] as const;
