@@ -460,6 +460,7 @@ export const stems = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '�
 
 /** The twelve earthly branches, 子 = 0. */
 export const branches = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
+export type Branch = (typeof branches)[number];
 
 /** The sixty pillars 甲子 (0) to 癸亥 (59). */
 export const gz: readonly string[] = Array.from({ length: 60 }, (_, p) => stems[p % 10] + branches[p % 12]);

@@ -4,6 +4,7 @@
  * server read the same types.
  */
 import { codeNumber } from '../coerce';
+import { DEFAULT_LOCATION } from '../place/location';
 import type { ChartDate } from './date';
 import { CHART_SYSTEMS, type Branch, type ChartCode, type ChartTypeIndex } from './tables';
 
@@ -17,8 +18,7 @@ export type Code = number | string;
 
 export { codeNumber, sameCode } from '../coerce';
 
-export const DEFAULT_LOCATION = '北京市市辖区东城区';
-export const DEFAULT_CITY_LABEL = '北京市';
+export { DEFAULT_CITY_LABEL, DEFAULT_LOCATION } from '../place/location';
 
 /** A moment as the forms keep it: a `ChartDate` whose place and true-solar-time flag are always set. */
 export type EntryDate = ChartDate & { dateType: number; dateStr: string; trueSolarTime: boolean; location: string };
