@@ -6,7 +6,9 @@
  * server's route passes the schema (`{ schema: { body: ChartDateBody } }`), so bad input is refused
  * before the handler and the handler's `request.body` has the type; the app imports the type only
  * (`import type`), so TypeBox stays out of its bundle. App and server then cannot drift apart. A
- * family's bodies sit beside its record types (`core/<family>/schema.ts`).
+ * family's bodies sit beside its record types (`core/<family>/schema.ts`); a body that carries a
+ * moment composes `ChartDateBody` (`Type.Object({ birthDay: ChartDateBody, … })`) instead of
+ * restating it, and its switches are `FlagField`s.
  */
 import { Type, type Static } from '@sinclair/typebox';
 

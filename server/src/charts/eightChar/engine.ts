@@ -15,7 +15,7 @@ import { findPlace, type CityTree } from '@core/place';
 import { longitudeOf } from '../../data/cityLongitudes';
 import { toTrueSolarTime } from './trueSolar';
 
-// The calendar rules this engine once held, kept under their names for its callers.
+// The calendar rules the chart engines built on this one reach through it.
 export type { CivilMoment } from '@core/calendar/dateTime';
 export type { LunarDate, PillarNumbers } from '@core/calendar/pillars';
 export { lunarDateOf, lunarDayName, lunarMonthName, pillarsOf, requestFlag as readFlag, xunKong };
