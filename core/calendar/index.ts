@@ -1,6 +1,7 @@
 /**
  * Calendar astronomy of the date-time pickers and the server: Julian Days in UTC+8 civil time, ΔT,
- * solar terms, new moons, lunar months and the pillar search. Dates before 1582-10-15 are Julian
+ * solar terms, new moons, lunar months and the pillar search; the date-time text and month lengths
+ * (`dateTime.ts`); the pillars, void pairs and lunar date of a moment (`pillars.ts`). Dates before 1582-10-15 are Julian
  * calendar dates; years are numbered astronomically (0 is 1 BC). A "no result" is `undefined`.
  *
  * Each picker holds its own `new CalendarAstronomy()`; the functions below that keep caches use the

@@ -1,6 +1,7 @@
 /**
  * The four pillars, void pairs and lunar date of a civil moment (UTC+8), from the calendar's computed
  * terms and corrected new moons: what the pillar answer, the chart headers and the perpetual calendar show.
+ * Civil dates before 1582-10-15 are read as Julian calendar dates, as the calendar reads them.
  */
 import { calendarAstronomy } from './calendarAstronomy';
 import type { CivilMoment } from './dateTime';
