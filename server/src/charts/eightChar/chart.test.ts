@@ -2,7 +2,8 @@ import { Solar } from 'lunar-typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
 import { birthMomentOf, eightCharChart, natalPillars, type EightCharEntry } from './chart';
-import { EightCharInputError, pillarsOf, type CivilMoment } from './engine';
+import { pillarsOf, type CivilMoment } from '@core/calendar';
+import { EightCharInputError } from './engine';
 import { TEN_GOD_SHORT, type TenGod } from './tables';
 
 let tree: CityTree;

@@ -3,22 +3,13 @@
  * cycles (`daYunList`), assembled in the tradition's order: the moment, the pillars, the marks of
  * each pillar, the palaces, then the luck pillars.
  */
-import { branches, stems } from '@core/calendar';
+import { branches, formatDateTime, julianDayOf, lunarDateText, pillarsOf, stems, type CivilMoment, type PillarNumbers } from '@core/calendar';
+import { requestFlag } from '@core/coerce';
 import type { ChartDate } from '@core/chart/date';
 import type { EightCharChart, EightCharItem, EightCharPart, PillarType } from '@core/chart/eightChar';
 import type { CityTree } from '@core/place';
-import {
-  EightCharInputError,
-  eightCharOf,
-  parseDateStr,
-  pillarsOf,
-  readFlag,
-  toLeapMonth,
-  toTrueSolarMoment,
-  type CivilMoment,
-  type PillarNumbers,
-} from './engine';
-import { dayNumberOf, daYunList, jieAround, jieQiDayOf, julianDayOf, luckStart } from './luck';
+import { EightCharInputError, eightCharOf, parseDateStr, toLeapMonth, toTrueSolarMoment } from './engine';
+import { dayNumberOf, daYunList, jieAround, jieQiDayOf, luckStart } from './luck';
 import { branchTenGod, pillarMarks, tenGod } from './marks';
 import { mingGong, mingGua, shenGong, siLing, taiXi, taiYuan, xingXiu } from './palaces';
 
@@ -40,21 +31,14 @@ export interface CastMoment {
   cast: CivilMoment;
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** The shared date-time text of a moment. @example dateTimeText(…) // "1990-01-01 12:00:00" */
-export function dateTimeText(m: CivilMoment): string {
-  return `${m.year}-${pad2(m.month)}-${pad2(m.day)} ${pad2(m.hour)}:${pad2(m.minute)}:${pad2(m.second)}`;
-}
-
 /** Reads a posted moment; bad input throws with the field's name in front of the reason. */
 function readMoment(date: EightCharEntry['birthDay'], field: string, label: string, tree: CityTree): CastMoment {
   if (date === null || typeof date !== 'object') throw new EightCharInputError(`${label}（${field}）：请选择日期时间`);
   try {
     if (date.dateType !== undefined && String(date.dateType).trim() !== '1') throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
     let civil = parseDateStr(date.dateStr);
-    if (readFlag(date.trueLeapMonth)) civil = toLeapMonth(civil);
-    const cast = readFlag(date.trueSolarTime) ? toTrueSolarMoment(civil, date.location, tree) : civil;
+    if (requestFlag(date.trueLeapMonth)) civil = toLeapMonth(civil);
+    const cast = requestFlag(date.trueSolarTime) ? toTrueSolarMoment(civil, date.location, tree) : civil;
     return { civil, cast };
   } catch (error) {
     if (error instanceof EightCharInputError) throw new EightCharInputError(`${label}（${field}）：${error.message}`);
@@ -142,10 +126,10 @@ export function eightCharChart(entry: EightCharEntry, tree: CityTree): EightChar
 
   return {
     eightCharItemList: natalPillars(p, male),
-    divineEightChar: { ...divinePillars, solarCalendarDate: dateTimeText(divine.civil) },
-    solarStr: dateTimeText(birth.civil),
-    lunarStr: eightCharOf(birth.cast).lunarCalendarDate,
-    birthTrueSolarStr: dateTimeText(trueSolarForDisplay(entry, birth, tree)),
+    divineEightChar: { ...divinePillars, solarCalendarDate: formatDateTime(divine.civil) },
+    solarStr: formatDateTime(birth.civil),
+    lunarStr: lunarDateText(birth.cast, p),
+    birthTrueSolarStr: formatDateTime(trueSolarForDisplay(entry, birth, tree)),
     age: divine.civil.year - birth.cast.year + 1,
     siLing: siLing(monthBranch, Math.floor(jd - prev.jd)),
     qiYunStartYear: start.years,

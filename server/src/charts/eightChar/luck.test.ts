@@ -1,7 +1,7 @@
 import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
 import { GetAdjustedJQ, Jtime } from '@core/calendar';
-import { pillarsOf, type CivilMoment } from './engine';
+import { pillarsOf, type CivilMoment } from '@core/calendar';
 import { daYunList, jieQiDayOf, liuYueList, luckForward, luckStart, yearPillarOf } from './luck';
 
 const at = (y: number, mo: number, d: number, h: number, mi = 0): CivilMoment => ({ year: y, month: mo, day: d, hour: h, minute: mi, second: 0 });

@@ -1,7 +1,6 @@
 /** Luck cycles: the start of the luck pillars (起运), 大运, 流年, 流月 and 小运. */
-import { GetAdjustedJQ, Jdays, Jtime, gz } from '@core/calendar';
+import { GetAdjustedJQ, Jdays, Jtime, civilMomentOf, daysInMonth, firstMonthPillar, gz, julianDayOf, type CivilMoment } from '@core/calendar';
 import type { DaYunItem, LiuNianItem, LiuYueItem, XiaoYunItem } from '@core/chart/eightChar';
-import type { CivilMoment } from './engine';
 import { branchTenGod, branchWxColor, pillarMarks, shortTenGod, tenGod } from './marks';
 import { JIE_BY_PLACE, MONTH_TERMS } from './tables';
 
@@ -29,17 +28,8 @@ export interface LuckStart {
 /** The number of luck periods answered: the span before the first pillar and nine pillars. */
 export const LUCK_PERIODS = 10;
 
-export const julianDayOf = (m: CivilMoment): number => Jdays(m.year, m.month, m.day, m.hour, m.minute, m.second) as number;
-export const dayNumberOf = (m: Pick<CivilMoment, 'year' | 'month' | 'day'>): number => Jdays(m.year, m.month, m.day, 12) as number;
-export function civilOf(jd: number): CivilMoment {
-  const [year, month, day, hour, minute, second] = Jtime(jd);
-  return { year, month, day, hour, minute, second };
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
+/** Day number (integer JD of noon) of a civil date. */
+export const dayNumberOf = (m: Pick<CivilMoment, 'year' | 'month' | 'day'>): number => Jdays(m.year, m.month, m.day, 12)!;
 
 const jieCache = new Map<number, readonly Jie[]>();
 
@@ -82,7 +72,7 @@ function addSpan(m: CivilMoment, years: number, months: number, days: number, ho
   const year = m.year + years + Math.floor(total / 12);
   const month = mod(total, 12) + 1;
   const day = Math.min(m.day, daysInMonth(year, month));
-  return civilOf(julianDayOf({ ...m, year, month, day }) + days + hours / 24);
+  return civilMomentOf(julianDayOf({ ...m, year, month, day }) + days + hours / 24);
 }
 
 /**
@@ -134,7 +124,7 @@ export function liuYueList(year: number, dayStem: number): readonly LiuYueItem[]
   const before = GetAdjustedJQ(year - 1, false)!;
   const during = GetAdjustedJQ(year, false)!;
   const opening = [before[21], before[23], ...[1, 3, 5, 7, 9, 11, 13, 15, 17, 19].map((place) => during[place])];
-  const first = mod(2 + 12 * (yearPillarOf(year) % 10), 60);
+  const first = firstMonthPillar(yearPillarOf(year));
   const months = opening.map((jd, v): LiuYueItem => {
     const pillar = mod(first + v, 60);
     const [, month, day] = Jtime(jd);

@@ -1,7 +1,6 @@
 /** The marks of a pillar: ten gods, hidden stems, growth stages, 纳音 and colours. */
-import { branches, stems } from '@core/calendar';
+import { branches, stems, xunKong } from '@core/calendar';
 import type { CangGan, CangGanShiShen, PillarMarks } from '@core/chart/eightChar';
-import { xunKong } from './engine';
 import {
   BRANCH_ELEMENTS,
   ELEMENT_COLORS,

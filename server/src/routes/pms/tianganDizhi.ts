@@ -1,6 +1,6 @@
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ANALYSIS_TYPES } from '@core/chart/eightChar';
+import { AnalysisQuery, EightCharPartBody, EightCharRequestBody, PillarListBody } from '@core/chart/eightCharSchema';
 import { loadCityTree } from '@core/place';
 import { answerBytes } from '../../answerBytes';
 import { requestIsMember } from '../../auth/member';
@@ -9,31 +9,6 @@ import { EightCharInputError } from '../../charts/eightChar/engine';
 import { pillarReading } from '../../charts/eightChar/reading';
 import { gateSections } from '../../content/sections';
 import { ApiError, ok } from '../../envelope';
-import { ChartDateBody, Flag } from './common';
-
-/** A chart entry as the app posts it; the engines read these fields and let the others travel along. */
-const entryFields = {
-  genderType: Type.Union([Type.Number(), Type.String()]),
-  birthDay: ChartDateBody,
-  trueSolarTime: Type.Optional(Flag),
-  location: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-  trueLeapMonth: Type.Optional(Flag),
-};
-const ChartEntryBody = Type.Object({ ...entryFields, divineDay: ChartDateBody });
-const LuckEntryBody = Type.Object({ ...entryFields, divineDay: Type.Optional(ChartDateBody) });
-
-/** The board's six places as they stand: bare luck places, chosen luck records or natal pillars. */
-const PillarListBody = Type.Array(
-  Type.Object({
-    type: Type.Optional(Type.String()),
-    ganStr: Type.Optional(Type.String()),
-    zhiStr: Type.Optional(Type.String()),
-    ganZhi: Type.Optional(Type.String()),
-    year: Type.Optional(Type.Union([Type.Number(), Type.String()])),
-  }),
-  { maxItems: 12 },
-);
-const AnalysisQuery = Type.Object({ type: Type.Union(ANALYSIS_TYPES.map((t) => Type.Literal(t))) });
 
 /** Runs an engine; its refusals become the "500" answer with their message. */
 function answer<T>(compute: () => T) {
@@ -53,11 +28,11 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post('/tianganDizhi/getEightCharacters', { schema: { body: ChartEntryBody } }, async (request) =>
+  api.post('/tianganDizhi/getEightCharacters', { schema: { body: EightCharRequestBody } }, async (request) =>
     answer(() => eightCharChart(request.body, tree)),
   );
 
-  api.post('/tianganDizhi/getEightCharPart', { schema: { body: LuckEntryBody } }, async (request, reply) =>
+  api.post('/tianganDizhi/getEightCharPart', { schema: { body: EightCharPartBody } }, async (request, reply) =>
     sendBytes(reply, answer(() => eightCharPart(request.body, tree))),
   );
 
