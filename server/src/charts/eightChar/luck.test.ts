@@ -80,6 +80,20 @@ describe('luck direction and start', () => {
     expectSameLuck(birth, male);
   });
 
+  it.each([
+    [at(1990, 1, 1, 12), true],
+    [at(1984, 2, 5, 8), false],
+    [at(2000, 6, 15, 9, 30), true],
+    [at(1977, 8, 20, 18, 45), false],
+    [at(1995, 3, 20, 23, 30), true],
+  ])('counts whole days and 时辰 like lunar-typescript\'s default for %j, male %s', (birth, male) => {
+    const start = luckStart(birth, pillarsOf(birth).year % 10, male, 'shichen');
+    const ec = Solar.fromYmdHms(birth.year, birth.month, birth.day, birth.hour, birth.minute, 0).getLunar().getEightChar();
+    const yun = ec.getYun(male ? 1 : 0);
+    expect([start.years, start.months, start.days, start.hours]).toEqual([yun.getStartYear(), yun.getStartMonth(), yun.getStartDay(), 0]);
+    expect(start.start.year).toBe(yun.getStartSolar().getYear());
+  });
+
   it('agrees with lunar-typescript on a seeded sample of 120 births of both sexes', () => {
     let seed = 8848;
     const next = (n: number) => {

@@ -76,24 +76,54 @@ function addSpan(m: CivilMoment, years: number, months: number, days: number, ho
 }
 
 /**
- * 起运: the span from birth to the next 节 (forward) or from the previous 节 (backward), counted
- * three days to a year, one day to four months, one 时辰 to ten days; so 4320 minutes are a year,
- * 360 minutes a month, 12 minutes a day, and each minute left two hours.
- * @example luckStart(1990-01-01 12:00, 己 year, a man) // backward from 大雪 1989-12-07: 8 years 4 months 3 days, starting 1998-05-04
+ * How the span to the 节 is counted (schools differ):
+ * - "minutes" (the default): the exact span, 4320 minutes a year, 360 minutes a month, 12 minutes a
+ *   day and two hours for each minute left;
+ * - "shichen": whole calendar days and whole 时辰 between the two clocks' double hours (23:00 counted
+ *   with its own day), a day four months and a 时辰 ten days, no hours.
  */
-export function luckStart(birth: CivilMoment, yearStem: number, male: boolean): LuckStart {
-  const forward = luckForward(yearStem, male);
-  const jd = julianDayOf(birth);
-  const { prev, next } = jieAround(jd, birth.year);
-  const jie = forward ? next : prev;
-  let minutes = Math.floor(Math.abs(jie.jd - jd) * 1440 + 1e-6);
+export type LuckCount = 'minutes' | 'shichen';
+export const DEFAULT_LUCK_COUNT: LuckCount = 'minutes';
+
+/** The double hour of a clock as counted within its own day: 子 0 from 00:00, 亥 11 from 21:00 to midnight. */
+const shichenOfDay = (m: CivilMoment): number => (m.hour === 23 ? 11 : Math.floor((m.hour + 1) / 2));
+
+/** The span from `from` to `to` in years, months, days and hours of life. */
+function countSpan(from: number, to: number, count: LuckCount): [years: number, months: number, days: number, hours: number] {
+  if (count === 'shichen') {
+    const a = civilMomentOf(from);
+    const b = civilMomentOf(to);
+    let shichen = shichenOfDay(b) - shichenOfDay(a);
+    let wholeDays = dayNumberOf(b) - dayNumberOf(a);
+    if (shichen < 0) {
+      shichen += 12;
+      wholeDays -= 1;
+    }
+    const extraMonths = Math.floor(shichen / 3);
+    const totalMonths = wholeDays * 4 + extraMonths;
+    return [Math.floor(totalMonths / 12), totalMonths % 12, shichen * 10 - extraMonths * 30, 0];
+  }
+  let minutes = Math.floor((to - from) * 1440 + 1e-6);
   const years = Math.floor(minutes / 4320);
   minutes -= years * 4320;
   const months = Math.floor(minutes / 360);
   minutes -= months * 360;
   const days = Math.floor(minutes / 12);
   minutes -= days * 12;
-  const hours = minutes * 2;
+  return [years, months, days, minutes * 2];
+}
+
+/**
+ * 起运: the span from birth to the next 节 (forward) or from the previous 节 (backward), counted
+ * three days to a year, one day to four months, one 时辰 to ten days (see `LuckCount`).
+ * @example luckStart(1990-01-01 12:00, 己 year, a man) // backward from 大雪 1989-12-07: 8 years 4 months 3 days, starting 1998-05-04
+ */
+export function luckStart(birth: CivilMoment, yearStem: number, male: boolean, count: LuckCount = DEFAULT_LUCK_COUNT): LuckStart {
+  const forward = luckForward(yearStem, male);
+  const jd = julianDayOf(birth);
+  const { prev, next } = jieAround(jd, birth.year);
+  const jie = forward ? next : prev;
+  const [years, months, days, hours] = forward ? countSpan(jd, jie.jd, count) : countSpan(jie.jd, jd, count);
   return { forward, years, months, days, hours, start: addSpan(birth, years, months, days, hours), jie };
 }
 
