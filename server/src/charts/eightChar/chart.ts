@@ -4,7 +4,7 @@
  * each pillar, the palaces, then the luck pillars.
  */
 import { branches, formatDateTime, julianDayOf, lunarDateText, pillarsOf, stems, type CivilMoment, type PillarNumbers } from '@core/calendar';
-import { requestFlag } from '@core/coerce';
+import { codeNumber, requestFlag } from '@core/coerce';
 import type { ChartDate } from '@core/chart/date';
 import type { EightCharChart, EightCharItem, EightCharPart, PillarType } from '@core/chart/eightChar';
 import type { CityTree } from '@core/place';
@@ -59,9 +59,9 @@ export function birthMomentOf(entry: EightCharEntry, tree: CityTree): CastMoment
 
 /** 1 (or "1") is a man, 0 (or "0") a woman. */
 export function readMale(genderType: unknown): boolean {
-  const text = typeof genderType === 'number' || typeof genderType === 'string' ? String(genderType).trim() : '';
-  if (text === '1') return true;
-  if (text === '0') return false;
+  const code = codeNumber(genderType);
+  if (code === 1) return true;
+  if (code === 0) return false;
   throw new EightCharInputError('性别（genderType）只能是 1（男）或 0（女）');
 }
 
