@@ -20,7 +20,7 @@ function answer<T>(compute: () => T) {
   }
 }
 
-/** Sends a large answer as bytes that reuse the engine's shared frozen parts: the luck cycles repeat the same months and marks. */
+/** Sends an answer as bytes that reuse the engine's shared frozen parts (the natal pillars, the months and marks of the luck cycles). */
 const sendBytes = (reply: FastifyReply, envelope: unknown) => reply.type('application/json; charset=utf-8').send(answerBytes(envelope));
 
 /** The Four Pillars chart under /pms/tianganDizhi; no session needed, members read every section. */
@@ -28,8 +28,8 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post('/tianganDizhi/getEightCharacters', { schema: { body: EightCharRequestBody } }, async (request) =>
-    answer(() => eightCharChart(request.body, tree)),
+  api.post('/tianganDizhi/getEightCharacters', { schema: { body: EightCharRequestBody } }, async (request, reply) =>
+    sendBytes(reply, answer(() => eightCharChart(request.body, tree))),
   );
 
   api.post('/tianganDizhi/getEightCharPart', { schema: { body: EightCharPartBody } }, async (request, reply) =>
