@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -10,6 +11,7 @@ import { loadSignInKeys } from './auth/rsa';
 import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, ensureDataDir, repoRoot } from './config';
 import { createRepositories, openDatabase } from './db';
 import { fail } from './envelope';
+import { rateLimitPluginOptions } from './limits';
 import { NOT_FOUND_MESSAGE, errorHandler } from './errors';
 import { loggerOptions } from './logging';
 import routes from './routes';
@@ -28,6 +30,14 @@ export interface BuildOptions {
   now?: () => number;
   accessTtlMs?: number;
   refreshTtlMs?: number;
+  sessionMaxMs?: number;
+  refreshGraceMs?: number;
+  /** Requests a minute from one address (the bench raises it). */
+  rateLimitPerMin?: number;
+  /** How often dead session rows are pruned. */
+  pruneEveryMs?: number;
+  /** Socket registry timings and cap (tests shorten them). */
+  sockets?: { maxPerUser?: number; sweepMs?: number; pingMs?: number };
   publicUrls?: Partial<PublicUrls>;
 }
 
@@ -62,15 +72,21 @@ export async function buildApp(opts: BuildOptions) {
   const sessions = sessionService(repos.sessions, {
     accessTtlMs: opts.accessTtlMs ?? DEFAULT_SETTINGS.accessTtlMs,
     refreshTtlMs: opts.refreshTtlMs ?? DEFAULT_SETTINGS.refreshTtlMs,
+    sessionMaxMs: opts.sessionMaxMs ?? DEFAULT_SETTINGS.sessionMaxMs,
+    refreshGraceMs: opts.refreshGraceMs ?? DEFAULT_SETTINGS.refreshGraceMs,
     now,
   });
   sessions.prune();
+  // one client can spend hundreds of refresh tokens a minute: prune as the server runs, not only at start
+  const pruning = setInterval(() => sessions.prune(), opts.pruneEveryMs ?? 10 * 60_000).unref();
+  const sockets = new SocketRegistry({ familyAlive: (id) => sessions.familyAlive(id), ...opts.sockets });
+  sessions.onFamilyEnd((familyId) => sockets.closeFamily(familyId));
 
   app.decorate('db', db);
   app.decorate('repos', repos);
   app.decorate('sessions', sessions);
   app.decorate('signInKeys', signInKeys);
-  app.decorate('sockets', new SocketRegistry());
+  app.decorate('sockets', sockets);
   app.decorate('publicUrls', {
     baseUrl: opts.publicUrls?.baseUrl ?? DEFAULT_SETTINGS.baseUrl,
     socketUrl: opts.publicUrls?.socketUrl ?? DEFAULT_SETTINGS.socketUrl,
@@ -80,6 +96,8 @@ export async function buildApp(opts: BuildOptions) {
   app.decorate('now', now);
   app.decorateRequest('auth', null);
   app.addHook('onClose', async () => {
+    clearInterval(pruning);
+    sockets.close();
     db.close();
   });
 
@@ -96,6 +114,8 @@ export async function buildApp(opts: BuildOptions) {
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
+  // before every route, so that each gets the global limit or its own config.rateLimit
+  await app.register(fastifyRateLimit, rateLimitPluginOptions(opts.rateLimitPerMin ?? DEFAULT_SETTINGS.rateLimitPerMin));
   await app.register(fastifyWebsocket, { options: { handleProtocols, maxPayload: 4096 } });
   if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
   else app.get('/', async (_request, reply) => notBuilt(reply));

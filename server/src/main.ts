@@ -10,6 +10,9 @@ const app = await buildApp({
   logger: true,
   accessTtlMs: settings.accessTtlMs,
   refreshTtlMs: settings.refreshTtlMs,
+  sessionMaxMs: settings.sessionMaxMs,
+  refreshGraceMs: settings.refreshGraceMs,
+  rateLimitPerMin: settings.rateLimitPerMin,
   publicUrls: settings,
 });
 

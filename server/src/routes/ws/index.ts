@@ -34,7 +34,7 @@ const wsRoutes: FastifyPluginAsync = async (app) => {
     if (token === null) return reply.code(401).send(fail(NOT_SIGNED_IN, '401'));
     const check = app.sessions.check(token);
     if (!check.ok) return reply.code(401).send(fail(SESSION_EXPIRED, '401'));
-    request.auth = { userId: check.userId, sessionId: check.sessionId };
+    request.auth = { userId: check.userId, sessionId: check.sessionId, familyId: check.familyId };
   });
 
   app.route({
@@ -43,7 +43,7 @@ const wsRoutes: FastifyPluginAsync = async (app) => {
     // a plain GET that asks for no upgrade
     handler: async (_request, reply) => reply.code(426).send(fail('请以 WebSocket 方式连接', '426')),
     wsHandler: (socket, request) => {
-      app.sockets.add(request.auth!.userId, socket);
+      app.sockets.add(request.auth!.userId, request.auth!.familyId, socket);
     },
   });
 };
