@@ -13,7 +13,9 @@ const app = await buildApp({
   sessionMaxMs: settings.sessionMaxMs,
   refreshGraceMs: settings.refreshGraceMs,
   rateLimitPerMin: settings.rateLimitPerMin,
+  connectionsPerAddress: settings.connectionsPerAddress,
   publicUrls: settings,
+  allowedHosts: settings.allowedHosts,
 });
 
 let closing = false;
