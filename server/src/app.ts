@@ -68,9 +68,11 @@ function wantsPage(request: FastifyRequest): boolean {
  */
 export async function buildApp(opts: BuildOptions) {
   const now = opts.now ?? Date.now;
-  ensureDataDir(opts.dataDir);
+  const folder = ensureDataDir(opts.dataDir);
+  const dbFile = opts.dbFile ?? databaseFile(opts.dataDir);
+  const knownInstallation = dbFile !== ':memory:' && existsSync(dbFile);
   const signInKeys = await loadSignInKeys(opts.dataDir);
-  const db = openDatabase(opts.dbFile ?? databaseFile(opts.dataDir));
+  const db = openDatabase(dbFile);
 
   const app = Fastify({
     logger: loggerOptions(opts.logger),
@@ -86,6 +88,12 @@ export async function buildApp(opts: BuildOptions) {
     forceCloseConnections: true,
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.server.headersTimeout = TIMEOUTS.headersMs;
+  if (folder.openToOthers) {
+    app.log.warn({ folder: opts.dataDir }, 'the data folder is open to other users of this machine; make it owner-only (chmod 700)');
+  }
+  if (signInKeys.created && knownInstallation) {
+    app.log.warn({ folder: opts.dataDir }, 'the sign-in key was missing and a new one was made; every app must fetch the new public key');
+  }
 
   const perAddress = opts.connectionsPerAddress ?? DEFAULT_SETTINGS.connectionsPerAddress;
   const connections = new Map<string, number>();

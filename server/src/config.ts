@@ -1,6 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { fileProblem } from './startup';
 
 /** The repository root: server/src/ is two levels below it. */
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -61,10 +62,19 @@ const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'
 
 /**
  * Creates the data folder when it is missing, open to its owner only: it holds the accounts and the
- * private sign-in key. A folder the operator made beforehand keeps its mode.
+ * private sign-in key. A folder the operator made beforehand keeps its mode; the answer says whether
+ * others may read it (the files inside are 0600 whatever the folder).
  */
-export function ensureDataDir(dataDir: string): void {
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+export function ensureDataDir(dataDir: string): { openToOthers: boolean } {
+  const what = 'the data folder (CHENGYUE_DATA)';
+  try {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    if (!statSync(dataDir).isDirectory()) throw Object.assign(new Error('not a folder'), { code: 'ENOTDIR' });
+    accessSync(dataDir, constants.W_OK | constants.X_OK);
+  } catch (error) {
+    throw fileProblem(error, dataDir, what);
+  }
+  return { openToOthers: (statSync(dataDir).mode & 0o077) !== 0 };
 }
 
 /** The SQLite file inside the data folder. */

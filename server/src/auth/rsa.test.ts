@@ -60,7 +60,7 @@ describe('the sign-in key pair', () => {
   it('is never left half-written by a start that fails while writing it', async () => {
     const fresh = tempDir();
     disk.failNextKeyWrite = true;
-    await expect(loadSignInKeys(fresh)).rejects.toThrow(/ENOSPC/);
+    await expect(loadSignInKeys(fresh)).rejects.toThrow(/no space left for the sign-in key/);
     expect(readdirSync(fresh)).toEqual([]);
     const keys = await loadSignInKeys(fresh);
     expect(createPrivateKey(readFileSync(join(fresh, 'signin-key.pem'))).asymmetricKeyDetails?.modulusLength).toBe(2048);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { ensureDataDir } from '../config';
 import { ApiError } from '../envelope';
+import { StartupError, fileProblem } from '../startup';
 
 const PRIVATE_FILE = 'signin-key.pem';
 const PUBLIC_FILE = 'signin-key.pub.pem';
@@ -14,6 +15,8 @@ export interface SignInKeys {
   publicKey: string;
   /** Decrypts a password field the app encrypted with `publicKey` (RSA PKCS#1 v1.5, base64). */
   decryptPassword(base64: string): string;
+  /** True when the key pair was made at this start (first start, or the key file was deleted). */
+  created: boolean;
 }
 
 const generate = promisify(generateKeyPair);
@@ -56,16 +59,16 @@ function writeKeyOnce(file: string, pem: string): string {
   }
 }
 
-async function privateKeyPem(dataDir: string): Promise<string> {
+async function privateKeyPem(dataDir: string): Promise<{ pem: string; created: boolean }> {
   const file = join(dataDir, PRIVATE_FILE);
   const existing = readIfPresent(file);
-  if (existing !== null) return existing;
+  if (existing !== null) return { pem: existing, created: false };
   const { privateKey } = await generate('rsa', {
     modulusLength: MODULUS_BITS,
     publicKeyEncoding: { type: 'spki', format: 'pem' },
     privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
   });
-  return writeKeyOnce(file, privateKey);
+  return { pem: writeKeyOnce(file, privateKey), created: true };
 }
 
 /**
@@ -74,14 +77,33 @@ async function privateKeyPem(dataDir: string): Promise<string> {
  */
 export async function loadSignInKeys(dataDir: string): Promise<SignInKeys> {
   ensureDataDir(dataDir);
-  const key = createPrivateKey(await privateKeyPem(dataDir));
-  if (key.asymmetricKeyType !== 'rsa') throw new Error(`${join(dataDir, PRIVATE_FILE)} is not an RSA key`);
+  const file = join(dataDir, PRIVATE_FILE);
+  let loaded: { pem: string; created: boolean };
+  try {
+    loaded = await privateKeyPem(dataDir);
+  } catch (error) {
+    throw fileProblem(error, file, 'the sign-in key');
+  }
+  let key: KeyObject;
+  try {
+    key = createPrivateKey(loaded.pem);
+  } catch (error) {
+    throw new StartupError(
+      `the sign-in key ${file} is damaged; restore it from a backup, or delete it to have a new one made (the apps then fetch the new public key)`,
+      { cause: error },
+    );
+  }
+  if (key.asymmetricKeyType !== 'rsa') throw new StartupError(`the sign-in key ${file} is not an RSA key; restore it from a backup or delete it`);
   const publicKey = (createPublicKey(key).export({ type: 'spki', format: 'pem' }) as string).trim();
   const publicFile = join(dataDir, PUBLIC_FILE);
-  if (readIfPresent(publicFile)?.trim() !== publicKey) writeFileSync(publicFile, `${publicKey}\n`, { mode: 0o644 });
+  try {
+    if (readIfPresent(publicFile)?.trim() !== publicKey) writeFileSync(publicFile, `${publicKey}\n`, { mode: 0o644 });
+  } catch (error) {
+    throw fileProblem(error, publicFile, 'the public sign-in key');
+  }
   // the secret of the implicit rejection, derived from the private exponent as the key is loaded
   const rejectionKey = createHash('sha256').update(Buffer.from(key.export({ format: 'jwk' }).d!, 'base64url')).digest();
-  return { publicKey, decryptPassword: (base64) => decryptPkcs1(key, rejectionKey, base64) };
+  return { publicKey, created: loaded.created, decryptPassword: (base64) => decryptPkcs1(key, rejectionKey, base64) };
 }
 
 /** One answer for every kind of bad ciphertext, so that the answer tells an attacker nothing. */
