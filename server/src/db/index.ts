@@ -62,7 +62,10 @@ export function openDatabase(file: string): Database {
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     const check = db.pragma('quick_check', { simple: true });
-    if (check !== 'ok') throw new StartupError(`the database ${file} is damaged (quick_check: ${String(check).slice(0, 120)}); restore it from a backup`);
+    if (check !== 'ok') {
+      const first = String(check).split('\n').find((line) => !line.startsWith('***')) ?? '';
+      throw new StartupError(`the database ${file} is damaged (quick_check: ${first.slice(0, 120)}); restore it from a backup`);
+    }
     migrate(db, migrations);
     if (file !== ':memory:') ownerOnly(file);
     return db;
