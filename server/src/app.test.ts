@@ -208,7 +208,9 @@ describe('request logs', () => {
     await app.inject({ url: `/chengyue/nowhere?code=246810&password=hunter2&token=${accessToken}&page=2` });
     await app.inject({ method: 'POST', url: '/chengyue/nowhere', payload: { mobile: '13800000000', password: 'hunter2', code: '246810' } });
 
-    expect(log).toContain('incoming request');
+    const lines = log.trim().split('\n').map((line) => JSON.parse(line));
+    // one line per request
+    expect(lines.filter((l) => l.msg === 'request')).toHaveLength(5);
     expect(log).toContain('page=2');
     for (const secret of [accessToken, refreshToken, 'not-a-real-token-123', 'hunter2', '246810', 'Bearer']) {
       expect(log).not.toContain(secret);

@@ -15,7 +15,7 @@ import { fail } from './envelope';
 import { NOT_FOUND_MESSAGE, clientErrorHandler, errorHandler } from './errors';
 import { contentSecurityPolicy } from './headers';
 import { rateLimitPluginOptions } from './limits';
-import { loggerOptions } from './logging';
+import { OneLineLogs, loggerOptions } from './logging';
 import routes from './routes';
 import { handleProtocols } from './routes/ws';
 import type { PublicUrls } from './types';
@@ -76,6 +76,7 @@ export async function buildApp(opts: BuildOptions) {
 
   const app = Fastify({
     logger: loggerOptions(opts.logger),
+    logController: new OneLineLogs(),
     // a malformed URL or the like, found before routing, still gets the envelope
     frameworkErrors: errorHandler,
     // a request the HTTP parser refuses (bad length, header, chunk) never reaches Fastify

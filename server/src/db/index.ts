@@ -26,6 +26,22 @@ function ownerOnly(file: string): void {
   for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
 }
 
+/**
+ * Runs a statement that SQLite answers SQLITE_BUSY at once instead of waiting (switching a new file
+ * to WAL while another first start holds it), again until it goes through or 5 s have passed.
+ */
+function untilUnlocked<T>(work: () => T): T {
+  const until = Date.now() + 5000;
+  for (;;) {
+    try {
+      return work();
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() > until) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 20);
+    }
+  }
+}
+
 /** What a failure to open or check the file means for the operator. */
 function databaseProblem(error: unknown, file: string): StartupError {
   if (error instanceof StartupError) return error;
@@ -58,7 +74,7 @@ export function openDatabase(file: string): Database {
   try {
     // first, so that a second server starting on the same new file waits instead of failing
     db.pragma('busy_timeout = 5000');
-    db.pragma('journal_mode = WAL');
+    untilUnlocked(() => db.pragma('journal_mode = WAL'));
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     const check = db.pragma('quick_check', { simple: true });
