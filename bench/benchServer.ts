@@ -1,0 +1,23 @@
+/**
+ * The server as `npm run server` starts it (default logging to stdout, which the benchmark throws
+ * away), with an empty route to compare against and the rate and connection limits raised so that
+ * the ratios measure the server, not the limiter.
+ */
+import { join } from 'node:path';
+import { buildApp } from '../server/src/app';
+import { readSettings, repoRoot } from '../server/src/config';
+import { ok } from '../server/src/envelope';
+
+const settings = readSettings();
+const app = await buildApp({
+  dataDir: settings.dataDir,
+  appDir: join(repoRoot, 'dist', 'app'),
+  logger: { level: settings.logLevel },
+  rateLimitPerMin: 1_000_000_000,
+  connectionsPerAddress: 100_000,
+  allowedHosts: settings.allowedHosts,
+});
+app.get('/chengyue/bench/empty', async () => ok(null));
+await app.listen({ host: '127.0.0.1', port: settings.port });
+process.stderr.write('ready\n');
+process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
