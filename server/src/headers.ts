@@ -14,7 +14,8 @@ const present = (values: (string | null)[]) => values.filter((v): v is string =>
 
 /**
  * The Content-Security-Policy of the app and the API: scripts only from this server, styles inline
- * too (Vue and Vant set style attributes), pictures from the image host and data/blob addresses,
+ * too (Vue and Vant set style attributes), fonts from here and Vant's icon CDN, pictures from the
+ * image host and data/blob addresses,
  * requests to the API, socket and share hosts, and no framing by any page.
  */
 export function contentSecurityPolicy(urls: PublicUrls, allowedHosts: readonly string[]): Record<string, string[]> {
@@ -27,7 +28,8 @@ export function contentSecurityPolicy(urls: PublicUrls, allowedHosts: readonly s
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...images],
     'media-src': ["'self'", 'blob:', ...images],
-    'font-src': ["'self'", 'data:'],
+    // Vant's stylesheet loads its icon font from this CDN; drop it once the app bundles the font
+    'font-src': ["'self'", 'data:', 'at.alicdn.com'],
     'connect-src': ["'self'", ...sockets, ...connect],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
