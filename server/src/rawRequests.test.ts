@@ -48,3 +48,26 @@ describe('requests the HTTP parser refuses', () => {
     expect(answer.body).toMatchObject({ code: String(status), data: null, message: expect.any(String) });
   });
 });
+
+describe('connections from one address', () => {
+  it('are capped: one beyond the cap is closed at once, the others keep being served', async () => {
+    const app = await testApp({ ready: false, connectionsPerAddress: 2 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const open = () =>
+      new Promise<ReturnType<typeof connect>>((resolve) => {
+        const socket = connect(port, '127.0.0.1', () => resolve(socket));
+      });
+    const held = [await open(), await open()];
+    const third = await open();
+    await new Promise((resolve) => third.once('close', resolve));
+    held[0]!.write('GET /chengyue/app/settings HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    const reply = await new Promise<string>((resolve) => {
+      let text = '';
+      held[0]!.on('data', (chunk) => (text += chunk));
+      held[0]!.on('close', () => resolve(text));
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 200/);
+    held[1]!.destroy();
+  });
+});

@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
-import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { Writable } from 'node:stream';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -39,6 +40,34 @@ describe('a fresh data folder', () => {
     expect(db.prepare('SELECT version FROM schema_version ORDER BY version').all()).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }]);
     db.close();
   }, 20_000);
+});
+
+describe('warnings at start', () => {
+  async function warningsOf(dataDir: string) {
+    const warnings: string[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        const line = JSON.parse(String(chunk));
+        if (line.level === 40) warnings.push(line.msg);
+        done();
+      },
+    });
+    const app = closeAfterAll(await buildApp({ dataDir, appDir: join(dataDir, 'no-app'), logger: { stream } }));
+    await app.close();
+    return warnings;
+  }
+
+  it('warns when the key of a known installation was deleted and made anew, and when the folder is open to others', async () => {
+    const dataDir = tempDir();
+    expect(await warningsOf(dataDir)).toEqual([]);
+    rmSync(join(dataDir, 'signin-key.pem'));
+    chmodSync(dataDir, 0o755);
+    const warnings = await warningsOf(dataDir);
+    expect(warnings).toEqual([
+      expect.stringContaining('open to other users'),
+      expect.stringContaining('the sign-in key was missing and a new one was made'),
+    ]);
+  });
 });
 
 describe('a start that cannot go on', () => {
