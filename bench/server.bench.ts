@@ -1,6 +1,7 @@
 /**
  * Requests per second of the real server (its own process, default logging) on 127.0.0.1 with 50
- * connections: the chart route and the versions route as ratios of the same server's empty route.
+ * connections: the versions route as a ratio of the same server's empty GET route, the chart route
+ * of its empty POST route given the same body (and of the empty GET, for comparison).
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -38,10 +39,12 @@ export default async function serverBenchmark(): Promise<void> {
     });
     const base = `http://127.0.0.1:${port}/chengyue`;
     const chart = JSON.stringify({ dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '', trueLeapMonth: false });
+    // `of`: the section whose rate is the ratio's base
     const sections = [
-      { label: 'empty route', url: `${base}/bench/empty` },
-      { label: 'GET /app/versions/latest', url: `${base}/app/versions/latest?type=1` },
-      { label: 'POST /pms/common/getEightCharByDate', url: `${base}/pms/common/getEightCharByDate`, method: 'POST', body: chart },
+      { label: 'empty GET', url: `${base}/bench/empty`, of: 0 },
+      { label: 'empty POST, chart body', url: `${base}/bench/empty`, method: 'POST', body: chart, of: 0 },
+      { label: 'GET /app/versions/latest', url: `${base}/app/versions/latest?type=1`, of: 0 },
+      { label: 'POST /pms/common/getEightCharByDate', url: `${base}/pms/common/getEightCharByDate`, method: 'POST', body: chart, of: 1 },
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);
@@ -56,9 +59,12 @@ export default async function serverBenchmark(): Promise<void> {
     }
     const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;
     const rates = samples.map(median);
-    console.log(['', 'requests', 'ratio to empty'].map((h, i) => (i === 0 ? h.padEnd(40) : h.padStart(16))).join(''));
+    console.log(['', 'requests', 'ratio', 'to', 'of empty GET'].map((h, i) => (i === 0 ? h.padEnd(40) : h.padStart(i === 3 ? 26 : 14))).join(''));
     sections.forEach((section, i) => {
-      console.log(section.label.padEnd(40) + rate(rates[i]!).padStart(16) + (rates[i]! / rates[0]!).toFixed(2).padStart(16));
+      const ratio = (rates[i]! / rates[section.of]!).toFixed(2);
+      console.log(
+        section.label.padEnd(40) + rate(rates[i]!).padStart(14) + ratio.padStart(14) + sections[section.of]!.label.padStart(26) + (rates[i]! / rates[0]!).toFixed(2).padStart(14),
+      );
     });
   } finally {
     child.kill('SIGTERM');
