@@ -114,6 +114,7 @@ export function sessionService(repo: SessionRepository, settings: SessionSetting
       if (now >= row.refresh_expires_at || familyOver(row, now)) return null;
       const { row: next, answer } = pair(row.user_id);
       if (repo.rotate(row, next) === null) return null;
+      if (grace.size > 1000) for (const [key, entry] of grace) if (now >= entry.until) grace.delete(key);
       if (settings.refreshGraceMs > 0) {
         // in memory only: a renewed pair is never written down in the clear
         grace.set(refreshHash, { accessHash, familyId: row.family_id, answer, until: now + settings.refreshGraceMs });

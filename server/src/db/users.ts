@@ -27,6 +27,11 @@ export function userRepository(db: Database) {
   return {
     findById: (id: string): UserRow | undefined => byId.get(id),
     findByMobile: (mobile: string): UserRow | undefined => byMobile.get(mobile),
+    /** Opens an account; throws when the number is taken. */
+    create(user: NewUser): UserRow {
+      if (!insert.run(user.id, user.mobile, user.nickName, user.createdAt).changes) throw new Error(`mobile ${user.mobile} is taken`);
+      return byId.get(user.id)!;
+    },
     /**
      * The account of `user.mobile`, opened with `user` unless it exists: the insert is ignored on a
      * taken number, so two first sign-ins at once (or the operator's command) end with one account.
