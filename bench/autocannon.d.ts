@@ -1,21 +1,21 @@
-/** The part of autocannon's API the server benchmarks use (the package ships no types). */
+// autocannon ships no types; the part the server benchmark uses.
 declare module 'autocannon' {
+  /** One request of a sequence that each connection sends in turn; `setupRequest` may change it (a new body). */
   interface Request {
     method?: string;
     path?: string;
     headers?: Record<string, string>;
     body?: string;
-    setupRequest?: (request: Request, context: Record<string, unknown>) => Request;
+    setupRequest?: (request: Request) => Request;
   }
   interface Options {
+    requests?: Request[];
     url: string;
     connections?: number;
     duration?: number;
-    pipelining?: number;
-    requests?: Request[];
     method?: string;
-    headers?: Record<string, string>;
     body?: string;
+    headers?: Record<string, string>;
   }
   interface Result {
     requests: { average: number; total: number };
@@ -23,6 +23,5 @@ declare module 'autocannon' {
     errors: number;
     timeouts: number;
   }
-  function autocannon(options: Options): Promise<Result>;
-  export default autocannon;
+  export default function autocannon(options: Options): Promise<Result>;
 }

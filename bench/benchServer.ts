@@ -1,26 +1,25 @@
 /**
- * The server the load benchmarks aim at, in a process of its own so that the load generator does not
- * share its thread: the real app on an in-memory database plus an empty route, on a free loopback
- * port that it prints as "listening <address>".
+ * The server as `npm run server` starts it (default logging to stdout, which the benchmark throws
+ * away), with empty routes to compare against and the rate and connection limits raised so that
+ * the ratios measure the server, not the limiter.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/src/app';
+import { readSettings, repoRoot } from '../server/src/config';
 import { ok } from '../server/src/envelope';
 
-export const EMPTY_ROUTE = '/chengyue/bench/empty';
-
-const dataDir = mkdtempSync(join(tmpdir(), 'chengyue-bench-'));
-const app = await buildApp({ dataDir, dbFile: ':memory:', appDir: join(dataDir, 'no-app'), logger: false });
-app.post(EMPTY_ROUTE, async () => ok(null));
-const address = await app.listen({ host: '127.0.0.1', port: 0 });
-console.log(`listening ${address}`);
-
-const stop = async () => {
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
-  process.exit(0);
-};
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
+const settings = readSettings();
+const app = await buildApp({
+  dataDir: settings.dataDir,
+  appDir: join(repoRoot, 'dist', 'app'),
+  logger: { level: settings.logLevel },
+  rateLimitPerMin: 1_000_000_000,
+  connectionsPerAddress: 100_000,
+  allowedHosts: settings.allowedHosts,
+});
+// empty routes of both methods: reading a posted body costs about as much as a whole GET
+app.get('/chengyue/bench/empty', async () => ok(null));
+app.post('/chengyue/bench/empty', async () => ok(null));
+await app.listen({ host: '127.0.0.1', port: settings.port });
+process.stderr.write('ready\n');
+process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

@@ -94,11 +94,9 @@ export interface LiuYueItem {
   zhiShiShen: string;
 }
 
-/** One year of a luck period. */
+/** One year of a luck period; the same for every birth with the same day stem. */
 export interface LiuNianItem extends LuckPillarFields {
   year: number;
-  /** 虚岁 in that year. */
-  age: number;
   ganZhi: string;
   liuYueList: LiuYueItem[];
 }

@@ -126,7 +126,7 @@ describe('daYunList', () => {
     // 乙亥 seen from 丙: 乙 正印, 亥's 壬 七杀, 丙 绝 on 亥
     expect(list[1]).toMatchObject({ ganShiShen: '正印', zhiShiShen: '七杀', xingYun: '绝', ziZuo: '死', naYin: '山头火', xunKong: '申酉', zhiWxColor: '#1C6FD1' });
     expect(list[1].cangGanList!.map((c) => c.ganStr)).toEqual(['壬', '甲']);
-    expect(list[1].liuNianList[0]).toMatchObject({ year: 1998, age: 9, ganZhi: '戊寅', ganShiShen: '食神', zhiShiShen: '偏印', zhiWxColor: '#1E9E3A' });
+    expect(list[1].liuNianList[0]).toMatchObject({ year: 1998, ganZhi: '戊寅', ganShiShen: '食神', zhiShiShen: '偏印', zhiWxColor: '#1E9E3A' });
   });
 });
 

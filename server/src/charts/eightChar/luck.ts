@@ -170,6 +170,23 @@ export function liuYueList(year: number, dayStem: number): readonly LiuYueItem[]
   return months;
 }
 
+const yearsCache = new Map<number, Readonly<LiuNianItem>>();
+
+/**
+ * A year (流年) seen from the day stem: its pillar with the marks and ten gods, and its months.
+ * @example liuNianItem(1998, 2) // { year: 1998, ganZhi: "戊寅", ganShiShen: "食神", zhiShiShen: "偏印", …, liuYueList: [12 months] }
+ */
+export function liuNianItem(year: number, dayStem: number): Readonly<LiuNianItem> {
+  const key = year * 10 + dayStem;
+  let item = yearsCache.get(key);
+  if (!item) {
+    const pillar = yearPillarOf(year);
+    item = Object.freeze({ year, ganZhi: gz[pillar]!, ...luckPillarFields(pillar, dayStem), liuYueList: liuYueList(year, dayStem) as LiuYueItem[] });
+    yearsCache.set(key, item);
+  }
+  return item;
+}
+
 /** The ten gods and marks of a luck pillar seen from the day stem. */
 function luckPillarFields(pillar: number, dayStem: number) {
   return {
@@ -206,8 +223,7 @@ export function daYunList(input: LuckInput, start: LuckStart = luckStart(input.b
     const xiaoYunList: XiaoYunItem[] = [];
     for (let year = from; year <= to; year += 1) {
       const age = year - birthYear + 1;
-      const pillar = yearPillarOf(year);
-      liuNianList.push({ year, age, ganZhi: gz[pillar], ...luckPillarFields(pillar, dayStem), liuYueList: liuYueList(year, dayStem) as LiuYueItem[] });
+      liuNianList.push(liuNianItem(year, dayStem) as LiuNianItem);
       xiaoYunList.push({ year, age, ganZhi: gz[mod(input.timePillar + step * age, 60)] });
     }
     return { liuNianList, xiaoYunList };
