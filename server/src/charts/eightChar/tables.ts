@@ -4,19 +4,22 @@
  * after it). Every table is indexed from those origins.
  */
 
+import { branches, stems } from '@core/calendar';
+import { branchElements, elements, stemElements } from '@core/calendar/elements';
+
 /** An element: 木 0, 火 1, 土 2, 金 3, 水 4. */
 export type Element = 0 | 1 | 2 | 3 | 4;
 
 type Ten<T> = readonly [T, T, T, T, T, T, T, T, T, T];
 type Twelve<T> = readonly [T, T, T, T, T, T, T, T, T, T, T, T];
 
-export const ELEMENT_NAMES = ['木', '火', '土', '金', '水'] as const;
+export const ELEMENT_NAMES = elements;
 
-/** The element of each stem: 甲乙木, 丙丁火, 戊己土, 庚辛金, 壬癸水. */
-export const STEM_ELEMENTS: Ten<Element> = [0, 0, 1, 1, 2, 2, 3, 3, 4, 4];
+/** The element of each stem by number, from core's table (甲乙木 … 壬癸水). */
+export const STEM_ELEMENTS = stems.map((stem) => elements.indexOf(stemElements[stem]) as Element) as unknown as Ten<Element>;
 
-/** The element of each branch: 子水 丑土 寅木 卯木 辰土 巳火 午火 未土 申金 酉金 戌土 亥水. */
-export const BRANCH_ELEMENTS: Twelve<Element> = [4, 2, 0, 0, 2, 1, 1, 2, 3, 3, 2, 4];
+/** The element of each branch by number, from core's table (子水 丑土 寅木 …). */
+export const BRANCH_ELEMENTS = branches.map((branch) => elements.indexOf(branchElements[branch]) as Element) as unknown as Twelve<Element>;
 
 /**
  * Hidden stems (藏干) of each branch, the main 气 first: 子藏癸, 丑藏己癸辛, 寅藏甲丙戊, 卯藏乙,
