@@ -80,6 +80,12 @@ describe('POST /chengyue/pms/tianganDizhi/getAnalysisData', () => {
     const year = (await reading(app, 'LIUNIAN', list)).json().data;
     expect(year[0].title).toBe('流年：戊寅');
     expect(year[1].title).toBe('天干戊：食神');
+    // the board posts a chosen period whole, its years and months included
+    const part = (await post(app, '/getEightCharPart', entry())).json().data;
+    const withPeriod = [list[0], { ...part.daYunList[1], type: 'DAYUN' }, ...list.slice(2)];
+    const period = (await reading(app, 'DAYUN', withPeriod)).json();
+    expect(period.code).toBe('200');
+    expect(period.data[0].title).toBe('大运：乙亥');
   });
 
   it('never sends a members-only body to a visitor or a signed-in non-member, and sends it to a member', async () => {
