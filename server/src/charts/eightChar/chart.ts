@@ -57,7 +57,7 @@ export function birthMomentOf(entry: EightCharEntry, tree: CityTree): CastMoment
   return readMoment(date, 'birthDay', '出生时间', tree);
 }
 
-/** 1 (or "1") is a man, 0 (or "0") a woman. */
+/** 1 (or "1") is a man, 0 (or "0") a woman; anything else is refused. @example readMale('0') // false */
 export function readMale(genderType: unknown): boolean {
   const code = codeNumber(genderType);
   if (code === 1) return true;
@@ -109,6 +109,8 @@ export function natalPillars(p: PillarNumbers, male: boolean): EightCharItem[] {
 /**
  * The natal chart of an entry: the birth pillars with their marks, the birth texts, 司令, 起运 and
  * 交运, 胎元, 胎息, 命宫, 身宫, 命卦, 星宿, and the divination moment's pillars for the header.
+ * @example eightCharChart({ genderType: 1, birthDay: { dateStr: '1990-01-01 12:00:00' }, divineDay: { dateStr: '2024-03-05 09:07:00' } }, tree)
+ * // pillars 己巳 丙子 丙寅 甲午, 命宫 乙亥, luck from 1998 (8 years 4 months 3 days)
  */
 export function eightCharChart(entry: EightCharEntry, tree: CityTree): EightCharChart {
   const male = readMale(entry.genderType);
@@ -147,7 +149,10 @@ export function eightCharChart(entry: EightCharEntry, tree: CityTree): EightChar
   };
 }
 
-/** The luck cycles of an entry's birth: `daYunList`, entry 0 the span before the first luck pillar. */
+/**
+ * The luck cycles of an entry's birth: `daYunList`, entry 0 the span before the first luck pillar.
+ * @example eightCharPart({ genderType: 1, birthDay: { dateStr: '1990-01-01 12:00:00' } }, tree).daYunList[1] // 1998, age 9, 乙亥
+ */
 export function eightCharPart(entry: EightCharEntry, tree: CityTree): EightCharPart {
   const male = readMale(entry.genderType);
   const birth = birthMomentOf(entry, tree);
@@ -155,7 +160,7 @@ export function eightCharPart(entry: EightCharEntry, tree: CityTree): EightCharP
   return { daYunList: daYunList({ birth: birth.cast, male, yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, timePillar: p.time }) };
 }
 
-/** Stem and branch numbers of a two-character pillar text; undefined for anything else. */
+/** Stem and branch numbers of a two-character pillar text; undefined for anything else. @example pillarNumbersOf('丙寅') // { stem: 2, branch: 2 } */
 export function pillarNumbersOf(text: unknown): { stem: number; branch: number } | undefined {
   if (typeof text !== 'string' || text.length !== 2) return undefined;
   const stem = stems.indexOf(text[0] as never);
