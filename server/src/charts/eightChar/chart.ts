@@ -87,7 +87,7 @@ const PILLAR_TYPES: readonly PillarType[] = ['YEAR', 'MONTH', 'DAY', 'TIME'];
 /** Built once per place, pillar, day stem and sex: answers share them, so they are frozen. */
 const natalCache = new Map<number, Readonly<EightCharItem>>();
 
-/** The four natal pillars with their marks seen from the day stem; the day stem itself is the day master (元男, 元女). */
+/** The four natal pillars with their marks seen from the day stem; the day stem itself is the day master (元男, 元女). The records are shared and frozen: copy one before changing it. */
 export function natalPillars(p: PillarNumbers, male: boolean): EightCharItem[] {
   const dayStem = p.day % 10;
   return [p.year, p.month, p.day, p.time].map((pillar, i) => {

@@ -173,7 +173,8 @@ export function liuYueList(year: number, dayStem: number): readonly LiuYueItem[]
 const yearsCache = new Map<number, Readonly<LiuNianItem>>();
 
 /**
- * A year (流年) seen from the day stem: its pillar with the marks and ten gods, and its months.
+ * A year (流年) seen from the day stem: its pillar with the marks and ten gods, and its months; shared
+ * and frozen like the months.
  * @example liuNianItem(1998, 2) // { year: 1998, ganZhi: "戊寅", ganShiShen: "食神", zhiShiShen: "偏印", …, liuYueList: [12 months] }
  */
 export function liuNianItem(year: number, dayStem: number): Readonly<LiuNianItem> {
