@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { buildApp } from './app';
+import { readAccountSettings } from './auth/accountServices';
 import { readSettings, repoRoot } from './config';
 
 // The only file that listens: everything else builds the app for it or for the tests.
@@ -11,6 +12,7 @@ const app = await buildApp({
   accessTtlMs: settings.accessTtlMs,
   refreshTtlMs: settings.refreshTtlMs,
   publicUrls: settings,
+  accounts: { settings: readAccountSettings() },
 });
 
 let closing = false;

@@ -4,6 +4,7 @@ import { migrations } from './migrations';
 import { userRepository, type UserRepository } from './users';
 import { sessionRepository, type SessionRepository } from './sessions';
 import { versionRepository, type VersionRepository } from './versions';
+import { accountRepository, type AccountRepository } from './accounts';
 
 export type { Database };
 
@@ -28,6 +29,7 @@ export interface Repositories {
   users: UserRepository;
   sessions: SessionRepository;
   versions: VersionRepository;
+  accounts: AccountRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -36,5 +38,6 @@ export function createRepositories(db: Database): Repositories {
     users: userRepository(db),
     sessions: sessionRepository(db),
     versions: versionRepository(db),
+    accounts: accountRepository(db),
   };
 }

@@ -5,6 +5,11 @@ export interface Migration {
   version: number;
   name: string;
   up: string | ((db: Database) => void);
+  /**
+   * Runs the step with foreign keys off, as SQLite's table rebuild needs: dropping a table that
+   * others refer to would otherwise cascade into them. The references are checked before it commits.
+   */
+  rebuildsTables?: true;
 }
 
 /**
@@ -27,11 +32,21 @@ export function migrate(db: Database, migrations: readonly Migration[]): number[
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
   const applied: number[] = [];
   for (const m of migrations.slice(current)) {
-    db.transaction(() => {
-      if (typeof m.up === 'string') db.exec(m.up);
-      else m.up(db);
-      record.run(m.version, m.name, Date.now());
-    })();
+    // the pragma has no effect inside a transaction, so it is switched around it
+    const foreignKeys = db.pragma('foreign_keys', { simple: true });
+    if (m.rebuildsTables) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        if (typeof m.up === 'string') db.exec(m.up);
+        else m.up(db);
+        if (m.rebuildsTables && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`migration ${m.name} leaves rows that point nowhere`);
+        }
+        record.run(m.version, m.name, Date.now());
+      })();
+    } finally {
+      if (m.rebuildsTables) db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
+    }
     applied.push(m.version);
   }
   return applied;

@@ -2,35 +2,51 @@ import type { Database } from 'better-sqlite3';
 
 export interface UserRow {
   id: string;
-  mobile: string;
+  /** Null for a WeChat or Apple account that has not bound a phone yet. */
+  mobile: string | null;
   nick_name: string;
   password_hash: string | null;
   pic: string;
   vip_type: number;
   vip_expired_time: string | null;
   created_at: number;
+  wechat_open_id: string | null;
+  apple_sub: string | null;
+  inviter_id: string | null;
 }
 
 export interface NewUser {
   id: string;
-  mobile: string;
+  mobile: string | null;
   nickName: string;
   createdAt: number;
+  wechatOpenId?: string;
+  appleSub?: string;
+  inviterId?: string | null;
 }
 
 export function userRepository(db: Database) {
   const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
   const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
-  const insert = db.prepare<[string, string, string, number]>(
-    'INSERT INTO users (id, mobile, nick_name, created_at) VALUES (?, ?, ?, ?)',
+  const byWeChat = db.prepare<[string], UserRow>('SELECT * FROM users WHERE wechat_open_id = ?');
+  const byApple = db.prepare<[string], UserRow>('SELECT * FROM users WHERE apple_sub = ?');
+  const insert = db.prepare<[string, string | null, string, number, string | null, string | null, string | null]>(
+    `INSERT INTO users (id, mobile, nick_name, created_at, wechat_open_id, apple_sub, inviter_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
+  const updateMobile = db.prepare<[string, string]>('UPDATE users SET mobile = ? WHERE id = ?');
+  const updatePassword = db.prepare<[string, string]>('UPDATE users SET password_hash = ? WHERE id = ?');
   return {
     findById: (id: string): UserRow | undefined => byId.get(id),
     findByMobile: (mobile: string): UserRow | undefined => byMobile.get(mobile),
+    findByWeChat: (openId: string): UserRow | undefined => byWeChat.get(openId),
+    findByApple: (sub: string): UserRow | undefined => byApple.get(sub),
     create(user: NewUser): UserRow {
-      insert.run(user.id, user.mobile, user.nickName, user.createdAt);
+      insert.run(user.id, user.mobile, user.nickName, user.createdAt, user.wechatOpenId ?? null, user.appleSub ?? null, user.inviterId ?? null);
       return byId.get(user.id)!;
     },
+    setMobile: (id: string, mobile: string): void => void updateMobile.run(mobile, id),
+    setPasswordHash: (id: string, hash: string): void => void updatePassword.run(hash, id),
   };
 }
 
