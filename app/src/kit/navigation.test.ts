@@ -310,11 +310,22 @@ describe('reaching the bottom', () => {
   });
 });
 
+// Screens that are built already, each with tests of its own.
+const BUILT = new Set([
+  'pages/login/index',
+  'pages/bindphonenumber/index',
+  'pages/changephonenumber/index',
+  'pages/myPages/index',
+  'pages/components/changepassword',
+  'pages/components/yhxy',
+  'pages/components/yszc',
+]);
+
 describe('every route', () => {
   it('opens its screen, which says it is not built yet', async () => {
     useScreenLoader();
     await start();
-    for (const { path, style } of pageTable.slice(1)) {
+    for (const { path, style } of pageTable.slice(1).filter((p) => !BUILT.has(p.path))) {
       await reLaunch({ url: path });
       await settle();
       const el = pageEl(path);
