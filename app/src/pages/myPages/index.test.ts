@@ -60,6 +60,16 @@ async function open() {
 const value = (page: Awaited<ReturnType<typeof open>>['page']) => page.get('[data-row="会员信息"] [data-value]').text();
 
 describe('never signed in', () => {
+  it('shows no administrator entry even when no administrator id is configured', async () => {
+    fake.config.adminUserId = '';
+    try {
+      const { page } = await open();
+      expect(page.find('[data-admin]').exists()).toBe(false);
+    } finally {
+      fake.config.adminUserId = 'c'.repeat(32);
+    }
+  });
+
   it('asks for no user, shows the signed-out look and still opens every row', async () => {
     const { page } = await open();
     expect(fake.requests).toEqual(['GET /cgs/app-admin/list']);

@@ -29,7 +29,8 @@ export function memberLine(user: Pick<UserProfile, 'vip' | 'vipExpiredTime'>, cu
 
 /** The administrator ids after a successful list answer: the configured one first, then the server's. */
 export function adminIds(configured: string, records: readonly { userId: string }[] | null | undefined): string[] {
-  return [configured, ...(records ?? []).map((r) => r.userId)];
+  // no configured id is no administrator, not one whose id is empty
+  return [configured, ...(records ?? []).map((r) => r.userId)].filter((id) => id !== '');
 }
 
 /** The unread count as the page shows it: anything but a positive number is 0. */
