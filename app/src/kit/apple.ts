@@ -21,7 +21,7 @@ const browserApple: ApplePlatform = {
 let platform: ApplePlatform = browserApple;
 
 /** Replaces the platform (tests pass a fake); without an argument the browser's returns. */
-export function useAppleSignIn(p?: ApplePlatform): void {
+export function setAppleSignIn(p?: ApplePlatform): void {
   platform = p ?? browserApple;
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appleSignIn, appleSignInAvailable, appleUserInfo, useAppleSignIn } from './apple';
-import { isWeChatInstalled, useWeChat, weChatAuthCode } from './wechat';
+import { appleSignIn, appleSignInAvailable, appleUserInfo, setAppleSignIn } from './apple';
+import { isWeChatInstalled, setWeChat, weChatAuthCode } from './wechat';
 
 afterEach(() => {
-  useWeChat();
-  useAppleSignIn();
+  setWeChat();
+  setAppleSignIn();
 });
 
 describe('sign-in platforms in a browser', () => {
@@ -17,13 +17,13 @@ describe('sign-in platforms in a browser', () => {
   });
 
   it('hand over to an installed platform and back', async () => {
-    useWeChat({ isInstalled: () => true, authCode: async () => 'code-1' });
-    useAppleSignIn({ isAvailable: () => true, signIn: async () => undefined, userInfo: async () => ({ identityToken: 't' }) });
+    setWeChat({ isInstalled: () => true, authCode: async () => 'code-1' });
+    setAppleSignIn({ isAvailable: () => true, signIn: async () => undefined, userInfo: async () => ({ identityToken: 't' }) });
     expect(isWeChatInstalled()).toBe(true);
     await expect(weChatAuthCode()).resolves.toBe('code-1');
     expect(appleSignInAvailable()).toBe(true);
     await expect(appleUserInfo()).resolves.toEqual({ identityToken: 't' });
-    useWeChat();
+    setWeChat();
     expect(isWeChatInstalled()).toBe(false);
   });
 });

@@ -18,7 +18,7 @@ const browserWeChat: WeChatPlatform = {
 let platform: WeChatPlatform = browserWeChat;
 
 /** Replaces the platform (tests pass a fake); without an argument the browser's returns. */
-export function useWeChat(p?: WeChatPlatform): void {
+export function setWeChat(p?: WeChatPlatform): void {
   platform = p ?? browserWeChat;
 }
 

@@ -3,8 +3,8 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import { Popup } from 'vant';
 import { PAGE_CONTEXT, createPageContext, runPageHook } from '@/kit/lifecycle';
-import { useWeChat } from '@/kit/wechat';
-import { useAppleSignIn } from '@/kit/apple';
+import { setWeChat } from '@/kit/wechat';
+import { setAppleSignIn } from '@/kit/apple';
 import { appleOffered } from './rules';
 
 const fake = vi.hoisted(() => ({
@@ -62,8 +62,8 @@ beforeEach(() => {
     '/user/info': { code: '200', data: { userId: 'u'.repeat(32) }, message: '' },
   };
   fake.system = { osName: 'android', osVersion: '13' };
-  useWeChat();
-  useAppleSignIn();
+  setWeChat();
+  setAppleSignIn();
 });
 
 /** The page as the frame shows it: mounted in a page context, then shown. */
@@ -272,9 +272,9 @@ describe('WeChat and Apple', () => {
   });
 
   it('without consent shows "请先阅读并同意用户协议" and opens no popup', async () => {
-    useWeChat(weChat(async () => 'wx-code'));
+    setWeChat(weChat(async () => 'wx-code'));
     fake.system = { osName: 'ios', osVersion: '16.4.1' };
-    useAppleSignIn(apple(Promise.resolve({ identityToken: 't' })));
+    setAppleSignIn(apple(Promise.resolve({ identityToken: 't' })));
     const page = await open();
     expect(page.get('[data-third-party]').text()).toContain('第三方登录方式');
     for (const icon of ['[data-wechat]', '[data-apple]']) {
@@ -292,7 +292,7 @@ describe('WeChat and Apple', () => {
   ])('WeChat sends the code with an empty inviter; bindPhone %i', async (bindPhone, switched, opened, asksUser) => {
     fake.stored.set('inviteruserId', 'f'.repeat(32));
     fake.answers['/login'] = { code: '200', data: { ...session, bindPhone }, message: '' };
-    useWeChat(weChat(async () => 'wx-code'));
+    setWeChat(weChat(async () => 'wx-code'));
     const page = await open();
     await page.get('[data-privacy]').trigger('click');
     await page.get('[data-wechat]').trigger('click');
@@ -311,7 +311,7 @@ describe('WeChat and Apple', () => {
     fake.answers['/iosLogin'] = { code: '200', data: { ...session, bindPhone }, message: '' };
     fake.system = { osName: 'ios', osVersion: '17.0' };
     const record = { identityToken: 'tok', user: 'apple-user', email: null };
-    useAppleSignIn(apple(Promise.resolve(record)));
+    setAppleSignIn(apple(Promise.resolve(record)));
     const page = await open();
     await page.get('[data-privacy]').trigger('click');
     await page.get('[data-apple]').trigger('click');
@@ -322,7 +322,7 @@ describe('WeChat and Apple', () => {
   });
 
   it('a platform failure ends the attempt without a message', async () => {
-    useWeChat(weChat(() => Promise.reject(new Error('cancelled'))));
+    setWeChat(weChat(() => Promise.reject(new Error('cancelled'))));
     const page = await open();
     await page.get('[data-privacy]').trigger('click');
     await page.get('[data-wechat]').trigger('click');
@@ -341,7 +341,7 @@ describe('WeChat and Apple', () => {
   ])('Apple is offered on %s %s: %s', async (osName, osVersion, offered) => {
     expect(appleOffered(osName, osVersion)).toBe(offered);
     fake.system = { osName, osVersion };
-    useAppleSignIn(apple(Promise.resolve({})));
+    setAppleSignIn(apple(Promise.resolve({})));
     const page = await open();
     expect(page.find('[data-apple]').exists()).toBe(offered);
   });
