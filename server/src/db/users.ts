@@ -45,7 +45,16 @@ export function userRepository(db: Database) {
       insert.run(user.id, user.mobile, user.nickName, user.createdAt, user.wechatOpenId ?? null, user.appleSub ?? null, user.inviterId ?? null);
       return byId.get(user.id)!;
     },
-    setMobile: (id: string, mobile: string): void => void updateMobile.run(mobile, id),
+    /** Binds a number to an account; false when another account holds it (also one that won a race). */
+    setMobile(id: string, mobile: string): boolean {
+      try {
+        updateMobile.run(mobile, id);
+        return true;
+      } catch (error) {
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
+        throw error;
+      }
+    },
     setPasswordHash: (id: string, hash: string): void => void updatePassword.run(hash, id),
   };
 }

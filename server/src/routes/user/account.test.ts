@@ -131,3 +131,14 @@ describe('POST /chengyue/user/logout', () => {
     expect((await info(ctx.app, other.authorization)).json().code).toBe('200');
   });
 });
+
+describe('binding a number another account took meanwhile', () => {
+  it('is refused as a number in use, not as a fault', async () => {
+    const ctx = await accountApp();
+    const me = await smsSignIn(ctx, '13500000030');
+    const meId = (await info(ctx.app, me.authorization)).json().data.userId;
+    const other = ctx.app.repos.users.create({ id: 'e'.repeat(32), mobile: '13500000031', nickName: 'x', createdAt: 1 });
+    expect(ctx.app.repos.users.setMobile(meId, other.mobile!)).toBe(false);
+    expect(ctx.app.repos.users.findById(meId)!.mobile).toBe('13500000030');
+  });
+});

@@ -45,8 +45,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // the code first: only the holder of the number learns whether another account has it
     if (!codes.check(phone, 'LOGIN', request.body.verifyCode.trim())) throw new ApiError(BAD_CODE);
     const holder = app.repos.users.findByMobile(phone);
-    if (holder && holder.id !== userId) throw new ApiError(MOBILE_TAKEN);
-    app.repos.users.setMobile(userId, phone);
+    if ((holder && holder.id !== userId) || !app.repos.users.setMobile(userId, phone)) throw new ApiError(MOBILE_TAKEN);
     const user = app.repos.users.findById(userId)!;
     return ok({ nickName: user.nick_name }, '手机号已绑定');
   });
