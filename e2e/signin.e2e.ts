@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, phone } from './browser';
+import { closeBrowser, open, phone } from './browser';
 
 let context: BrowserContext;
 let page: Page;
@@ -60,7 +60,7 @@ async function userInfo(token: string) {
 describe('signing in', () => {
   it('by SMS code, then by the password the user sets, with a sign-out between', async () => {
     const mobile = `137${String(Date.now()).slice(-8)}`;
-    await page.goto('/');
+    await open(page);
     await expect.poll(() => route(page, 'pages/index/index').isVisible()).toBe(true);
 
     // a new user signs in by the code the outbox holds
@@ -85,7 +85,7 @@ describe('signing in', () => {
     await expect.poll(() => mine.getByText('退出登录').isVisible()).toBe(true);
 
     // the password page, opened as the personal centre opens it
-    await page.goto(`/#/pages/components/changepassword?nickName=${mobile}`);
+    await open(page, `#/pages/components/changepassword?nickName=${mobile}`);
     const form = route(page, 'pages/components/changepassword');
     await expect.poll(() => form.locator('[data-name]').textContent()).toBe(mobile);
     await form.getByPlaceholder('请输入新密码').fill('20261226');

@@ -3,8 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import { Popup } from 'vant';
 import { PAGE_CONTEXT, createPageContext, runPageHook } from '@/kit/lifecycle';
-import { setWeChat } from '@/kit/wechat';
-import { setAppleSignIn } from '@/kit/apple';
+import { installTestKit, resetTestKit } from '@/kit/testKit';
 import { appleOffered } from './rules';
 
 const fake = vi.hoisted(() => ({
@@ -62,9 +61,8 @@ beforeEach(() => {
     '/user/info': { code: '200', data: { userId: 'u'.repeat(32) }, message: '' },
   };
   fake.system = { osName: 'android', osVersion: '13' };
-  setWeChat();
-  setAppleSignIn();
 });
+afterEach(resetTestKit);
 
 /** The page as the frame shows it: mounted in a page context, then shown. */
 async function open() {
@@ -272,9 +270,9 @@ describe('WeChat and Apple', () => {
   });
 
   it('without consent shows "请先阅读并同意用户协议" and opens no popup', async () => {
-    setWeChat(weChat(async () => 'wx-code'));
+    installTestKit({ wechat: weChat(async () => 'wx-code') });
     fake.system = { osName: 'ios', osVersion: '16.4.1' };
-    setAppleSignIn(apple(Promise.resolve({ identityToken: 't' })));
+    installTestKit({ apple: apple(Promise.resolve({ identityToken: 't' })) });
     const page = await open();
     expect(page.get('[data-third-party]').text()).toContain('第三方登录方式');
     for (const icon of ['[data-wechat]', '[data-apple]']) {
@@ -292,7 +290,7 @@ describe('WeChat and Apple', () => {
   ])('WeChat sends the code with an empty inviter; bindPhone %i', async (bindPhone, switched, opened, asksUser) => {
     fake.stored.set('inviteruserId', 'f'.repeat(32));
     fake.answers['/login'] = { code: '200', data: { ...session, bindPhone }, message: '' };
-    setWeChat(weChat(async () => 'wx-code'));
+    installTestKit({ wechat: weChat(async () => 'wx-code') });
     const page = await open();
     await page.get('[data-privacy]').trigger('click');
     await page.get('[data-wechat]').trigger('click');
@@ -311,7 +309,7 @@ describe('WeChat and Apple', () => {
     fake.answers['/iosLogin'] = { code: '200', data: { ...session, bindPhone }, message: '' };
     fake.system = { osName: 'ios', osVersion: '17.0' };
     const record = { identityToken: 'tok', user: 'apple-user', email: null };
-    setAppleSignIn(apple(Promise.resolve(record)));
+    installTestKit({ apple: apple(Promise.resolve(record)) });
     const page = await open();
     await page.get('[data-privacy]').trigger('click');
     await page.get('[data-apple]').trigger('click');
@@ -322,7 +320,7 @@ describe('WeChat and Apple', () => {
   });
 
   it('a platform failure ends the attempt without a message', async () => {
-    setWeChat(weChat(() => Promise.reject(new Error('cancelled'))));
+    installTestKit({ wechat: weChat(() => Promise.reject(new Error('cancelled'))) });
     const page = await open();
     await page.get('[data-privacy]').trigger('click');
     await page.get('[data-wechat]').trigger('click');
@@ -341,7 +339,7 @@ describe('WeChat and Apple', () => {
   ])('Apple is offered on %s %s: %s', async (osName, osVersion, offered) => {
     expect(appleOffered(osName, osVersion)).toBe(offered);
     fake.system = { osName, osVersion };
-    setAppleSignIn(apple(Promise.resolve({})));
+    installTestKit({ apple: apple(Promise.resolve({})) });
     const page = await open();
     expect(page.find('[data-apple]').exists()).toBe(offered);
   });
