@@ -90,11 +90,11 @@ describe('POST /chengyue/user/sms/send and /user/setPassword', () => {
     expect((await post(ctx.app, '/user/setPassword', { code, newPassword: encryptForApp(ctx.app, '123456') }, me.authorization)).json().code).toBe('200');
   });
 
-  it('answers a ciphertext it cannot decrypt like an unusable password', async () => {
+  it('answers a password field that is no ciphertext like an unusable password', async () => {
     const ctx = await accountApp();
     const me = await smsSignIn(ctx, '13500000013');
     await post(ctx.app, '/user/sms/send', { scene: 'CHANGE_PASSWORD' }, me.authorization);
-    const answer = (await post(ctx.app, '/user/setPassword', { code: ctx.codeOf('13500000013'), newPassword: 'garbage' }, me.authorization)).json();
+    const answer = (await post(ctx.app, '/user/setPassword', { code: ctx.codeOf('13500000013'), newPassword: 'no ciphertext!' }, me.authorization)).json();
     expect(answer).toEqual({ code: '500', data: null, message: '密码须为6至32位，请重新输入' });
   });
 
