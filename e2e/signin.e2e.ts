@@ -96,11 +96,20 @@ describe('signing in', () => {
     await form.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => hash(page)).toContain('pages/index/index');
 
-    // sign-out from the 我的 tab ends the session on the server too
+    // sign-out from the 我的 tab ends the session on the server too, and closes its notice socket
     await tab(page, '我的').click();
     const token = await stored(page, 'token');
+    await page.evaluate((t) => {
+      const socket = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/chengyue/ws`, ['bearer', t]);
+      const w = window as unknown as { socketState: string };
+      w.socketState = 'connecting';
+      socket.onopen = () => (w.socketState = 'open');
+      socket.onclose = (event) => (w.socketState = `closed ${event.code}`);
+    }, token);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { socketState: string }).socketState)).toBe('open');
     await mine.getByRole('button', { name: '退出登录' }).click();
     await expect.poll(() => mine.locator('[data-header]').textContent()).toContain('当前未登录');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { socketState: string }).socketState)).toBe('closed 4001');
     expect(await stored(page, 'token')).toBeNull();
     expect(await stored(page, 'userId')).toBe(userId);
     expect((await userInfo(token)).code).toBe('401');

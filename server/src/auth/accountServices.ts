@@ -1,9 +1,10 @@
-import rateLimit from '@fastify/rate-limit';
+import type { RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SignInAnswer } from '../../../core/api';
 import type { BuildOptions } from '../app';
 import { DAY_MS } from '../config';
 import { ApiError } from '../envelope';
+import { limitByAddress } from '../limits';
 import { outboxSmsProvider, type AccountProviders } from '../providers';
 import type { UserRow } from '../db/users';
 import { smsCodeService, type SmsCodeService } from './smsCodes';
@@ -99,9 +100,9 @@ declare module 'fastify' {
   }
 }
 
-/** A refusal of the limiter keeps the envelope: code "500" with the reason. */
-export function limitRefusal(message: string) {
-  return () => new ApiError(message);
+/** A route's limit per client address, refused with the envelope: code "500" and the reason. */
+export function perAddress(max: number, timeWindow: number, message: string): RateLimitOptions {
+  return { ...limitByAddress(max, timeWindow), errorResponseBuilder: () => new ApiError(message) };
 }
 
 function keyedLimit(app: FastifyInstance, name: string, max: number, timeWindow: number): KeyedLimit {
@@ -129,8 +130,6 @@ export function signInAnswer(app: FastifyInstance, user: UserRow): SignInAnswer 
  * the codes and the keyed limits. Registered before the routes.
  */
 async function accountServices(app: FastifyInstance, opts: BuildOptions) {
-  // the server registers the limiter for every route; a bare app (the benchmarks) gets it here
-  if (!app.hasDecorator('createRateLimit')) await app.register(rateLimit, { global: false });
   const settings = { ...DEFAULT_ACCOUNT_SETTINGS, ...opts.accounts?.settings };
   const providers: AccountProviders = {
     sms: opts.accounts?.providers?.sms ?? outboxSmsProvider(opts.dataDir, app.now),

@@ -41,7 +41,6 @@ export function accountRepository(db: Database) {
   const spend = db.prepare<[number, number]>('UPDATE sms_codes SET spent_at = ? WHERE id = ? AND spent_at IS NULL');
   const useTry = db.prepare<[number]>('UPDATE sms_codes SET tries_left = tries_left - 1 WHERE id = ? AND tries_left > 0');
   const dropOld = db.prepare<[number]>('DELETE FROM sms_codes WHERE expires_at <= ?');
-  const endSession = db.prepare<[number, number]>('UPDATE sessions SET rotated_at = ? WHERE id = ? AND rotated_at IS NULL');
   const admins = db.prepare<[], { userId: string }>(
     'SELECT user_id AS userId FROM administrators ORDER BY created_at, user_id',
   );
@@ -62,8 +61,6 @@ export function accountRepository(db: Database) {
     /** Forgets codes that have run out. */
     pruneCodes: (now: number): number => dropOld.run(now).changes,
     administrators: (): { userId: string }[] => admins.all(),
-    /** Kills both tokens of a session. */
-    endSession: (sessionId: number, now: number): void => void endSession.run(now, sessionId),
   };
 }
 

@@ -3,7 +3,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { FastifyInstance } from 'fastify';
 import { isMainlandMobile } from '../../../../core/account/phone';
 import { newUserId } from '../../auth/accounts';
-import { QUARTER_HOUR_MS, limitRefusal, signInAnswer } from '../../auth/accountServices';
+import { QUARTER_HOUR_MS, perAddress, signInAnswer } from '../../auth/accountServices';
 import { verifyPassword } from '../../auth/passwords';
 import type { UserRow } from '../../db/users';
 import { ApiError, ok } from '../../envelope';
@@ -43,9 +43,9 @@ function inviterOf(app: FastifyInstance, inviteId: string | undefined): string |
   return app.repos.users.findById(id)?.id ?? null;
 }
 
-/** A new account without a phone, named by how it signed in. */
-function newSocialUser(app: FastifyInstance, label: string, link: { wechatOpenId?: string; appleSub?: string }): UserRow {
-  return app.repos.users.create({
+/** The account of a WeChat or Apple id; a new one has no phone and a nickname after how it came. */
+function linkedUser(app: FastifyInstance, label: string, link: { wechatOpenId: string } | { appleSub: string }): UserRow {
+  return app.repos.users.findOrCreateLinked({
     id: newUserId(),
     mobile: null,
     nickName: `${label}${randomBytes(2).toString('hex')}`,
@@ -57,28 +57,32 @@ function newSocialUser(app: FastifyInstance, label: string, link: { wechatOpenId
 /** The four ways in: SMS code and WeChat (/login), password (/accountLogin), Apple (/iosLogin). */
 const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { settings, providers, codes, limits } = app.accounts;
-  const perAddress = {
-    rateLimit: { max: settings.signInsPerAddress, timeWindow: QUARTER_HOUR_MS, errorResponseBuilder: limitRefusal(TOO_MANY_SIGN_INS) },
-  };
+  const signInLimit = { rateLimit: perAddress(settings.signInsPerAddress, QUARTER_HOUR_MS, TOO_MANY_SIGN_INS) };
 
-  app.post('/login', { schema: { querystring: SignInQuery, body: LoginBody }, config: perAddress }, async (request) => {
+  app.post('/login', { schema: { querystring: SignInQuery, body: LoginBody }, config: signInLimit }, async (request) => {
     const body = request.body;
     if (body.authType === '3') {
       if (!providers.wechat) throw new ApiError(WECHAT_UNAVAILABLE);
       const identity = body.authCode ? await providers.wechat.exchange(body.authCode) : null;
       if (!identity) throw new ApiError(WECHAT_REFUSED);
-      const user = app.repos.users.findByWeChat(identity.openId) ?? newSocialUser(app, '微信用户', { wechatOpenId: identity.openId });
+      const user = linkedUser(app, '微信用户', { wechatOpenId: identity.openId });
       return ok(signInAnswer(app, user), '登录成功');
     }
     const phone = body.phone?.trim() ?? '';
     if (!isMainlandMobile(phone)) throw new ApiError('请输入正确的手机号');
     if (!codes.check(phone, 'LOGIN', body.verifyCode?.trim() ?? '')) throw new ApiError(BAD_CODE);
-    const existing = app.repos.users.findByMobile(phone);
-    const user = existing ?? createWithInviter(app, phone, request.query.inviteId);
+    const { user } = app.repos.users.findOrCreate({
+      id: newUserId(),
+      mobile: phone,
+      nickName: `用户${phone.slice(-4)}`,
+      createdAt: app.now(),
+      // kept only when this sign-in opens the account
+      inviterId: inviterOf(app, request.query.inviteId),
+    });
     return ok(signInAnswer(app, user), '登录成功');
   });
 
-  app.post('/accountLogin', { schema: { querystring: SignInQuery, body: PasswordBody }, config: perAddress }, async (request) => {
+  app.post('/accountLogin', { schema: { querystring: SignInQuery, body: PasswordBody }, config: signInLimit }, async (request) => {
     const mobile = request.body.mobile.trim();
     if (await limits.passwordFailures.reached(request, mobile)) throw new ApiError(TOO_MANY_SIGN_INS);
     let password: string | null;
@@ -98,19 +102,13 @@ const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(signInAnswer(app, user), '登录成功');
   });
 
-  app.post('/iosLogin', { schema: { body: AppleBody }, config: perAddress }, async (request) => {
+  app.post('/iosLogin', { schema: { body: AppleBody }, config: signInLimit }, async (request) => {
     if (!providers.apple) throw new ApiError(APPLE_UNAVAILABLE);
     const identity = await providers.apple.verify(request.body as Record<string, unknown>);
     if (!identity) throw new ApiError(APPLE_REFUSED);
-    const user = app.repos.users.findByApple(identity.sub) ?? newSocialUser(app, '苹果用户', { appleSub: identity.sub });
+    const user = linkedUser(app, '苹果用户', { appleSub: identity.sub });
     return ok(signInAnswer(app, user), '登录成功');
   });
 };
-
-/** A first SMS sign-in opens the account, with the inviter of the link it came through. */
-function createWithInviter(app: FastifyInstance, mobile: string, inviteId: string | undefined): UserRow {
-  const inviterId = inviterOf(app, inviteId);
-  return app.repos.users.create({ id: newUserId(), mobile, nickName: `用户${mobile.slice(-4)}`, createdAt: app.now(), inviterId });
-}
 
 export default signInRoutes;

@@ -1,7 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AdminRecord } from '../../../../core/api';
 import { isMainlandMobile } from '../../../../core/account/phone';
-import { limitRefusal } from '../../auth/accountServices';
+import { perAddress } from '../../auth/accountServices';
 import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
@@ -18,7 +18,7 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/sms/login/send',
     {
       schema: { body: SendBody },
-      config: { rateLimit: { max: settings.smsDailyPerAddress, timeWindow: DAY_MS, errorResponseBuilder: limitRefusal(SMS_DAILY_CAP) } },
+      config: { rateLimit: perAddress(settings.smsDailyPerAddress, DAY_MS, SMS_DAILY_CAP) },
     },
     async (request) => {
       const mobile = request.body.mobile.trim();

@@ -51,7 +51,7 @@ describe('POST /chengyue/user/changeMobile', () => {
     const { app } = await accountApp();
     const answer = await post(app, '/user/changeMobile', { phone: '13500000006', verifyCode: '123456' });
     expect(answer.statusCode).toBe(403);
-    expect(answer.json().code).toBe(-403);
+    expect(answer.json().code).toBe('-403');
   });
 });
 
@@ -137,8 +137,8 @@ describe('binding a number another account took meanwhile', () => {
     const ctx = await accountApp();
     const me = await smsSignIn(ctx, '13500000030');
     const meId = (await info(ctx.app, me.authorization)).json().data.userId;
-    const other = ctx.app.repos.users.create({ id: 'e'.repeat(32), mobile: '13500000031', nickName: 'x', createdAt: 1 });
-    expect(ctx.app.repos.users.setMobile(meId, other.mobile!)).toBe(false);
+    ctx.app.repos.users.findOrCreate({ id: 'e'.repeat(32), mobile: '13500000031', nickName: 'x', createdAt: 1 });
+    expect(ctx.app.repos.users.setMobile(meId, '13500000031')).toBe(false);
     expect(ctx.app.repos.users.findById(meId)!.mobile).toBe('13500000030');
   });
 });

@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { isMainlandMobile } from '../../../../core/account/phone';
-import { limitRefusal } from '../../auth/accountServices';
+import { perAddress } from '../../auth/accountServices';
 import { authOf } from '../../auth/guard';
 import { hashPassword } from '../../auth/passwords';
 import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
@@ -27,7 +27,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/sms/send',
     {
       schema: { body: CodeBody },
-      config: { rateLimit: { max: settings.smsDailyPerAddress, timeWindow: DAY_MS, errorResponseBuilder: limitRefusal(SMS_DAILY_CAP) } },
+      config: { rateLimit: perAddress(settings.smsDailyPerAddress, DAY_MS, SMS_DAILY_CAP) },
     },
     async (request) => {
       const user = app.repos.users.findById(authOf(request).userId);
@@ -65,8 +65,9 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, '密码已设置');
   });
 
+  // ends the whole sign-in, its renewed tokens and its open sockets with it
   app.post('/logout', async (request) => {
-    app.repos.accounts.endSession(authOf(request).sessionId, app.now());
+    app.sessions.endFamily(authOf(request).sessionId, 'signOut');
     return ok(null, '已退出登录');
   });
 };
