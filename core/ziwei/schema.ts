@@ -4,7 +4,7 @@
  * POST /cgs/analysisData/ziWei.
  */
 import { Type, type Static } from '@sinclair/typebox';
-import { ChartDateBody } from '../chart/schema';
+import { ChartDateBody, FlagField } from '../chart/schema';
 
 /** A coded field as senders write it: a number or its text. */
 const CodeField = Type.Union([Type.Number(), Type.String(), Type.Null()]);
@@ -22,6 +22,10 @@ export const ZiWeiChartBody = Type.Object({
   divineDay: Type.Optional(ChartDateBody),
   /** A birth in a leap month counts as: 1 this month, 2 the next month, 3 days 1–15 this month and from the 16th the next; 3 when absent. */
   leapMonthSet: Type.Optional(CodeField),
+  // A sender may post the whole entry: its own switches and place then hold for the birth.
+  trueSolarTime: Type.Optional(FlagField),
+  location: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  trueLeapMonth: Type.Optional(FlagField),
 });
 export type ZiWeiChartRequest = Static<typeof ZiWeiChartBody>;
 

@@ -65,6 +65,13 @@ describe('readBirth', () => {
     expect([read('2000-01-01 00:30:00').hour, read('2000-01-01 01:00:00').hour, read('2000-01-01 22:59:00').hour, read('2000-01-01 23:00:00').hour]).toEqual([0, 1, 11, 0]);
   });
 
+  it("lets the entry's own switches and place hold over those of its birthDay", () => {
+    const request = { genderType: 1, birthDay: { dateType: 1, dateStr: '2023-02-20 10:00:00', trueLeapMonth: false }, trueLeapMonth: true };
+    expect(readBirth(request, tree).lunar).toMatchObject({ month: 2, day: 1, leap: true });
+    const moved = readBirth({ genderType: 1, birthDay: { dateType: 1, dateStr: '2022-11-03 09:10:00' }, trueSolarTime: 'true', location: '新疆维吾尔自治区乌鲁木齐市天山区' }, tree);
+    expect(moved.hour).toBe(4);
+  });
+
   it('reads the leap month and true solar time as the pillar query does', () => {
     expect(read('2023-02-20 10:00:00', { trueLeapMonth: true }).lunar).toEqual({ year: 2023, month: 2, day: 1, leap: true });
     const moved = read('2022-11-03 09:10:00', { trueSolarTime: true, location: '新疆维吾尔自治区乌鲁木齐市天山区' });

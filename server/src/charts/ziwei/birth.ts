@@ -103,7 +103,11 @@ export function countedLunarDate(m: CivilMoment, options: ZiWeiOptions = DEFAULT
 export function readBirth(request: ZiWeiChartRequest, tree: CityTree, options: ZiWeiOptions = DEFAULT_ZI_WEI_OPTIONS): ZiWeiBirth {
   const male = readMale(request.genderType);
   const rule = readLeapMonthSet(request.leapMonthSet);
-  const birthDay = request.birthDay ?? {};
+  // The entry's own switches and place, when posted, hold over those of its birthDay (as BaZi reads them).
+  const birthDay = { ...request.birthDay };
+  if (request.trueSolarTime !== undefined) birthDay.trueSolarTime = request.trueSolarTime;
+  if (request.location !== undefined) birthDay.location = request.location;
+  if (request.trueLeapMonth !== undefined) birthDay.trueLeapMonth = request.trueLeapMonth;
   const dateType = birthDay.dateType ?? 1;
   if (String(dateType).trim() !== '1') throw new EightCharInputError('出生日期类型（birthDay.dateType）只支持 1：公历日期时间');
   let moment = parseDateStr(birthDay.dateStr);
