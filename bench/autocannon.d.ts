@@ -1,18 +1,18 @@
-// The part of autocannon's programmatic interface the benchmarks use (it ships no types).
+// autocannon ships no types; the part the server benchmark uses.
 declare module 'autocannon' {
   interface Options {
     url: string;
-    method?: 'GET' | 'POST';
-    headers?: Record<string, string>;
-    body?: string;
     connections?: number;
     duration?: number;
+    method?: string;
+    body?: string;
+    headers?: Record<string, string>;
   }
   interface Result {
     requests: { average: number; total: number };
-    latency: { average: number; p99: number };
-    errors: number;
     non2xx: number;
+    errors: number;
+    timeouts: number;
   }
   export default function autocannon(options: Options): Promise<Result>;
 }

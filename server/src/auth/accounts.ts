@@ -1,10 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { UserRepository, UserRow } from '../db/users';
 
-/** An 11-digit mainland mobile number: 1, then 3 to 9, then nine digits. */
-export function isMainlandMobile(mobile: string): boolean {
-  return /^1[3-9]\d{9}$/.test(mobile);
-}
+export { isMainlandMobile } from '../../../core/account/phone';
 
 /** A new user id: 32 lowercase hexadecimal digits. */
 export function newUserId(): string {
@@ -13,8 +10,5 @@ export function newUserId(): string {
 
 /** The account of a mobile number, opened on first use with the nickname 用户 + its last four digits. */
 export function findOrCreateUser(users: UserRepository, mobile: string, now: number): { user: UserRow; created: boolean } {
-  const existing = users.findByMobile(mobile);
-  if (existing) return { user: existing, created: false };
-  const user = users.create({ id: newUserId(), mobile, nickName: `用户${mobile.slice(-4)}`, createdAt: now });
-  return { user, created: true };
+  return users.findOrCreate({ id: newUserId(), mobile, nickName: `用户${mobile.slice(-4)}`, createdAt: now });
 }

@@ -4,7 +4,7 @@ import { testApp } from '../../testing';
 
 describe('GET /chengyue/app/settings', () => {
   it('answers the start-up settings with the sign-in public key, without a session', async () => {
-    const app = await testApp();
+    const app = await testApp({ allowedHosts: ['127.0.0.1:5173', 'paipan.test:8080'] });
     const answer = await app.inject({ url: '/chengyue/app/settings', headers: { host: 'paipan.test:8080' } });
     expect(answer.statusCode).toBe(200);
     const { code, data } = answer.json();
@@ -16,11 +16,25 @@ describe('GET /chengyue/app/settings', () => {
       imageUrl: '/chengyue/files',
       shareUrl: 'http://paipan.test:8080',
       publicKey: app.signInKeys.publicKey,
+      adminUserId: '',
     });
     // SubjectPublicKeyInfo PEM of a 2048-bit key, lines of 64: 450 characters
     expect(data.publicKey).toHaveLength(450);
     expect(data.publicKey).toMatch(/^-----BEGIN PUBLIC KEY-----\n/);
     expect(createPublicKey(data.publicKey).asymmetricKeyDetails?.modulusLength).toBe(2048);
+  });
+
+  it.each([
+    ['a foreign host', 'evil.example'],
+    ['markup in the host', 'evil.example/"><x>?'],
+    ['an allowed name on another port', 'paipan.test:9999'],
+    ['no host', ''],
+  ])('builds the addresses from the first allowed host for %s, never from the Host header', async (_case, host) => {
+    const app = await testApp({ allowedHosts: ['127.0.0.1:5173', 'paipan.test:8080'] });
+    const answer = await app.inject({ url: '/chengyue/app/settings', headers: { host } });
+    const { socketUrl, shareUrl } = answer.json().data;
+    expect({ socketUrl, shareUrl }).toEqual({ socketUrl: 'ws://127.0.0.1:5173/chengyue/ws', shareUrl: 'http://127.0.0.1:5173' });
+    expect(answer.headers['cache-control']).toBe('no-store');
   });
 
   it('answers the configured addresses when they are set', async () => {
@@ -29,6 +43,12 @@ describe('GET /chengyue/app/settings', () => {
     });
     const { data } = (await app.inject({ url: '/chengyue/app/settings' })).json();
     expect(data).toMatchObject({ baseUrl: 'https://api.test/chengyue', socketUrl: 'wss://ws.test/chengyue/ws', imageUrl: 'https://img.test', shareUrl: 'https://h5.test' });
+  });
+
+  it('hands out the configured administrator id', async () => {
+    const adminUserId = 'a'.repeat(32);
+    const app = await testApp({ accounts: { settings: { adminUserId } } });
+    expect((await app.inject({ url: '/chengyue/app/settings' })).json().data.adminUserId).toBe(adminUserId);
   });
 });
 
