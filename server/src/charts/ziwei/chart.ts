@@ -44,8 +44,12 @@ const star = (name: string, family: keyof typeof STAR_COLORS): ZiWeiStar => ({
 
 const auxiliaryFamily = (name: string): 'lucky' | 'unlucky' => ((LUCKY_STARS as readonly string[]).includes(name) ? 'lucky' : 'unlucky');
 
-/** The stars of a list that stand on a ring index, in the list's order. */
-const on = (stars: readonly Placed[], ring: number): string[] => stars.filter((s) => s.ring === ring).map((s) => s.name);
+/** The names of a list's stars on each ring index, in the list's order. */
+function byRing(stars: readonly Placed[]): string[][] {
+  const ring: string[][] = Array.from({ length: 12 }, () => []);
+  for (const s of stars) ring[s.ring]!.push(s.name);
+  return ring;
+}
 
 /** Casts the chart of a birth. */
 export function castChart(birth: ZiWeiBirth): ZiWeiChart {
@@ -69,6 +73,8 @@ export function castChart(birth: ZiWeiBirth): ZiWeiChart {
     ...palaceMinorStars(ming, shen, yearStem, yearBranch),
   ];
   const minor = MINOR_ORDER.map((name) => minorPlaced.find((s) => s.name === name)!);
+  const auxiliaryOn = byRing(auxiliary);
+  const minorOn = byRing(minor);
 
   const stages = changSheng(ju.element, forward);
   const boShiGods = boShi(at['禄存']!, forward);
@@ -76,8 +82,13 @@ export function castChart(birth: ZiWeiBirth): ZiWeiChart {
   const suiQianGods = suiQian(yearBranch);
 
   const starts = decadeStarts(ming, ju.number, forward);
-  const lastAge = ju.number + 10 * DECADES - 1;
-  const ages = Array.from({ length: lastAge }, (_, i) => i + 1);
+  // Ages through the end of the last decade, bucketed by the palace of their 小限 and of their year.
+  const xiaoXian: number[][] = Array.from({ length: 12 }, () => []);
+  const liuNian: number[][] = Array.from({ length: 12 }, () => []);
+  for (let age = 1; age <= ju.number + 10 * DECADES - 1; age += 1) {
+    xiaoXian[xiaoXianPalace(yearBranch, male, age)]!.push(age);
+    liuNian[liuNianPalace(yearBranch, age)]!.push(age);
+  }
   const ziWei = ziWeiPalace(day, ju.number);
 
   const ziWeiGongList: ZiWeiPalace[] = Array.from({ length: 12 }, (_, ring) => ({
@@ -86,14 +97,14 @@ export function castChart(birth: ZiWeiBirth): ZiWeiChart {
     twelveGong: names[ring]!,
     zhuXingList: main[ring]!.map((name) => star(name, 'main')),
     fuXingList: [
-      ...on(auxiliary, ring).map((name) => star(name, auxiliaryFamily(name))),
-      ...on(minor, ring).map((name) => star(name, 'minor')),
+      ...auxiliaryOn[ring]!.map((name) => star(name, auxiliaryFamily(name))),
+      ...minorOn[ring]!.map((name) => star(name, 'minor')),
     ],
     otherXingList: [boShiGods[ring]!, jiangQianGods[ring]!, suiQianGods[ring]!],
     twelveChangSheng: stages[ring]!,
     shenGong: ring === shen,
-    xiaoXianList: ages.filter((age) => xiaoXianPalace(yearBranch, male, age) === ring),
-    liuNianList: ages.filter((age) => liuNianPalace(yearBranch, age) === ring),
+    xiaoXianList: xiaoXian[ring]!,
+    liuNianList: liuNian[ring]!,
     daXianStartAge: starts[ring]!,
     daXianEndAge: starts[ring]! + 9,
     ziZhan: `紫${TWELVE_GONG[mod(ziWei - ring, 12)]!.slice(0, 1)}`,
