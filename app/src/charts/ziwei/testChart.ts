@@ -1,4 +1,5 @@
 /** Fixtures of the Zi Wei rule tests: palaces and stars from short texts. */
+import { gan } from './routines';
 import { PALACE_NAMES, PALACE_RING_ORDER } from './tables';
 import type { DaXian, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from './types';
 
@@ -82,4 +83,35 @@ export function chart(lunarStr = '甲子年三月初五日丙寅时'): ZiWeiChar
     ],
     ziWeiGongList: ring(),
   };
+}
+
+/** The palaces with a star moved to the palace of another branch (at the end of its stars). */
+export function moveStar(palaces: ZiWeiPalace[], name: string, branch: string): ZiWeiPalace[] {
+  const moved = palaces.flatMap((p) => p.zhuXingList).find((s) => s.zhuXingName === name) ?? star(name);
+  return palaces.map((p) => {
+    const rest = p.zhuXingList.filter((s) => s.zhuXingName !== name);
+    return { ...p, zhuXingList: p.zhi === branch ? [...rest, moved] : rest };
+  });
+}
+
+/** The palaces as a birth in a year of `stem` marks them: birth-year colours on the stars, 来因 on its stem. */
+export function bornIn(palaces: ZiWeiPalace[], stem: string): ZiWeiPalace[] {
+  const table = gan(stem);
+  return palaces.map((p) => ({
+    ...p,
+    laiyin: p.gan === stem,
+    zhuXingList: p.zhuXingList.map((s) => ({ ...s, flqj: table.find((e) => e.name === s.zhuXingName)?.ys ?? '' })),
+  }));
+}
+
+/** The plain text of a reading line: tags dropped, line breaks as "\n", entities read back. */
+export function text(line: string): string {
+  return line
+    .replace(/<br\/>/g, '\n')
+    .replace(/<[^>]+>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
 }
