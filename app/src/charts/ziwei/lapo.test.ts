@@ -16,7 +16,7 @@ function flags(spec = ''): JiantouEntry {
   for (const f of spec.split(' ').filter(Boolean)) {
     const [side, kind] = f.split(':') as ['nei' | 'wai', SihuaKind];
     const key = FLAG[kind];
-    (entry[side] as Record<string, string>)[key] = COLOUR[key];
+    (entry[side] as unknown as Record<string, string>)[key] = COLOUR[key];
   }
   return entry;
 }
