@@ -3,7 +3,7 @@ import { sgsh, type EngineInput } from './engine';
 import { buildJiantou } from './record';
 import { gan } from './routines';
 import { PALACE_RING_ORDER } from './tables';
-import { bornIn, moveStar, ring, text } from './testChart';
+import { bornIn, moveStar, ring, star, text } from './testChart';
 import type { ZiWeiPalace } from './types';
 
 const at = (branch: string): number => PALACE_RING_ORDER.indexOf(branch as never);
@@ -206,10 +206,15 @@ describe('串联法相', () => {
 });
 
 describe('escaping', () => {
-  it('puts star and palace names into the lines as text, never as markup', () => {
-    const palaces = ring().map((p) => (p.zhi === '午' ? { ...p, twelveGong: '<b>官禄</b>' } : p));
-    const r = readingOf('寅', input(palaces));
-    expect(r.raw.dx_chasingtaboos[0]).toContain('&lt;b&gt;官禄&lt;/b&gt;宫');
-    expect(r.raw.dx_chasingtaboos.join('')).not.toContain('<b>');
+  it('puts star names into the lines as text, never as markup', () => {
+    const palaces = ring().map((p) =>
+      p.zhi === '午' ? { ...p, zhuXingList: [...p.zhuXingList, star('<b>"星"</b>')] } : p,
+    );
+    // 巳 (己) turns 文曲 of 午 忌, so 午's stars stand in the first line of 追忌 from 命宫 via F.
+    palaces[at('巳')] = { ...palaces[at('巳')]!, gan: '己' };
+    const r = sgsh(input(palaces), [...gan('丙').slice(0, 3), { name: '<b>"星"</b>', ys: 'red' }], true, 1);
+    expect(r.dx_chasingtaboos[0]).toContain('命宫(&lt;b&gt;&quot;星&quot;&lt;/b&gt;)');
+    expect(r.dx_chasingtaboos.join('')).not.toContain('<b>');
+    expect(r.lyjgLsist[4]).toContain('【&lt;b&gt;&quot;星&quot;&lt;/b&gt;】');
   });
 });
