@@ -30,7 +30,9 @@ export interface ZiWeiStar extends ZiWeiStarAnswer {
 }
 
 /** A palace of the ring with the board's marks; `zhuXingList` holds the auxiliary stars too. */
-export interface ZiWeiPalace extends Omit<ZiWeiPalaceAnswer, 'zhuXingList' | 'fuXingList'> {
+export interface ZiWeiPalace extends Omit<ZiWeiPalaceAnswer, 'zhuXingList' | 'fuXingList' | 'twelveGong'> {
+  /** The palace name as the answer gives it; the rules compare it as text. */
+  twelveGong: string;
   zhuXingList: ZiWeiStar[];
   fuXingList: ZiWeiStar[];
   /** The palace stem equals the birth-year stem (来因). */
