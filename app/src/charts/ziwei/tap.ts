@@ -77,14 +77,15 @@ export interface TapContext extends EngineInput {
 }
 
 /**
- * A tap's result. `lines`: −1 clears the centre surface, a ring index draws that palace's 三方四正
- * lines. `reading`: the engine's run for the selected palace, none when the tap cleared the selection.
+ * A tap's result. `lines`: −1 clears the centre surface, a ring index clears it and draws that
+ * palace's 三方四正 lines, null leaves it as it is. `reading`: the engine's run for the selected
+ * palace, none when the tap cleared the selection.
  */
 export interface TapResult {
   state: TapState;
   palaces: ZiWeiPalace[];
   reading: Reading | null;
-  lines: number;
+  lines: number | null;
 }
 
 /**
@@ -177,7 +178,8 @@ export function doubleTap(ctx: TapContext, state: TapState, position: number): T
     i === k ? { ...p, xianTwelveGong: p.dx, nianTwelveGong: p.ln, zhanTwelveGong: p.ziZhan } : p,
   );
   const selected = selectFor({ ...ctx, palaces: withLabels }, state, k);
-  return { ...selected, lines: k, request: selected.state.ziWeiList };
+  // The taps of a double tap have already cleared the surface; the reading draws no lines.
+  return { ...selected, lines: null, request: selected.state.ziWeiList };
 }
 
 /** The pillar buttons: year, month, day and hour. */
