@@ -84,7 +84,7 @@ describe('tap machine', () => {
 
 describe('selecting a palace', () => {
   it('greys 寅 午 申 戌, draws the lines of 寅 and labels the others as seen from 命宫', () => {
-    const r = zvselected(context(), initialTapState(), at('寅') + 1);
+    const r = zvselected(context(), initialTapState(), at('寅'));
     const grey = r.state.threesidedandfourpositive.map((v, i) => (v ? PALACE_RING_ORDER[i] : '')).join('');
     expect(grey).toBe('寅午申戌');
     expect(r.lines).toBe(at('寅'));
@@ -109,8 +109,8 @@ describe('selecting a palace', () => {
 
   it('clears lines, greying, labels and colours on a tap on the selected palace', () => {
     const ctx = context();
-    const first = zvselected(ctx, initialTapState(), at('寅') + 1);
-    const r = zvselected({ ...ctx, palaces: first.palaces }, first.state, at('寅') + 1);
+    const first = zvselected(ctx, initialTapState(), at('寅'));
+    const r = zvselected({ ...ctx, palaces: first.palaces }, first.state, at('寅'));
     expect(r.state).toMatchObject({ zv_Selected: 0, middleshow: false, ziWeiList: { ziWeiGong: {}, changeZiWeiGongList: [] } });
     expect(r.state.threesidedandfourpositive.every((v) => v === null)).toBe(true);
     expect([...r.state.mingList, ...r.state.zizhanlist].every((v) => v === '')).toBe(true);
@@ -121,21 +121,21 @@ describe('selecting a palace', () => {
 
   it('moves every mark from one palace to another without a clearing tap', () => {
     const ctx = context();
-    const a = zvselected(ctx, initialTapState(), at('寅') + 1);
-    const b = zvselected({ ...ctx, palaces: a.palaces }, a.state, at('午') + 1);
-    expect(b.state.zv_Selected).toBe(at('午') + 1);
+    const a = zvselected(ctx, initialTapState(), at('寅'));
+    const b = zvselected({ ...ctx, palaces: a.palaces }, a.state, at('午'));
+    expect(b.state.zv_Selected).toBe(at('午'));
     expect(b.state.threesidedandfourpositive.map((v, i) => (v ? PALACE_RING_ORDER[i] : '')).join('')).toBe('寅午戌子');
     expect(b.state.mingList[at('巳')]).toBe('官之兄');
   });
 
   it('leaves the greying alone with 三方四正变色 off', () => {
-    const r = zvselected(context({ bsxs: false }), initialTapState(), at('寅') + 1);
+    const r = zvselected(context({ bsxs: false }), initialTapState(), at('寅'));
     expect(r.state.threesidedandfourpositive.every((v) => v === null)).toBe(true);
     expect(r.palaces.every((p) => !p.background)).toBe(true);
   });
 
   it('lays 命 on 午, 兄 on 巳, 夫 on 辰 … 父 on 未 in 紫占 mode', () => {
-    const r = zvselected(context({ ziZhan: true }), initialTapState(), at('午') + 1);
+    const r = zvselected(context({ ziZhan: true }), initialTapState(), at('午'));
     expect(r.state.zizhanlist[at('午')]).toBe('命');
     expect(r.state.zizhanlist[at('巳')]).toBe('兄');
     expect(r.state.zizhanlist[at('辰')]).toBe('夫');
@@ -149,9 +149,9 @@ describe('double tap', () => {
     const palaces = ring();
     palaces[at('寅')] = { ...palaces[at('寅')]!, dx: '限命', ln: '年父', ziZhan: '占命' };
     const ctx = context({ palaces });
-    const first = zvselected(ctx, initialTapState(), at('寅') + 1);
-    const second = zvselected({ ...ctx, palaces: first.palaces }, first.state, at('寅') + 1);
-    const r = doubleTap({ ...ctx, palaces: second.palaces }, second.state, at('寅') + 1);
+    const first = zvselected(ctx, initialTapState(), at('寅'));
+    const second = zvselected({ ...ctx, palaces: first.palaces }, first.state, at('寅'));
+    const r = doubleTap({ ...ctx, palaces: second.palaces }, second.state, at('寅'));
     expect(r.state.zv_Selected).toBe(1);
     expect(r.state.mingList[at('丑')]).toBe('命之兄');
     expect(r.state.threesidedandfourpositive.every((v) => v === null)).toBe(true);
@@ -164,9 +164,9 @@ describe('double tap', () => {
 
   it('keeps the request and lists of the palace asked about when another palace is tapped later', () => {
     const ctx = context();
-    const asked = doubleTap(ctx, initialTapState(), at('寅') + 1);
+    const asked = doubleTap(ctx, initialTapState(), at('寅'));
     const snapshot = JSON.stringify([asked.request, asked.reading]);
-    zvselected({ ...ctx, palaces: asked.palaces }, asked.state, at('午') + 1);
+    zvselected({ ...ctx, palaces: asked.palaces }, asked.state, at('午'));
     expect(JSON.stringify([asked.request, asked.reading])).toBe(snapshot);
   });
 });

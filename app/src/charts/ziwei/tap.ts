@@ -131,12 +131,11 @@ function plain(palaces: readonly ZiWeiPalace[]): ZiWeiPalace[] {
 }
 
 /**
- * The immediate effect of a tap on the palace at `position` (ring index + 1): magnify it, then clear the
- * selection when it is the selected palace, or select it with its greying, 占 names, colours, lines
- * and labels.
+ * The immediate effect of a tap on the palace at ring index k (the cell passes k + 1): magnify it,
+ * then clear the selection when it is the selected palace, or select it with its greying, 占 names,
+ * colours, lines and labels.
  */
-export function zvselected(ctx: TapContext, state: TapState, position: number): TapResult {
-  const k = position - 1;
+export function zvselected(ctx: TapContext, state: TapState, k: number): TapResult {
   const palace = ctx.palaces[k];
   const magnified: TapState = { ...state, ziWeiGongmiddleList: palace ?? {}, middleindex: k, middleshow: true };
   if (state.zv_Selected === k + 1) {
@@ -166,14 +165,12 @@ export function zvselected(ctx: TapContext, state: TapState, position: number): 
 }
 
 /**
- * The double tap's effect on the palace at `position` (ring index + 1), when its timer fires: the
- * palace carries its period and 紫占 labels for the reading and is selected and coloured again
- * (without lines). `request` is the reading request body and `reading` the lists of this palace, both
- * taken now: the reading shows them with the server's answer, so a later tap cannot mix another
- * palace's lists into it.
+ * The double tap's effect on the palace at ring index k, when its timer fires: the palace carries its
+ * period and 紫占 labels for the reading and is selected and coloured again (without lines).
+ * `request` is the reading request body and `reading` the lists of this palace, both taken now: the
+ * reading shows them with the server's answer, so a later tap cannot mix another palace's lists into it.
  */
-export function doubleTap(ctx: TapContext, state: TapState, position: number): TapResult & { request: TapState['ziWeiList'] } {
-  const k = position - 1;
+export function doubleTap(ctx: TapContext, state: TapState, k: number): TapResult & { request: TapState['ziWeiList'] } {
   const withLabels = ctx.palaces.map((p, i) =>
     i === k ? { ...p, xianTwelveGong: p.dx, nianTwelveGong: p.ln, zhanTwelveGong: p.ziZhan } : p,
   );
