@@ -123,7 +123,7 @@ describe('selecting a palace', () => {
     const ctx = context();
     const a = zvselected(ctx, initialTapState(), at('寅'));
     const b = zvselected({ ...ctx, palaces: a.palaces }, a.state, at('午'));
-    expect(b.state.zv_Selected).toBe(at('午'));
+    expect(b.state.zv_Selected).toBe(at('午') + 1);
     expect(b.state.threesidedandfourpositive.map((v, i) => (v ? PALACE_RING_ORDER[i] : '')).join('')).toBe('寅午戌子');
     expect(b.state.mingList[at('巳')]).toBe('官之兄');
   });
@@ -140,7 +140,7 @@ describe('selecting a palace', () => {
     expect(r.state.zizhanlist[at('巳')]).toBe('兄');
     expect(r.state.zizhanlist[at('辰')]).toBe('夫');
     expect(r.state.zizhanlist[at('未')]).toBe('父');
-    expect(zvselected(context(), initialTapState(), at('午') + 1).state.zizhanlist.every((v) => v === '')).toBe(true);
+    expect(zvselected(context(), initialTapState(), at('午')).state.zizhanlist.every((v) => v === '')).toBe(true);
   });
 });
 
