@@ -57,7 +57,9 @@ export type LiuNian = ZiWeiLiuNian;
 export type DaXian = ZiWeiDaXian;
 
 /** The chart answer with the board's palace records. */
-export interface ZiWeiChart extends Omit<ZiWeiChartAnswer, 'ziWeiGongList'> {
+export interface ZiWeiChart extends Omit<ZiWeiChartAnswer, 'ziWeiGongList' | 'wuXingJu'> {
+  /** Shown as it comes. */
+  wuXingJu: string;
   ziWeiGongList: ZiWeiPalace[];
 }
 
