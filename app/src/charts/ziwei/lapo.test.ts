@@ -11,9 +11,9 @@ import type { JiantouEntry, ZiWeiPalace } from './types';
 const COLOUR = { lu: 'green', ke: 'purple', quan: 'blue', ji: 'red' } as const;
 
 /** A self-transformation record from flags such as 'nei:禄 wai:忌'. */
-function flags(spec = ''): JiantouEntry {
+function flags(text = ''): JiantouEntry {
   const entry: JiantouEntry = { nei: { lu: '', ke: '', quan: '', ji: '' }, wai: { lu: '', ke: '', quan: '', ji: '' } };
-  for (const f of spec.split(' ').filter(Boolean)) {
+  for (const f of text.split(' ').filter(Boolean)) {
     const [side, kind] = f.split(':') as ['nei' | 'wai', SihuaKind];
     const key = FLAG[kind];
     (entry[side] as unknown as Record<string, string>)[key] = COLOUR[key];
@@ -21,13 +21,13 @@ function flags(spec = ''): JiantouEntry {
   return entry;
 }
 
-/** Twelve palaces by the ring's names, each index's flags from `spec`, and marks from `marks`. */
-function boardWith(spec: Record<number, string>, marks: Record<number, SihuaKind[]> = {}) {
+/** Twelve palaces by the ring's names, each index's flags from `byIndex`, and marks from `marks`. */
+function boardWith(byIndex: Record<number, string>, marks: Record<number, SihuaKind[]> = {}) {
   const palaces: ZiWeiPalace[] = ring().map((p, i) => ({
     ...p,
     zhuXingList: (marks[i] ?? []).map((k, n) => star(`星${i}${n}`, ({ 禄: 'green', 权: 'purple', 科: 'blue', 忌: 'red' } as const)[k])),
   }));
-  return boardOf(palaces, palaces.map((_, i) => flags(spec[i])));
+  return boardOf(palaces, palaces.map((_, i) => flags(byIndex[i])));
 }
 
 const plain = (lines: string[]) => lines.map(text);
@@ -54,8 +54,8 @@ describe('single-palace 拉破', () => {
     ['nei:忌 wai:忌', '单宫【同类】拉破：\n●命宫 离心自化忌 被 命宫 向心自化忌 拉破'],
     ['nei:权 wai:权', '单宫【同类】拉破：\n●命宫 离心自化权 被 命宫 向心自化权 拉破'],
     ['nei:科 wai:科', '单宫【同类】拉破：\n●命宫 离心自化科 被 命宫 向心自化科 拉破'],
-  ])('sets %s of one palace against each other', (spec, line) => {
-    expect(plain(onsnlp1(boardWith({ 0: spec }), 0))).toEqual([line]);
+  ])('sets %s of one palace against each other', (pair, line) => {
+    expect(plain(onsnlp1(boardWith({ 0: pair }), 0))).toEqual([line]);
   });
 
   it('writes the pairs in table order when a palace holds several', () => {
