@@ -1,0 +1,15 @@
+/** The edge the interpretation popup slides in from: charts pass "bottom" in portrait, a side in landscape. */
+export type PopupSide = 'bottom' | 'left' | 'right';
+
+/** The ratios the settings page offers for the popup's height (storage `jxbl`). */
+export const POPUP_RATIOS = [50, 75, 100] as const;
+
+/**
+ * The popup's height from storage `jxbl`: the stored number 50, 75 or 100 as a share of the
+ * screen height; anything else (absent, a text, another number) gives 75vh.
+ * @example popupHeight(100) // '100vh'
+ */
+export function popupHeight(jxbl: unknown): string {
+  const ratio = (POPUP_RATIOS as readonly unknown[]).includes(jxbl) ? (jxbl as number) : 75;
+  return `${ratio}vh`;
+}
