@@ -1,0 +1,51 @@
+/**
+ * Rules of the chart header: stepping the divination moment and writing it for display.
+ */
+import type { ChartDate, DateEightChar } from '@core/chart/date';
+import { formatDate, parseLocalDateTime } from './bzSubmitRules';
+
+/** What the header reads of its chart's entry; the rest of the entry travels along in its query. */
+export interface HeaderEntry {
+  divineDay?: Partial<ChartDate>;
+  question?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The answer of the header's chart query; the header reads only the divination moment's pillars
+ * and hands the whole record on to its chart.
+ */
+export interface EightCharChart {
+  divineEightChar?: Partial<DateEightChar>;
+  [field: string]: unknown;
+}
+
+/** A header step: by two hours (the 时 arrows) or by a day (the 日 arrows), back or on. */
+export type HeaderStep = { unit: 'time' | 'day'; direction: -1 | 1 };
+
+/**
+ * The date-time text moved by one step of the header, seconds set to 00; days, months and years
+ * carry over as on a calendar. A text that is no date-time gives null (nothing to step).
+ * @example stepMoment('2024-02-29 23:30:15', { unit: 'time', direction: 1 }) // '2024-03-01 01:30:00'
+ */
+export function stepMoment(text: unknown, step: HeaderStep): string | null {
+  const moment = parseLocalDateTime(text);
+  if (!moment) return null;
+  moment.setSeconds(0);
+  // Calendar fields, not elapsed milliseconds: a step lands on the same wall-clock minute.
+  if (step.unit === 'time') moment.setHours(moment.getHours() + 2 * step.direction);
+  else moment.setDate(moment.getDate() + step.direction);
+  return formatDate(moment);
+}
+
+/**
+ * The header's display of a date-time text: year-month-day hour:minute without leading zeros.
+ * @example displayMoment('2024-03-05 09:07:00') // '2024-3-5 9:7'
+ */
+export function displayMoment(text: unknown): string {
+  if (typeof text !== 'string') return '--';
+  const m = /^\s*(\d+)-(\d+)-(\d+)[ T](\d+):(\d+)/.exec(text);
+  if (!m) return '--';
+  const [year, month, day, hours, minutes] = m.slice(1).map(Number);
+  return `${year}-${month}-${day} ${hours}:${minutes}`;
+}
