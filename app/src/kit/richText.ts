@@ -23,3 +23,10 @@ export function richTextTap(target: EventTarget | null): RichTextTap {
   if (link) return { kind: 'link', href: link.getAttribute('href') ?? '' };
   return null;
 }
+
+/** The text of an HTML text without its markup (parsed inertly: nothing in it runs or loads). */
+export function plainText(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  if (!/[<&]/.test(html)) return html;
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+}

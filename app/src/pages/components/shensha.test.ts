@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
+import shensha from './shensha.vue';
+
+const fake = vi.hoisted(() => ({ stored: new Map<string, unknown>() }));
+vi.mock('@/kit/storage', () => ({
+  getStorageSync: (key: string) => (fake.stored.has(key) ? fake.stored.get(key) : ''),
+  setStorageSync: (key: string, value: unknown) => fake.stored.set(key, JSON.parse(JSON.stringify(value))),
+}));
+vi.mock('vant/es/checkbox/style/index', () => ({}));
+
+beforeEach(() => fake.stored.clear());
+enableAutoUnmount(afterEach);
+
+type Page = VueWrapper<any>;
+const boxes = (w: Page, list: 'listcy' | 'listqy') => w.findAll(`[data-list="${list}"] .van-checkbox`);
+const ticked = (w: Page, list: 'listcy' | 'listqy') =>
+  boxes(w, list).filter((b) => b.attributes('aria-checked') === 'true').map((b) => b.text());
+async function tap(w: Page, list: 'listcy' | 'listqy', name: string, nth = 0) {
+  await boxes(w, list).filter((b) => b.text() === name)[nth].trigger('click');
+}
+
+describe('shensha settings', () => {
+  it('opens with every common box and no other box ticked while nothing is stored', () => {
+    const w = mount(shensha);
+    expect(w.text()).toContain('常用神煞');
+    expect(w.text()).toContain('其余神煞');
+    expect(boxes(w, 'listcy')).toHaveLength(54);
+    expect(ticked(w, 'listcy')).toHaveLength(54);
+    expect(boxes(w, 'listqy')).toHaveLength(18);
+    expect(ticked(w, 'listqy')).toEqual([]);
+  });
+
+  it('stores each change at once, in box order', async () => {
+    const w = mount(shensha);
+    await tap(w, 'listqy', '流霞煞');
+    expect(fake.stored.get('listqy')).toEqual(['流霞煞']);
+    await tap(w, 'listcy', '天乙');
+    expect((fake.stored.get('listcy') as string[])[0]).toBe('元禄');
+    expect(fake.stored.get('listcy')).toHaveLength(53);
+  });
+
+  it('stores an empty list once every common box is unticked, and opens with none ticked', async () => {
+    const w = mount(shensha);
+    for (const box of boxes(w, 'listcy')) await box.trigger('click');
+    expect(fake.stored.get('listcy')).toEqual([]);
+    expect(ticked(mount(shensha), 'listcy')).toEqual([]);
+  });
+
+  it('shows both boxes of a name stored once as ticked', () => {
+    fake.stored.set('listcy', ['金匮']);
+    fake.stored.set('listqy', ['无情关']);
+    const w = mount(shensha);
+    expect(ticked(w, 'listcy')).toEqual(['金匮', '金匮']);
+    expect(ticked(w, 'listqy')).toEqual(['无情关']);
+  });
+});
