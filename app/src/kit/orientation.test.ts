@@ -20,12 +20,12 @@ describe('lockOrientation', () => {
     screenLock(() => Promise.reject(new Error('not in full screen')));
     await lockOrientation('landscape-primary');
     expect(orientationState).toEqual({ orientation: 'landscape', rotated: true });
-    expect(document.documentElement.dataset.orientation).toBe('rotated');
+    expect(document.documentElement.dataset.frameOrientation).toBe('rotated');
     expect(frameSize()).toEqual({ width: 844, height: 390 });
 
     await lockOrientation('portrait-primary');
     expect(orientationState).toEqual({ orientation: 'portrait', rotated: false });
-    expect(document.documentElement.dataset.orientation).toBeUndefined();
+    expect(document.documentElement.dataset.frameOrientation).toBeUndefined();
     expect(frameSize()).toEqual({ width: 390, height: 844 });
   });
 
@@ -36,7 +36,7 @@ describe('lockOrientation', () => {
     await lockOrientation('landscape-primary');
     expect(asked).toEqual(['landscape-primary']);
     expect(orientationState.rotated).toBe(false);
-    expect(document.documentElement.dataset.orientation).toBe('landscape');
+    expect(document.documentElement.dataset.frameOrientation).toBe('landscape');
   });
 
   it('does not turn a window that is already wide', async () => {

@@ -17,7 +17,7 @@ export const orientationState = reactive({
 const STYLE_ID = 'chengyue-orientation';
 // The frame's width in landscape is the long side of the window; design units follow it.
 const FRAME_CSS = `
-html[data-orientation='rotated'] .app-frame {
+html[data-frame-orientation='rotated'] .app-frame {
   --app-width: 100vh;
   position: absolute;
   top: 0;
@@ -28,7 +28,7 @@ html[data-orientation='rotated'] .app-frame {
   transform-origin: top left;
   transform: translateX(100vw) rotate(90deg);
 }
-html[data-orientation='landscape'] .app-frame {
+html[data-frame-orientation='landscape'] .app-frame {
   --app-width: 100vw;
 }`;
 
@@ -41,8 +41,8 @@ function applyFrame(): void {
     document.head.appendChild(style);
   }
   const root = document.documentElement;
-  if (orientationState.orientation === 'portrait') delete root.dataset.orientation;
-  else root.dataset.orientation = orientationState.rotated ? 'rotated' : 'landscape';
+  if (orientationState.orientation === 'portrait') delete root.dataset.frameOrientation;
+  else root.dataset.frameOrientation = orientationState.rotated ? 'rotated' : 'landscape';
 }
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: OrientationLock) => Promise<void> };

@@ -27,7 +27,7 @@ describe('chartComponentOf', () => {
   it('relays the header\'s question and orientation as the chart contract\'s events', async () => {
     const w = mount(chartComponentOf('qmdj'), { props: { parmas: entry, parmasAll: { qmdj: entry } } });
     await flushPromises();
-    await w.find('[data-orientation]').trigger('click');
+    await w.find('[data-turn]').trigger('click');
     await flushPromises();
     const ask = w.findAll('span').find((s) => s.text() === '互助答疑')!;
     await ask.trigger('click');

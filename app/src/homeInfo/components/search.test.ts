@@ -166,8 +166,8 @@ describe('search: the steps', () => {
 describe('search: orientation and buttons', () => {
   it('turns to landscape on the first tap and back on the second', async () => {
     const w = await header();
-    await tap(w, '[data-orientation]');
-    await tap(w, '[data-orientation]');
+    await tap(w, '[data-turn]');
+    await tap(w, '[data-turn]');
     expect(fake.locks).toEqual(['landscape-primary', 'portrait-primary']);
     expect(w.emitted('lock')).toEqual([[true], [false]]);
   });

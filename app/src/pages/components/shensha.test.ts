@@ -8,6 +8,7 @@ vi.mock('@/kit/storage', () => ({
   setStorageSync: (key: string, value: unknown) => fake.stored.set(key, JSON.parse(JSON.stringify(value))),
 }));
 vi.mock('vant/es/checkbox/style/index', () => ({}));
+vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 
 beforeEach(() => fake.stored.clear());
 enableAutoUnmount(afterEach);
