@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Popup as VanPopup } from 'vant';
 import { createPageContext, PAGE_CONTEXT, runPageHook, type PageContext } from '@/kit/lifecycle';
+import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
+import { installTestKit, resetTestKit } from '@/kit/testKit';
 import character from './character.vue';
 
 const fake = vi.hoisted(() => ({
-  stored: new Map<string, unknown>(),
   toasts: [] as { title: string; icon?: string; duration?: number }[],
   opened: [] as string[],
   back: 0,
@@ -17,10 +18,6 @@ const fake = vi.hoisted(() => ({
   movable: [] as string[],
 }));
 
-vi.mock('@/kit/storage', () => ({
-  getStorageSync: (key: string) => (fake.stored.has(key) ? fake.stored.get(key) : ''),
-  setStorageSync: (key: string, value: unknown) => fake.stored.set(key, value),
-}));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: (typeof fake.toasts)[number]) => fake.toasts.push(o) }));
 vi.mock('@/kit/navigation', () => ({
   navigateTo: async (o: { url: string }) => void fake.opened.push(o.url),
@@ -87,7 +84,7 @@ const entry = (dateStr = '2024-03-05 09:07:00') => ({ question: '问', divineDay
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fake.stored.clear();
+  installTestKit({ storage: memoryStorage() });
   fake.toasts.length = 0;
   fake.opened.length = 0;
   fake.back = 0;
@@ -99,7 +96,10 @@ beforeEach(() => {
   fake.carousel = { code: 200, data: [], message: '' };
 });
 enableAutoUnmount(afterEach);
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetTestKit();
+});
 
 type Host = VueWrapper<any> & { ctx: PageContext };
 
@@ -154,9 +154,9 @@ describe('character: mounting', () => {
     [{ userId: 'sharer' }, 'sharer'],
     [{}, ''],
   ])('stores the inviter from %j', async (extra, inviter) => {
-    fake.stored.set('inviteruserId', 'earlier');
+    setStorageSync('inviteruserId', 'earlier');
     await host({ ...params({ szbz: entry() }), ...extra });
-    expect(fake.stored.get('inviteruserId')).toBe(inviter);
+    expect(getStorageSync('inviteruserId')).toBe(inviter);
   });
 });
 
@@ -247,7 +247,7 @@ describe('character: cover, carousel, zoom, share', () => {
     ['1', 1, false],
     ['2', 2, true],
   ])('storage disabled %s: zoom %s', async (_, disabled, on) => {
-    if (disabled !== undefined) fake.stored.set('disabled', disabled);
+    if (disabled !== undefined) setStorageSync('disabled', disabled);
     const w = await host(params({ szbz: entry() }));
     expect(w.find('[data-zoom]').attributes('data-zoom')).toBe(on ? 'on' : 'off');
     expect(fake.movable).toHaveLength(on ? 1 : 0);

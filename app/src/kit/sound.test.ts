@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage, setStorageSync, useStorageBackend } from './storage';
+import { memoryStorage, setStorageSync } from './storage';
+import { installTestKit, resetTestKit } from './testKit';
 import { playButtonSound } from './sound';
 
 const players: { src: string; played: number; ended(): void; released: boolean }[] = [];
@@ -29,10 +30,13 @@ class FakeAudio {
 
 beforeEach(() => {
   players.length = 0;
-  useStorageBackend(memoryStorage());
+  installTestKit({ storage: memoryStorage() });
   vi.stubGlobal('Audio', FakeAudio);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetTestKit();
+});
 
 describe('playButtonSound', () => {
   it('plays the chosen file once on a new player each time and releases it at the end', () => {

@@ -2,18 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Popup as VanPopup } from 'vant';
 import type { AnalysisSection } from '@core/api';
+import { memoryStorage, setStorageSync } from '@/kit/storage';
+import { installTestKit, resetTestKit } from '@/kit/testKit';
 import analysis from './analysis.vue';
 
 const fake = vi.hoisted(() => ({
-  stored: new Map<string, unknown>(),
   modals: [] as { title?: string; content?: string; cancelText?: string; confirmText?: string }[],
   modalAnswer: { confirm: false, cancel: true },
   opened: [] as string[],
 }));
 
-vi.mock('@/kit/storage', () => ({
-  getStorageSync: (key: string) => (fake.stored.has(key) ? fake.stored.get(key) : ''),
-}));
 vi.mock('@/kit/feedback', () => ({
   showModal: async (o: (typeof fake.modals)[number]) => {
     fake.modals.push(o);
@@ -34,12 +32,13 @@ const section = (title: string, free: boolean, tabs: string[] = ['甲']): Analys
 const LIST = [section('日主', true, ['一', '二', '三']), section('财运', false), section('婚姻', true, ['甲', '乙'])];
 
 beforeEach(() => {
-  fake.stored.clear();
+  installTestKit({ storage: memoryStorage() });
   fake.modals.length = 0;
   fake.opened.length = 0;
   fake.modalAnswer = { confirm: false, cancel: true };
 });
 enableAutoUnmount(afterEach);
+afterEach(resetTestKit);
 
 type Popup = VueWrapper<any>;
 
@@ -64,8 +63,8 @@ async function tapText(w: Popup, text: string) {
 }
 const body = (w: Popup) => w.find('[data-body]');
 function signIn(member: boolean) {
-  fake.stored.set('token', 'abc');
-  fake.stored.set('vipType', member);
+  setStorageSync('token', 'abc');
+  setStorageSync('vipType', member);
 }
 
 describe('analysis: the gates', () => {
@@ -95,7 +94,7 @@ describe('analysis: the gates', () => {
     ['a member number', 1],
   ])('keeps the cover when vipType is %s, not true', async (_, stored) => {
     signIn(true);
-    fake.stored.set('vipType', stored);
+    setStorageSync('vipType', stored);
     const w = await opened();
     await tapRow(w, '财运');
     expect(w.find('[data-member-cover]').exists()).toBe(true);
@@ -199,7 +198,7 @@ describe('analysis: the reading view', () => {
     [100, '100vh'],
     ['50', '75vh'],
   ])('takes its height from jxbl %j', async (jxbl, height) => {
-    fake.stored.set('jxbl', jxbl);
+    setStorageSync('jxbl', jxbl);
     const w = await opened();
     expect((w.find('[data-analysis]').element as HTMLElement).style.height).toBe(height);
   });

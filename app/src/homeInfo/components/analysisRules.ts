@@ -1,3 +1,5 @@
+import { storedChoice } from '@core/coerce';
+
 /** The edge the interpretation popup slides in from: charts pass "bottom" in portrait, a side in landscape. */
 export type PopupSide = 'bottom' | 'left' | 'right';
 
@@ -10,6 +12,5 @@ export const POPUP_RATIOS = [50, 75, 100] as const;
  * @example popupHeight(100) // '100vh'
  */
 export function popupHeight(jxbl: unknown): string {
-  const ratio = (POPUP_RATIOS as readonly unknown[]).includes(jxbl) ? (jxbl as number) : 75;
-  return `${ratio}vh`;
+  return `${storedChoice(jxbl, POPUP_RATIOS, 75)}vh`;
 }

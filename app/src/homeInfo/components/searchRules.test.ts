@@ -38,3 +38,13 @@ describe('displayMoment', () => {
     expect(displayMoment(text)).toBe(shown);
   });
 });
+
+describe('stepMoment far from today', () => {
+  it.each([
+    ['1900-02-28 23:00:00', { unit: 'time', direction: 1 } as HeaderStep, '1900-03-01 01:00:00'],
+    ['2000-02-28 12:00:00', { unit: 'day', direction: 1 } as HeaderStep, '2000-02-29 12:00:00'],
+    ['54-03-01 00:30:00', { unit: 'time', direction: -1 } as HeaderStep, '54-02-28 22:30:00'],
+  ])('%s stepped %j is %s', (text, step, moved) => {
+    expect(stepMoment(text, step)).toBe(moved);
+  });
+});

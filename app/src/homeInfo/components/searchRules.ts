@@ -1,8 +1,8 @@
 /**
  * Rules of the chart header: stepping the divination moment and writing it for display.
  */
+import { daysInMonth, formatDateTime, parseDateTime, type CivilMoment } from '@core/calendar/dateTime';
 import type { ChartDate, DateEightChar } from '@core/chart/date';
-import { formatDate, parseLocalDateTime } from './bzSubmitRules';
 
 /** What the header reads of its chart's entry; the rest of the entry travels along in its query. */
 export interface HeaderEntry {
@@ -23,19 +23,40 @@ export interface EightCharChart {
 /** A header step: by two hours (the 时 arrows) or by a day (the 日 arrows), back or on. */
 export type HeaderStep = { unit: 'time' | 'day'; direction: -1 | 1 };
 
+/** The moment `days` calendar days later (earlier when negative), months and years carried. */
+function addDays(m: CivilMoment, days: number): CivilMoment {
+  let { year, month, day } = m;
+  day += days;
+  while (day < 1) {
+    month -= 1;
+    if (month < 1) [year, month] = [year - 1, 12];
+    day += daysInMonth(year, month);
+  }
+  while (day > daysInMonth(year, month)) {
+    day -= daysInMonth(year, month);
+    month += 1;
+    if (month > 12) [year, month] = [year + 1, 1];
+  }
+  return { ...m, year, month, day };
+}
+
+/** The moment `hours` hours later (earlier when negative), days carried. */
+function addHours(m: CivilMoment, hours: number): CivilMoment {
+  const total = m.hour + hours;
+  const days = Math.floor(total / 24);
+  return { ...addDays(m, days), hour: total - days * 24 };
+}
+
 /**
  * The date-time text moved by one step of the header, seconds set to 00; days, months and years
  * carry over as on a calendar. A text that is no date-time gives null (nothing to step).
  * @example stepMoment('2024-02-29 23:30:15', { unit: 'time', direction: 1 }) // '2024-03-01 01:30:00'
  */
 export function stepMoment(text: unknown, step: HeaderStep): string | null {
-  const moment = parseLocalDateTime(text);
+  const moment = parseDateTime(text);
   if (!moment) return null;
-  moment.setSeconds(0);
-  // Calendar fields, not elapsed milliseconds: a step lands on the same wall-clock minute.
-  if (step.unit === 'time') moment.setHours(moment.getHours() + 2 * step.direction);
-  else moment.setDate(moment.getDate() + step.direction);
-  return formatDate(moment);
+  const start = { ...moment, second: 0 };
+  return formatDateTime(step.unit === 'time' ? addHours(start, 2 * step.direction) : addDays(start, step.direction));
 }
 
 /**

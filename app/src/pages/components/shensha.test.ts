@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
+import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
+import { installTestKit, resetTestKit } from '@/kit/testKit';
 import shensha from './shensha.vue';
 
-const fake = vi.hoisted(() => ({ stored: new Map<string, unknown>() }));
-vi.mock('@/kit/storage', () => ({
-  getStorageSync: (key: string) => (fake.stored.has(key) ? fake.stored.get(key) : ''),
-  setStorageSync: (key: string, value: unknown) => fake.stored.set(key, JSON.parse(JSON.stringify(value))),
-}));
 vi.mock('vant/es/checkbox/style/index', () => ({}));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 
-beforeEach(() => fake.stored.clear());
+beforeEach(() => installTestKit({ storage: memoryStorage() }));
 enableAutoUnmount(afterEach);
+afterEach(resetTestKit);
 
 type Page = VueWrapper<any>;
 const boxes = (w: Page, list: 'listcy' | 'listqy') => w.findAll(`[data-list="${list}"] .van-checkbox`);
@@ -35,22 +33,22 @@ describe('shensha settings', () => {
   it('stores each change at once, in box order', async () => {
     const w = mount(shensha);
     await tap(w, 'listqy', '流霞煞');
-    expect(fake.stored.get('listqy')).toEqual(['流霞煞']);
+    expect(getStorageSync('listqy')).toEqual(['流霞煞']);
     await tap(w, 'listcy', '天乙');
-    expect((fake.stored.get('listcy') as string[])[0]).toBe('元禄');
-    expect(fake.stored.get('listcy')).toHaveLength(53);
+    expect((getStorageSync('listcy') as string[])[0]).toBe('元禄');
+    expect(getStorageSync('listcy')).toHaveLength(53);
   });
 
   it('stores an empty list once every common box is unticked, and opens with none ticked', async () => {
     const w = mount(shensha);
     for (const box of boxes(w, 'listcy')) await box.trigger('click');
-    expect(fake.stored.get('listcy')).toEqual([]);
+    expect(getStorageSync('listcy')).toEqual([]);
     expect(ticked(mount(shensha), 'listcy')).toEqual([]);
   });
 
   it('shows both boxes of a name stored once as ticked', () => {
-    fake.stored.set('listcy', ['金匮']);
-    fake.stored.set('listqy', ['无情关']);
+    setStorageSync('listcy', ['金匮']);
+    setStorageSync('listqy', ['无情关']);
     const w = mount(shensha);
     expect(ticked(w, 'listcy')).toEqual(['金匮', '金匮']);
     expect(ticked(w, 'listqy')).toEqual(['无情关']);
