@@ -53,7 +53,7 @@ describe('chart host', () => {
     await open(page, hostAddress({ szbz: entry }));
     await expect.poll(() => pillars(page), { timeout: 15_000 }).toEqual(['甲辰', '丁卯', '戊寅', '丁巳']);
     await hostPage(page).locator('[data-step="time-on"]').first().click();
-    await expect.poll(() => pillars(page)).toEqual(['甲辰', '丁卯', '戊寅', '己未']);
+    await expect.poll(() => pillars(page)).toEqual(['甲辰', '丁卯', '戊寅', '戊午']);
     await expect.poll(() => hostPage(page).locator('[data-moment]').first().innerText()).toBe('2024-3-15 12:0');
   });
 
