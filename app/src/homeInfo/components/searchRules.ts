@@ -65,7 +65,8 @@ export function stepMoment(text: unknown, step: HeaderStep): string | null {
  */
 export function displayMoment(text: unknown): string {
   if (typeof text !== 'string') return '--';
-  const m = /^\s*(\d+)-(\d+)-(\d+)[ T](\d+):(\d+)/.exec(text);
+  // The date-time text, or the same moment written with 年, 月 and 日.
+  const m = /^\s*(\d+)[-年](\d+)[-月](\d+)日?[ T]*(\d+):(\d+)/.exec(text);
   if (!m) return '--';
   const [year, month, day, hours, minutes] = m.slice(1).map(Number);
   return `${year}-${month}-${day} ${hours}:${minutes}`;
