@@ -4,13 +4,12 @@
  * pairs, and the almanac of the moment's civil day as display lines. Dates, pillars, lunar days and
  * terms come from core/calendar; the almanac tables from lunar-typescript (`almanac.ts`).
  */
-import { isRealMoment, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
+import { daysInMonth, isRealMoment, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
 import { solarTermsOfMonth, type TermMoment } from '@core/calendar/monthTerms';
 import { julianDayOf, lunarDateOf, lunarDateText, lunarDayName, lunarMonthName, pillarsOf, xunKong } from '@core/calendar/pillars';
 import { gz, stems, type Stem } from '@core/calendar/tables';
 import { FIRST_CHART_YEAR, LAST_CHART_YEAR } from '@core/chart/date';
 import type { CalendarAlmanac, CalendarDayCell } from '@core/chart/calendarDays';
-import { daysInMonth } from '@core/calendar/dateTime';
 import { monthAlmanac, naYinOf, type DayAlmanac } from './almanac';
 import { tianXianHours, weekdayNames, wuBuYuHours } from './tables';
 
