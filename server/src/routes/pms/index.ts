@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import calendarDaysRoutes from './calendarDays';
 import commonRoutes from './common';
 import tianganDizhiRoutes from './tianganDizhi';
 import zwdsRoutes from './zwds';
@@ -8,6 +9,7 @@ const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(commonRoutes);
   await app.register(tianganDizhiRoutes);
   await app.register(zwdsRoutes);
+  await app.register(calendarDaysRoutes);
 };
 
 export default pmsRoutes;
