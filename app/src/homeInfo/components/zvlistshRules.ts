@@ -201,7 +201,9 @@ export function cellGround(
 }
 
 const BR = '<br/>';
-const heading = (text: string): string => `<div style="color:#8b4500">${escapeHtml(text)}</div>`;
+// A heading stands on a line of its own through the line breaks around it; as a block element it
+// would add a blank line of its own before each of them.
+const heading = (text: string): string => `<span style="color:#8b4500;font-weight:bold">${escapeHtml(text)}</span>`;
 const endMarker = (text: string): string => `<span style="color:#3778CE">${escapeHtml(text)}</span>`;
 
 const section = (title: string, parts: string[]): AnalysisSection => ({
