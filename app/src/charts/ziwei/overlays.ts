@@ -11,10 +11,11 @@ import {
   DECADE_PALACE_NAMES,
   HOUR_NAMES,
   JIANG_QIAN_GODS,
-  JIANG_XING_BRANCH,
+  JIANG_XING,
   MONTH_NAMES,
   SIHUA_KIND_OF,
   SUI_JIAN_GODS,
+  TRINE,
   YEAR_PALACE_NAMES,
 } from './tables';
 import type { DaXian, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from './types';
@@ -151,7 +152,7 @@ function layPeriod(
       out[i]!.otherXingList = withGod(out[i]!.otherXingList, 2, SUI_JIAN_GODS[n]!);
     });
   }
-  const jiangXing = isBranch(branch) ? palaceOfBranch(out, JIANG_XING_BRANCH[branch]) : -1;
+  const jiangXing = isBranch(branch) ? palaceOfBranch(out, JIANG_XING[TRINE[branches.indexOf(branch)]!]) : -1;
   if (settings.jqbh && jiangXing >= 0) {
     shunArray(ring, jiangXing).forEach((i, n) => {
       out[i]!.otherXingList = withGod(out[i]!.otherXingList, 1, JIANG_QIAN_GODS[n]!);

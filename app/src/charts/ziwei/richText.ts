@@ -3,6 +3,7 @@
  * in the small HTML subset the interpretation popup renders. Every value is escaped, so a star or
  * palace name can never become markup.
  */
+import { escapeHtml } from '@core/html';
 
 /** A run of text in one colour. */
 export interface Run {
@@ -24,12 +25,6 @@ export const deepRed = (text: string): Run => ({ colour: '#EE0303', text });
 /** The bullet that opens a finding. */
 export const BULLET = red('●');
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Text made safe to stand in HTML. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ENTITIES[c]!);
-}
 
 /** One line of rich text from its parts. */
 export function html(...parts: Part[]): string {

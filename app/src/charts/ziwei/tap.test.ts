@@ -155,6 +155,8 @@ describe('double tap', () => {
     expect(r.state.zv_Selected).toBe(1);
     expect(r.state.mingList[at('丑')]).toBe('命之兄');
     expect(r.state.threesidedandfourpositive.every((v) => v === null)).toBe(true);
+    expect(second.lines).toBe(-1);
+    expect(r.lines).toBeNull();
     expect(r.request.ziWeiGong).toMatchObject({ zhi: '寅', xianTwelveGong: '限命', nianTwelveGong: '年父', zhanTwelveGong: '占命' });
     expect(r.request.changeZiWeiGongList.map((p) => p.zhi)).toEqual(['午', '酉', '戌', '丑']);
     expect(r.reading?.lyjgLsist).toHaveLength(5);

@@ -77,14 +77,15 @@ export interface TapContext extends EngineInput {
 }
 
 /**
- * A tap's result. `lines`: −1 clears the centre surface, a ring index draws that palace's 三方四正
- * lines. `reading`: the engine's run for the selected palace, none when the tap cleared the selection.
+ * A tap's result. `lines`: −1 clears the centre surface, a ring index clears it and draws that
+ * palace's 三方四正 lines, null leaves it as it is. `reading`: the engine's run for the selected
+ * palace, none when the tap cleared the selection.
  */
 export interface TapResult {
   state: TapState;
   palaces: ZiWeiPalace[];
   reading: Reading | null;
-  lines: number;
+  lines: number | null;
 }
 
 /**
@@ -130,8 +131,9 @@ function plain(palaces: readonly ZiWeiPalace[]): ZiWeiPalace[] {
 }
 
 /**
- * The immediate effect of a tap on palace k (ring index): magnify it, then clear the selection when it
- * is the selected palace, or select it with its greying, 占 names, colours, lines and labels.
+ * The immediate effect of a tap on the palace at ring index k (the cell passes k + 1): magnify it,
+ * then clear the selection when it is the selected palace, or select it with its greying, 占 names,
+ * colours, lines and labels.
  */
 export function zvselected(ctx: TapContext, state: TapState, k: number): TapResult {
   const palace = ctx.palaces[k];
@@ -163,17 +165,18 @@ export function zvselected(ctx: TapContext, state: TapState, k: number): TapResu
 }
 
 /**
- * The double tap's effect on palace k, when its timer fires: the palace carries its period and 紫占
- * labels for the reading, is selected and coloured again (without lines), and `request` is the
- * reading request body with the reading lists of this palace, taken now so that a later tap cannot
- * mix another palace's lists into it.
+ * The double tap's effect on the palace at ring index k, when its timer fires: the palace carries its
+ * period and 紫占 labels for the reading and is selected and coloured again (without lines).
+ * `request` is the reading request body and `reading` the lists of this palace, both taken now: the
+ * reading shows them with the server's answer, so a later tap cannot mix another palace's lists into it.
  */
 export function doubleTap(ctx: TapContext, state: TapState, k: number): TapResult & { request: TapState['ziWeiList'] } {
   const withLabels = ctx.palaces.map((p, i) =>
     i === k ? { ...p, xianTwelveGong: p.dx, nianTwelveGong: p.ln, zhanTwelveGong: p.ziZhan } : p,
   );
   const selected = selectFor({ ...ctx, palaces: withLabels }, state, k);
-  return { ...selected, lines: k, request: selected.state.ziWeiList };
+  // The taps of a double tap have already cleared the surface; the reading draws no lines.
+  return { ...selected, lines: null, request: selected.state.ziWeiList };
 }
 
 /** The pillar buttons: year, month, day and hour. */

@@ -1,21 +1,29 @@
 /** Fixtures of the Zi Wei rule tests: palaces and stars from short texts. */
-import { PALACE_NAMES, PALACE_RING_ORDER } from './tables';
+import { gan } from './routines';
+import { PALACE_NAMES, PALACE_RING_ORDER, type PalaceName } from './tables';
 import type { DaXian, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from './types';
 
 /** A star by name, plain unless a birth-year colour is given. */
 export function star(zhuXingName: string, flqj: ZiWeiStar['flqj'] = ''): ZiWeiStar {
-  return { zhuXingName, ys: 'black', flqj };
+  return { zhuXingName, zhuXingSub: '', normalColor: '#000000', boldFlag: false, ys: 'black', flqj };
 }
 
 /** A palace of a branch with a stem, a name and stars given as '天机 天梁'. */
-export function palace(zhi: string, gan: string, twelveGong: string, stars = '', more: Partial<ZiWeiPalace> = {}): ZiWeiPalace {
+export function palace(zhi: string, gan: string, twelveGong: PalaceName, stars = '', more: Partial<ZiWeiPalace> = {}): ZiWeiPalace {
   return {
     gan,
     zhi,
     twelveGong,
     zhuXingList: stars ? stars.split(' ').map((n) => star(n)) : [],
+    fuXingList: [],
     otherXingList: ['博士', '力士', '青龙'],
+    twelveChangSheng: '长生',
+    shenGong: false,
     xiaoXianList: [],
+    liuNianList: [],
+    daXianStartAge: 0,
+    daXianEndAge: 0,
+    ziZhan: '',
     dx: '',
     ln: '',
     ...more,
@@ -70,6 +78,12 @@ export function decade(ganZhi: string, start: number, liuNianList: LiuNian[]): D
 export function chart(lunarStr = '甲子年三月初五日丙寅时'): ZiWeiChart {
   return {
     lunarStr,
+    solarStr: '1984-04-05 04:00:00',
+    gender: '阳男',
+    wuXingJu: '水二局',
+    mingZhu: '禄存',
+    shenZhu: '火星',
+    ziDou: '子',
     yearInGanZhi: '甲子',
     monthInGanZhi: '戊辰',
     dayInGanZhi: '丙子',
@@ -82,4 +96,35 @@ export function chart(lunarStr = '甲子年三月初五日丙寅时'): ZiWeiChar
     ],
     ziWeiGongList: ring(),
   };
+}
+
+/** The palaces with a star moved to the palace of another branch (at the end of its stars). */
+export function moveStar(palaces: ZiWeiPalace[], name: string, branch: string): ZiWeiPalace[] {
+  const moved = palaces.flatMap((p) => p.zhuXingList).find((s) => s.zhuXingName === name) ?? star(name);
+  return palaces.map((p) => {
+    const rest = p.zhuXingList.filter((s) => s.zhuXingName !== name);
+    return { ...p, zhuXingList: p.zhi === branch ? [...rest, moved] : rest };
+  });
+}
+
+/** The palaces as a birth in a year of `stem` marks them: birth-year colours on the stars, 来因 on its stem. */
+export function bornIn(palaces: ZiWeiPalace[], stem: string): ZiWeiPalace[] {
+  const table = gan(stem);
+  return palaces.map((p) => ({
+    ...p,
+    laiyin: p.gan === stem,
+    zhuXingList: p.zhuXingList.map((s) => ({ ...s, flqj: table.find((e) => e.name === s.zhuXingName)?.ys ?? '' })),
+  }));
+}
+
+/** The plain text of a reading line: tags dropped, line breaks as "\n", entities read back. */
+export function text(line: string): string {
+  return line
+    .replace(/<br\/>/g, '\n')
+    .replace(/<[^>]+>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
 }

@@ -1,16 +1,18 @@
 /**
- * The Zi Wei records the board rules read and mark: the chart answer of "/pms/zwds/query" with its
- * palaces and stars, and the marks the device adds to them. Only the fields the rules use are typed;
- * the records carry the server's other fields along untouched.
+ * The Zi Wei records as the boards hold them: the chart answer of "/pms/zwds/query" (`core/ziwei`)
+ * with the marks the device adds to its palaces and stars.
  */
+import type {
+  ZiWeiChart as ZiWeiChartAnswer,
+  ZiWeiDaXian,
+  ZiWeiLiuNian,
+  ZiWeiPalace as ZiWeiPalaceAnswer,
+  ZiWeiStar as ZiWeiStarAnswer,
+} from '@core/ziwei/chart';
 import type { SihuaColour, SihuaKind, StarTint } from './tables';
 
-/** A star of a palace (main and auxiliary stars alike). */
-export interface ZiWeiStar {
-  zhuXingName: string;
-  zhuXingSub?: string;
-  normalColor?: string;
-  boldFlag?: boolean;
+/** A star of a palace (main and auxiliary stars alike) with the board's marks. */
+export interface ZiWeiStar extends ZiWeiStarAnswer {
   /** Tint from a palace tap or a pillar button. */
   ys?: StarTint;
   /** Birth-year transformation (生年四化) and its character. */
@@ -25,25 +27,15 @@ export interface ZiWeiStar {
   /** Transformation by the tapped palace's or the chosen pillar's stem. */
   changeSiHua?: SihuaKind | null;
   background?: boolean;
-  [field: string]: unknown;
 }
 
-/** A palace of the ring. */
-export interface ZiWeiPalace {
-  gan: string;
-  zhi: string;
+/** A palace of the ring with the board's marks; `zhuXingList` holds the auxiliary stars too. */
+export interface ZiWeiPalace extends Omit<ZiWeiPalaceAnswer, 'zhuXingList' | 'fuXingList' | 'twelveGong'> {
+  /** The palace name as the answer gives it; the rules compare it as text. */
   twelveGong: string;
   zhuXingList: ZiWeiStar[];
-  fuXingList?: ZiWeiStar[];
-  otherXingList?: string[];
-  twelveChangSheng?: string;
-  shenGong?: boolean;
-  xiaoXianList?: (number | string)[];
-  liuNianList?: (number | string)[];
-  daXianStartAge?: number;
-  daXianEndAge?: number;
-  ziZhan?: string;
-  /** The palace stem equals the birth-year stem. */
+  fuXingList: ZiWeiStar[];
+  /** The palace stem equals the birth-year stem (来因). */
   laiyin?: boolean;
   /** Decade and year palace labels ("限命", "年命" …), empty when none. */
   dx?: string;
@@ -56,45 +48,19 @@ export interface ZiWeiPalace {
   xianTwelveGong?: string;
   nianTwelveGong?: string;
   zhanTwelveGong?: string;
-  [field: string]: unknown;
 }
 
 /** A year of a decade. */
-export interface LiuNian {
-  ganZhi: string;
-  /** Nominal age (虚岁) in that year. */
-  age: number;
-  year: number;
-  /** The month a leap month follows, 0 for none. */
-  leapMonth: number;
-  [field: string]: unknown;
-}
+export type LiuNian = ZiWeiLiuNian;
 
 /** A decade (大限). */
-export interface DaXian {
-  ganZhi: string;
-  daXianStartAge: number;
-  daXianEndAge: number;
-  liuNianList: LiuNian[];
-  [field: string]: unknown;
-}
+export type DaXian = ZiWeiDaXian;
 
-/** The chart answer (`ziWeiChart`). */
-export interface ZiWeiChart {
-  lunarStr: string;
-  solarStr?: string;
-  gender?: string;
-  wuXingJu?: string;
-  mingZhu?: string;
-  shenZhu?: string;
-  ziDou?: string;
-  yearInGanZhi: string;
-  monthInGanZhi: string;
-  dayInGanZhi: string;
-  timeInGanZhi: string;
-  ziWeiDaXianList: DaXian[];
+/** The chart answer with the board's palace records. */
+export interface ZiWeiChart extends Omit<ZiWeiChartAnswer, 'ziWeiGongList' | 'wuXingJu'> {
+  /** Shown as it comes. */
+  wuXingJu: string;
   ziWeiGongList: ZiWeiPalace[];
-  [field: string]: unknown;
 }
 
 /** One side of a self-transformation record; `ke` holds 权 ("purple") and `quan` holds 科 ("blue"). */
