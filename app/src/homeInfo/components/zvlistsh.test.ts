@@ -318,3 +318,49 @@ describe('三和盘 board: orientation and hand-over', () => {
     expect(w.emitted('showgong')).toEqual([[2]]);
   });
 });
+
+describe('三和盘 board: centre modes', () => {
+  const button = (w: Board, text: string) => w.findAll('button').find((b) => b.text() === text)!;
+
+  it('magnifies a tapped palace with 中间放大显示 on and brings the centre back on a second tap', async () => {
+    setStorageSync('fdxs', '1');
+    const w = await castBoard();
+    await cell(w, '午').trigger('click');
+    vi.advanceTimersByTime(250);
+    expect(w.find('[data-magnified]').exists()).toBe(true);
+    expect(w.find('[data-centre-summary]').exists()).toBe(false);
+    expect(w.find('[data-magnified]').text()).toContain('廉贞');
+    await cell(w, '午').trigger('click');
+    vi.advanceTimersByTime(250);
+    expect(w.find('[data-centre-summary]').exists()).toBe(true);
+  });
+
+  it('keeps the centre as it is on a tap while 中间放大显示 is off', async () => {
+    const w = await castBoard();
+    await cell(w, '午').trigger('click');
+    vi.advanceTimersByTime(250);
+    expect(w.find('[data-magnified]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['', true],
+    ['0', false],
+  ])('has the line surface with 显示三方四正线条 stored as %j: %s', async (stored, present) => {
+    setStorageSync('xsxt', stored);
+    const w = await castBoard();
+    expect(w.find('[data-surface]').exists()).toBe(present);
+  });
+
+  it('lays the count’s 占 names from the popup: 1 puts 占命 on 子', async () => {
+    const w = await castBoard();
+    await button(w, '报 数 占').trigger('click');
+    await flushPromises();
+    const popup = w.find('[data-count-popup]');
+    expect(popup.text()).toContain('点宫报数');
+    await popup.find('input').setValue('1');
+    await popup.findAll('button').find((b) => b.text() === '确 定')!.trigger('click');
+    await flushPromises();
+    expect(cell(w, '子').find('[data-count]').text()).toBe('占命');
+    expect(cell(w, '丑').find('[data-count]').text()).toBe('占父');
+  });
+});
