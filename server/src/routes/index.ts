@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import appRoutes from './app';
 import authRoutes from './auth';
+import filesRoutes from './files';
 import pmsRoutes from './pms';
 import userRoutes from './user';
 import wsRoutes from './ws';
@@ -12,6 +13,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(userRoutes, { prefix: '/user' });
   await app.register(pmsRoutes, { prefix: '/pms' });
   await app.register(wsRoutes, { prefix: '/ws' });
+  await app.register(filesRoutes, { prefix: '/files' });
 };
 
 export default routes;
