@@ -4,6 +4,9 @@ import { migrations } from './migrations';
 import { userRepository, type UserRepository } from './users';
 import { sessionRepository, type SessionRepository } from './sessions';
 import { versionRepository, type VersionRepository } from './versions';
+import { savedCaseRepository, type SavedCaseRepository } from './savedCases';
+import { whiteListRepository, type WhiteListRepository } from './whiteList';
+import { carouselRepository, type CarouselRepository } from './carousel';
 
 export type { Database };
 
@@ -28,6 +31,9 @@ export interface Repositories {
   users: UserRepository;
   sessions: SessionRepository;
   versions: VersionRepository;
+  savedCases: SavedCaseRepository;
+  whiteList: WhiteListRepository;
+  carousel: CarouselRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -36,5 +42,8 @@ export function createRepositories(db: Database): Repositories {
     users: userRepository(db),
     sessions: sessionRepository(db),
     versions: versionRepository(db),
+    savedCases: savedCaseRepository(db),
+    whiteList: whiteListRepository(db),
+    carousel: carouselRepository(db),
   };
 }
