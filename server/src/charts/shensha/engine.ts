@@ -48,17 +48,19 @@ const charOf = (pillars: MomentPillars, base: Base): string => {
   return base.endsWith('Stem') ? pillar[0]! : pillar[1]!;
 };
 
+const nameOf = (item: Placement | ShenShaRule): string => ('kind' in item ? item.name : item.rule.name);
+
 const lookup = (rule: LookupRule, from: string): readonly string[] =>
   (rule.table as Readonly<Record<string, readonly string[]>>)[from] ?? [];
 
-/** The BaZi rules with what each is read from; every name is one of the settings page's boxes. */
+/** The BaZi rules with what each is read from; every name is one of the settings page's boxes (a test checks it). */
 function baZiPlacements(school: BaZiSchool): Array<Placement | PillarRule> {
   const noble = (rule: LookupRule): Placement => ({ rule, from: school.nobleFrom });
   const ofDay = (rule: LookupRule): Placement => ({ rule, from: ['dayStem'] });
   const triad = (rule: LookupRule): Placement => ({ rule, from: school.triadFrom });
   const ofYear = (rule: LookupRule): Placement => ({ rule, from: ['yearBranch'] });
   const ofMonth = (rule: LookupRule): Placement => ({ rule, from: ['monthBranch'] });
-  const list: Array<Placement | PillarRule> = [
+  return [
     noble(T.TIAN_YI), noble(T.TAI_JI), noble(T.WEN_CHANG), noble(T.FU_XING), noble(T.GUO_YIN), noble(T.TIAN_GUAN),
     noble(T.TIAN_CHU), ofDay(T.XUE_TANG), ofDay(T.LU_SHEN), ofDay(T.YANG_REN), ofDay(T.JIN_YU),
     { rule: T.SUI_DE, from: ['yearStem'] },
@@ -69,11 +71,7 @@ function baZiPlacements(school: BaZiSchool): Array<Placement | PillarRule> {
     ofMonth(T.TIAN_DE), ofMonth(T.YUE_DE), ofMonth(T.DE_HE),
     T.TIAN_SHE, T.KUI_GANG, T.JIN_SHEN, T.SHI_BAI, T.CHA_CUO, T.GU_LUAN,
   ];
-  const rank = (item: Placement | PillarRule) => COMMON_SHEN_SHA_LIST.indexOf(nameOf(item) as CommonShenShaName);
-  return list.sort((a, b) => rank(a) - rank(b));
 }
-
-const nameOf = (item: Placement | ShenShaRule): string => ('kind' in item ? item.name : item.rule.name);
 
 /** The pillars a pillar rule holds on (day, and hour where the rule says so). */
 function pillarHits(rule: PillarRule, pillars: MomentPillars): Position[] {
