@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { gz } from '@core/calendar';
-import { COMMON_SHEN_SHA_LIST } from '@core/chart/shenshaNames';
-import { xunKong } from '../eightChar/engine';
+import { gz } from '@core/calendar/tables';
+import { xunKong } from '@core/calendar/pillars';
+import { COMMON_SHEN_SHA_LIST } from '@core/shensha/names';
 import { allShenShaNames, baZiShenSha, shenShaTable, type MomentPillars } from './engine';
 
 /** Four pillars by name, with the void pairs that go with them. */

@@ -8,8 +8,9 @@
  * shensha settings page).
  */
 import type { ShenShaEntry, ShenShaTable } from '@core/api';
-import { COMMON_SHEN_SHA_LIST, type CommonShenShaName } from '@core/chart/shenshaNames';
+import { COMMON_SHEN_SHA_LIST, type CommonShenShaName } from '@core/shensha/names';
 import type { DateEightChar } from '@core/chart/date';
+import { branches } from '@core/calendar/tables';
 import * as T from './tables';
 import type { LookupRule, PillarRule, PlateOnlyName, ShenShaRule } from './tables';
 
@@ -178,7 +179,6 @@ const PLATE_SYSTEMS: Record<Exclude<keyof ShenShaTable, 'baZi'>, PlateSystem> = 
   },
 };
 
-const RING = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
 const VOID: PlateOnlyName = '空亡';
 
 /**
@@ -187,7 +187,7 @@ const VOID: PlateOnlyName = '空亡';
  * @example for 戊午 day, 六爻: 丑 天乙, 巳 禄神, 午 羊刃 … and 子 丑 空亡
  */
 export function plateShenSha(pillars: MomentPillars, system: PlateSystem): ShenShaEntry[] {
-  const names = new Map<string, string[]>(RING.map((branch) => [branch, []]));
+  const names = new Map<string, string[]>(branches.map((branch) => [branch, []]));
   const add = (branch: string, name: string) => {
     const list = names.get(branch);
     if (list && !list.includes(name)) list.push(name);
@@ -197,7 +197,7 @@ export function plateShenSha(pillars: MomentPillars, system: PlateSystem): ShenS
   }
   const voidPair = system.voidOf === 'day' ? pillars.dayXunKong : pillars.timeXunKong;
   for (const branch of voidPair) add(branch, VOID);
-  return RING.filter((branch) => names.get(branch)!.length > 0).map((branch) => ({ ganZhi: branch, shenSha: names.get(branch)! }));
+  return branches.filter((branch) => names.get(branch)!.length > 0).map((branch) => ({ ganZhi: branch, shenSha: names.get(branch)! }));
 }
 
 /** The whole `shenShaTable` of a moment. */

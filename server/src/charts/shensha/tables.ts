@@ -3,10 +3,10 @@
  * looked up from (a stem, a branch or the month) to the characters it falls on, with its verse.
  * The names are the ones the app compares exactly (孤弯 and 红弯 as the settings page writes them).
  */
-import type { branches, stems } from '@core/calendar';
+import { branches, type Branch, type stems } from '@core/calendar/tables';
 
+export type { Branch };
 export type Stem = (typeof stems)[number];
-export type Branch = (typeof branches)[number];
 
 /** Names that only the plate boards (六壬, 金口诀, 奇门, 六爻) show; they are not on the BaZi settings page. */
 export type PlateOnlyName = '天马' | '生气' | '死气' | '空亡';
@@ -61,9 +61,8 @@ function byGroups(groups: Record<string, Target>): ByBranch {
 
 /** A branch table counted round the ring from the looked-up branch: `offset` places forward. */
 function ringOffset(offset: number): ByBranch {
-  const ring = '子丑寅卯辰巳午未申酉戌亥';
   const table: Partial<Record<Branch, readonly string[]>> = {};
-  for (let i = 0; i < 12; i += 1) table[ring[i] as Branch] = [ring[(i + offset) % 12]!];
+  for (let i = 0; i < 12; i += 1) table[branches[i]!] = [branches[(i + offset) % 12]!];
   return table as ByBranch;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { App } from '../../app';
 import { signedInUser, testApp } from '../../testing';
-import { MAX_PARAMS_LENGTH } from '.';
+import { MAX_PARAMS_LENGTH } from '@core/oprtLog/schema';
 
 // The record as the entry page sends it: key order and spacing are the sender's and must survive.
 const PARAMS = '{"szbz":{"name":"张三","genderType":1,"divineDay":{"dateStr":"2024-03-05 12:00:00"}},"qmdj":{"panType":1}}';

@@ -1,31 +1,12 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { codeNumber, isChartCode } from '@core/chart/params';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { isChartCode } from '@core/chart/params';
+import { codeNumber } from '@core/coerce';
+import { SavedCaseBody, SavedCaseIdParams, SavedCasePageQuery } from '@core/oprtLog/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { EightCharInputError, parseDateStr } from '../../charts/eightChar/engine';
 import type { NewSavedCase } from '../../db/savedCases';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
-
-/** A chart record of all thirteen systems is a few kB; this leaves room and stops abuse. */
-export const MAX_PARAMS_LENGTH = 20_000;
-
-const SaveBody = Type.Object({
-  type: Type.String({ maxLength: 200 }),
-  name: Type.Optional(Type.String({ maxLength: 50 })),
-  birthDateStr: Type.String({ maxLength: 30 }),
-  divineDateStr: Type.String({ maxLength: 30 }),
-  gender: Type.Union([Type.Integer(), Type.String({ maxLength: 4 })]),
-  question: Type.Optional(Type.String({ maxLength: 500 })),
-  params: Type.String({ maxLength: MAX_PARAMS_LENGTH }),
-});
-
-const PageQuery = Type.Object({
-  pageNum: Type.Integer({ minimum: 1, maximum: 100_000, default: 1 }),
-  pageSize: Type.Integer({ minimum: 1, default: 10 }),
-  dateYmVal: Type.Optional(Type.String()),
-});
-
-const CaseId = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) });
 
 /** The chart codes of `type`: known codes, each once. */
 function checkType(type: string): string {
@@ -67,7 +48,7 @@ function checkParams(params: string): string {
 const oprtLogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  app.post('/save', { schema: { body: SaveBody } }, async (request) => {
+  app.post('/save', { schema: { body: SavedCaseBody } }, async (request) => {
     const body = request.body;
     const fields: NewSavedCase = {
       type: checkType(body.type),
@@ -82,7 +63,7 @@ const oprtLogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // All of the user's cases, newest first; the month groups come with the case list page.
-  app.get('/page', { schema: { querystring: PageQuery } }, async (request) => {
+  app.get('/page', { schema: { querystring: SavedCasePageQuery } }, async (request) => {
     const { pageNum, pageSize, dateYmVal } = request.query;
     if (dateYmVal !== undefined && dateYmVal !== '') throw new ApiError('暂不支持按月份查看命例（dateYmVal）');
     const userId = authOf(request).userId;
@@ -91,7 +72,7 @@ const oprtLogRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(pageData(app.repos.savedCases.newest(userId, size, offset), total, pageNum, size));
   });
 
-  app.post('/click/:id', { schema: { params: CaseId } }, async (request) => {
+  app.post('/click/:id', { schema: { params: SavedCaseIdParams } }, async (request) => {
     // another user's case is answered like a missing one, so ids reveal nothing
     if (!app.repos.savedCases.click(authOf(request).userId, request.params.id, app.now())) throw new ApiError('命例不存在');
     return ok(null);

@@ -1,41 +1,15 @@
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { ChartDateBody } from '@core/chart/schema';
 import { loadCityTree } from '@core/place';
 import { SHEN_SHA_SYSTEM_KEYS } from '@core/api';
+import { ShenShaAnalysisBody } from '@core/shensha/schema';
 import { EightCharInputError, eightCharByDate } from '../../charts/eightChar/engine';
 import { shenShaTable } from '../../charts/shensha/engine';
 import { requestIsMember } from '../../auth/member';
 import { gateSections } from '../../content/sections';
 import { shenShaReading } from '../../content/shenShaReadings';
 import { ApiError, ok } from '../../envelope';
-
-// Switches arrive as booleans or as the texts "true" / "1" (and a few senders send numbers).
-const Flag = Type.Union([Type.Boolean(), Type.String(), Type.Number(), Type.Null()]);
-
-/** A `chartDate` in its request form; the engine checks the values and names the faulty field. */
-const ChartDateBody = Type.Object({
-  dateType: Type.Optional(Type.Union([Type.Number(), Type.String()])),
-  dateStr: Type.Optional(Type.String()),
-  trueSolarTime: Type.Optional(Flag),
-  location: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-  trueLeapMonth: Type.Optional(Flag),
-  // sent empty by every caller; the pillars are computed from dateStr
-  yearInGanZhi: Type.Optional(Type.String()),
-  monthInGanZhi: Type.Optional(Type.String()),
-  dayInGanZhi: Type.Optional(Type.String()),
-  timeInGanZhi: Type.Optional(Type.String()),
-});
-
-/** One tapped name under the key of the chart system it was tapped in. */
-const ShenShaNameList = Type.Array(Type.String({ minLength: 1, maxLength: 20 }), { minItems: 1, maxItems: 1 });
-const ShenShaAnalysisBody = Type.Object({
-  baZi: Type.Optional(ShenShaNameList),
-  daLiuRen: Type.Optional(ShenShaNameList),
-  jinKouJue: Type.Optional(ShenShaNameList),
-  ziWei: Type.Optional(ShenShaNameList),
-  qiMen: Type.Optional(ShenShaNameList),
-  liuYao: Type.Optional(ShenShaNameList),
-});
 
 /** Shared chart helpers under /pms/common; no session needed. */
 export default async function commonRoutes(app: FastifyInstance) {
