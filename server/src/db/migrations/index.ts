@@ -1,8 +1,8 @@
 import type { Migration } from '../migrate';
 import { usersSessions } from './001_users_sessions';
 import { appVersions } from './002_app_versions';
-import { localStub } from './003_local_stub';
+import { sessionFamilies } from './003_session_families';
 import { casesWhiteListCarousel } from './004_cases_whitelist_carousel';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
-export const migrations: readonly Migration[] = [usersSessions, appVersions, localStub, casesWhiteListCarousel];
+export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel];

@@ -17,7 +17,7 @@ describe('POST /chengyue/cgs/whiteList/getIfWhiteList', () => {
     const app = await testApp();
     const answer = await app.inject({ method: 'POST', url: '/chengyue/cgs/whiteList/getIfWhiteList', payload: {} });
     expect(answer.statusCode).toBe(403);
-    expect(answer.json().code).toBe(-403);
+    expect(answer.json().code).toBe('-403');
   });
 });
 

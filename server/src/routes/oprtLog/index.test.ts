@@ -60,7 +60,7 @@ describe('POST /chengyue/oprtLog/save', () => {
     const app = await testApp();
     const answer = await app.inject({ method: 'POST', url: '/chengyue/oprtLog/save', payload: submission() });
     expect(answer.statusCode).toBe(403);
-    expect(answer.json().code).toBe(-403);
+    expect(answer.json().code).toBe('-403');
     expect(app.db.prepare('SELECT count(*) AS n FROM saved_cases').get()).toEqual({ n: 0 });
   });
 
