@@ -5,11 +5,11 @@ import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import BetterSqlite3 from 'better-sqlite3';
+import { migrations } from './db/migrations';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { databaseFile, repoRoot } from './config';
 import { openDatabase } from './db';
-import { migrations } from './db/migrations';
 import { startupLine } from './startup';
 import { closeAfterAll, tempDir } from './testing';
 
@@ -38,7 +38,7 @@ describe('a fresh data folder', () => {
     const runs = Array.from({ length: 6 }, () => promisify(execFile)(process.execPath, ['--import', 'tsx', '-e', script]));
     await Promise.all(runs);
     const db = openDatabase(file);
-    expect(db.prepare('SELECT version FROM schema_version ORDER BY version').all()).toEqual(migrations.map(({ version }) => ({ version })));
+    expect(db.prepare('SELECT version FROM schema_version ORDER BY version').all()).toEqual(migrations.map((m) => ({ version: m.version })));
     db.close();
   }, 20_000);
 });

@@ -6,6 +6,7 @@ import { migrations } from './migrations';
 import { userRepository, type UserRepository } from './users';
 import { sessionRepository, type SessionRepository } from './sessions';
 import { versionRepository, type VersionRepository } from './versions';
+import { accountRepository, type AccountRepository } from './accounts';
 import { savedCaseRepository, type SavedCaseRepository } from './savedCases';
 import { whiteListRepository, type WhiteListRepository } from './whiteList';
 import { carouselRepository, type CarouselRepository } from './carousel';
@@ -98,6 +99,7 @@ export interface Repositories {
   users: UserRepository;
   sessions: SessionRepository;
   versions: VersionRepository;
+  accounts: AccountRepository;
   savedCases: SavedCaseRepository;
   whiteList: WhiteListRepository;
   carousel: CarouselRepository;
@@ -109,6 +111,7 @@ export function createRepositories(db: Database): Repositories {
     users: userRepository(db),
     sessions: sessionRepository(db),
     versions: versionRepository(db),
+    accounts: accountRepository(db),
     savedCases: savedCaseRepository(db),
     whiteList: whiteListRepository(db),
     carousel: carouselRepository(db),

@@ -13,10 +13,10 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(authRoutes);
   await app.register(appRoutes, { prefix: '/app' });
   await app.register(userRoutes, { prefix: '/user' });
+  await app.register(cgsRoutes, { prefix: '/cgs' });
   await app.register(pmsRoutes, { prefix: '/pms' });
   await app.register(wsRoutes, { prefix: '/ws' });
   await app.register(filesRoutes, { prefix: '/files' });
-  await app.register(cgsRoutes, { prefix: '/cgs' });
   await app.register(oprtLogRoutes, { prefix: '/oprtLog' });
 };
 

@@ -3,6 +3,7 @@ import { usersSessions } from './001_users_sessions';
 import { appVersions } from './002_app_versions';
 import { sessionFamilies } from './003_session_families';
 import { casesWhiteListCarousel } from './004_cases_whitelist_carousel';
+import { accounts } from './005_accounts';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
-export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel];
+export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts];
