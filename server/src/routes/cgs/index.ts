@@ -5,6 +5,7 @@ import { perAddress } from '../../auth/accountServices';
 import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
+import analysisDataRoutes from './analysisData';
 import collectionVideoRoutes from './collectionVideo';
 import whiteListRoutes from './whiteList';
 
@@ -12,14 +13,8 @@ const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
 
 export const BAD_MOBILE = '请输入正确的手机号';
 
-/**
- * Content and shared services: the sign-in code and the administrator list need no session; the
- * sub-families in files of their own (their name the URL segment) check what they need themselves.
- */
+/** Shared services that need no session: the sign-in code and the administrator list. */
 const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  await app.register(whiteListRoutes, { prefix: '/whiteList' });
-  await app.register(collectionVideoRoutes, { prefix: '/collectionVideo' });
-
   const { settings } = app.accounts;
 
   app.post(
@@ -35,6 +30,13 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return ok(null, '验证码已发送');
     },
   );
+
+  // Readings of charts: everyone reads the free sections, members every section.
+  await app.register(analysisDataRoutes, { prefix: '/analysisData' });
+
+  // The restricted-features list (it checks the session itself) and the chart host's course carousel.
+  await app.register(whiteListRoutes, { prefix: '/whiteList' });
+  await app.register(collectionVideoRoutes, { prefix: '/collectionVideo' });
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.
