@@ -16,6 +16,7 @@ import { mainStars, ziWeiPalace } from './mainStars';
 import { mingZhu, shenZhu, ziDou } from './masters';
 import { MINOR_ORDER, dayMinorStars, hourMinorStars, monthMinorStars, palaceMinorStars, yearBranchMinorStars, yearStemMinorStars } from './minorStars';
 import { fiveElementsClass, lifeAndBodyPalaces, palaceNames, palaceStems } from './palaces';
+import { kePillar } from './ke';
 import { DECADES, decadeStarts, decadeYears, liuNianPalace, xiaoXianPalace } from './periods';
 import { branchOfRing, mod } from './ring';
 import { LUCKY_STARS, STAR_COLORS } from './tables';
@@ -51,8 +52,11 @@ function byRing(stars: readonly Placed[]): string[][] {
   return ring;
 }
 
+/** A chart as the engine answers it: the 刻 pillar always set. */
+export type CastZiWeiChart = ZiWeiChart & { keInGanZhi: string };
+
 /** Casts the chart of a birth. */
-export function castChart(birth: ZiWeiBirth): ZiWeiChart {
+export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
   const { yearStem, yearBranch, month, day, hour, male } = birth;
   const forward = (yearStem % 2 === 0) === male;
 
@@ -131,13 +135,14 @@ export function castChart(birth: ZiWeiBirth): ZiWeiChart {
     monthInGanZhi: pillarName(birth.pillars.month),
     dayInGanZhi: pillarName(birth.pillars.day),
     timeInGanZhi: pillarName(birth.pillars.time),
+    keInGanZhi: pillarName(kePillar(birth.moment, birth.pillars.time)),
     ziWeiDaXianList,
     ziWeiGongList,
   };
 }
 
 /** Answers a chart request; bad input throws `ZiWeiInputError` with a message naming the field. */
-export function ziWeiChart(request: ZiWeiChartRequest, tree: CityTree, options: ZiWeiOptions = DEFAULT_ZI_WEI_OPTIONS): ZiWeiChart {
+export function ziWeiChart(request: ZiWeiChartRequest, tree: CityTree, options: ZiWeiOptions = DEFAULT_ZI_WEI_OPTIONS): CastZiWeiChart {
   return castChart(readBirth(request, tree, options));
 }
 
