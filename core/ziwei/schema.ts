@@ -39,12 +39,17 @@ const PostedStar = Type.Object({
   birthSiHua: Text,
 });
 
-/** A palace record as the board keeps it: the answer's fields and the board's marks. */
+/**
+ * A palace record as a board keeps it: the answer's fields and the board's marks. Marks that no
+ * reading reads (`flqj1`, `flqj_dx`, `eightShen`, `eighteenXing`, `dx_lx` …) travel along unchecked
+ * and never reach the text.
+ */
 const PostedPalace = Type.Object({
   gan: Text,
   zhi: Text,
   twelveGong: Text,
   zhuXingList: Type.Optional(Type.Array(PostedStar, { maxItems: 80 })),
+  fuXingList: Type.Optional(Type.Array(PostedStar, { maxItems: 80 })),
   twelveChangSheng: Text,
   shenGong: Type.Optional(Type.Union([Type.Boolean(), Type.Null()])),
   laiyin: Type.Optional(Type.Union([Type.Boolean(), Type.Null()])),
