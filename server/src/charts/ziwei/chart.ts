@@ -2,7 +2,8 @@
  * The Zi Wei chart of POST /pms/zwds/query, assembled in the tradition's order of work: read the
  * birth; set the 命宫 and 身宫; the palace stems by 五虎遁 and the palace names; the 五行局 from the
  * 命宫's 纳音; the 紫微 and 天府 series; the auxiliary and minor stars; the 长生, 博士, 将前 and 岁前
- * gods; the decades, 小限 and 流年 ages; 命主, 身主 and 子斗.
+ * gods; the decades, 小限 and 流年 ages; 命主, 身主 and 子斗; the birth pillars and the 刻 pillar under
+ * the hour. The 天 and 神 charts of the 真钦天盘 board relabel this chart (pans.ts).
  */
 import { formatDateTime } from '@core/calendar/dateTime';
 import { lunarDayName } from '@core/calendar/pillars';
