@@ -29,9 +29,17 @@ describe('the 排盘 tab', () => {
     expect(await dialogue.getByText('占时：').count()).toBe(0);
 
     await dialogue.locator('.bz-birth').click();
-    await page.locator('.van-overlay').getByText('确 定').click();
+    const picker = page.locator('.van-overlay');
+    // A tap on a wheel's entry turns the wheel to it.
+    const years = picker.locator('.van-picker-column').first().locator('.van-picker-column__item');
+    const shown = await years.evaluateAll((items) => items.findIndex((i) => i.classList.contains('van-picker-column__item--selected')));
+    const year = years.nth(shown - 1);
+    const yearText = (await year.innerText()).replace('年', '');
+    await year.click();
+    await expect.poll(() => year.getAttribute('class')).toContain('van-picker-column__item--selected');
+    await picker.getByText('确 定').click();
     const birth = await dialogue.locator('.bz-birth').innerText();
-    expect(birth).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(birth).toMatch(new RegExp(`^${yearText}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$`));
     await dialogue.getByText('女').click();
     await dialogue.getByText('确 定').click();
     await page.getByText('开始排盘').click();
