@@ -18,17 +18,16 @@ export default function calendarBenchmark(): void {
   const byYear = dates.slice().sort((a, b) => a[0] - b[0] || a[1] - b[1]);
   const years = Array.from({ length: 201 }, (_, i) => 1900 + i);
 
-  // Compare the answers first: a benchmark of two calendars that disagree would measure little. The
-  // one known disagreement is 九月 of 2057, whose new moon lies seconds from midnight.
+  // Compare the answers first: a benchmark of two calendars that disagree would measure little.
   const warm = new CalendarAstronomy();
   const differing = dates.filter(([y, m, d]) => {
     const s = Lunar.fromYmd(y, m, d).getSolar();
     return warm.Lunar2Solar(y, m, d, false)!.join() !== [s.getYear(), s.getMonth(), s.getDay()].join();
   });
-  if (differing.some(([y, m]) => y !== 2057 || m < 8 || m > 9)) {
-    throw new Error(`the calendars disagree on ${differing.map((d) => d.join('-')).join(', ')}`);
+  if (differing.length > 0) {
+    throw new Error(`core/calendar differs from lunar-typescript on ${differing.map((d) => d.join('-')).join(', ')}`);
   }
-  console.log(`${dates.length} lunar dates 1901–2099; answers equal but for ${differing.length} in 八月/九月 of 2057`);
+  console.log(`${dates.length} lunar dates 1901–2099: core/calendar gives the same Gregorian date as lunar-typescript for each`);
 
   const ourConversion = ([y, m, d]: LunarDate) => warm.Lunar2Solar(y, m, d, false);
   const theirConversion = ([y, m, d]: LunarDate) => Lunar.fromYmd(y, m, d).getSolar();

@@ -39,3 +39,15 @@ export async function phone(): Promise<{ context: BrowserContext; page: Page; ba
   const page = await context.newPage();
   return { context, page, baseUrl };
 }
+
+/** Waits until the app's start-up has finished: the start screen is gone and the first page shows. */
+export async function waitForStart(page: Page): Promise<void> {
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await page.locator('[data-route]').first().waitFor({ state: 'attached' });
+}
+
+/** Opens the app at an address ('' for the entry page, '#/pages/components/tabcolor' for a route) once started. */
+export async function open(page: Page, hash = ''): Promise<void> {
+  await page.goto(`/${hash}`);
+  await waitForStart(page);
+}

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, phone } from './browser';
+import { closeBrowser, open, phone } from './browser';
 
 let context: BrowserContext;
 let page: Page;
@@ -22,7 +22,7 @@ const hashQuery = (p: Page) =>
 
 describe('the 排盘 tab', () => {
   it('casts 八字 for a birth moment picked in the options dialogue and opens the chart host with the record', async () => {
-    await page.goto('/');
+    await open(page);
     await page.locator('[data-tile="1"]').click();
     const dialogue = page.locator('.entry-dialog');
     await expect.poll(() => dialogue.getByText('生日：').isVisible()).toBe(true);

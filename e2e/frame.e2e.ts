@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, phone } from './browser';
+import { closeBrowser, open, phone, waitForStart } from './browser';
 
 let context: BrowserContext;
 let page: Page;
@@ -29,7 +29,7 @@ async function hideAndShow(p: Page) {
 
 describe('app frame', () => {
   it('opens on the 排盘 tab with the four tabs in order', async () => {
-    await page.goto('/');
+    await open(page);
     await expect.poll(() => tabBar(page).locator('[data-tab]').allInnerTexts()).toEqual(['论坛', '排盘', '中医', '我的']);
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/index/index');
     const selected = await tabBar(page).locator('[data-tab][data-selected="true"]').innerText();
@@ -37,7 +37,7 @@ describe('app frame', () => {
   });
 
   it('keeps each tab page when switching tabs', async () => {
-    await page.goto('/');
+    await open(page);
     await tabBar(page).getByText('中医').click();
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/messagePages/index');
     // Mark the live page element; a tab page that persists keeps the mark.
@@ -51,15 +51,16 @@ describe('app frame', () => {
   });
 
   it('reopens the same route after a reload', async () => {
-    await page.goto('/#/pages/components/tabcolor');
+    await open(page, '#/pages/components/tabcolor');
     await expect.poll(() => page.getByText('设置').first().isVisible()).toBe(true);
     await page.reload();
+    await waitForStart(page);
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/components/tabcolor');
     await expect.poll(() => page.locator('[data-route="pages/components/tabcolor"]').isVisible()).toBe(true);
   });
 
   it('goes back to the 排盘 tab with the browser back button from a shared link', async () => {
-    await page.goto('/#/homeInfo/calendar');
+    await open(page, '#/homeInfo/calendar');
     await expect.poll(() => page.locator('[data-route="homeInfo/calendar"]').isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/index/index');
@@ -67,7 +68,7 @@ describe('app frame', () => {
   });
 
   it('takes the theme colour from storage at the next show', async () => {
-    await page.goto('/');
+    await open(page);
     await expect.poll(() => themeColor(page)).toBe('#4EB6B7');
     await page.evaluate(() => localStorage.setItem('background', JSON.stringify('#C0392B')));
     await hideAndShow(page);
@@ -78,7 +79,12 @@ describe('app frame', () => {
   });
 
   it('clears the true-solar-time switch and the selection flag when the app is hidden', async () => {
-    await page.goto('/');
+    // A slow settings answer holds the start-up back; the test must still act on a started app.
+    await page.route('**/chengyue/app/settings', async (route) => {
+      await new Promise((r) => setTimeout(r, 300));
+      await route.continue();
+    });
+    await open(page);
     await page.evaluate(() => {
       localStorage.setItem('trueSolarTime', 'true');
       localStorage.setItem('selectList_show', 'true');
@@ -90,5 +96,15 @@ describe('app frame', () => {
     });
     const stored = await page.evaluate(() => [localStorage.getItem('trueSolarTime'), localStorage.getItem('selectList_show')]);
     expect(stored).toEqual(['false', 'false']);
+  });
+
+  it('shows a screen not built yet with its title and a back arrow to the page beneath', async () => {
+    await open(page, '#/homeInfo/character');
+    const screen = page.locator('[data-route="homeInfo/character"]');
+    await expect.poll(() => screen.locator('.van-nav-bar__title').innerText()).toBe('澄岳排盘');
+    await expect.poll(() => screen.getByText('该页面尚未开放，敬请期待。').isVisible()).toBe(true);
+    await screen.locator('.van-nav-bar__arrow').click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/index/index');
+    await expect.poll(() => page.locator('[data-route="pages/index/index"]').isVisible()).toBe(true);
   });
 });

@@ -51,12 +51,22 @@ export default async function setup(project: TestProject) {
   });
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
-  await waitForServer(`${baseUrl}/chengyue/app/settings`, child, () => output);
-  project.provide('baseUrl', baseUrl);
-  project.provide('dataDir', dataDir);
-  return async () => {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    }
     rmSync(dataDir, { recursive: true, force: true });
   };
+  try {
+    await waitForServer(`${baseUrl}/chengyue/app/settings`, child, () => output);
+  } catch (error) {
+    // A server that did not come up leaves neither a process nor its data folder behind.
+    await stop();
+    throw error;
+  }
+  project.provide('baseUrl', baseUrl);
+  project.provide('dataDir', dataDir);
+  return stop;
 }

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryStorage, useStorageBackend } from '@/kit/storage';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryStorage } from '@/kit/storage';
+import { installTestKit, resetTestKit } from '@/kit/testKit';
 import { onAppHide, onAppShow } from './appLifecycle';
 
 let storage: ReturnType<typeof memoryStorage>;
@@ -8,9 +9,10 @@ const store = { updateColor: (c: string) => void colors.push(c) };
 
 beforeEach(() => {
   storage = memoryStorage();
-  useStorageBackend(storage);
+  installTestKit({ storage });
   colors = [];
 });
+afterEach(resetTestKit);
 
 describe('app show', () => {
   it.each([

@@ -16,7 +16,7 @@ async function start(): Promise<void> {
   const app = createApp(App);
   // 1. The server client on every screen and component.
   app.config.globalProperties.$http = http;
-  // 2. The controls: each Vant component is compiled into the screens that use it (vite.config.ts).
+  // 2. The controls: nothing to install; each screen imports the Vant components it uses, with their style modules.
   // 3. setData on every screen and component.
   app.config.globalProperties.setData = function (this: ComponentPublicInstance, record, callback) {
     setData(this, record, callback);

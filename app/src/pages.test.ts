@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pageTable, routesWithScreens, tabBarConfig } from './pages';
+import NotBuilt from '@/components/NotBuilt.vue';
+import { findPage, loadScreen, pageTable, pageTitle, screenFileRoutes, tabBarConfig } from './pages';
 
 describe('the page table', () => {
   it('holds 131 distinct routes, the entry page first', () => {
@@ -8,8 +9,22 @@ describe('the page table', () => {
     expect(pageTable[0]).toMatchObject({ path: 'pages/index/index', isTabBar: true, style: { onReachBottomDistance: 10 } });
   });
 
-  it('gives every route a screen file', () => {
-    expect(routesWithScreens().sort()).toEqual(pageTable.map((p) => p.path).sort());
+  it('has a route for every screen file, so a misspelt file name is caught', () => {
+    expect(screenFileRoutes().filter((route) => !findPage(route))).toEqual([]);
+  });
+
+  it('gives a route without a screen file the not-built page', async () => {
+    const unbuilt = pageTable.find((p) => !screenFileRoutes().includes(p.path))!;
+    expect(await loadScreen(unbuilt.path)).toBe(NotBuilt);
+  });
+
+  it.each([
+    ['the table\'s title', 'pages/components/szym', '设置'],
+    ['the tab\'s text for a tab page without a title', 'pages/messagePages/index', '中医'],
+    ['the system\'s name for a page without a title', 'homeInfo/character', '澄岳排盘'],
+    ['the system\'s name for an empty title', 'pages/components/mlxq', '澄岳排盘'],
+  ])('names a route by %s', (_, route, title) => {
+    expect(pageTitle(route)).toBe(title);
   });
 
   it('marks 34 pages with their own header and turns swipe-back off on six boards', () => {

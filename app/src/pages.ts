@@ -253,35 +253,43 @@ export function findPage(path: string): PageRoute | undefined {
   return byPath.get(path);
 }
 
-/** The title a screen shows for its route: the table's title, or the route itself when it has none. */
+/**
+ * The title a route goes by: the table's title, for a tab page without one its tab's text,
+ * otherwise the system's name.
+ * @example pageTitle('pages/indexindex/index') // '论坛'
+ */
 export function pageTitle(path: string): string {
-  return findPage(path)?.style.navigationBarTitleText || path;
+  return (
+    findPage(path)?.style.navigationBarTitleText ||
+    tabBarConfig.list.find((item) => item.pagePath === path)?.text ||
+    appConfig.appName
+  );
 }
 
-// One lazily loaded chunk per screen; component files that are not routes are never matched
-// as routes (the table decides), and the chart components under homeInfo/components are not globbed.
+// One lazily loaded chunk per screen, at the path of its route. The patterns are the shapes of
+// the table's routes, so components beside the screens (homeInfo/components/*) are never taken
+// for screens; the inputs' date-time picker is the one component that sits among them.
 const screenFiles = import.meta.glob<{ default: Component }>([
   './pages/*/index.vue',
   './pages/components/*.vue',
-  './pages/components/{myStar,mywallet,traditionalchinesemedicine}/*.vue',
+  './pages/components/*/*.vue',
   './pages/predictiveconsulting/*.vue',
   './homeInfo/*.vue',
+  '!./pages/components/calendarpopup.vue',
 ]);
 
-const screenLoaders = new Map<string, () => Promise<{ default: Component }>>();
-for (const [file, load] of Object.entries(screenFiles)) {
-  const path = file.replace(/^\.\//, '').replace(/\.vue$/, '');
-  if (byPath.has(path)) screenLoaders.set(path, load);
-}
+const screenLoaders = new Map(
+  Object.entries(screenFiles).map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), load]),
+);
 
-/** Routes of the table that have a screen file. */
-export function routesWithScreens(): string[] {
+/** Routes that have a screen file, whether or not the table knows them (a misspelt file name). */
+export function screenFileRoutes(): string[] {
   return [...screenLoaders.keys()];
 }
 
-/** Loads the screen component of a route. */
+/** Loads the screen component of a route; a route whose screen is not built yet gets the not-built page. */
 export async function loadScreen(path: string): Promise<Component> {
   const load = screenLoaders.get(path);
-  if (!load) throw new Error(`no screen for route ${path}`);
+  if (!load) return (await import('@/components/NotBuilt.vue')).default;
   return (await load()).default;
 }

@@ -107,14 +107,16 @@ describe('new moons 1900–2100 against astronomy-engine', () => {
   });
 
   // The corrected new moons of 1914, 1916 and 1920 follow the official calendars, which dated each
-  // of them, minutes after midnight, to the day before.
-  it('corrects only the new moons that the official calendars of 1914, 1916 and 1920 moved', () => {
+  // of them, minutes after midnight, to the day before. That of 2057 follows the ephemeris: our series
+  // puts it 5 s before midnight, the ephemeris 40 s after.
+  it('corrects only the new moons of 1914, 1916 and 1920 that the official calendars moved, and that of 2057', () => {
     expect(
-      days.map((d) => ({ official: text(d.ours).slice(0, 10), ephemeris: text(d.reference).slice(0, 16) })),
+      days.map((d) => ({ ours: text(d.ours).slice(0, 10), ephemeris: text(d.reference).slice(0, 16) })),
     ).toEqual([
-      { official: '1914-11-17', ephemeris: '1914-11-18 00:02' },
-      { official: '1916-02-03', ephemeris: '1916-02-04 00:05' },
-      { official: '1920-11-10', ephemeris: '1920-11-11 00:05' },
+      { ours: '1914-11-17', ephemeris: '1914-11-18 00:02' },
+      { ours: '1916-02-03', ephemeris: '1916-02-04 00:05' },
+      { ours: '1920-11-10', ephemeris: '1920-11-11 00:05' },
+      { ours: '2057-09-29', ephemeris: '2057-09-29 00:00' },
     ]);
   });
 });

@@ -2,7 +2,7 @@
  * The calendar of one date-time picker: solar terms, lunar months and the pillar search, with caches
  * that live as long as the instance and depend on the year alone.
  */
-import { boolval, intval } from './coerce';
+import { boolval, intval } from '../coerce';
 import { DeltaT, Jdays, Jtime, mod } from './julian';
 import { MeanNewMoon, TrueNewMoon } from './newMoon';
 import { GZ, HGZ, MGZ } from './sexagenary';
@@ -274,3 +274,6 @@ export class CalendarAstronomy {
     return C;
   }
 }
+
+/** The shared calendar (late 子 hour off) for callers that need no caches of their own; its caches fill year by year. */
+export const calendarAstronomy = new CalendarAstronomy();

@@ -1,21 +1,35 @@
 /**
  * Calendar astronomy of the date-time pickers and the server: Julian Days in UTC+8 civil time, ΔT,
- * solar terms, new moons, lunar months and the pillar search. Dates before 1582-10-15 are Julian
+ * solar terms, new moons, lunar months and the pillar search; the date-time text and month lengths
+ * (`dateTime.ts`); the pillars, void pairs and lunar date of a moment (`pillars.ts`). Dates before 1582-10-15 are Julian
  * calendar dates; years are numbered astronomically (0 is 1 BC). A "no result" is `undefined`.
  *
  * Each picker holds its own `new CalendarAstronomy()`; the functions below that keep caches use the
  * module's shared `calendarAstronomy`.
  */
-import { CalendarAstronomy } from './calendarAstronomy';
+import { calendarAstronomy } from './calendarAstronomy';
 import type { FlagLike, Gz2glCandidate, LunarYearMonths, NumberLike, PillarNames, SolarDate } from './types';
 
-export { CalendarAstronomy } from './calendarAstronomy';
-export { boolval, floatval, intval } from './coerce';
+export { CalendarAstronomy, calendarAstronomy } from './calendarAstronomy';
+export { boolval, floatval, intval } from '../coerce';
+export { daysInMonth, formatDateTime, isRealMoment, parseDateTime, readDateTimeFields, solarDateText } from './dateTime';
+export type { CivilMoment } from './dateTime';
+export {
+  civilMomentOf,
+  julianDayOf,
+  lunarDateOf,
+  lunarDateText,
+  lunarDayName,
+  lunarMonthName,
+  pillarsOf,
+  xunKong,
+} from './pillars';
+export type { LunarDate, PillarNumbers } from './pillars';
 export { DeltaT, Jdays, Jtime } from './julian';
 export { MeanNewMoon, TrueNewMoon } from './newMoon';
-export { GZ } from './sexagenary';
+export { GZ, firstHourPillar, firstMonthPillar, hourPillarNames, monthPillarNames } from './sexagenary';
 export { MeanJQJD, Perturbation, VE } from './solarTerms';
-export { branches, gz, jqXFu, qiKB, qiKBEnd, smXFu, smXFuGap, stems, suoKB, suoKBEnd, synmonth, wuHuDun, wuShuDun } from './tables';
+export { branches, gz, jqXFu, lunarDayNames, lunarMonthNames, qiKB, qiKBEnd, smXFu, smXFuGap, stems, suoKB, suoKBEnd, synmonth, wuHuDun, wuShuDun } from './tables';
 export type { DayCorrection, GridPeriod } from './tables';
 export type {
   CalendarOptions,
@@ -27,9 +41,6 @@ export type {
   PillarNames,
   SolarDate,
 } from './types';
-
-/** The shared calendar instance (late 子 hour off) for callers that need no caches of their own. */
-export const calendarAstronomy = new CalendarAstronomy();
 
 /** The 24 solar terms of a term year as UTC+8 JDs (a copy); `undefined` outside −8000 to 8000. */
 export function GetAdjustedJQ(year: NumberLike, adjusted?: FlagLike): number[] | undefined {

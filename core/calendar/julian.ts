@@ -1,5 +1,5 @@
 /** Julian Days and ΔT. */
-import { floatval, intval } from './coerce';
+import { floatval, intval } from '../coerce';
 import type { JtimeResult, NumberLike } from './types';
 
 /** First Gregorian day, 1582-10-15 00:00. */

@@ -32,29 +32,18 @@ function theirMonths(Y: number): Month[] {
     });
 }
 
-/**
- * Years whose months differ, with the reason. The new moon of 2057-09-29 falls 40 s after midnight
- * (UTC+8) by the ephemeris and 5 s before it by our series, so our 九月 begins a day earlier and 八月
- * is a day shorter.
- */
-const disagreements: Record<number, { ours: Month[]; theirs: Month[] }> = {
-  2057: { ours: ['8 2057-8-30 29', '9 2057-9-28 30'], theirs: ['8 2057-8-30 30', '9 2057-9-29 29'] },
-};
-
 describe('lunar months 1900–2100 against lunar-typescript', () => {
   const calendar = new CalendarAstronomy();
   const years = Array.from({ length: 201 }, (_, i) => 1900 + i);
-  const differing = years.filter((Y) => ourMonths(calendar, Y).join() !== theirMonths(Y).join());
 
-  it('gives every month the same first day, length and leap flag, except in the years listed', () => {
-    expect(differing).toEqual(Object.keys(disagreements).map(Number));
+  it('gives every month the same first day, length and leap flag', () => {
+    const differing = years.filter((Y) => ourMonths(calendar, Y).join() !== theirMonths(Y).join());
+    expect(differing).toEqual([]);
   });
 
-  it.each(Object.entries(disagreements))('differs in %s only in the months listed', (year, { ours, theirs }) => {
-    const mine = ourMonths(calendar, Number(year));
-    const other = theirMonths(Number(year));
-    expect(mine.filter((m) => !other.includes(m))).toEqual(ours);
-    expect(other.filter((m) => !mine.includes(m))).toEqual(theirs);
+  // The series puts this new moon 5 s before midnight; the table moves it to the ephemeris's day.
+  it('opens 九月 of 2057 on 09-29, 40 s after its new moon', () => {
+    expect(ourMonths(calendar, 2057).filter((m) => /^[89] /.test(m))).toEqual(['8 2057-8-30 30', '9 2057-9-29 29']);
   });
 
   it('dates every Chinese new year as lunar-typescript does', () => {

@@ -1,5 +1,5 @@
 /** Mean and true new moons. */
-import { boolval, floatval } from './coerce';
+import { boolval, floatval } from '../coerce';
 import { DeltaT, Jdays, Jtime } from './julian';
 import { lunarTerms, planetaryT2, planetaryTerms, smXFu, suoKB, suoKBEnd, synmonth } from './tables';
 import type { FlagLike, NumberLike } from './types';

@@ -1,5 +1,5 @@
 /** Pillar arithmetic of the sexagenary cycle. */
-import { intval } from './coerce';
+import { intval } from '../coerce';
 import { mod } from './julian';
 import { gz, wuHuDun, wuShuDun } from './tables';
 import type { NumberLike, PillarNames } from './types';
@@ -16,13 +16,23 @@ export function GZ(stem: NumberLike, branch: NumberLike): number | undefined {
   return (mod(10 + s - b, 10) / 2) * 12 + b;
 }
 
+/** Pillar number of the 寅 month of a year pillar (五虎遁: 甲 or 己 year → 丙寅, …). */
+export function firstMonthPillar(yearPillar: number): number {
+  return gz.indexOf(wuHuDun[mod(yearPillar, 10)]!);
+}
+
+/** Pillar number of the 子 hour of a day pillar (五鼠遁: 甲 or 己 day → 甲子, …). */
+export function firstHourPillar(dayPillar: number): number {
+  return gz.indexOf(wuShuDun[mod(dayPillar, 10)]!);
+}
+
 /**
  * The twelve month pillars of a year pillar, 寅 month to 丑 month, keyed by pillar number (五虎遁:
  * the 寅 month of a 甲 or 己 year is 丙寅, and so on).
  * @example [...MGZ(0).values()][0] // '丙寅'
  */
 export function MGZ(yearPillar: NumberLike): PillarNames {
-  return run(gz.indexOf(wuHuDun[mod(intval(yearPillar), 10)]), 12);
+  return run(firstMonthPillar(intval(yearPillar)), 12);
 }
 
 /**
@@ -31,13 +41,34 @@ export function MGZ(yearPillar: NumberLike): PillarNames {
  * @example [...HGZ(0).values()][7] // '辛未'
  */
 export function HGZ(dayPillar: NumberLike, zwz = false): PillarNames {
-  const first = gz.indexOf(wuShuDun[mod(intval(dayPillar), 10)]);
+  const first = firstHourPillar(intval(dayPillar));
   const hours = run(first, 12);
   if (zwz) {
     const late = mod(first + 12, 60);
     hours.set(late, `${gz[late]}+`);
   }
   return hours;
+}
+
+/** Pillar number of a pillar's name such as "甲子"; a name that is no pillar counts as 甲子. */
+function pillarNumber(name: string): number {
+  return Math.max(0, gz.indexOf(name));
+}
+
+/**
+ * The names of the twelve month pillars of a year pillar's name, 寅 month first.
+ * @example monthPillarNames('甲子')[0] // "丙寅"
+ */
+export function monthPillarNames(yearPillar: string): string[] {
+  return [...MGZ(pillarNumber(yearPillar)).values()];
+}
+
+/**
+ * The names of the twelve hour pillars of a day pillar's name, 子 hour first.
+ * @example hourPillarNames('乙丑')[0] // "丙子"
+ */
+export function hourPillarNames(dayPillar: string): string[] {
+  return [...HGZ(pillarNumber(dayPillar)).values()];
 }
 
 function run(first: number, count: number): PillarNames {

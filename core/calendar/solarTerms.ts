@@ -1,5 +1,5 @@
 /** The 24 solar terms of a term year (from its March equinox), computed and historically adjusted. */
-import { floatval, intval } from './coerce';
+import { floatval, intval } from '../coerce';
 import { DeltaT } from './julian';
 import { jqXFu, perturbationTerms, qiKB, qiKBEnd } from './tables';
 import type { NumberLike } from './types';

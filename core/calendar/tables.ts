@@ -234,7 +234,8 @@ export const jqXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map<numb
 
 /**
  * Day corrections of single new moons by the year of the new moon (lunation index 1 to 13 within the
- * year). The corrections are complete from 1281 on; of 618 to 1280 only six years are known (`smXFuGap`).
+ * year). The corrections are complete from 1281 to 1920; of 618 to 1280 only six years are known
+ * (`smXFuGap`); later years need one only where the series lands on the wrong side of midnight.
  */
 export const smXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map<number, readonly DayCorrection[]>([
   // 618 to 1280: only these six years are known to us (see smXFuGap).
@@ -349,6 +350,9 @@ export const smXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map<numb
   [1914, [[11, -1]]],
   [1916, [[2, -1]]],
   [1920, [[11, -1]]],
+  // After 1920 the series alone decides, but for a new moon that it puts within seconds of midnight,
+  // on the wrong side: 2057-09-28 23:59:55 by the series, 00:00:40 on the 29th by the ephemeris.
+  [2057, [[10, 1]]],
 ]);
 
 /**
@@ -456,6 +460,7 @@ export const stems = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '�
 
 /** The twelve earthly branches, 子 = 0. */
 export const branches = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
+export type Branch = (typeof branches)[number];
 
 /** The sixty pillars 甲子 (0) to 癸亥 (59). */
 export const gz: readonly string[] = Array.from({ length: 60 }, (_, p) => stems[p % 10] + branches[p % 12]);
@@ -465,3 +470,13 @@ export const wuHuDun = ['丙寅', '戊寅', '庚寅', '壬寅', '甲寅', '丙�
 
 /** 五鼠遁: the 子-hour pillar of a day, by day stem (甲 or 己 → 甲子, …). */
 export const wuShuDun = ['甲子', '丙子', '戊子', '庚子', '壬子', '甲子', '丙子', '戊子', '庚子', '壬子'] as const;
+
+/** The lunar months by number, 正 (1) to 腊 (12), without "月". */
+export const lunarMonthNames = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;
+
+/** The lunar days by number, 初一 (1) to 三十 (30). */
+export const lunarDayNames = [
+  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
+  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
+  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
+] as const;

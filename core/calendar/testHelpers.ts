@@ -1,11 +1,11 @@
 /** Helpers shared by the calendar's tests. */
-import { Jdays, Jtime } from './julian';
+import { formatDateTime } from './dateTime';
+import { Jdays } from './julian';
+import { civilMomentOf } from './pillars';
 
-/** A JD as "Y-MM-DD HH:mm:ss" (the year unpadded), as the pickers write moments. */
+/** A JD as the date-time text the pickers write ("Y-MM-DD HH:mm:ss", the year unpadded). */
 export function text(jd: number): string {
-  const [y, m, d, h, mi, s] = Jtime(jd);
-  const two = (n: number): string => String(n).padStart(2, '0');
-  return `${y}-${two(m)}-${two(d)} ${two(h)}:${two(mi)}:${two(s)}`;
+  return formatDateTime(civilMomentOf(jd));
 }
 
 /** The day number (integer JD of noon) of a civil date. */

@@ -8,7 +8,6 @@ import {
   defaultChartOptions,
   newChartInput,
   parseChartParams,
-  sameCode,
   withUserId,
   type ChartInput,
 } from './params';
@@ -16,27 +15,6 @@ import {
 function input(over: Partial<ChartInput> = {}): ChartInput {
   return { ...newChartInput('2024-02-10 08:30:00', '1990-05-05 00:00:00'), ...over };
 }
-
-describe('sameCode', () => {
-  it.each([
-    [1, '1', true],
-    ['2', 2, true],
-    ['02', 2, true],
-    [' 3 ', 3, true],
-    [0, '0', true],
-    [1, 2, false],
-    ['1', '2', false],
-    ['', 0, false],
-    ['', '', true],
-    [null, 0, false],
-    [undefined, '', false],
-    [true, 1, false],
-    ['子山午向', '子山午向', true],
-    ['abc', 'abd', false],
-  ])('sameCode(%j, %j) is %s', (a, b, expected) => {
-    expect(sameCode(a, b)).toBe(expected);
-  });
-});
 
 describe('buildChartParams', () => {
   it.each([

@@ -3,6 +3,8 @@
  * the input forms from their common record and one option record per system. The app and the
  * server read the same types.
  */
+import { codeNumber } from '../coerce';
+import { DEFAULT_LOCATION } from '../place/location';
 import type { ChartDate } from './date';
 import { CHART_SYSTEMS, type Branch, type ChartCode, type ChartTypeIndex } from './tables';
 
@@ -14,31 +16,12 @@ export type { ChartCode, ChartTypeIndex, Branch } from './tables';
  */
 export type Code = number | string;
 
-const NUMERIC_TEXT = /^\s*[-+]?\d+(\.\d+)?\s*$/;
+export { codeNumber, sameCode } from '../coerce';
 
-/** The number a coded field stands for, or undefined for anything that is not a number or numeric text. */
-export function codeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
-  return undefined;
-}
-
-/**
- * Whether two coded fields hold the same code, by value.
- * @example sameCode(1, '1') // true; sameCode('', 0) // false
- */
-export function sameCode(a: unknown, b: unknown): boolean {
-  const x = codeNumber(a);
-  const y = codeNumber(b);
-  if (x !== undefined && y !== undefined) return x === y;
-  return a === b;
-}
-
-export const DEFAULT_LOCATION = '北京市市辖区东城区';
-export const DEFAULT_CITY_LABEL = '北京市';
+export { DEFAULT_CITY_LABEL, DEFAULT_LOCATION } from '../place/location';
 
 /** A moment as the forms keep it: a `ChartDate` whose place and true-solar-time flag are always set. */
-export type EntryDate = ChartDate & { dateType: number; trueSolarTime: boolean; location: string };
+export type EntryDate = ChartDate & { dateType: number; dateStr: string; trueSolarTime: boolean; location: string };
 
 /** The input form's common record; its nine fields are copied into every entry. */
 export interface ChartInput {
@@ -321,7 +304,7 @@ export function parseChartParams(text: string): ChartParams {
 }
 
 /** The request form of a moment sent on its own (the pillar and 地分 queries): every field present. */
-export function chartDateRequest(date: Pick<ChartDate, 'dateStr'> & Partial<ChartDate>): Required<ChartDate> {
+export function chartDateRequest(date: ChartDate & { dateStr: string }): Required<ChartDate> {
   return {
     dateType: 1,
     dateStr: date.dateStr,

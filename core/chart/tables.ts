@@ -26,8 +26,8 @@ export type ChartCode = (typeof CHART_SYSTEMS)[number]['code'];
 /** The four systems that share one hexagram (the forms write all four together). */
 export const HEXAGRAM_CODES = ['lymh', 'xct', 'mhys', 'tll'] as const satisfies readonly ChartCode[];
 
-export const BRANCHES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
-export type Branch = (typeof BRANCHES)[number];
+/** The twelve branches, 子 first: the one table of core/calendar, under the name the forms use. */
+export { branches as BRANCHES, type Branch } from '../calendar/tables';
 
 /** A choice of a list: what the form shows and what it writes into the entry. */
 export interface Choice<V extends number | string = number | string> {

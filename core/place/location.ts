@@ -3,6 +3,8 @@ import type { CityTree, PlaceChoice, PlaceMatch } from './types';
 
 /** The forms' place when none was chosen. */
 export const DEFAULT_LOCATION = '北京市市辖区东城区';
+/** The city label the forms show for `DEFAULT_LOCATION`. */
+export const DEFAULT_CITY_LABEL = '北京市';
 
 /**
  * The place text of a choice: its three labels run together.

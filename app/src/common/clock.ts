@@ -9,7 +9,7 @@ export function now(): Date {
   return source();
 }
 
-/** Replaces the source of the current moment (tests); without an argument the real clock returns. */
-export function useClock(fn?: () => Date): void {
+/** Replaces the source of the current moment (tests, through installTestKit); without an argument the real clock returns. */
+export function setClock(fn?: () => Date): void {
   source = fn ?? (() => new Date());
 }

@@ -3,8 +3,6 @@ import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from
 import { hideLoading, showLoading, showModal, showToast } from './feedback';
 
 vi.mock('vant', () => ({ showToast: vi.fn(), showDialog: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }));
-vi.mock('vant/es/toast/style', () => ({}));
-vi.mock('vant/es/dialog/style', () => ({}));
 
 beforeEach(() => vi.clearAllMocks());
 

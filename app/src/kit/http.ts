@@ -11,7 +11,7 @@ export interface HttpRequest {
 export interface HttpResponse {
   statusCode: number;
   /** Parsed JSON when the body is JSON, else the text. */
-  data: any;
+  data: unknown;
 }
 
 export type Transport = (req: HttpRequest) => Promise<HttpResponse>;
@@ -63,7 +63,7 @@ export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   return transport(req);
 }
 
-/** Replaces the transport (tests pass a fake); without an argument fetch returns. */
-export function useTransport(fn?: Transport): void {
+/** Replaces the transport (tests pass a fake through installTestKit); without an argument fetch returns. */
+export function setTransport(fn?: Transport): void {
   transport = fn ?? fetchTransport;
 }

@@ -1,29 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
 import PageStack from '@/components/PageStack.vue';
 import TabBar from '@/components/TabBar.vue';
-import { pageTable, pageTitle } from '@/pages';
+import { loadScreen, pageTable, pageTitle } from '@/pages';
 import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './lifecycle';
 import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  navigationIdle,
   reLaunch,
   redirectTo,
   resetNavigation,
   setAppVisible,
   startNavigation,
   switchTab,
-  useScreenLoader,
   userBack,
   type HistoryPort,
 } from './navigation';
 import { formatHash } from './query';
 import { resetTabBar, setTabBarBadge, setTabBarStyle } from './tabbar';
-
-// Vant's style entry imports CSS files, which Node cannot load outside the bundler.
-vi.mock('vant/es/nav-bar/style', () => ({}));
+import { memoryStorage } from './storage';
+import { installTestKit, resetTestKit } from './testKit';
 
 const ENTRY = 'pages/index/index';
 const MINE = 'pages/myPages/index';
@@ -55,7 +55,8 @@ function fakeHistory(initialHash = '') {
   const entries: Array<{ state: unknown; hash: string }> = [{ state: null, hash: initialHash }];
   let index = 0;
   const listeners = new Set<() => void>();
-  const port: HistoryPort & { back(): void; readonly length: number } = {
+  const steps: Array<Promise<void>> = [];
+  const port: HistoryPort & { back(): void; reported(): Promise<void>; readonly length: number; readonly pending: number } = {
     get hash() {
       return entries[index].hash;
     },
@@ -76,10 +77,22 @@ function fakeHistory(initialHash = '') {
     go(delta) {
       const to = index + delta;
       if (to < 0 || to >= entries.length) return;
-      setTimeout(() => {
-        index = to;
-        listeners.forEach((l) => l());
-      });
+      steps.push(
+        new Promise<void>((done) =>
+          setTimeout(() => {
+            index = to;
+            listeners.forEach((l) => l());
+            done();
+          }),
+        ),
+      );
+    },
+    /** Settles once every step asked for so far has been reported. */
+    async reported() {
+      while (steps.length) await steps.shift();
+    },
+    get pending() {
+      return steps.length;
     },
     back() {
       this.go(-1);
@@ -92,11 +105,14 @@ function fakeHistory(initialHash = '') {
   return port;
 }
 
+/** Waits until the browser has reported its steps, the operations have run and the frame has drawn them. */
 async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r));
+  do {
+    await browser.reported();
+    await navigationIdle();
+    // The frame draws the new top; its mount shows it and may ask the browser for a step.
     await nextTick();
-  }
+  } while (browser.pending > 0);
 }
 
 let wrapper: VueWrapper;
@@ -116,14 +132,14 @@ async function start(hash = '') {
 beforeEach(() => {
   log = [];
   keep = {};
-  useScreenLoader(async (route) => screen(route));
+  installTestKit({ screens: async (route) => screen(route) });
   wrapper = mount(PageStack, { attachTo: document.body });
 });
 
 afterEach(async () => {
   await resetNavigation();
   wrapper.unmount();
-  useScreenLoader();
+  resetTestKit();
   resetTabBar();
 });
 
@@ -310,18 +326,78 @@ describe('reaching the bottom', () => {
   });
 });
 
-describe('every route', () => {
-  it('opens its screen, which says it is not built yet', async () => {
-    useScreenLoader();
+describe('a route without a screen file', () => {
+  beforeEach(() => {
+    // The entry page is a real screen: it reads the store and storage and asks the server at its show.
+    setActivePinia(createPinia());
+    installTestKit({
+      screens: loadScreen,
+      storage: memoryStorage(),
+      transport: async () => ({ statusCode: 200, data: { code: '200', data: null, message: '' } }),
+    });
+  });
+
+  const bar = (route: string) => pageEl(route).find('.van-nav-bar');
+  const hasBack = (route: string) => pageEl(route).find('.van-nav-bar__arrow').exists();
+
+  it('opens on every route of the table with the route\'s title', async () => {
     await start();
-    for (const { path, style } of pageTable.slice(1)) {
+    for (const { path } of pageTable.slice(1)) {
       await reLaunch({ url: path });
       await settle();
-      const el = pageEl(path);
-      expect(el.find('[data-unbuilt]').exists(), path).toBe(true);
-      expect(el.text(), path).toContain(pageTitle(path));
-      expect(el.find('.van-nav-bar').exists(), path).toBe(style.navigationStyle !== 'custom');
+      expect(pageEl(path).find('[data-unbuilt]').exists(), path).toBe(true);
+      expect(pageEl(path).text(), path).toContain(pageTitle(path));
     }
+  });
+
+  it.each([
+    ['the standard bar with the table\'s title', SETTINGS, '设置'],
+    ['a bar of its own for a page with its own header', HOST, '澄岳排盘'],
+    ['a bar of its own with the title of an own-header page', 'homeInfo/zhanbu', '占卜'],
+  ])('shows %s and a back arrow over the page beneath', async (_, route, title) => {
+    await start();
+    await navigateTo({ url: route });
+    await settle();
+    expect(bar(route).text()).toBe(title);
+    expect(pageEl(route).findAll('.van-nav-bar')).toHaveLength(1);
+    expect(hasBack(route)).toBe(true);
+    await pageEl(route).find('.van-nav-bar__left').trigger('click');
+    await settle();
+    expect(routes()).toEqual([ENTRY]);
+  });
+
+  it('names a page whose bar has no title by the system\'s name', async () => {
+    await start();
+    await navigateTo({ url: 'pages/components/mlxq' });
+    await settle();
+    expect(bar('pages/components/mlxq').text()).toBe('');
+    expect(pageEl('pages/components/mlxq').find('h1').text()).toBe('澄岳排盘');
+  });
+
+  it.each([
+    ['论坛', 'pages/indexindex/index'],
+    ['中医', 'pages/messagePages/index'],
+  ])('shows the tab %s by its text, without a back arrow', async (title, route) => {
+    await start();
+    await switchTab({ url: route });
+    await settle();
+    expect(bar(route).text()).toBe(title);
+    expect(hasBack(route)).toBe(false);
+  });
+
+  it('shows a see-through page as a pop-up over the page beneath, closed by its back button', async () => {
+    const UPGRADE = 'pages/components/upgrade';
+    await start();
+    await navigateTo({ url: SETTINGS });
+    await navigateTo({ url: UPGRADE });
+    await settle();
+    expect(shown(SETTINGS)).toBe(true);
+    expect(shown(UPGRADE)).toBe(true);
+    expect(bar(UPGRADE).exists()).toBe(false);
+    expect(pageEl(UPGRADE).find('.not-built-popup').exists()).toBe(true);
+    await pageEl(UPGRADE).find('[data-back]').trigger('click');
+    await settle();
+    expect(routes()).toEqual([ENTRY, SETTINGS]);
   });
 });
 

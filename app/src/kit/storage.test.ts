@@ -1,7 +1,9 @@
-import { beforeEach, expect, it } from 'vitest';
-import { getStorageSync, memoryStorage, removeStorageSync, setStorageSync, useStorageBackend } from './storage';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { getStorageSync, memoryStorage, removeStorageSync, setStorageSync } from './storage';
+import { installTestKit, resetTestKit } from './testKit';
 
-beforeEach(() => useStorageBackend(memoryStorage()));
+beforeEach(() => installTestKit({ storage: memoryStorage() }));
+afterEach(resetTestKit);
 
 it.each([
   ['text', 'Bearer '],
@@ -25,6 +27,6 @@ it('reads an absent or removed key as the empty text', () => {
 it('hands back text that another writer stored without JSON', () => {
   const backend = memoryStorage();
   backend.setItem('raw', 'not json');
-  useStorageBackend(backend);
+  installTestKit({ storage: backend });
   expect(getStorageSync('raw')).toBe('not json');
 });

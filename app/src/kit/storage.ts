@@ -17,14 +17,13 @@ function store(): StorageBackend {
   return backend;
 }
 
-/** Replaces the backend (tests pass memoryStorage()). */
-export function useStorageBackend(b: StorageBackend): void {
-  backend = b;
+/** Replaces the backend (tests pass memoryStorage() through installTestKit); without an argument localStorage returns. */
+export function setStorageBackend(b?: StorageBackend): void {
+  backend = b ?? null;
 }
 
-/** An in-memory backend. */
-export function memoryStorage(): StorageBackend & { readonly items: Map<string, string> } {
-  const items = new Map<string, string>();
+/** An in-memory backend, over the given map of JSON texts if one is passed. */
+export function memoryStorage(items = new Map<string, string>()): StorageBackend & { readonly items: Map<string, string> } {
   return {
     items,
     getItem: (key) => items.get(key) ?? null,
@@ -34,8 +33,8 @@ export function memoryStorage(): StorageBackend & { readonly items: Map<string, 
   };
 }
 
-/** The stored value, or '' when the key is absent. */
-export function getStorageSync(key: string): any {
+/** The stored value, or '' when the key is absent; the caller narrows it to what it expects. */
+export function getStorageSync(key: string): unknown {
   const text = store().getItem(key);
   if (text === null) return '';
   try {

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '@/kit/http';
+import { installTestKit, resetTestKit } from '@/kit/testKit';
 import { config, loadSettings } from './config';
 
-const transport = vi.hoisted(() => vi.fn<(req: HttpRequest) => Promise<HttpResponse>>());
-vi.mock('@/kit/http', () => ({ httpRequest: (req: HttpRequest) => transport(req) }));
+const transport = vi.fn<(req: HttpRequest) => Promise<HttpResponse>>();
 
 const DEFAULTS = { ...config };
 const SETTINGS = {
@@ -16,7 +16,9 @@ const SETTINGS = {
 };
 
 describe('loadSettings', () => {
+  beforeEach(() => installTestKit({ transport }));
   afterEach(() => {
+    resetTestKit();
     Object.assign(config, DEFAULTS);
     transport.mockReset();
     vi.restoreAllMocks();

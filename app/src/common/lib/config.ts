@@ -1,5 +1,6 @@
 import type { ApiEnvelope, AppSettings } from '@core/api';
 import { httpRequest } from '@/kit/http';
+import { appConfig } from '@/pages';
 
 /**
  * The app's configuration. There is one fixed stage; the addresses and the RSA public key are
@@ -26,7 +27,7 @@ export async function loadSettings(): Promise<void> {
       url: `${config.baseUrl}/app/settings`,
       method: 'GET',
       header: { 'Content-Type': 'application/json;charset=UTF-8' },
-      timeout: 60000,
+      timeout: appConfig.networkTimeout.request,
     });
   } catch {
     console.debug('settings: server not reachable, keeping the defaults');

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '@/kit/http';
+import { memoryStorage } from '@/kit/storage';
+import { installTestKit, resetTestKit } from '@/kit/testKit';
 import { http } from './request';
 
 // In-memory stand-ins for the platform layer: a scripted server, storage, toasts, prompts, navigation.
@@ -17,15 +19,8 @@ const kit = vi.hoisted(() => {
   };
 });
 
-vi.mock('@/kit/http', async (actual) => ({
-  ...(await actual<typeof import('@/kit/http')>()),
-  httpRequest: (req: HttpRequest) => kit.transport(req),
-}));
-vi.mock('@/kit/storage', () => ({
-  getStorageSync: (key: string) => (kit.saved.has(key) ? JSON.parse(kit.saved.get(key)!) : ''),
-  setStorageSync: (key: string, value: unknown) => kit.saved.set(key, JSON.stringify(value)),
-  removeStorageSync: (key: string) => kit.saved.delete(key),
-}));
+beforeAll(() => installTestKit({ transport: kit.transport, storage: memoryStorage(kit.saved) }));
+afterAll(resetTestKit);
 vi.mock('@/kit/feedback', () => ({ showToast: kit.showToast, showModal: kit.showModal }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: kit.navigateTo, navigateBack: kit.navigateBack }));
 

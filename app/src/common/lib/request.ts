@@ -3,6 +3,7 @@ import { showModal, showToast } from '@/kit/feedback';
 import { httpRequest, withQuery, type HttpRequest, type HttpResponse } from '@/kit/http';
 import { navigateBack, navigateTo } from '@/kit/navigation';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage';
+import { appConfig } from '@/pages';
 import { config } from './config';
 
 export { encryptData } from './encrypt';
@@ -29,7 +30,7 @@ interface ClientDefaults {
   requests: RequestOptions[];
 }
 
-const TIMEOUT = 60000;
+const TIMEOUT = appConfig.networkTimeout.request;
 const CONTENT_TYPE = 'application/json;charset=UTF-8';
 // Server failures after these two stay on the screen: the user has typed a reply or a withdrawal there.
 const STAY_AFTER_FAILURE = ['/topic/reply', '/wallet/info/extract'];
@@ -62,10 +63,20 @@ function sessionHeader(): string {
   return token === '' ? '' : storedText('tokenHead') + token;
 }
 
+/** A field of an answer body, or undefined when the body is no record. */
+function field(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+}
+
 /** Envelope codes arrive as texts or numbers; both mean the same code. */
 function codeIs(body: unknown, code: string | number): boolean {
-  const actual = (body as { code?: unknown } | null | undefined)?.code;
+  const actual = field(body, 'code');
   return actual !== undefined && actual !== null && String(actual) === String(code);
+}
+
+/** The body as the server's envelope: callers read its code and data as the server wrote them. */
+function asEnvelope<T>(body: unknown): ApiEnvelope<T> {
+  return body as ApiEnvelope<T>;
 }
 
 /** The request's path after the base URL, without its query string. */
@@ -131,10 +142,10 @@ function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>> 
           if (codeIs(body, 401)) {
             expiredSession(sent);
           } else if (codeIs(body, 500)) {
-            toast(String(body?.message ?? ''));
+            toast(String(field(body, 'message') ?? ''));
             if (!STAY_AFTER_FAILURE.includes(pathOf(url))) setTimeout(() => void navigateBack(), 1500);
           }
-          resolve(body);
+          resolve(asEnvelope<T>(body));
         } else if (res.statusCode === 500 || res.statusCode === 403) {
           if (res.statusCode === 500 && codeIs(body, 401)) expiredSession(sent);
           else if (codeIs(body, -403)) void signInPrompt();
@@ -168,8 +179,9 @@ function refreshtoken(): Promise<ApiEnvelope<LoginAnswer>> {
           return;
         }
         if (codeIs(body, 200)) {
-          setStorageSync('token', body.data?.accessToken);
-          setStorageSync('refreshToken', body.data?.refreshToken);
+          const answer = field(body, 'data');
+          setStorageSync('token', field(answer, 'accessToken'));
+          setStorageSync('refreshToken', field(answer, 'refreshToken'));
           // The repeated requests reach no caller: their callers completed with the "401" answer.
           for (const pending of defaults.requests) request(pending).catch(() => undefined);
         } else if (!codeIs(body, 410) && !codeIs(body, 500)) {
@@ -184,7 +196,7 @@ function refreshtoken(): Promise<ApiEnvelope<LoginAnswer>> {
             });
           }
         }
-        resolve(body);
+        resolve(asEnvelope<LoginAnswer>(body));
       },
       () => reject(undefined),
     );

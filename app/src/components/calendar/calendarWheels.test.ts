@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarAstronomy } from '@core/calendar';
 import {
-  daysInMonth,
   fitPositions,
   formatTimestr,
   ganzhiCandidates,
-  hourPillars,
   lunarRecord,
-  monthPillars,
   openingPositions,
   PILLARS,
   storedPositions,
@@ -32,8 +29,9 @@ describe('the 干支历 month and hour wheels', () => {
     ['癸', '甲寅', '乙丑', '壬子', '癸亥'],
   ])('a %s year runs %s to %s, its days %s to %s', (stem, firstMonth, lastMonth, firstHour, lastHour) => {
     const pillar = PILLARS.find((p) => p.startsWith(stem))!;
-    const months = monthPillars(pillar);
-    const hours = hourPillars(pillar);
+    const [, months, , hours] = wheelsFor(GANZHI, 2026, 80, [PILLARS.indexOf(pillar), 0, PILLARS.indexOf(pillar), 0]).map((w) =>
+      w.map((entry) => entry.text),
+    );
     expect(months).toHaveLength(12);
     expect([months[0], months[11]]).toEqual([firstMonth, lastMonth]);
     expect([hours[0], hours[11]]).toEqual([firstHour, lastHour]);
@@ -45,7 +43,6 @@ describe('wheelsFor', () => {
     // positions: year, month, day, hour, minute; the year wheel is centred on 2026 with span 2024
     const at = (year: number, month: number) => wheelsFor(SOLAR, 2026, 2024, [year - 2026 + 2024, month - 1, 0, 0, 0])[2]!.length;
     expect([at(2024, 2), at(2025, 2), at(1900, 2), at(2000, 2), at(2026, 4), at(2026, 12)]).toEqual([29, 28, 28, 29, 30, 31]);
-    expect(daysInMonth(2100, 2)).toBe(28);
   });
 
   it('shows units on 公历 and names on 农历', () => {

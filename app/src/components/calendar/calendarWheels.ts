@@ -2,7 +2,10 @@
  * Rules of the date-time picker: the wheels of each tab, the positions it opens at, stores and
  * restores, and the records it hands on from a 公历, 农历 or 干支历 choice.
  */
-import { gz, stems, wuHuDun, wuShuDun } from '@core/calendar/tables';
+import { daysInMonth, formatDateTime } from '@core/calendar/dateTime';
+import { lunarDayName, lunarMonthName } from '@core/calendar/pillars';
+import { hourPillarNames, monthPillarNames } from '@core/calendar/sexagenary';
+import { gz, lunarDayNames, lunarMonthNames } from '@core/calendar/tables';
 import type { Gz2glCandidate, JtimeResult, SolarDate } from '@core/calendar/types';
 import { GANZHI, LUNAR, SOLAR, type CalendarTab, type PickerVariant, type TimeList, type TimeRecord, type Wheel } from './types';
 
@@ -30,43 +33,11 @@ const DEFAULT_YEARS_BACK = 28;
 /** The 60 pillars 甲子 … 癸亥 in cycle order. */
 export const PILLARS: readonly string[] = gz;
 
-export const LUNAR_MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const;
-export const LUNAR_DAY_NAMES: readonly string[] = [
-  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
-  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
-  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
-];
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The years of the year wheel: `span` years on either side of `currentYear`, ascending. */
 export function getYears(currentYear: number, span: number): number[] {
   return Array.from({ length: 2 * span + 1 }, (_, i) => currentYear - span + i);
-}
-
-/** Days of a Gregorian month, by the Gregorian leap-year rule for every year. */
-export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-/** The twelve month pillars of a year, 寅 month first (五虎遁). */
-export function monthPillars(yearPillar: string): string[] {
-  return twelveFrom(wuHuDun[stemOf(yearPillar)]!);
-}
-
-/** The twelve hour pillars of a day, 子 hour first (五鼠遁). */
-export function hourPillars(dayPillar: string): string[] {
-  return twelveFrom(wuShuDun[stemOf(dayPillar)]!);
-}
-
-function stemOf(pillar: string): number {
-  return Math.max(0, stems.indexOf(pillar[0] as (typeof stems)[number]));
-}
-
-function twelveFrom(first: string): string[] {
-  const start = PILLARS.indexOf(first);
-  return Array.from({ length: 12 }, (_, i) => PILLARS[(start + i) % 60]!);
 }
 
 const numbered = (values: number[], unit: string, pad: boolean): Wheel =>
@@ -85,15 +56,15 @@ export function wheelsFor(tab: CalendarTab, baseYear: number, span: number, posi
   if (tab === GANZHI) {
     const year = PILLARS[clampTo(positions[0], 60)]!;
     const day = PILLARS[clampTo(positions[2], 60)]!;
-    return [bare(PILLARS), bare(monthPillars(year)), bare(PILLARS), bare(hourPillars(day))];
+    return [bare(PILLARS), bare(monthPillarNames(year)), bare(PILLARS), bare(hourPillarNames(day))];
   }
   const years = getYears(baseYear, span);
   const yearWheel = numbered(years, '年', false);
   const hours = numbered(range(0, 23), '时', true);
   const minutes = numbered(range(0, 59), '分', true);
   if (tab === LUNAR) {
-    const months = LUNAR_MONTH_NAMES.map((n, i) => ({ text: `${n}月`, value: i + 1 }));
-    const days = LUNAR_DAY_NAMES.map((n, i) => ({ text: n, value: i + 1 }));
+    const months = lunarMonthNames.map((_, i) => ({ text: lunarMonthName(i + 1), value: i + 1 }));
+    const days = lunarDayNames.map((n, i) => ({ text: n, value: i + 1 }));
     return [yearWheel, months, days, hours, minutes];
   }
   const year = years[clampTo(positions[0], years.length)]!;
@@ -143,7 +114,7 @@ export function storedPositions(value: unknown): number[] | undefined {
 
 /** The date-time text of a moment; the year keeps its plain digits, every other part two. */
 export function formatTimestr(t: TimeList, seconds = 0): string {
-  return `${t.year}-${pad2(t.month)}-${pad2(t.day)} ${pad2(t.hours)}:${pad2(t.minutes)}:${pad2(seconds)}`;
+  return formatDateTime({ year: t.year, month: t.month, day: t.day, hour: t.hours, minute: t.minutes, second: seconds });
 }
 
 function record(timelist: TimeList, leapmonthindex: 0 | 1, seconds = 0): TimeRecord {
@@ -174,14 +145,14 @@ export function lunarRecord(
   leapmonthindex: 0 | 1,
 ): LunarResult {
   const [year, month, day, hours, minutes] = arr.map(Number) as [number, number, number, number, number];
-  const monthName = `${LUNAR_MONTH_NAMES[month - 1]}月`;
+  const monthName = lunarMonthName(month);
   if (leapmonthindex === 1) {
     if (!calendar.Lunar2Solar(year, month, 1, true)) return { ok: false, message: `${year}年没有闰${monthName}` };
     if (!calendar.Lunar2Solar(year, month, day, true))
-      return { ok: false, message: `${year}年闰${monthName}没有${LUNAR_DAY_NAMES[day - 1]}` };
+      return { ok: false, message: `${year}年闰${monthName}没有${lunarDayName(day)}` };
   }
   const date = calendar.Lunar2Solar(year, month, day, false);
-  if (!date) return { ok: false, message: `${year}年${monthName}没有${LUNAR_DAY_NAMES[day - 1]}` };
+  if (!date) return { ok: false, message: `${year}年${monthName}没有${lunarDayName(day)}` };
   const [gy, gm, gd] = date;
   return { ok: true, record: record({ year: gy, month: gm, day: gd, hours, minutes }, leapmonthindex) };
 }

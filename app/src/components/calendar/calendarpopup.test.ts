@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
-import { useClock } from '@/common/clock';
+import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
+import { installTestKit, resetTestKit } from '@/kit/testKit';
 import PagesPicker from '@/pages/components/calendarpopup.vue';
 import ChartPicker from '@/homeInfo/components/calendarpopup.vue';
 import type { TimeRecord } from './types';
 
 const fake = vi.hoisted(() => ({
-  stored: new Map<string, unknown>(),
   toasts: [] as { title: string; icon?: string }[],
   theme: { color: '#4EB6B7' },
 }));
 
-vi.mock('@/kit/storage', () => ({
-  getStorageSync: (key: string) => (fake.stored.has(key) ? fake.stored.get(key) : ''),
-  setStorageSync: (key: string, value: unknown) => fake.stored.set(key, JSON.parse(JSON.stringify(value))),
-}));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => fake.toasts.push(o) }));
 vi.mock('@/kit/system', () => ({ rpx: (n: number) => n / 2 }));
 vi.mock('@/store', async () => {
@@ -23,10 +19,6 @@ vi.mock('@/store', async () => {
   const state = r(fake.theme);
   return { useStore: () => state };
 });
-
-// Vant's style sheets are plain CSS files that Node cannot load.
-vi.mock('vant/es/picker/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
 
 const theme = reactive(fake.theme);
 
@@ -39,13 +31,12 @@ const Picker = defineComponent({
 });
 
 beforeEach(() => {
-  fake.stored.clear();
   fake.toasts.length = 0;
   theme.color = '#4EB6B7';
-  useClock(() => new Date(2026, 2, 15, 14, 7, 31));
+  installTestKit({ storage: memoryStorage(), clock: () => new Date(2026, 2, 15, 14, 7, 31) });
 });
 enableAutoUnmount(afterEach);
-afterEach(() => useClock());
+afterEach(resetTestKit);
 
 type Picked = VueWrapper<any>;
 
@@ -122,24 +113,24 @@ describe('stored positions', () => {
     const first = pages(2);
     await turn(first, pos(1985, 11, 20, 6, 45));
     await tap(first, '确 定');
-    expect(fake.stored.get('timeValue1')).toEqual(pos(1985, 11, 20, 6, 45));
-    expect(fake.stored.has('timeValue')).toBe(false);
+    expect(getStorageSync('timeValue1')).toEqual(pos(1985, 11, 20, 6, 45));
+    expect(getStorageSync('timeValue')).toBe('');
 
     expect(shown(pages(2))).toEqual(['1985年', '11月', '20日', '06时', '45分']);
     const divination = pages(1);
     expect(shown(divination)).toEqual(['2026年', '03月', '15日', '14时', '07分']);
     await tap(divination, '确 定');
-    expect(fake.stored.get('timeValue')).toEqual(pos(2026, 3, 15, 14, 7));
-    expect(fake.stored.get('timeValue1')).toEqual(pos(1985, 11, 20, 6, 45));
+    expect(getStorageSync('timeValue')).toEqual(pos(2026, 3, 15, 14, 7));
+    expect(getStorageSync('timeValue1')).toEqual(pos(1985, 11, 20, 6, 45));
   });
 
   it('keeps nothing in the chart-page variant', async () => {
-    fake.stored.set('timeValue1', [60, 0, 0, 0, 0]);
+    setStorageSync('timeValue1', [60, 0, 0, 0, 0]);
     const w = chart(2);
     expect(shown(w)).toEqual(['1998年', '05月', '05日', '00时', '00分']);
     await tap(w, '确 定');
-    expect(fake.stored.get('timeValue1')).toEqual([60, 0, 0, 0, 0]);
-    expect(fake.stored.has('timeValue')).toBe(false);
+    expect(getStorageSync('timeValue1')).toEqual([60, 0, 0, 0, 0]);
+    expect(getStorageSync('timeValue')).toBe('');
   });
 
   it('drops the positions the user had set at a tap of 公历', async () => {
@@ -153,7 +144,7 @@ describe('stored positions', () => {
 describe('农历', () => {
   it('reads the same positions as a lunar date', async () => {
     const w = pages(2);
-    fake.stored.set('timeValue1', pos(2026, 5, 5, 0, 0));
+    setStorageSync('timeValue1', pos(2026, 5, 5, 0, 0));
     const again = pages(2);
     await tap(again, '农历');
     expect(shown(again)).toEqual(['2026年', '五月', '初五', '00时', '00分']);
@@ -223,7 +214,7 @@ describe('干支历', () => {
     expect(confirmed(w)).toEqual([
       { timelist: { year: 2024, month: 2, day: 10, hours: 11, minutes: 0 }, timestr: '2024-02-10 11:00:00', leapmonthindex: 0 },
     ]);
-    expect(fake.stored.get('timeValue')).toEqual([40, 0, 40, 6]);
+    expect(getStorageSync('timeValue')).toEqual([40, 0, 40, 6]);
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Picker } from 'vant';
 import type { ChartSubmission } from '@core/chart/params';
-import { useClock } from '@/common/clock';
+import { installTestKit, resetTestKit } from '@/kit/testKit';
 import type { TimeRecord } from '@/components/calendar/types';
 import bzSubmit from './bzSubmit.vue';
 
@@ -39,12 +39,6 @@ vi.mock('@/store', async () => {
   });
   return { useStore: () => state };
 });
-// Vant's style sheets are plain CSS files that Node cannot load.
-vi.mock('vant/es/checkbox/style/index', () => ({}));
-vi.mock('vant/es/field/style/index', () => ({}));
-vi.mock('vant/es/overlay/style/index', () => ({}));
-vi.mock('vant/es/picker/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
 
 // The date-time picker, the place picker and the hexagram popup stand in as bare components that
 // the tests make emit what the real ones would.
@@ -91,7 +85,7 @@ const MIN = 60000;
 beforeEach(() => {
   vi.useFakeTimers();
   clock = new Date(2026, 2, 15, 14, 0, 0);
-  useClock(() => clock);
+  installTestKit({ clock: () => clock });
   fake.stored.clear();
   fake.toasts.length = 0;
   fake.opened.length = 0;
@@ -102,7 +96,7 @@ beforeEach(() => {
 enableAutoUnmount(afterEach);
 afterEach(() => {
   vi.useRealTimers();
-  useClock();
+  resetTestKit();
 });
 
 type Form = VueWrapper<any>;

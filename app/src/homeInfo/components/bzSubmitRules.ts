@@ -3,6 +3,7 @@
  * stored options, the moment rules (reset, six hours, 昼贵/夜贵), the place, the hexagram text and
  * the submit checks.
  */
+import { formatDateTime, parseDateTime } from '@core/calendar/dateTime';
 import { FIRST_CHART_YEAR, LAST_CHART_YEAR, type ChartDate } from '@core/chart/date';
 import {
   DEFAULT_CITY_LABEL,
@@ -72,29 +73,26 @@ export function rowsFor(selectList: readonly unknown[], table: RowSystems = ROW_
   return rows;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The present as date-time text, every part zero-padded. */
+/** The present as date-time text, every part zero-padded (the present's year has four digits). */
 export function formatDate(moment: Date): string {
-  return (
-    `${String(moment.getFullYear()).padStart(4, '0')}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())} ` +
-    `${pad2(moment.getHours())}:${pad2(moment.getMinutes())}:${pad2(moment.getSeconds())}`
-  );
+  return formatDateTime({
+    year: moment.getFullYear(),
+    month: moment.getMonth() + 1,
+    day: moment.getDate(),
+    hour: moment.getHours(),
+    minute: moment.getMinutes(),
+    second: moment.getSeconds(),
+  });
 }
-
-const DATE_TIME = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?\s*$/;
 
 /** A local date-time text read as a moment, or null for a text that is no date-time. */
 export function parseLocalDateTime(text: unknown): Date | null {
-  if (typeof text !== 'string') return null;
-  const m = DATE_TIME.exec(text);
+  const m = parseDateTime(text);
   if (!m) return null;
-  const [year, month, day, hours, minutes, seconds] = m.slice(1).map((p) => Number(p ?? 0)) as number[];
-  if (month! < 1 || month! > 12 || hours! > 23 || minutes! > 59 || seconds! > 59) return null;
-  const moment = new Date(2000, 0, 1, hours, minutes, seconds);
+  const moment = new Date(2000, 0, 1, m.hour, m.minute, m.second);
   // setFullYear keeps years below 100 as they are (the Date constructor would add 1900).
-  moment.setFullYear(year!, month! - 1, day);
-  return moment.getDate() === day ? moment : null;
+  moment.setFullYear(m.year, m.month - 1, m.day);
+  return moment;
 }
 
 /** 1 昼贵 when the moment's hour is 5 to 17, else 2 夜贵 (also for a text that is no date-time). */

@@ -5,9 +5,6 @@ import { loadCityTree } from '@core/place';
 import DCity from './dCity.vue';
 
 vi.mock('@/kit/system', () => ({ rpx: (n: number) => n / 2 }));
-// Vant's style sheets are plain CSS files that Node cannot load.
-vi.mock('vant/es/picker/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
 
 beforeAll(async () => {
   // The tree chunk is fetched once; afterwards each picker has it at the next tick.

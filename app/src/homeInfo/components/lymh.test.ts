@@ -5,10 +5,6 @@ import Lymh from './lymh.vue';
 
 const fake = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string }[] }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string; icon?: string }) => fake.toasts.push(o) }));
-// Vant's style sheets are plain CSS files that Node cannot load.
-vi.mock('vant/es/button/style/index', () => ({}));
-vi.mock('vant/es/picker/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
 
 beforeEach(() => {
   fake.toasts.length = 0;

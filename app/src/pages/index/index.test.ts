@@ -3,11 +3,11 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { createPinia, setActivePinia } from 'pinia';
 import { Picker, Popup } from 'vant';
 import type { ChartParams } from '@core/chart/params';
-import { useClock } from '@/common/clock';
 import type { TimeRecord } from '@/components/calendar/types';
 import { PAGE_CONTEXT, createPageContext, runPageHook, type PageContext } from '@/kit/lifecycle';
 import { parseUrl } from '@/kit/query';
-import { memoryStorage, useStorageBackend, getStorageSync, setStorageSync } from '@/kit/storage';
+import { memoryStorage, getStorageSync, setStorageSync } from '@/kit/storage';
+import { installTestKit, resetTestKit } from '@/kit/testKit';
 import { useStore } from '@/store';
 import entry from './index.vue';
 
@@ -72,8 +72,7 @@ function advance(ms: number) {
 beforeEach(() => {
   vi.useFakeTimers();
   clock = new Date(2026, 2, 15, 14, 0, 0);
-  useClock(() => clock);
-  useStorageBackend(memoryStorage());
+  installTestKit({ clock: () => clock, storage: memoryStorage() });
   setActivePinia(createPinia());
   fake.toasts.length = 0;
   fake.opened.length = 0;
@@ -86,7 +85,7 @@ beforeEach(() => {
 enableAutoUnmount(afterEach);
 afterEach(() => {
   vi.useRealTimers();
-  useClock();
+  resetTestKit();
 });
 
 type Page = VueWrapper<any> & { ctx: PageContext };

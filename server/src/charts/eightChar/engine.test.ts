@@ -1,17 +1,8 @@
-import { Lunar, Solar } from 'lunar-typescript';
+import { Lunar } from 'lunar-typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
 import { eightCharRequest } from './fixtures';
-import {
-  EightCharInputError,
-  eightCharByDate,
-  eightCharOf,
-  lunarDateOf,
-  parseDateStr,
-  pillarsOf,
-  xunKong,
-  type CivilMoment,
-} from './engine';
+import { EightCharInputError, eightCharByDate, eightCharOf, parseDateStr, type CivilMoment } from './engine';
 
 let tree: CityTree;
 beforeAll(async () => {
@@ -19,89 +10,6 @@ beforeAll(async () => {
 });
 
 const at = (text: string): CivilMoment => parseDateStr(text);
-const pillarNames = (text: string): string => {
-  const e = eightCharOf(at(text));
-  return [e.yearInGanZhi, e.monthInGanZhi, e.dayInGanZhi, e.timeInGanZhi].join(' ');
-};
-
-/** The reference: lunar-typescript's pillars, with the 子 hour from 23:00 opening the next day. */
-function reference(m: CivilMoment) {
-  const lunar = Solar.fromYmdHms(m.year, m.month, m.day, m.hour, m.minute, m.second).getLunar();
-  const ec = lunar.getEightChar();
-  ec.setSect(1);
-  return {
-    pillars: [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime()].join(' '),
-    xunKong: [ec.getYearXunKong(), ec.getMonthXunKong(), ec.getDayXunKong(), ec.getTimeXunKong()].join(' '),
-    lunar: { year: lunar.getYear(), month: Math.abs(lunar.getMonth()), day: lunar.getDay(), leap: lunar.getMonth() < 0 },
-  };
-}
-
-/** Moments spread over 1840–2100 by a fixed linear congruential sequence. */
-function sampleMoments(count: number): CivilMoment[] {
-  let seed = 20240210;
-  const next = (n: number) => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed % n;
-  };
-  const first = Date.UTC(1840, 0, 1) / 60000;
-  const span = (Date.UTC(2101, 0, 1) - Date.UTC(1840, 0, 1)) / 60000;
-  return Array.from({ length: count }, () => {
-    const d = new Date((first + next(span)) * 60000);
-    return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: 0 };
-  });
-}
-
-describe('pillarsOf', () => {
-  it.each([
-    ['2000-01-01 12:00:00', '己卯 丙子 戊午 戊午'],
-    ['1984-02-05 08:00:00', '甲子 丙寅 己巳 戊辰'],
-    ['2024-02-10 11:30:00', '甲辰 丙寅 甲辰 庚午'],
-    ['1964-02-25 12:00:00', '甲辰 丙寅 甲辰 庚午'],
-    ['1949-10-01 15:00:00', '己丑 癸酉 甲子 壬申'],
-    ['1840-01-01 00:00:00', '己亥 丙子 己未 甲子'],
-    ['2100-12-31 22:00:00', '庚申 戊子 丁未 辛亥'],
-  ])('gives %s the pillars %s', (text, pillars) => {
-    expect(pillarNames(text)).toBe(pillars);
-    expect(reference(at(text)).pillars).toBe(pillars);
-  });
-
-  it('opens the next day with the 子 hour at 23:00', () => {
-    expect(pillarNames('2000-01-01 22:59:59')).toBe('己卯 丙子 戊午 癸亥');
-    expect(pillarNames('2000-01-01 23:00:00')).toBe('己卯 丙子 己未 甲子');
-    expect(pillarNames('2000-01-02 00:59:00')).toBe('己卯 丙子 己未 甲子');
-  });
-
-  it('turns year and month at the 立春 moment, 2024-02-04 16:27', () => {
-    expect(pillarNames('2024-02-04 16:26:00')).toBe('癸卯 乙丑 戊戌 庚申');
-    expect(pillarNames('2024-02-04 16:28:00')).toBe('甲辰 丙寅 戊戌 庚申');
-  });
-
-  it('agrees with lunar-typescript on pillars, void pairs and lunar dates over 1840–2100', () => {
-    for (const m of sampleMoments(400)) {
-      const e = eightCharOf(m);
-      const ref = reference(m);
-      const label = JSON.stringify(m);
-      expect([e.yearInGanZhi, e.monthInGanZhi, e.dayInGanZhi, e.timeInGanZhi].join(' '), label).toBe(ref.pillars);
-      expect([e.yearXunKong, e.monthXunKong, e.dayXunKong, e.timeXunKong].join(' '), label).toBe(ref.xunKong);
-      expect(lunarDateOf(m), label).toEqual(ref.lunar);
-    }
-  });
-});
-
-describe('xunKong', () => {
-  it.each([
-    [0, '戌亥'],
-    [9, '戌亥'],
-    [10, '申酉'],
-    [20, '午未'],
-    [30, '辰巳'],
-    [40, '寅卯'],
-    [50, '子丑'],
-    [59, '子丑'],
-  ])('gives pillar %i the void pair %s', (pillar, pair) => {
-    expect(xunKong(pillar)).toBe(pair);
-  });
-});
 
 describe('eightCharOf texts', () => {
   it.each([

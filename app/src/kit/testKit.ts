@@ -1,0 +1,44 @@
+/**
+ * The one way tests fake the kit: install the parts a test needs, reset them all afterwards.
+ * Screens and rules keep calling the kit as they do in the app.
+ */
+import { setClock } from '@/common/clock';
+import { setTransport, type Transport } from './http';
+import { setScreenLoader, type ScreenLoader } from './navigation';
+import { setStorageBackend, type StorageBackend } from './storage';
+
+export interface TestKit {
+  /** How screens are loaded (small components in place of the screen files). */
+  screens?: ScreenLoader;
+  /** The storage backend, e.g. memoryStorage(). */
+  storage?: StorageBackend;
+  /** The HTTP transport under the server client. */
+  transport?: Transport;
+  /** The present moment. */
+  clock?: () => Date;
+}
+
+const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
+  screens: (part) => setScreenLoader(part),
+  storage: (part) => setStorageBackend(part),
+  transport: (part) => setTransport(part),
+  clock: (part) => setClock(part),
+};
+
+// Only the parts installed are put back, so a test that mocks a whole kit module is not touched.
+const installed = new Set<keyof TestKit>();
+
+/** Replaces the given parts of the kit; the others stay as they are. */
+export function installTestKit(kit: TestKit): void {
+  for (const name of Object.keys(kit) as Array<keyof TestKit>) {
+    if (kit[name] === undefined) continue;
+    (installers[name] as (part: unknown) => void)(kit[name]);
+    installed.add(name);
+  }
+}
+
+/** Puts the installed parts back: screen files, localStorage, fetch, the real clock. */
+export function resetTestKit(): void {
+  for (const name of installed) installers[name]();
+  installed.clear();
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { daysInMonth, formatDateTime, isRealMoment, parseDateTime, readDateTimeFields, solarDateText } from './dateTime';
+
+describe('daysInMonth', () => {
+  it.each([
+    [2023, 1, 31],
+    [2023, 2, 28],
+    [2024, 2, 29],
+    [2000, 2, 29],
+    [1900, 2, 28],
+    [2100, 2, 28],
+    [2023, 4, 30],
+    [2023, 9, 30],
+    [2023, 11, 30],
+    [2023, 12, 31],
+  ])('gives %i-%i %i days', (year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days);
+  });
+});
+
+describe('reading the date-time text', () => {
+  it.each([
+    ['2000-01-01 12:00:00', [2000, 1, 1, 12, 0, 0]],
+    ['2000-1-1 8:05', [2000, 1, 1, 8, 5, 0]],
+    [' 2000-01-01T12:30:15 ', [2000, 1, 1, 12, 30, 15]],
+    ['54-03-05 07:09:00', [54, 3, 5, 7, 9, 0]],
+    ['2024-02-29 23:59:59', [2024, 2, 29, 23, 59, 59]],
+  ] as const)('reads %j', (text, [year, month, day, hour, minute, second]) => {
+    expect(parseDateTime(text)).toEqual({ year, month, day, hour, minute, second });
+  });
+
+  it.each(['', '111222333', '2000/01/01 12:00:00', '2000-01-01', '2000-01-01 12', '12000-01-01 00:00:00', null, 20000101])(
+    'finds no date-time in %j',
+    (text) => {
+      expect(readDateTimeFields(text)).toBeUndefined();
+      expect(parseDateTime(text)).toBeUndefined();
+    },
+  );
+
+  it.each(['2023-02-29 00:00:00', '2023-04-31 00:00:00', '2023-13-01 00:00:00', '2023-00-10 00:00:00', '2023-01-00 00:00:00', '2023-01-01 24:00:00', '2023-01-01 12:60:00', '2023-01-01 12:00:60'])(
+    'reads the fields of %j but finds no such moment',
+    (text) => {
+      const fields = readDateTimeFields(text)!;
+      expect(fields).toBeDefined();
+      expect(isRealMoment(fields)).toBe(false);
+      expect(parseDateTime(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('writing the date-time text', () => {
+  it.each([
+    [{ year: 2026, month: 3, day: 15, hour: 14, minute: 7, second: 0 }, '2026-03-15 14:07:00'],
+    // a year below 1000 keeps its own digits
+    [{ year: 54, month: 3, day: 5, hour: 7, minute: 9, second: 0 }, '54-03-05 07:09:00'],
+  ])('writes %j as %s, which reads back the same', (moment, text) => {
+    expect(formatDateTime(moment)).toBe(text);
+    expect(parseDateTime(text)).toEqual(moment);
+  });
+
+  it('writes the answer\'s Gregorian text to the minute', () => {
+    expect(solarDateText({ year: 2000, month: 1, day: 1, hour: 8, minute: 5, second: 59 })).toBe('2000年01月01日 08:05');
+  });
+});

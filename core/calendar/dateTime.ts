@@ -1,0 +1,80 @@
+/**
+ * The date-time text that moments travel in ("2000-01-01 12:00:00", Beijing time, as the pickers and
+ * forms write it and the server reads it) and the Gregorian month lengths that decide whether a
+ * moment exists. Every year is Gregorian here (proleptic before 1582), as the pickers show them.
+ */
+
+/** A civil date and clock. */
+export interface CivilMoment {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/**
+ * Days of a Gregorian month.
+ * @example daysInMonth(2100, 2) // 28
+ */
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** Year-month-day, a blank or "T", hours and minutes, optional seconds; no zero padding required. */
+const DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
+
+/**
+ * The fields of a date-time text (blanks around it ignored, seconds 0 when left out), whether or not
+ * the moment exists; `undefined` for anything else.
+ * @example readDateTimeFields('2023-02-30 8:05') // { year: 2023, month: 2, day: 30, hour: 8, minute: 5, second: 0 }
+ */
+export function readDateTimeFields(text: unknown): CivilMoment | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = DATE_TIME.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0)) as number[];
+  return { year: year!, month: month!, day: day!, hour: hour!, minute: minute!, second: second! };
+}
+
+/** Whether the fields name a real moment: a month of the year, a day of the month, a time of the day. */
+export function isRealMoment(m: CivilMoment): boolean {
+  return (
+    m.month >= 1 &&
+    m.month <= 12 &&
+    m.day >= 1 &&
+    m.day <= daysInMonth(m.year, m.month) &&
+    m.hour <= 23 &&
+    m.minute <= 59 &&
+    m.second <= 59
+  );
+}
+
+/**
+ * The moment of a date-time text, or `undefined` for a text that is no date-time or names no real moment.
+ * @example parseDateTime('2000-01-01 12:00:00') // { year: 2000, month: 1, day: 1, hour: 12, minute: 0, second: 0 }
+ */
+export function parseDateTime(text: unknown): CivilMoment | undefined {
+  const fields = readDateTimeFields(text);
+  return fields && isRealMoment(fields) ? fields : undefined;
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The date-time text of a moment: the year in its own digits (54 stays "54"), every other part in two.
+ * @example formatDateTime({ year: 54, month: 3, day: 5, hour: 7, minute: 9, second: 0 }) // "54-03-05 07:09:00"
+ */
+export function formatDateTime(m: CivilMoment): string {
+  return `${m.year}-${pad2(m.month)}-${pad2(m.day)} ${pad2(m.hour)}:${pad2(m.minute)}:${pad2(m.second)}`;
+}
+
+/**
+ * The Gregorian text of a moment in the pillar answer, to the minute.
+ * @example solarDateText({ year: 2000, month: 1, day: 1, hour: 12, minute: 0, second: 0 }) // "2000年01月01日 12:00"
+ */
+export function solarDateText(m: CivilMoment): string {
+  return `${m.year}年${pad2(m.month)}月${pad2(m.day)}日 ${pad2(m.hour)}:${pad2(m.minute)}`;
+}
