@@ -25,5 +25,7 @@ for (const [i, file] of files.entries()) {
   if (wanted.length > 0 && !wanted.includes(names[i])) continue;
   const module = (await import(pathToFileURL(join(folder, file)).href)) as { default: Benchmark };
   console.log(`\n== ${names[i]} ==`);
+  const started = performance.now();
   await module.default();
+  console.log(`(${names[i]} done in ${((performance.now() - started) / 1000).toFixed(1)} s)`);
 }

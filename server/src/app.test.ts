@@ -36,18 +36,68 @@ describe('the answer envelope', () => {
   });
 
   it.each([
-    ['broken JSON', 'application/json', '{"mobile": ', '请求内容不是有效的 JSON'],
-    ['an empty JSON body', 'application/json', '', '请求内容不能为空'],
-    ['a POST without a body', undefined, undefined, '请求内容不能为空'],
-    ['a text body', 'text/plain', 'mobile=1', '请求内容应为 JSON 对象'],
-    ['a form body', 'application/x-www-form-urlencoded', 'mobile=1', '不支持的请求格式，请以 JSON 提交'],
-    ['a JSON body that is not a record', 'application/json', '[1, 2]', '请求内容应为 JSON 对象'],
-  ])('answers %s with code "500" and a Chinese message', async (_case, type, payload, message) => {
+    ['broken JSON', 'application/json', '{"mobile": ', 400, '请求内容不是有效的 JSON'],
+    ['an empty JSON body', 'application/json', '', 400, '请求内容不能为空'],
+    ['a POST without a body', undefined, undefined, 200, '请求内容不能为空'],
+    ['a text body', 'text/plain', 'mobile=1', 200, '请求内容应为 JSON 对象'],
+    ['a form body', 'application/x-www-form-urlencoded', 'mobile=1', 415, '不支持的请求格式，请以 JSON 提交'],
+    ['a JSON body that is not a record', 'application/json', '[1, 2]', 200, '请求内容应为 JSON 对象'],
+  ])('answers %s with the envelope and a Chinese message', async (_case, type, payload, status, message) => {
     const app = await appWithProbes();
     const headers = type ? { 'content-type': type } : {};
     const answer = await app.inject({ method: 'POST', url: '/chengyue/test/echo', headers, payload });
-    expect(answer.statusCode).toBe(200);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toEqual({ code: status === 200 ? '500' : String(status), data: null, message });
+  });
+
+  it('answers a body over 1 MiB with HTTP 413 and the envelope', async () => {
+    const app = await appWithProbes();
+    const answer = await app.inject({ method: 'POST', url: '/chengyue/test/echo', payload: { mobile: 'x'.repeat(1_100_000) } });
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json()).toEqual({ code: '413', data: null, message: '请求内容过大' });
+  });
+
+  it.each([
+    ['an array as a text', { mobile: ['13800000000'], page: { size: 1 } }, '参数 mobile 的类型不正确'],
+    ['a boolean as a number', { mobile: '13800000000', page: { size: true } }, '参数 page.size 的类型不正确'],
+    ['an infinite number', '{"mobile":"13800000000","page":{"size":1e400}}', '参数 page.size 的类型不正确'],
+  ])('coerces nothing in a JSON body: refuses %s', async (_case, payload, message) => {
+    const app = await appWithProbes();
+    const answer = await app.inject({ method: 'POST', url: '/chengyue/test/echo', payload, headers: { 'content-type': 'application/json' } });
     expect(answer.json()).toEqual({ code: '500', data: null, message });
+  });
+
+  it.each([
+    ['?type=Infinity', '参数 type 的类型不正确'],
+    ['?type=1e400', '参数 type 的类型不正确'],
+    ['?type=1&type=2', '参数 type 的类型不正确'],
+  ])('refuses %s where the query wants a whole number, and still reads ?type=1', async (query, message) => {
+    const app = await appWithProbes();
+    expect((await app.inject({ url: `/chengyue/app/versions/latest${query}` })).json()).toEqual({ code: '500', data: null, message });
+    expect((await app.inject({ url: '/chengyue/app/versions/latest?type=1' })).json().code).toBe('200');
+  });
+
+  it('cuts an offending value repeated in a message to its start', async () => {
+    const app = await appWithProbes();
+    const location = `北京市${'朝'.repeat(300_000)}`;
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/chengyue/pms/common/getEightCharByDate',
+      payload: { dateType: 1, dateStr: '2024-03-05 12:00:00', trueSolarTime: true, location },
+    });
+    const { code, message } = answer.json();
+    expect(code).toBe('500');
+    expect(message.length).toBeLessThan(80);
+    expect(message).toContain('北京市朝朝');
+  });
+
+  it('sends API answers with no-store and the security headers', async () => {
+    const app = await appWithProbes();
+    const answer = await app.inject({ url: '/chengyue/app/settings' });
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });
 
   it.each([
@@ -128,7 +178,7 @@ describe('the built app at /', () => {
     const app = await builtApp();
     const answer = await app.inject({ url, headers: { accept: '*/*' } });
     expect(answer.body).not.toContain('SECRET');
-    expect(answer.statusCode === 404 || answer.json().code === '500').toBe(true);
+    expect([403, 404]).toContain(answer.statusCode);
   });
 
   it('says in Chinese that the app is not built when its folder is missing', async () => {
@@ -158,7 +208,9 @@ describe('request logs', () => {
     await app.inject({ url: `/chengyue/nowhere?code=246810&password=hunter2&token=${accessToken}&page=2` });
     await app.inject({ method: 'POST', url: '/chengyue/nowhere', payload: { mobile: '13800000000', password: 'hunter2', code: '246810' } });
 
-    expect(log).toContain('incoming request');
+    const lines = log.trim().split('\n').map((line) => JSON.parse(line));
+    // one line per request
+    expect(lines.filter((l) => l.msg === 'request')).toHaveLength(5);
     expect(log).toContain('page=2');
     for (const secret of [accessToken, refreshToken, 'not-a-real-token-123', 'hunter2', '246810', 'Bearer']) {
       expect(log).not.toContain(secret);

@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -10,11 +12,14 @@ import { loadSignInKeys } from './auth/rsa';
 import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, ensureDataDir, repoRoot } from './config';
 import { createRepositories, openDatabase } from './db';
 import { fail } from './envelope';
-import { NOT_FOUND_MESSAGE, errorHandler } from './errors';
-import { loggerOptions } from './logging';
+import { NOT_FOUND_MESSAGE, clientErrorHandler, errorHandler } from './errors';
+import { contentSecurityPolicy } from './headers';
+import { rateLimitPluginOptions } from './limits';
+import { OneLineLogs, loggerOptions } from './logging';
 import routes from './routes';
 import { handleProtocols } from './routes/ws';
 import type { PublicUrls } from './types';
+import { requestValidators } from './validation';
 import { SocketRegistry } from './ws/registry';
 
 export interface BuildOptions {
@@ -28,10 +33,25 @@ export interface BuildOptions {
   now?: () => number;
   accessTtlMs?: number;
   refreshTtlMs?: number;
+  sessionMaxMs?: number;
+  refreshGraceMs?: number;
+  /** Requests a minute from one address (the bench raises it). */
+  rateLimitPerMin?: number;
+  /** Open connections from one address (the bench raises it). */
+  connectionsPerAddress?: number;
+  /** How often dead session rows are pruned. */
+  pruneEveryMs?: number;
+  /** Socket registry timings and cap (tests shorten them). */
+  sockets?: { maxPerUser?: number; sweepMs?: number; pingMs?: number };
   publicUrls?: Partial<PublicUrls>;
+  /** host[:port] names whose Host header may build public addresses; the first is the default. */
+  allowedHosts?: readonly string[];
 }
 
 export const NOT_BUILT_TEXT = '应用尚未构建，请先运行 npm run build，再启动服务。';
+
+// A slow or silent client may hold a connection only this long; SIGTERM waits for none of them.
+const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, idleMs: 60_000 };
 
 function isApiPath(url: string): boolean {
   const path = url.split('?', 1)[0]!;
@@ -48,38 +68,85 @@ function wantsPage(request: FastifyRequest): boolean {
  */
 export async function buildApp(opts: BuildOptions) {
   const now = opts.now ?? Date.now;
-  ensureDataDir(opts.dataDir);
+  const folder = ensureDataDir(opts.dataDir);
+  const dbFile = opts.dbFile ?? databaseFile(opts.dataDir);
+  const knownInstallation = dbFile !== ':memory:' && existsSync(dbFile);
   const signInKeys = await loadSignInKeys(opts.dataDir);
-  const db = openDatabase(opts.dbFile ?? databaseFile(opts.dataDir));
+  const db = openDatabase(dbFile);
 
   const app = Fastify({
     logger: loggerOptions(opts.logger),
+    logController: new OneLineLogs(),
     // a malformed URL or the like, found before routing, still gets the envelope
     frameworkErrors: errorHandler,
+    // a request the HTTP parser refuses (bad length, header, chunk) never reaches Fastify
+    clientErrorHandler,
+    schemaController: { compilersFactory: { buildValidator: requestValidators() } },
+    requestTimeout: TIMEOUTS.requestMs,
+    connectionTimeout: TIMEOUTS.idleMs,
+    keepAliveTimeout: TIMEOUTS.keepAliveMs,
+    // close() ends idle keep-alive connections instead of waiting for their clients
+    forceCloseConnections: true,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.server.headersTimeout = TIMEOUTS.headersMs;
+  if (folder.openToOthers) {
+    app.log.warn({ folder: opts.dataDir }, 'the data folder is open to other users of this machine; make it owner-only (chmod 700)');
+  }
+  if (signInKeys.created && knownInstallation) {
+    app.log.warn({ folder: opts.dataDir }, 'the sign-in key was missing and a new one was made; every app must fetch the new public key');
+  }
+
+  const perAddress = opts.connectionsPerAddress ?? DEFAULT_SETTINGS.connectionsPerAddress;
+  const connections = new Map<string, number>();
+  app.server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = (connections.get(address) ?? 0) + 1;
+    if (open > perAddress) {
+      socket.destroy();
+      return;
+    }
+    connections.set(address, open);
+    socket.once('close', () => {
+      const left = (connections.get(address) ?? 1) - 1;
+      if (left <= 0) connections.delete(address);
+      else connections.set(address, left);
+    });
+  });
 
   const repos = createRepositories(db);
   const sessions = sessionService(repos.sessions, {
     accessTtlMs: opts.accessTtlMs ?? DEFAULT_SETTINGS.accessTtlMs,
     refreshTtlMs: opts.refreshTtlMs ?? DEFAULT_SETTINGS.refreshTtlMs,
+    sessionMaxMs: opts.sessionMaxMs ?? DEFAULT_SETTINGS.sessionMaxMs,
+    refreshGraceMs: opts.refreshGraceMs ?? DEFAULT_SETTINGS.refreshGraceMs,
     now,
   });
   sessions.prune();
+  // one client can spend hundreds of refresh tokens a minute: prune as the server runs, not only at start
+  const pruning = setInterval(() => sessions.prune(), opts.pruneEveryMs ?? 10 * 60_000).unref();
+  const sockets = new SocketRegistry({ familyAlive: (id) => sessions.familyAlive(id), ...opts.sockets });
+  sessions.onFamilyEnd((familyId) => sockets.closeFamily(familyId));
+
+  const publicUrls: PublicUrls = {
+    baseUrl: opts.publicUrls?.baseUrl ?? DEFAULT_SETTINGS.baseUrl,
+    socketUrl: opts.publicUrls?.socketUrl ?? DEFAULT_SETTINGS.socketUrl,
+    imageUrl: opts.publicUrls?.imageUrl ?? DEFAULT_SETTINGS.imageUrl,
+    shareUrl: opts.publicUrls?.shareUrl ?? DEFAULT_SETTINGS.shareUrl,
+  };
+  const allowedHosts = (opts.allowedHosts ?? [`${DEFAULT_SETTINGS.host}:${DEFAULT_SETTINGS.port}`]).map((h) => h.toLowerCase());
 
   app.decorate('db', db);
   app.decorate('repos', repos);
   app.decorate('sessions', sessions);
   app.decorate('signInKeys', signInKeys);
-  app.decorate('sockets', new SocketRegistry());
-  app.decorate('publicUrls', {
-    baseUrl: opts.publicUrls?.baseUrl ?? DEFAULT_SETTINGS.baseUrl,
-    socketUrl: opts.publicUrls?.socketUrl ?? DEFAULT_SETTINGS.socketUrl,
-    imageUrl: opts.publicUrls?.imageUrl ?? DEFAULT_SETTINGS.imageUrl,
-    shareUrl: opts.publicUrls?.shareUrl ?? DEFAULT_SETTINGS.shareUrl,
-  });
+  app.decorate('sockets', sockets);
+  app.decorate('publicUrls', publicUrls);
+  app.decorate('allowedHosts', allowedHosts);
   app.decorate('now', now);
   app.decorateRequest('auth', null);
   app.addHook('onClose', async () => {
+    clearInterval(pruning);
+    sockets.close();
     db.close();
   });
 
@@ -96,6 +163,21 @@ export async function buildApp(opts: BuildOptions) {
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
+  // Outside plugins first, every route after them: each route gets the headers and the global
+  // rate limit, or its own config.rateLimit.
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(publicUrls, allowedHosts) },
+    // plain HTTP on loopback; a TLS proxy in front sets HSTS
+    strictTransportSecurity: false,
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // the image host may be another origin
+    crossOriginResourcePolicy: { policy: 'same-site' },
+  });
+  await app.register(fastifyRateLimit, rateLimitPluginOptions(opts.rateLimitPerMin ?? DEFAULT_SETTINGS.rateLimitPerMin));
+  app.addHook('onRequest', async (request, reply) => {
+    // API answers carry tokens, settings and personal records: never kept by a cache
+    if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
+  });
   await app.register(fastifyWebsocket, { options: { handleProtocols, maxPayload: 4096 } });
   if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
   else app.get('/', async (_request, reply) => notBuilt(reply));

@@ -1,6 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { fileProblem } from './startup';
 
 /** The repository root: server/src/ is two levels below it. */
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -24,6 +25,21 @@ export interface ServerSettings {
   imageUrl: string;
   /** Base of shared links; empty = the requesting origin. */
   shareUrl: string;
+  /** Absolute lifetime of a sign-in, however often it is refreshed. */
+  sessionMaxMs: number;
+  /** Window in which a spent refresh pair gets the same renewed pair again; 0 = off. */
+  refreshGraceMs: number;
+  /** Requests a minute from one address, over all routes. */
+  rateLimitPerMin: number;
+  /** Open connections from one address. */
+  connectionsPerAddress: number;
+  /** pino level: fatal, error, warn, info, debug, trace or silent. */
+  logLevel: string;
+  /**
+   * host[:port] names the server is reached by; a request's Host among them builds the socket and
+   * share addresses, any other Host gets the first one.
+   */
+  allowedHosts: string[];
 }
 
 export const DEFAULT_SETTINGS = {
@@ -35,14 +51,30 @@ export const DEFAULT_SETTINGS = {
   socketUrl: '',
   imageUrl: '/chengyue/files',
   shareUrl: '',
+  sessionMaxMs: 90 * DAY_MS,
+  refreshGraceMs: 5000,
+  rateLimitPerMin: 1200,
+  connectionsPerAddress: 256,
+  logLevel: 'info',
 } as const;
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /**
  * Creates the data folder when it is missing, open to its owner only: it holds the accounts and the
- * private sign-in key. A folder the operator made beforehand keeps its mode.
+ * private sign-in key. A folder the operator made beforehand keeps its mode; the answer says whether
+ * others may read it (the files inside are 0600 whatever the folder).
  */
-export function ensureDataDir(dataDir: string): void {
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+export function ensureDataDir(dataDir: string): { openToOthers: boolean } {
+  const what = 'the data folder (CHENGYUE_DATA)';
+  try {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    if (!statSync(dataDir).isDirectory()) throw Object.assign(new Error('not a folder'), { code: 'ENOTDIR' });
+    accessSync(dataDir, constants.W_OK | constants.X_OK);
+  } catch (error) {
+    throw fileProblem(error, dataDir, what);
+  }
+  return { openToOthers: (statSync(dataDir).mode & 0o077) !== 0 };
 }
 
 /** The SQLite file inside the data folder. */
@@ -50,22 +82,40 @@ export function databaseFile(dataDir: string): string {
   return join(dataDir, 'chengyue.sqlite');
 }
 
-function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 1): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
-  if (!Number.isSafeInteger(value) || value <= 0) {
-    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  if (!Number.isSafeInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
   }
   return value;
+}
+const positiveInteger = (env: NodeJS.ProcessEnv, name: string, fallback: number) => wholeNumber(env, name, fallback);
+
+/** The hosts of CHENGYUE_ALLOWED_HOSTS, lower-cased; the server's own address when unset. */
+function hostList(raw: string | undefined, host: string, port: number): string[] {
+  const listed = (raw ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+  for (const h of listed) {
+    if (!/^[a-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/.test(h)) {
+      throw new Error(`CHENGYUE_ALLOWED_HOSTS holds "${h}", which is not a host[:port]`);
+    }
+  }
+  return listed.length > 0 ? listed : [`${host}:${port}`, `localhost:${port}`];
 }
 
 /** Reads the server's settings from the environment, with the defaults above. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = positiveInteger(env, 'PORT', DEFAULT_SETTINGS.port);
   if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
+  const host = env.HOST?.trim() || DEFAULT_SETTINGS.host;
+  const logLevel = env.LOG_LEVEL?.trim().toLowerCase() || DEFAULT_SETTINGS.logLevel;
+  if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${env.LOG_LEVEL}"`);
   return {
-    host: env.HOST?.trim() || DEFAULT_SETTINGS.host,
+    host,
     port,
     dataDir: env.CHENGYUE_DATA?.trim() || join(repoRoot, 'data'),
     accessTtlMs: positiveInteger(env, 'CHENGYUE_ACCESS_TTL_MS', DEFAULT_SETTINGS.accessTtlMs),
@@ -74,5 +124,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     socketUrl: env.CHENGYUE_SOCKET_URL?.trim() || DEFAULT_SETTINGS.socketUrl,
     imageUrl: env.CHENGYUE_IMAGE_URL?.trim() || DEFAULT_SETTINGS.imageUrl,
     shareUrl: env.CHENGYUE_SHARE_URL?.trim() || DEFAULT_SETTINGS.shareUrl,
+    sessionMaxMs: positiveInteger(env, 'CHENGYUE_SESSION_MAX_MS', DEFAULT_SETTINGS.sessionMaxMs),
+    refreshGraceMs: wholeNumber(env, 'CHENGYUE_REFRESH_GRACE_MS', DEFAULT_SETTINGS.refreshGraceMs, 0),
+    rateLimitPerMin: positiveInteger(env, 'CHENGYUE_RATE_LIMIT_PER_MIN', DEFAULT_SETTINGS.rateLimitPerMin),
+    connectionsPerAddress: positiveInteger(env, 'CHENGYUE_CONNECTIONS_PER_ADDRESS', DEFAULT_SETTINGS.connectionsPerAddress),
+    logLevel,
+    allowedHosts: hostList(env.CHENGYUE_ALLOWED_HOSTS, host, port),
   };
 }

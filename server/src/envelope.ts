@@ -5,8 +5,8 @@ export function ok<T>(data: T, message = '操作成功'): ApiEnvelope<T> {
   return { code: '200', data, message };
 }
 
-/** A failure answer whose message the app shows as it stands. */
-export function fail(message: string, code: string | number = '500'): ApiEnvelope<null> {
+/** A failure answer whose message the app shows as it stands. The code is always a text ("-403" too). */
+export function fail(message: string, code = '500'): ApiEnvelope<null> {
   return { code, data: null, message };
 }
 
@@ -17,7 +17,7 @@ export function fail(message: string, code: string | number = '500'): ApiEnvelop
 export class ApiError extends Error {
   constructor(
     message: string,
-    readonly code: string | number = '500',
+    readonly code = '500',
     readonly httpStatus = 200,
   ) {
     super(message);

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import { ApiError, fail } from './envelope';
 
@@ -52,13 +54,26 @@ const REQUEST_FAULTS: Record<string, string> = {
   FST_ERR_BAD_URL: '请求地址不正确',
 };
 
+/** Longest part of an offending value a message repeats: a 900 KB place name comes back as its start. */
+export const ECHO_LIMIT = 24;
+
+/** Cuts every value quoted in a message (“…”) to ECHO_LIMIT characters. */
+export function shortenEchoes(message: string): string {
+  return message.replace(/“([^”]*)”/g, (whole, value: string) => {
+    const chars = [...value];
+    return chars.length <= ECHO_LIMIT ? whole : `“${chars.slice(0, ECHO_LIMIT).join('')}…”`;
+  });
+}
+
 /**
- * Every failure becomes the envelope. Bad input keeps its real (Chinese) message; a fault gets a
- * generic one and a log line that carries the request id, never a stack trace in the answer.
+ * Every failure becomes the envelope. Bad input of the app's protocol (a field that fails its
+ * schema, a refusal of an engine) is HTTP 200 with code "500", as the app shows it; a request that
+ * is not the protocol at all keeps its true HTTP status with the same code in the envelope: 400
+ * malformed, 403 a forbidden path, 404, 413 too large, 415 not JSON.
  */
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) {
-    return reply.code(error.httpStatus).send(fail(error.message, error.code));
+    return reply.code(error.httpStatus).send(fail(shortenEchoes(error.message), error.code));
   }
   if (error.validation) {
     const part = error.validationContext === 'body' ? request.body : error.validationContext === 'querystring' ? request.query : request.params;
@@ -69,8 +84,27 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
     request.log.info({ code: error.code, status }, 'malformed request');
-    return reply.code(200).send(fail(REQUEST_FAULTS[error.code] ?? '请求格式不正确'));
+    return reply.code(status).send(fail(REQUEST_FAULTS[error.code] ?? '请求格式不正确', String(status)));
   }
   request.log.error({ err: error }, 'request failed');
   return reply.code(200).send(fail(FAULT_MESSAGE));
+}
+
+/**
+ * Answers a request the HTTP parser refused (a bad or double Content-Length, a bad chunk,
+ * Content-Length with Transfer-Encoding, a NUL or folded header, an over-long header or address)
+ * with the envelope, then closes the connection.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const message = status === 431 ? '请求头或地址过长' : status === 408 ? '请求超时' : '请求格式不正确';
+  const body = JSON.stringify(fail(message, String(status)));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 
 // Query parameters whose values are secrets: tokens, passwords, SMS and sign-in codes.
 const SECRET_PARAM = /token|password|passwd|pwd|code|secret|auth|sign/i;
@@ -26,39 +26,62 @@ export function redactUrl(url: string): string {
 }
 
 /**
- * What a request log line holds: no headers (Authorization, the WebSocket's token subprotocol,
- * cookies) and no body; secret query values are masked.
+ * One line per request, written when it is answered (what was asked, the status, the time taken),
+ * in place of Fastify's two ("incoming request" and "request completed").
  */
+export class OneLineLogs extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { method: request.method, url: redactUrl(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10, ip: request.ip };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request');
+  }
+}
+
+/** What a `req` record holds when one is logged: no headers, no body; secret query values masked. */
 export const requestSerializer = (request: FastifyRequest) => ({
   method: request.method,
   url: redactUrl(request.url),
   remoteAddress: request.ip,
 });
 
-/** Logger options shared by the server and its tests; `base` is what the caller asked for. */
+/**
+ * Logger options shared by the server and its tests; `base` is what the caller asked for (its
+ * `level` comes from LOG_LEVEL). Masking is by pino's compiled path list: no function runs over
+ * every record.
+ */
 export function loggerOptions(base: boolean | Record<string, unknown> | undefined): false | Record<string, unknown> {
   if (!base) return false;
   const own = base === true ? {} : base;
   return {
     level: 'info',
     ...own,
-    serializers: { ...(own.serializers as object | undefined), req: requestSerializer },
+    serializers: {
+      ...(own.serializers as object | undefined),
+      req: requestSerializer,
+      // the websocket plugin logs the raw address of an upgrade it turns away, query and all
+      path: (value: unknown) => (typeof value === 'string' ? redactUrl(value) : value),
+    },
     // in case a line ever carries a header or body record
     redact: {
       paths: [
-        // the websocket plugin logs the raw address of an upgrade it turns away, query and all
-        'path',
         'req.headers.authorization',
         'req.headers["sec-websocket-protocol"]',
         'headers.authorization',
         'headers["sec-websocket-protocol"]',
+        'headers.cookie',
+        'body.password',
+        'body.newPassword',
+        'body.code',
+        'body.accessToken',
+        'body.refreshToken',
         '*.password',
         '*.newPassword',
         '*.accessToken',
         '*.refreshToken',
       ],
-      // an address keeps its path and harmless query values; everything else listed is masked whole
-      censor: (value: unknown, path: string[]) => (path.join('.') === 'path' && typeof value === 'string' ? redactUrl(value) : '***'),
+      censor: '***',
     },
   };
 }

@@ -1,38 +1,55 @@
 import { join } from 'node:path';
-import { buildApp } from './app';
-import { readSettings, repoRoot } from './config';
+import { buildApp, type App } from './app';
+import { DEFAULT_SETTINGS, readSettings, repoRoot, type ServerSettings } from './config';
+import { startupLine } from './startup';
 
 // The only file that listens: everything else builds the app for it or for the tests.
-const settings = readSettings();
-const app = await buildApp({
-  dataDir: settings.dataDir,
-  appDir: join(repoRoot, 'dist', 'app'),
-  logger: true,
-  accessTtlMs: settings.accessTtlMs,
-  refreshTtlMs: settings.refreshTtlMs,
-  publicUrls: settings,
-});
 
+/** Longest wait for open requests at SIGTERM before the process leaves anyway. */
+const CLOSE_WITHIN_MS = 10_000;
+
+let settings: ServerSettings | undefined;
+let app: App | undefined;
+try {
+  settings = readSettings();
+  app = await buildApp({
+    dataDir: settings.dataDir,
+    appDir: join(repoRoot, 'dist', 'app'),
+    logger: { level: settings.logLevel },
+    accessTtlMs: settings.accessTtlMs,
+    refreshTtlMs: settings.refreshTtlMs,
+    sessionMaxMs: settings.sessionMaxMs,
+    refreshGraceMs: settings.refreshGraceMs,
+    rateLimitPerMin: settings.rateLimitPerMin,
+    connectionsPerAddress: settings.connectionsPerAddress,
+    publicUrls: settings,
+    allowedHosts: settings.allowedHosts,
+  });
+  await app.listen({ host: settings.host, port: settings.port });
+} catch (error) {
+  // one plain line for the operator, not a log record or a stack trace
+  process.stderr.write(`${startupLine(error, settings ?? DEFAULT_SETTINGS)}\n`);
+  await app?.close().catch(() => undefined);
+  process.exit(1);
+}
+
+const running = app;
 let closing = false;
 async function shutDown(signal: NodeJS.Signals) {
   if (closing) process.exit(1); // a second signal: stop waiting
   closing = true;
-  app.log.info({ signal }, 'closing');
+  running.log.info({ signal }, 'closing');
+  setTimeout(() => {
+    running.log.warn('requests still open after 10 s; leaving');
+    process.exit(1);
+  }, CLOSE_WITHIN_MS).unref();
   try {
-    await app.close();
+    await running.close();
     process.exit(0);
   } catch (error) {
-    app.log.error({ err: error }, 'close failed');
+    running.log.error({ err: error }, 'close failed');
     process.exit(1);
   }
 }
 process.on('SIGINT', shutDown);
 process.on('SIGTERM', shutDown);
-
-try {
-  await app.listen({ host: settings.host, port: settings.port });
-} catch (error) {
-  app.log.error({ err: error }, 'could not listen');
-  await app.close();
-  process.exit(1);
-}

@@ -16,11 +16,25 @@ export function testClock(start = Date.UTC(2024, 2, 5, 4, 0, 0)) {
   };
 }
 
+// What the helpers below made, removed once the test file is done. The hook is registered here, at
+// the import of this module, because a hook registered inside a test or another hook never runs.
+const made: { apps: App[]; dirs: string[] } = { apps: [], dirs: [] };
+afterAll(async () => {
+  await Promise.all(made.apps.splice(0).map((app) => app.close().catch(() => undefined)));
+  for (const dir of made.dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
 /** A temporary folder, removed after the test file. */
 export function tempDir(prefix = 'chengyue-test-'): string {
   const dir = mkdtempSync(join(tmpdir(), prefix));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  made.dirs.push(dir);
   return dir;
+}
+
+/** Closes an app after the test file, like the apps of `testApp`. */
+export function closeAfterAll<T extends App>(app: T): T {
+  made.apps.push(app);
+  return app;
 }
 
 // One key folder per test file: generating an RSA pair for every app would only slow the tests.
@@ -31,7 +45,7 @@ export async function testApp(opts: Partial<BuildOptions> & { ready?: boolean } 
   sharedDataDir ??= tempDir();
   const { ready = true, ...rest } = opts;
   const app = await buildApp({ dataDir: sharedDataDir, dbFile: ':memory:', appDir: join(sharedDataDir, 'no-app'), ...rest });
-  afterAll(() => app.close());
+  made.apps.push(app);
   if (ready) await app.ready();
   return app;
 }

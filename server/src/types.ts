@@ -21,6 +21,8 @@ declare module 'fastify' {
     signInKeys: SignInKeys;
     sockets: SocketRegistry;
     publicUrls: PublicUrls;
+    /** host[:port] names whose Host header may build public addresses; the first is the default. */
+    allowedHosts: readonly string[];
     /** The present moment in ms; tests pass their own clock. */
     now: () => number;
   }

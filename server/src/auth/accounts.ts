@@ -13,8 +13,5 @@ export function newUserId(): string {
 
 /** The account of a mobile number, opened on first use with the nickname 用户 + its last four digits. */
 export function findOrCreateUser(users: UserRepository, mobile: string, now: number): { user: UserRow; created: boolean } {
-  const existing = users.findByMobile(mobile);
-  if (existing) return { user: existing, created: false };
-  const user = users.create({ id: newUserId(), mobile, nickName: `用户${mobile.slice(-4)}`, createdAt: now });
-  return { user, created: true };
+  return users.findOrCreate({ id: newUserId(), mobile, nickName: `用户${mobile.slice(-4)}`, createdAt: now });
 }

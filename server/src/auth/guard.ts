@@ -5,6 +5,8 @@ import { tokenFromHeader } from './tokens';
 export interface RequestAuth {
   userId: string;
   sessionId: number;
+  /** The sign-in the session belongs to; it stays the same across refreshes. */
+  familyId: number;
 }
 
 export const NOT_SIGNED_IN = '用户未登录';
@@ -17,10 +19,10 @@ export const SESSION_EXPIRED = '登录已过期，请重新登录';
  */
 export async function requireSession(request: FastifyRequest, reply: FastifyReply) {
   const token = tokenFromHeader(request.headers.authorization);
-  if (token === null) return reply.code(403).send(fail(NOT_SIGNED_IN, -403));
+  if (token === null) return reply.code(403).send(fail(NOT_SIGNED_IN, '-403'));
   const check = request.server.sessions.check(token);
   if (!check.ok) return reply.send(fail(SESSION_EXPIRED, '401'));
-  request.auth = { userId: check.userId, sessionId: check.sessionId };
+  request.auth = { userId: check.userId, sessionId: check.sessionId, familyId: check.familyId };
 }
 
 /** The session of a request that passed `requireSession`. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import JSEncrypt from 'jsencrypt';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { tempDir } from '../testing';
-import { loadSignInKeys, unpadPkcs1, type SignInKeys } from './rsa';
+import { loadSignInKeys, substituteMessage, unpadPkcs1, type SignInKeys } from './rsa';
 
 // A disk that fills up halfway through the next write of a private key.
 const disk = vi.hoisted(() => ({ failNextKeyWrite: false }));
@@ -60,7 +60,7 @@ describe('the sign-in key pair', () => {
   it('is never left half-written by a start that fails while writing it', async () => {
     const fresh = tempDir();
     disk.failNextKeyWrite = true;
-    await expect(loadSignInKeys(fresh)).rejects.toThrow(/ENOSPC/);
+    await expect(loadSignInKeys(fresh)).rejects.toThrow(/no space left for the sign-in key/);
     expect(readdirSync(fresh)).toEqual([]);
     const keys = await loadSignInKeys(fresh);
     expect(createPrivateKey(readFileSync(join(fresh, 'signin-key.pem'))).asymmetricKeyDetails?.modulusLength).toBe(2048);
@@ -115,17 +115,41 @@ describe('decryptPassword', () => {
     ['an empty text', () => ''],
     ['too long a ciphertext', () => Buffer.alloc(257, 1).toString('base64')],
     ['a number above the modulus', () => Buffer.alloc(256, 0xff).toString('base64')],
+  ])('refuses %s, which anyone can see without the key, with one Chinese message', (_case, cipher) => {
+    expect(() => keys.decryptPassword(cipher())).toThrow('密码无法解密，请刷新后重试');
+  });
+
+  it.each([
     ['block type 1 instead of 2', () => rawBlock(block([0, 1], 249, [0, 0x61, 0x62, 0x63, 0x64]))],
     ['padding shorter than eight bytes', () => rawBlock(block([0, 2], 7, [0, ...Buffer.alloc(246, 0x61)]))],
     ['no zero after the padding', () => rawBlock(block([0, 2], 254, []))],
-    ['a message that is not UTF-8', () => rawBlock(block([0, 2], 250, [0, 0xff, 0xfe, 0xfd]))],
     ['a tampered ciphertext', () => {
       const c = Buffer.from(encrypt('abc123'), 'base64');
       c[100]! ^= 1;
       return c.toString('base64');
     }],
-  ])('refuses %s with one Chinese message', (_case, cipher) => {
-    expect(() => keys.decryptPassword(cipher())).toThrow('密码无法解密，请刷新后重试');
+  ])('answers %s with a stand-in that is the same every time, never an error', (_case, cipher) => {
+    const c = cipher();
+    const first = keys.decryptPassword(c);
+    expect(keys.decryptPassword(c)).toBe(first);
+    expect(first).not.toBe('abc123');
+  });
+
+  it('decodes a well-padded message that is not UTF-8 without refusing it', () => {
+    expect(keys.decryptPassword(rawBlock(block([0, 2], 250, [0, 0xff, 0xfe, 0xfd])))).toBe('\ufffd\ufffd\ufffd');
+  });
+});
+
+describe('substituteMessage', () => {
+  const secret = Buffer.alloc(32, 7);
+  it('depends on the key and the ciphertext alone, and fits a block of k bytes', () => {
+    const cipher = Buffer.alloc(256, 3);
+    const a = substituteMessage(secret, cipher, 256);
+    expect(Buffer.from(substituteMessage(secret, cipher, 256))).toEqual(Buffer.from(a));
+    expect(a.length).toBeLessThanOrEqual(245);
+    expect(Buffer.from(substituteMessage(Buffer.alloc(32, 8), cipher, 256))).not.toEqual(Buffer.from(a));
+    const lengths = new Set(Array.from({ length: 20 }, (_, i) => substituteMessage(secret, Buffer.alloc(256, i), 256).length));
+    expect(lengths.size).toBeGreaterThan(10);
   });
 });
 
@@ -136,8 +160,8 @@ describe('unpadPkcs1', () => {
     ['seven bytes of padding', [0, 2, 1, 2, 3, 4, 5, 6, 7, 0, 0x61], null],
     ['a leading byte that is not zero', [1, 2, 1, 2, 3, 4, 5, 6, 7, 8, 0, 0x61], null],
     ['too short a block', [0, 2, 0], null],
-  ])('reads %s', (_case, em, message) => {
-    const out = unpadPkcs1(Uint8Array.from(em));
-    expect(out === null ? null : [...out]).toEqual(message);
+  ])('reads %s, or gives the stand-in', (_case, em, message) => {
+    const out = unpadPkcs1(Uint8Array.from(em), Uint8Array.from([9, 9]));
+    expect([...out]).toEqual(message ?? [9, 9]);
   });
 });

@@ -1,9 +1,10 @@
-import { constants, createPrivateKey, createPublicKey, generateKeyPair, privateDecrypt, randomBytes, type KeyObject } from 'node:crypto';
+import { constants, createHash, createHmac, createPrivateKey, createPublicKey, generateKeyPair, privateDecrypt, randomBytes, type KeyObject } from 'node:crypto';
 import { closeSync, fchmodSync, fsyncSync, linkSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { ensureDataDir } from '../config';
 import { ApiError } from '../envelope';
+import { StartupError, fileProblem } from '../startup';
 
 const PRIVATE_FILE = 'signin-key.pem';
 const PUBLIC_FILE = 'signin-key.pub.pem';
@@ -14,6 +15,8 @@ export interface SignInKeys {
   publicKey: string;
   /** Decrypts a password field the app encrypted with `publicKey` (RSA PKCS#1 v1.5, base64). */
   decryptPassword(base64: string): string;
+  /** True when the key pair was made at this start (first start, or the key file was deleted). */
+  created: boolean;
 }
 
 const generate = promisify(generateKeyPair);
@@ -56,16 +59,16 @@ function writeKeyOnce(file: string, pem: string): string {
   }
 }
 
-async function privateKeyPem(dataDir: string): Promise<string> {
+async function privateKeyPem(dataDir: string): Promise<{ pem: string; created: boolean }> {
   const file = join(dataDir, PRIVATE_FILE);
   const existing = readIfPresent(file);
-  if (existing !== null) return existing;
+  if (existing !== null) return { pem: existing, created: false };
   const { privateKey } = await generate('rsa', {
     modulusLength: MODULUS_BITS,
     publicKeyEncoding: { type: 'spki', format: 'pem' },
     privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
   });
-  return writeKeyOnce(file, privateKey);
+  return { pem: writeKeyOnce(file, privateKey), created: true };
 }
 
 /**
@@ -74,22 +77,68 @@ async function privateKeyPem(dataDir: string): Promise<string> {
  */
 export async function loadSignInKeys(dataDir: string): Promise<SignInKeys> {
   ensureDataDir(dataDir);
-  const key = createPrivateKey(await privateKeyPem(dataDir));
-  if (key.asymmetricKeyType !== 'rsa') throw new Error(`${join(dataDir, PRIVATE_FILE)} is not an RSA key`);
+  const file = join(dataDir, PRIVATE_FILE);
+  let loaded: { pem: string; created: boolean };
+  try {
+    loaded = await privateKeyPem(dataDir);
+  } catch (error) {
+    throw fileProblem(error, file, 'the sign-in key');
+  }
+  let key: KeyObject;
+  try {
+    key = createPrivateKey(loaded.pem);
+  } catch (error) {
+    throw new StartupError(
+      `the sign-in key ${file} is damaged; restore it from a backup, or delete it to have a new one made (the apps then fetch the new public key)`,
+      { cause: error },
+    );
+  }
+  if (key.asymmetricKeyType !== 'rsa') throw new StartupError(`the sign-in key ${file} is not an RSA key; restore it from a backup or delete it`);
   const publicKey = (createPublicKey(key).export({ type: 'spki', format: 'pem' }) as string).trim();
   const publicFile = join(dataDir, PUBLIC_FILE);
-  if (readIfPresent(publicFile)?.trim() !== publicKey) writeFileSync(publicFile, `${publicKey}\n`, { mode: 0o644 });
-  return { publicKey, decryptPassword: (base64) => decryptPkcs1(key, base64) };
+  try {
+    if (readIfPresent(publicFile)?.trim() !== publicKey) writeFileSync(publicFile, `${publicKey}\n`, { mode: 0o644 });
+  } catch (error) {
+    throw fileProblem(error, publicFile, 'the public sign-in key');
+  }
+  // the secret of the implicit rejection, derived from the private exponent as the key is loaded
+  const rejectionKey = createHash('sha256').update(Buffer.from(key.export({ format: 'jwk' }).d!, 'base64url')).digest();
+  return { publicKey, created: loaded.created, decryptPassword: (base64) => decryptPkcs1(key, rejectionKey, base64) };
 }
 
 /** One answer for every kind of bad ciphertext, so that the answer tells an attacker nothing. */
 const undecryptable = () => new ApiError('密码无法解密，请刷新后重试');
 
+/** HMAC-SHA256 in counter mode: `length` bytes that only the holder of `key` can compute. */
+function prf(key: Uint8Array, label: string, length: number): Buffer {
+  const blocks: Buffer[] = [];
+  for (let i = 0; blocks.length * 32 < length; i++) {
+    const head = Buffer.alloc(4);
+    head.writeUInt16BE(i, 0);
+    head.writeUInt16BE((length * 8) & 0xffff, 2);
+    blocks.push(createHmac('sha256', key).update(head).update(label).digest());
+  }
+  return Buffer.concat(blocks).subarray(0, length);
+}
+
+/**
+ * The stand-in message of a block with bad padding ("implicit rejection"): derived from the key's
+ * secret and the ciphertext, so the same ciphertext always gives the same stand-in and nobody
+ * without the key can tell it from a real message. Its length is 0 to k - 11 bytes.
+ */
+export function substituteMessage(rejectionKey: Uint8Array, cipher: Uint8Array, k: number): Uint8Array {
+  const kdk = createHmac('sha256', rejectionKey).update(cipher).digest();
+  const bytes = prf(kdk, 'message', k);
+  const length = prf(kdk, 'length', 2).readUInt16BE(0) % (k - 10);
+  return bytes.subarray(k - length);
+}
+
 /**
  * The message inside an encryption block EM = 00 02 PS 00 M, where PS is at least eight non-zero
- * bytes (RFC 8017, 7.2.2). The whole block is scanned whatever it holds.
+ * bytes (RFC 8017, 7.2.2), or `substitute` when the padding is bad. The whole block is scanned and
+ * both candidates are copied whatever it holds, so the two outcomes do the same work.
  */
-export function unpadPkcs1(em: Uint8Array): Uint8Array | null {
+export function unpadPkcs1(em: Uint8Array, substitute: Uint8Array): Uint8Array {
   let bad = em.length < 11 ? 1 : 0;
   bad |= em[0]! | (em[1]! ^ 0x02);
   let separator = 0;
@@ -97,12 +146,16 @@ export function unpadPkcs1(em: Uint8Array): Uint8Array | null {
     if (separator === 0 && em[i] === 0) separator = i;
   }
   if (separator < 10) bad |= 1;
-  return bad ? null : em.subarray(separator + 1);
+  const real = em.slice(Math.min(separator + 1, em.length));
+  const stand = substitute.slice();
+  return bad ? stand : real;
 }
 
 // Node no longer offers PKCS#1 v1.5 padding for private decryption (Bleichenbacher's attack), so the
-// raw RSA operation is done here and the padding checked above, with one error for every failure.
-function decryptPkcs1(key: KeyObject, base64: string): string {
+// raw RSA operation is done here. A block with bad padding is not refused: it decrypts to a stand-in
+// that then fails the password check like any wrong password, so sign-in cannot become a padding
+// oracle. Only what anyone can see without the key (not base64, a wrong length) is refused.
+function decryptPkcs1(key: KeyObject, rejectionKey: Uint8Array, base64: string): string {
   const text = typeof base64 === 'string' ? base64.replace(/\s+/g, '') : '';
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text)) throw undecryptable();
   const cipher = Buffer.from(text, 'base64');
@@ -114,13 +167,10 @@ function decryptPkcs1(key: KeyObject, base64: string): string {
   try {
     em = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, block);
   } catch {
+    // a number at or above the modulus: visible without the key
     throw undecryptable();
   }
-  const message = unpadPkcs1(em);
-  if (message === null) throw undecryptable();
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(message);
-  } catch {
-    throw undecryptable();
-  }
+  const message = unpadPkcs1(em, substituteMessage(rejectionKey, block, bytes));
+  // not fatal: a stand-in is rarely UTF-8, and a refusal here would tell it apart
+  return new TextDecoder('utf-8').decode(message);
 }

@@ -1,16 +1,23 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { LoginAnswer } from '../../../core/api';
-import type { SessionRepository } from '../db/sessions';
+import type { SessionRepository, SessionWithFamily } from '../db/sessions';
 import { TOKEN_HEAD, hashToken, newToken } from './tokens';
 
 export interface SessionSettings {
   accessTtlMs: number;
   refreshTtlMs: number;
+  /** Absolute lifetime of a family from its sign-in, however often it is refreshed. */
+  sessionMaxMs: number;
+  /** How long a spent refresh pair answers again with the pair it was renewed into; 0 = never. */
+  refreshGraceMs: number;
   now: () => number;
 }
 
+/** Why a family ended: sign-out, reuse of a spent refresh token, or revocation by the server (e.g. a new password). */
+export type FamilyEndReason = 'signOut' | 'reuse' | 'revoked';
+
 export type AccessCheck =
-  | { ok: true; userId: string; sessionId: number }
+  | { ok: true; userId: string; sessionId: number; familyId: number }
   | { ok: false; reason: 'unknown' | 'expired' };
 
 function sameHash(a: string, b: string): boolean {
@@ -19,9 +26,30 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** Issues, checks and rotates the opaque session tokens. */
+interface GraceEntry {
+  accessHash: string;
+  familyId: number;
+  answer: LoginAnswer;
+  until: number;
+}
+
+/**
+ * Issues, checks, rotates and ends the opaque session tokens.
+ *
+ * The session API other modules use:
+ * - `issue(userId)` opens a new family (a sign-in) and returns its first pair;
+ * - `check(accessToken)` tells whether a token opens a live session, with its `sessionId` and `familyId`;
+ * - `rotate(access, refresh)` is POST /refreshToken: the next pair of the same family, the same
+ *   renewed pair again within the grace window, or null (a reused spent token ends the family);
+ * - `endFamily(sessionId, reason)` ends the family of a session (sign-out calls it with the request's
+ *   `auth.sessionId`); `endUser(userId)` ends every family of a user;
+ * - `familyAlive(familyId)` and `onFamilyEnd(listener)` let the socket registry close a family's sockets.
+ */
 export function sessionService(repo: SessionRepository, settings: SessionSettings) {
-  function fresh(userId: string) {
+  const grace = new Map<string, GraceEntry>();
+  const listeners = new Set<(familyId: number, reason: FamilyEndReason) => void>();
+
+  function pair(userId: string) {
     const accessToken = newToken();
     const refreshToken = newToken();
     const now = settings.now();
@@ -36,38 +64,98 @@ export function sessionService(repo: SessionRepository, settings: SessionSetting
     return { row, answer: { accessToken, refreshToken, tokenHead: TOKEN_HEAD } satisfies LoginAnswer };
   }
 
+  const familyOver = (row: SessionWithFamily, now: number) =>
+    row.family_ended_at !== null || now >= row.family_created_at + settings.sessionMaxMs;
+
+  function end(familyId: number, reason: FamilyEndReason): boolean {
+    if (!repo.endFamily(familyId, reason, settings.now())) return false;
+    for (const [key, entry] of grace) if (entry.familyId === familyId) grace.delete(key);
+    for (const listener of listeners) listener(familyId, reason);
+    return true;
+  }
+
   return {
-    /** Opens a new session for a user. */
+    /** Opens a new session family for a user (a sign-in). */
     issue(userId: string): LoginAnswer {
-      const { row, answer } = fresh(userId);
-      repo.add(row);
+      const { row, answer } = pair(userId);
+      repo.open(row);
       return answer;
     },
 
     /** Whether an access token opens a live session. */
     check(accessToken: string): AccessCheck {
       const row = repo.findByAccessHash(hashToken(accessToken));
-      if (!row || row.rotated_at !== null) return { ok: false, reason: 'unknown' };
-      if (settings.now() >= row.access_expires_at) return { ok: false, reason: 'expired' };
-      return { ok: true, userId: row.user_id, sessionId: row.id };
+      const now = settings.now();
+      if (!row || row.rotated_at !== null || row.family_ended_at !== null) return { ok: false, reason: 'unknown' };
+      if (now >= row.access_expires_at || familyOver(row, now)) return { ok: false, reason: 'expired' };
+      return { ok: true, userId: row.user_id, sessionId: row.id, familyId: row.family_id };
     },
 
     /**
-     * Spends a refresh token for a new pair. The access token must be the one issued with it, so a
-     * refresh token on its own is not enough. Null when the pair is unknown, mismatched, expired or spent.
+     * Spends a refresh token for the next pair of its family. The access token must be the one issued
+     * with it, so a refresh token on its own is not enough. A spent refresh token presented again
+     * within the grace window with its access token gets the same renewed pair (two tabs refreshing
+     * at once, a lost answer); after it, its reuse ends the whole family, since one of the two
+     * holders is not the user. Null when refused.
      */
     rotate(accessToken: string, refreshToken: string): LoginAnswer | null {
-      const row = repo.findByRefreshHash(hashToken(refreshToken));
-      if (!row || row.rotated_at !== null) return null;
-      if (!sameHash(row.access_hash, hashToken(accessToken))) return null;
-      if (settings.now() >= row.refresh_expires_at) return null;
-      const { row: next, answer } = fresh(row.user_id);
-      return repo.rotate(row.id, next) === null ? null : answer;
+      const refreshHash = hashToken(refreshToken);
+      const accessHash = hashToken(accessToken);
+      const now = settings.now();
+      const row = repo.findByRefreshHash(refreshHash);
+      if (!row) return null;
+      if (row.rotated_at !== null) {
+        const kept = grace.get(refreshHash);
+        if (kept && now < kept.until && sameHash(kept.accessHash, accessHash) && !familyOver(row, now)) return kept.answer;
+        end(row.family_id, 'reuse');
+        return null;
+      }
+      if (!sameHash(row.access_hash, accessHash)) return null;
+      if (now >= row.refresh_expires_at || familyOver(row, now)) return null;
+      const { row: next, answer } = pair(row.user_id);
+      if (repo.rotate(row, next) === null) return null;
+      if (grace.size > 1000) for (const [key, entry] of grace) if (now >= entry.until) grace.delete(key);
+      if (settings.refreshGraceMs > 0) {
+        // in memory only: a renewed pair is never written down in the clear
+        grace.set(refreshHash, { accessHash, familyId: row.family_id, answer, until: now + settings.refreshGraceMs });
+      }
+      return answer;
     },
 
-    /** Forgets sessions that can no longer be refreshed. */
+    /** Ends the family of a session (sign-out); false when there was none or it had already ended. */
+    endFamily(sessionId: number, reason: FamilyEndReason = 'signOut'): boolean {
+      const row = repo.findById(sessionId);
+      return row ? end(row.family_id, reason) : false;
+    },
+
+    /** Ends every family of a user (e.g. after a password change); returns how many. */
+    endUser(userId: string, reason: FamilyEndReason = 'revoked'): number {
+      return repo.liveFamiliesOfUser(userId).filter((id) => end(id, reason)).length;
+    },
+
+    /**
+     * Whether a family can still be used: not ended, within its absolute lifetime, and its current
+     * row's refresh token not expired (an expired access token alone does not end it).
+     */
+    familyAlive(familyId: number): boolean {
+      const family = repo.family(familyId);
+      const now = settings.now();
+      if (!family || family.ended_at !== null || now >= family.created_at + settings.sessionMaxMs) return false;
+      const live = repo.liveRowOfFamily(familyId);
+      return live !== undefined && now < live.refresh_expires_at;
+    },
+
+    /** Called at every explicit end (sign-out, reuse, revocation); returns the unsubscribe. */
+    onFamilyEnd(listener: (familyId: number, reason: FamilyEndReason) => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    /** Forgets ended and expired families and rows, and grace entries past their window. */
     prune(): number {
-      return repo.deleteExpired(settings.now());
+      const now = settings.now();
+      for (const [key, entry] of grace) if (now >= entry.until) grace.delete(key);
+      return repo.prune(now, now - settings.sessionMaxMs);
     },
   };
 }

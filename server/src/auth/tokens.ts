@@ -16,9 +16,11 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** The token of an Authorization header value ("Bearer <token>"); null when there is none. */
+/**
+ * The token of an Authorization header value ("Bearer <token>", the only scheme the app sends); null
+ * when there is none or the scheme is another (a bare token included).
+ */
 export function tokenFromHeader(value: string | undefined): string | null {
-  if (!value) return null;
-  const token = value.replace(/^\s*Bearer\b/i, '').trim();
-  return token === '' ? null : token;
+  const match = /^\s*Bearer\s+(\S+)\s*$/i.exec(value ?? '');
+  return match ? match[1]! : null;
 }

@@ -1,4 +1,6 @@
+import { chmodSync, closeSync, existsSync, fchmodSync, openSync } from 'node:fs';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { StartupError, fileProblem } from '../startup';
 import { migrate } from './migrate';
 import { migrations } from './migrations';
 import { userRepository, type UserRepository } from './users';
@@ -7,20 +9,85 @@ import { versionRepository, type VersionRepository } from './versions';
 
 export type { Database };
 
-/** Opens (or creates) the database file, or ':memory:', and applies the pending migrations. */
+/**
+ * Makes the database file (and its WAL and SHM files, when present) owner-only, whatever the
+ * folder's mode: it holds the users' mobile numbers. SQLite gives the WAL and SHM files it creates
+ * the mode of the database file.
+ */
+function ownerOnly(file: string): void {
+  if (!existsSync(file)) {
+    const fd = openSync(file, 'a', 0o600);
+    try {
+      fchmodSync(fd, 0o600);
+    } finally {
+      closeSync(fd);
+    }
+  }
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
+}
+
+/**
+ * Runs a statement that SQLite answers SQLITE_BUSY at once instead of waiting (switching a new file
+ * to WAL while another first start holds it), again until it goes through or 5 s have passed.
+ */
+function untilUnlocked<T>(work: () => T): T {
+  const until = Date.now() + 5000;
+  for (;;) {
+    try {
+      return work();
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() > until) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 20);
+    }
+  }
+}
+
+/** What a failure to open or check the file means for the operator. */
+function databaseProblem(error: unknown, file: string): StartupError {
+  if (error instanceof StartupError) return error;
+  const code = String((error as { code?: unknown }).code ?? '');
+  if (code === 'SQLITE_NOTADB') {
+    return new StartupError(`${file} is not a SQLite database; restore it from a backup, or move it away to start with an empty one`, { cause: error });
+  }
+  if (code.startsWith('SQLITE_CORRUPT')) {
+    return new StartupError(`the database ${file} is damaged; restore it from a backup`, { cause: error });
+  }
+  if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN') || code.startsWith('SQLITE_PERM')) {
+    return new StartupError(`the database ${file} cannot be written (${code}); give the server's user write access to it and its folder`, { cause: error });
+  }
+  if (code.startsWith('E')) return fileProblem(error, file, 'the database');
+  return new StartupError(`the database ${file}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+}
+
+/**
+ * Opens (or creates) the database file, or ':memory:', checks it and applies the pending migrations.
+ * A damaged file is refused: serving from it could lose more.
+ */
 export function openDatabase(file: string): Database {
-  const db = new BetterSqlite3(file);
+  let db: Database;
   try {
-    db.pragma('journal_mode = WAL');
+    if (file !== ':memory:') ownerOnly(file);
+    db = new BetterSqlite3(file);
+  } catch (error) {
+    throw databaseProblem(error, file);
+  }
+  try {
+    // first, so that a second server starting on the same new file waits instead of failing
+    db.pragma('busy_timeout = 5000');
+    untilUnlocked(() => db.pragma('journal_mode = WAL'));
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
-    // the operator's command may write while the server runs
-    db.pragma('busy_timeout = 5000');
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') {
+      const first = String(check).split('\n').find((line) => !line.startsWith('***')) ?? '';
+      throw new StartupError(`the database ${file} is damaged (quick_check: ${first.slice(0, 120)}); restore it from a backup`);
+    }
     migrate(db, migrations);
+    if (file !== ':memory:') ownerOnly(file);
     return db;
   } catch (error) {
     db.close();
-    throw error;
+    throw databaseProblem(error, file);
   }
 }
 

@@ -20,19 +20,24 @@ export function migrate(db: Database, migrations: readonly Migration[]): number[
     name       TEXT NOT NULL,
     applied_at INTEGER NOT NULL
   )`);
-  const current = (db.prepare('SELECT max(version) AS v FROM schema_version').get() as { v: number | null }).v ?? 0;
-  if (current > migrations.length) {
-    throw new Error(`the database is at schema version ${current}, newer than this server (${migrations.length})`);
-  }
+  const readVersion = db.prepare('SELECT max(version) AS v FROM schema_version');
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
+  const versionNow = () => (readVersion.get() as { v: number | null }).v ?? 0;
+  // The version is read under the write lock (IMMEDIATE), so that two servers starting at once on a
+  // new file do not both apply the same step: the second waits, then finds it applied.
+  const step = db.transaction((): number | null => {
+    const current = versionNow();
+    if (current > migrations.length) {
+      throw new Error(`the database is at schema version ${current}, newer than this server (${migrations.length})`);
+    }
+    const m = migrations[current];
+    if (!m) return null;
+    if (typeof m.up === 'string') db.exec(m.up);
+    else m.up(db);
+    record.run(m.version, m.name, Date.now());
+    return m.version;
+  });
   const applied: number[] = [];
-  for (const m of migrations.slice(current)) {
-    db.transaction(() => {
-      if (typeof m.up === 'string') db.exec(m.up);
-      else m.up(db);
-      record.run(m.version, m.name, Date.now());
-    })();
-    applied.push(m.version);
-  }
+  for (let version = step.immediate(); version !== null; version = step.immediate()) applied.push(version);
   return applied;
 }

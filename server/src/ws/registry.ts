@@ -1,18 +1,107 @@
 import type { WebSocket } from 'ws';
 import type { SocketMessage } from '../../../core/api';
 
-/** The open notice sockets of each user; a user may be connected from several pages or phones. */
+export interface SocketRegistryOptions {
+  /** Whether a session family may still hold sockets; asked for every family at each sweep. */
+  familyAlive: (familyId: number) => boolean;
+  /** Most sockets one user may hold; a new one beyond it closes that user's oldest. */
+  maxPerUser?: number;
+  /** How often families are checked; a family's sockets close within this time of its end. */
+  sweepMs?: number;
+  /** How often each socket is pinged; one that has not answered the last ping is dropped. */
+  pingMs?: number;
+}
+
+/** Close codes the app sees; 4000–4999 are free for applications. */
+export const SESSION_ENDED_CLOSE = 4001;
+export const TOO_MANY_CLOSE = 4008;
+
+interface Entry {
+  userId: string;
+  familyId: number;
+  alive: boolean;
+}
+
+/**
+ * The open notice sockets, by user and by session family. A socket belongs to the family it was
+ * opened with, so a refresh (which stays in the family) keeps it open, and the family's end closes it.
+ */
 export class SocketRegistry {
   private readonly byUser = new Map<string, Set<WebSocket>>();
+  private readonly entries = new Map<WebSocket, Entry>();
+  private readonly timers: NodeJS.Timeout[] = [];
+  private readonly maxPerUser: number;
 
-  add(userId: string, socket: WebSocket): void {
+  constructor(private readonly opts: SocketRegistryOptions) {
+    this.maxPerUser = opts.maxPerUser ?? 16;
+    this.timers.push(setInterval(() => this.sweep(), opts.sweepMs ?? 2000).unref());
+    this.timers.push(setInterval(() => this.ping(), opts.pingMs ?? 30_000).unref());
+  }
+
+  add(userId: string, familyId: number, socket: WebSocket): void {
     let sockets = this.byUser.get(userId);
     if (!sockets) this.byUser.set(userId, (sockets = new Set()));
+    // Set keeps insertion order: the first is the oldest
+    while (sockets.size >= this.maxPerUser) {
+      const oldest = sockets.values().next().value!;
+      this.drop(oldest);
+      oldest.close(TOO_MANY_CLOSE, 'too many sockets');
+    }
     sockets.add(socket);
-    socket.once('close', () => {
-      sockets.delete(socket);
-      if (sockets.size === 0 && this.byUser.get(userId) === sockets) this.byUser.delete(userId);
+    this.entries.set(socket, { userId, familyId, alive: true });
+    socket.on('pong', () => {
+      const entry = this.entries.get(socket);
+      if (entry) entry.alive = true;
     });
+    socket.once('close', () => this.drop(socket));
+  }
+
+  private drop(socket: WebSocket): void {
+    const entry = this.entries.get(socket);
+    if (!entry) return;
+    this.entries.delete(socket);
+    const sockets = this.byUser.get(entry.userId);
+    sockets?.delete(socket);
+    if (sockets?.size === 0) this.byUser.delete(entry.userId);
+  }
+
+  /** Closes every socket of a family at once (sign-out, revocation). */
+  closeFamily(familyId: number): number {
+    let closed = 0;
+    for (const [socket, entry] of [...this.entries]) {
+      if (entry.familyId !== familyId) continue;
+      this.drop(socket);
+      socket.close(SESSION_ENDED_CLOSE, 'session ended');
+      closed += 1;
+    }
+    return closed;
+  }
+
+  /** Closes the sockets of families that ended without an event (expiry). */
+  sweep(): void {
+    const families = new Set([...this.entries.values()].map((e) => e.familyId));
+    for (const familyId of families) if (!this.opts.familyAlive(familyId)) this.closeFamily(familyId);
+  }
+
+  private ping(): void {
+    for (const [socket, entry] of [...this.entries]) {
+      if (!entry.alive) {
+        this.drop(socket);
+        socket.terminate();
+        continue;
+      }
+      entry.alive = false;
+      socket.ping();
+    }
+  }
+
+  /** Stops the timers and closes every socket (server shut-down). */
+  close(): void {
+    for (const timer of this.timers) clearInterval(timer);
+    for (const socket of [...this.entries.keys()]) {
+      this.drop(socket);
+      socket.terminate();
+    }
   }
 
   /** How many sockets a user has open. */

@@ -1,6 +1,7 @@
 import type { Migration } from '../migrate';
 import { usersSessions } from './001_users_sessions';
 import { appVersions } from './002_app_versions';
+import { sessionFamilies } from './003_session_families';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
-export const migrations: readonly Migration[] = [usersSessions, appVersions];
+export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies];

@@ -4,7 +4,7 @@ import { testApp } from '../../testing';
 
 describe('GET /chengyue/app/settings', () => {
   it('answers the start-up settings with the sign-in public key, without a session', async () => {
-    const app = await testApp();
+    const app = await testApp({ allowedHosts: ['127.0.0.1:5173', 'paipan.test:8080'] });
     const answer = await app.inject({ url: '/chengyue/app/settings', headers: { host: 'paipan.test:8080' } });
     expect(answer.statusCode).toBe(200);
     const { code, data } = answer.json();
@@ -21,6 +21,19 @@ describe('GET /chengyue/app/settings', () => {
     expect(data.publicKey).toHaveLength(450);
     expect(data.publicKey).toMatch(/^-----BEGIN PUBLIC KEY-----\n/);
     expect(createPublicKey(data.publicKey).asymmetricKeyDetails?.modulusLength).toBe(2048);
+  });
+
+  it.each([
+    ['a foreign host', 'evil.example'],
+    ['markup in the host', 'evil.example/"><x>?'],
+    ['an allowed name on another port', 'paipan.test:9999'],
+    ['no host', ''],
+  ])('builds the addresses from the first allowed host for %s, never from the Host header', async (_case, host) => {
+    const app = await testApp({ allowedHosts: ['127.0.0.1:5173', 'paipan.test:8080'] });
+    const answer = await app.inject({ url: '/chengyue/app/settings', headers: { host } });
+    const { socketUrl, shareUrl } = answer.json().data;
+    expect({ socketUrl, shareUrl }).toEqual({ socketUrl: 'ws://127.0.0.1:5173/chengyue/ws', shareUrl: 'http://127.0.0.1:5173' });
+    expect(answer.headers['cache-control']).toBe('no-store');
   });
 
   it('answers the configured addresses when they are set', async () => {

@@ -9,17 +9,20 @@ const VersionQuery = Type.Object({
   type: Type.Integer({ minimum: 1, maximum: 2 }),
 });
 
-/** scheme://host[:port] of the request, as the browser reached us. */
-function originOf(request: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.\-:[\]]+$/.test(request.host ?? '') ? request.host : `${request.hostname}`;
-  return `${request.protocol}://${host}`;
+/**
+ * http://host[:port] the app reached us by: its Host header when that is one of the allowed hosts,
+ * else the first allowed host. Any other Host (a poisoned one) never reaches an address.
+ */
+function originOf(request: FastifyRequest, allowedHosts: readonly string[]): string {
+  const host = (request.headers.host ?? '').toLowerCase();
+  return `http://${allowedHosts.includes(host) ? host : allowedHosts[0]}`;
 }
 
 /** Start-up settings and version information of the app; no session needed. */
 const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/settings', async (request) => {
     const urls = app.publicUrls;
-    const origin = originOf(request);
+    const origin = originOf(request, app.allowedHosts);
     const socketOrigin = origin.replace(/^http/, 'ws');
     const settings: AppSettings = {
       stage: 'production',

@@ -30,14 +30,76 @@ describe('POST /chengyue/refreshToken', () => {
     const again = await info(app, `Bearer ${next.accessToken}`);
     expect(again.json()).toMatchObject({ code: '200', data: { userId: first.user.id } });
 
-    const reuse = await refresh(app, { accessToken: first.accessToken, refreshToken: first.refreshToken });
-    expect(reuse.statusCode).toBe(200);
-    expect(reuse.json()).toEqual({ code: '403', data: null, message: '登录已失效，请重新登录' });
-
     // the new pair lives its own two hours and can itself be refreshed
     clock.advance(2 * HOUR_MS - 1);
     expect((await info(app, `Bearer ${next.accessToken}`)).json().code).toBe('200');
     expect((await refresh(app, next)).json().code).toBe('200');
+  });
+
+  it('ends the whole family when a spent refresh token comes back after the grace window', async () => {
+    const clock = testClock();
+    const app = await testApp({ now: clock.now });
+    const first = signedInUser(app);
+    const other = signedInUser(app);
+    const next = (await refresh(app, first)).json().data;
+    clock.advance(5000);
+
+    const reuse = await refresh(app, first);
+    expect(reuse.statusCode).toBe(200);
+    expect(reuse.json()).toEqual({ code: '403', data: null, message: '登录已失效，请重新登录' });
+    // whoever refreshed first is signed out too: one of the two holders is not the user
+    expect((await info(app, `Bearer ${next.accessToken}`)).json().code).toBe('401');
+    expect((await refresh(app, next)).json().code).toBe('403');
+    // other sign-ins of the same user are not touched
+    expect((await info(app, other.authorization)).json().code).toBe('200');
+  });
+
+  it('answers parallel refreshes of one pair with one renewed pair within the grace window', async () => {
+    const clock = testClock();
+    const app = await testApp({ now: clock.now });
+    const s = signedInUser(app);
+    const answers = await Promise.all(Array.from({ length: 30 }, () => refresh(app, s)));
+    const bodies = answers.map((a) => a.json());
+    expect(new Set(bodies.map((b) => b.code))).toEqual(new Set(['200']));
+    expect(new Set(bodies.map((b) => b.data.accessToken)).size).toBe(1);
+    clock.advance(4999);
+    expect((await refresh(app, s)).json().data).toEqual(bodies[0].data);
+    // the grace answer needs the matching access token, like the first refresh
+    expect((await refresh(app, { accessToken: signedInUser(app).accessToken, refreshToken: s.refreshToken })).json().code).toBe('403');
+  });
+
+  it('has no grace window when it is set to 0', async () => {
+    const app = await testApp({ refreshGraceMs: 0 });
+    const s = signedInUser(app);
+    const next = (await refresh(app, s)).json().data;
+    expect((await refresh(app, s)).json().code).toBe('403');
+    expect((await info(app, `Bearer ${next.accessToken}`)).json().code).toBe('401');
+  });
+
+  it('refuses to renew a family past its absolute lifetime, however often it was refreshed', async () => {
+    const clock = testClock();
+    const app = await testApp({ now: clock.now, sessionMaxMs: 3 * DAY_MS });
+    let pair: Pair = signedInUser(app);
+    for (let day = 0; day < 2; day++) {
+      clock.advance(DAY_MS + 1);
+      pair = (await refresh(app, pair)).json().data;
+    }
+    clock.advance(DAY_MS);
+    expect((await info(app, `Bearer ${pair.accessToken}`)).json().code).toBe('401');
+    expect((await refresh(app, pair)).json().code).toBe('403');
+  });
+
+  it('ends a family at sign-out through endFamily, and prunes its rows', async () => {
+    const app = await testApp();
+    const s = signedInUser(app);
+    const check = app.sessions.check(s.accessToken);
+    if (!check.ok) throw new Error('not signed in');
+    expect(app.sessions.endFamily(check.sessionId)).toBe(true);
+    expect(app.sessions.endFamily(check.sessionId)).toBe(false);
+    expect((await info(app, s.authorization)).json().code).toBe('401');
+    expect((await refresh(app, s)).json().code).toBe('403');
+    expect(app.sessions.prune()).toBeGreaterThan(0);
+    expect(app.db.prepare('SELECT count(*) AS n FROM sessions WHERE family_id = ?').get(check.familyId)).toEqual({ n: 0 });
   });
 
   it('kills the old access token when its pair is rotated, even before it expires', async () => {

@@ -40,7 +40,7 @@ describe('GET /chengyue/user/info', () => {
     const headers = authorization === undefined ? {} : { authorization };
     const answer = await app.inject({ url: '/chengyue/user/info', headers });
     expect(answer.statusCode).toBe(403);
-    expect(answer.json()).toEqual({ code: -403, data: null, message: '用户未登录' });
+    expect(answer.json()).toEqual({ code: '-403', data: null, message: '用户未登录' });
   });
 
   it('answers an unknown token with code "401"', async () => {

@@ -2,8 +2,9 @@ import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import type { BuildOptions } from '../../app';
-import { HOUR_MS } from '../../config';
+import type { App, BuildOptions } from '../../app';
+import { SESSION_ENDED_CLOSE, TOO_MANY_CLOSE } from '../../ws/registry';
+import { DAY_MS, HOUR_MS } from '../../config';
 import { signedInUser, testApp, testClock } from '../../testing';
 
 async function listening(now?: () => number, opts: Partial<BuildOptions> = {}) {
@@ -106,4 +107,87 @@ describe('WebSocket /chengyue/ws', () => {
     expect('socket' in result).toBe(true);
     if ('socket' in result) result.socket.close();
   });
+
+  describe('a socket lives as long as its session family', () => {
+    async function opened(url: string, accessToken: string) {
+      const result = await connect(url, ['bearer', accessToken]);
+      if (!('socket' in result)) throw new Error(`refused with ${result.status}`);
+      const closed = new Promise<number>((r) => result.socket.once('close', (code) => r(code)));
+      return { socket: result.socket, closed };
+    }
+    const refresh = (app: App, pair: { accessToken: string; refreshToken: string }) =>
+      app.inject({ method: 'POST', url: '/chengyue/refreshToken', payload: pair }).then((a) => a.json());
+
+    it('stays open across a refresh and closes when the family reaches its absolute lifetime', async () => {
+      const clock = testClock();
+      const { app, url } = await listening(clock.now, { sessionMaxMs: DAY_MS, sockets: { sweepMs: 20 } });
+      const me = signedInUser(app);
+      const { socket, closed } = await opened(url, me.accessToken);
+      clock.advance(3 * HOUR_MS);
+      expect((await refresh(app, me)).code).toBe('200');
+      await new Promise((r) => setTimeout(r, 60));
+      expect(socket.readyState).toBe(WebSocket.OPEN);
+      clock.advance(DAY_MS);
+      expect(await closed).toBe(SESSION_ENDED_CLOSE);
+    });
+
+    it('closes when its refresh token expires, not its access token', async () => {
+      const clock = testClock();
+      const { app, url } = await listening(clock.now, { refreshTtlMs: DAY_MS, sockets: { sweepMs: 20 } });
+      const me = signedInUser(app);
+      const { socket, closed } = await opened(url, me.accessToken);
+      clock.advance(3 * HOUR_MS);
+      await new Promise((r) => setTimeout(r, 60));
+      expect(socket.readyState).toBe(WebSocket.OPEN);
+      clock.advance(DAY_MS);
+      expect(await closed).toBe(SESSION_ENDED_CLOSE);
+    });
+
+    it.each([
+      ['sign-out', (app: App, me: Me) => {
+        const check = app.sessions.check(me.accessToken);
+        if (check.ok) app.sessions.endFamily(check.sessionId);
+      }],
+      ['the reuse of a spent refresh token', async (app: App, me: Me, clock: ReturnType<typeof testClock>) => {
+        await refresh(app, me);
+        clock.advance(10_000);
+        await refresh(app, me);
+      }],
+    ])('closes at once at %s, and leaves other sign-ins open', async (_case, end) => {
+      const clock = testClock();
+      // no sweep during the test: the close must come from the end itself
+      const { app, url } = await listening(clock.now, { sockets: { sweepMs: 60_000 } });
+      const me = signedInUser(app);
+      const elsewhere = signedInUser(app, me.user.mobile);
+      const mine = await opened(url, me.accessToken);
+      const other = await opened(url, elsewhere.accessToken);
+      await end(app, me, clock);
+      expect(await mine.closed).toBe(SESSION_ENDED_CLOSE);
+      expect(other.socket.readyState).toBe(WebSocket.OPEN);
+      expect(app.sockets.count(me.user.id)).toBe(1);
+      other.socket.close();
+    });
+
+    it('caps the sockets of one user, closing the oldest', async () => {
+      const { app, url } = await listening(undefined, { sockets: { maxPerUser: 2 } });
+      const me = signedInUser(app);
+      const first = await opened(url, me.accessToken);
+      await opened(url, me.accessToken);
+      await opened(url, me.accessToken);
+      expect(await first.closed).toBe(TOO_MANY_CLOSE);
+      expect(app.sockets.count(me.user.id)).toBe(2);
+    });
+
+    it('drops a socket that does not answer pings', async () => {
+      const { app, url } = await listening(undefined, { sockets: { pingMs: 30 } });
+      const me = signedInUser(app);
+      const result = await connect(url, ['bearer', me.accessToken]);
+      if (!('socket' in result)) throw new Error('refused');
+      // a peer gone silent: the client answers pings through pong(), which now does nothing
+      result.socket.pong = () => undefined;
+      await expect.poll(() => app.sockets.count(me.user.id), { timeout: 2000 }).toBe(0);
+    });
+  });
 });
+
+type Me = ReturnType<typeof signedInUser>;

@@ -30,11 +30,18 @@ export function handleProtocols(protocols: Set<string>): string | false {
 const wsRoutes: FastifyPluginAsync = async (app) => {
   // Refused before the upgrade: the peer gets HTTP 401 and no connection.
   app.addHook('onRequest', async (request, reply) => {
+    // the socket library would answer a handshake it cannot take with a page of its own
+    if (request.headers.upgrade?.toLowerCase() === 'websocket') {
+      const key = request.headers['sec-websocket-key'] ?? '';
+      if (request.headers['sec-websocket-version'] !== '13' || !/^[A-Za-z0-9+/]{22}==$/.test(key)) {
+        return reply.code(400).header('sec-websocket-version', '13').send(fail('WebSocket 握手不正确', '400'));
+      }
+    }
     const token = socketToken(request);
     if (token === null) return reply.code(401).send(fail(NOT_SIGNED_IN, '401'));
     const check = app.sessions.check(token);
     if (!check.ok) return reply.code(401).send(fail(SESSION_EXPIRED, '401'));
-    request.auth = { userId: check.userId, sessionId: check.sessionId };
+    request.auth = { userId: check.userId, sessionId: check.sessionId, familyId: check.familyId };
   });
 
   app.route({
@@ -43,7 +50,7 @@ const wsRoutes: FastifyPluginAsync = async (app) => {
     // a plain GET that asks for no upgrade
     handler: async (_request, reply) => reply.code(426).send(fail('请以 WebSocket 方式连接', '426')),
     wsHandler: (socket, request) => {
-      app.sockets.add(request.auth!.userId, socket);
+      app.sockets.add(request.auth!.userId, request.auth!.familyId, socket);
     },
   });
 };

@@ -1,0 +1,25 @@
+/**
+ * The server as `npm run server` starts it (default logging to stdout, which the benchmark throws
+ * away), with empty routes to compare against and the rate and connection limits raised so that
+ * the ratios measure the server, not the limiter.
+ */
+import { join } from 'node:path';
+import { buildApp } from '../server/src/app';
+import { readSettings, repoRoot } from '../server/src/config';
+import { ok } from '../server/src/envelope';
+
+const settings = readSettings();
+const app = await buildApp({
+  dataDir: settings.dataDir,
+  appDir: join(repoRoot, 'dist', 'app'),
+  logger: { level: settings.logLevel },
+  rateLimitPerMin: 1_000_000_000,
+  connectionsPerAddress: 100_000,
+  allowedHosts: settings.allowedHosts,
+});
+// empty routes of both methods: reading a posted body costs about as much as a whole GET
+app.get('/chengyue/bench/empty', async () => ok(null));
+app.post('/chengyue/bench/empty', async () => ok(null));
+await app.listen({ host: '127.0.0.1', port: settings.port });
+process.stderr.write('ready\n');
+process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

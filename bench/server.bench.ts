@@ -1,0 +1,73 @@
+/**
+ * Requests per second of the real server (its own process, default logging) on 127.0.0.1 with 50
+ * connections: the versions route as a ratio of the same server's empty GET route, the chart route
+ * of its empty POST route given the same body (and of the empty GET, for comparison).
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import { rate } from './measure';
+
+// Rounds alternate the routes, so that a busy moment of the machine weighs on all of them alike.
+const ROUNDS = 3;
+const SECONDS = 2;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export default async function serverBenchmark(): Promise<void> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'chengyue-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./benchServer.ts', import.meta.url))], {
+    env: { ...process.env, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      child.stderr.on('data', (chunk) => (String(chunk).includes('ready') ? resolve() : process.stderr.write(chunk)));
+      child.once('exit', (code) => reject(new Error(`the bench server left with code ${code}`)));
+    });
+    const base = `http://127.0.0.1:${port}/chengyue`;
+    const chart = JSON.stringify({ dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '', trueLeapMonth: false });
+    // `of`: the section whose rate is the ratio's base
+    const sections = [
+      { label: 'empty GET', url: `${base}/bench/empty`, of: 0 },
+      { label: 'empty POST, chart body', url: `${base}/bench/empty`, method: 'POST', body: chart, of: 0 },
+      { label: 'GET /app/versions/latest', url: `${base}/app/versions/latest?type=1`, of: 0 },
+      { label: 'POST /pms/common/getEightCharByDate', url: `${base}/pms/common/getEightCharByDate`, method: 'POST', body: chart, of: 1 },
+    ];
+    console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
+    const samples: number[][] = sections.map(() => []);
+    for (let round = 0; round <= ROUNDS; round++) {
+      for (const [i, section] of sections.entries()) {
+        process.stdout.write(round === 0 ? `… warming up ${section.label}\n` : `… round ${round}/${ROUNDS}: ${section.label}\n`);
+        const options = { url: section.url, method: section.method ?? 'GET', body: section.body, headers: { 'content-type': 'application/json' }, connections: 50 };
+        const result = await autocannon({ ...options, duration: round === 0 ? 1 : SECONDS });
+        if (result.non2xx > 0 || result.errors > 0) throw new Error(`${section.label}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+        if (round > 0) samples[i]!.push(result.requests.average);
+      }
+    }
+    const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;
+    const rates = samples.map(median);
+    console.log(['', 'requests', 'ratio', 'to', 'of empty GET'].map((h, i) => (i === 0 ? h.padEnd(40) : h.padStart(i === 3 ? 26 : 14))).join(''));
+    sections.forEach((section, i) => {
+      const ratio = (rates[i]! / rates[section.of]!).toFixed(2);
+      console.log(
+        section.label.padEnd(40) + rate(rates[i]!).padStart(14) + ratio.padStart(14) + sections[section.of]!.label.padStart(26) + (rates[i]! / rates[0]!).toFixed(2).padStart(14),
+      );
+    });
+  } finally {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,52 @@
+import type { FastifyRequest } from 'fastify';
+import type { RateLimitOptions, RateLimitPluginOptions } from '@fastify/rate-limit';
+import { ApiError } from './envelope';
+
+export const RATE_LIMITED_MESSAGE = '操作过于频繁，请稍后再试';
+
+/** The key of the global limit and of any route limit that names no other: the peer's address. */
+export const byAddress = (request: FastifyRequest): string => `ip:${request.ip}`;
+
+/**
+ * A key read from the parsed body, e.g. the mobile number of a sign-in, so that one number is limited
+ * whatever address it comes from. A body without the field falls back to the address. Only usable at
+ * `hook: 'preHandler'` (or 'preValidation'), after the body is parsed; `limitByBodyField` sets that.
+ */
+export function byBodyField(field: string) {
+  return (request: FastifyRequest): string => {
+    const value = (request.body as Record<string, unknown> | null | undefined)?.[field];
+    return typeof value === 'string' && value !== '' ? `${field}:${value.slice(0, 64)}` : byAddress(request);
+  };
+}
+
+/**
+ * Route limits. A route's `config: { rateLimit: {...} }` replaces the global limit on that route; a
+ * second limit on the same route goes into its `preHandler` as `app.rateLimit({...})`. Examples:
+ *
+ *   config: { rateLimit: limitByAddress(10, '1 minute') }          // per address
+ *   config: { rateLimit: limitByBodyField('mobile', 5, '1 hour') } // per number in the body
+ *   preHandler: app.rateLimit(limitByAddress(20, '1 minute'))      // and per address as well
+ *
+ * Over the limit every one answers the envelope code "500" with RATE_LIMITED_MESSAGE (HTTP 200, so
+ * the app shows the message) and a Retry-After header.
+ */
+export function limitByAddress(max: number, timeWindow: string | number): RateLimitOptions {
+  return { max, timeWindow, keyGenerator: byAddress };
+}
+
+export function limitByBodyField(field: string, max: number, timeWindow: string | number): RateLimitOptions {
+  return { max, timeWindow, keyGenerator: byBodyField(field), hook: 'preHandler' };
+}
+
+/** The global limit: every route, `perMinute` requests a minute from one address. */
+export function rateLimitPluginOptions(perMinute: number): RateLimitPluginOptions {
+  return {
+    global: true,
+    max: perMinute,
+    timeWindow: 60_000,
+    keyGenerator: byAddress,
+    // the store would otherwise grow with every address ever seen
+    cache: 10_000,
+    errorResponseBuilder: () => new ApiError(RATE_LIMITED_MESSAGE, '500'),
+  };
+}

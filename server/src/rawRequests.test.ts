@@ -1,0 +1,73 @@
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { testApp } from './testing';
+
+/** Sends raw bytes and resolves with the status and the parsed body of what comes back. */
+function raw(port: number, request: string) {
+  return new Promise<{ status: number; type: string; body: unknown }>((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', ...rest] = text.split('\r\n\r\n');
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0);
+      const type = /content-type: ([^\r\n]+)/i.exec(head)?.[1] ?? '';
+      let body: unknown = rest.join('\r\n\r\n');
+      try {
+        body = JSON.parse(Buffer.from(body as string, 'latin1').toString('utf8'));
+      } catch {
+        // left as text: the assertion shows it
+      }
+      resolve({ status, type, body });
+    });
+  });
+}
+
+describe('requests the HTTP parser refuses', () => {
+  const post = (headers: string, body = '') => `POST /chengyue/refreshToken HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}\r\n${body}`;
+
+  it.each([
+    ['a bad Content-Length', post('Content-Length: abc\r\n'), 400],
+    ['a double Content-Length', post('Content-Length: 2\r\nContent-Length: 3\r\n', '{}'), 400],
+    ['a bad chunk', post('Transfer-Encoding: chunked\r\nConnection: close\r\n', 'zz\r\n{}\r\n0\r\n\r\n'), 400],
+    ['Content-Length with Transfer-Encoding', post('Content-Length: 2\r\nTransfer-Encoding: chunked\r\n', '{}'), 400],
+    ['a NUL in a header', post('X-A: a\0b\r\nContent-Length: 2\r\n', '{}'), 400],
+    ['a folded header', post('X-A: a\r\n  b\r\nContent-Length: 2\r\n', '{}'), 400],
+    ['an over-long header', post(`X-A: ${'a'.repeat(20_000)}\r\nContent-Length: 2\r\n`, '{}'), 431],
+    ['an over-long address', `GET /chengyue/${'a'.repeat(20_000)} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`, 431],
+    ['a WebSocket handshake with a bad version', 'GET /chengyue/ws HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 7\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n', 400],
+  ])('answers %s with the envelope', async (_case, request, status) => {
+    const app = await testApp({ ready: false });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const answer = await raw((app.server.address() as AddressInfo).port, request);
+    expect(answer.status).toBe(status);
+    expect(answer.type).toMatch(/^application\/json/);
+    expect(answer.body).toMatchObject({ code: String(status), data: null, message: expect.any(String) });
+  });
+});
+
+describe('connections from one address', () => {
+  it('are capped: one beyond the cap is closed at once, the others keep being served', async () => {
+    const app = await testApp({ ready: false, connectionsPerAddress: 2 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const open = () =>
+      new Promise<ReturnType<typeof connect>>((resolve) => {
+        const socket = connect(port, '127.0.0.1', () => resolve(socket));
+      });
+    const held = [await open(), await open()];
+    const third = await open();
+    await new Promise((resolve) => third.once('close', resolve));
+    held[0]!.write('GET /chengyue/app/settings HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    const reply = await new Promise<string>((resolve) => {
+      let text = '';
+      held[0]!.on('data', (chunk) => (text += chunk));
+      held[0]!.on('close', () => resolve(text));
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 200/);
+    held[1]!.destroy();
+  });
+});
