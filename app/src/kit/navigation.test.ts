@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import PageStack from '@/components/PageStack.vue';
 import TabBar from '@/components/TabBar.vue';
-import { loadScreen, pageTable, pageTitle } from '@/pages';
+import { loadScreen, pageTable, pageTitle, screenFileRoutes } from '@/pages';
 import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './lifecycle';
 import {
   getCurrentPages,
@@ -340,9 +340,10 @@ describe('a route without a screen file', () => {
   const bar = (route: string) => pageEl(route).find('.van-nav-bar');
   const hasBack = (route: string) => pageEl(route).find('.van-nav-bar__arrow').exists();
 
-  it('opens on every route of the table with the route\'s title', async () => {
+  it('opens on every route of the table that has no screen yet, with the route\'s title', async () => {
     await start();
-    for (const { path } of pageTable.slice(1)) {
+    const built = new Set(screenFileRoutes());
+    for (const { path } of pageTable.slice(1).filter((p) => !built.has(p.path))) {
       await reLaunch({ url: path });
       await settle();
       expect(pageEl(path).find('[data-unbuilt]').exists(), path).toBe(true);
