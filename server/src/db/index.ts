@@ -7,6 +7,7 @@ import { userRepository, type UserRepository } from './users';
 import { sessionRepository, type SessionRepository } from './sessions';
 import { versionRepository, type VersionRepository } from './versions';
 import { accountRepository, type AccountRepository } from './accounts';
+import { advertisementRepository, type AdvertisementRepository } from './advertisements';
 
 export type { Database };
 
@@ -97,6 +98,7 @@ export interface Repositories {
   sessions: SessionRepository;
   versions: VersionRepository;
   accounts: AccountRepository;
+  advertisements: AdvertisementRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -106,5 +108,6 @@ export function createRepositories(db: Database): Repositories {
     sessions: sessionRepository(db),
     versions: versionRepository(db),
     accounts: accountRepository(db),
+    advertisements: advertisementRepository(db),
   };
 }

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import advertisementAdminRoutes from './advertisements';
 import appRoutes from './app';
 import authRoutes from './auth';
 import cgsRoutes from './cgs';
@@ -14,6 +15,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(cgsRoutes, { prefix: '/cgs' });
   await app.register(pmsRoutes, { prefix: '/pms' });
   await app.register(wsRoutes, { prefix: '/ws' });
+  await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
 };
 
 export default routes;

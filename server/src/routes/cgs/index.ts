@@ -5,6 +5,7 @@ import { perAddress } from '../../auth/accountServices';
 import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
+import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
 
 const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
@@ -31,6 +32,7 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Readings of charts: everyone reads the free sections, members every section.
   await app.register(analysisDataRoutes, { prefix: '/analysisData' });
+  await app.register(advertisementRoutes, { prefix: '/advertisements' });
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.
