@@ -2,7 +2,8 @@
  * Requests per second of the real server (its own process, default logging) on 127.0.0.1 with 50
  * connections: the versions route as a ratio of the same server's empty GET route, the chart route
  * of its empty POST route given the same body, the password sign-in (an RSA decryption and an scrypt
- * hash) of the empty POST (and each of the empty GET, for comparison).
+ * hash) of the empty POST, the Zi Wei cast of the empty POST given its body (and each of the empty GET,
+ * for comparison).
  */
 import { spawn } from 'node:child_process';
 import { constants, publicEncrypt } from 'node:crypto';
@@ -45,6 +46,12 @@ export default async function serverBenchmark(): Promise<void> {
     const { publicKey } = ((await (await fetch(`${base}/app/settings`)).json()) as { data: { publicKey: string } }).data;
     const password = publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from('20261226')).toString('base64');
     const signIn = JSON.stringify({ mobile: '13800138000', password });
+    const ziWei = JSON.stringify({
+      genderType: 1,
+      birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '', trueLeapMonth: false },
+      divineDay: { dateType: 1, dateStr: '2024-05-20 10:00:00', trueSolarTime: false, location: '' },
+      leapMonthSet: 3,
+    });
     const first = await fetch(`${base}/accountLogin?clientType=app`, { method: 'POST', body: signIn, headers: { 'content-type': 'application/json' } });
     const answer = (await first.json()) as { code: string; message: string };
     // a refusal is HTTP 200 too: make sure the benchmark measures sign-ins, not refusals
@@ -56,6 +63,8 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'GET /app/versions/latest', url: `${base}/app/versions/latest?type=1`, of: 0 },
       { label: 'POST /pms/common/getEightCharByDate', url: `${base}/pms/common/getEightCharByDate`, method: 'POST', body: chart, of: 1 },
       { label: 'POST /accountLogin (password)', url: `${base}/accountLogin?clientType=app`, method: 'POST', body: signIn, of: 1 },
+      { label: 'empty POST, Zi Wei body', url: `${base}/bench/empty`, method: 'POST', body: ziWei, of: 0 },
+      { label: 'POST /pms/zwds/query (casts)', url: `${base}/pms/zwds/query`, method: 'POST', body: ziWei, of: 5 },
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);

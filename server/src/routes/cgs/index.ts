@@ -5,6 +5,7 @@ import { perAddress } from '../../auth/accountServices';
 import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
+import analysisDataRoutes from './analysisData';
 
 const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
 
@@ -27,6 +28,9 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return ok(null, '验证码已发送');
     },
   );
+
+  // Readings of charts: everyone reads the free sections, members every section.
+  await app.register(analysisDataRoutes, { prefix: '/analysisData' });
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.
