@@ -5,6 +5,7 @@ import { Picker, Popup } from 'vant';
 import type { ChartParams } from '@core/chart/params';
 import type { TimeRecord } from '@/components/calendar/types';
 import { PAGE_CONTEXT, createPageContext, runPageHook, type PageContext } from '@/kit/lifecycle';
+import { lockOrientation, orientationState } from '@/kit/orientation';
 import { parseUrl } from '@/kit/query';
 import { memoryStorage, getStorageSync, setStorageSync } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
@@ -183,6 +184,34 @@ describe('choosing systems', () => {
     await tapText(w, '取 消');
     expect(dialogueOpen(w)).toBe(false);
     expect(getStorageSync('selectList')).toEqual([3]);
+  });
+
+  it('plays the chosen key-press sound at every tile tap', async () => {
+    const played: string[] = [];
+    vi.stubGlobal(
+      'Audio',
+      class {
+        constructor(readonly src: string) {}
+        addEventListener() {}
+        play() {
+          played.push(this.src);
+          return Promise.resolve();
+        }
+      },
+    );
+    stored({ buttonsoundurl: '/static/key.mp3' });
+    const w = await open();
+    await tapTile(w, 1);
+    await tapTile(w, 1);
+    expect(played).toEqual(['/static/key.mp3', '/static/key.mp3']);
+    vi.unstubAllGlobals();
+  });
+
+  it('puts the frame back upright at a show', async () => {
+    const w = await open();
+    await lockOrientation('landscape-primary');
+    await show(w);
+    expect(orientationState.orientation).toBe('portrait');
   });
 
   it('shows the action row only while a system is chosen', async () => {
