@@ -9,6 +9,7 @@ import { setScreenLoader, type ScreenLoader } from './navigation';
 import { setStorageBackend, type StorageBackend } from './storage';
 import { setPackagePlatform, type PackagePlatform } from './package';
 import { setBitmapLoader, type BitmapLoader } from './nativeView';
+import { setSocketFactory, type SocketFactory } from './socket';
 import { setWeChat, type WeChatPlatform } from './wechat';
 
 export interface TestKit {
@@ -28,6 +29,8 @@ export interface TestKit {
   packages?: PackagePlatform;
   /** How the native overlay views load their pictures. */
   bitmaps?: BitmapLoader;
+  /** The WebSocket. */
+  sockets?: SocketFactory;
 }
 
 const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
@@ -39,6 +42,7 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   apple: (part) => setAppleSignIn(part),
   packages: (part) => setPackagePlatform(part),
   bitmaps: (part) => setBitmapLoader(part),
+  sockets: (part) => setSocketFactory(part),
 };
 
 // Only the parts installed are put back, so a test that mocks a whole kit module is not touched.
