@@ -5,14 +5,14 @@ export type HoverButtonKind = 'share' | 'collect' | 'group' | 'consult';
 export interface HoverButton {
   kind: HoverButtonKind;
   text: string;
-  /** Picture file under /panpic/ of the image host. */
+  /** The control set's icon drawn in the button's circle. */
   icon: string;
 }
 
-const SHARE: HoverButton = { kind: 'share', text: '分享', icon: 'fxx.png' };
-const COLLECT: HoverButton = { kind: 'collect', text: '收藏', icon: 'shoucx.png' };
-const GROUP: HoverButton = { kind: 'group', text: '交流群', icon: 'jiaoliuqunx.png' };
-const CONSULT: HoverButton = { kind: 'consult', text: '预测咨询', icon: 'liaotianx.png' };
+const SHARE: HoverButton = { kind: 'share', text: '分享', icon: 'share-o' };
+const COLLECT: HoverButton = { kind: 'collect', text: '收藏', icon: 'star-o' };
+const GROUP: HoverButton = { kind: 'group', text: '交流群', icon: 'friends-o' };
+const CONSULT: HoverButton = { kind: 'consult', text: '预测咨询', icon: 'chat-o' };
 
 /** The buttons: hosts that pass `collect` get no 收藏 (they bookmark elsewhere); the chapter reader gets it. */
 export function hoverButtons(collect: boolean): HoverButton[] {
