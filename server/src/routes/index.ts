@@ -3,6 +3,8 @@ import advertisementAdminRoutes from './advertisements';
 import appRoutes from './app';
 import authRoutes from './auth';
 import cgsRoutes from './cgs';
+import filesRoutes from './files';
+import oprtLogRoutes from './oprtLog';
 import pmsRoutes from './pms';
 import userRoutes from './user';
 import wsRoutes from './ws';
@@ -15,6 +17,8 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(cgsRoutes, { prefix: '/cgs' });
   await app.register(pmsRoutes, { prefix: '/pms' });
   await app.register(wsRoutes, { prefix: '/ws' });
+  await app.register(filesRoutes, { prefix: '/files' });
+  await app.register(oprtLogRoutes, { prefix: '/oprtLog' });
   await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
 };
 
