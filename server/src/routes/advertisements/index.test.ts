@@ -150,3 +150,13 @@ describe('GET /chengyue/app/versions/latest of a served build', () => {
     expect((await app.inject({ url: '/chengyue/app/versions/latest?type=2' })).json().data).toMatchObject({ path: '', sha256: '' });
   });
 });
+
+describe('the seeded pictures', () => {
+  it('are served from the files family at the addresses the seed names', async () => {
+    const app = await testApp();
+    const urls = [...(await list(app, 2)).data, ...(await list(app, 5)).data].map((a: { body: string; photo: string }) => a.photo || a.body);
+    for (const url of [...urls, '/chengyue/files/panpic/fortune1.png', '/chengyue/files/panpic/fortune12.png']) {
+      expect((await app.inject({ url })).statusCode, url).toBe(200);
+    }
+  });
+});
