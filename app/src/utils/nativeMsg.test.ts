@@ -99,6 +99,14 @@ describe('createAlarm', () => {
     expect(nativeViews).toHaveLength(0);
   });
 
+  it('hide() closes the view at once and leaves the status as it was', async () => {
+    const banner = await started(createAlarm(notice));
+    banner.hide();
+    expect(view()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(banner.getStatus()).toBe('active');
+  });
+
   it('names the view "alarmMsg-ins" without an alarmId, and shows nothing when the picture fails', async () => {
     await started(createAlarm({ ...notice, alarmId: undefined }));
     expect(nativeViews.map((v) => v.name)).toEqual(['alarmMsg-ins']);

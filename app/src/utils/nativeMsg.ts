@@ -35,6 +35,8 @@ export class AlarmBanner {
   private status: AlarmStatus = 'active';
   /** One movement at a time: a new slide stops the one under way. */
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Closed at once by `hide()`: nothing moves any more. */
+  private hidden = false;
 
   constructor(item: NoticeRecord, callback?: AlarmCallback) {
     this.item = item;
@@ -79,7 +81,7 @@ export class AlarmBanner {
   }
 
   private dismiss(type: 'click' | 'move'): void {
-    if (this.hiding || this.status === 'close') return;
+    if (this.hiding || this.hidden || this.status === 'close') return;
     this.hiding = true;
     this.callback?.({ type, result: this.item });
     this.slideOut();
@@ -89,7 +91,7 @@ export class AlarmBanner {
     this.view?.show();
     setTimeout(() => {
       // The automatic slide-out yields to one a tap or swipe started.
-      if (!this.hiding && this.status === 'active') this.slideOut();
+      if (!this.hiding && !this.hidden && this.status === 'active') this.slideOut();
     }, AUTO_HIDE_MS);
     const step = () => {
       this.view?.setTop(this.offset);
@@ -126,6 +128,7 @@ export class AlarmBanner {
 
   /** Closes the view at once, without the slide; the status stays as it was. */
   hide(): void {
+    this.hidden = true;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.view?.close();
