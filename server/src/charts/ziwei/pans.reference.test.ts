@@ -73,10 +73,11 @@ function ours(b: Birth, divine: string) {
 }
 
 describe('the 天 and 神 charts against iztro', () => {
-  // 200 births in eight groups of 25, each with a divination moment of its own
+  // 200 births in twenty groups of ten (each well inside the test time limit on a busy machine),
+  // each birth with a divination moment of its own
   const births = seededBirths(200, 15151515);
   const divinations = seededBirths(200, 51515151).map((d) => d.dateStr);
-  const groups = Array.from({ length: 8 }, (_, g) => births.slice(25 * g, 25 * g + 25).map((b, i) => [b, divinations[25 * g + i]!] as const));
+  const groups = Array.from({ length: 20 }, (_, g) => births.slice(10 * g, 10 * g + 10).map((b, i) => [b, divinations[10 * g + i]!] as const));
   it.each(groups.map((group, g) => [g + 1, group] as const))(
     'agree on stems, main stars, decades and the names laid from each anchor, group %i',
     (_, group) => {
