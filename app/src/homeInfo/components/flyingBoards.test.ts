@@ -231,8 +231,8 @@ describe('真钦天盘 board: tabs', () => {
     await flushPromises();
     expect(fake.pending.filter((p) => p.path.startsWith('/pms/zwds'))).toHaveLength(0);
     expect(summary(w)).toContain('水二局');
-    expect(w.find('[data-door]').exists()).toBe(true);
-    expect(w.find('[data-bedroom]').exists()).toBe(false);
+    expect(w.find('[data-door-button]').exists()).toBe(true);
+    expect(w.find('[data-bedroom-button]').exists()).toBe(false);
   });
 
   it('a late 神 answer after 天 was tapped is not laid out', async () => {
@@ -261,7 +261,7 @@ describe('真钦天盘 board: tabs', () => {
   it('人宅: door 子 puts 门 on 子 and 7文昌 on 丑, the house names from 申; the 真 钦 天 盘 button hands over to 三和盘', async () => {
     const w = await cast(zvlistsp);
     await tab(w, '人宅').trigger('click');
-    expect(w.find('[data-bedroom]').exists()).toBe(true);
+    expect(w.find('[data-bedroom-button]').exists()).toBe(true);
     w.vm.confirm_rhm(0);
     await flushPromises();
     expect(cell(w, '子').find('[data-door]').text()).toBe('门');
