@@ -61,6 +61,18 @@ describe('lay-out of a chart answer', () => {
     expect([l.decade.daXianStartAge, l.decade.daXianEndAge]).toEqual(current);
   });
 
+  it.each([
+    { calendar: 1985, current: [2, 11] },
+    // Before 立春 of 1986 the year is still 乙丑 (1985).
+    { calendar: 1986, current: [2, 11] },
+    { calendar: 2045, current: [42, 51] },
+  ])('with the divination date in $calendar the 乙丑 of that year frames $current', ({ calendar, current }) => {
+    const c = chart();
+    c.ziWeiDaXianList = [...c.ziWeiDaXianList, decade('庚午', 42, years(2045, '乙丑', 62))];
+    const l = layFlyingChart('fx', '人', c, '乙丑', none, calendar);
+    expect([l.decade.daXianStartAge, l.decade.daXianEndAge]).toEqual(current);
+  });
+
   it('on the 真钦天盘 board appends the auxiliary stars and marks them; the 天 chart keeps decade and 流年 row', () => {
     const c = chart();
     c.ziWeiGongList[3] = { ...c.ziWeiGongList[3]!, fuXingList: [star('文昌'), star('天德')] };

@@ -41,13 +41,23 @@ export interface FlyingLayout {
 /**
  * The current decade: the decade whose years hold the divination year's stem-branch, the later one
  * when two do (sixty years apart); the previous pair when none does or the year is unknown.
+ *
+ * Every chart's decades run past sixty, so the stem-branch alone would frame a decade sixty years on
+ * for everyone: when the divination moment's calendar year is known, only the year entry of that
+ * year (or of the year before, ahead of 立春) counts.
  */
-export function currentDecadeOf(decades: readonly DaXian[], divineYear: string | undefined, previous: CurrentDecade): CurrentDecade {
+export function currentDecadeOf(
+  decades: readonly DaXian[],
+  divineYear: string | undefined,
+  previous: CurrentDecade,
+  calendarYear?: number,
+): CurrentDecade {
   let found = previous;
   if (!divineYear) return found;
+  const near = (year: number) => calendarYear === undefined || !Number.isFinite(calendarYear) || year === calendarYear || year === calendarYear - 1;
   for (const d of decades) {
     for (const y of d.liuNianList ?? []) {
-      if (y.ganZhi === divineYear) found = { daXianStartAge: d.daXianStartAge, daXianEndAge: d.daXianEndAge };
+      if (y.ganZhi === divineYear && near(y.year)) found = { daXianStartAge: d.daXianStartAge, daXianEndAge: d.daXianEndAge };
     }
   }
   return found;
@@ -59,8 +69,8 @@ const colourOf = (table: ReturnType<typeof gan>, star: ZiWeiStar): SihuaColour |
 /**
  * Lays out a chart answer. The 飞星盘 board keeps the main stars alone and adds the 命宫 stem's marks
  * (`flqj1`); the 真钦天盘 board appends the auxiliary stars to the main ones. Only a 人 chart lists the
- * first decade's years, picks the current decade (by `divineYear`, the divination year's 干支) and
- * writes `birthSiHua`.
+ * first decade's years, picks the current decade (by `divineYear`, the divination year's 干支, and the
+ * divination moment's `calendarYear` when known) and writes `birthSiHua`.
  */
 export function layFlyingChart(
   kind: BoardKind,
@@ -68,6 +78,7 @@ export function layFlyingChart(
   data: ZiWeiChart,
   divineYear: string | undefined,
   previous: CurrentDecade,
+  calendarYear?: number,
 ): FlyingLayout {
   const ren = kind === 'fx' || chartKind === '人';
   const yearStem = String(data.lunarStr ?? '').charAt(0);
@@ -105,7 +116,7 @@ export function layFlyingChart(
     age_list: shunArray(Array.from({ length: 12 }, (_, i) => i), n),
     dq_year: String(data.solarStr ?? '').slice(0, 4),
     ziWeiliunianList: ren ? (decades[0]?.liuNianList ?? []) : undefined,
-    decade: ren ? currentDecadeOf(decades, divineYear, previous) : previous,
+    decade: ren ? currentDecadeOf(decades, divineYear, previous, calendarYear) : previous,
   };
 }
 

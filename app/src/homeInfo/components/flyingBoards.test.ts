@@ -122,8 +122,11 @@ describe.each([
 
   it('a date step asks for the eight characters again and casts after them, so the frame follows the year', async () => {
     const w = await cast(component);
+    // The header steps the moment in the shared entry, then the host calls query1.
+    (w.props('parmas') as ReturnType<typeof entry>).divineDay.dateStr = '2015-03-15 10:00:00';
     w.vm.query1(entry());
     await flushPromises();
+    expect(pendingOf(EIGHT)[0]!.body.divineDay.dateStr).toBe('2015-03-15 10:00:00');
     expect(pendingOf(REN)).toHaveLength(0);
     answer(EIGHT, '200', eight('乙未'));
     await flushPromises();

@@ -143,7 +143,8 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
   async function cast(chartKind: ChartKind, mine = supersede()): Promise<void> {
     const res = await post<ZiWeiChart>(CHART_PATH[chartKind], chartRequest(props.parmas, getStorageSync('bmp')));
     if (!alive || mine !== latestCast || !ok(res) || !isLayableChart(res?.data)) return;
-    const laid = layFlyingChart(kind, chartKind, res.data, list.value.divineEightChar?.yearInGanZhi, decade.value);
+    const calendarYear = Number.parseInt(String(props.parmas.divineDay?.dateStr ?? '').slice(0, 4), 10);
+    const laid = layFlyingChart(kind, chartKind, res.data, list.value.divineEightChar?.yearInGanZhi, decade.value, calendarYear);
     queryList.value = laid.queryList;
     ziWeiGongList.value = laid.ziWeiGongList;
     zhiz.value = laid.zhiz;
