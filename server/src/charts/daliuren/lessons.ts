@@ -108,9 +108,9 @@ function stillPlate(day: LessonDay): [number, number, number] {
   const yang = isYang(day.dayStem);
   const overcome = byOvercoming(day)?.first;
   const first = overcome ?? (yang ? l1!.upper : l3!.upper);
-  let middle = PUNISHES[first]!;
+  let middle: number = PUNISHES[first]!;
   if (middle === first) middle = yang ? l3!.upper : l1!.upper;
-  let last = PUNISHES[middle]!;
+  let last: number = PUNISHES[middle]!;
   if (last === middle || last === first) last = mod12(middle + 6);
   return [first, middle, last];
 }
