@@ -28,7 +28,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['app/src/**/*.test.ts'],
           // Vant ships its styles as CSS imports inside ESM: let Vite transform them.
-          server: { deps: { inline: ['vant'] } },
+          server: { deps: { inline: ['vant', '@panzoom/panzoom'] } },
         },
       },
     ],

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageStack from '@/components/PageStack.vue';
 import TabBar from '@/components/TabBar.vue';
-import { loadScreen, pageTable, pageTitle } from '@/pages';
+import { loadScreen, pageTable, pageTitle, screenFileRoutes } from '@/pages';
 import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './lifecycle';
 import {
   getCurrentPages,
@@ -332,7 +332,8 @@ describe('a route without a screen file', () => {
 
   it('opens on every route of the table with the route\'s title', async () => {
     await start();
-    for (const { path } of pageTable.slice(1)) {
+    const built = new Set(screenFileRoutes());
+    for (const { path } of pageTable.slice(1).filter((page) => !built.has(page.path))) {
       await reLaunch({ url: path });
       await settle();
       expect(pageEl(path).find('[data-unbuilt]').exists(), path).toBe(true);
@@ -342,7 +343,7 @@ describe('a route without a screen file', () => {
 
   it.each([
     ['the standard bar with the table\'s title', SETTINGS, '设置'],
-    ['a bar of its own for a page with its own header', HOST, '澄岳排盘'],
+    ['a bar of its own for a page with its own header', 'homeInfo/fengshuidrawing', '澄岳排盘'],
     ['a bar of its own with the title of an own-header page', 'homeInfo/zhanbu', '占卜'],
   ])('shows %s and a back arrow over the page beneath', async (_, route, title) => {
     await start();

@@ -1,0 +1,73 @@
+/**
+ * Rules of the chart header: stepping the divination moment and writing it for display.
+ */
+import { daysInMonth, formatDateTime, parseDateTime, type CivilMoment } from '@core/calendar/dateTime';
+import type { ChartDate, DateEightChar } from '@core/chart/date';
+
+/** What the header reads of its chart's entry; the rest of the entry travels along in its query. */
+export interface HeaderEntry {
+  divineDay?: Partial<ChartDate>;
+  question?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The answer of the header's chart query; the header reads only the divination moment's pillars
+ * and hands the whole record on to its chart.
+ */
+export interface EightCharChart {
+  divineEightChar?: Partial<DateEightChar>;
+  [field: string]: unknown;
+}
+
+/** A header step: by two hours (the 时 arrows) or by a day (the 日 arrows), back or on. */
+export type HeaderStep = { unit: 'time' | 'day'; direction: -1 | 1 };
+
+/** The moment `days` calendar days later (earlier when negative), months and years carried. */
+function addDays(m: CivilMoment, days: number): CivilMoment {
+  let { year, month, day } = m;
+  day += days;
+  while (day < 1) {
+    month -= 1;
+    if (month < 1) [year, month] = [year - 1, 12];
+    day += daysInMonth(year, month);
+  }
+  while (day > daysInMonth(year, month)) {
+    day -= daysInMonth(year, month);
+    month += 1;
+    if (month > 12) [year, month] = [year + 1, 1];
+  }
+  return { ...m, year, month, day };
+}
+
+/** The moment `hours` hours later (earlier when negative), days carried. */
+function addHours(m: CivilMoment, hours: number): CivilMoment {
+  const total = m.hour + hours;
+  const days = Math.floor(total / 24);
+  return { ...addDays(m, days), hour: total - days * 24 };
+}
+
+/**
+ * The date-time text moved by one step of the header, seconds set to 00; days, months and years
+ * carry over as on a calendar. A text that is no date-time gives null (nothing to step).
+ * @example stepMoment('2024-02-29 23:30:15', { unit: 'time', direction: 1 }) // '2024-03-01 01:30:00'
+ */
+export function stepMoment(text: unknown, step: HeaderStep): string | null {
+  const moment = parseDateTime(text);
+  if (!moment) return null;
+  const start = { ...moment, second: 0 };
+  return formatDateTime(step.unit === 'time' ? addHours(start, 2 * step.direction) : addDays(start, step.direction));
+}
+
+/**
+ * The header's display of a date-time text: year-month-day hour:minute without leading zeros.
+ * @example displayMoment('2024-03-05 09:07:00') // '2024-3-5 9:7'
+ */
+export function displayMoment(text: unknown): string {
+  if (typeof text !== 'string') return '--';
+  // The date-time text, or the same moment written with 年, 月 and 日.
+  const m = /^\s*(\d+)[-年](\d+)[-月](\d+)日?[ T]*(\d+):(\d+)/.exec(text);
+  if (!m) return '--';
+  const [year, month, day, hours, minutes] = m.slice(1).map(Number);
+  return `${year}-${month}-${day} ${hours}:${minutes}`;
+}

@@ -1,0 +1,69 @@
+import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, open, phone } from './browser';
+
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  ({ context, page } = await phone());
+});
+afterEach(async () => {
+  await context.close();
+});
+afterAll(closeBrowser);
+
+// The pillar endpoint comes with the BaZi engine; until this server has it the pillar checks wait.
+const pillarsServed = await fetch(`${inject('baseUrl')}/chengyue/pms/tianganDizhi/getEightCharacters`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: '{}',
+}).then((r) => r.status !== 404, () => false);
+
+const divineDay = { dateType: 1, dateStr: '2024-03-15 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区', trueLeapMonth: false };
+const entry = {
+  dateType: 1,
+  name: '',
+  question: '问事业',
+  genderType: 1,
+  divineDay,
+  birthDay: { ...divineDay, dateStr: '1990-06-01 08:00:00' },
+  trueSolarTime: false,
+  trueLeapMonth: false,
+  location: '北京市市辖区东城区',
+};
+
+/** The host as a cast opens it; the entry tab that casts is reached by the address for now. */
+function hostAddress(record: object): string {
+  return `#/homeInfo/character?params=${encodeURIComponent(JSON.stringify(record))}&topicid=&questionshow=&ismine=`;
+}
+const hostPage = (p: Page) => p.locator('[data-route="homeInfo/character"]');
+const pillars = (p: Page) => hostPage(p).locator('[data-search]').first().locator('[data-pillar]').allInnerTexts();
+
+describe('chart host', () => {
+  it.skipIf(!pillarsServed)('shows the header with the four pillars of the divination moment', async () => {
+    await open(page, hostAddress({ szbz: entry, userId: '' }));
+    // 2024-03-15 10:00 (checked against an independent calendar): 甲辰 丁卯 戊寅 丁巳.
+    await expect.poll(() => pillars(page), { timeout: 15_000 }).toEqual(['甲辰', '丁卯', '戊寅', '丁巳']);
+    await expect.poll(() => hostPage(page).locator('[data-moment]').first().innerText()).toBe('2024-3-15 10:0');
+    expect(await hostPage(page).innerText()).toContain('八字盘面尚未开放');
+  });
+
+  it.skipIf(!pillarsServed)('steps the moment by two hours and shows the new hour pillar', async () => {
+    await open(page, hostAddress({ szbz: entry }));
+    await expect.poll(() => pillars(page), { timeout: 15_000 }).toEqual(['甲辰', '丁卯', '戊寅', '丁巳']);
+    await hostPage(page).locator('[data-step="time-on"]').first().click();
+    await expect.poll(() => pillars(page)).toEqual(['甲辰', '丁卯', '戊寅', '戊午']);
+    await expect.poll(() => hostPage(page).locator('[data-moment]').first().innerText()).toBe('2024-3-15 12:0');
+  });
+
+  it('opens the shensha list of the moment from the header', async () => {
+    await open(page, hostAddress({ szbz: entry }));
+    await hostPage(page).getByText('神煞列表').first().click();
+    const list = page.locator('[data-route="homeInfo/shenshaList"]');
+    await expect.poll(() => list.isVisible()).toBe(true);
+    await expect.poll(() => list.locator('[data-tab]').first().innerText()).toBe('大六壬');
+    await list.getByText('确定').click();
+    await expect.poll(() => hostPage(page).isVisible()).toBe(true);
+  });
+});
