@@ -457,6 +457,7 @@ export const planetaryT2 = -0.009173;
 
 /** The ten heavenly stems, 甲 = 0. */
 export const stems = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
+export type Stem = (typeof stems)[number];
 
 /** The twelve earthly branches, 子 = 0. */
 export const branches = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
