@@ -8,6 +8,7 @@ import type {
   Colouring,
   DaYunItem,
   LiuNianItem,
+  LiuYueItem,
   LuckPlace,
   PlaceType,
   ShenShaEntry,
@@ -196,7 +197,7 @@ export function daYunCell(item: DaYunItem, index: number): { year: string; age: 
 /** The 流年 cells of the 大运 at `daYunIndex`: each year with its 小运 pillar at the same position. */
 export function liuNianCells(daYunList: readonly DaYunItem[] | undefined, daYunIndex: number): { item: LiuNianItem; year: string; ganZhi: string; xiaoYun: string }[] {
   const daYun = Array.isArray(daYunList) ? daYunList[daYunIndex] : undefined;
-  const years = Array.isArray(daYun?.liuNianList) ? daYun.liuNianList : [];
+  const years: LiuNianItem[] = Array.isArray(daYun?.liuNianList) ? daYun.liuNianList : [];
   const xiaoYun = Array.isArray(daYun?.xiaoYunList) ? daYun.xiaoYunList : [];
   return years.map((item, j) => ({
     item,
@@ -209,7 +210,7 @@ export function liuNianCells(daYunList: readonly DaYunItem[] | undefined, daYunI
 /** The 流月 cells of the 流年 at `liuNianIndex` of the 大运 at `daYunIndex`. */
 export function liuYueCells(daYunList: readonly DaYunItem[] | undefined, daYunIndex: number, liuNianIndex: number): { jieQi: string; ganZhi: string; tenGods: string }[] {
   const year = liuNianCells(daYunList, daYunIndex)[liuNianIndex]?.item;
-  const months = Array.isArray(year?.liuYueList) ? year.liuYueList : [];
+  const months: LiuYueItem[] = Array.isArray(year?.liuYueList) ? year.liuYueList : [];
   return months.map((m) => ({
     jieQi: m?.jieQi ?? '',
     ganZhi: m?.ganZhi ?? '',
