@@ -5,6 +5,8 @@
  */
 import { join } from 'node:path';
 import { buildApp } from '../server/src/app';
+import { findOrCreateUser } from '../server/src/auth/accounts';
+import { hashPassword } from '../server/src/auth/passwords';
 import { readSettings, repoRoot } from '../server/src/config';
 import { ok } from '../server/src/envelope';
 
@@ -16,7 +18,11 @@ const app = await buildApp({
   rateLimitPerMin: 1_000_000_000,
   connectionsPerAddress: 100_000,
   allowedHosts: settings.allowedHosts,
+  accounts: { settings: { signInsPerAddress: 1_000_000_000 } },
 });
+// the account of the benchmark's password sign-ins (server.bench.ts sends this number and password)
+const { user } = findOrCreateUser(app.repos.users, '13800138000', Date.now());
+app.repos.users.setPasswordHash(user.id, await hashPassword('20261226'));
 // empty routes of both methods: reading a posted body costs about as much as a whole GET
 app.get('/chengyue/bench/empty', async () => ok(null));
 app.post('/chengyue/bench/empty', async () => ok(null));

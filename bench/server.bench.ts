@@ -1,9 +1,12 @@
 /**
  * Requests per second of the real server (its own process, default logging) on 127.0.0.1 with 50
  * connections: the versions route as a ratio of the same server's empty GET route, the chart route
- * of its empty POST route given the same body (and of the empty GET, for comparison).
+ * of its empty POST route given the same body, the password sign-in (an RSA decryption and an scrypt
+ * hash) of the empty POST, the Zi Wei cast of the empty POST given its body (and each of the empty GET,
+ * for comparison).
  */
 import { spawn } from 'node:child_process';
+import { constants, publicEncrypt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -39,12 +42,29 @@ export default async function serverBenchmark(): Promise<void> {
     });
     const base = `http://127.0.0.1:${port}/chengyue`;
     const chart = JSON.stringify({ dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '', trueLeapMonth: false });
+    // the password as the app sends it, encrypted with the served key; one ciphertext serves every sign-in
+    const { publicKey } = ((await (await fetch(`${base}/app/settings`)).json()) as { data: { publicKey: string } }).data;
+    const password = publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from('20261226')).toString('base64');
+    const signIn = JSON.stringify({ mobile: '13800138000', password });
+    const ziWei = JSON.stringify({
+      genderType: 1,
+      birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '', trueLeapMonth: false },
+      divineDay: { dateType: 1, dateStr: '2024-05-20 10:00:00', trueSolarTime: false, location: '' },
+      leapMonthSet: 3,
+    });
+    const first = await fetch(`${base}/accountLogin?clientType=app`, { method: 'POST', body: signIn, headers: { 'content-type': 'application/json' } });
+    const answer = (await first.json()) as { code: string; message: string };
+    // a refusal is HTTP 200 too: make sure the benchmark measures sign-ins, not refusals
+    if (answer.code !== '200') throw new Error(`the benchmark's sign-in is refused: ${answer.message}`);
     // `of`: the section whose rate is the ratio's base
     const sections = [
       { label: 'empty GET', url: `${base}/bench/empty`, of: 0 },
       { label: 'empty POST, chart body', url: `${base}/bench/empty`, method: 'POST', body: chart, of: 0 },
       { label: 'GET /app/versions/latest', url: `${base}/app/versions/latest?type=1`, of: 0 },
       { label: 'POST /pms/common/getEightCharByDate', url: `${base}/pms/common/getEightCharByDate`, method: 'POST', body: chart, of: 1 },
+      { label: 'POST /accountLogin (password)', url: `${base}/accountLogin?clientType=app`, method: 'POST', body: signIn, of: 1 },
+      { label: 'empty POST, Zi Wei body', url: `${base}/bench/empty`, method: 'POST', body: ziWei, of: 0 },
+      { label: 'POST /pms/zwds/query (casts)', url: `${base}/pms/zwds/query`, method: 'POST', body: ziWei, of: 5 },
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);

@@ -25,6 +25,8 @@ export interface AppSettings {
   shareUrl: string;
   /** RSA public key (PEM, SubjectPublicKeyInfo) for the password fields. */
   publicKey: string;
+  /** The user id that the 我的 tab always counts as an administrator; empty for none. */
+  adminUserId: string;
 }
 
 /** Answer of GET /app/versions/latest. */
@@ -40,6 +42,18 @@ export interface LoginAnswer {
   accessToken: string;
   refreshToken: string;
   tokenHead: string;
+}
+
+/** Answer of the sign-ins (/login, /accountLogin, /iosLogin): the session and who it belongs to. */
+export interface SignInAnswer extends LoginAnswer {
+  nickName: string;
+  /** 0 when the account has no phone yet (a WeChat or Apple account), else 1. */
+  bindPhone: 0 | 1;
+}
+
+/** One entry of GET /cgs/app-admin/list. */
+export interface AdminRecord {
+  userId: string;
 }
 
 /** Answer of GET /user/info: the signed-in user. */

@@ -7,6 +7,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import './types';
+import accountServices from './auth/accountServices';
 import { sessionService } from './auth/sessions';
 import { loadSignInKeys } from './auth/rsa';
 import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, ensureDataDir, repoRoot } from './config';
@@ -182,6 +183,7 @@ export async function buildApp(opts: BuildOptions) {
   if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
   else app.get('/', async (_request, reply) => notBuilt(reply));
 
+  await app.register(accountServices, opts);
   await app.register(routes, { prefix: API_PREFIX });
   return app;
 }

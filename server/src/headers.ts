@@ -28,8 +28,8 @@ export function contentSecurityPolicy(urls: PublicUrls, allowedHosts: readonly s
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...images],
     'media-src': ["'self'", 'blob:', ...images],
-    // Vant's stylesheet loads its icon font from this CDN; drop it once the app bundles the font
-    'font-src': ["'self'", 'data:', 'at.alicdn.com'],
+    // Vant's icon font is inlined in its stylesheet as a data URL; its second source, a CDN, is never needed
+    'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...sockets, ...connect],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

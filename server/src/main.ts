@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { buildApp, type App } from './app';
+import { readAccountSettings } from './auth/accountServices';
 import { DEFAULT_SETTINGS, readSettings, repoRoot, type ServerSettings } from './config';
 import { startupLine } from './startup';
 
@@ -24,6 +25,7 @@ try {
     connectionsPerAddress: settings.connectionsPerAddress,
     publicUrls: settings,
     allowedHosts: settings.allowedHosts,
+    accounts: { settings: readAccountSettings() },
   });
   await app.listen({ host: settings.host, port: settings.port });
 } catch (error) {

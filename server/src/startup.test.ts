@@ -5,6 +5,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import BetterSqlite3 from 'better-sqlite3';
+import { migrations } from './db/migrations';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { databaseFile, repoRoot } from './config';
@@ -37,7 +38,7 @@ describe('a fresh data folder', () => {
     const runs = Array.from({ length: 6 }, () => promisify(execFile)(process.execPath, ['--import', 'tsx', '-e', script]));
     await Promise.all(runs);
     const db = openDatabase(file);
-    expect(db.prepare('SELECT version FROM schema_version ORDER BY version').all()).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }]);
+    expect(db.prepare('SELECT version FROM schema_version ORDER BY version').all()).toEqual(migrations.map((m) => ({ version: m.version })));
     db.close();
   }, 20_000);
 });

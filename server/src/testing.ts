@@ -56,5 +56,6 @@ let mobileSeq = 13800000000;
 export function signedInUser(app: App, mobile = String(mobileSeq++)) {
   const { user } = findOrCreateUser(app.repos.users, mobile, app.now());
   const tokens = app.sessions.issue(user.id);
-  return { user, ...tokens, authorization: `${tokens.tokenHead}${tokens.accessToken}` };
+  // an account found by its number has that number
+  return { user: user as typeof user & { mobile: string }, ...tokens, authorization: `${tokens.tokenHead}${tokens.accessToken}` };
 }

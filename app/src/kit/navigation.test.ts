@@ -330,10 +330,10 @@ describe('a route without a screen file', () => {
   const bar = (route: string) => pageEl(route).find('.van-nav-bar');
   const hasBack = (route: string) => pageEl(route).find('.van-nav-bar__arrow').exists();
 
-  it('opens on every route of the table with the route\'s title', async () => {
+  it('opens on every route of the table that has no screen yet, with the route\'s title', async () => {
     await start();
     const built = new Set(screenFileRoutes());
-    for (const { path } of pageTable.slice(1).filter((page) => !built.has(page.path))) {
+    for (const { path } of pageTable.slice(1).filter((p) => !built.has(p.path))) {
       await reLaunch({ url: path });
       await settle();
       expect(pageEl(path).find('[data-unbuilt]').exists(), path).toBe(true);
@@ -343,7 +343,7 @@ describe('a route without a screen file', () => {
 
   it.each([
     ['the standard bar with the table\'s title', SETTINGS, '设置'],
-    ['a bar of its own for a page with its own header', 'homeInfo/fengshuidrawing', '澄岳排盘'],
+    ['a bar of its own for a page with its own header', HOST, '澄岳排盘'],
     ['a bar of its own with the title of an own-header page', 'homeInfo/zhanbu', '占卜'],
   ])('shows %s and a back arrow over the page beneath', async (_, route, title) => {
     await start();

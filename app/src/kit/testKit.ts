@@ -3,9 +3,11 @@
  * Screens and rules keep calling the kit as they do in the app.
  */
 import { setClock } from '@/common/clock';
+import { setAppleSignIn, type ApplePlatform } from './apple';
 import { setTransport, type Transport } from './http';
 import { setScreenLoader, type ScreenLoader } from './navigation';
 import { setStorageBackend, type StorageBackend } from './storage';
+import { setWeChat, type WeChatPlatform } from './wechat';
 
 export interface TestKit {
   /** How screens are loaded (small components in place of the screen files). */
@@ -16,6 +18,10 @@ export interface TestKit {
   transport?: Transport;
   /** The present moment. */
   clock?: () => Date;
+  /** WeChat on the phone (a browser has none). */
+  wechat?: WeChatPlatform;
+  /** Sign in with Apple (a browser offers none). */
+  apple?: ApplePlatform;
 }
 
 const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
@@ -23,6 +29,8 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   storage: (part) => setStorageBackend(part),
   transport: (part) => setTransport(part),
   clock: (part) => setClock(part),
+  wechat: (part) => setWeChat(part),
+  apple: (part) => setAppleSignIn(part),
 };
 
 // Only the parts installed are put back, so a test that mocks a whole kit module is not touched.

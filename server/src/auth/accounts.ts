@@ -1,10 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { UserRepository, UserRow } from '../db/users';
 
-/** An 11-digit mainland mobile number: 1, then 3 to 9, then nine digits. */
-export function isMainlandMobile(mobile: string): boolean {
-  return /^1[3-9]\d{9}$/.test(mobile);
-}
+export { isMainlandMobile } from '../../../core/account/phone';
 
 /** A new user id: 32 lowercase hexadecimal digits. */
 export function newUserId(): string {

@@ -6,6 +6,7 @@ import { migrations } from './migrations';
 import { userRepository, type UserRepository } from './users';
 import { sessionRepository, type SessionRepository } from './sessions';
 import { versionRepository, type VersionRepository } from './versions';
+import { accountRepository, type AccountRepository } from './accounts';
 
 export type { Database };
 
@@ -95,6 +96,7 @@ export interface Repositories {
   users: UserRepository;
   sessions: SessionRepository;
   versions: VersionRepository;
+  accounts: AccountRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -103,5 +105,6 @@ export function createRepositories(db: Database): Repositories {
     users: userRepository(db),
     sessions: sessionRepository(db),
     versions: versionRepository(db),
+    accounts: accountRepository(db),
   };
 }

@@ -60,3 +60,31 @@ describe('openDatabase', () => {
     expect(() => insert.run('a'.repeat(32), '13800000002')).not.toThrow();
   });
 });
+
+describe('the accounts step', () => {
+  it('lets an account go without a phone and keeps every row that points at the accounts', () => {
+    const db = new BetterSqlite3(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db, migrations.slice(0, 4));
+    const id = 'b'.repeat(32);
+    db.prepare('INSERT INTO users (id, mobile, nick_name, created_at) VALUES (?, ?, ?, 1)').run(id, '13800000000', '用户0000');
+    db.prepare('INSERT INTO sessions (user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at) VALUES (?, ?, ?, 1, 1, 1)').run(id, 'a', 'r');
+    // a table of an earlier step that follows its account, as saved cases do
+    db.exec('CREATE TABLE kept (user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE)');
+    db.prepare('INSERT INTO kept (user_id) VALUES (?)').run(id);
+
+    migrate(db, migrations);
+
+    expect(db.prepare('SELECT user_id FROM sessions').all()).toEqual([{ user_id: id }]);
+    expect(db.prepare('SELECT user_id FROM kept').all()).toEqual([{ user_id: id }]);
+    expect(db.prepare('SELECT mobile, nick_name FROM users').all()).toEqual([{ mobile: '13800000000', nick_name: '用户0000' }]);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    db.prepare('INSERT INTO users (id, mobile, created_at) VALUES (?, NULL, 1), (?, NULL, 1)').run('c'.repeat(32), 'd'.repeat(32));
+    expect(() => db.prepare('INSERT INTO users (id, mobile, created_at) VALUES (?, ?, 1)').run('e'.repeat(32), '13800000000')).toThrow(/UNIQUE/);
+    expect(() => db.prepare('INSERT INTO users (id, mobile, created_at) VALUES (?, NULL, 1)').run('NOT-HEX'.padEnd(32, '0'))).toThrow(/CHECK/);
+    // the sessions still follow their account
+    db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    expect(db.prepare('SELECT count(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+    expect(db.prepare('SELECT count(*) AS n FROM kept').get()).toEqual({ n: 0 });
+  });
+});

@@ -5,6 +5,11 @@ export interface Migration {
   version: number;
   name: string;
   up: string | ((db: Database) => void);
+  /**
+   * Runs the step with foreign keys off, as SQLite's table rebuild needs: dropping a table that
+   * others refer to would otherwise cascade into them. The references are checked before it commits.
+   */
+  rebuildsTables?: true;
 }
 
 /**
@@ -25,7 +30,7 @@ export function migrate(db: Database, migrations: readonly Migration[]): number[
   const versionNow = () => (readVersion.get() as { v: number | null }).v ?? 0;
   // The version is read under the write lock (IMMEDIATE), so that two servers starting at once on a
   // new file do not both apply the same step: the second waits, then finds it applied.
-  const step = db.transaction((): number | null => {
+  const step = db.transaction((checkReferences: boolean): number | null => {
     const current = versionNow();
     if (current > migrations.length) {
       throw new Error(`the database is at schema version ${current}, newer than this server (${migrations.length})`);
@@ -34,10 +39,26 @@ export function migrate(db: Database, migrations: readonly Migration[]): number[
     if (!m) return null;
     if (typeof m.up === 'string') db.exec(m.up);
     else m.up(db);
+    if (checkReferences && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+      throw new Error(`migration ${m.name} leaves rows that point nowhere`);
+    }
     record.run(m.version, m.name, Date.now());
     return m.version;
   });
   const applied: number[] = [];
-  for (let version = step.immediate(); version !== null; version = step.immediate()) applied.push(version);
+  for (;;) {
+    // foreign keys cannot be switched inside a transaction, so a rebuild's step runs between two switches
+    const rebuild = migrations[versionNow()]?.rebuildsTables === true;
+    const foreignKeys = db.pragma('foreign_keys', { simple: true });
+    if (rebuild) db.pragma('foreign_keys = OFF');
+    let version: number | null;
+    try {
+      version = step.immediate(rebuild);
+    } finally {
+      if (rebuild) db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
+    }
+    if (version === null) break;
+    applied.push(version);
+  }
   return applied;
 }

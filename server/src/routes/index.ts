@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import appRoutes from './app';
 import authRoutes from './auth';
+import cgsRoutes from './cgs';
 import pmsRoutes from './pms';
 import userRoutes from './user';
 import wsRoutes from './ws';
@@ -10,6 +11,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(authRoutes);
   await app.register(appRoutes, { prefix: '/app' });
   await app.register(userRoutes, { prefix: '/user' });
+  await app.register(cgsRoutes, { prefix: '/cgs' });
   await app.register(pmsRoutes, { prefix: '/pms' });
   await app.register(wsRoutes, { prefix: '/ws' });
 };

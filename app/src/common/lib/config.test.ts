@@ -13,6 +13,7 @@ const SETTINGS = {
   imageUrl: 'http://127.0.0.1:8080/chengyue/images/',
   shareUrl: 'http://127.0.0.1:8080/#/',
   publicKey: '-----BEGIN PUBLIC KEY-----\nMIIB\n-----END PUBLIC KEY-----',
+  adminUserId: 'a'.repeat(32),
 };
 
 describe('loadSettings', () => {

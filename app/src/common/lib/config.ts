@@ -15,9 +15,10 @@ export const config: AppSettings = {
   imageUrl: '',
   shareUrl: '',
   publicKey: '',
+  adminUserId: '',
 };
 
-const SETTING_FIELDS = ['baseUrl', 'socketUrl', 'imageUrl', 'shareUrl', 'publicKey'] as const;
+const SETTING_FIELDS = ['baseUrl', 'socketUrl', 'imageUrl', 'shareUrl', 'publicKey', 'adminUserId'] as const;
 
 /** Fetches the settings from the server and fills `config`; on any failure the defaults stay. */
 export async function loadSettings(): Promise<void> {

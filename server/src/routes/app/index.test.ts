@@ -16,6 +16,7 @@ describe('GET /chengyue/app/settings', () => {
       imageUrl: '/chengyue/files',
       shareUrl: 'http://paipan.test:8080',
       publicKey: app.signInKeys.publicKey,
+      adminUserId: '',
     });
     // SubjectPublicKeyInfo PEM of a 2048-bit key, lines of 64: 450 characters
     expect(data.publicKey).toHaveLength(450);
@@ -42,6 +43,12 @@ describe('GET /chengyue/app/settings', () => {
     });
     const { data } = (await app.inject({ url: '/chengyue/app/settings' })).json();
     expect(data).toMatchObject({ baseUrl: 'https://api.test/chengyue', socketUrl: 'wss://ws.test/chengyue/ws', imageUrl: 'https://img.test', shareUrl: 'https://h5.test' });
+  });
+
+  it('hands out the configured administrator id', async () => {
+    const adminUserId = 'a'.repeat(32);
+    const app = await testApp({ accounts: { settings: { adminUserId } } });
+    expect((await app.inject({ url: '/chengyue/app/settings' })).json().data.adminUserId).toBe(adminUserId);
   });
 });
 

@@ -31,6 +31,7 @@ const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
       imageUrl: urls.imageUrl,
       shareUrl: urls.shareUrl || origin,
       publicKey: app.signInKeys.publicKey,
+      adminUserId: app.accounts.settings.adminUserId,
     };
     return ok(settings);
   });

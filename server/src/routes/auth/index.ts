@@ -1,5 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { fail, ok } from '../../envelope';
+import signInRoutes from './signIn';
 
 // The app sends whatever it has stored; a missing token cannot be refreshed, so it is refused like a
 // wrong one (the app then clears the session) instead of failing the schema.
@@ -13,6 +14,7 @@ export const REFRESH_REFUSED = '登录已失效，请重新登录';
 
 /** Sign-in and session endpoints; they sit at the API root and need no session header. */
 const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  await app.register(signInRoutes);
   app.post('/refreshToken', { schema: { body: RefreshBody } }, async (request) => {
     const { accessToken, refreshToken } = request.body;
     const answer = accessToken && refreshToken ? app.sessions.rotate(accessToken, refreshToken) : null;

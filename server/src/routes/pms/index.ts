@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import commonRoutes from './common';
+import zwdsRoutes from './zwds';
 
 /** Chart computations, open to everyone: each group of endpoints is a plugin of its own. */
 const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(commonRoutes);
+  await app.register(zwdsRoutes);
 };
 
 export default pmsRoutes;

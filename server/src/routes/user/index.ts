@@ -3,12 +3,13 @@ import type { UserProfile } from '../../../../core/api';
 import { authOf, requireSession } from '../../auth/guard';
 import type { UserRow } from '../../db/users';
 import { ApiError, ok } from '../../envelope';
+import accountRoutes from './account';
 
 export function userProfile(user: UserRow): UserProfile {
   return {
     userId: user.id,
     nickName: user.nick_name,
-    userMobile: user.mobile,
+    userMobile: user.mobile ?? '',
     pic: user.pic,
     vip: user.vip_type !== 0,
     vipType: user.vip_type,
@@ -19,6 +20,7 @@ export function userProfile(user: UserRow): UserProfile {
 /** The signed-in user's own records. */
 const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
+  await app.register(accountRoutes);
 
   app.get('/info', async (request) => {
     const user = app.repos.users.findById(authOf(request).userId);

@@ -1,0 +1,70 @@
+/**
+ * Zi Wei tables that the boards and the server's engine both read: the four transformations of a
+ * stem, and the stars that a stem or a branch places (the natal 禄存, 羊, 陀, 魁, 钺, 鸾, 喜, 马 of
+ * the birth year; the boards lay the same tables as the moving stars of a decade or a year).
+ */
+import type { Branch } from '../calendar/tables';
+import { stems } from '../calendar/tables';
+
+export type Stem = (typeof stems)[number];
+
+/** The four transformations in their order, with the colour names the boards hold them by. */
+export const SI_HUA = [
+  { hua: '禄', ys: 'green' },
+  { hua: '权', ys: 'purple' },
+  { hua: '科', ys: 'blue' },
+  { hua: '忌', ys: 'red' },
+] as const;
+
+/** The stars a stem transforms, in the order 化禄, 化权, 化科, 化忌 (庚: 阳武阴同, 壬: 梁紫左武). */
+export const SI_HUA_STARS: Record<Stem, readonly [lu: string, quan: string, ke: string, ji: string]> = {
+  甲: ['廉贞', '破军', '武曲', '太阳'],
+  乙: ['天机', '天梁', '紫微', '太阴'],
+  丙: ['天同', '天机', '文昌', '廉贞'],
+  丁: ['太阴', '天同', '天机', '巨门'],
+  戊: ['贪狼', '太阴', '右弼', '天机'],
+  己: ['武曲', '贪狼', '天梁', '文曲'],
+  庚: ['太阳', '武曲', '太阴', '天同'],
+  辛: ['巨门', '太阳', '文曲', '文昌'],
+  壬: ['天梁', '紫微', '左辅', '武曲'],
+  癸: ['破军', '巨门', '太阴', '贪狼'],
+};
+
+/** The short tags of the stars a stem places, in table order. */
+export const STEM_STAR_TAGS = ['昌', '曲', '禄', '魁', '钺', '羊', '陀'] as const;
+
+/**
+ * The branches a stem places 文昌, 文曲 (the moving 昌曲 of a stem), 禄存, 天魁, 天钺, 擎羊 and 陀罗 on.
+ * 魁钺: 甲戊庚牛羊，乙己鼠猴乡，丙丁猪鸡位，壬癸兔蛇藏，六辛逢马虎.
+ */
+export const STEM_STARS: Record<Stem, readonly [chang: Branch, qu: Branch, lu: Branch, kui: Branch, yue: Branch, yang: Branch, tuo: Branch]> = {
+  甲: ['巳', '酉', '寅', '丑', '未', '卯', '丑'],
+  乙: ['午', '申', '卯', '子', '申', '辰', '寅'],
+  丙: ['申', '午', '巳', '亥', '酉', '午', '辰'],
+  丁: ['酉', '巳', '午', '亥', '酉', '未', '巳'],
+  戊: ['申', '午', '巳', '丑', '未', '午', '辰'],
+  己: ['酉', '巳', '午', '子', '申', '未', '巳'],
+  庚: ['亥', '卯', '申', '丑', '未', '酉', '未'],
+  辛: ['子', '寅', '酉', '午', '寅', '戌', '申'],
+  壬: ['寅', '子', '亥', '卯', '巳', '子', '戌'],
+  癸: ['卯', '亥', '子', '卯', '巳', '丑', '亥'],
+};
+
+/** The short tags of the stars a branch places, in table order. */
+export const BRANCH_STAR_TAGS = ['鸾', '喜', '马'] as const;
+
+/** The branches a branch places 红鸾, 天喜 and 天马 on (马: 申子辰马在寅，寅午戌马在申，巳酉丑马在亥，亥卯未马在巳). */
+export const BRANCH_STARS: Record<Branch, readonly [luan: Branch, xi: Branch, ma: Branch]> = {
+  子: ['卯', '酉', '寅'],
+  丑: ['寅', '申', '亥'],
+  寅: ['丑', '未', '申'],
+  卯: ['子', '午', '巳'],
+  辰: ['亥', '巳', '寅'],
+  巳: ['戌', '辰', '亥'],
+  午: ['酉', '卯', '申'],
+  未: ['申', '寅', '巳'],
+  申: ['未', '丑', '寅'],
+  酉: ['午', '子', '亥'],
+  戌: ['巳', '亥', '申'],
+  亥: ['辰', '戌', '巳'],
+};

@@ -1,0 +1,144 @@
+/**
+ * The Zi Wei chart of POST /pms/zwds/query, assembled in the tradition's order of work: read the
+ * birth; set the 命宫 and 身宫; the palace stems by 五虎遁 and the palace names; the 五行局 from the
+ * 命宫's 纳音; the 紫微 and 天府 series; the auxiliary and minor stars; the 长生, 博士, 将前 and 岁前
+ * gods; the decades, 小限 and 流年 ages; 命主, 身主 and 子斗.
+ */
+import { formatDateTime } from '@core/calendar/dateTime';
+import { lunarDayName } from '@core/calendar/pillars';
+import type { CityTree } from '@core/place';
+import { TWELVE_GONG, type ZiWeiChart, type ZiWeiDaXian, type ZiWeiPalace, type ZiWeiStar } from '@core/ziwei/chart';
+import type { ZiWeiChartRequest } from '@core/ziwei/schema';
+import { auxiliaryStars, type Placed } from './auxiliaryStars';
+import { DEFAULT_ZI_WEI_OPTIONS, branchName, pillarName, readBirth, type ZiWeiBirth, type ZiWeiOptions } from './birth';
+import { boShi, changSheng, jiangQian, suiQian } from './gods';
+import { mainStars, ziWeiPalace } from './mainStars';
+import { mingZhu, shenZhu, ziDou } from './masters';
+import { MINOR_ORDER, dayMinorStars, hourMinorStars, monthMinorStars, palaceMinorStars, yearBranchMinorStars, yearStemMinorStars } from './minorStars';
+import { fiveElementsClass, lifeAndBodyPalaces, palaceNames, palaceStems } from './palaces';
+import { DECADES, decadeStarts, decadeYears, liuNianPalace, xiaoXianPalace } from './periods';
+import { branchOfRing, mod } from './ring';
+import { LUCKY_STARS, STAR_COLORS } from './tables';
+
+export { EightCharInputError as ZiWeiInputError } from '../eightChar/engine';
+
+const MONTH_TEXTS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'] as const;
+
+/**
+ * The lunar text of the birth: year pillar, month, day and hour at fixed places ("庚午年四月廿六日 巳时":
+ * the stem at 0, the month text at 3–4, the hour branch at 9, or 10 after 十一月 and 十二月). The month is
+ * the one the chart counts; a birth in a leap month says so at the end.
+ * @example lunarText(birth) // "癸卯年三月十六日 巳时（生于闰二月）"
+ */
+export function lunarText(birth: ZiWeiBirth): string {
+  const leap = birth.lunar.leap ? `（生于闰${MONTH_TEXTS[birth.lunar.month - 1]}月）` : '';
+  return `${pillarName(birth.lunar.year - 4)}年${MONTH_TEXTS[birth.month - 1]}月${lunarDayName(birth.day)}日 ${branchName(birth.hour)}时${leap}`;
+}
+
+const star = (name: string, family: keyof typeof STAR_COLORS): ZiWeiStar => ({
+  zhuXingName: name,
+  zhuXingSub: '',
+  normalColor: STAR_COLORS[family],
+  boldFlag: family !== 'minor',
+});
+
+const auxiliaryFamily = (name: string): 'lucky' | 'unlucky' => ((LUCKY_STARS as readonly string[]).includes(name) ? 'lucky' : 'unlucky');
+
+/** The names of a list's stars on each ring index, in the list's order. */
+function byRing(stars: readonly Placed[]): string[][] {
+  const ring: string[][] = Array.from({ length: 12 }, () => []);
+  for (const s of stars) ring[s.ring]!.push(s.name);
+  return ring;
+}
+
+/** Casts the chart of a birth. */
+export function castChart(birth: ZiWeiBirth): ZiWeiChart {
+  const { yearStem, yearBranch, month, day, hour, male } = birth;
+  const forward = (yearStem % 2 === 0) === male;
+
+  const { ming, shen } = lifeAndBodyPalaces(month, hour);
+  const stems = palaceStems(yearStem);
+  const names = palaceNames(ming);
+  const ju = fiveElementsClass(stems[ming]!, ming);
+
+  const main = mainStars(day, ju.number);
+  const auxiliary = auxiliaryStars(yearStem, yearBranch, month, hour);
+  const at = Object.fromEntries(auxiliary.map((s) => [s.name, s.ring])) as Record<string, number>;
+  const minorPlaced = [
+    ...yearStemMinorStars(yearStem),
+    ...yearBranchMinorStars(yearBranch),
+    ...monthMinorStars(month),
+    ...dayMinorStars(day, { 左辅: at['左辅']!, 右弼: at['右弼']!, 文昌: at['文昌']!, 文曲: at['文曲']! }),
+    ...hourMinorStars(hour),
+    ...palaceMinorStars(ming, shen, yearStem, yearBranch),
+  ];
+  const minor = MINOR_ORDER.map((name) => minorPlaced.find((s) => s.name === name)!);
+  const auxiliaryOn = byRing(auxiliary);
+  const minorOn = byRing(minor);
+
+  const stages = changSheng(ju.element, forward);
+  const boShiGods = boShi(at['禄存']!, forward);
+  const jiangQianGods = jiangQian(yearBranch);
+  const suiQianGods = suiQian(yearBranch);
+
+  const starts = decadeStarts(ming, ju.number, forward);
+  // Ages through the end of the last decade, bucketed by the palace of their 小限 and of their year.
+  const xiaoXian: number[][] = Array.from({ length: 12 }, () => []);
+  const liuNian: number[][] = Array.from({ length: 12 }, () => []);
+  for (let age = 1; age <= ju.number + 10 * DECADES - 1; age += 1) {
+    xiaoXian[xiaoXianPalace(yearBranch, male, age)]!.push(age);
+    liuNian[liuNianPalace(yearBranch, age)]!.push(age);
+  }
+  const ziWei = ziWeiPalace(day, ju.number);
+
+  const ziWeiGongList: ZiWeiPalace[] = Array.from({ length: 12 }, (_, ring) => ({
+    gan: stems[ring]!,
+    zhi: branchOfRing(ring),
+    twelveGong: names[ring]!,
+    zhuXingList: main[ring]!.map((name) => star(name, 'main')),
+    fuXingList: [
+      ...auxiliaryOn[ring]!.map((name) => star(name, auxiliaryFamily(name))),
+      ...minorOn[ring]!.map((name) => star(name, 'minor')),
+    ],
+    otherXingList: [boShiGods[ring]!, jiangQianGods[ring]!, suiQianGods[ring]!],
+    twelveChangSheng: stages[ring]!,
+    shenGong: ring === shen,
+    xiaoXianList: xiaoXian[ring]!,
+    liuNianList: liuNian[ring]!,
+    daXianStartAge: starts[ring]!,
+    daXianEndAge: starts[ring]! + 9,
+    ziZhan: `紫${TWELVE_GONG[mod(ziWei - ring, 12)]!.slice(0, 1)}`,
+  }));
+
+  const ziWeiDaXianList: ZiWeiDaXian[] = ziWeiGongList
+    .map((palace) => ({
+      ganZhi: palace.gan + palace.zhi,
+      daXianStartAge: palace.daXianStartAge,
+      daXianEndAge: palace.daXianEndAge,
+      liuNianList: decadeYears(birth.lunar.year, palace.daXianStartAge, palace.daXianEndAge),
+    }))
+    .sort((a, b) => a.daXianStartAge - b.daXianStartAge);
+
+  return {
+    lunarStr: lunarText(birth),
+    solarStr: formatDateTime(birth.moment),
+    gender: `${yearStem % 2 === 0 ? '阳' : '阴'}${male ? '男' : '女'}`,
+    wuXingJu: ju.name,
+    mingZhu: mingZhu(ming),
+    shenZhu: shenZhu(yearBranch),
+    ziDou: ziDou(month, hour),
+    yearInGanZhi: pillarName(birth.pillars.year),
+    monthInGanZhi: pillarName(birth.pillars.month),
+    dayInGanZhi: pillarName(birth.pillars.day),
+    timeInGanZhi: pillarName(birth.pillars.time),
+    ziWeiDaXianList,
+    ziWeiGongList,
+  };
+}
+
+/** Answers a chart request; bad input throws `ZiWeiInputError` with a message naming the field. */
+export function ziWeiChart(request: ZiWeiChartRequest, tree: CityTree, options: ZiWeiOptions = DEFAULT_ZI_WEI_OPTIONS): ZiWeiChart {
+  return castChart(readBirth(request, tree, options));
+}
+
+

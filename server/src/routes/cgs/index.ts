@@ -1,0 +1,40 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { AdminRecord } from '../../../../core/api';
+import { isMainlandMobile } from '../../../../core/account/phone';
+import { perAddress } from '../../auth/accountServices';
+import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
+import { DAY_MS } from '../../config';
+import { ApiError, ok } from '../../envelope';
+import analysisDataRoutes from './analysisData';
+
+const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
+
+export const BAD_MOBILE = '请输入正确的手机号';
+
+/** Shared services that need no session: the sign-in code and the administrator list. */
+const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { settings } = app.accounts;
+
+  app.post(
+    '/sms/login/send',
+    {
+      schema: { body: SendBody },
+      config: { rateLimit: perAddress(settings.smsDailyPerAddress, DAY_MS, SMS_DAILY_CAP) },
+    },
+    async (request) => {
+      const mobile = request.body.mobile.trim();
+      if (!isMainlandMobile(mobile)) throw new ApiError(BAD_MOBILE);
+      await sendCode(request, mobile, 'LOGIN');
+      return ok(null, '验证码已发送');
+    },
+  );
+
+  // Readings of charts: everyone reads the free sections, members every section.
+  await app.register(analysisDataRoutes, { prefix: '/analysisData' });
+
+  // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
+  // the session's user itself.
+  app.get('/app-admin/list', async () => ok<AdminRecord[]>(app.repos.accounts.administrators()));
+};
+
+export default cgsRoutes;
