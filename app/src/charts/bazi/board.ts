@@ -231,8 +231,3 @@ export function luckStartLines(chart: BoardChart): [string, string] {
 export function analysisRequest(place: BoardPlace, places: readonly BoardPlace[]): { path: string; body: BoardPlace[] } {
   return { path: `/pms/tianganDizhi/getAnalysisData?type=${place.type}`, body: [...places] };
 }
-
-/** Whether the board holds what it draws: the six places and the luck cycles. */
-export function boardReady(places: readonly BoardPlace[] | undefined, luckReady: boolean): boolean {
-  return luckReady && Array.isArray(places) && places.length === 6;
-}
