@@ -26,11 +26,13 @@ export {
 } from './pillars';
 export type { LunarDate, PillarNumbers } from './pillars';
 export { DeltaT, Jdays, Jtime } from './julian';
+export { solarTermsOfMonth } from './monthTerms';
+export type { TermMoment } from './monthTerms';
 export { MeanNewMoon, TrueNewMoon } from './newMoon';
 export { GZ, firstHourPillar, firstMonthPillar, hourPillarNames, monthPillarNames } from './sexagenary';
 export { MeanJQJD, Perturbation, VE } from './solarTerms';
-export { branches, gz, jqXFu, lunarDayNames, lunarMonthNames, qiKB, qiKBEnd, smXFu, smXFuGap, stems, suoKB, suoKBEnd, synmonth, wuHuDun, wuShuDun } from './tables';
-export type { DayCorrection, GridPeriod } from './tables';
+export { branches, gz, jqXFu, lunarDayNames, lunarMonthNames, qiKB, qiKBEnd, smXFu, smXFuGap, solarTermNames, stems, suoKB, suoKBEnd, synmonth, wuHuDun, wuShuDun } from './tables';
+export type { DayCorrection, GridPeriod, SolarTermName } from './tables';
 export type {
   CalendarOptions,
   FlagLike,

@@ -481,3 +481,12 @@ export const lunarDayNames = [
   '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
   '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
 ] as const;
+
+/** The 24 solar terms in the order a term year lists them (`GetAdjustedJQ`): 0 春分 to 23 惊蛰. */
+export const solarTermNames = [
+  '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至', '小暑', '大暑', '立秋', '处暑', '白露',
+  '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰',
+] as const;
+
+/** The name of a solar term. */
+export type SolarTermName = (typeof solarTermNames)[number];

@@ -68,3 +68,13 @@ export const BRANCH_STARS: Record<Branch, readonly [luan: Branch, xi: Branch, ma
   戌: ['巳', '亥', '申'],
   亥: ['辰', '戌', '巳'],
 };
+
+/** 将前十二神, laid forward from the 将星. */
+export const JIANG_QIAN = ['将星', '攀鞍', '岁驿', '息神', '华盖', '劫煞', '灾煞', '天煞', '指背', '咸池', '月煞', '亡神'] as const;
+
+/** The three-branch group (三合) of each branch from 子, as the index of its 帝旺 branch's group: 申子辰, 巳酉丑, 寅午戌, 亥卯未. */
+export type Trine = 'water' | 'metal' | 'fire' | 'wood';
+export const TRINE: readonly Trine[] = ['water', 'metal', 'fire', 'wood', 'water', 'metal', 'fire', 'wood', 'water', 'metal', 'fire', 'wood'];
+
+/** 将星 of a year's group: 申子辰 子, 巳酉丑 酉, 寅午戌 午, 亥卯未 卯. */
+export const JIANG_XING: Record<Trine, Branch> = { water: '子', metal: '酉', fire: '午', wood: '卯' };

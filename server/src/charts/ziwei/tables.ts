@@ -5,6 +5,7 @@
  */
 import type { Branch } from '@core/calendar/tables';
 import type { WuXingJu } from '@core/ziwei/chart';
+import type { Trine } from '@core/ziwei/tables';
 
 export { BRANCH_STARS, SI_HUA, SI_HUA_STARS, STEM_STARS, type Stem } from '@core/ziwei/tables';
 export { PALACE_RING_ORDER, TWELVE_GONG } from '@core/ziwei/chart';
@@ -58,18 +59,12 @@ export const CHANG_SHENG_START: Record<Element, Branch> = { 水: '申', 土: '�
 /** 博士十二神, laid from 禄存. */
 export const BO_SHI = ['博士', '力士', '青龙', '小耗', '将军', '奏书', '飞廉', '喜神', '病符', '大耗', '伏兵', '官府'] as const;
 
-/** 将前十二神, laid forward from the 将星. */
-export const JIANG_QIAN = ['将星', '攀鞍', '岁驿', '息神', '华盖', '劫煞', '灾煞', '天煞', '指背', '咸池', '月煞', '亡神'] as const;
+/** 将前十二神 and the 将星 of each three-branch group: shared with the boards, which lay them for a period. */
+export { JIANG_QIAN, JIANG_XING, TRINE, type Trine } from '@core/ziwei/tables';
 
 /** 岁前十二神, laid forward from the year's branch. */
 export const SUI_QIAN = ['岁建', '晦气', '丧门', '贯索', '官符', '小耗', '大耗', '龙德', '白虎', '天德', '吊客', '病符'] as const;
 
-/** The three-branch group (三合) of each branch from 子, as the index of its 帝旺 branch's group: 申子辰, 巳酉丑, 寅午戌, 亥卯未. */
-export type Trine = 'water' | 'metal' | 'fire' | 'wood';
-export const TRINE: readonly Trine[] = ['water', 'metal', 'fire', 'wood', 'water', 'metal', 'fire', 'wood', 'water', 'metal', 'fire', 'wood'];
-
-/** 将星 of a year's group: 申子辰 子, 巳酉丑 酉, 寅午戌 午, 亥卯未 卯. */
-export const JIANG_XING: Record<Trine, Branch> = { water: '子', metal: '酉', fire: '午', wood: '卯' };
 
 /** 小限 starts (age 1) by the year's group: 寅午戌 辰, 申子辰 戌, 巳酉丑 未, 亥卯未 丑. */
 export const XIAO_XIAN_START: Record<Trine, Branch> = { fire: '辰', water: '戌', metal: '未', wood: '丑' };

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import calendarDaysRoutes from './calendarDays';
 import commonRoutes from './common';
 import zwdsRoutes from './zwds';
 
@@ -6,6 +7,7 @@ import zwdsRoutes from './zwds';
 const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(commonRoutes);
   await app.register(zwdsRoutes);
+  await app.register(calendarDaysRoutes);
 };
 
 export default pmsRoutes;
