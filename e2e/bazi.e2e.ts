@@ -44,8 +44,7 @@ const natal = (board: Locator) =>
   );
 
 describe('BaZi board', () => {
-  // Skipped until main has the 排盘 tab's form and the BaZi and shensha endpoints (it passes with them merged).
-  it.skip('draws the pillars of 1990-01-01 12:00 with the 大运 row and opens the day pillar’s reading', async () => {
+  it('draws the pillars of 1990-01-01 12:00 with the 大运 row and opens the day pillar’s reading', async () => {
     const board = await castBaZi(page);
     await expect.poll(() => natal(board), { timeout: 15_000 }).toEqual(['己巳', '丙子', '丙寅', '甲午']);
     const luck = board.locator('[data-page="0"] [data-dayun]');
@@ -59,8 +58,7 @@ describe('BaZi board', () => {
     await expect.poll(() => reading.locator('[data-section]').count()).toBeGreaterThan(0);
   });
 
-  // Skipped for the same reason as the test above.
-  it.skip('shows the same pillars in the landscape layout', async () => {
+  it('shows the same pillars in the landscape layout', async () => {
     const board = await castBaZi(page);
     await expect.poll(() => natal(board), { timeout: 15_000 }).toEqual(['己巳', '丙子', '丙寅', '甲午']);
     await board.locator('[data-turn]').click();
