@@ -10,6 +10,7 @@ import { accountRepository, type AccountRepository } from './accounts';
 import { savedCaseRepository, type SavedCaseRepository } from './savedCases';
 import { whiteListRepository, type WhiteListRepository } from './whiteList';
 import { carouselRepository, type CarouselRepository } from './carousel';
+import { advertisementRepository, type AdvertisementRepository } from './advertisements';
 
 export type { Database };
 
@@ -103,6 +104,7 @@ export interface Repositories {
   savedCases: SavedCaseRepository;
   whiteList: WhiteListRepository;
   carousel: CarouselRepository;
+  advertisements: AdvertisementRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -115,5 +117,6 @@ export function createRepositories(db: Database): Repositories {
     savedCases: savedCaseRepository(db),
     whiteList: whiteListRepository(db),
     carousel: carouselRepository(db),
+    advertisements: advertisementRepository(db),
   };
 }

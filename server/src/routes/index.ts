@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import advertisementAdminRoutes from './advertisements';
 import appRoutes from './app';
 import authRoutes from './auth';
 import cgsRoutes from './cgs';
@@ -18,6 +19,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(wsRoutes, { prefix: '/ws' });
   await app.register(filesRoutes, { prefix: '/files' });
   await app.register(oprtLogRoutes, { prefix: '/oprtLog' });
+  await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
 };
 
 export default routes;
