@@ -39,7 +39,8 @@ describe('chart host', () => {
     // 2024-03-15 10:00 (checked against an independent calendar): 甲辰 丁卯 戊寅 丁巳.
     await expect.poll(() => pillars(page), { timeout: 15_000 }).toEqual(['甲辰', '丁卯', '戊寅', '丁巳']);
     await expect.poll(() => hostPage(page).locator('[data-moment]').first().innerText()).toBe('2024-3-15 10:0');
-    expect(await hostPage(page).innerText()).toContain('八字盘面尚未开放');
+    // 八字 has its board: the host mounts it under the header.
+    expect(await hostPage(page).locator('[data-chart="szbz"]').count()).toBe(1);
   });
 
   it('steps the moment by two hours and shows the new hour pillar', async () => {

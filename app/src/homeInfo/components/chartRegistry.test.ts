@@ -14,7 +14,7 @@ const entry = { question: '问', divineDay: { dateType: 1, dateStr: '2024-03-05 
 
 describe('chartComponentOf', () => {
   it.each([
-    ['szbz', '八字'],
+    ['dlr', '大六壬'],
     ['tll', '天灵灵'],
   ] as const)('draws the header and a not-built line for %s, never a board', async (code, name) => {
     const w = mount(chartComponentOf(code), { props: { parmas: entry, parmasAll: { [code]: entry } } });

@@ -7,7 +7,7 @@ import type { ChartCode } from '@core/chart/params';
 import notBuiltChart from './notBuiltChart.vue';
 
 const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> = {
-  // szbz: () => import('./bList.vue'),  (the BaZi board)
+  szbz: () => import('./bList.vue'),
   zwds: () => import('./zwList.vue'),
 };
 
