@@ -90,3 +90,37 @@ export interface AnalysisSection {
   free: boolean;
   analysisContentsList: AnalysisContent[];
 }
+
+/** The chart systems of a shensha answer, in the order the shensha list shows them. */
+export const SHEN_SHA_SYSTEM_KEYS = ['daLiuRen', 'jinKouJue', 'ziWei', 'baZi', 'qiMen', 'liuYao'] as const;
+export type ShenShaSystemKey = (typeof SHEN_SHA_SYSTEM_KEYS)[number];
+
+/** The shensha names that fall on one stem, branch or label. */
+export interface ShenShaEntry {
+  ganZhi: string;
+  shenSha: string[];
+}
+
+/** Answer of POST /pms/common/getShenSha: one list per chart system. */
+export type ShenShaTable = Record<ShenShaSystemKey, ShenShaEntry[]>;
+
+/** One picture of the course carousel (GET /cgs/collectionVideo/getCarousel). */
+export interface CarouselItem {
+  videoId: number;
+  title: string;
+  carouselSort: number;
+  advertisementImg: string;
+}
+
+/** A saved case (命例) as the server keeps it for its user; `params` is the chart record's JSON text. */
+export interface SavedCase {
+  id: number;
+  type: string;
+  name: string;
+  birthDateStr: string;
+  divineDateStr: string;
+  gender: number | string;
+  question: string;
+  params: string;
+  memo: string | null;
+}

@@ -89,7 +89,11 @@ describe('app frame', () => {
       localStorage.setItem('trueSolarTime', 'true');
       localStorage.setItem('selectList_show', 'true');
     });
-    await hideAndShow(page);
+    // Read while hidden: at the next show the 排盘 tab empties the selection and marks it shown again.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
     const stored = await page.evaluate(() => [localStorage.getItem('trueSolarTime'), localStorage.getItem('selectList_show')]);
     expect(stored).toEqual(['false', 'false']);
   });

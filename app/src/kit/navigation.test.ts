@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
 import PageStack from '@/components/PageStack.vue';
 import TabBar from '@/components/TabBar.vue';
 import { loadScreen, pageTable, pageTitle, screenFileRoutes } from '@/pages';
@@ -21,6 +22,7 @@ import {
 } from './navigation';
 import { formatHash } from './query';
 import { resetTabBar, setTabBarBadge, setTabBarStyle } from './tabbar';
+import { memoryStorage } from './storage';
 import { installTestKit, resetTestKit } from './testKit';
 
 const ENTRY = 'pages/index/index';
@@ -325,7 +327,15 @@ describe('reaching the bottom', () => {
 });
 
 describe('a route without a screen file', () => {
-  beforeEach(() => installTestKit({ screens: loadScreen }));
+  beforeEach(() => {
+    // The entry page is a real screen: it reads the store and storage and asks the server at its show.
+    setActivePinia(createPinia());
+    installTestKit({
+      screens: loadScreen,
+      storage: memoryStorage(),
+      transport: async () => ({ statusCode: 200, data: { code: '200', data: null, message: '' } }),
+    });
+  });
 
   const bar = (route: string) => pageEl(route).find('.van-nav-bar');
   const hasBack = (route: string) => pageEl(route).find('.van-nav-bar__arrow').exists();

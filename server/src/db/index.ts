@@ -7,6 +7,9 @@ import { userRepository, type UserRepository } from './users';
 import { sessionRepository, type SessionRepository } from './sessions';
 import { versionRepository, type VersionRepository } from './versions';
 import { accountRepository, type AccountRepository } from './accounts';
+import { savedCaseRepository, type SavedCaseRepository } from './savedCases';
+import { whiteListRepository, type WhiteListRepository } from './whiteList';
+import { carouselRepository, type CarouselRepository } from './carousel';
 
 export type { Database };
 
@@ -97,6 +100,9 @@ export interface Repositories {
   sessions: SessionRepository;
   versions: VersionRepository;
   accounts: AccountRepository;
+  savedCases: SavedCaseRepository;
+  whiteList: WhiteListRepository;
+  carousel: CarouselRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -106,5 +112,8 @@ export function createRepositories(db: Database): Repositories {
     sessions: sessionRepository(db),
     versions: versionRepository(db),
     accounts: accountRepository(db),
+    savedCases: savedCaseRepository(db),
+    whiteList: whiteListRepository(db),
+    carousel: carouselRepository(db),
   };
 }

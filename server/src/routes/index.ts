@@ -2,6 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import appRoutes from './app';
 import authRoutes from './auth';
 import cgsRoutes from './cgs';
+import filesRoutes from './files';
+import oprtLogRoutes from './oprtLog';
 import pmsRoutes from './pms';
 import userRoutes from './user';
 import wsRoutes from './ws';
@@ -14,6 +16,8 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(cgsRoutes, { prefix: '/cgs' });
   await app.register(pmsRoutes, { prefix: '/pms' });
   await app.register(wsRoutes, { prefix: '/ws' });
+  await app.register(filesRoutes, { prefix: '/files' });
+  await app.register(oprtLogRoutes, { prefix: '/oprtLog' });
 };
 
 export default routes;

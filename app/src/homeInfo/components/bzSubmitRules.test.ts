@@ -82,6 +82,13 @@ describe('restoreSettings', () => {
   ])('restores %j as %j', (stored, expected) => {
     expect(restore(stored)).toMatchObject(expected);
   });
+
+  it.each([
+    [4, { qgIndex: 4, lyType: 5 }],
+    [5, { qgIndex: 3, lyType: 4 }],
+  ])('with the fifth casting method (时间起卦) restores qgfsindex %j as %j', (stored, expected) => {
+    expect(restoreSettings((k) => (k === 'qgfsindex' ? stored : ''), 5)).toMatchObject(expected);
+  });
 });
 
 describe('checkSubmission', () => {
@@ -111,6 +118,26 @@ describe('checkSubmission', () => {
     ['三数起卦 with three numbers', [3], (o: ChartOptions) => hexagram(o, 1, ['5', '0', '9']), null],
     ['双数起卦 with one number', [11], (o: ChartOptions) => hexagram(o, 2, ['5']), '请将卦象输入完整。'],
     ['the number check before the hexagram', [3, 10], () => {}, '请输入数字参数'],
+    ['六爻 时间起卦 sent as 6 without lines', [3], (o: ChartOptions) => hexagram(o, 6, []), null],
+    ['小成图 时间起卦 (5) without lines', [11], (o: ChartOptions) => hexagram(o, 5, []), null],
+    [
+      '六爻 checked before 梅花易数',
+      [7, 3],
+      (o: ChartOptions) => {
+        hexagram(o, 2, ['5', '6']);
+        o.mhys.lyType = 4;
+      },
+      null,
+    ],
+    [
+      '天灵灵 on its own after a complete 六爻',
+      [3, 12],
+      (o: ChartOptions) => {
+        hexagram(o, 2, ['5', '6']);
+        o.tll.lyType = 4;
+      },
+      '请将卦象输入完整。',
+    ],
     ['八字 with empty moments', [1], (o: ChartOptions) => o, null],
   ])('%s gives %j', (_case, selection, edit, message) => {
     expect(record(selection, edit)).toBe(message);

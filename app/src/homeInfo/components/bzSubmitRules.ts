@@ -24,9 +24,12 @@ export const SIX_HOURS_MS = 6 * 3600 * 1000;
 export type FormRow =
   | 'question'
   | 'nameGender'
+  | 'name'
+  | 'gender'
   | 'birth'
   | 'divine'
   | 'place'
+  | 'qiju'
   | 'qimen'
   | 'daliuren'
   | 'hexagram'
@@ -37,14 +40,18 @@ export type FormRow =
   | 'shuzi'
   | 'actions';
 
-/** The systems (by selector number) whose rows a row belongs to; `true` means every system. */
-const ROW_SYSTEMS: Record<FormRow, readonly number[] | true> = {
+/** The systems (by selector number) whose rows a row belongs to; `true` means every system, a missing row none. */
+export type RowSystems = Partial<Record<FormRow, readonly number[] | true>>;
+
+/** The input form's rows. */
+export const ROW_SYSTEMS: RowSystems = {
   question: true,
   nameGender: [1, 2, 8, 12],
   birth: [1, 2, 6, 8, 12],
   // 八字 and 紫微斗数 are cast from the birth moment alone.
   divine: [0, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
   place: true,
+  qiju: [0, 8, 12],
   qimen: [0, 8, 12],
   daliuren: [5, 8, 12],
   hexagram: [3, 7, 11, 12],
@@ -57,10 +64,10 @@ const ROW_SYSTEMS: Record<FormRow, readonly number[] | true> = {
 };
 
 /** The rows shown for a selection: the LAST chosen system decides; an empty selection shows none. */
-export function rowsFor(selectList: readonly unknown[]): Record<FormRow, boolean> {
+export function rowsFor(selectList: readonly unknown[], table: RowSystems = ROW_SYSTEMS): Record<FormRow, boolean> {
   const last = selectList.length ? codeNumber(selectList[selectList.length - 1]) : undefined;
   const rows = {} as Record<FormRow, boolean>;
-  for (const [row, systems] of Object.entries(ROW_SYSTEMS) as [FormRow, readonly number[] | true][]) {
+  for (const [row, systems] of Object.entries(table) as [FormRow, readonly number[] | true][]) {
     rows[row] = last !== undefined && (systems === true || systems.includes(last));
   }
   return rows;
@@ -125,11 +132,12 @@ const oneOf = (value: unknown, allowed: readonly number[], fallback: number) => 
 /**
  * The options restored from the stored settings, each compared as a number; a missing key or a
  * value outside the listed ones takes the default. `lrgrqf` keeps the forms' coding: 1 is
- * 壬癸兔蛇藏, anything else 壬癸蛇兔藏.
+ * 壬癸兔蛇藏, anything else 壬癸蛇兔藏. `castingMethods` is the length of the form's casting list
+ * (the 排盘 tab's fifth method, 时间起卦, may be restored there).
  */
-export function restoreSettings(read: (key: string) => unknown): RestoredSettings {
+export function restoreSettings(read: (key: string) => unknown, castingMethods = 4): RestoredSettings {
   const plate = codeNumber(read('qmmrp')) === 0 ? 0 : 1;
-  const casting = oneOf(read('qgfsindex'), [0, 1, 2, 3], 3);
+  const casting = oneOf(read('qgfsindex'), [...Array(castingMethods).keys()], 3);
   const anGan = oneOf(read('mfclick'), [1, 2, 3], 1);
   return {
     index: plate,
@@ -190,12 +198,19 @@ export function hourBranchOf(data: unknown): string | undefined {
 const isEmpty = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 const chosen = (selectList: readonly unknown[], index: number) => selectList.some((s) => sameCode(s, index));
 
-/** How many params each casting method needs (by `lyType`): three numbers, two numbers, or six throws. */
+/**
+ * How many params each casting method needs (by `lyType`): three numbers, two numbers, none for
+ * 时间起卦 (5, sent as 6 by 六爻 and 梅花易数: the moment casts it), or six throws.
+ */
 function neededParams(lyType: unknown): number {
   if (sameCode(lyType, 1)) return 3;
   if (sameCode(lyType, 2)) return 2;
+  if (sameCode(lyType, 5) || sameCode(lyType, 6)) return 0;
   return 6;
 }
+
+const missingLines = (entry: HexagramOptions | undefined) =>
+  !!entry && PARAM_KEYS.slice(0, neededParams(entry.lyType)).some((k) => isEmpty(entry[k]));
 
 /** The first failed check of a built record, as its toast text, or null when the record may be cast. */
 export function checkSubmission(selectList: readonly unknown[], params: ChartParams): string | null {
@@ -205,11 +220,8 @@ export function checkSubmission(selectList: readonly unknown[], params: ChartPar
     if (sameCode(xlr.type, 2) && isEmpty(xlr.dayNum)) return '请将参数数字输入完整';
     if (sameCode(xlr.type, 3) && [xlr.monthNum, xlr.dayNum, xlr.timeNum].some(isEmpty)) return '请将参数数字输入完整';
   }
-  if ([3, 7, 11, 12].some((i) => chosen(selectList, i))) {
-    // The four hexagram entries share one casting method and one set of params.
-    const hexagram = params.lymh ?? params.mhys ?? params.xct ?? params.tll;
-    if (hexagram && PARAM_KEYS.slice(0, neededParams(hexagram.lyType)).some((k) => isEmpty(hexagram[k])))
-      return '请将卦象输入完整。';
-  }
+  // The hexagram entries share one set of params; one of 六爻, 梅花易数 and 小成图 is checked (in that
+  // precedence), 天灵灵 on its own, since 时间起卦 leaves it at 5 while 六爻 and 梅花易数 send 6.
+  if (missingLines(params.lymh ?? params.mhys ?? params.xct) || missingLines(params.tll)) return '请将卦象输入完整。';
   return null;
 }

@@ -2,10 +2,8 @@ import type { Migration } from '../migrate';
 import { usersSessions } from './001_users_sessions';
 import { appVersions } from './002_app_versions';
 import { sessionFamilies } from './003_session_families';
+import { casesWhiteListCarousel } from './004_cases_whitelist_carousel';
 import { accounts } from './005_accounts';
 
-// Number 4 belongs to a step of other work that has not reached this branch yet.
-const reserved = (version: number): Migration => ({ version, name: `reserved_${version}`, up: '' });
-
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
-export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies, reserved(4), accounts];
+export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts];

@@ -6,6 +6,8 @@ import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
 import analysisDataRoutes from './analysisData';
+import collectionVideoRoutes from './collectionVideo';
+import whiteListRoutes from './whiteList';
 
 const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
 
@@ -31,6 +33,10 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Readings of charts: everyone reads the free sections, members every section.
   await app.register(analysisDataRoutes, { prefix: '/analysisData' });
+
+  // The restricted-features list (it checks the session itself) and the chart host's course carousel.
+  await app.register(whiteListRoutes, { prefix: '/whiteList' });
+  await app.register(collectionVideoRoutes, { prefix: '/collectionVideo' });
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.

@@ -2,7 +2,13 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ChartDateBody } from '@core/chart/schema';
 import { loadCityTree } from '@core/place';
+import { SHEN_SHA_SYSTEM_KEYS } from '@core/api';
+import { ShenShaAnalysisBody } from '@core/shensha/schema';
 import { EightCharInputError, eightCharByDate } from '../../charts/eightChar/engine';
+import { shenShaTable } from '../../charts/shensha/engine';
+import { requestIsMember } from '../../auth/member';
+import { gateSections } from '../../content/sections';
+import { shenShaReading } from '../../content/shenShaReadings';
 import { ApiError, ok } from '../../envelope';
 
 /** Shared chart helpers under /pms/common; no session needed. */
@@ -17,5 +23,25 @@ export default async function commonRoutes(app: FastifyInstance) {
       if (error instanceof EightCharInputError) throw new ApiError(error.message);
       throw error;
     }
+  });
+
+  api.post('/common/getShenSha', { schema: { body: ChartDateBody } }, async (request) => {
+    try {
+      return ok(shenShaTable(eightCharByDate(request.body, tree)));
+    } catch (error) {
+      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      throw error;
+    }
+  });
+
+  // Free sections for everyone; members-only bodies only for a signed-in member.
+  api.post('/common/getShenShaAnalysis', { schema: { body: ShenShaAnalysisBody } }, async (request) => {
+    const keys = SHEN_SHA_SYSTEM_KEYS.filter((key) => request.body[key] !== undefined);
+    if (keys.length !== 1) throw new ApiError(`请只在一种盘（${SHEN_SHA_SYSTEM_KEYS.join('、')}）下选择一个神煞`);
+    const system = keys[0]!;
+    const name = request.body[system]![0]!.trim();
+    const sections = shenShaReading(name, system);
+    if (!sections) throw new ApiError(`暂无神煞“${name}”的解析（${system}）`);
+    return ok(gateSections(sections, requestIsMember(request)));
   });
 }

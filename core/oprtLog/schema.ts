@@ -1,0 +1,35 @@
+/** Request bodies and queries of the saved-case endpoints (`/oprtLog/...`). */
+import { Type, type Static } from '@sinclair/typebox';
+
+/** A chart record of all thirteen systems is a few kB; this leaves room and stops abuse. */
+export const MAX_PARAMS_LENGTH = 20_000;
+
+/**
+ * Body of `/oprtLog/save`: the entry page's submission with `params` as JSON text. The server checks
+ * the codes of `type`, the two moments, the sex and that `params` is a JSON record, naming the field.
+ */
+export const SavedCaseBody = Type.Object({
+  type: Type.String({ maxLength: 200 }),
+  name: Type.Optional(Type.String({ maxLength: 50 })),
+  birthDateStr: Type.String({ maxLength: 30 }),
+  divineDateStr: Type.String({ maxLength: 30 }),
+  /** 1 男, 0 女, as a number or its text. */
+  gender: Type.Union([Type.Integer(), Type.String({ maxLength: 4 })]),
+  question: Type.Optional(Type.String({ maxLength: 500 })),
+  params: Type.String({ maxLength: MAX_PARAMS_LENGTH }),
+});
+
+export type SavedCaseRequest = Static<typeof SavedCaseBody>;
+
+/** Query of GET `/oprtLog/page`; a `pageSize` above the server's cap gets the cap. */
+export const SavedCasePageQuery = Type.Object({
+  pageNum: Type.Integer({ minimum: 1, maximum: 100_000, default: 1 }),
+  pageSize: Type.Integer({ minimum: 1, default: 10 }),
+  /** A month group's key; the month groups are not served yet. */
+  dateYmVal: Type.Optional(Type.String()),
+});
+
+export type SavedCasePageRequest = Static<typeof SavedCasePageQuery>;
+
+/** Path of POST `/oprtLog/click/{id}`. */
+export const SavedCaseIdParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) });

@@ -1,0 +1,74 @@
+import type { Database } from 'better-sqlite3';
+import type { SavedCase } from '../../../core/api';
+
+/** A case as the app saves it; `params` is kept as the text it arrived in. */
+export interface NewSavedCase {
+  type: string;
+  name: string;
+  birthDateStr: string;
+  divineDateStr: string;
+  gender: 0 | 1;
+  question: string;
+  params: string;
+}
+
+interface SavedCaseRow {
+  id: number;
+  type: string;
+  name: string;
+  birth_date_str: string;
+  divine_date_str: string;
+  gender: number;
+  question: string;
+  params: string;
+  memo: string | null;
+}
+
+const toCase = (row: SavedCaseRow): SavedCase => ({
+  id: row.id,
+  type: row.type,
+  name: row.name,
+  birthDateStr: row.birth_date_str,
+  divineDateStr: row.divine_date_str,
+  gender: row.gender,
+  question: row.question,
+  params: row.params,
+  memo: row.memo,
+});
+
+const COLUMNS = 'id, type, name, birth_date_str, divine_date_str, gender, question, params, memo';
+
+/** Saved cases, always within one user's own: every statement names the owner. */
+export function savedCaseRepository(db: Database) {
+  const insert = db.prepare<[string, string, string, string, string, number, string, string, number]>(
+    `INSERT INTO saved_cases (user_id, type, name, birth_date_str, divine_date_str, gender, question, params, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const byId = db.prepare<[number, string], SavedCaseRow>(`SELECT ${COLUMNS} FROM saved_cases WHERE id = ? AND user_id = ?`);
+  const count = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM saved_cases WHERE user_id = ?');
+  const newest = db.prepare<[string, number, number], SavedCaseRow>(
+    `SELECT ${COLUMNS} FROM saved_cases WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const click = db.prepare<[number, number, string]>(
+    'UPDATE saved_cases SET click_count = click_count + 1, clicked_at = ? WHERE id = ? AND user_id = ?',
+  );
+  return {
+    save(userId: string, fields: NewSavedCase, now: number): SavedCase {
+      const { lastInsertRowid } = insert.run(
+        userId, fields.type, fields.name, fields.birthDateStr, fields.divineDateStr, fields.gender, fields.question, fields.params, now,
+      );
+      return toCase(byId.get(Number(lastInsertRowid), userId)!);
+    },
+    find: (userId: string, id: number): SavedCase | undefined => {
+      const row = byId.get(id, userId);
+      return row && toCase(row);
+    },
+    count: (userId: string): number => count.get(userId)!.n,
+    /** One page of the user's cases, newest first. */
+    newest: (userId: string, limit: number, offset: number): SavedCase[] => newest.all(userId, limit, offset).map(toCase),
+    /** Records that the owner opened the case; false when the user has no case of that id. */
+    click: (userId: string, id: number, now: number): boolean => click.run(now, id, userId).changes === 1,
+  };
+}
+
+export type SavedCaseRepository = ReturnType<typeof savedCaseRepository>;
