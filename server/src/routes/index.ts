@@ -4,7 +4,9 @@ import authRoutes from './auth';
 import cgsRoutes from './cgs';
 import filesRoutes from './files';
 import oprtLogRoutes from './oprtLog';
+import pentacleRoutes from './pentacle';
 import pmsRoutes from './pms';
+import topicRoutes from './topic';
 import userRoutes from './user';
 import wsRoutes from './ws';
 
@@ -18,6 +20,8 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(wsRoutes, { prefix: '/ws' });
   await app.register(filesRoutes, { prefix: '/files' });
   await app.register(oprtLogRoutes, { prefix: '/oprtLog' });
+  await app.register(topicRoutes, { prefix: '/topic' });
+  await app.register(pentacleRoutes, { prefix: '/pentacle' });
 };
 
 export default routes;
