@@ -46,7 +46,8 @@ export const SavedCaseRemoveBody = Type.Array(CaseId, { maxItems: 1000 });
 export const SavedCaseUpdateBody = Type.Composite([
   SavedCaseBody,
   Type.Object({
-    id: CaseId,
+    /** The id as the list gave it; the editor receives it through its route, as text. */
+    id: Type.Union([CaseId, Type.String({ pattern: '^[1-9][0-9]{0,14}$' })]),
     memo: Type.Optional(Type.Union([Type.String({ maxLength: MAX_MEMO_LENGTH }), Type.Null()])),
   }),
 ]);

@@ -227,8 +227,8 @@ describe('POST /chengyue/oprtLog/update', () => {
     expect((await post(app, me.authorization, 'update', edited)).json()).toMatchObject({ code: '200' });
     const [stored] = (await page(app, me.authorization)).json().data.list;
     expect(stored).toEqual({ ...edited, gender: 1 });
-    // a memo may be emptied again
-    await post(app, me.authorization, 'update', { ...edited, memo: null });
+    // a memo may be emptied again, and the editor's id arrives as the text of its route
+    await post(app, me.authorization, 'update', { ...edited, id: String(me.ids[0]), memo: null });
     expect((await page(app, me.authorization)).json().data.list[0].memo).toBeNull();
   });
 

@@ -106,7 +106,7 @@ const oprtLogRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/update', { schema: { body: SavedCaseUpdateBody } }, async (request) => {
     const body = request.body;
-    const fields = { ...caseFields(body), id: body.id, memo: body.memo ?? null };
+    const fields = { ...caseFields(body), id: Number(body.id), memo: body.memo ?? null };
     if (!app.repos.savedCases.update(authOf(request).userId, fields)) throw new ApiError(NO_SUCH_CASE);
     return ok(null);
   });
