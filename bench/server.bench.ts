@@ -3,7 +3,8 @@
  * connections: the versions route as a ratio of the same server's empty GET route, the chart route
  * of its empty POST route given the same body, the password sign-in (an RSA decryption and an scrypt
  * hash) of the empty POST, the Zi Wei cast of the empty POST given its body (and each of the empty GET,
- * for comparison).
+ * for comparison). The BaZi endpoints get a new birth with every request; a cast is the board's two
+ * requests in a row.
  */
 import { spawn } from 'node:child_process';
 import { constants, publicEncrypt } from 'node:crypto';
@@ -12,12 +13,35 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
-import { rate } from './measure';
+import autocannon, { type Request } from 'autocannon';
+import { newChartInput } from '../core/chart/params';
+import { rate, seeded } from './measure';
 
 // Rounds alternate the routes, so that a busy moment of the machine weighs on all of them alike.
 const ROUNDS = 3;
 const SECONDS = 2;
+
+/** 500 八字 entries of births spread over 1900–2030, both sexes, as the app posts them. */
+function baziEntries(): string[] {
+  const random = seeded(1990);
+  const first = Date.UTC(1900, 0, 1);
+  const span = Date.UTC(2030, 0, 1) - first;
+  return Array.from({ length: 500 }, (_, i) => {
+    const birth = new Date(first + Math.floor((random() * span) / 60000) * 60000).toISOString().slice(0, 19).replace('T', ' ');
+    return JSON.stringify({ ...newChartInput('2024-03-05 09:07:00', birth), genderType: i % 2 });
+  });
+}
+
+/** POSTs to the paths in turn, each with the next entry of the list. */
+function rotating(paths: string[], bodies: string[]): Request[] {
+  let next = 0;
+  return paths.map((path) => ({
+    method: 'POST',
+    path,
+    headers: { 'content-type': 'application/json' },
+    setupRequest: (request: Request) => ({ ...request, body: bodies[next++ % bodies.length] }),
+  }));
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -56,8 +80,10 @@ export default async function serverBenchmark(): Promise<void> {
     const answer = (await first.json()) as { code: string; message: string };
     // a refusal is HTTP 200 too: make sure the benchmark measures sign-ins, not refusals
     if (answer.code !== '200') throw new Error(`the benchmark's sign-in is refused: ${answer.message}`);
-    // `of`: the section whose rate is the ratio's base
-    const sections = [
+    const entries = baziEntries();
+    const bazi = (...names: string[]) => rotating(names.map((name) => `/chengyue/${name}`), entries);
+    // `of`: the section whose rate is the ratio's base; `per`: requests per answer counted
+    const sections: { label: string; url: string; method?: string; body?: string; requests?: Request[]; per?: number; of: number }[] = [
       { label: 'empty GET', url: `${base}/bench/empty`, of: 0 },
       { label: 'empty POST, chart body', url: `${base}/bench/empty`, method: 'POST', body: chart, of: 0 },
       { label: 'GET /app/versions/latest', url: `${base}/app/versions/latest?type=1`, of: 0 },
@@ -65,16 +91,19 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'POST /accountLogin (password)', url: `${base}/accountLogin?clientType=app`, method: 'POST', body: signIn, of: 1 },
       { label: 'empty POST, Zi Wei body', url: `${base}/bench/empty`, method: 'POST', body: ziWei, of: 0 },
       { label: 'POST /pms/zwds/query (casts)', url: `${base}/pms/zwds/query`, method: 'POST', body: ziWei, of: 5 },
+      { label: 'empty POST, BaZi entry', url: base, requests: bazi('bench/empty'), of: 0 },
+      { label: 'BaZi getEightCharacters', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters'), of: 7 },
+      { label: 'BaZi cast (+ getEightCharPart)', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters', 'pms/tianganDizhi/getEightCharPart'), per: 2, of: 7 },
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);
     for (let round = 0; round <= ROUNDS; round++) {
       for (const [i, section] of sections.entries()) {
         process.stdout.write(round === 0 ? `… warming up ${section.label}\n` : `… round ${round}/${ROUNDS}: ${section.label}\n`);
-        const options = { url: section.url, method: section.method ?? 'GET', body: section.body, headers: { 'content-type': 'application/json' }, connections: 50 };
+        const options = { url: section.url, method: section.method ?? 'GET', body: section.body, headers: { 'content-type': 'application/json' }, requests: section.requests, connections: 50 };
         const result = await autocannon({ ...options, duration: round === 0 ? 1 : SECONDS });
         if (result.non2xx > 0 || result.errors > 0) throw new Error(`${section.label}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-        if (round > 0) samples[i]!.push(result.requests.average);
+        if (round > 0) samples[i]!.push(result.requests.average / (section.per ?? 1));
       }
     }
     const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;

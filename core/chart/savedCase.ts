@@ -1,9 +1,5 @@
 /** Saved cases (命例) as the case lists show them. */
-import type { SavedCaseFields } from './params';
 import type { ChartCode } from './tables';
-
-/** A saved case as the server lists it. */
-export type SavedCase = SavedCaseFields & { id: number | string; memo: string | null };
 
 /**
  * The names the case lists show for the chart codes. 天灵灵 has a name too, since the 排盘 tab saves

@@ -3,7 +3,8 @@
  * recent cases and the routes the page opens.
  */
 import { chartParamsText, codeNumber, parseChartParams, type ChartParams } from '@core/chart/params';
-import { caseCodes, caseSystemNames, type SavedCase } from '@core/chart/savedCase';
+import type { SavedCase } from '@core/api';
+import { caseCodes, caseSystemNames } from '@core/chart/savedCase';
 import { CHART_SYSTEMS, type ChartTypeIndex } from '@core/chart/tables';
 import { formatDate, hasPassedSixHours } from '@/homeInfo/components/bzSubmitRules';
 

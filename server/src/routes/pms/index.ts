@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import calendarDaysRoutes from './calendarDays';
 import commonRoutes from './common';
+import tianganDizhiRoutes from './tianganDizhi';
 import zwdsRoutes from './zwds';
 
 /** Chart computations, open to everyone: each group of endpoints is a plugin of its own. */
 const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(commonRoutes);
+  await app.register(tianganDizhiRoutes);
   await app.register(zwdsRoutes);
   await app.register(calendarDaysRoutes);
 };

@@ -1,0 +1,102 @@
+/** The marks of a pillar: ten gods, hidden stems, growth stages, 纳音 and colours. */
+import { branches, stems, xunKong } from '@core/calendar';
+import type { CangGan, CangGanShiShen, PillarMarks } from '@core/chart/eightChar';
+import {
+  BRANCH_ELEMENTS,
+  ELEMENT_COLORS,
+  GROWTH_STAGES,
+  GROWTH_START,
+  HIDDEN_STEMS,
+  NA_YIN,
+  STEM_ELEMENTS,
+  TEN_GODS,
+  TEN_GOD_SHORT,
+  YANG_COLOR,
+  YIN_COLOR,
+  type TenGod,
+} from './tables';
+
+const mod = (a: number, n: number): number => ((a % n) + n) % n;
+
+/**
+ * The ten god (十神) of a stem seen from the day stem: 同我者比劫, 我生者食伤, 我克者财, 克我者官杀,
+ * 生我者印; like polarity gives the 偏 one (比肩 食神 偏财 七杀 偏印), unlike the 正 one.
+ * @example tenGod(0, 6) // "七杀" (甲 day, 庚 stem); tenGod(0, 7) // "正官"
+ */
+export function tenGod(dayStem: number, stem: number): TenGod {
+  const step = mod(STEM_ELEMENTS[stem] - STEM_ELEMENTS[dayStem], 5);
+  return TEN_GODS[step][dayStem % 2 === stem % 2 ? 0 : 1];
+}
+
+/** The one-character name of a ten god. @example shortTenGod('偏印') // "枭" */
+export function shortTenGod(name: TenGod): string {
+  return TEN_GOD_SHORT[name];
+}
+
+/**
+ * The ten god of a branch: that of its main hidden stem (本气).
+ * @example branchTenGod(2, 0) // "正官" (丙 day, 子 holds 癸)
+ */
+export function branchTenGod(dayStem: number, branch: number): TenGod {
+  return tenGod(dayStem, HIDDEN_STEMS[branch][0]);
+}
+
+/**
+ * The growth stage (十二长生) of a stem on a branch: yang stems walk forward from their 长生, yin
+ * stems backward (阳顺阴逆).
+ * @example growthStage(2, 5) // "临官" (丙 on 巳); growthStage(1, 6) // "长生" (乙 on 午)
+ */
+export function growthStage(stem: number, branch: number): string {
+  const start = GROWTH_START[stem];
+  return GROWTH_STAGES[stem % 2 === 0 ? mod(branch - start, 12) : mod(start - branch, 12)];
+}
+
+/**
+ * The 纳音 of a pillar: one sound for each pair of the cycle.
+ * @example naYin(0) // "海中金" (甲子); naYin(5) // "大林木" (己巳)
+ */
+export function naYin(pillar: number): string {
+  return NA_YIN[Math.floor(pillar / 2)];
+}
+
+/** Colour text of a stem's yin or yang. */
+export const stemYyColor = (stem: number): string => (stem % 2 === 0 ? YANG_COLOR : YIN_COLOR);
+/** Colour text of a branch's yin or yang (子 yang, 丑 yin, …). */
+export const branchYyColor = (branch: number): string => (branch % 2 === 0 ? YANG_COLOR : YIN_COLOR);
+export const stemWxColor = (stem: number): string => ELEMENT_COLORS[STEM_ELEMENTS[stem]];
+export const branchWxColor = (branch: number): string => ELEMENT_COLORS[BRANCH_ELEMENTS[branch]];
+
+/** Built once per day stem and pillar: answers share them, so they are frozen. */
+const marksCache = new Map<number, Readonly<PillarMarks>>();
+
+/**
+ * Every mark of a pillar seen from the day stem: stem and branch, colours, hidden stems with their ten
+ * gods, 星运 (day stem on the branch), 自坐 (own stem on the branch), 空亡 and 纳音.
+ * @example pillarMarks(5, 2).xingYun // "临官" (己巳 seen from 丙)
+ */
+export function pillarMarks(pillar: number, dayStem: number): Readonly<PillarMarks> {
+  const key = dayStem * 60 + pillar;
+  let marks = marksCache.get(key);
+  if (marks) return marks;
+  const stem = pillar % 10;
+  const branch = pillar % 12;
+  const hidden = HIDDEN_STEMS[branch];
+  const cangGanList: CangGan[] = hidden.map((s) => Object.freeze({ ganStr: stems[s], ganWxColor: stemWxColor(s), ganYyColor: stemYyColor(s) }));
+  const cangGanShiShenList: CangGanShiShen[] = hidden.map((s) => Object.freeze({ shiShenSimpleName: shortTenGod(tenGod(dayStem, s)) }));
+  marks = Object.freeze({
+    ganStr: stems[stem],
+    zhiStr: branches[branch],
+    ganYyColor: stemYyColor(stem),
+    zhiYyColor: branchYyColor(branch),
+    ganWxColor: stemWxColor(stem),
+    zhiWxColor: branchWxColor(branch),
+    cangGanList: Object.freeze(cangGanList) as CangGan[],
+    cangGanShiShenList: Object.freeze(cangGanShiShenList) as CangGanShiShen[],
+    xingYun: growthStage(dayStem, branch),
+    ziZuo: growthStage(stem, branch),
+    xunKong: xunKong(pillar),
+    naYin: naYin(pillar),
+  });
+  marksCache.set(key, marks);
+  return marks;
+}
