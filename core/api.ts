@@ -35,6 +35,18 @@ export interface VersionInfo {
   version: string;
   body: string;
   path: string;
+  /** SHA-256 of the package at `path`, lowercase hexadecimal; the app installs nothing else. */
+  sha256: string;
+}
+
+/** One entry of GET /cgs/advertisements/list (category 2 study group, 5 activity banners, 6 daily luck). */
+export interface AdvertItem {
+  id: number;
+  title: string;
+  body: string;
+  photo: string;
+  /** The day a daily-luck note is for (YYYY-MM-DD); empty for the other categories. */
+  releaseDate: string;
 }
 
 /** Answer of the sign-in endpoints and of POST /refreshToken. */

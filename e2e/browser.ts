@@ -30,12 +30,29 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** A fresh phone-sized context with touch, pointed at the test server. */
-export async function phone(): Promise<{ context: BrowserContext; page: Page; baseUrl: string }> {
+/** The ids of an advertisement category as the server lists them now. */
+async function advertIds(baseUrl: string, category: number): Promise<number[]> {
+  const answer = (await (await fetch(`${baseUrl}/chengyue/cgs/advertisements/list?category=${category}`)).json()) as { data: Array<{ id: number }> };
+  return answer.data.map((a) => a.id);
+}
+
+/**
+ * A fresh phone-sized context with touch, pointed at the test server. Unless `overlays` is asked
+ * for, the 排盘 tab's daily-luck and activity overlays count as seen, as for a returning user, so
+ * that they do not cover the screens a test taps through.
+ */
+export async function phone(o: { overlays?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; baseUrl: string }> {
   const baseUrl = inject('baseUrl');
   const b = await launch();
   const { defaultBrowserType: _ignored, ...pixel } = devices['Pixel 7'];
   const context = await b.newContext({ ...pixel, baseURL: baseUrl, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  if (!o.overlays) {
+    const seen = { luck: (await advertIds(baseUrl, 6)).join(','), banners: await advertIds(baseUrl, 5) };
+    await context.addInitScript((ids) => {
+      if (localStorage.getItem('activityid') === null) localStorage.setItem('activityid', JSON.stringify(ids.luck));
+      if (localStorage.getItem('activityid1') === null) localStorage.setItem('activityid1', JSON.stringify(ids.banners));
+    }, seen);
+  }
   const page = await context.newPage();
   return { context, page, baseUrl };
 }

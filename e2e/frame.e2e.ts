@@ -52,7 +52,7 @@ describe('app frame', () => {
 
   it('reopens the same route after a reload', async () => {
     await open(page, '#/pages/components/tabcolor');
-    await expect.poll(() => page.getByText('设置').first().isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-route="pages/components/tabcolor"]').getByText('设置').first().isVisible()).toBe(true);
     await page.reload();
     await waitForStart(page);
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/components/tabcolor');

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -155,6 +156,8 @@ export async function buildApp(opts: BuildOptions) {
 
   const appDir = opts.appDir ?? join(repoRoot, 'dist', 'app');
   const built = existsSync(join(appDir, 'index.html'));
+  // In the browser a new build is installed by reloading onto its entry document, so that file is the package.
+  app.decorate('appPackage', built ? { path: '/index.html', sha256: createHash('sha256').update(readFileSync(join(appDir, 'index.html'))).digest('hex') } : null);
   const notBuilt = (reply: FastifyReply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT);
 
   app.setNotFoundHandler((request, reply) => {

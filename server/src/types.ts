@@ -25,6 +25,8 @@ declare module 'fastify' {
     allowedHosts: readonly string[];
     /** The present moment in ms; tests pass their own clock. */
     now: () => number;
+    /** The served build as the browser's install package: its entry document and that file's hash; null when not built. */
+    appPackage: { path: string; sha256: string } | null;
   }
   interface FastifyRequest {
     /** Set by requireSession on session-bound endpoints. */

@@ -388,6 +388,8 @@ describe('a route without a screen file', () => {
 
   it('shows a see-through page as a pop-up over the page beneath, closed by its back button', async () => {
     const UPGRADE = 'pages/components/upgrade';
+    // The upgrade page is built; the not-built page stands in for it to show how a see-through route draws.
+    installTestKit({ screens: async (route) => (route === UPGRADE ? (await import('@/components/NotBuilt.vue')).default : loadScreen(route)) });
     await start();
     await navigateTo({ url: SETTINGS });
     await navigateTo({ url: UPGRADE });

@@ -7,6 +7,9 @@ import { setAppleSignIn, type ApplePlatform } from './apple';
 import { setTransport, type Transport } from './http';
 import { setScreenLoader, type ScreenLoader } from './navigation';
 import { setStorageBackend, type StorageBackend } from './storage';
+import { setPackagePlatform, type PackagePlatform } from './package';
+import { setBitmapLoader, type BitmapLoader } from './nativeView';
+import { setSocketFactory, type SocketFactory } from './socket';
 import { setWeChat, type WeChatPlatform } from './wechat';
 
 export interface TestKit {
@@ -22,6 +25,12 @@ export interface TestKit {
   wechat?: WeChatPlatform;
   /** Sign in with Apple (a browser offers none). */
   apple?: ApplePlatform;
+  /** Download, install and the app store. */
+  packages?: PackagePlatform;
+  /** How the native overlay views load their pictures. */
+  bitmaps?: BitmapLoader;
+  /** The WebSocket. */
+  sockets?: SocketFactory;
 }
 
 const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
@@ -31,6 +40,9 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   clock: (part) => setClock(part),
   wechat: (part) => setWeChat(part),
   apple: (part) => setAppleSignIn(part),
+  packages: (part) => setPackagePlatform(part),
+  bitmaps: (part) => setBitmapLoader(part),
+  sockets: (part) => setSocketFactory(part),
 };
 
 // Only the parts installed are put back, so a test that mocks a whole kit module is not touched.

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import advertisementAdminRoutes from './advertisements';
 import appRoutes from './app';
 import authRoutes from './auth';
 import cgsRoutes from './cgs';
@@ -22,6 +23,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(oprtLogRoutes, { prefix: '/oprtLog' });
   await app.register(topicRoutes, { prefix: '/topic' });
   await app.register(pentacleRoutes, { prefix: '/pentacle' });
+  await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
 };
 
 export default routes;

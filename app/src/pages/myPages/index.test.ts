@@ -10,6 +10,7 @@ const fake = vi.hoisted(() => ({
   requests: [] as string[],
   answers: {} as Record<string, unknown>,
   badgesRemoved: [] as number[],
+  socketsClosed: 0,
   config: { imageUrl: '/img', adminUserId: 'c'.repeat(32) },
 }));
 
@@ -17,6 +18,7 @@ vi.mock('@/kit/storage', () => ({
   getStorageSync: (key: string) => (fake.stored.has(key) ? fake.stored.get(key) : ''),
   setStorageSync: (key: string, value: unknown) => fake.stored.set(key, value),
 }));
+vi.mock('@/common/noticeSocket', () => ({ closeNoticeSockets: () => void (fake.socketsClosed += 1) }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
 vi.mock('@/kit/tabbar', () => ({ removeTabBarBadge: (o: { index: number }) => fake.badgesRemoved.push(o.index) }));
 vi.mock('@/common/lib/config', () => ({ config: fake.config }));
@@ -42,6 +44,7 @@ const profile = (over: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
+  fake.socketsClosed = 0;
   fake.stored.clear();
   fake.opened.length = 0;
   fake.requests.length = 0;
@@ -155,6 +158,8 @@ describe('signed in', () => {
     for (const key of ['token', 'refreshToken', 'tokenHead', 'nickName', 'plazaInitindex']) expect(fake.stored.get(key)).toBeNull();
     expect(fake.stored.get('userId')).toBe(me);
     expect(fake.badgesRemoved).toEqual([3]);
+    // the 排盘 tab's reply notices end with the session
+    expect(fake.socketsClosed).toBe(1);
     expect(page.get('[data-header]').text()).toContain('当前未登录');
     expect(value(page)).toBe('普通用户');
     expect(page.find('[data-exit]').exists()).toBe(false);
@@ -168,6 +173,7 @@ describe('signed in', () => {
     expect(fake.stored.get('token')).toBe('acc');
     expect(page.find('[data-exit]').exists()).toBe(true);
     expect(fake.badgesRemoved).toEqual([]);
+    expect(fake.socketsClosed).toBe(0);
   });
 });
 

@@ -5,6 +5,7 @@ import { sessionFamilies } from './003_session_families';
 import { casesWhiteListCarousel } from './004_cases_whitelist_carousel';
 import { accounts } from './005_accounts';
 import { forumPentacle } from './006_forum_pentacle';
+import { advertisements } from './007_advertisements';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
-export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle];
+export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements];

@@ -66,7 +66,7 @@ describe('GET /chengyue/app/versions/latest', () => {
       .run(1, 102, '1.0.2', '<p>修复若干问题</p>', 'https://dl.test/app-102.apk');
     app.db.prepare('INSERT INTO app_versions (type, build, version) VALUES (?, ?, ?)').run(1, 101, '1.0.1');
     const android = (await app.inject({ url: '/chengyue/app/versions/latest?type=1' })).json().data;
-    expect(android).toEqual({ build: 102, version: '1.0.2', body: '<p>修复若干问题</p>', path: 'https://dl.test/app-102.apk' });
+    expect(android).toEqual({ build: 102, version: '1.0.2', body: '<p>修复若干问题</p>', path: 'https://dl.test/app-102.apk', sha256: '' });
     expect((await app.inject({ url: '/chengyue/app/versions/latest?type=2' })).json().data.build).toBe(100);
   });
 

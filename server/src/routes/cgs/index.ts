@@ -5,6 +5,7 @@ import { perAddress } from '../../auth/accountServices';
 import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
+import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
 import collectionVideoRoutes from './collectionVideo';
 import topicReadRoutes from './topic';
@@ -34,6 +35,7 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Readings of charts: everyone reads the free sections, members every section.
   await app.register(analysisDataRoutes, { prefix: '/analysisData' });
+  await app.register(advertisementRoutes, { prefix: '/advertisements' });
 
   // The restricted-features list (it checks the session itself) and the chart host's course carousel.
   await app.register(whiteListRoutes, { prefix: '/whiteList' });

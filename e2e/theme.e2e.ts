@@ -1,0 +1,60 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, open, phone } from './browser';
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(closeBrowser);
+
+const entryPage = (p: Page) => p.locator('[data-route="pages/index/index"]');
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+describe('theme colour', () => {
+  it('a colour chosen on the theme page paints the 排盘 tab\'s header and selected tab after a reload', async () => {
+    const phoneCtx = await phone();
+    context = phoneCtx.context;
+    const { page } = phoneCtx;
+    await page.setViewportSize({ width: 390, height: 844 });
+    // The settings page that links here is not built yet: the theme page is reached by its address.
+    await open(page, '#/pages/components/tabcolor');
+    const theme = page.locator('[data-route="pages/components/tabcolor"]');
+    await theme.getByText('望山褐').click();
+    await expect.poll(() => page.getByText('主题颜色已切换成功').isVisible()).toBe(true);
+    await expect.poll(() => theme.locator('[data-heading]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(rgb('#AC8E52'));
+
+    await page.reload();
+    await open(page);
+    const header = entryPage(page).locator('.entry-header');
+    await expect.poll(() => header.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain(rgb('#AC8E52'));
+    const selected = page.locator('[data-tabbar] [data-selected="true"]');
+    expect(await selected.innerText()).toContain('排盘');
+    await expect.poll(() => selected.evaluate((e) => getComputedStyle(e).color)).toBe(rgb('#AC8E52'));
+  });
+
+  it('a first visit shows the day\'s luck and the activity banner above it; closing both leaves the tab', async () => {
+    const phoneCtx = await phone({ overlays: true });
+    context = phoneCtx.context;
+    const { page } = phoneCtx;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await open(page);
+    const activity = page.locator('[data-activity-overlay]');
+    const luck = page.locator('[data-luck-overlay]');
+    await expect.poll(() => activity.isVisible()).toBe(true);
+    expect(await luck.isVisible()).toBe(true);
+    // the seeded banners one after another, then the luck note beneath
+    while (await activity.isVisible()) await activity.getByText('关闭报告').click();
+    expect(await luck.locator('.entry-luck-title').innerText()).toMatch(/^今日/);
+    await luck.getByText('关闭报告').click();
+    await expect.poll(() => luck.count()).toBe(0);
+
+    // 报告 brings the day's luck back
+    await entryPage(page).locator('[data-shortcut="报告"]').click();
+    await expect.poll(() => luck.isVisible()).toBe(true);
+  });
+});
