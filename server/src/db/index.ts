@@ -10,12 +10,9 @@ import { accountRepository, type AccountRepository } from './accounts';
 import { savedCaseRepository, type SavedCaseRepository } from './savedCases';
 import { whiteListRepository, type WhiteListRepository } from './whiteList';
 import { carouselRepository, type CarouselRepository } from './carousel';
-<<<<<<< HEAD
 import { pentacleRepository, type PentacleRepository } from './pentacle';
 import { forumRepository, type ForumRepository } from './forum';
-=======
 import { advertisementRepository, type AdvertisementRepository } from './advertisements';
->>>>>>> main
 
 export type { Database };
 
@@ -109,12 +106,9 @@ export interface Repositories {
   savedCases: SavedCaseRepository;
   whiteList: WhiteListRepository;
   carousel: CarouselRepository;
-<<<<<<< HEAD
   pentacle: PentacleRepository;
   forum: ForumRepository;
-=======
   advertisements: AdvertisementRepository;
->>>>>>> main
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -128,11 +122,8 @@ export function createRepositories(db: Database): Repositories {
     savedCases: savedCaseRepository(db),
     whiteList: whiteListRepository(db),
     carousel: carouselRepository(db),
-<<<<<<< HEAD
     pentacle,
     forum: forumRepository(db, pentacle),
-=======
     advertisements: advertisementRepository(db),
->>>>>>> main
   };
 }
