@@ -5,7 +5,9 @@ import authRoutes from './auth';
 import cgsRoutes from './cgs';
 import filesRoutes from './files';
 import oprtLogRoutes from './oprtLog';
+import pentacleRoutes from './pentacle';
 import pmsRoutes from './pms';
+import topicRoutes from './topic';
 import userRoutes from './user';
 import wsRoutes from './ws';
 
@@ -19,6 +21,8 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(wsRoutes, { prefix: '/ws' });
   await app.register(filesRoutes, { prefix: '/files' });
   await app.register(oprtLogRoutes, { prefix: '/oprtLog' });
+  await app.register(topicRoutes, { prefix: '/topic' });
+  await app.register(pentacleRoutes, { prefix: '/pentacle' });
   await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
 };
 
