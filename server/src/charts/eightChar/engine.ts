@@ -30,17 +30,17 @@ export type EightCharRequest = ChartDate;
 
 /**
  * Reads a date-time text "YYYY-MM-DD HH:mm:ss" (seconds optional) and checks that the moment exists
- * and lies in the years the endpoint answers.
+ * and lies in the years the endpoint answers; `field` names the date field in the messages.
  * @example parseDateStr('2000-01-01 12:00:00') // { year: 2000, month: 1, day: 1, hour: 12, minute: 0, second: 0 }
  */
-export function parseDateStr(text: unknown): CivilMoment {
-  if (typeof text !== 'string' || text.trim() === '') throw new EightCharInputError('请选择日期时间（dateStr）');
+export function parseDateStr(text: unknown, field = 'dateStr'): CivilMoment {
+  if (typeof text !== 'string' || text.trim() === '') throw new EightCharInputError(`请选择日期时间（${field}）`);
   const moment = readDateTimeFields(text);
   if (!moment)
-    throw new EightCharInputError('日期时间（dateStr）格式不正确，应为“年-月-日 时:分:秒”，如“2000-01-01 12:00:00”');
-  if (!isRealMoment(moment)) throw new EightCharInputError(`日期时间（dateStr）“${text.trim()}”不存在`);
+    throw new EightCharInputError(`日期时间（${field}）格式不正确，应为“年-月-日 时:分:秒”，如“2000-01-01 12:00:00”`);
+  if (!isRealMoment(moment)) throw new EightCharInputError(`日期时间（${field}）“${text.trim()}”不存在`);
   if (moment.year < FIRST_CHART_YEAR || moment.year > LAST_CHART_YEAR)
-    throw new EightCharInputError(`日期时间（dateStr）须在${FIRST_CHART_YEAR}年至${LAST_CHART_YEAR}年之间`);
+    throw new EightCharInputError(`日期时间（${field}）须在${FIRST_CHART_YEAR}年至${LAST_CHART_YEAR}年之间`);
   return moment;
 }
 
