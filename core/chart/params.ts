@@ -44,7 +44,7 @@ export const COMMON_FIELDS = [
 export interface QmdjOptions {
   /** 1 飞盘, 2 转盘. */
   panType: Code;
-  /** 2 拆补, 1 置润, 3 茅山. */
+  /** 2 拆补, 1 置闰, 3 茅山. */
   dataType: Code;
   /** 1 八门携干, 2 鸣法, 3 时干找值使门. */
   anGanType: Code;

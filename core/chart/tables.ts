@@ -48,7 +48,7 @@ export const AN_GAN_TYPES = ['八门携干', '鸣法', '时干找值使门'] as 
 /** Qi Men 起局方式 (`dataType`, stored under `qmqjfs`), in the order the form shows them. */
 export const QI_JU_TYPES: readonly Choice<number>[] = [
   { label: '拆补', value: 2 },
-  { label: '置润', value: 1 },
+  { label: '置闰', value: 1 },
   { label: '茅山', value: 3 },
 ];
 /** Qi Men 寄宫方式 (`jiGongType`, stored under `qmjgfs`). */
