@@ -137,8 +137,8 @@ export function hasPlate(tianpan: unknown): boolean {
 /** The `qmdj` entry as the board reads it. */
 export interface QiMenEntry {
   genderType?: unknown;
-  divineDay?: { dateType?: unknown; dateStr?: unknown };
-  birthDay?: { dateType?: unknown; dateStr?: unknown };
+  divineDay?: { dateType?: number | string; dateStr?: string };
+  birthDay?: { dateType?: number | string; dateStr?: string };
   trueSolarTime?: unknown;
   trueLeapMonth?: unknown;
   location?: unknown;
