@@ -3,7 +3,8 @@
  * connections: the versions route as a ratio of the same server's empty GET route, the chart route
  * of its empty POST route given the same body, the password sign-in (an RSA decryption and an scrypt
  * hash) of the empty POST, the Zi Wei cast of the empty POST given its body (and each of the empty GET,
- * for comparison). The BaZi endpoints get a new birth with every request; a cast is the board's two
+ * for comparison), the Qi Men chart and the Da Liu Ren plate of the empty POST given a Qi Men body. The
+ * BaZi, Qi Men and plate endpoints get a new birth with every request; a cast is the board's two
  * requests in a row.
  */
 import { spawn } from 'node:child_process';
@@ -30,6 +31,23 @@ function baziEntries(): string[] {
     const birth = new Date(first + Math.floor((random() * span) / 60000) * 60000).toISOString().slice(0, 19).replace('T', ' ');
     return JSON.stringify({ ...newChartInput('2024-03-05 09:07:00', birth), genderType: i % 2 });
   });
+}
+
+/** 500 moments spread over 1950–2050, as Qi Men chart requests and as the Qi Men chart's plate requests. */
+function momentBodies(): { qiMen: string[]; plate: string[] } {
+  const random = seeded(2024);
+  const first = Date.UTC(1950, 0, 1);
+  const span = Date.UTC(2050, 0, 1) - first;
+  const moments = Array.from({ length: 500 }, () => new Date(first + Math.floor((random() * span) / 60000) * 60000).toISOString().slice(0, 19).replace('T', ' '));
+  const place = { trueSolarTime: false, location: '北京市市辖区东城区' };
+  return {
+    qiMen: moments.map((dateStr, i) =>
+      JSON.stringify({ dateType: 1, dateStr, birthTime: '1990-05-17 08:30:00', ...place, trueLeapMonth: false, panType: i % 2 ? '1' : '2', dataType: String((i % 3) + 1), anGanType: '2', jiGongType: '1', baMenType: '1', juNum: '' }),
+    ),
+    plate: moments.map((divineTime, i) =>
+      JSON.stringify({ dateType: 1, divineTime, birthTime: '1990-05-17 08:30:00', question: '', ...place, genderType: i % 2, startMethod: 2, zhouYeGui: 1, ifLiveTime: 1, liveTimeDiZhi: '子', yearLife: '', selectHour: '' }),
+    ),
+  };
 }
 
 /** POSTs to the paths in turn, each with the next entry of the list. */
@@ -81,6 +99,7 @@ export default async function serverBenchmark(): Promise<void> {
     // a refusal is HTTP 200 too: make sure the benchmark measures sign-ins, not refusals
     if (answer.code !== '200') throw new Error(`the benchmark's sign-in is refused: ${answer.message}`);
     const entries = baziEntries();
+    const moments = momentBodies();
     const bazi = (...names: string[]) => rotating(names.map((name) => `/chengyue/${name}`), entries);
     // `of`: the section whose rate is the ratio's base; `per`: requests per answer counted
     const sections: { label: string; url: string; method?: string; body?: string; requests?: Request[]; per?: number; of: number }[] = [
@@ -94,6 +113,9 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'empty POST, BaZi entry', url: base, requests: bazi('bench/empty'), of: 0 },
       { label: 'BaZi getEightCharacters', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters'), of: 7 },
       { label: 'BaZi cast (+ getEightCharPart)', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters', 'pms/tianganDizhi/getEightCharPart'), per: 2, of: 7 },
+      { label: 'empty POST, Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qiMen), of: 0 },
+      { label: 'POST /pms/qiMen/getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.qiMen), of: 10 },
+      { label: 'POST /pms/daLiuRen/getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.plate), of: 10 },
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);

@@ -46,8 +46,16 @@ export interface EightCharItem extends PillarMarks {
   ganZhiShiShen: string;
 }
 
-/** The divination moment's pillars; `solarCalendarDate` is a date-time text "YYYY-MM-DD HH:mm:ss". */
-export type DivineEightChar = DateEightChar;
+/**
+ * The divination moment's pillars; `solarCalendarDate` is a date-time text "YYYY-MM-DD HH:mm:ss". The
+ * void pairs come twice: the header reads `yearXunKong`…, the Qi Men reading request copies `yearInXunKong`….
+ */
+export interface DivineEightChar extends DateEightChar {
+  yearInXunKong: string;
+  monthInXunKong: string;
+  dayInXunKong: string;
+  timeInXunKong: string;
+}
 
 /** The natal chart. */
 export interface EightCharChart {

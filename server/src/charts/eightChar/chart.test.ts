@@ -93,6 +93,9 @@ describe('eightCharChart: known births', () => {
       dayXunKong: '戌亥',
       timeXunKong: '戌亥',
     });
+    // the same void pairs under the names the Qi Men reading request copies
+    const { yearXunKong, monthXunKong, dayXunKong, timeXunKong } = chart.divineEightChar;
+    expect(chart.divineEightChar).toMatchObject({ yearInXunKong: yearXunKong, monthInXunKong: monthXunKong, dayInXunKong: dayXunKong, timeInXunKong: timeXunKong });
     expect(chart.age).toBe(35);
   });
 

@@ -128,7 +128,14 @@ export function eightCharChart(entry: EightCharEntry, tree: CityTree): EightChar
 
   return {
     eightCharItemList: natalPillars(p, male),
-    divineEightChar: { ...divinePillars, solarCalendarDate: formatDateTime(divine.civil) },
+    divineEightChar: {
+      ...divinePillars,
+      solarCalendarDate: formatDateTime(divine.civil),
+      yearInXunKong: divinePillars.yearXunKong,
+      monthInXunKong: divinePillars.monthXunKong,
+      dayInXunKong: divinePillars.dayXunKong,
+      timeInXunKong: divinePillars.timeXunKong,
+    },
     solarStr: formatDateTime(birth.civil),
     lunarStr: lunarDateText(birth.cast, p),
     birthTrueSolarStr: formatDateTime(trueSolarForDisplay(entry, birth, tree)),

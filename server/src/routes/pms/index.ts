@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import calendarDaysRoutes from './calendarDays';
 import commonRoutes from './common';
+import daLiuRenRoutes from './daLiuRen';
+import qiMenRoutes from './qiMen';
 import tianganDizhiRoutes from './tianganDizhi';
 import zwdsRoutes from './zwds';
 
@@ -10,6 +12,8 @@ const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(tianganDizhiRoutes);
   await app.register(zwdsRoutes);
   await app.register(calendarDaysRoutes);
+  await app.register(qiMenRoutes);
+  await app.register(daLiuRenRoutes);
 };
 
 export default pmsRoutes;

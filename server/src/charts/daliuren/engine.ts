@@ -1,0 +1,181 @@
+/**
+ * The Da Liu Ren plate of a moment (POST /pms/daLiuRen/getDaLiuRen), in the order of work: the moment
+ * and its pillars; the 月将 over the hour (`plate.ts`); the generals from the 贵人 and the 遁干; the
+ * four lessons and three transmissions (`lessons.ts`); 本命 and 行年; the shensha lists.
+ */
+import { formatDateTime, gz, julianDayOf, lunarDateOf, pillarsOf, xunKong, type CivilMoment } from '@core/calendar';
+import { branches, stems, type Branch } from '@core/calendar/tables';
+import { codeNumber } from '@core/coerce';
+import type { CityTree } from '@core/place';
+import type { DaLiuRenChart, LiuRenLesson, LiuRenPlateEntry, LiuRenTransmissionRow } from '@core/daliuren/records';
+import type { DaLiuRenRequest } from '@core/daliuren/schema';
+import { EightCharInputError } from '../eightChar/engine';
+import { BRANCH_ELEMENTS, ELEMENT_COLORS, STEM_ELEMENTS } from '../eightChar/tables';
+import { castMoment } from '../qimen/engine';
+import { readOption } from '../qimen/options';
+import { fourLessons, threeTransmissions } from './lessons';
+import { generalsOnHeaven, heavenPlate, hiddenStems, monthGeneral, mod12 } from './plate';
+import { liuRenShenSha } from './shensha';
+import { DEFAULT_NOBLE_METHOD, GENERAL_ELEMENTS, GENERAL_SHORT, GENERALS, KE_YI, KIN, MONTH_GENERAL_NAMES, STEM_LODGE, type NobleMethod } from './tables';
+
+const colorOfBranch = (b: number) => ELEMENT_COLORS[BRANCH_ELEMENTS[b]!];
+const colorOfStem = (s: string) => {
+  const i = stems.indexOf(s as (typeof stems)[number]);
+  return i < 0 ? '' : ELEMENT_COLORS[STEM_ELEMENTS[i]!];
+};
+
+function readGender(value: unknown): 1 | 0 {
+  if (value === undefined || value === null || value === '') return 1;
+  const code = codeNumber(value);
+  if (code === 1 || value === '男') return 1;
+  if (code === 0 || value === '女') return 0;
+  throw new EightCharInputError('性别（genderType）只能是 1 男 或 0 女');
+}
+
+function readBranch(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const i = typeof value === 'string' ? branches.indexOf(value.trim() as Branch) : -1;
+  if (i < 0) throw new EightCharInputError('活时（liveTimeDiZhi）须是子至亥中的一个地支');
+  return i;
+}
+
+/** The options of a plate request, read and checked. */
+export interface DaLiuRenOptions {
+  gender: 1 | 0;
+  startMethod: NobleMethod;
+  /** 昼贵. */
+  dayNoble: boolean;
+  /** The hour branch of 活时, or undefined for the real hour. */
+  liveHour?: number;
+}
+
+export function readDaLiuRenOptions(request: DaLiuRenRequest): DaLiuRenOptions {
+  const startMethod = readOption(request.startMethod, 'startMethod', '贵人起法', [
+    { code: 1, labels: ['壬癸兔蛇藏'] },
+    { code: 2, labels: ['壬癸蛇兔藏'] },
+  ], DEFAULT_NOBLE_METHOD);
+  const zhouYe = readOption(request.zhouYeGui, 'zhouYeGui', '昼夜贵人', [
+    { code: 1, labels: ['昼贵'] },
+    { code: 2, labels: ['夜贵'] },
+  ], 1);
+  const live = readOption(request.ifLiveTime, 'ifLiveTime', '正时活时', [
+    { code: 1, labels: ['正时'] },
+    { code: 2, labels: ['活时'] },
+  ], 1);
+  const branch = readBranch(request.liveTimeDiZhi);
+  if (live === 2 && branch === undefined) throw new EightCharInputError('活时需要选择时辰（liveTimeDiZhi）');
+  return { gender: readGender(request.genderType), startMethod, dayNoble: zhouYe === 1, liveHour: live === 2 ? branch : undefined };
+}
+
+/**
+ * 行年: "男一岁起丙寅顺行，女一岁起壬申逆行", by nominal age (虚岁).
+ * @example yearOfLife(1, 1) // '丙寅'; yearOfLife(0, 2) // '辛未'
+ */
+export function yearOfLife(gender: 1 | 0, age: number): string {
+  return gender === 1 ? gz[(((2 + age - 1) % 60) + 60) % 60]! : gz[(((8 - (age - 1)) % 60) + 60) % 60]!;
+}
+
+/** The plate of a moment; `birth` gives 本命 and 行年 (empty without it). */
+export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?: CivilMoment): DaLiuRenChart {
+  const p = pillarsOf(m);
+  const dayStem = p.day % 10;
+  const dayBranch = p.day % 12;
+  const hourBranch = options.liveHour ?? p.time % 12;
+  const general = monthGeneral(julianDayOf(m), m.year);
+  const plate = heavenPlate(general, hourBranch);
+  const generals = generalsOnHeaven(plate, dayStem, options.dayNoble, options.startMethod);
+  const dun = hiddenStems(p.day);
+
+  const tianpan = {} as Record<Branch, LiuRenPlateEntry>;
+  branches.forEach((ground, g) => {
+    const heaven = plate[g]!;
+    const k = generals[heaven]!;
+    tianpan[ground] = {
+      diPan: ground,
+      tianPan: branches[heaven]!,
+      qiGuiRen: GENERALS[k]!,
+      abbreviation: GENERAL_SHORT[k]!,
+      fiveElementsColor: ELEMENT_COLORS[GENERAL_ELEMENTS[k]!],
+      shouFengKongGan: dun[heaven]!,
+    };
+  });
+
+  const lessons = fourLessons(plate, dayStem, dayBranch);
+  const lesson = (i: number, riGan: string, diZhi: string): LiuRenLesson => {
+    const upper = lessons[i]!.upper;
+    const k = generals[upper]!;
+    return {
+      keZhi: branches[upper]!,
+      riGan,
+      diZhi,
+      abbreviation: GENERAL_SHORT[k]!,
+      fiveElementsColor: ELEMENT_COLORS[GENERAL_ELEMENTS[k]!],
+      shouFengKongGan: dun[upper]!,
+    };
+  };
+  const sike = {
+    一: lesson(0, stems[dayStem]!, branches[STEM_LODGE[dayStem]!]!),
+    二: lesson(1, branches[lessons[1]!.lowerBranch]!, ''),
+    三: lesson(2, dun[dayBranch]!, branches[dayBranch]!),
+    四: lesson(3, branches[lessons[3]!.lowerBranch]!, ''),
+  };
+
+  const { chuan, keGe } = threeTransmissions({ plate, dayStem, dayBranch, lessons });
+  const row = (texts: string[], colors: string[]): LiuRenTransmissionRow => ({
+    chu: texts[0]!, zhong: texts[1]!, mo: texts[2]!,
+    fiveElementsColorChu: colors[0]!, fiveElementsColorzhong: colors[1]!, fiveElementsColormo: colors[2]!,
+  });
+  const kin = (b: number) => KIN[(BRANCH_ELEMENTS[b]! - STEM_ELEMENTS[dayStem]! + 5) % 5]!;
+  const sanChuan = {
+    one: row(chuan.map((b) => GENERAL_SHORT[generals[b]!]!), chuan.map((b) => ELEMENT_COLORS[GENERAL_ELEMENTS[generals[b]!]!])),
+    two: { ...row(chuan.map((b) => branches[b]!), chuan.map(colorOfBranch)), keGe, keYi: KE_YI[keGe]!, xu: mod12(general - hourBranch) + 1 },
+    three: row(chuan.map((b) => dun[b]!), chuan.map((b) => colorOfStem(dun[b]!))),
+    four: row(chuan.map(kin), chuan.map(colorOfBranch)),
+  };
+
+  const year = gz[p.year]!;
+  const month = gz[p.month]!;
+  const day = gz[p.day]!;
+  let benMing = '';
+  let xingNian = '';
+  if (birth) {
+    benMing = gz[pillarsOf(birth).year]!;
+    const age = lunarDateOf(m).year - lunarDateOf(birth).year + 1;
+    xingNian = age >= 1 ? yearOfLife(options.gender, age) : '';
+  }
+  const xunFirst = p.day - (p.day % 10);
+  return {
+    tianpan,
+    sike,
+    sanChuan,
+    shenSha: liuRenShenSha(year, month, day),
+    yueJiang: `${branches[general]}${MONTH_GENERAL_NAMES[general]}`,
+    benMing,
+    xingNian,
+    genderType: options.gender === 1 ? '男' : '女',
+    dateStr: formatDateTime(m),
+    yearInGanZhi: year,
+    monthInGanZhi: month,
+    dayInGanZhi: day,
+    timeInGanZhi: gz[p.time]!,
+    yearInXunKong: xunKong(p.year),
+    monthInXunKong: xunKong(p.month),
+    dayInXunKong: xunKong(p.day),
+    timeInXunKong: xunKong(p.time),
+    xunShou: gz[xunFirst]!,
+    xunWei: gz[xunFirst + 9]!,
+  };
+}
+
+/**
+ * Answers a posted `daLiuRenRequest`. Bad input throws `EightCharInputError` naming the field.
+ * @example getDaLiuRen({ divineTime: '2024-06-21 10:00:00' }, tree).sanChuan.two // 申 戌 子, 重审
+ */
+export function getDaLiuRen(request: DaLiuRenRequest, tree: CityTree): DaLiuRenChart {
+  const options = readDaLiuRenOptions(request);
+  const moment = castMoment(request, request.divineTime, 'divineTime', tree);
+  const birthText = typeof request.birthTime === 'string' ? request.birthTime.trim() : '';
+  // The birth moment is read as posted: the place and switches belong to the divination.
+  const birth = birthText ? castMoment({ dateType: request.dateType }, birthText, 'birthTime', tree) : undefined;
+  return daLiuRenChartOf(moment, options, birth);
+}

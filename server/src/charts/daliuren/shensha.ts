@@ -1,0 +1,27 @@
+/**
+ * The six shensha lists of the plate, from the rule tables behind the shensha endpoint: each entry is
+ * a name with the characters it falls on ("驿马寅").
+ */
+import type { LiuRenShenShaLists } from '@core/daliuren/records';
+import * as T from '../shensha/tables';
+
+const entries = (char: string, rules: readonly T.LookupRule[]) =>
+  rules.flatMap((rule) => {
+    const targets = (rule.table as Readonly<Record<string, readonly string[]>>)[char] ?? [];
+    return targets.length ? [`${rule.name}${targets.join('')}`] : [];
+  });
+
+/**
+ * @example for 甲子年 丙寅月 甲子日: nianZhiShensha holds 驿马寅, riGanShensha 天乙丑未
+ */
+export function liuRenShenSha(year: string, month: string, day: string): LiuRenShenShaLists {
+  return {
+    nianZhiShensha: entries(year[1]!, [T.YI_MA, T.TAO_HUA, T.HUA_GAI, T.HONG_LUAN, T.TIAN_XI, T.GU_CHEN, T.GUA_SU, T.JIE_SHA, T.WANG_SHEN]),
+    riGanShensha: entries(day[0]!, [T.TIAN_YI, T.LU_SHEN, T.YANG_REN, T.WEN_CHANG]),
+    riZhiShensha: entries(day[1]!, [T.YI_MA, T.TAO_HUA, T.HUA_GAI, T.JIANG_XING, T.JIE_SHA, T.WANG_SHEN]),
+    nianGanShensha: entries(year[0]!, [T.TIAN_YI, T.LU_SHEN, T.YANG_REN]),
+    // The month's good spirits, then the month's plate marks.
+    yueZhiJiShensha: entries(month[1]!, [T.TIAN_DE, T.YUE_DE, T.DE_HE, T.SHENG_QI]),
+    yueZhiYueShensha: entries(month[1]!, [T.TIAN_MA, T.SI_QI]),
+  };
+}

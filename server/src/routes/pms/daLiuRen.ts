@@ -1,0 +1,22 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { loadCityTree } from '@core/place';
+import { DaLiuRenBody } from '@core/daliuren/schema';
+import { getDaLiuRen } from '../../charts/daliuren/engine';
+import { EightCharInputError } from '../../charts/eightChar/engine';
+import { ApiError, ok } from '../../envelope';
+
+/** The Da Liu Ren plate under /pms/daLiuRen; no session needed, nothing stored. */
+export default async function daLiuRenRoutes(app: FastifyInstance) {
+  const tree = await loadCityTree();
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.post('/daLiuRen/getDaLiuRen', { schema: { body: DaLiuRenBody } }, async (request) => {
+    try {
+      return ok(getDaLiuRen(request.body, tree));
+    } catch (error) {
+      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      throw error;
+    }
+  });
+}

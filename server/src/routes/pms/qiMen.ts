@@ -1,0 +1,32 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { loadCityTree } from '@core/place';
+import { QiMenPanBody, QiMenReadingBody } from '@core/qimen/schema';
+import { requestIsMember } from '../../auth/member';
+import { EightCharInputError } from '../../charts/eightChar/engine';
+import { getQiMenPan } from '../../charts/qimen/engine';
+import { qiMenReading } from '../../charts/qimen/reading';
+import { gateSections } from '../../content/sections';
+import { ApiError, ok } from '../../envelope';
+
+/** Runs an engine; its refusals become the "500" answer with their message. */
+function answer<T>(compute: () => T) {
+  try {
+    return ok(compute());
+  } catch (error) {
+    if (error instanceof EightCharInputError) throw new ApiError(error.message);
+    throw error;
+  }
+}
+
+/** The Qi Men chart and its palace reading under /pms/qiMen; no session needed, members read every section. */
+export default async function qiMenRoutes(app: FastifyInstance) {
+  const tree = await loadCityTree();
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.post('/qiMen/getQiMenPan', { schema: { body: QiMenPanBody } }, async (request) => answer(() => getQiMenPan(request.body, tree)));
+
+  api.post('/qiMen/getQMAnalysis', { schema: { body: QiMenReadingBody } }, async (request) =>
+    answer(() => gateSections(qiMenReading(request.body), requestIsMember(request))),
+  );
+}
