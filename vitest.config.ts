@@ -7,6 +7,10 @@ const alias = {
   '@core': fileURLToPath(new URL('./core', import.meta.url)),
 };
 
+// A test's time limit: reference checks against the slow libraries and whole-route walks take seconds
+// on a loaded machine; a limit of five seconds made them fail for load, not for a fault.
+const testTimeout = 30_000;
+
 // Pure modules and the server run under Node; screens and the kit under happy-dom.
 export default defineConfig({
   resolve: { alias },
@@ -14,11 +18,11 @@ export default defineConfig({
     projects: [
       {
         resolve: { alias },
-        test: { name: 'core', environment: 'node', include: ['core/**/*.test.ts'] },
+        test: { name: 'core', environment: 'node', include: ['core/**/*.test.ts'], testTimeout },
       },
       {
         resolve: { alias },
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], testTimeout },
       },
       {
         plugins: [vue()],
@@ -26,6 +30,7 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'happy-dom',
+          testTimeout,
           include: ['app/src/**/*.test.ts'],
           // Vant ships its styles as CSS imports inside ESM: let Vite transform them.
           server: { deps: { inline: ['vant', '@panzoom/panzoom'] } },

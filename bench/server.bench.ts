@@ -2,6 +2,9 @@
  * Requests per second of the real server (its own process, default logging) on 127.0.0.1 with 50
  * connections: the versions route as a ratio of the same server's empty GET route, the chart route
  * of its empty POST route given the same body, the password sign-in (an RSA decryption and an scrypt
+ * hash) of the empty POST, the Zi Wei cast of the empty POST given its body and its 天 and 神 charts
+ * of the Zi Wei cast (and each of the empty GET, for comparison). The BaZi endpoints get a new birth
+ * with every request; a cast is the board's two requests in a row.
  * hash) of the empty POST, the Zi Wei cast of the empty POST given its body (and each of the empty GET,
  * for comparison), the Qi Men chart and the Da Liu Ren plate of the empty POST given a Qi Men body. The
  * BaZi, Qi Men and plate endpoints get a new birth with every request; a cast is the board's two
@@ -113,9 +116,15 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'empty POST, BaZi entry', url: base, requests: bazi('bench/empty'), of: 0 },
       { label: 'BaZi getEightCharacters', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters'), of: 7 },
       { label: 'BaZi cast (+ getEightCharPart)', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters', 'pms/tianganDizhi/getEightCharPart'), per: 2, of: 7 },
+<<<<<<< HEAD
       { label: 'empty POST, Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qiMen), of: 0 },
       { label: 'POST /pms/qiMen/getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.qiMen), of: 10 },
       { label: 'POST /pms/daLiuRen/getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.plate), of: 10 },
+=======
+      // the 真钦天盘 board's 天 and 神 charts, beside the 人 chart of /pms/zwds/query (target ≥ 0.90 of it)
+      { label: 'POST /pms/zwds/query4PanTian', url: `${base}/pms/zwds/query4PanTian`, method: 'POST', body: ziWei, of: 6 },
+      { label: 'POST /pms/zwds/query4PanShen', url: `${base}/pms/zwds/query4PanShen`, method: 'POST', body: ziWei, of: 6 },
+>>>>>>> main
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);
@@ -130,11 +139,11 @@ export default async function serverBenchmark(): Promise<void> {
     }
     const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;
     const rates = samples.map(median);
-    console.log(['', 'requests', 'ratio', 'to', 'of empty GET'].map((h, i) => (i === 0 ? h.padEnd(40) : h.padStart(i === 3 ? 26 : 14))).join(''));
+    console.log(['', 'requests', 'ratio', 'to', 'of empty GET'].map((h, i) => (i === 0 ? h.padEnd(40) : h.padStart(i === 3 ? 30 : 14))).join(''));
     sections.forEach((section, i) => {
       const ratio = (rates[i]! / rates[section.of]!).toFixed(2);
       console.log(
-        section.label.padEnd(40) + rate(rates[i]!).padStart(14) + ratio.padStart(14) + sections[section.of]!.label.padStart(26) + (rates[i]! / rates[0]!).toFixed(2).padStart(14),
+        section.label.padEnd(40) + rate(rates[i]!).padStart(14) + ratio.padStart(14) + sections[section.of]!.label.padStart(30) + (rates[i]! / rates[0]!).toFixed(2).padStart(14),
       );
     });
   } finally {

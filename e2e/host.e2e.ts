@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, open, phone } from './browser';
 
@@ -12,13 +12,6 @@ afterEach(async () => {
   await context.close();
 });
 afterAll(closeBrowser);
-
-// The pillar endpoint comes with the BaZi engine; until this server has it the pillar checks wait.
-const pillarsServed = await fetch(`${inject('baseUrl')}/chengyue/pms/tianganDizhi/getEightCharacters`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: '{}',
-}).then((r) => r.status !== 404, () => false);
 
 const divineDay = { dateType: 1, dateStr: '2024-03-15 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区', trueLeapMonth: false };
 const entry = {
@@ -41,7 +34,7 @@ const hostPage = (p: Page) => p.locator('[data-route="homeInfo/character"]');
 const pillars = (p: Page) => hostPage(p).locator('[data-search]').first().locator('[data-pillar]').allInnerTexts();
 
 describe('chart host', () => {
-  it.skipIf(!pillarsServed)('shows the header with the four pillars of the divination moment', async () => {
+  it('shows the header with the four pillars of the divination moment', async () => {
     await open(page, hostAddress({ szbz: entry, userId: '' }));
     // 2024-03-15 10:00 (checked against an independent calendar): 甲辰 丁卯 戊寅 丁巳.
     await expect.poll(() => pillars(page), { timeout: 15_000 }).toEqual(['甲辰', '丁卯', '戊寅', '丁巳']);
@@ -49,7 +42,7 @@ describe('chart host', () => {
     expect(await hostPage(page).innerText()).toContain('八字盘面尚未开放');
   });
 
-  it.skipIf(!pillarsServed)('steps the moment by two hours and shows the new hour pillar', async () => {
+  it('steps the moment by two hours and shows the new hour pillar', async () => {
     await open(page, hostAddress({ szbz: entry }));
     await expect.poll(() => pillars(page), { timeout: 15_000 }).toEqual(['甲辰', '丁卯', '戊寅', '丁巳']);
     await hostPage(page).locator('[data-step="time-on"]').first().click();

@@ -1,6 +1,6 @@
 /**
- * The Zi Wei chart answer of POST /pms/zwds/query (`ziWeiChart`) with its palaces and stars, read by
- * every Zi Wei board. Twelve-slot lists run in `palaceRingOrder`, 寅 first.
+ * The Zi Wei chart answer of POST /pms/zwds/query and its 天盘 and 神盘 variants (`ziWeiChart`) with
+ * its palaces and stars, read by every Zi Wei board. Twelve-slot lists run in `palaceRingOrder`, 寅 first.
  */
 
 /** `palaceRingOrder`: the branch of each ring index 0 to 11; the palace opposite p is (p + 6) mod 12. */
@@ -92,6 +92,12 @@ export interface ZiWeiChart {
   monthInGanZhi: string;
   dayInGanZhi: string;
   timeInGanZhi: string;
+  /**
+   * The 刻 pillar under the hour: the 时辰 cut into twelve 刻 of ten minutes from its odd starting
+   * hour, stems by 五鼠遁 from the hour stem. Every answer carries it; records built before it
+   * existed may lack it.
+   */
+  keInGanZhi?: string;
   /** Twelve decades in age order. */
   ziWeiDaXianList: ZiWeiDaXian[];
   /** Twelve palaces in `palaceRingOrder`. */

@@ -10,15 +10,16 @@ import { ChartDateBody, FlagField } from '../chart/schema';
 const CodeField = Type.Union([Type.Number(), Type.String(), Type.Null()]);
 
 /**
- * The chart request: the `zwds` entry's sex and moments and the leap-month rule. The engine checks
- * the values and names the faulty field in its message.
+ * The chart request of /pms/zwds/query, /query4PanTian and /query4PanShen: the `zwds` entry's sex
+ * and moments and the leap-month rule. The engine checks the values and names the faulty field in its
+ * message.
  */
 export const ZiWeiChartBody = Type.Object({
   /** 1 male, 0 female. */
   genderType: Type.Optional(CodeField),
   /** The birth moment, with the entry's `trueSolarTime` and `location` written into it. */
   birthDay: ChartDateBody,
-  /** The divination moment; the natal chart does not depend on it. */
+  /** The divination moment; the 人 and 神 charts do not depend on it, the 天 chart needs it. */
   divineDay: Type.Optional(ChartDateBody),
   /** A birth in a leap month counts as: 1 this month, 2 the next month, 3 days 1–15 this month and from the 16th the next; 3 when absent. */
   leapMonthSet: Type.Optional(CodeField),
@@ -38,12 +39,17 @@ const PostedStar = Type.Object({
   birthSiHua: Text,
 });
 
-/** A palace record as the board keeps it: the answer's fields and the board's marks. */
+/**
+ * A palace record as a board keeps it: the answer's fields and the board's marks. Marks that no
+ * reading reads (`flqj1`, `flqj_dx`, `eightShen`, `eighteenXing`, `dx_lx` …) travel along unchecked
+ * and never reach the text.
+ */
 const PostedPalace = Type.Object({
   gan: Text,
   zhi: Text,
   twelveGong: Text,
   zhuXingList: Type.Optional(Type.Array(PostedStar, { maxItems: 80 })),
+  fuXingList: Type.Optional(Type.Array(PostedStar, { maxItems: 80 })),
   twelveChangSheng: Text,
   shenGong: Type.Optional(Type.Union([Type.Boolean(), Type.Null()])),
   laiyin: Type.Optional(Type.Union([Type.Boolean(), Type.Null()])),

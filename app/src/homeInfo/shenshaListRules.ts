@@ -1,16 +1,8 @@
 /** Rules of the shensha list page: its tabs and the bodies of its two requests. */
+import type { ShenShaEntry, ShenShaSystemKey, ShenShaTable } from '@core/api';
 import type { ChartDate } from '@core/chart/date';
 
-/** The system keys of the shensha answer, one list of entries per chart system. */
-export type ShenShaSystemKey = 'daLiuRen' | 'jinKouJue' | 'ziWei' | 'baZi' | 'qiMen' | 'liuYao';
-
-/** One heading of the answer: the stem, branch or label the names fall on, and the names. */
-export interface ShenShaEntry {
-  ganZhi: string;
-  shenSha: string[];
-}
-
-export type ShenShaTable = Partial<Record<ShenShaSystemKey, ShenShaEntry[]>>;
+export type { ShenShaEntry, ShenShaSystemKey, ShenShaTable };
 
 /** The tabs in order; the two blank ones fill the grid and show nothing. */
 export const SHENSHA_TABS: readonly { label: string; key: ShenShaSystemKey | null }[] = [

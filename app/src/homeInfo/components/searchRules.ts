@@ -12,8 +12,8 @@ export interface HeaderEntry {
 }
 
 /**
- * The answer of the header's chart query; the header reads only the divination moment's pillars
- * and hands the whole record on to its chart.
+ * The answer of the header's chart query as the header relies on it: the divination moment's
+ * pillars (`EightCharChart` of the chart endpoint); the whole record is handed on to the chart.
  */
 export interface EightCharChart {
   divineEightChar?: Partial<DateEightChar>;

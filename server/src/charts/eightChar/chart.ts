@@ -57,6 +57,11 @@ export function birthMomentOf(entry: EightCharEntry, tree: CityTree): CastMoment
   return readMoment(date, 'birthDay', '出生时间', tree);
 }
 
+/** The divination moment of an entry, as the header's pillars (`divineEightChar`) read it. */
+export function divineMomentOf(entry: EightCharEntry, tree: CityTree): CastMoment {
+  return readMoment(entry.divineDay, 'divineDay', '占测时间', tree);
+}
+
 /** 1 (or "1") is a man, 0 (or "0") a woman; anything else is refused. @example readMale('0') // false */
 export function readMale(genderType: unknown): boolean {
   const code = codeNumber(genderType);
@@ -115,7 +120,7 @@ export function natalPillars(p: PillarNumbers, male: boolean): EightCharItem[] {
 export function eightCharChart(entry: EightCharEntry, tree: CityTree): EightCharChart {
   const male = readMale(entry.genderType);
   const birth = birthMomentOf(entry, tree);
-  const divine = readMoment(entry.divineDay, 'divineDay', '占测时间', tree);
+  const divine = divineMomentOf(entry, tree);
   const p = pillarsOf(birth.cast);
   const yearStem = p.year % 10;
   const monthBranch = p.month % 12;

@@ -43,6 +43,13 @@ describe('ziWeiChart', () => {
     expect(chart.ziWeiGongList.filter((p) => p.shenGong).map((p) => p.zhi)).toEqual(['戌']);
   });
 
+  it('reads the 刻 pillar on the chart\'s clock: true solar time at 乌鲁木齐 moves 10:00 to 07:54', () => {
+    // 10:00 Beijing: hour 辛巳, an hour past 09:00, 刻 甲午; 07:54 true solar: hour 庚辰, 54 minutes past 07:00, 刻 辛巳
+    expect(cast('1990-05-20 10:00:00')).toMatchObject({ timeInGanZhi: '辛巳', keInGanZhi: '甲午' });
+    const solar = cast('1990-05-20 10:00:00', {}, { trueSolarTime: true, location: '新疆维吾尔自治区乌鲁木齐市天山区' });
+    expect(solar).toMatchObject({ solarStr: '1990-05-20 07:54:01', timeInGanZhi: '庚辰', keInGanZhi: '辛巳' });
+  });
+
   it('keeps twelve palaces in ring order from 寅, each name once, with at least three gods each', () => {
     const chart = cast('1985-11-03 16:20:00', { genderType: 0 });
     expect(chart.ziWeiGongList.map((p) => p.zhi)).toEqual([...PALACE_RING_ORDER]);

@@ -2,7 +2,8 @@
  * The Zi Wei chart of POST /pms/zwds/query, assembled in the tradition's order of work: read the
  * birth; set the 命宫 and 身宫; the palace stems by 五虎遁 and the palace names; the 五行局 from the
  * 命宫's 纳音; the 紫微 and 天府 series; the auxiliary and minor stars; the 长生, 博士, 将前 and 岁前
- * gods; the decades, 小限 and 流年 ages; 命主, 身主 and 子斗.
+ * gods; the decades, 小限 and 流年 ages; 命主, 身主 and 子斗; the birth pillars and the 刻 pillar under
+ * the hour. The 天 and 神 charts of the 真钦天盘 board relabel this chart (pans.ts).
  */
 import { formatDateTime } from '@core/calendar/dateTime';
 import { lunarDayName } from '@core/calendar/pillars';
@@ -16,6 +17,7 @@ import { mainStars, ziWeiPalace } from './mainStars';
 import { mingZhu, shenZhu, ziDou } from './masters';
 import { MINOR_ORDER, dayMinorStars, hourMinorStars, monthMinorStars, palaceMinorStars, yearBranchMinorStars, yearStemMinorStars } from './minorStars';
 import { fiveElementsClass, lifeAndBodyPalaces, palaceNames, palaceStems } from './palaces';
+import { kePillar } from './ke';
 import { DECADES, decadeStarts, decadeYears, liuNianPalace, xiaoXianPalace } from './periods';
 import { branchOfRing, mod } from './ring';
 import { LUCKY_STARS, STAR_COLORS } from './tables';
@@ -51,8 +53,11 @@ function byRing(stars: readonly Placed[]): string[][] {
   return ring;
 }
 
+/** A chart as the engine answers it: the 刻 pillar always set. */
+export type CastZiWeiChart = ZiWeiChart & { keInGanZhi: string };
+
 /** Casts the chart of a birth. */
-export function castChart(birth: ZiWeiBirth): ZiWeiChart {
+export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
   const { yearStem, yearBranch, month, day, hour, male } = birth;
   const forward = (yearStem % 2 === 0) === male;
 
@@ -131,13 +136,14 @@ export function castChart(birth: ZiWeiBirth): ZiWeiChart {
     monthInGanZhi: pillarName(birth.pillars.month),
     dayInGanZhi: pillarName(birth.pillars.day),
     timeInGanZhi: pillarName(birth.pillars.time),
+    keInGanZhi: pillarName(kePillar(birth.moment, birth.pillars.time)),
     ziWeiDaXianList,
     ziWeiGongList,
   };
 }
 
 /** Answers a chart request; bad input throws `ZiWeiInputError` with a message naming the field. */
-export function ziWeiChart(request: ZiWeiChartRequest, tree: CityTree, options: ZiWeiOptions = DEFAULT_ZI_WEI_OPTIONS): ZiWeiChart {
+export function ziWeiChart(request: ZiWeiChartRequest, tree: CityTree, options: ZiWeiOptions = DEFAULT_ZI_WEI_OPTIONS): CastZiWeiChart {
   return castChart(readBirth(request, tree, options));
 }
 

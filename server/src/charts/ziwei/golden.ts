@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { loadCityTree, type CityTree } from '@core/place';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
 import { ZiWeiInputError, ziWeiChart } from './chart';
+import { shenPanChart, tianPanChart } from './pans';
 
 const birth = (dateStr: string, over: Partial<NonNullable<ZiWeiChartRequest['birthDay']>> = {}) => ({
   dateType: 1,
@@ -18,7 +19,13 @@ const birth = (dateStr: string, over: Partial<NonNullable<ZiWeiChartRequest['bir
   ...over,
 });
 
-export const goldenRequests: { name: string; request: ZiWeiChartRequest }[] = [
+const divine = (dateStr: string) => ({ dateType: 1, dateStr, trueSolarTime: false, location: '北京市市辖区东城区' });
+
+/** The chart each request is cast as: the 人 chart of /query unless named. */
+type Pan = 'tian' | 'shen';
+const CASTS = { ren: ziWeiChart, tian: tianPanChart, shen: shenPanChart } as const;
+
+export const goldenRequests: { name: string; request: ZiWeiChartRequest; pan?: Pan }[] = [
   { name: '阳男 火六局', request: { genderType: 1, birthDay: birth('1990-05-20 10:00:00'), leapMonthSet: 3 } },
   { name: '阴女 decades forward', request: { genderType: 0, birthDay: birth('1985-11-03 16:20:00') } },
   { name: '23:00 on 除夕 opens the new year', request: { genderType: 1, birthDay: birth('2024-02-09 23:30:00') } },
@@ -31,14 +38,18 @@ export const goldenRequests: { name: string; request: ZiWeiChartRequest }[] = [
   { name: 'leapMonthSet 4', request: { genderType: 1, birthDay: birth('1990-05-20 10:00:00'), leapMonthSet: 4 } },
   { name: 'genderType 2', request: { genderType: 2, birthDay: birth('1990-05-20 10:00:00') } },
   { name: 'impossible date', request: { genderType: 1, birthDay: birth('2023-02-29 10:00:00') } },
+  { name: '天 chart, 甲辰 year', pan: 'tian', request: { genderType: 1, birthDay: birth('1990-05-20 10:00:00'), divineDay: divine('2024-05-20 10:00:00') } },
+  { name: '天 chart, the day before 立春', pan: 'tian', request: { genderType: 0, birthDay: birth('1985-11-03 16:20:00'), divineDay: divine('2025-02-02 10:00:00') } },
+  { name: '天 chart without a divination moment', pan: 'tian', request: { genderType: 1, birthDay: birth('1990-05-20 10:00:00') } },
+  { name: '神 chart', pan: 'shen', request: { genderType: 0, birthDay: birth('1985-11-03 16:20:00'), divineDay: divine('2024-05-20 10:00:00') } },
 ];
 
 /** The answer of each golden request: the chart, or the message of its refusal. */
 export function goldenAnswers(tree: CityTree): Record<string, unknown> {
   const answers: Record<string, unknown> = {};
-  for (const { name, request } of goldenRequests) {
+  for (const { name, request, pan } of goldenRequests) {
     try {
-      answers[name] = { request, data: ziWeiChart(request, tree) };
+      answers[name] = { request, data: CASTS[pan ?? 'ren'](request, tree) };
     } catch (error) {
       if (!(error instanceof ZiWeiInputError)) throw error;
       answers[name] = { request, message: error.message };

@@ -39,6 +39,20 @@ describe('palaceReading', () => {
     expect(body).toContain('化忌：太阴（所在宫位未随请求传来）');
   });
 
+  it('reads the auxiliary stars a 飞星盘 palace keeps only in fuXingList, and each star of a merged list once', () => {
+    // 飞星盘: 左辅 only in fuXingList; 真钦天盘: the same stars in both lists. 甲: 武曲 化科 on this palace.
+    const fx = palace('官禄', '甲', '午', ['武曲'], { fuXingList: [{ zhuXingName: '左辅' }] });
+    const sp = palace('官禄', '甲', '午', ['武曲', '左辅'], { fuXingList: [{ zhuXingName: '左辅' }] });
+    for (const ziWeiGong of [fx, sp]) {
+      const sections = palaceReading({ ziWeiGong });
+      expect(bodyOf(sections, '辅星吉凶')).toContain('本宫辅星：左辅<');
+      expect(bodyOf(sections, '宫干四化')).toContain('化科：武曲在官禄');
+    }
+    // 壬: 左辅 化科, found in another posted palace's fuXingList
+    const body = bodyOf(palaceReading({ ziWeiGong: palace('命宫', '壬', '子', []), changeZiWeiGongList: [fx] }), '宫干四化');
+    expect(body).toContain('化科：左辅在官禄');
+  });
+
   it('says when the palace has no main star', () => {
     expect(bodyOf(palaceReading({ ziWeiGong: palace('田宅', '己', '卯', []) }), '主星性情')).toContain('本宫无主星');
   });

@@ -23,7 +23,13 @@ const isStem = (text: unknown): text is Stem => typeof text === 'string' && (ste
 const isBranch = (text: unknown): text is string => typeof text === 'string' && (branches as readonly string[]).includes(text);
 const palaceName = (palace: PostedZiWeiPalace | undefined): TwelveGong | undefined =>
   TWELVE_GONG.find((name) => name === palace?.twelveGong);
-const starNames = (palace: PostedZiWeiPalace): string[] => (palace.zhuXingList ?? []).map((s) => s.zhuXingName ?? '');
+/**
+ * The names of a palace's stars, each once. The 三和盘 and 真钦天盘 boards post their minor stars in
+ * `zhuXingList` as well, the 飞星盘 board only in `fuXingList`; both lists are read.
+ */
+const starNames = (palace: PostedZiWeiPalace): string[] => [
+  ...new Set([...(palace.zhuXingList ?? []), ...(palace.fuXingList ?? [])].map((s) => s.zhuXingName ?? '')),
+];
 
 /** A period label of the board ("限命", "年财"), kept only in its own form. */
 const PERIOD_LABEL = /^[限年][命兄夫子财疾迁交官田福父]$/;

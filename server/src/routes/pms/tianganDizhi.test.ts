@@ -40,6 +40,33 @@ describe('POST /chengyue/pms/tianganDizhi/getEightCharacters', () => {
   });
 });
 
+describe('POST /chengyue/pms/tianganDizhi/getEightCharacters from the Zi Wei boards', () => {
+  // the 飞星盘 board posts its whole zwds entry, as a saved case may hand it back (codes as texts),
+  // after its chart request has written the entry's switch and place into birthDay
+  const zwdsEntry = (over: Record<string, unknown> = {}) => {
+    const e = entry('1990-05-20 10:00:00', { genderType: '1', trueSolarTime: 'false', ...over });
+    return { ...e, dateType: '1', birthDay: { ...e.birthDay, trueSolarTime: false, location: e.location, yearInGanZhi: '', timeInGanZhi: '' }, memo: { note: '' }, zvIndex: 2, question: null };
+  };
+
+  it('answers the whole zwds entry as it answers the three fields the 真钦天盘 board sends', async () => {
+    const app = await testApp();
+    const whole = zwdsEntry();
+    const answer = (await post(app, '/getEightCharacters', whole)).json();
+    expect(answer.code).toBe('200');
+    const { genderType, birthDay, divineDay } = whole;
+    expect(answer.data).toEqual((await post(app, '/getEightCharacters', { genderType, birthDay, divineDay })).json().data);
+    expect(answer.data.divineEightChar.yearInGanZhi).toBe('甲辰');
+  });
+
+  it('still reads the fields it does read from the whole entry: its sex and its switches', async () => {
+    const app = await testApp();
+    const read = async (over: Record<string, unknown>) => (await post(app, '/getEightCharacters', zwdsEntry(over))).json().data;
+    expect((await read({ genderType: '0' })).eightCharItemList[2].ganShiShen).toBe('元女');
+    const solar = await read({ trueSolarTime: true, location: '新疆维吾尔自治区乌鲁木齐市天山区' });
+    expect(solar.birthTrueSolarStr).not.toBe((await read({})).birthTrueSolarStr);
+  });
+});
+
 describe('POST /chengyue/pms/tianganDizhi/getEightCharPart', () => {
   it('answers the luck cycles with the span before the first pillar at entry 0', async () => {
     const app = await testApp();

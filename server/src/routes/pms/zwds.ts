@@ -3,19 +3,25 @@ import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
 import { ZiWeiChartBody } from '@core/ziwei/schema';
 import { ZiWeiInputError, ziWeiChart } from '../../charts/ziwei/chart';
+import { shenPanChart, tianPanChart } from '../../charts/ziwei/pans';
 import { ApiError, ok } from '../../envelope';
 
-/** The Zi Wei chart under /pms/zwds; no session needed, nothing stored. */
+/** Runs a cast; its refusals become the "500" answer with their message. */
+function answer<T>(cast: () => T) {
+  try {
+    return ok(cast());
+  } catch (error) {
+    if (error instanceof ZiWeiInputError) throw new ApiError(error.message);
+    throw error;
+  }
+}
+
+/** The Zi Wei charts under /pms/zwds: the 人 chart and the 真钦天盘 board's 天 and 神 charts; no session needed, nothing stored. */
 export default async function zwdsRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post('/zwds/query', { schema: { body: ZiWeiChartBody } }, async (request) => {
-    try {
-      return ok(ziWeiChart(request.body, tree));
-    } catch (error) {
-      if (error instanceof ZiWeiInputError) throw new ApiError(error.message);
-      throw error;
-    }
-  });
+  api.post('/zwds/query', { schema: { body: ZiWeiChartBody } }, async (request) => answer(() => ziWeiChart(request.body, tree)));
+  api.post('/zwds/query4PanTian', { schema: { body: ZiWeiChartBody } }, async (request) => answer(() => tianPanChart(request.body, tree)));
+  api.post('/zwds/query4PanShen', { schema: { body: ZiWeiChartBody } }, async (request) => answer(() => shenPanChart(request.body, tree)));
 }
