@@ -116,15 +116,12 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'empty POST, BaZi entry', url: base, requests: bazi('bench/empty'), of: 0 },
       { label: 'BaZi getEightCharacters', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters'), of: 7 },
       { label: 'BaZi cast (+ getEightCharPart)', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters', 'pms/tianganDizhi/getEightCharPart'), per: 2, of: 7 },
-<<<<<<< HEAD
-      { label: 'empty POST, Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qiMen), of: 0 },
-      { label: 'POST /pms/qiMen/getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.qiMen), of: 10 },
-      { label: 'POST /pms/daLiuRen/getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.plate), of: 10 },
-=======
       // the 真钦天盘 board's 天 and 神 charts, beside the 人 chart of /pms/zwds/query (target ≥ 0.90 of it)
       { label: 'POST /pms/zwds/query4PanTian', url: `${base}/pms/zwds/query4PanTian`, method: 'POST', body: ziWei, of: 6 },
       { label: 'POST /pms/zwds/query4PanShen', url: `${base}/pms/zwds/query4PanShen`, method: 'POST', body: ziWei, of: 6 },
->>>>>>> main
+      { label: 'empty POST, Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qiMen), of: 0 },
+      { label: 'POST /pms/qiMen/getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.qiMen), of: 12 },
+      { label: 'POST /pms/daLiuRen/getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.plate), of: 12 },
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);

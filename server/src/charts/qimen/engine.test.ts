@@ -145,14 +145,16 @@ describe('getQiMenPan: 移星换斗', () => {
     expect(overlay.one).toMatchObject({ yxhdjxtianGan: '天蓬', yxhdjxdiGan: '天柱' });
     expect(overlay.three).toMatchObject({ yxhdjxdiGan: '天蓬', yxhdjbmdiGan: '景门' });
     for (const k of LUOSHU_PALACE_KEYS) {
-      expect(overlay[k]!.yxhdjxdiGan).toBe(chart.qiMenPan[k].jiuXing);
-      expect(overlay[k]!.yxhdjbmdiGan).toBe(chart.qiMenPan[k].baMen);
+      expect(overlay[k]?.yxhdjxdiGan ?? '').toBe(chart.qiMenPan[k].jiuXing);
+      expect(overlay[k]?.yxhdjbmdiGan ?? '').toBe(chart.qiMenPan[k].baMen);
     }
   });
 
-  it('gives the centre cell of a 转盘 no heaven-stem overlay', () => {
+  it('gives the centre cell of a 转盘 no heaven-stem overlay, and leaves the doorless, starless centre palace out', () => {
     const chart = cast('2024-01-01 12:00:00');
-    expect(LUOSHU_PALACE_KEYS.every((k) => chart.five[k]!.yxhdjxtianGan === '')).toBe(true);
+    expect(LUOSHU_PALACE_KEYS.every((k) => !chart.five[k]?.yxhdjxtianGan)).toBe(true);
+    expect(LUOSHU_PALACE_KEYS.filter((k) => !chart.four[k])).toEqual(['five']);
+    expect(LUOSHU_PALACE_KEYS.filter((k) => !cast('2024-01-01 12:00:00', { panType: 1 }).four[k])).toEqual([]);
   });
 });
 

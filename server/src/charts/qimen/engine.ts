@@ -103,7 +103,7 @@ function hourOfStem(timePillar: number, stem: string): number | undefined {
 /**
  * 移星换斗: for each cell, the star and door rings cast again as if the hour were the pillar of the
  * current 旬 whose stem is the cell's heaven stem (the `…tianGan` texts) or its earth stem (`…diGan`);
- * the earth plate stays. A cell without that stem gives empty texts.
+ * the earth plate stays. A cell without that stem gives empty texts; a palace with none is left out.
  * @example 阳一局 庚午时, cell 震3 (heaven 戊, earth 庚): as 戊辰时 天蓬 stays in 1; as 庚午时 the chart's own rings
  */
 function overlays(cast: Cast, timePillar: number, panType: PanType, palaces: Record<LuoshuPalaceKey, QiMenPalace>): Record<LuoshuPalaceKey, YxhdOverlay> {
@@ -118,16 +118,40 @@ function overlays(cast: Cast, timePillar: number, panType: PanType, palaces: Rec
     const byEarth = ringsFor(palace.diGan);
     const overlay: YxhdOverlay = {};
     LUOSHU_PALACE_KEYS.forEach((key, i) => {
-      overlay[key] = {
+      const texts = {
         yxhdjxtianGan: byHeaven?.stars[i + 1] ?? '',
         yxhdbmtianGan: byHeaven?.doors[i + 1] ?? '',
         yxhdjxdiGan: byEarth?.stars[i + 1] ?? '',
         yxhdjbmdiGan: byEarth?.doors[i + 1] ?? '',
       };
+      // a palace left out shows no overlay, as one of four empty texts does (the centre of a 转盘)
+      if (texts.yxhdjxtianGan || texts.yxhdbmtianGan || texts.yxhdjxdiGan || texts.yxhdjbmdiGan) overlay[key] = texts;
     });
     result[cell.position] = overlay;
   }
   return result;
+}
+
+/**
+ * The overlays depend only on the plate style, the 局, the lodging and the hour pillar (which fix
+ * every palace's stems), at most 4320 sets; each set is made once and frozen, so that answers share
+ * it and its JSON bytes are made once too.
+ */
+const overlayCache = new Map<string, Readonly<Record<LuoshuPalaceKey, YxhdOverlay>>>();
+
+function sharedOverlays(cast: Cast, ju: number, timePillar: number, panType: PanType, palaces: Record<LuoshuPalaceKey, QiMenPalace>) {
+  const key = `${panType}${cast.yang ? '+' : '-'}${ju}/${cast.lodge}/${timePillar}`;
+  let shared = overlayCache.get(key);
+  if (!shared) {
+    const made = overlays(cast, timePillar, panType, palaces);
+    for (const overlay of Object.values(made)) {
+      for (const texts of Object.values(overlay)) Object.freeze(texts);
+      Object.freeze(overlay);
+    }
+    shared = Object.freeze(made);
+    overlayCache.set(key, shared);
+  }
+  return shared;
 }
 
 /** The 遁 and 局 a chart uses: the chosen `juNum`, or the moment's by `dataType`; the term and 元 always the moment's. */
@@ -202,7 +226,7 @@ export function qiMenChartOf(m: CivilMoment, options: QiMenOptions): QiMenChart 
     dayInGanZhi: gz[p.day]!,
     timeInGanZhi: gz[p.time]!,
     timeInXunKong: timeVoid,
-    ...overlays(cast, p.time, options.panType, qiMenPan),
+    ...sharedOverlays(cast, ju, p.time, options.panType, qiMenPan),
   };
 }
 

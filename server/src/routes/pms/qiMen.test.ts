@@ -24,7 +24,8 @@ describe('POST /chengyue/pms/qiMen/getQiMenPan', () => {
     expect(code).toBe('200');
     expect(data).toMatchObject({ zhiFu: '天蓬落3宫', zhiShi: '休门落7宫', shiJia: '冬至上元 阳遁一局', dayInGanZhi: '甲子', timeInGanZhi: '庚午' });
     expect(Object.keys(data.qiMenPan)).toHaveLength(9);
-    expect(Object.keys(data.one)).toHaveLength(9);
+    // every palace but the 转盘's empty centre has its overlay texts
+    expect(Object.keys(data.one)).toEqual(['one', 'two', 'three', 'four', 'six', 'seven', 'eight', 'nine']);
     // two hours on, the 值使 has moved
     const later = (await post(app, '/qiMen/getQiMenPan', panBody({ dateStr: '2024-01-01 14:00:00' }))).json().data;
     expect(later.zhiShi).toBe('休门落8宫');
