@@ -176,6 +176,23 @@ describe('Qi Men chart: mount', () => {
     expect(w.find('[data-search]').exists()).toBe(true);
   });
 
+  it('says so when the plate fails though the chart came, and draws the board once a later cast brings both', async () => {
+    const w = await mounted();
+    answer(CHART, '200', chart());
+    const lost = pendingOf(PLATE)[0]!;
+    fake.pending.splice(fake.pending.indexOf(lost), 1);
+    lost.fail();
+    await flushPromises();
+    expect(w.find('[data-failed]').exists()).toBe(true);
+    w.findComponent({ name: 'search' }).vm.$emit('resetList', entry('2024-01-01 14:00:00'));
+    await flushPromises();
+    answer(CHART, '200', chart());
+    answer(PLATE, '200', plate());
+    await flushPromises();
+    expect(w.find('[data-failed]').exists()).toBe(false);
+    expect(w.find('[data-grid="detail"]').exists()).toBe(true);
+  });
+
   it('opens on the plain page when qmdjcurrentIndex holds 1', async () => {
     setStorageSync('qmdjcurrentIndex', 1);
     const w = await cast();
