@@ -52,3 +52,48 @@ describe('紫微斗数 三和盘', () => {
     await expect.poll(() => page.getByText('『飞星』禄因忌果').isVisible()).toBe(true);
   });
 });
+
+// The 天 and 神 charts come with the server's board endpoints.
+const tianServed = await fetch(`${inject('baseUrl')}/chengyue/pms/zwds/query4PanTian`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: '{}',
+}).then((r) => r.status !== 404, () => false);
+const host = (p: Page) => p.locator('[data-route="homeInfo/character"]');
+
+describe('紫微斗数 飞星盘 and 真钦天盘', () => {
+  // Waits for the 排盘 tab, the eight-character endpoint and the 天/神 chart endpoints.
+  it.skipIf(!eightCharServed || !tabBuilt || !tianServed)('goes 三和盘 → 飞星盘 → 真钦天盘, shows the 天 chart, the door and a reading', async () => {
+    await page.clock.setFixedTime(new Date('2024-03-15T10:00:00+08:00'));
+    await open(page);
+    await page.locator('[data-tile="2"]').click();
+    const dialogue = page.locator('.entry-dialog');
+    await expect.poll(() => dialogue.getByText('生日：').isVisible()).toBe(true);
+    await dialogue.getByText('确 定').click();
+    await page.getByText('开始排盘').click();
+    await expect.poll(() => board(page).locator('[data-palace]').count(), { timeout: 15_000 }).toBe(12);
+
+    await board(page).getByText('三 和 盘').click();
+    const fx = host(page).locator('[data-board="zvlistfx"]');
+    await expect.poll(() => fx.locator('[data-palace]').count(), { timeout: 15_000 }).toBe(12);
+    // Born 甲辰: 廉贞 化禄, 破军 化权, 武曲 化科, 太阳 化忌 as birth-year marks.
+    const birthMarks = await fx.locator('[data-mark="birth"]').allInnerTexts();
+    expect(birthMarks.filter((t) => t !== '').sort()).toEqual(['忌', '权', '科', '禄'].sort());
+
+    await fx.getByText('飞 星 盘').click();
+    const sp = host(page).locator('[data-board="zvlistsp"]');
+    await expect.poll(() => sp.locator('[data-palace]').count(), { timeout: 15_000 }).toBe(12);
+    await sp.locator('[data-tab="天"]').click();
+    // The 天 chart's 命宫 stands on the divination year's branch: 甲辰 → 辰.
+    await expect.poll(() => sp.locator('[data-name="命宫"]').getAttribute('data-palace'), { timeout: 15_000 }).toBe('辰');
+
+    await sp.locator('[data-tab="人宅"]').click();
+    await sp.locator('[data-door-button]').click();
+    await page.locator('[data-door-picker] .van-picker__confirm').click();
+    await expect.poll(() => sp.locator('[data-palace="子"] [data-door]').innerText()).toBe('门');
+    expect(await sp.locator('[data-palace="丑"] [data-xing]').innerText()).toBe('7文昌');
+
+    await sp.locator('[data-palace="午"]').dblclick();
+    await expect.poll(() => page.locator('[data-analysis] [data-section]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  });
+});

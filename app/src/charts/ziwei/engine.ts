@@ -366,7 +366,7 @@ function series(board: Board, t: number): string[] {
   const marked = board.palaces[t]!.zhuXingList.filter((s) => s.flqj);
   if (marked.length > 0) {
     for (const s of marked) {
-      const kind = SIHUA_KIND_OF[s.flqj as Exclude<typeof s.flqj, '' | undefined>];
+      const kind = SIHUA_KIND_OF[s.flqj as Exclude<typeof s.flqj, '' | null | undefined>];
       lines.push(html(BULLET, `${gong(T)}[生年${kind}]`));
       lines.push(html(BULLET, `向心自化${kind}：${palacesWith('wai', kind, false)}串联`));
       lines.push(html(BULLET, `离心自化${kind}：${palacesWith('nei', kind, false)}串联`));

@@ -16,14 +16,16 @@ export interface ZiWeiStar extends ZiWeiStarAnswer {
   /** Tint from a palace tap or a pillar button. */
   ys?: StarTint;
   /** Birth-year transformation (生年四化) and its character. */
-  flqj?: SihuaColour | '';
-  birthSiHua?: SihuaKind | '';
+  flqj?: SihuaColour | '' | null;
+  birthSiHua?: SihuaKind | '' | null;
   /** Transformation by the chosen decade's stem. */
   flqj_dx?: SihuaColour | null;
   daXianSiHua?: SihuaKind | null;
   /** Transformation by the chosen year's stem. */
   flqj_ln?: SihuaColour | null;
   liuNianSiHua?: SihuaKind | null;
+  /** 飞星盘: transformation by the 命宫's stem. */
+  flqj1?: SihuaColour | null;
   /** Transformation by the tapped palace's or the chosen pillar's stem. */
   changeSiHua?: SihuaKind | null;
   background?: boolean;
@@ -48,6 +50,9 @@ export interface ZiWeiPalace extends Omit<ZiWeiPalaceAnswer, 'zhuXingList' | 'fu
   xianTwelveGong?: string;
   nianTwelveGong?: string;
   zhanTwelveGong?: string;
+  /** 人宅 house mode: the palace's 八神 and numbered star ("4七杀"). */
+  eightShen?: string;
+  eighteenXing?: string;
 }
 
 /** A year of a decade. */
@@ -60,6 +65,8 @@ export type DaXian = ZiWeiDaXian;
 export interface ZiWeiChart extends Omit<ZiWeiChartAnswer, 'ziWeiGongList' | 'wuXingJu'> {
   /** Shown as it comes. */
   wuXingJu: string;
+  /** The 刻 pillar of the birth moment (真钦天盘 centre). */
+  keInGanZhi?: string;
   ziWeiGongList: ZiWeiPalace[];
 }
 

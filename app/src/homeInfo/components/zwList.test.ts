@@ -5,9 +5,9 @@ import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
 import zwList from './zwList.vue';
 
-const fake = vi.hoisted(() => ({ recasts: [] as unknown[], closes: 0, boards: 0 }));
+const fake = vi.hoisted(() => ({ recasts: [] as [string, unknown][], closes: 0, boards: { zvlistsh: 0, zvlistfx: 0, zvlistsp: 0 } as Record<string, number> }));
 
-// The header and the board are replaced by stand-ins that raise their events and record calls.
+// The header and the boards are replaced by stand-ins that raise their events and record calls.
 vi.mock('./search.vue', () => ({
   default: defineComponent({
     name: 'search',
@@ -16,18 +16,24 @@ vi.mock('./search.vue', () => ({
     setup: () => () => h('div', { 'data-search': '' }),
   }),
 }));
-vi.mock('./zvlistsh.vue', () => ({
-  default: defineComponent({
-    name: 'zvlistsh',
-    props: ['parmas', 'list1', 'lock'],
-    emits: ['lock1', 'showgong'],
-    setup(_, { expose }) {
-      fake.boards += 1;
-      expose({ query1: (record: unknown) => void fake.recasts.push(record), close: () => void (fake.closes += 1) });
-      return () => h('div', { 'data-board': 'zvlistsh' });
-    },
-  }),
-}));
+const standIn = vi.hoisted(() => async (name: string) => {
+  const { defineComponent, h } = await import('vue');
+  return {
+    default: defineComponent({
+      name,
+      props: ['parmas', 'list1', 'lock'],
+      emits: ['lock1', 'showgong'],
+      setup(_, { expose }) {
+        fake.boards[name]! += 1;
+        expose({ query1: (record: unknown) => void fake.recasts.push([name, record]), close: () => void (fake.closes += 1) });
+        return () => h('div', { 'data-board': name });
+      },
+    }),
+  };
+});
+vi.mock('./zvlistsh.vue', () => standIn('zvlistsh'));
+vi.mock('./zvlistfx.vue', () => standIn('zvlistfx'));
+vi.mock('./zvlistsp.vue', () => standIn('zvlistsp'));
 
 const entry = { genderType: 1, divineDay: { dateType: 1, dateStr: '2024-03-15 10:00:00' } };
 
@@ -35,7 +41,7 @@ beforeEach(() => {
   installTestKit({ storage: memoryStorage() });
   fake.recasts.length = 0;
   fake.closes = 0;
-  fake.boards = 0;
+  fake.boards = { zvlistsh: 0, zvlistfx: 0, zvlistsp: 0 };
 });
 enableAutoUnmount(afterEach);
 afterEach(resetTestKit);
@@ -47,51 +53,52 @@ async function host(): Promise<Host> {
   return w;
 }
 const header = (w: Host) => w.findComponent({ name: 'search' });
-const board = (w: Host) => w.findComponent({ name: 'zvlistsh' });
-const note = (w: Host) => w.find('[data-fallback]');
+const NAMES = { 1: 'zvlistsh', 2: 'zvlistfx', 3: 'zvlistsp' } as const;
+const board = (w: Host, name: string = NAMES[w.vm.index as 1 | 2 | 3]) => w.findComponent({ name });
+const visible = (w: Host, name: string) => board(w, name).exists() && (board(w, name).element as HTMLElement).style.display !== 'none';
 
 describe('Zi Wei host: board choice', () => {
-  it('shows the 三和盘 board without a note while zvds is unset', async () => {
+  it('shows the 三和盘 board while zvds is unset', async () => {
     const w = await host();
     expect(w.vm.index).toBe(1);
-    expect(board(w).exists()).toBe(true);
-    expect(note(w).exists()).toBe(false);
+    expect(visible(w, 'zvlistsh')).toBe(true);
+    expect([board(w, 'zvlistfx').exists(), board(w, 'zvlistsp').exists()]).toEqual([false, false]);
     expect(header(w).props()).toMatchObject({ sharetype: 'zwds', title: ' ', parmas: entry });
   });
 
   it.each([
-    [1, 2, '飞星盘尚未开放，先以三和盘显示。'],
-    [2, 3, '真钦天盘尚未开放，先以三和盘显示。'],
-  ])('with zvds %i chooses board %i and draws the 三和盘 board in its place, saying so', async (zvds, index, text) => {
+    [1, 'zvlistfx'],
+    [2, 'zvlistsp'],
+  ])('with zvds %i shows %s and keeps the 三和盘 board hidden', async (zvds, name) => {
     setStorageSync('zvindex', 1);
     setStorageSync('zvds', zvds);
     const w = await host();
-    expect(w.vm.index).toBe(index);
-    expect(note(w).text()).toBe(text);
-    expect(board(w).exists()).toBe(true);
+    expect(visible(w, name)).toBe(true);
+    expect(board(w, 'zvlistsh').exists()).toBe(true);
+    expect(visible(w, 'zvlistsh')).toBe(false);
   });
 
-  it('cycles 三和盘 → 飞星盘 → 真钦天盘 → 三和盘 from the centre button, keeping one 三和盘 board', async () => {
+  it('cycles 三和盘 → 飞星盘 → 真钦天盘 → 三和盘 from the centre buttons, building the other two afresh', async () => {
     const w = await host();
-    const seen: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      board(w).vm.$emit('showgong', 2);
+    const seen: unknown[] = [];
+    for (const next of [2, 3, 1, 2]) {
+      board(w).vm.$emit('showgong', next);
       await flushPromises();
-      seen.push(w.vm.index, getStorageSync('zvindex') as number);
+      seen.push([w.vm.index, getStorageSync('zvindex'), visible(w, NAMES[next as 1 | 2 | 3])]);
     }
-    expect(seen).toEqual([2, 2, 3, 3, 1, 1]);
-    expect(fake.boards).toBe(1);
-    expect(note(w).exists()).toBe(false);
+    expect(seen).toEqual([[2, 2, true], [3, 3, true], [1, 1, true], [2, 2, true]]);
+    expect(board(w, 'zvlistsp').exists()).toBe(false);
+    expect(fake.boards).toEqual({ zvlistsh: 1, zvlistfx: 2, zvlistsp: 1 });
   });
 });
 
 describe('Zi Wei host: header events', () => {
-  it.each([1, 2])('re-casts the board on screen for a date step (zvds %i)', async (zvds) => {
-    setStorageSync('zvds', zvds - 1);
+  it.each([1, 2, 3])('re-casts the board on screen for a date step (board %i)', async (index) => {
+    setStorageSync('zvds', index - 1);
     const w = await host();
     const moved = { ...entry, divineDay: { dateType: 1, dateStr: '2024-03-15 12:00:00' } };
     header(w).vm.$emit('resetList', moved);
-    expect(fake.recasts).toEqual([moved]);
+    expect(fake.recasts).toEqual([[NAMES[index as 1 | 2 | 3], moved]]);
     await flushPromises();
     expect(board(w).props('parmas')).toEqual(moved);
   });
@@ -109,7 +116,8 @@ describe('Zi Wei host: header events', () => {
     expect(w.emitted('question')).toEqual([[entry]]);
   });
 
-  it('removes the header in landscape and brings it back when the board turns to portrait', async () => {
+  it.each([1, 2, 3])('removes the header in landscape and brings it back when board %i turns to portrait', async (index) => {
+    setStorageSync('zvds', index - 1);
     const w = await host();
     header(w).vm.$emit('lock', true);
     await flushPromises();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardShown, nextBoard, storedBoardIndex } from './zwListRules';
+import { nextBoard, storedBoardIndex } from './zwListRules';
 
 describe('Zi Wei board choice', () => {
   it.each([
@@ -14,9 +14,5 @@ describe('Zi Wei board choice', () => {
 
   it('cycles the centre buttons 三和盘 → 飞星盘 → 真钦天盘 → 三和盘', () => {
     expect([nextBoard(1), nextBoard(2), nextBoard(3)]).toEqual([2, 3, 1]);
-  });
-
-  it('draws the 三和盘 board for the boards not built yet', () => {
-    expect([boardShown(1), boardShown(2), boardShown(3)]).toEqual([1, 1, 1]);
   });
 });

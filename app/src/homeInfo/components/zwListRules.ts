@@ -6,17 +6,9 @@ export type ZiWeiBoardIndex = 1 | 2 | 3;
 
 export const BOARD_NAMES: Readonly<Record<ZiWeiBoardIndex, string>> = { 1: '三和盘', 2: '飞星盘', 3: '真钦天盘' };
 
-/** The boards that are built; the others are drawn by the 三和盘 board until they are. */
-const BUILT: readonly ZiWeiBoardIndex[] = [1];
-
 /** A stored `zvindex` (or a hand-over number) as a board index; anything else is the 三和盘 board. */
 export function storedBoardIndex(stored: unknown): ZiWeiBoardIndex {
   return stored === 1 || stored === 2 || stored === 3 ? stored : 1;
-}
-
-/** The board drawn for a chosen board: itself when built, else the 三和盘 board. */
-export function boardShown(index: ZiWeiBoardIndex): ZiWeiBoardIndex {
-  return BUILT.includes(index) ? index : 1;
 }
 
 /**

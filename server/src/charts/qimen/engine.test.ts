@@ -76,7 +76,7 @@ describe('getQiMenPan: the plates', () => {
   });
 
   it.each([
-    // 甲申时 in 阴遁九局 (1990-05-17 is before 夏至, so choose it): the 旬首 庚 lies in the centre
+    // 甲申时 in 阴遁七局 (庚 in 中5): both schools lodge the centre in 坤 in 阴遁
     [1, '天芮落', '死门落'],
     [2, '天芮落', '死门落'],
   ])('lodges the centre by jiGongType %s in 阴遁 in 坤', (jiGongType, zhiFu, zhiShi) => {
