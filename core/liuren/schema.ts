@@ -1,0 +1,46 @@
+/**
+ * Request bodies and answer records of the Xiao Liu Ren and Jin Kou Jue charts, declared once (the
+ * pattern of core/chart/schema.ts).
+ */
+import { Type, type Static } from '@sinclair/typebox';
+import { FlagField } from '../chart/schema';
+
+const CodeField = Type.Union([Type.Number(), Type.String(), Type.Null()]);
+const NumberText = Type.Optional(Type.Union([Type.Number(), Type.String(), Type.Null()]));
+
+/**
+ * Body of POST /pms/littleLiuRen/query: the chart's `chartDate` plus the casting method of the
+ * entry. The engine checks the values and names the faulty field in its message.
+ */
+export const LittleLiuRenBody = Type.Object({
+  dateType: Type.Optional(CodeField),
+  dateStr: Type.Optional(Type.String()),
+  trueSolarTime: Type.Optional(FlagField),
+  location: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  trueLeapMonth: Type.Optional(FlagField),
+  yearInGanZhi: Type.Optional(Type.String()),
+  monthInGanZhi: Type.Optional(Type.String()),
+  dayInGanZhi: Type.Optional(Type.String()),
+  timeInGanZhi: Type.Optional(Type.String()),
+  /** 起课方式: 1 时间起课 (also when absent), 2 单数起课, 3 三数起课. */
+  type: Type.Optional(CodeField),
+  /** The numbers of 单数/三数起课: each stands in for the month, day or hour count (子 = 1). */
+  monthNum: NumberText,
+  dayNum: NumberText,
+  timeNum: NumberText,
+});
+export type LittleLiuRenRequest = Static<typeof LittleLiuRenBody>;
+
+/** `xiaoLiuRenPalace`: one of the six palaces, in the fixed order 大安 留连 速喜 赤口 小吉 空亡. */
+export interface XiaoLiuRenPalace {
+  gongName: string;
+  /** The palace's 五行. */
+  fiveStar: string;
+  liuShen: string;
+  /** Kin of the palace's 五行 to the day stem. */
+  liuQin: string;
+  zhi: string;
+  monthGong: boolean;
+  dayGong: boolean;
+  timeGong: boolean;
+}
