@@ -44,3 +44,68 @@ export interface XiaoLiuRenPalace {
   dayGong: boolean;
   timeGong: boolean;
 }
+
+/** `jinKouJueRequest`, the body of POST /pms/jinKouJue/getJinKouJue. */
+export const JinKouJueBody = Type.Object({
+  dateType: Type.Optional(CodeField),
+  /** The divination moment. */
+  dateStr: Type.Optional(Type.String()),
+  birthTime: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  /** 1 中气换将, 2 交节换将. */
+  yuejiangType: Type.Optional(CodeField),
+  trueSolarTime: Type.Optional(FlagField),
+  location: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  trueLeapMonth: Type.Optional(FlagField),
+  /** The number told under 随机报数. */
+  randomNum: NumberText,
+  /** How the 地分 is taken: "1" 随机报数, "2" 时间随机, "3" 选择地分. */
+  type: Type.Optional(CodeField),
+  diFen: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  genderType: Type.Optional(CodeField),
+});
+export type JinKouJueRequest = Static<typeof JinKouJueBody>;
+
+/** `jinKouJuePanRecord`: one pan, its four positions and facts. */
+export interface JinKouJuePan {
+  benMing: string;
+  xingNian: string;
+  yueJiang: string;
+  siDaKongWang: string;
+  jiShi: string;
+  wuDong: string;
+  sanDong: string;
+  dayInGanZhi: string;
+  renyuanGan: string;
+  renyuanYongYao: string;
+  renyuanWuXing: string;
+  renyuanWangXiang: string;
+  guiShenGan: string;
+  guiShenZhi: string;
+  guiShenName: string;
+  guiShenYongYao: string;
+  guiShenWuXing: string;
+  guiShenWangXiang: string;
+  guiShenNaYin: string;
+  jiangShenGan: string;
+  jiangShenZhi: string;
+  jiangShenName: string;
+  jiangShenYongYao: string;
+  jiangShenWuXing: string;
+  jiangShenWangXiang: string;
+  jiangShenNaYin: string;
+  diFenZhi: string;
+  diFenYongYao: string;
+  diFenWuXing: string;
+  diFenWangXiang: string;
+}
+
+/** `jinKouJueChart`. */
+export interface JinKouJueChart {
+  jinKouJuePan: JinKouJuePan[];
+  huanJiang: JinKouJuePan[];
+  huanRi: JinKouJuePan[];
+  yiShen: JinKouJuePan[];
+  yongYaoGanHe: JinKouJuePan[];
+  yongYaoZhiHe: JinKouJuePan[];
+  nowEightChar: { yearInGanZhi: string; monthInGanZhi: string; dayInGanZhi: string; timeInGanZhi: string };
+}

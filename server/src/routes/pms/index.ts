@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import calendarDaysRoutes from './calendarDays';
 import commonRoutes from './common';
 import daLiuRenRoutes from './daLiuRen';
+import jinKouJueRoutes from './jinKouJue';
 import littleLiuRenRoutes from './littleLiuRen';
 import qiMenRoutes from './qiMen';
 import tianganDizhiRoutes from './tianganDizhi';
@@ -16,6 +17,7 @@ const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(qiMenRoutes);
   await app.register(daLiuRenRoutes);
   await app.register(littleLiuRenRoutes);
+  await app.register(jinKouJueRoutes);
 };
 
 export default pmsRoutes;

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { testApp } from '../../testing';
+
+/** The request as the Jin Kou Jue chart builds it from an entry. */
+const body = (over: Record<string, unknown> = {}) => ({
+  dateType: 1, dateStr: '2024-06-21 10:00:00', birthTime: '1990-05-17 08:30:00', yuejiangType: 1, trueSolarTime: false,
+  location: '', trueLeapMonth: false, randomNum: null, type: '3', diFen: '申', genderType: '1', ...over,
+});
+const URL = '/chengyue/pms/jinKouJue/getJinKouJue';
+
+describe('POST /chengyue/pms/jinKouJue/getJinKouJue', () => {
+  it('casts the pan and its five families from the posted body', async () => {
+    const app = await testApp();
+    const { code, data } = (await app.inject({ method: 'POST', url: URL, payload: body() })).json();
+    expect(code).toBe('200');
+    expect(data.jinKouJuePan[0]).toMatchObject({ diFenZhi: '申', jiangShenZhi: '戌', renyuanGan: '丙', benMing: '庚午' });
+    expect(data.huanJiang).toHaveLength(4);
+    expect(data.nowEightChar.dayInGanZhi).toBe('丙辰');
+    const other = (await app.inject({ method: 'POST', url: URL, payload: body({ diFen: '子' }) })).json().data;
+    expect(other.jinKouJuePan[0].jiangShenZhi).toBe('寅');
+  });
+
+  it.each([
+    [{ diFen: '午午' }, 'diFen'],
+    [{ type: '1', randomNum: null }, 'randomNum'],
+    [{ yuejiangType: '9' }, 'yuejiangType'],
+    [{ dateStr: 'x' }, 'dateStr'],
+  ])('answers "500" naming the field for %j', async (over, field) => {
+    const app = await testApp();
+    const answer = (await app.inject({ method: 'POST', url: URL, payload: body(over) })).json();
+    expect(answer.code).toBe('500');
+    expect(answer.message).toContain(field);
+  });
+});
