@@ -10,7 +10,7 @@ const at = (over: Record<string, unknown> = {}) => getJinKouJue({ dateStr: '2024
 describe('Jin Kou Jue pan', () => {
   it('puts 将神 戌 and 人元 丙 over 地分 申', () => {
     const [pan] = at().jinKouJuePan;
-    expect(pan).toMatchObject({ yueJiang: '未（小吉）', diFenZhi: '申', jiangShenZhi: '戌', jiangShenName: '河魁', renyuanGan: '丙', dayInGanZhi: '丙辰' });
+    expect(pan).toMatchObject({ yueJiang: '未小吉', diFenZhi: '申', jiangShenZhi: '戌', jiangShenName: '河魁', renyuanGan: '丙', dayInGanZhi: '丙辰' });
     // 丙日 昼贵 亥 (巳时 is daytime); 亥 stands over 酉 and runs backward, so 戌 carries 螣蛇 (巳)
     expect(pan).toMatchObject({ guiShenName: '螣蛇', guiShenZhi: '巳', guiShenGan: '癸', jiangShenGan: '戊' });
     expect([pan!.renyuanYongYao, pan!.guiShenYongYao, pan!.jiangShenYongYao, pan!.diFenYongYao].filter(Boolean)).toEqual(['用爻']);

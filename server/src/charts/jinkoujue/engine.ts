@@ -97,7 +97,7 @@ export function panOf(input: PanInput): JinKouJuePan {
   return {
     benMing: input.benMing,
     xingNian: input.xingNian,
-    yueJiang: `${branches[input.general]}（${MONTH_GENERAL_NAMES[input.general]}）`,
+    yueJiang: `${branches[input.general]}${MONTH_GENERAL_NAMES[input.general]}`,
     siDaKongWang,
     jiShi: `${stems[badStem]}${branches[badBranch]}`,
     wuDong: wuDong || '无',
