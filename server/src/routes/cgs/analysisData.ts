@@ -4,6 +4,8 @@ import { ZiWeiReadingBody } from '@core/ziwei/schema';
 import { requestIsMember } from '../../auth/member';
 import { ZiWeiInputError } from '../../charts/ziwei/chart';
 import { palaceReading } from '../../charts/ziwei/reading';
+import { EightCharInputError } from '../../charts/eightChar/engine';
+import { xiaoLiuRenReading } from '../../charts/xiaoliuren/reading';
 import { gateSections } from '../../content/sections';
 import { ApiError, ok } from '../../envelope';
 
@@ -16,6 +18,16 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
       return ok(gateSections(palaceReading(request.body), requestIsMember(request)));
     } catch (error) {
       if (error instanceof ZiWeiInputError) throw new ApiError(error.message);
+      throw error;
+    }
+  });
+
+  api.post('/llr', async (request) => {
+    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+    try {
+      return ok(gateSections(xiaoLiuRenReading(body), requestIsMember(request)));
+    } catch (error) {
+      if (error instanceof EightCharInputError) throw new ApiError(error.message);
       throw error;
     }
   });
