@@ -32,3 +32,24 @@ describe('POST /chengyue/pms/jinKouJue/getJinKouJue', () => {
     expect(answer.message).toContain(field);
   });
 });
+
+describe('POST /chengyue/pms/jinKouJue/getJKJAnalysis', () => {
+  const READ = '/chengyue/pms/jinKouJue/getJKJAnalysis';
+  it('reads the pan sent back whole, members-only parts gated', async () => {
+    const app = await testApp();
+    const pan = (await app.inject({ method: 'POST', url: URL, payload: body() })).json().data.jinKouJuePan[0];
+    const answer = (await app.inject({ method: 'POST', url: READ, payload: pan })).json();
+    expect(answer.code).toBe('200');
+    expect(answer.data[0].analysisContentsList[0].body).toContain('地分申，将神戌');
+    expect(answer.data[1].analysisContentsList).toEqual([]);
+  });
+
+  it.each([
+    [{ guiShenName: '<i>', jiangShenZhi: '戌', diFenZhi: '申' }, 'guiShenName'],
+    [{ guiShenName: '螣蛇', jiangShenZhi: '甲', diFenZhi: '申' }, 'jiangShenZhi'],
+    [{ guiShenName: '螣蛇', jiangShenZhi: '戌', diFenZhi: '申', renyuanWangXiang: '强' }, 'renyuanWangXiang'],
+  ])('answers "500" for %j', async (payload, field) => {
+    const app = await testApp();
+    expect((await app.inject({ method: 'POST', url: READ, payload })).json()).toMatchObject({ code: '500', message: expect.stringContaining(field) });
+  });
+});

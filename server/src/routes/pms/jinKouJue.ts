@@ -3,7 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
 import { JinKouJueBody } from '@core/liuren/schema';
 import { EightCharInputError } from '../../charts/eightChar/engine';
+import { requestIsMember } from '../../auth/member';
 import { getJinKouJue } from '../../charts/jinkoujue/engine';
+import { jinKouJueReading } from '../../charts/jinkoujue/reading';
+import { gateSections } from '../../content/sections';
 import { ApiError, ok } from '../../envelope';
 
 /** The Jin Kou Jue pan under /pms/jinKouJue; no session needed, nothing stored. */
@@ -14,6 +17,16 @@ export default async function jinKouJueRoutes(app: FastifyInstance) {
   api.post('/jinKouJue/getJinKouJue', { schema: { body: JinKouJueBody } }, async (request) => {
     try {
       return ok(getJinKouJue(request.body, tree));
+    } catch (error) {
+      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      throw error;
+    }
+  });
+
+  api.post('/jinKouJue/getJKJAnalysis', async (request) => {
+    const pan = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+    try {
+      return ok(gateSections(jinKouJueReading(pan), requestIsMember(request)));
     } catch (error) {
       if (error instanceof EightCharInputError) throw new ApiError(error.message);
       throw error;
