@@ -41,7 +41,7 @@ function baziEntries(): string[] {
 }
 
 /** 500 moments spread over 1950–2050, as Qi Men chart requests and as the Qi Men chart's plate requests. */
-function momentBodies(): { qiMen: string[]; plate: string[] } {
+function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]; littleLiuRen: string[] } {
   const random = seeded(2024);
   const first = Date.UTC(1950, 0, 1);
   const span = Date.UTC(2050, 0, 1) - first;
@@ -53,6 +53,12 @@ function momentBodies(): { qiMen: string[]; plate: string[] } {
     ),
     plate: moments.map((divineTime, i) =>
       JSON.stringify({ dateType: 1, divineTime, birthTime: '1990-05-17 08:30:00', question: '', ...place, genderType: i % 2, startMethod: 2, zhouYeGui: 1, ifLiveTime: 1, liveTimeDiZhi: '子', yearLife: '', selectHour: '' }),
+    ),
+    jinKouJue: moments.map((dateStr, i) =>
+      JSON.stringify({ dateType: 1, dateStr, birthTime: '1990-05-17 08:30:00', yuejiangType: 1, ...place, trueLeapMonth: false, randomNum: i + 1, type: String((i % 3) + 1), diFen: '申', genderType: '1' }),
+    ),
+    littleLiuRen: moments.map((dateStr, i) =>
+      JSON.stringify({ dateType: 1, dateStr, ...place, trueLeapMonth: false, yearInGanZhi: '', monthInGanZhi: '', dayInGanZhi: '', timeInGanZhi: '', type: (i % 3) + 1, monthNum: '4', dayNum: String(i + 1), timeNum: '2' }),
     ),
   };
 }
@@ -126,6 +132,10 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'empty POST, Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qiMen), of: 0 },
       { label: 'POST /pms/qiMen/getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.qiMen), of: 12 },
       { label: 'POST /pms/daLiuRen/getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.plate), of: 12 },
+      { label: 'empty POST, Jin Kou Jue body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.jinKouJue), of: 0 },
+      { label: 'POST /pms/jinKouJue/getJinKouJue', url: base, requests: rotating(['/chengyue/pms/jinKouJue/getJinKouJue'], moments.jinKouJue), of: 15 },
+      { label: 'empty POST, Xiao Liu Ren body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.littleLiuRen), of: 0 },
+      { label: 'POST /pms/littleLiuRen/query', url: base, requests: rotating(['/chengyue/pms/littleLiuRen/query'], moments.littleLiuRen), of: 17 },
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);
