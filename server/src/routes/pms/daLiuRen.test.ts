@@ -68,3 +68,25 @@ describe('POST /chengyue/pms/daLiuRen/getDaLiuRen: the board\'s options', () => 
     expect(answer.message).toContain(field);
   });
 });
+
+describe('POST /chengyue/pms/daLiuRen/getPanAnalysis', () => {
+  const READ = '/chengyue/pms/daLiuRen/getPanAnalysis';
+  it('reads a cell as the board sends it, its void flags included', async () => {
+    const data = await cast({});
+    const app = await testApp();
+    const answer = (await app.inject({ method: 'POST', url: READ, payload: { ...data.tianpan['巳'], tianPanKong: true, diPanKong: false } })).json();
+    expect(answer.code).toBe('200');
+    expect(answer.data[0].analysisContentsList[0].body).toContain('天盘未（小吉）加临地盘巳');
+    expect(answer.data[0].analysisContentsList[0].body).toContain('落旬空');
+    expect(answer.data[1].analysisContentsList).toEqual([]);
+  });
+
+  it.each([
+    [{ diPan: '巳', tianPan: '<b>', qiGuiRen: '贵人' }, 'tianPan'],
+    [{ diPan: '巳', tianPan: '未', qiGuiRen: '天帝' }, 'qiGuiRen'],
+    [{}, 'diPan'],
+  ])('answers "500" for %j', async (payload, field) => {
+    const app = await testApp();
+    expect((await app.inject({ method: 'POST', url: READ, payload })).json()).toMatchObject({ code: '500', message: expect.stringContaining(field) });
+  });
+});

@@ -2,7 +2,10 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
 import { DaLiuRenBody } from '@core/daliuren/schema';
+import { requestIsMember } from '../../auth/member';
 import { getDaLiuRen } from '../../charts/daliuren/engine';
+import { plateCellReading } from '../../charts/daliuren/reading';
+import { gateSections } from '../../content/sections';
 import { EightCharInputError } from '../../charts/eightChar/engine';
 import { ApiError, ok } from '../../envelope';
 
@@ -14,6 +17,16 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
   api.post('/daLiuRen/getDaLiuRen', { schema: { body: DaLiuRenBody } }, async (request) => {
     try {
       return ok(getDaLiuRen(request.body, tree));
+    } catch (error) {
+      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      throw error;
+    }
+  });
+
+  api.post('/daLiuRen/getPanAnalysis', async (request) => {
+    const cell = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+    try {
+      return ok(gateSections(plateCellReading(cell), requestIsMember(request)));
     } catch (error) {
       if (error instanceof EightCharInputError) throw new ApiError(error.message);
       throw error;

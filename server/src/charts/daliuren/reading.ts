@@ -1,0 +1,36 @@
+/**
+ * The reading of a tapped plate cell (POST /pms/daLiuRen/getPanAnalysis), shared by the Da Liu Ren
+ * and Jin Kou Jue boards: only the named fields of the posted cell are read, each checked against
+ * our tables; every text is escaped.
+ */
+import type { AnalysisSection } from '@core/api';
+import { branches } from '@core/calendar/tables';
+import { escapeHtml } from '@core/html';
+import { JKJ_GENERAL_TEXTS } from '../../content/liuRenReadings';
+import { EightCharInputError } from '../eightChar/engine';
+import { MONTH_GENERAL_NAMES } from './tables';
+
+const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
+  title,
+  free,
+  analysisContentsList: [{ sort: 1, body: lines.map(escapeHtml).join('<br/>') }],
+});
+
+function branchOf(value: unknown, field: string, title: string): number {
+  const i = typeof value === 'string' ? branches.indexOf(value as (typeof branches)[number]) : -1;
+  if (i < 0) throw new EightCharInputError(`${title}（${field}）不是盘中的值`);
+  return i;
+}
+const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+
+/** The sections of a cell: the heaven branch over the ground free, its general for members. */
+export function plateCellReading(cell: Record<string, unknown>): AnalysisSection[] {
+  const ground = branchOf(cell.diPan, 'diPan', '地盘');
+  const heaven = branchOf(cell.tianPan, 'tianPan', '天盘');
+  const general = cell.qiGuiRen;
+  if (typeof general !== 'string' || !Object.hasOwn(JKJ_GENERAL_TEXTS, general)) throw new EightCharInputError('天将（qiGuiRen）不是盘中的值');
+  const lines = [`天盘${branches[heaven]}（${MONTH_GENERAL_NAMES[heaven]}）加临地盘${branches[ground]}。`];
+  if (flag(cell.tianPanKong)) lines.push(`天盘${branches[heaven]}落旬空，所主之事虚而不实。`);
+  if (flag(cell.diPanKong)) lines.push(`地盘${branches[ground]}落旬空，根基不稳。`);
+  return [section(`${branches[ground]}宫`, true, lines), section(`天将${general}`, false, [JKJ_GENERAL_TEXTS[general]!])];
+}
