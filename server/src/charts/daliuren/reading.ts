@@ -34,3 +34,26 @@ export function plateCellReading(cell: Record<string, unknown>): AnalysisSection
   if (flag(cell.diPanKong)) lines.push(`地盘${branches[ground]}落旬空，根基不稳。`);
   return [section(`${branches[ground]}宫`, true, lines), section(`天将${general}`, false, [JKJ_GENERAL_TEXTS[general]!])];
 }
+
+/** The six shensha lists of a plate, as the board sends them back. */
+export const SHEN_SHA_LISTS = ['nianZhiShensha', 'riGanShensha', 'riZhiShensha', 'nianGanShensha', 'yueZhiJiShensha', 'yueZhiYueShensha'] as const;
+
+/**
+ * The names of the six lists without the stems and branches they fall on ("驿马寅" is 驿马), each once
+ * in the order met; a list that is not a list of names is refused, naming its field.
+ */
+export function shenShaNames(body: Record<string, unknown>): string[] {
+  const names: string[] = [];
+  for (const field of SHEN_SHA_LISTS) {
+    const list = body[field];
+    if (list === undefined || list === null) continue;
+    if (!Array.isArray(list) || !list.every((n) => typeof n === 'string' && /^[\u4e00-\u9fa5]{1,12}$/.test(n))) {
+      throw new EightCharInputError(`神煞（${field}）须是神煞名称的列表`);
+    }
+    for (const text of list as string[]) {
+      const name = text.replace(/[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]+$/, '') || text;
+      if (!names.includes(name)) names.push(name);
+    }
+  }
+  return names;
+}

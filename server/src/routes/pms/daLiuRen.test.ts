@@ -90,3 +90,26 @@ describe('POST /chengyue/pms/daLiuRen/getPanAnalysis', () => {
     expect((await app.inject({ method: 'POST', url: READ, payload })).json()).toMatchObject({ code: '500', message: expect.stringContaining(field) });
   });
 });
+
+describe('POST /chengyue/pms/daLiuRen/getShenShaAnalysis', () => {
+  const READ = '/chengyue/pms/daLiuRen/getShenShaAnalysis';
+  it('reads the names of the six lists the plate gave', async () => {
+    const data = await cast({});
+    const app = await testApp();
+    const answer = (await app.inject({ method: 'POST', url: READ, payload: data.shenSha })).json();
+    expect(answer.code).toBe('200');
+    expect(answer.data.length).toBeGreaterThan(0);
+    expect(answer.data.filter((s: { free: boolean }) => !s.free).every((s: { analysisContentsList: unknown[] }) => s.analysisContentsList.length === 0)).toBe(true);
+    const one = (await app.inject({ method: 'POST', url: READ, payload: { riGanShensha: ['驿马寅'], nianZhiShensha: ['驿马申'] } })).json();
+    expect(one.data.map((s: { title: string }) => s.title)).toEqual([expect.stringContaining('驿马'), '驿马详解']);
+  });
+
+  it.each([
+    [{ riGanShensha: '驿马' }, 'riGanShensha'],
+    [{ nianZhiShensha: ['<b>'] }, 'nianZhiShensha'],
+    [{}, '暂无解析'],
+  ])('answers "500" for %j', async (payload, text) => {
+    const app = await testApp();
+    expect((await app.inject({ method: 'POST', url: READ, payload })).json()).toMatchObject({ code: '500', message: expect.stringContaining(text) });
+  });
+});

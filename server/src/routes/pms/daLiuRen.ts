@@ -4,8 +4,9 @@ import { loadCityTree } from '@core/place';
 import { DaLiuRenBody } from '@core/daliuren/schema';
 import { requestIsMember } from '../../auth/member';
 import { getDaLiuRen } from '../../charts/daliuren/engine';
-import { plateCellReading } from '../../charts/daliuren/reading';
+import { plateCellReading, shenShaNames } from '../../charts/daliuren/reading';
 import { gateSections } from '../../content/sections';
+import { shenShaReading } from '../../content/shenShaReadings';
 import { EightCharInputError } from '../../charts/eightChar/engine';
 import { ApiError, ok } from '../../envelope';
 
@@ -27,6 +28,19 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
     const cell = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
       return ok(gateSections(plateCellReading(cell), requestIsMember(request)));
+    } catch (error) {
+      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      throw error;
+    }
+  });
+
+  api.post('/daLiuRen/getShenShaAnalysis', async (request) => {
+    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+    try {
+      // names without a text of ours are passed over; the rest read as the Da Liu Ren board weighs them
+      const sections = shenShaNames(body).flatMap((name) => shenShaReading(name, 'daLiuRen') ?? []);
+      if (sections.length === 0) throw new ApiError('本盘神煞暂无解析');
+      return ok(gateSections(sections, requestIsMember(request)));
     } catch (error) {
       if (error instanceof EightCharInputError) throw new ApiError(error.message);
       throw error;
