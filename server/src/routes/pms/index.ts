@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import calendarDaysRoutes from './calendarDays';
 import commonRoutes from './common';
 import daLiuRenRoutes from './daLiuRen';
+import liuyaoRoutes from './liuyao';
 import qiMenRoutes from './qiMen';
 import tianganDizhiRoutes from './tianganDizhi';
 import zwdsRoutes from './zwds';
@@ -14,6 +15,7 @@ const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(calendarDaysRoutes);
   await app.register(qiMenRoutes);
   await app.register(daLiuRenRoutes);
+  await app.register(liuyaoRoutes);
 };
 
 export default pmsRoutes;
