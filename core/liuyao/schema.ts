@@ -112,3 +112,20 @@ export const MeiHuaAnalysisBody = Type.Object({
   divineDay: Type.Optional(ChartDateBody),
 });
 export type MeiHuaAnalysisRequest = Static<typeof MeiHuaAnalysisBody>;
+
+/** The `xct` entry: the cast entry and `guiCangNum` (1 一次归藏, 2 二次归藏). */
+export const XiaoChengTuBody = Type.Composite([LiuyaoEntryBody, Type.Object({ guiCangNum: Type.Optional(Type.Union([Type.Number(), Type.String(), Type.Null()])) })]);
+export type XiaoChengTuEntry = Static<typeof XiaoChengTuBody>;
+
+/** The `data` of `/pms/liuyao/getXiaoChengTu`: eight outer cells, the 归藏 centre and a small trigram. */
+export type XiaoChengTuChart = {
+  [K in `gua${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8}`]: TrigramCode;
+} & {
+  [K in `gua${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8}${'Color' | 'Position'}`]: string;
+} & {
+  mainGuiCangGua: TrigramCode;
+  mainGuiCangGuaColor: string;
+  mainGuaPosition: 'up' | 'down';
+  guiCangGua: TrigramCode;
+  guiCangGuaColor: string;
+};

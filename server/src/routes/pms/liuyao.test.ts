@@ -53,3 +53,14 @@ describe('POST /chengyue/pms/liuyao/getLiuyao', () => {
     expect(message).toContain(field);
   });
 });
+
+describe('POST /chengyue/pms/liuyao/getXiaoChengTu', () => {
+  it('follows the cast and guiCangNum', async () => {
+    const app = await testApp();
+    const cast = async (over: Record<string, unknown>) =>
+      (await app.inject({ method: 'POST', url: '/chengyue/pms/liuyao/getXiaoChengTu', payload: entry(over, { dateStr: '2024-12-26 10:00:00' }) })).json();
+    expect((await cast({ lyType: 6, guiCangNum: 1 })).data).toMatchObject({ gua1: 'DUI', mainGuiCangGua: 'GEN' });
+    expect((await cast({ lyType: 6, guiCangNum: 2 })).data).toMatchObject({ gua1: 'DUI', mainGuiCangGua: 'DUI' });
+    expect(await cast({ guiCangNum: 3 })).toMatchObject({ code: '500' });
+  });
+});
