@@ -129,3 +129,13 @@ export type XiaoChengTuChart = {
   guiCangGua: TrigramCode;
   guiCangGuaColor: string;
 };
+
+/** Body of `/pms/xuanKongFeiXing/getShuZiPaiPan`: the typed number, digits and letters. */
+export const ShuZiBody = Type.Object({ number: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Number(), Type.Null()])) });
+export type ShuZiRequest = Static<typeof ShuZiBody>;
+
+/** The `data` of the numeric cast: one character per cell, star names keyed "i,j" by cell numbers. */
+export interface ShuZiChart {
+  resultNumber: string;
+  shuZiShenSha: Record<string, { name: string }>;
+}

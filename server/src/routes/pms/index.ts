@@ -5,6 +5,7 @@ import daLiuRenRoutes from './daLiuRen';
 import liuyaoRoutes from './liuyao';
 import qiMenRoutes from './qiMen';
 import tianganDizhiRoutes from './tianganDizhi';
+import xuanKongFeiXingRoutes from './xuanKongFeiXing';
 import zwdsRoutes from './zwds';
 
 /** Chart computations, open to everyone: each group of endpoints is a plugin of its own. */
@@ -16,6 +17,7 @@ const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(qiMenRoutes);
   await app.register(daLiuRenRoutes);
   await app.register(liuyaoRoutes);
+  await app.register(xuanKongFeiXingRoutes);
 };
 
 export default pmsRoutes;
