@@ -11,6 +11,7 @@ import { savedCaseRepository, type SavedCaseRepository } from './savedCases';
 import { whiteListRepository, type WhiteListRepository } from './whiteList';
 import { carouselRepository, type CarouselRepository } from './carousel';
 import { advertisementRepository, type AdvertisementRepository } from './advertisements';
+import { divineRecordRepository, type DivineRecordRepository } from './divineRecords';
 
 export type { Database };
 
@@ -105,6 +106,7 @@ export interface Repositories {
   whiteList: WhiteListRepository;
   carousel: CarouselRepository;
   advertisements: AdvertisementRepository;
+  divineRecords: DivineRecordRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -118,5 +120,6 @@ export function createRepositories(db: Database): Repositories {
     whiteList: whiteListRepository(db),
     carousel: carouselRepository(db),
     advertisements: advertisementRepository(db),
+    divineRecords: divineRecordRepository(db),
   };
 }

@@ -3,6 +3,7 @@ import advertisementAdminRoutes from './advertisements';
 import appRoutes from './app';
 import authRoutes from './auth';
 import cgsRoutes from './cgs';
+import divineRoutes from './divine';
 import filesRoutes from './files';
 import oprtLogRoutes from './oprtLog';
 import pmsRoutes from './pms';
@@ -20,6 +21,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(filesRoutes, { prefix: '/files' });
   await app.register(oprtLogRoutes, { prefix: '/oprtLog' });
   await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
+  await app.register(divineRoutes, { prefix: '/divine' });
 };
 
 export default routes;
