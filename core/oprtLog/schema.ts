@@ -25,11 +25,31 @@ export type SavedCaseRequest = Static<typeof SavedCaseBody>;
 export const SavedCasePageQuery = Type.Object({
   pageNum: Type.Integer({ minimum: 1, maximum: 100_000, default: 1 }),
   pageSize: Type.Integer({ minimum: 1, default: 10 }),
-  /** A month group's key; the month groups are not served yet. */
-  dateYmVal: Type.Optional(Type.String()),
+  /** A month group's key (YYYY-MM, as `/oprtLog/date` answers it); absent: every month. */
+  dateYmVal: Type.Optional(Type.String({ maxLength: 20 })),
 });
 
 export type SavedCasePageRequest = Static<typeof SavedCasePageQuery>;
 
 /** Path of POST `/oprtLog/click/{id}`. */
 export const SavedCaseIdParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) });
+
+/** The longest memo the case editor takes. */
+export const MAX_MEMO_LENGTH = 1000;
+
+const CaseId = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
+
+/** Body of POST `/oprtLog/remove`: the ids of the cases to delete (possibly none). */
+export const SavedCaseRemoveBody = Type.Array(CaseId, { maxItems: 1000 });
+
+/** Body of POST `/oprtLog/update`: the whole case as the editor sends it. */
+export const SavedCaseUpdateBody = Type.Composite([
+  SavedCaseBody,
+  Type.Object({
+    /** The id as the list gave it; the editor receives it through its route, as text. */
+    id: Type.Union([CaseId, Type.String({ pattern: '^[1-9][0-9]{0,14}$' })]),
+    memo: Type.Optional(Type.Union([Type.String({ maxLength: MAX_MEMO_LENGTH }), Type.Null()])),
+  }),
+]);
+
+export type SavedCaseUpdateRequest = Static<typeof SavedCaseUpdateBody>;

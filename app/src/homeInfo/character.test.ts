@@ -16,6 +16,7 @@ const fake = vi.hoisted(() => ({
   closed: [] as string[],
   shared: [] as { title: string; text?: string; url: string }[],
   movable: [] as string[],
+  topic: { code: '200', data: {}, message: '' } as unknown,
 }));
 
 vi.mock('@/kit/feedback', () => ({ showToast: (o: (typeof fake.toasts)[number]) => fake.toasts.push(o) }));
@@ -41,6 +42,8 @@ vi.mock('@/common/lib/request', () => ({
   http: {
     get: async (path: string) => {
       fake.gets.push(path);
+      if (path.startsWith('/cgs/topic/getTopic/')) return fake.topic;
+      if (path.startsWith('/cgs/topic/')) return { code: '200', data: { list: [], total: 0 }, message: '' };
       return fake.carousel;
     },
   },
@@ -94,6 +97,7 @@ beforeEach(() => {
   fake.shared.length = 0;
   fake.movable.length = 0;
   fake.carousel = { code: 200, data: [], message: '' };
+  fake.topic = { code: '200', data: {}, message: '' };
 });
 enableAutoUnmount(afterEach);
 afterEach(() => {
@@ -279,5 +283,33 @@ describe('character: cover, carousel, zoom, share', () => {
     await items[1].trigger('click');
     expect(fake.tabs).toEqual(['/pages/index/index']);
     expect((await host(params({ szbz: entry() }))).find('.character__tabbar').exists()).toBe(false);
+  });
+});
+
+describe('character: the question form and the topic', () => {
+  it('shows the form above the charts and the disclaimer under them with questionshow', async () => {
+    const w = await host({ ...params({ lymh: entry() }), questionshow: '123' });
+    expect(w.find('[data-question-form]').exists()).toBe(true);
+    expect(w.text()).toContain('相信科学，弘扬国学，拒绝封建迷信，易友互助答疑的所有结论仅供参考');
+    expect(w.find('[data-topic-block]').exists()).toBe(false);
+  });
+
+  it('shows the topic above and below the charts with its comments, the lower supplement folded', async () => {
+    fake.topic = { code: '200', data: { state: 1, pentacleNum: 30, content: '<b>问</b>', description: '' }, message: '' };
+    const w = await host({ ...params({ szbz: entry() }), topicid: '42' });
+    expect(fake.gets).toContain('/cgs/topic/getTopic/42');
+    const [upper, lower] = w.findAll('[data-topic-block]');
+    expect(upper!.text().replace(/\s+/g, '')).toBe('问题：<b>问</b>问题补充描述：暂无');
+    expect(lower!.text()).toBe('问题：<b>问</b>');
+    await lower!.find('[data-fold]').trigger('click');
+    expect(lower!.text()).toContain('问题补充描述：暂无');
+    expect(w.find('[data-comments]').exists()).toBe(true);
+    expect(w.find('[data-question-form]').exists()).toBe(false);
+  });
+
+  it('keeps an empty question when the topic is refused', async () => {
+    fake.topic = { code: '500', data: null, message: '问题不存在' };
+    const w = await host({ ...params({ szbz: entry() }), topicid: '42' });
+    expect(w.find('[data-topic-content]').text()).toBe('');
   });
 });

@@ -10,6 +10,8 @@ import { accountRepository, type AccountRepository } from './accounts';
 import { savedCaseRepository, type SavedCaseRepository } from './savedCases';
 import { whiteListRepository, type WhiteListRepository } from './whiteList';
 import { carouselRepository, type CarouselRepository } from './carousel';
+import { pentacleRepository, type PentacleRepository } from './pentacle';
+import { forumRepository, type ForumRepository } from './forum';
 import { advertisementRepository, type AdvertisementRepository } from './advertisements';
 import { divineRecordRepository, type DivineRecordRepository } from './divineRecords';
 
@@ -105,12 +107,15 @@ export interface Repositories {
   savedCases: SavedCaseRepository;
   whiteList: WhiteListRepository;
   carousel: CarouselRepository;
+  pentacle: PentacleRepository;
+  forum: ForumRepository;
   advertisements: AdvertisementRepository;
   divineRecords: DivineRecordRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
 export function createRepositories(db: Database): Repositories {
+  const pentacle = pentacleRepository(db);
   return {
     users: userRepository(db),
     sessions: sessionRepository(db),
@@ -119,6 +124,8 @@ export function createRepositories(db: Database): Repositories {
     savedCases: savedCaseRepository(db),
     whiteList: whiteListRepository(db),
     carousel: carouselRepository(db),
+    pentacle,
+    forum: forumRepository(db, pentacle),
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
   };

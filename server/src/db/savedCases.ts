@@ -38,6 +38,21 @@ const toCase = (row: SavedCaseRow): SavedCase => ({
 
 const COLUMNS = 'id, type, name, birth_date_str, divine_date_str, gender, question, params, memo';
 
+// A case is filed under the Beijing month in which it was saved.
+const MONTH_OF = "strftime('%Y-%m', created_at / 1000, 'unixepoch', '+8 hours')";
+
+/** One month of a user's cases: the key asked for again and its heading. */
+export interface CaseMonth {
+  dateYmVal: string;
+  dateYmStr: string;
+}
+
+/** A case as the editor writes it back: every field but the owner and the dates of saving. */
+export interface SavedCaseUpdate extends NewSavedCase {
+  id: number;
+  memo: string | null;
+}
+
 /** Saved cases, always within one user's own: every statement names the owner. */
 export function savedCaseRepository(db: Database) {
   const insert = db.prepare<[string, string, string, string, string, number, string, string, number]>(
@@ -52,7 +67,41 @@ export function savedCaseRepository(db: Database) {
   const click = db.prepare<[number, number, string]>(
     'UPDATE saved_cases SET click_count = click_count + 1, clicked_at = ? WHERE id = ? AND user_id = ?',
   );
+  const months = db.prepare<[string], { ym: string }>(
+    `SELECT ${MONTH_OF} AS ym FROM saved_cases WHERE user_id = ? GROUP BY ym ORDER BY ym DESC`,
+  );
+  const monthCount = db.prepare<[string, string], { n: number }>(
+    `SELECT count(*) AS n FROM saved_cases WHERE user_id = ? AND ${MONTH_OF} = ?`,
+  );
+  const monthPage = db.prepare<[string, string, number, number], SavedCaseRow>(
+    `SELECT ${COLUMNS} FROM saved_cases WHERE user_id = ? AND ${MONTH_OF} = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const ownCount = db.prepare<[string, string], { n: number }>(
+    'SELECT count(*) AS n FROM saved_cases WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))',
+  );
+  const removeOwn = db.prepare<[string, string]>('DELETE FROM saved_cases WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))');
+  const update = db.prepare<[string, string, string, string, number, string, string, string | null, number, string]>(
+    `UPDATE saved_cases SET type = ?, name = ?, birth_date_str = ?, divine_date_str = ?, gender = ?, question = ?, params = ?, memo = ?
+      WHERE id = ? AND user_id = ?`,
+  );
   return {
+    /** The months that hold the user's cases, newest first. */
+    months: (userId: string): CaseMonth[] =>
+      months.all(userId).map(({ ym }) => ({ dateYmVal: ym, dateYmStr: `${ym.slice(0, 4)}年${ym.slice(5)}月` })),
+    countInMonth: (userId: string, month: string): number => monthCount.get(userId, month)!.n,
+    /** One page of the user's cases of one month (YYYY-MM), newest first. */
+    inMonth: (userId: string, month: string, limit: number, offset: number): SavedCase[] =>
+      monthPage.all(userId, month, limit, offset).map(toCase),
+    /** Deletes the user's cases of these ids; all or none: false, and nothing deleted, when one is not the user's. */
+    remove: db.transaction((userId: string, ids: readonly number[]): boolean => {
+      const unique = JSON.stringify([...new Set(ids)]);
+      if (ownCount.get(userId, unique)!.n !== new Set(ids).size) return false;
+      removeOwn.run(userId, unique);
+      return true;
+    }),
+    /** Writes the editor's fields back; false when the user has no case of that id. */
+    update: (userId: string, c: SavedCaseUpdate): boolean =>
+      update.run(c.type, c.name, c.birthDateStr, c.divineDateStr, c.gender, c.question, c.params, c.memo, c.id, userId).changes === 1,
     save(userId: string, fields: NewSavedCase, now: number): SavedCase {
       const { lastInsertRowid } = insert.run(
         userId, fields.type, fields.name, fields.birthDateStr, fields.divineDateStr, fields.gender, fields.question, fields.params, now,

@@ -6,7 +6,9 @@ import cgsRoutes from './cgs';
 import divineRoutes from './divine';
 import filesRoutes from './files';
 import oprtLogRoutes from './oprtLog';
+import pentacleRoutes from './pentacle';
 import pmsRoutes from './pms';
+import topicRoutes from './topic';
 import userRoutes from './user';
 import wsRoutes from './ws';
 
@@ -20,6 +22,8 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(wsRoutes, { prefix: '/ws' });
   await app.register(filesRoutes, { prefix: '/files' });
   await app.register(oprtLogRoutes, { prefix: '/oprtLog' });
+  await app.register(topicRoutes, { prefix: '/topic' });
+  await app.register(pentacleRoutes, { prefix: '/pentacle' });
   await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
   await app.register(divineRoutes, { prefix: '/divine' });
 };

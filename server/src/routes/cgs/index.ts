@@ -9,6 +9,7 @@ import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
 import collectionVideoRoutes from './collectionVideo';
 import divineReadingRoutes from './divine';
+import topicReadRoutes from './topic';
 import whiteListRoutes from './whiteList';
 
 const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
@@ -41,6 +42,8 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The restricted-features list (it checks the session itself) and the chart host's course carousel.
   await app.register(whiteListRoutes, { prefix: '/whiteList' });
   await app.register(collectionVideoRoutes, { prefix: '/collectionVideo' });
+  // Forum questions with their comments and replies, readable without a session.
+  await app.register(topicReadRoutes, { prefix: '/topic' });
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.

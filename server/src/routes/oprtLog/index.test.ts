@@ -128,7 +128,8 @@ describe('GET /chengyue/oprtLog/page', () => {
     ['?pageNum=abc', 'pageNum'],
     ['?pageSize=0', 'pageSize'],
     ['?pageNum=1e300', 'pageNum'],
-    ['?dateYmVal=2024-03', 'dateYmVal'],
+    ['?dateYmVal=2024-3', 'dateYmVal'],
+    ['?dateYmVal=2024-13', 'dateYmVal'],
   ])('answers code "500" naming the field for %s', async (query, field) => {
     const app = await testApp();
     const { authorization } = signedInUser(app);
@@ -167,5 +168,113 @@ describe('POST /chengyue/oprtLog/click/{id}', () => {
     const app = await testApp();
     const { authorization } = signedInUser(app);
     expect((await click(app, authorization, id)).json()).toMatchObject({ code: '500', message: expect.stringContaining('id') });
+  });
+});
+
+const DAY = 24 * 3600_000;
+// 2024-03-31 20:00 Beijing is still March; 2024-03-31 16:00 UTC is already April 1st in Beijing
+const MARCH = Date.UTC(2024, 2, 31, 12, 0, 0);
+const APRIL = Date.UTC(2024, 2, 31, 16, 0, 0);
+
+const post = (app: App, authorization: string, url: string, payload: unknown) =>
+  app.inject({ method: 'POST', url: `/chengyue/oprtLog/${url}`, headers: { authorization }, payload: payload as object });
+const names = (data: { list: { name: string }[] }) => data.list.map((c) => c.name);
+
+/** A user with cases saved at the given moments, named by their index. */
+function userWithCases(app: App, moments: number[]) {
+  const who = signedInUser(app);
+  const ids = moments.map((at, i) => app.repos.savedCases.save(who.user.id, { ...submission({ name: `${i}` }), gender: 1 }, at).id);
+  return { ...who, ids };
+}
+
+describe('GET /chengyue/oprtLog/date and the pages of one month', () => {
+  it('groups the user\'s cases by the Beijing month they were saved in, newest first', async () => {
+    const app = await testApp();
+    const me = userWithCases(app, [MARCH - 40 * DAY, MARCH, APRIL, APRIL + DAY]);
+    userWithCases(app, [MARCH - 400 * DAY]);
+    const months = (await app.inject({ url: '/chengyue/oprtLog/date', headers: { authorization: me.authorization } })).json().data;
+    expect(months).toEqual([
+      { dateYmVal: '2024-04', dateYmStr: '2024年04月' },
+      { dateYmVal: '2024-03', dateYmStr: '2024年03月' },
+      { dateYmVal: '2024-02', dateYmStr: '2024年02月' },
+    ]);
+    expect(names((await page(app, me.authorization, '?pageNum=1&pageSize=20&dateYmVal=2024-04')).json().data)).toEqual(['3', '2']);
+    expect(names((await page(app, me.authorization, '?pageNum=1&pageSize=20&dateYmVal=2024-03')).json().data)).toEqual(['1']);
+    expect((await page(app, me.authorization, '?pageNum=1&pageSize=20&dateYmVal=2023-01')).json().data).toMatchObject({ list: [], total: 0 });
+  });
+
+  it('pages one month by pageSize and answers its page count', async () => {
+    const app = await testApp();
+    const me = userWithCases(app, Array.from({ length: 45 }, (_, i) => MARCH - i * 60_000));
+    const pageOf = async (n: number) => (await page(app, me.authorization, `?pageNum=${n}&pageSize=20&dateYmVal=2024-03`)).json().data;
+    expect(await pageOf(1)).toMatchObject({ pages: 3, total: 45, size: 20 });
+    expect(names(await pageOf(3))).toEqual(['40', '41', '42', '43', '44']);
+  });
+
+  it('answers an empty list to a user without cases', async () => {
+    const app = await testApp();
+    const { authorization } = signedInUser(app);
+    expect((await app.inject({ url: '/chengyue/oprtLog/date', headers: { authorization } })).json()).toMatchObject({ code: '200', data: [] });
+  });
+});
+
+describe('POST /chengyue/oprtLog/update', () => {
+  it('writes the editor\'s whole case back to the owner\'s case', async () => {
+    const app = await testApp();
+    const me = userWithCases(app, [MARCH]);
+    const params = '{"szbz":{"question":"新问题"},"qmdj":{"question":"新问题"}}';
+    const edited = { ...submission({ question: '新问题', name: '李四', params }), id: me.ids[0], memo: '备注 & <b>' };
+    expect((await post(app, me.authorization, 'update', edited)).json()).toMatchObject({ code: '200' });
+    const [stored] = (await page(app, me.authorization)).json().data.list;
+    expect(stored).toEqual({ ...edited, gender: 1 });
+    // a memo may be emptied again, and the editor's id arrives as the text of its route
+    await post(app, me.authorization, 'update', { ...edited, id: String(me.ids[0]), memo: null });
+    expect((await page(app, me.authorization)).json().data.list[0].memo).toBeNull();
+  });
+
+  it('refuses another user\'s case and changes nothing', async () => {
+    const app = await testApp();
+    const owner = userWithCases(app, [MARCH]);
+    const other = signedInUser(app);
+    const answer = await post(app, other.authorization, 'update', { ...submission({ name: '篡改' }), id: owner.ids[0], memo: 'x' });
+    expect(answer.json()).toMatchObject({ code: '500', message: '命例不存在' });
+    expect(names((await page(app, owner.authorization)).json().data)).toEqual(['0']);
+  });
+
+  it.each([
+    [{ memo: '记'.repeat(1001) }, 'memo'],
+    [{ id: 'x' }, 'id'],
+    [{ divineDateStr: '明天' }, 'divineDateStr'],
+  ])('answers code "500" naming the field for %j', async (over, field) => {
+    const app = await testApp();
+    const me = userWithCases(app, [MARCH]);
+    const answer = await post(app, me.authorization, 'update', { ...submission(), id: me.ids[0], memo: null, ...over });
+    expect(answer.json()).toMatchObject({ code: '500', message: expect.stringContaining(field) });
+  });
+});
+
+describe('POST /chengyue/oprtLog/remove', () => {
+  it('deletes the listed cases of the owner, and an empty list deletes nothing', async () => {
+    const app = await testApp();
+    const me = userWithCases(app, [MARCH, MARCH + 1, MARCH + 2]);
+    expect((await post(app, me.authorization, 'remove', [])).json()).toMatchObject({ code: '200' });
+    expect((await post(app, me.authorization, 'remove', [me.ids[0], me.ids[2], me.ids[2]])).json()).toMatchObject({ code: '200' });
+    expect(names((await page(app, me.authorization)).json().data)).toEqual(['1']);
+  });
+
+  it('refuses a list holding another user\'s case and deletes none of it', async () => {
+    const app = await testApp();
+    const owner = userWithCases(app, [MARCH]);
+    const other = userWithCases(app, [MARCH]);
+    const answer = await post(app, other.authorization, 'remove', [other.ids[0], owner.ids[0]]);
+    expect(answer.json()).toMatchObject({ code: '500', message: '命例不存在' });
+    expect(names((await page(app, owner.authorization)).json().data)).toEqual(['0']);
+    expect(names((await page(app, other.authorization)).json().data)).toEqual(['0']);
+  });
+
+  it.each([[{ ids: [1] }], [['1']], [[0]]])('answers code "500" for the body %j', async (body) => {
+    const app = await testApp();
+    const { authorization } = signedInUser(app);
+    expect((await post(app, authorization, 'remove', body)).json().code).toBe('500');
   });
 });

@@ -1,7 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { isChartCode } from '@core/chart/params';
 import { codeNumber } from '@core/coerce';
-import { SavedCaseBody, SavedCaseIdParams, SavedCasePageQuery } from '@core/oprtLog/schema';
+import {
+  SavedCaseBody,
+  SavedCaseIdParams,
+  SavedCasePageQuery,
+  SavedCaseRemoveBody,
+  SavedCaseUpdateBody,
+  type SavedCaseRequest,
+} from '@core/oprtLog/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { EightCharInputError, parseDateStr } from '../../charts/eightChar/engine';
 import type { NewSavedCase } from '../../db/savedCases';
@@ -44,37 +51,68 @@ function checkParams(params: string): string {
   return params;
 }
 
+/** The checked fields of a case as the app sends it. */
+function caseFields(body: SavedCaseRequest): NewSavedCase {
+  return {
+    type: checkType(body.type),
+    name: body.name ?? '',
+    birthDateStr: checkMoment(body.birthDateStr, '出生时间', 'birthDateStr'),
+    divineDateStr: checkMoment(body.divineDateStr, '占测时间', 'divineDateStr'),
+    gender: checkGender(body.gender),
+    question: body.question ?? '',
+    params: checkParams(body.params),
+  };
+}
+
+/** A month key as `/oprtLog/date` gives it. */
+function checkMonth(text: string): string {
+  const m = /^(\d{4})-(\d{2})$/.exec(text);
+  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) throw new ApiError('月份（dateYmVal）须为“年-月”，如 2024-03');
+  return text;
+}
+
+// another user's id is answered like a missing one, so ids reveal nothing
+const NO_SUCH_CASE = '命例不存在';
+
 /** The signed-in user's saved cases (命例); every case belongs to the session's user. */
 const oprtLogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
   app.post('/save', { schema: { body: SavedCaseBody } }, async (request) => {
-    const body = request.body;
-    const fields: NewSavedCase = {
-      type: checkType(body.type),
-      name: body.name ?? '',
-      birthDateStr: checkMoment(body.birthDateStr, '出生时间', 'birthDateStr'),
-      divineDateStr: checkMoment(body.divineDateStr, '占测时间', 'divineDateStr'),
-      gender: checkGender(body.gender),
-      question: body.question ?? '',
-      params: checkParams(body.params),
-    };
-    return ok(app.repos.savedCases.save(authOf(request).userId, fields, app.now()));
+    return ok(app.repos.savedCases.save(authOf(request).userId, caseFields(request.body), app.now()));
   });
 
-  // All of the user's cases, newest first; the month groups come with the case list page.
+  // The months that hold the user's cases, newest first, as the case list groups them.
+  app.get('/date', async (request) => ok(app.repos.savedCases.months(authOf(request).userId)));
+
+  // The user's cases newest first: of one month with `dateYmVal`, else of all months.
   app.get('/page', { schema: { querystring: SavedCasePageQuery } }, async (request) => {
     const { pageNum, pageSize, dateYmVal } = request.query;
-    if (dateYmVal !== undefined && dateYmVal !== '') throw new ApiError('暂不支持按月份查看命例（dateYmVal）');
     const userId = authOf(request).userId;
     const { size, offset } = pageWindow(pageNum, pageSize);
-    const total = app.repos.savedCases.count(userId);
-    return ok(pageData(app.repos.savedCases.newest(userId, size, offset), total, pageNum, size));
+    const cases = app.repos.savedCases;
+    if (dateYmVal !== undefined && dateYmVal !== '') {
+      const month = checkMonth(dateYmVal);
+      return ok(pageData(cases.inMonth(userId, month, size, offset), cases.countInMonth(userId, month), pageNum, size));
+    }
+    return ok(pageData(cases.newest(userId, size, offset), cases.count(userId), pageNum, size));
+  });
+
+  // All or nothing: a list holding another user's case deletes none of them.
+  app.post('/remove', { schema: { body: SavedCaseRemoveBody } }, async (request) => {
+    if (!app.repos.savedCases.remove(authOf(request).userId, request.body)) throw new ApiError(NO_SUCH_CASE);
+    return ok(null);
+  });
+
+  app.post('/update', { schema: { body: SavedCaseUpdateBody } }, async (request) => {
+    const body = request.body;
+    const fields = { ...caseFields(body), id: Number(body.id), memo: body.memo ?? null };
+    if (!app.repos.savedCases.update(authOf(request).userId, fields)) throw new ApiError(NO_SUCH_CASE);
+    return ok(null);
   });
 
   app.post('/click/:id', { schema: { params: SavedCaseIdParams } }, async (request) => {
-    // another user's case is answered like a missing one, so ids reveal nothing
-    if (!app.repos.savedCases.click(authOf(request).userId, request.params.id, app.now())) throw new ApiError('命例不存在');
+    if (!app.repos.savedCases.click(authOf(request).userId, request.params.id, app.now())) throw new ApiError(NO_SUCH_CASE);
     return ok(null);
   });
 };

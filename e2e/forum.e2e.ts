@@ -1,0 +1,130 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, open, phone } from './browser';
+
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+afterAll(closeBrowser);
+
+const route = (p: Page, path: string) => p.locator(`[data-route="${path}"]`).last();
+const tab = (p: Page, text: string) => p.locator('[data-tabbar]').getByText(text);
+const hash = (p: Page) => p.evaluate(() => location.hash);
+const stored = (p: Page, key: string) => p.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+function outboxCodes(mobile: string): string[] {
+  let text = '';
+  try {
+    text = readFileSync(join(inject('dataDir'), 'sms-outbox.log'), 'utf8');
+  } catch {
+    return [];
+  }
+  return text
+    .split('\n')
+    .map((line) => line.split('\t'))
+    .filter(([, to]) => to === mobile)
+    .map(([, , message]) => /(\d{6})/.exec(message ?? '')?.[1] ?? '');
+}
+
+/** A phone whose user signs in by SMS code, as a new user does from the 我的 tab. */
+async function signedInPhone(mobile: string): Promise<Page> {
+  const { context, page } = await phone();
+  contexts.push(context);
+  await open(page);
+  await tab(page, '我的').click();
+  await route(page, 'pages/myPages/index').getByText('更换手机号').click();
+  await route(page, 'pages/changephonenumber/index').getByText('确认').click();
+  await page.getByRole('button', { name: '去登录' }).click();
+  const login = route(page, 'pages/login/index');
+  await login.getByPlaceholder('请输入手机号').fill(mobile);
+  await login.getByText('获取验证码').click();
+  await expect.poll(() => outboxCodes(mobile).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await login.getByPlaceholder('请输入验证码').fill(outboxCodes(mobile).at(-1)!);
+  await login.locator('[data-privacy]').click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => hash(page)).toContain('pages/index/index');
+  return page;
+}
+
+/** The operator's grant, run as the README says against the test server's data folder. */
+function grant(mobile: string, amount: number): void {
+  execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli/grant.ts', mobile, 'pentacle', String(amount)], {
+    env: { ...process.env, CHENGYUE_DATA: inject('dataDir') },
+    stdio: 'pipe',
+  });
+}
+
+async function balance(p: Page): Promise<number> {
+  const token = await stored(p, 'token');
+  const answer = await fetch(`${inject('baseUrl')}/chengyue/pentacle/getNum`, { headers: { authorization: `Bearer ${token}` } });
+  return (await answer.json()).data.num;
+}
+
+describe('a question with a reward', () => {
+  it('is published from a cast 八字 chart, commented on by another user and adopted once', async () => {
+    const stamp = String(Date.now()).slice(-7);
+    const askerMobile = `1360${stamp}`;
+    const helperMobile = `1350${stamp}`;
+    const asker = await signedInPhone(askerMobile);
+    grant(askerMobile, 100);
+    expect(await balance(asker)).toBe(100);
+
+    // cast 八字 from the 排盘 tab and ask about it
+    await tab(asker, '排盘').click();
+    await asker.locator('[data-tile="1"]').click();
+    await asker.locator('.entry-dialog').getByText('确 定').click();
+    await asker.getByText('开始排盘').click();
+    const host = route(asker, 'homeInfo/character');
+    await host.getByText('互助答疑').first().click();
+    await expect.poll(() => hash(asker)).toContain('questionshow=123');
+    const form = route(asker, 'homeInfo/character').locator('[data-question-form]');
+    await form.locator('[data-content]').fill('今年换工作是否顺利？');
+    await form.locator('[data-reward]').fill('40');
+    const saved = asker.waitForResponse((r) => r.url().endsWith('/chengyue/topic/saveTopic'));
+    await form.locator('[data-publish]').click();
+    const topicId = (await (await saved).json()).data.id;
+    await expect.poll(() => asker.getByText('发布成功').isVisible()).toBe(true);
+    expect(await balance(asker)).toBe(60);
+    const params = new URLSearchParams((await hash(asker)).split('?')[1]).get('params')!;
+    expect(Object.keys(JSON.parse(params))).toEqual(['szbz']);
+
+    // another user reads the topic and comments on it
+    const helper = await signedInPhone(helperMobile);
+    const topicAddress = (mine: string) =>
+      `#/homeInfo/character?params=${encodeURIComponent(params)}&topicid=${topicId}&questionshow=&ismine=${mine}`;
+    await open(helper, topicAddress(''));
+    const topicPage = route(helper, 'homeInfo/character');
+    await expect.poll(() => topicPage.locator('[data-topic-content]').first().innerText()).toBe('今年换工作是否顺利？');
+    await topicPage.locator('[data-open-comment]').last().click();
+    await topicPage.locator('[data-comment-popup] textarea').fill('今年下半年有机会，宜守不宜攻。');
+    await topicPage.locator('[data-send-comment]').click();
+    await expect.poll(() => topicPage.locator('[data-comment]').count()).toBe(1);
+    expect(await topicPage.locator('[data-adopt]').count()).toBe(0);
+
+    // the asker opens the own question and gives the reward
+    await open(asker, topicAddress('true'));
+    const mine = route(asker, 'homeInfo/character');
+    await expect.poll(() => mine.locator('[data-comment]').first().innerText()).toContain('今年下半年有机会');
+    await mine.locator('[data-adopt]').click();
+    await expect.poll(() => asker.getByText('打赏成功').isVisible()).toBe(true);
+    await expect.poll(() => mine.locator('[data-adopt]').count()).toBe(0);
+    expect([await balance(asker), await balance(helper)]).toEqual([60, 40]);
+
+    // the button does not return, and a second adoption moves nothing
+    await open(asker, topicAddress('true'));
+    await expect.poll(() => route(asker, 'homeInfo/character').locator('[data-comment]').count()).toBe(1);
+    expect(await route(asker, 'homeInfo/character').locator('[data-adopt]').count()).toBe(0);
+    const token = await stored(asker, 'token');
+    const commentId = await asker.evaluate(async ([id]) => {
+      const answer = await fetch(`/chengyue/cgs/topic/getTopicComment/${id}?pageNum=1&pageSize=10`);
+      return (await answer.json()).data.list[0].replyOut.replyId;
+    }, [topicId]);
+    const again = await fetch(`${inject('baseUrl')}/chengyue/topic/adoptReply/${commentId}`, { headers: { authorization: `Bearer ${token}` } });
+    expect((await again.json()).code).toBe('500');
+    expect([await balance(asker), await balance(helper)]).toEqual([60, 40]);
+  });
+});

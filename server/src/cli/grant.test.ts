@@ -1,0 +1,65 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { findOrCreateUser } from '../auth/accounts';
+import { createRepositories, openDatabase } from '../db';
+import { databaseFile } from '../config';
+import { tempDir } from '../testing';
+import { grantCommand } from './grant';
+
+function run(args: string[], dataDir: string) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const status = grantCommand(args, { CHENGYUE_DATA: dataDir }, { out: (l) => out.push(l), err: (l) => err.push(l), now: () => 1 });
+  return { status, out, err };
+}
+
+function withUser(mobile: string) {
+  const dataDir = join(tempDir(), 'data');
+  run(['13800000000', 'pentacle', '1'], dataDir); // creates the database
+  const db = openDatabase(databaseFile(dataDir));
+  const { user } = findOrCreateUser(createRepositories(db).users, mobile, 1);
+  db.close();
+  return { dataDir, userId: user.id };
+}
+
+describe('npm run server:grant', () => {
+  it('adds the coins to the balance and writes one ledger row each time', () => {
+    const { dataDir, userId } = withUser('13900000001');
+    expect(run(['13900000001', 'pentacle', '500'], dataDir)).toMatchObject({ status: 0 });
+    const second = run(['13900000001', 'pentacle', '30'], dataDir);
+    expect(second.out.join('\n')).toContain('balance now 530');
+    const db = openDatabase(databaseFile(dataDir));
+    try {
+      const repos = createRepositories(db);
+      expect(repos.pentacle.balance(userId)).toBe(530);
+      expect(repos.pentacle.ledger(userId).map((r) => [r.amount, r.balance_after, r.reason])).toEqual([
+        [500, 500, 'grant'],
+        [30, 530, 'grant'],
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('refuses a number without an account', () => {
+    const { dataDir } = withUser('13900000001');
+    const result = run(['13900000002', 'pentacle', '5'], dataDir);
+    expect(result.status).toBe(1);
+    expect(result.err.join('\n')).toContain('no user with the mobile 13900000002');
+  });
+
+  it.each([
+    [[]],
+    [['13900000001', 'pentacle']],
+    [['13900000001', 'stardust', '5']],
+    [['13900000001', 'pentacle', '0']],
+    [['13900000001', 'pentacle', '-5']],
+    [['13900000001', 'pentacle', '2.5']],
+    [['13900000001', 'pentacle', '1000001']],
+    [['1390000000', 'pentacle', '5']],
+  ])('refuses %j with the usage line and status 2', (args) => {
+    const result = run(args, tempDir());
+    expect(result.status).toBe(2);
+    expect(result.err.join('\n')).toContain('usage: npm run server:grant -- <mobile> pentacle <amount>');
+  });
+});

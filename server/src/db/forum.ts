@@ -1,0 +1,131 @@
+import type { Database } from 'better-sqlite3';
+import type { TopicComment, TopicRecord, TopicReplyItem } from '../../../core/topic/schema';
+import type { PentacleRepository } from './pentacle';
+
+/** A question as the owner publishes it; the reward is checked before it comes here. */
+export interface NewTopic {
+  topicType: string;
+  content: string;
+  description: string;
+  pentacleNum: number;
+  ifexpert: '0' | '1';
+  params: string;
+}
+
+/** A comment or reply as stored. */
+export interface ReplyRow {
+  id: number;
+  topic_id: number;
+  comment_id: number | null;
+  user_id: string;
+}
+
+export interface TopicOwnerRow {
+  id: number;
+  user_id: string;
+  params: string;
+  state: number;
+  pentacle_num: number;
+}
+
+/** Why an adoption moved nothing. */
+export type AdoptRefusal = 'missing' | 'notOwner' | 'own' | 'adopted';
+
+// Beijing time, as every date-time text of the app
+const BEIJING_TIME = "strftime('%Y-%m-%d %H:%M:%S', t.created_at / 1000, 'unixepoch', '+8 hours')";
+
+/** The first page of replies each comment offers. */
+const FIRST_REPLY_PAGE = 10;
+
+/** Forum questions, comments and replies; the reward's coins move through the star-coin repository. */
+export function forumRepository(db: Database, pentacle: PentacleRepository) {
+  const insertTopic = db.prepare<[string, string, string, string, number, string, string, number]>(
+    `INSERT INTO topics (user_id, topic_type, content, description, pentacle_num, ifexpert, params, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const topicById = db.prepare<[number], Omit<TopicRecord, 'replyNum'> & { replyNum: number }>(
+    `SELECT t.id, t.topic_type AS topicType, t.content, t.description, t.pentacle_num AS pentacleNum, t.ifexpert,
+            t.params, t.state, u.nick_name AS nickName, ${BEIJING_TIME} AS createTime,
+            (SELECT count(*) FROM topic_replies r WHERE r.topic_id = t.id) AS replyNum
+       FROM topics t JOIN users u ON u.id = t.user_id WHERE t.id = ?`,
+  );
+  const ownerOf = db.prepare<[number], TopicOwnerRow>('SELECT id, user_id, params, state, pentacle_num FROM topics WHERE id = ?');
+  const insertReply = db.prepare<[number, number | null, string, string | null, string, number]>(
+    'INSERT INTO topic_replies (topic_id, comment_id, user_id, to_user_id, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const replyById = db.prepare<[number], ReplyRow>('SELECT id, topic_id, comment_id, user_id FROM topic_replies WHERE id = ?');
+  const commentCount = db.prepare<[number], { n: number }>(
+    'SELECT count(*) AS n FROM topic_replies WHERE topic_id = ? AND comment_id IS NULL',
+  );
+  const comments = db.prepare<[number, number, number], { replyId: number; pic: string; nickName: string; content: string; replies: number }>(
+    `SELECT r.id AS replyId, u.pic, u.nick_name AS nickName, r.content,
+            (SELECT count(*) FROM topic_replies x WHERE x.comment_id = r.id) AS replies
+       FROM topic_replies r JOIN users u ON u.id = r.user_id
+      WHERE r.topic_id = ? AND r.comment_id IS NULL ORDER BY r.id LIMIT ? OFFSET ?`,
+  );
+  const replyCount = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM topic_replies WHERE comment_id = ?');
+  const replies = db.prepare<[number, number, number], TopicReplyItem>(
+    `SELECT r.id AS replyId, u.pic, u.nick_name AS nickName, coalesce(tu.nick_name, '') AS toNickName, r.content
+       FROM topic_replies r JOIN users u ON u.id = r.user_id LEFT JOIN users tu ON tu.id = r.to_user_id
+      WHERE r.comment_id = ? ORDER BY r.id LIMIT ? OFFSET ?`,
+  );
+  // state 1 in the WHERE: of two adoptions racing for one topic only the first changes the row
+  const markAdopted = db.prepare<[number, number, string]>(
+    'UPDATE topics SET state = 2, adopted_reply_id = ? WHERE id = ? AND user_id = ? AND state = 1',
+  );
+
+  return {
+    /** Stores the question and takes its reward from the owner in one transaction; null when the balance does not cover it. */
+    publish: db.transaction((userId: string, topic: NewTopic, now: number): number | null => {
+      const { lastInsertRowid } = insertTopic.run(
+        userId, topic.topicType, topic.content, topic.description, topic.pentacleNum, topic.ifexpert, topic.params, now,
+      );
+      const id = Number(lastInsertRowid);
+      if (topic.pentacleNum > 0 && !pentacle.debit(userId, topic.pentacleNum, 'topic_reward', id, now)) {
+        // undoes the insert: the topic exists only with its reward paid
+        throw new BalanceTooLow();
+      }
+      return id;
+    }),
+    topic: (id: number): TopicRecord | undefined => topicById.get(id),
+    owner: (id: number): TopicOwnerRow | undefined => ownerOf.get(id),
+    reply: (id: number): ReplyRow | undefined => replyById.get(id),
+    addComment: (topicId: number, userId: string, content: string, now: number): number =>
+      Number(insertReply.run(topicId, null, userId, null, content, now).lastInsertRowid),
+    /** A reply in the thread of the comment that `answered` is or belongs to. */
+    addReply: (answered: ReplyRow, userId: string, content: string, now: number): number =>
+      Number(insertReply.run(answered.topic_id, answered.comment_id ?? answered.id, userId, answered.user_id, content, now).lastInsertRowid),
+    commentCount: (topicId: number): number => commentCount.get(topicId)!.n,
+    comments: (topicId: number, limit: number, offset: number): TopicComment[] =>
+      comments.all(topicId, limit, offset).map(({ replies: n, ...out }) => ({
+        replyOut: { ...out, pageNum: 1, pageSize: FIRST_REPLY_PAGE },
+        chatTopicReplyNum: n,
+      })),
+    replyCount: (commentId: number): number => replyCount.get(commentId)!.n,
+    replies: (commentId: number, limit: number, offset: number): TopicReplyItem[] => replies.all(commentId, limit, offset),
+    /**
+     * Gives the topic's reward to the author of one of its comments: only the topic's owner, only
+     * once, never to the owner's own comment. The mark and the coins move in one transaction.
+     */
+    adopt: db.transaction((userId: string, commentId: number, now: number): AdoptRefusal | null => {
+      const comment = replyById.get(commentId);
+      if (!comment || comment.comment_id !== null) return 'missing';
+      const topic = ownerOf.get(comment.topic_id)!;
+      if (topic.user_id !== userId) return 'notOwner';
+      if (comment.user_id === userId) return 'own';
+      if (markAdopted.run(commentId, topic.id, userId).changes !== 1) return 'adopted';
+      if (topic.pentacle_num > 0) pentacle.credit(comment.user_id, topic.pentacle_num, 'reply_adopted', topic.id, now);
+      return null;
+    }),
+  };
+}
+
+/** The owner's balance no longer covers the reward (it moved since the check). */
+export class BalanceTooLow extends Error {
+  constructor() {
+    super('balance too low');
+    this.name = 'BalanceTooLow';
+  }
+}
+
+export type ForumRepository = ReturnType<typeof forumRepository>;

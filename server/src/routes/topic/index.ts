@@ -1,0 +1,111 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { SocketMessage } from '@core/api';
+import { isTopicType } from '@core/topic/topicType';
+import { rewardNumber, rewardProblem } from '@core/topic/reward';
+import { SaveTopicBody, TopicIdParams, TopicReplyBody, type ReplyNotice } from '@core/topic/schema';
+import { authOf, requireSession } from '../../auth/guard';
+import { BalanceTooLow, type AdoptRefusal, type ReplyRow } from '../../db/forum';
+import { ApiError, ok } from '../../envelope';
+
+const REWARD_MESSAGES = {
+  balance: '您当前星币余额不足，无法发布问题',
+  expert: '选择专家解答时打赏金额不能低于500星币',
+  minimum: '悬赏星币（pentacleNum）不得低于30星币',
+} as const;
+
+const ADOPT_MESSAGES: Record<AdoptRefusal, string> = {
+  missing: '评论不存在',
+  notOwner: '只有提问者才能打赏评论',
+  own: '不能打赏自己的评论',
+  adopted: '该问题已打赏过了',
+};
+
+/** A text the user typed: kept as typed, but not empty. */
+function typedText(text: string, label: string, field: string): string {
+  if (text.trim() === '') throw new ApiError(`请先输入${label}（${field}）`);
+  return text;
+}
+
+/** `params` must be the JSON text of a chart record; it is kept as sent. */
+function checkParams(params: string): string {
+  let record: unknown;
+  try {
+    record = JSON.parse(params);
+  } catch {
+    record = undefined;
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new ApiError('排盘参数（params）不是有效的 JSON 对象');
+  return params;
+}
+
+function idOf(value: number | string, field: string): number {
+  const id = typeof value === 'number' ? value : /^\d{1,15}$/.test(value.trim()) ? Number(value) : Number.NaN;
+  if (!Number.isSafeInteger(id) || id < 1) throw new ApiError(`编号（${field}）不正确`);
+  return id;
+}
+
+/** Questions, comments, replies and adoption: every call acts as the session's user. */
+const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', requireSession);
+
+  app.post('/saveTopic', { schema: { body: SaveTopicBody } }, async (request) => {
+    const body = request.body;
+    const userId = authOf(request).userId;
+    const content = typedText(body.content, '问题描述', 'content');
+    const ifexpert = String(body.ifexpert);
+    if (ifexpert !== '0' && ifexpert !== '1') throw new ApiError('专家解答（ifexpert）只能是 1 或 0');
+    const params = checkParams(body.params);
+    if (!isTopicType(body.topicType)) throw new ApiError('问题类型（topicType）不正确');
+    const reward = rewardNumber(body.pentacleNum);
+    if (Number.isNaN(reward) || reward > 1_000_000_000) throw new ApiError('悬赏星币（pentacleNum）须为整数');
+    const problem = rewardProblem(reward, ifexpert, app.repos.pentacle.balance(userId));
+    if (problem) throw new ApiError(REWARD_MESSAGES[problem]);
+    try {
+      const id = app.repos.forum.publish(
+        userId,
+        { topicType: body.topicType, content, description: body.description ?? '', pentacleNum: reward, ifexpert, params },
+        app.now(),
+      );
+      return ok({ id }, '发布成功');
+    } catch (error) {
+      if (error instanceof BalanceTooLow) throw new ApiError(REWARD_MESSAGES.balance);
+      throw error;
+    }
+  });
+
+  app.post('/reply', { schema: { body: TopicReplyBody } }, async (request) => {
+    const body = request.body;
+    const userId = authOf(request).userId;
+    const content = typedText(body.content, body.replyType == 1 ? '评论内容' : '回复内容', 'content');
+    const target = idOf(body.replyId, 'replyId');
+    const forum = app.repos.forum;
+    let topicId: number;
+    if (String(body.replyType) === '1') {
+      if (!forum.owner(target)) throw new ApiError('问题不存在');
+      topicId = target;
+      forum.addComment(topicId, userId, content, app.now());
+    } else {
+      const answered: ReplyRow | undefined = forum.reply(target);
+      if (!answered) throw new ApiError('评论不存在');
+      topicId = answered.topic_id;
+      forum.addReply(answered, userId, content, app.now());
+    }
+    const topic = forum.owner(topicId)!;
+    // the owner hears of what others write under the question, on every socket it has open
+    if (topic.user_id !== userId) {
+      const who = app.repos.users.findById(userId)?.nick_name || '易友';
+      const notice: ReplyNotice = { title: `${who}回复了您的问题`, params: topic.params, topicId };
+      const message: SocketMessage = { type: 'reply', content: JSON.stringify(notice) };
+      app.sockets.notify(topic.user_id, message);
+    }
+    return ok(null, body.replyType == 1 ? '评论成功' : '回复成功');
+  });
+
+  app.get('/adoptReply/:id', { schema: { params: TopicIdParams } }, async (request) => {
+    const refusal = app.repos.forum.adopt(authOf(request).userId, request.params.id, app.now());
+    if (refusal) throw new ApiError(ADOPT_MESSAGES[refusal]);
+    return ok(null, '打赏成功');
+  });
+};
+
+export default topicRoutes;
