@@ -87,8 +87,24 @@ export function relative(palace: Element, other: Element): string {
   return '官';
 }
 
+/** The hexagram's number 0–63: line k is bit k. */
+const keyOf = (lines: Lines) => lines.reduce((n, b, i) => n | (b << i), 0);
+
+/** Remembers a function of a hexagram, each of the 64 worked out once. */
+function perHexagram<T>(f: (lines: Lines) => T): (lines: Lines) => T {
+  const memo = new Map<number, T>();
+  return (lines) => {
+    const key = keyOf(lines);
+    let value = memo.get(key);
+    if (value === undefined) memo.set(key, (value = f(lines)));
+    return value;
+  };
+}
+
 /** Stem and branch of each line, bottom first, by 纳甲. */
-export function naJia(lines: Lines): { stem: string; branch: string }[] {
+export const naJia = perHexagram(naJiaOf);
+
+function naJiaOf(lines: Lines): { stem: string; branch: string }[] {
   const inner = NA_JIA[lowerOf(lines)]!.inner;
   const outer = NA_JIA[upperOf(lines)]!.outer;
   return [0, 1, 2, 3, 4, 5].map((i) => {
@@ -115,7 +131,9 @@ export function branchMarks(line: number, moment: number, voidPair = ''): Branch
 }
 
 /** 六冲 when all three pairs of lines i, i+3 clash, 六合 when all combine; 游魂, 归魂 by palace step. */
-export function hexagramClass(lines: Lines): string {
+export const hexagramClass = perHexagram(classOf);
+
+function classOf(lines: Lines): string {
   const step = palaceOf(lines).step;
   if (step === 6) return '游魂';
   if (step === 7) return '归魂';
@@ -195,7 +213,9 @@ export function castOfEntry(entry: LiuyaoEntry, moment: () => CivilMoment): Cast
 
 const trigramColor = (t: number) => ELEMENT_COLORS[TRIGRAMS[t]!.element]!;
 
-function hexagramRecord(lines: Lines): LiuYaoHexagram {
+const hexagramRecord = perHexagram(recordOf);
+
+function recordOf(lines: Lines): LiuYaoHexagram {
   const up = upperOf(lines);
   const down = lowerOf(lines);
   return {
@@ -297,7 +317,7 @@ export function liuYaoChartOf(cast: Cast, moment: CivilMoment): LiuYaoChart {
   return {
     zhuGuaGanZhiList: lineRecords(main, element, marks, cast.moving, true),
     changeGuaGanZhiList: lineRecords(changed, element, marks, null, false),
-    liuYaoGuaList: [main, mutual(main), changed, opposite(main), reverse(main)].map(hexagramRecord),
+    liuYaoGuaList: [main, mutual(main), changed, opposite(main), reverse(main)].map((l) => ({ ...hexagramRecord(l) })),
     mainGuaName: hexagramName(main),
     mainGuaGong: palaceLabel(mainPlace.palace),
     mainGuaLei: hexagramClass(main),
