@@ -2,7 +2,8 @@
  * Rules of the chart header: stepping the divination moment and writing it for display.
  */
 import { daysInMonth, formatDateTime, parseDateTime, type CivilMoment } from '@core/calendar/dateTime';
-import type { ChartDate, DateEightChar } from '@core/chart/date';
+import type { ChartDate } from '@core/chart/date';
+import type { EightCharChart as CoreEightCharChart } from '@core/chart/eightChar';
 
 /** What the header reads of its chart's entry; the rest of the entry travels along in its query. */
 export interface HeaderEntry {
@@ -12,13 +13,10 @@ export interface HeaderEntry {
 }
 
 /**
- * The answer of the header's chart query as the header relies on it: the divination moment's
- * pillars (`EightCharChart` of the chart endpoint); the whole record is handed on to the chart.
+ * The eight-character answer as the boards hold it: core's record, empty (`{}`) until the header's
+ * query has answered.
  */
-export interface EightCharChart {
-  divineEightChar?: Partial<DateEightChar>;
-  [field: string]: unknown;
-}
+export type EightCharChart = Partial<CoreEightCharChart>;
 
 /** A header step: by two hours (the 时 arrows) or by a day (the 日 arrows), back or on. */
 export type HeaderStep = { unit: 'time' | 'day'; direction: -1 | 1 };
