@@ -1,7 +1,7 @@
 /**
  * Rules of the chart header: stepping the divination moment and writing it for display.
  */
-import { daysInMonth, formatDateTime, parseDateTime, type CivilMoment } from '@core/calendar/dateTime';
+import { addDays, addHours, formatDateTime, parseDateTime } from '@core/calendar/dateTime';
 import type { ChartDate } from '@core/chart/date';
 import type { EightCharChart as CoreEightCharChart } from '@core/chart/eightChar';
 
@@ -20,30 +20,6 @@ export type EightCharChart = Partial<CoreEightCharChart>;
 
 /** A header step: by two hours (the 时 arrows) or by a day (the 日 arrows), back or on. */
 export type HeaderStep = { unit: 'time' | 'day'; direction: -1 | 1 };
-
-/** The moment `days` calendar days later (earlier when negative), months and years carried. */
-function addDays(m: CivilMoment, days: number): CivilMoment {
-  let { year, month, day } = m;
-  day += days;
-  while (day < 1) {
-    month -= 1;
-    if (month < 1) [year, month] = [year - 1, 12];
-    day += daysInMonth(year, month);
-  }
-  while (day > daysInMonth(year, month)) {
-    day -= daysInMonth(year, month);
-    month += 1;
-    if (month > 12) [year, month] = [year + 1, 1];
-  }
-  return { ...m, year, month, day };
-}
-
-/** The moment `hours` hours later (earlier when negative), days carried. */
-function addHours(m: CivilMoment, hours: number): CivilMoment {
-  const total = m.hour + hours;
-  const days = Math.floor(total / 24);
-  return { ...addDays(m, days), hour: total - days * 24 };
-}
 
 /**
  * The date-time text moved by one step of the header, seconds set to 00; days, months and years
