@@ -6,6 +6,13 @@
  * of the Zi Wei cast (and each of the empty GET, for comparison), the Qi Men chart and the Da Liu Ren
  * plate of the empty POST given a Qi Men body. The BaZi, Qi Men and plate endpoints get a new moment
  * with every request; a cast is the board's two requests in a row.
+<<<<<<< HEAD
+ * hash) of the empty POST, the Zi Wei cast of the empty POST given its body (and each of the empty GET,
+ * for comparison), the Qi Men chart and the Da Liu Ren plate of the empty POST given a Qi Men body. The
+ * BaZi, Qi Men and plate endpoints get a new birth with every request; a cast is the board's two
+ * requests in a row.
+=======
+>>>>>>> main
  */
 import { spawn } from 'node:child_process';
 import { constants, publicEncrypt } from 'node:crypto';

@@ -25,7 +25,7 @@ describe('chartComponentOf', () => {
   });
 
   it('relays the header\'s question and orientation as the chart contract\'s events', async () => {
-    const w = mount(chartComponentOf('qmdj'), { props: { parmas: entry, parmasAll: { qmdj: entry } } });
+    const w = mount(chartComponentOf('dlr'), { props: { parmas: entry, parmasAll: { dlr: entry } } });
     await flushPromises();
     await w.find('[data-turn]').trigger('click');
     await flushPromises();

@@ -8,6 +8,7 @@ import notBuiltChart from './notBuiltChart.vue';
 
 const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> = {
   szbz: () => import('./bList.vue'),
+  qmdj: () => import('./qmdj.vue'),
   zwds: () => import('./zwList.vue'),
 };
 

@@ -1,0 +1,64 @@
+import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { closeBrowser, open, phone } from './browser';
+
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  ({ context, page } = await phone());
+});
+afterEach(async () => {
+  await context.close();
+});
+afterAll(closeBrowser);
+
+// The board needs the Qi Men chart and the plate from the server.
+const served = await Promise.all(
+  ['/pms/qiMen/getQiMenPan', '/pms/daLiuRen/getDaLiuRen'].map((path) =>
+    fetch(`${inject('baseUrl')}/chengyue${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).then(
+      (r) => r.status !== 404,
+      () => false,
+    ),
+  ),
+).then((all) => all.every(Boolean));
+
+const board = (p: Page) => p.locator('[data-route="homeInfo/character"] [data-chart="qmdj"]');
+
+/** Two taps on a cell well within the board's 250 ms window. */
+async function doubleTap(p: Page, cell: Locator): Promise<void> {
+  const box = (await cell.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await p.touchscreen.tap(x, y);
+  await p.touchscreen.tap(x, y);
+}
+
+describe('奇门遁甲', () => {
+  it.skipIf(!served)('casts 2024-01-01 12:00 from the 排盘 tab, reads a palace on a double tap and moves the 值使 two hours on', async () => {
+    await page.clock.setFixedTime(new Date('2024-01-01T12:00:00+08:00'));
+    await open(page);
+    await page.locator('[data-tile="0"]').click();
+    const dialogue = page.locator('.entry-dialog');
+    await expect.poll(() => dialogue.getByText('确 定').isVisible()).toBe(true);
+    await dialogue.getByText('确 定').click();
+    await page.getByText('开始排盘').click();
+
+    const zhiFu = board(page).locator('[data-page="0"] [data-zhifu]');
+    await expect.poll(() => zhiFu.textContent(), { timeout: 15_000 }).toBe('值符：天蓬落3宫');
+    const zhiShi = board(page).locator('[data-page="0"] [data-zhishi]');
+    const before = await zhiShi.textContent();
+    expect(before).toBe('值使门：休门落7宫');
+
+    // The host's cover lifts shortly after the chart is drawn.
+    await page.locator('[data-cover]').waitFor({ state: 'detached' });
+    await doubleTap(page, board(page).locator('[data-grid="detail"] [data-cell="two"]'));
+    const reading = page.locator('[data-analysis]');
+    await expect.poll(() => reading.locator('[data-section]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await reading.locator('.analysis__top').click();
+
+    await board(page).locator('[data-step="time-on"]').click();
+    await expect.poll(() => zhiShi.textContent(), { timeout: 10_000 }).not.toBe(before);
+    expect(await zhiShi.textContent()).toMatch(/^值使门：..落\d宫$/);
+  });
+});
