@@ -101,6 +101,11 @@ export default async function serverBenchmark(): Promise<void> {
       divineDay: { dateType: 1, dateStr: '2024-05-20 10:00:00', trueSolarTime: false, location: '' },
       leapMonthSet: 3,
     });
+    const liuYao = JSON.stringify({
+      lyType: 4,
+      divineDay: { dateType: 1, dateStr: '2024-12-26 10:00:00', trueSolarTime: false, location: '', trueLeapMonth: false },
+      param1: 3, param2: 4, param3: 2, param4: 4, param5: 1, param6: 4,
+    });
     const first = await fetch(`${base}/accountLogin?clientType=app`, { method: 'POST', body: signIn, headers: { 'content-type': 'application/json' } });
     const answer = (await first.json()) as { code: string; message: string };
     // a refusal is HTTP 200 too: make sure the benchmark measures sign-ins, not refusals
@@ -126,6 +131,9 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'empty POST, Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qiMen), of: 0 },
       { label: 'POST /pms/qiMen/getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.qiMen), of: 12 },
       { label: 'POST /pms/daLiuRen/getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.plate), of: 12 },
+      // the 六爻 cast beside the empty POST given the same entry (target ≥ 0.5 of it)
+      { label: 'empty POST, Liu Yao entry', url: `${base}/bench/empty`, method: 'POST', body: liuYao, of: 0 },
+      { label: 'POST /pms/liuyao/getLiuyao', url: `${base}/pms/liuyao/getLiuyao`, method: 'POST', body: liuYao, of: 15 },
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);

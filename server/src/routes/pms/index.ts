@@ -2,8 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import calendarDaysRoutes from './calendarDays';
 import commonRoutes from './common';
 import daLiuRenRoutes from './daLiuRen';
+import liuyaoRoutes from './liuyao';
 import qiMenRoutes from './qiMen';
 import tianganDizhiRoutes from './tianganDizhi';
+import xuanKongFeiXingRoutes from './xuanKongFeiXing';
 import zwdsRoutes from './zwds';
 
 /** Chart computations, open to everyone: each group of endpoints is a plugin of its own. */
@@ -14,6 +16,8 @@ const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(calendarDaysRoutes);
   await app.register(qiMenRoutes);
   await app.register(daLiuRenRoutes);
+  await app.register(liuyaoRoutes);
+  await app.register(xuanKongFeiXingRoutes);
 };
 
 export default pmsRoutes;
