@@ -137,3 +137,22 @@ export function latestOnly() {
     current: (ticket: number): boolean => ticket === last,
   };
 }
+
+interface EntryMoment {
+  divineDay?: { dateType?: unknown; dateStr?: unknown; trueSolarTime?: unknown; location?: unknown; trueLeapMonth?: unknown } | null;
+  trueSolarTime?: unknown;
+  location?: unknown;
+  trueLeapMonth?: unknown;
+}
+
+/** The Liu Yao shensha body: all five fields from the entry's `divineDay`. */
+export function liuYaoShenShaBody(entry: EntryMoment): Record<string, unknown> {
+  const d = entry.divineDay ?? {};
+  return { dateType: d.dateType, dateStr: d.dateStr, trueSolarTime: d.trueSolarTime, location: d.location, trueLeapMonth: d.trueLeapMonth };
+}
+
+/** The 大六壬 shensha body: the moment from `divineDay`, the rest from the entry itself. */
+export function daLiuRenShenShaBody(entry: EntryMoment): Record<string, unknown> {
+  const d = entry.divineDay ?? {};
+  return { dateType: d.dateType, dateStr: d.dateStr, trueSolarTime: entry.trueSolarTime, location: entry.location, trueLeapMonth: entry.trueLeapMonth };
+}
