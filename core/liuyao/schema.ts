@@ -139,3 +139,14 @@ export interface ShuZiChart {
   resultNumber: string;
   shuZiShenSha: Record<string, { name: string }>;
 }
+
+/** Body of `/cgs/analysisData/xct`: the shown chart, the moment and the tapped cell ("1"…"8", or 9 the centre). */
+export const XiaoChengTuAnalysisBody = Type.Object({
+  xiaoChengTuResp: Type.Optional(Type.Union([Loose, Type.Null()])),
+  divineDay: Type.Optional(ChartDateBody),
+  index: Type.Optional(Type.Union([Type.Number(), Type.String()])),
+});
+export type XiaoChengTuAnalysisRequest = Static<typeof XiaoChengTuAnalysisBody>;
+
+/** Query of GET `/cgs/analysisData/shuZi`. */
+export const ShuZiAnalysisQuery = Type.Object({ shenSha: Type.Optional(Type.String({ maxLength: 20 })) });
