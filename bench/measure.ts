@@ -25,17 +25,8 @@ export function eachMs<T>(inputs: readonly T[], work: (input: T) => unknown): nu
   });
 }
 
-/** A deterministic random source (mulberry32), so that every run measures the same inputs. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A deterministic random source, so that every run measures the same inputs. */
+export { seeded } from '../server/src/charts/ziwei/testBirths';
 
 export const rate = (n: number): string => `${Math.round(n).toLocaleString('en-US')}/s`;
 export const ms = (n: number): string => `${n.toFixed(3)} ms`;

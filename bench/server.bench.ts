@@ -4,15 +4,9 @@
  * of its empty POST route given the same body, the password sign-in (an RSA decryption and an scrypt
  * hash) of the empty POST, the Zi Wei cast of the empty POST given its body and its 天 and 神 charts
  * of the Zi Wei cast (and each of the empty GET, for comparison), the Qi Men chart and the Da Liu Ren
- * plate of the empty POST given a Qi Men body. The BaZi, Qi Men and plate endpoints get a new moment
+ * plate of the empty POST given a Qi Men body, the Jin Kou Jue and Xiao Liu Ren casts of the empty POST
+ * given their bodies. The BaZi, Qi Men and plate endpoints get a new moment
  * with every request; a cast is the board's two requests in a row.
-<<<<<<< HEAD
- * hash) of the empty POST, the Zi Wei cast of the empty POST given its body (and each of the empty GET,
- * for comparison), the Qi Men chart and the Da Liu Ren plate of the empty POST given a Qi Men body. The
- * BaZi, Qi Men and plate endpoints get a new birth with every request; a cast is the board's two
- * requests in a row.
-=======
->>>>>>> main
  */
 import { spawn } from 'node:child_process';
 import { constants, publicEncrypt } from 'node:crypto';
@@ -107,6 +101,11 @@ export default async function serverBenchmark(): Promise<void> {
       divineDay: { dateType: 1, dateStr: '2024-05-20 10:00:00', trueSolarTime: false, location: '' },
       leapMonthSet: 3,
     });
+    const liuYao = JSON.stringify({
+      lyType: 4,
+      divineDay: { dateType: 1, dateStr: '2024-12-26 10:00:00', trueSolarTime: false, location: '', trueLeapMonth: false },
+      param1: 3, param2: 4, param3: 2, param4: 4, param5: 1, param6: 4,
+    });
     const first = await fetch(`${base}/accountLogin?clientType=app`, { method: 'POST', body: signIn, headers: { 'content-type': 'application/json' } });
     const answer = (await first.json()) as { code: string; message: string };
     // a refusal is HTTP 200 too: make sure the benchmark measures sign-ins, not refusals
@@ -132,10 +131,13 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'empty POST, Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qiMen), of: 0 },
       { label: 'POST /pms/qiMen/getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.qiMen), of: 12 },
       { label: 'POST /pms/daLiuRen/getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.plate), of: 12 },
+      // the 六爻 cast beside the empty POST given the same entry (target ≥ 0.5 of it)
+      { label: 'empty POST, Liu Yao entry', url: `${base}/bench/empty`, method: 'POST', body: liuYao, of: 0 },
+      { label: 'POST /pms/liuyao/getLiuyao', url: `${base}/pms/liuyao/getLiuyao`, method: 'POST', body: liuYao, of: 15 },
       { label: 'empty POST, Jin Kou Jue body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.jinKouJue), of: 0 },
-      { label: 'POST /pms/jinKouJue/getJinKouJue', url: base, requests: rotating(['/chengyue/pms/jinKouJue/getJinKouJue'], moments.jinKouJue), of: 15 },
+      { label: 'POST /pms/jinKouJue/getJinKouJue', url: base, requests: rotating(['/chengyue/pms/jinKouJue/getJinKouJue'], moments.jinKouJue), of: 17 },
       { label: 'empty POST, Xiao Liu Ren body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.littleLiuRen), of: 0 },
-      { label: 'POST /pms/littleLiuRen/query', url: base, requests: rotating(['/chengyue/pms/littleLiuRen/query'], moments.littleLiuRen), of: 17 },
+      { label: 'POST /pms/littleLiuRen/query', url: base, requests: rotating(['/chengyue/pms/littleLiuRen/query'], moments.littleLiuRen), of: 19 },
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeEach, inject } from 'vitest';
 
 /** Debian's Chromium from CHROMIUM_PATH or PATH; Playwright never downloads a browser here. */
 export function chromiumPath(): string {
@@ -55,6 +55,28 @@ export async function phone(o: { overlays?: boolean } = {}): Promise<{ context: 
   }
   const page = await context.newPage();
   return { context, page, baseUrl };
+}
+
+/** What `phone` opens: the context, its page and the test server's address. */
+export type PhoneSession = Awaited<ReturnType<typeof phone>>;
+
+/**
+ * Gives every test of the calling file a fresh phone, handed to `take` before the test and closed
+ * after it; the browser closes after the file.
+ * @example let page: Page; phonePerTest((s) => ({ page } = s));
+ */
+export function phonePerTest(take: (session: PhoneSession) => void): void {
+  let context: BrowserContext | undefined;
+  beforeEach(async () => {
+    const session = await phone();
+    context = session.context;
+    take(session);
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  afterAll(closeBrowser);
 }
 
 /** Waits until the app's start-up has finished: the start screen is gone and the first page shows. */

@@ -1,17 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, open, phone } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { open, phonePerTest } from './browser';
 
-let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  ({ context, page } = await phone());
-});
-afterEach(async () => {
-  await context.close();
-});
-afterAll(closeBrowser);
+phonePerTest((s) => ({ page } = s));
 
 const divineDay = { dateType: 1, dateStr: '2024-03-15 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区', trueLeapMonth: false };
 const entry = {

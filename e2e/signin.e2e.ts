@@ -1,21 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, open, phone } from './browser';
+import type { Page } from 'playwright-core';
+import { open, phonePerTest } from './browser';
 
-let context: BrowserContext;
 let page: Page;
 let baseUrl: string;
-
-beforeEach(async () => {
-  ({ context, page, baseUrl } = await phone());
-});
-afterEach(async () => {
-  await context.close();
-});
-afterAll(closeBrowser);
+phonePerTest((s) => ({ page, baseUrl } = s));
 
 /** The codes of the outbox's messages to a number, oldest first. */
 function outboxCodes(mobile: string): string[] {

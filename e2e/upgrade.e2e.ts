@@ -1,18 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, open, phone } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { open, phonePerTest } from './browser';
 
-let context: BrowserContext;
 let page: Page;
 let baseUrl: string;
-
-beforeEach(async () => {
-  ({ context, page, baseUrl } = await phone());
-});
-afterEach(async () => {
-  await context.close();
-});
-afterAll(closeBrowser);
+phonePerTest((s) => ({ page, baseUrl } = s));
 
 const upgradeAddress = (info: object) => `#/pages/components/upgrade?data=${encodeURIComponent(JSON.stringify(info))}`;
 const upgradePage = (p: Page) => p.locator('[data-route="pages/components/upgrade"]');

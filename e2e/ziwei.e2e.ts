@@ -1,18 +1,10 @@
 import { existsSync } from 'node:fs';
-import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, open, phone } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { open, phonePerTest } from './browser';
 
-let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  ({ context, page } = await phone());
-});
-afterEach(async () => {
-  await context.close();
-});
-afterAll(closeBrowser);
+phonePerTest((s) => ({ page } = s));
 
 // The board casts only after the header's eight characters have come, and it is reached from the 排盘 tab.
 const eightCharServed = await fetch(`${inject('baseUrl')}/chengyue/pms/tianganDizhi/getEightCharacters`, {

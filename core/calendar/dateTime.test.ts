@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { daysInMonth, formatDateTime, isRealMoment, parseDateTime, readDateTimeFields, solarDateText } from './dateTime';
+import { addDays, addHours, daysInMonth, formatDateTime, isRealMoment, parseDateTime, readDateTimeFields, solarDateText } from './dateTime';
 
 describe('daysInMonth', () => {
   it.each([
@@ -60,5 +60,27 @@ describe('writing the date-time text', () => {
 
   it('writes the answer\'s Gregorian text to the minute', () => {
     expect(solarDateText({ year: 2000, month: 1, day: 1, hour: 8, minute: 5, second: 59 })).toBe('2000年01月01日 08:05');
+  });
+});
+
+describe('moving a moment by days and hours', () => {
+  const at = (text: string) => parseDateTime(text)!;
+  it.each([
+    ['2024-02-28 10:00:00', 2, '2024-03-01 10:00:00'],
+    ['2024-03-01 10:00:00', -1, '2024-02-29 10:00:00'],
+    ['2023-12-31 00:00:00', 1, '2024-01-01 00:00:00'],
+    ['2024-01-01 00:00:00', -1, '2023-12-31 00:00:00'],
+    ['2024-01-31 08:00:00', 60, '2024-03-31 08:00:00'],
+    ['2024-03-31 08:00:00', -366, '2023-03-31 08:00:00'],
+  ])('addDays(%s, %i) is %s', (from, days, to) => {
+    expect(formatDateTime(addDays(at(from), days))).toBe(to);
+  });
+
+  it.each([
+    ['2023-12-31 23:30:00', 1, '2024-01-01 00:30:00'],
+    ['2024-03-01 00:15:00', -2, '2024-02-29 22:15:00'],
+    ['2024-03-01 12:00:00', 48, '2024-03-03 12:00:00'],
+  ])('addHours(%s, %i) is %s', (from, hours, to) => {
+    expect(formatDateTime(addHours(at(from), hours))).toBe(to);
   });
 });

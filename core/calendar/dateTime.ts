@@ -23,6 +23,36 @@ export function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+/**
+ * The moment `days` calendar days later (earlier when negative), months and years carried.
+ * @example addDays(moment('2024-02-28 10:00:00'), 2) // 2024-03-01 10:00:00
+ */
+export function addDays(m: CivilMoment, days: number): CivilMoment {
+  let { year, month, day } = m;
+  day += days;
+  while (day < 1) {
+    month -= 1;
+    if (month < 1) [year, month] = [year - 1, 12];
+    day += daysInMonth(year, month);
+  }
+  while (day > daysInMonth(year, month)) {
+    day -= daysInMonth(year, month);
+    month += 1;
+    if (month > 12) [year, month] = [year + 1, 1];
+  }
+  return { ...m, year, month, day };
+}
+
+/**
+ * The moment `hours` hours later (earlier when negative), days carried.
+ * @example addHours(moment('2023-12-31 23:30:00'), 1) // 2024-01-01 00:30:00
+ */
+export function addHours(m: CivilMoment, hours: number): CivilMoment {
+  const total = m.hour + hours;
+  const days = Math.floor(total / 24);
+  return { ...addDays(m, days), hour: total - days * 24 };
+}
+
 /** Year-month-day, a blank or "T", hours and minutes, optional seconds; no zero padding required. */
 const DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
 

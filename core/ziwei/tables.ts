@@ -8,6 +8,12 @@ import { stems } from '../calendar/tables';
 
 export type Stem = (typeof stems)[number];
 
+/**
+ * The month numbers as the chart's `lunarStr` writes them before 月 ("庚午年四月廿六日 巳时"); the server
+ * writes them and the boards read them back at characters 3 and 4.
+ */
+export const LUNAR_MONTH_NUMBERS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'] as const;
+
 /** The four transformations in their order, with the colour names the boards hold them by. */
 export const SI_HUA = [
   { hua: '禄', ys: 'green' },

@@ -2,7 +2,7 @@
  * The perpetual calendar's moment: its text, its steps by hour, day and month, a day picked in the
  * grid or a moment in the picker, and the grid's blank cells before the 1st.
  */
-import { daysInMonth } from '@core/calendar/dateTime';
+import { addDays, addHours, daysInMonth, type CivilMoment } from '@core/calendar/dateTime';
 import type { CalendarDayCell } from '@core/chart/calendarDays';
 import type { TimeList } from '@/components/calendar/types';
 
@@ -17,6 +17,9 @@ export interface CalendarMoment {
 }
 
 export type Direction = 1 | -1;
+
+const toCivil = (t: CalendarMoment): CivilMoment => ({ year: t.y, month: t.m, day: t.d, hour: t.hh, minute: t.mm, second: t.ss });
+const fromCivil = (t: CalendarMoment, c: CivilMoment): CalendarMoment => ({ ...t, y: c.year, m: c.month, d: c.day, hh: c.hour });
 
 /** The moment of a clock reading, in its local calendar. */
 export function momentOf(date: Date): CalendarMoment {
@@ -40,26 +43,12 @@ export function momentText(t: CalendarMoment): string {
 
 /** One day on or back, months and years carried. */
 export function stepDay(t: CalendarMoment, direction: Direction): CalendarMoment {
-  let { y, m, d } = t;
-  d += direction;
-  if (d > daysInMonth(y, m)) {
-    d = 1;
-    m += 1;
-    if (m > 12) [m, y] = [1, y + 1];
-  } else if (d < 1) {
-    m -= 1;
-    if (m < 1) [m, y] = [12, y - 1];
-    d = daysInMonth(y, m);
-  }
-  return { ...t, y, m, d };
+  return fromCivil(t, addDays(toCivil(t), direction));
 }
 
 /** One hour on or back; past midnight the day moves with it. */
 export function stepHour(t: CalendarMoment, direction: Direction): CalendarMoment {
-  const hh = t.hh + direction;
-  if (hh > 23) return { ...stepDay(t, 1), hh: 0 };
-  if (hh < 0) return { ...stepDay(t, -1), hh: 23 };
-  return { ...t, hh };
+  return fromCivil(t, addHours(toCivil(t), direction));
 }
 
 /**

@@ -13,6 +13,7 @@ import { carouselRepository, type CarouselRepository } from './carousel';
 import { pentacleRepository, type PentacleRepository } from './pentacle';
 import { forumRepository, type ForumRepository } from './forum';
 import { advertisementRepository, type AdvertisementRepository } from './advertisements';
+import { divineRecordRepository, type DivineRecordRepository } from './divineRecords';
 
 export type { Database };
 
@@ -109,6 +110,7 @@ export interface Repositories {
   pentacle: PentacleRepository;
   forum: ForumRepository;
   advertisements: AdvertisementRepository;
+  divineRecords: DivineRecordRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -125,5 +127,6 @@ export function createRepositories(db: Database): Repositories {
     pentacle,
     forum: forumRepository(db, pentacle),
     advertisements: advertisementRepository(db),
+    divineRecords: divineRecordRepository(db),
   };
 }

@@ -3,6 +3,7 @@ import advertisementAdminRoutes from './advertisements';
 import appRoutes from './app';
 import authRoutes from './auth';
 import cgsRoutes from './cgs';
+import divineRoutes from './divine';
 import filesRoutes from './files';
 import oprtLogRoutes from './oprtLog';
 import pentacleRoutes from './pentacle';
@@ -24,6 +25,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(topicRoutes, { prefix: '/topic' });
   await app.register(pentacleRoutes, { prefix: '/pentacle' });
   await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
+  await app.register(divineRoutes, { prefix: '/divine' });
 };
 
 export default routes;

@@ -5,7 +5,7 @@
  * branches are the calendar's.
  */
 import { lunarMonthNames, type Stem } from '@core/calendar/tables';
-import { SI_HUA } from '@core/ziwei/tables';
+import { LUNAR_MONTH_NUMBERS, SI_HUA } from '@core/ziwei/tables';
 
 /** The four kinds of transformation in table order. */
 export const SIHUA_KINDS = SI_HUA.map((h) => h.hua) as ['禄', '权', '科', '忌'];
@@ -38,7 +38,7 @@ export const LEAP_MONTH_NAMES = [
 ] as const;
 
 /** The month texts at characters 3 and 4 of `lunarStr`; the last two are one character longer in it. */
-export const LUNAR_MONTH_TEXTS = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一', '十二'] as const;
+export const LUNAR_MONTH_TEXTS: readonly string[] = LUNAR_MONTH_NUMBERS.map((n) => `${n}月`.slice(0, 2));
 
 /** The first month stem of a year stem (五虎遁): 甲己 → 丙, 乙庚 → 戊, 丙辛 → 庚, 丁壬 → 壬, 戊癸 → 甲. */
 export const FIRST_MONTH_STEM: Readonly<Record<Stem, Stem>> = {

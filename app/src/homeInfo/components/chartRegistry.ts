@@ -10,6 +10,7 @@ const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> =
   szbz: () => import('./bList.vue'),
   qmdj: () => import('./qmdj.vue'),
   zwds: () => import('./zwList.vue'),
+  lymh: () => import('./lymhList.vue'),
 };
 
 const cache = new Map<ChartCode, Component>();

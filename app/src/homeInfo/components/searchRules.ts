@@ -1,8 +1,9 @@
 /**
  * Rules of the chart header: stepping the divination moment and writing it for display.
  */
-import { daysInMonth, formatDateTime, parseDateTime, type CivilMoment } from '@core/calendar/dateTime';
-import type { ChartDate, DateEightChar } from '@core/chart/date';
+import { addDays, addHours, formatDateTime, parseDateTime } from '@core/calendar/dateTime';
+import type { ChartDate } from '@core/chart/date';
+import type { EightCharChart as CoreEightCharChart } from '@core/chart/eightChar';
 
 /** What the header reads of its chart's entry; the rest of the entry travels along in its query. */
 export interface HeaderEntry {
@@ -12,40 +13,13 @@ export interface HeaderEntry {
 }
 
 /**
- * The answer of the header's chart query as the header relies on it: the divination moment's
- * pillars (`EightCharChart` of the chart endpoint); the whole record is handed on to the chart.
+ * The eight-character answer as the boards hold it: core's record, empty (`{}`) until the header's
+ * query has answered.
  */
-export interface EightCharChart {
-  divineEightChar?: Partial<DateEightChar>;
-  [field: string]: unknown;
-}
+export type EightCharChart = Partial<CoreEightCharChart>;
 
 /** A header step: by two hours (the 时 arrows) or by a day (the 日 arrows), back or on. */
 export type HeaderStep = { unit: 'time' | 'day'; direction: -1 | 1 };
-
-/** The moment `days` calendar days later (earlier when negative), months and years carried. */
-function addDays(m: CivilMoment, days: number): CivilMoment {
-  let { year, month, day } = m;
-  day += days;
-  while (day < 1) {
-    month -= 1;
-    if (month < 1) [year, month] = [year - 1, 12];
-    day += daysInMonth(year, month);
-  }
-  while (day > daysInMonth(year, month)) {
-    day -= daysInMonth(year, month);
-    month += 1;
-    if (month > 12) [year, month] = [year + 1, 1];
-  }
-  return { ...m, year, month, day };
-}
-
-/** The moment `hours` hours later (earlier when negative), days carried. */
-function addHours(m: CivilMoment, hours: number): CivilMoment {
-  const total = m.hour + hours;
-  const days = Math.floor(total / 24);
-  return { ...addDays(m, days), hour: total - days * 24 };
-}
 
 /**
  * The date-time text moved by one step of the header, seconds set to 00; days, months and years

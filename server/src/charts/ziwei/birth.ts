@@ -18,6 +18,10 @@ import {
   type LunarDate,
   type PillarNumbers,
 } from '../eightChar/engine';
+import { readMale } from '../eightChar/chart';
+
+/** The sex of a `genderType` is read as the BaZi engine reads it. */
+export { readMale };
 import { civilMomentOf, julianDayOf } from '@core/calendar/pillars';
 import { mod } from './ring';
 
@@ -57,17 +61,6 @@ export interface ZiWeiBirth {
   hour: number;
   /** The birth pillars (the year turning at 立春, as BaZi counts it). */
   pillars: PillarNumbers;
-}
-
-/**
- * The sex of a `genderType`: 1 male, 0 female, as a number or its text.
- * @example readMale('1') // true
- */
-export function readMale(genderType: unknown): boolean {
-  const text = typeof genderType === 'number' || typeof genderType === 'string' ? String(genderType).trim() : '';
-  if (text === '1') return true;
-  if (text === '0') return false;
-  throw new EightCharInputError('性别（genderType）只能是 1（男）或 0（女）');
 }
 
 /**

@@ -10,6 +10,7 @@ import { lunarDayName } from '@core/calendar/pillars';
 import type { CityTree } from '@core/place';
 import { TWELVE_GONG, type ZiWeiChart, type ZiWeiDaXian, type ZiWeiPalace, type ZiWeiStar } from '@core/ziwei/chart';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
+import { LUNAR_MONTH_NUMBERS } from '@core/ziwei/tables';
 import { auxiliaryStars, type Placed } from './auxiliaryStars';
 import { DEFAULT_ZI_WEI_OPTIONS, branchName, pillarName, readBirth, type ZiWeiBirth, type ZiWeiOptions } from './birth';
 import { boShi, changSheng, jiangQian, suiQian } from './gods';
@@ -24,8 +25,6 @@ import { LUCKY_STARS, STAR_COLORS } from './tables';
 
 export { EightCharInputError as ZiWeiInputError } from '../eightChar/engine';
 
-const MONTH_TEXTS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'] as const;
-
 /**
  * The lunar text of the birth: year pillar, month, day and hour at fixed places ("庚午年四月廿六日 巳时":
  * the stem at 0, the month text at 3–4, the hour branch at 9, or 10 after 十一月 and 十二月). The month is
@@ -33,8 +32,8 @@ const MONTH_TEXTS = ['一', '二', '三', '四', '五', '六', '七', '八', '�
  * @example lunarText(birth) // "癸卯年三月十六日 巳时（生于闰二月）"
  */
 export function lunarText(birth: ZiWeiBirth): string {
-  const leap = birth.lunar.leap ? `（生于闰${MONTH_TEXTS[birth.lunar.month - 1]}月）` : '';
-  return `${pillarName(birth.lunar.year - 4)}年${MONTH_TEXTS[birth.month - 1]}月${lunarDayName(birth.day)}日 ${branchName(birth.hour)}时${leap}`;
+  const leap = birth.lunar.leap ? `（生于闰${LUNAR_MONTH_NUMBERS[birth.lunar.month - 1]}月）` : '';
+  return `${pillarName(birth.lunar.year - 4)}年${LUNAR_MONTH_NUMBERS[birth.month - 1]}月${lunarDayName(birth.day)}日 ${branchName(birth.hour)}时${leap}`;
 }
 
 const star = (name: string, family: keyof typeof STAR_COLORS): ZiWeiStar => ({

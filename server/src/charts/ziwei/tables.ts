@@ -11,11 +11,7 @@ export { BRANCH_STARS, SI_HUA, SI_HUA_STARS, STEM_STARS, type Stem } from '@core
 export { PALACE_RING_ORDER, TWELVE_GONG } from '@core/ziwei/chart';
 
 /** 纳音 of the thirty pairs of the cycle, 甲子乙丑 first; the last character is the element. */
-export const NA_YIN = [
-  '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火', '涧下水', '城头土', '白蜡金', '杨柳木',
-  '泉中水', '屋上土', '霹雳火', '松柏木', '长流水', '沙中金', '山下火', '平地木', '壁上土', '金箔金',
-  '覆灯火', '天河水', '大驿土', '钗钏金', '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
-] as const;
+export { NA_YIN } from '../eightChar/tables';
 
 export type Element = '水' | '木' | '金' | '土' | '火';
 

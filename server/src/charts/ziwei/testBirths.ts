@@ -8,8 +8,8 @@ export interface Birth {
   leapMonthSet?: 1 | 3;
 }
 
-/** A deterministic random source (mulberry32). */
-function seeded(seed: number): () => number {
+/** A deterministic random source (mulberry32); the benchmarks draw their inputs from it too. */
+export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

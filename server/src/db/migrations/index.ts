@@ -6,6 +6,7 @@ import { casesWhiteListCarousel } from './004_cases_whitelist_carousel';
 import { accounts } from './005_accounts';
 import { forumPentacle } from './006_forum_pentacle';
 import { advertisements } from './007_advertisements';
+import { divineRecords } from './008_divine_records';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
-export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements];
+export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords];

@@ -1,7 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { LiuYaoAnalysisBody, MeiHuaAnalysisBody, ShuZiAnalysisQuery, XiaoChengTuAnalysisBody } from '@core/liuyao/schema';
 import { ZiWeiReadingBody } from '@core/ziwei/schema';
 import { requestIsMember } from '../../auth/member';
+import { LiuyaoInputError } from '../../charts/liuyao/engine';
+import { cellReading, hexagramReading, lineReading, starReading } from '../../charts/liuyao/reading';
 import { ZiWeiInputError } from '../../charts/ziwei/chart';
 import { palaceReading } from '../../charts/ziwei/reading';
 import { EightCharInputError } from '../../charts/eightChar/engine';
@@ -22,6 +25,7 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
     }
   });
 
+<<<<<<< HEAD
   api.post('/llr', async (request) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
@@ -31,4 +35,19 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
       throw error;
     }
   });
+=======
+  // The hexagram charts' readings: a line, a hexagram, a 小成图 cell, a 游年 star.
+  const gated = (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
+    try {
+      return ok(gateSections(read(), requestIsMember(request)));
+    } catch (error) {
+      if (error instanceof LiuyaoInputError) throw new ApiError(error.message);
+      throw error;
+    }
+  };
+  api.post('/liuYao', { schema: { body: LiuYaoAnalysisBody } }, async (request) => gated(request, () => lineReading(request.body)));
+  api.post('/meiHua', { schema: { body: MeiHuaAnalysisBody } }, async (request) => gated(request, () => hexagramReading(request.body)));
+  api.post('/xct', { schema: { body: XiaoChengTuAnalysisBody } }, async (request) => gated(request, () => cellReading(request.body)));
+  api.get('/shuZi', { schema: { querystring: ShuZiAnalysisQuery } }, async (request) => gated(request, () => starReading(request.query.shenSha)));
+>>>>>>> main
 }

@@ -8,6 +8,7 @@ import { ApiError, ok } from '../../envelope';
 import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
 import collectionVideoRoutes from './collectionVideo';
+import divineReadingRoutes from './divine';
 import topicReadRoutes from './topic';
 import whiteListRoutes from './whiteList';
 
@@ -36,6 +37,7 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Readings of charts: everyone reads the free sections, members every section.
   await app.register(analysisDataRoutes, { prefix: '/analysisData' });
   await app.register(advertisementRoutes, { prefix: '/advertisements' });
+  await app.register(divineReadingRoutes, { prefix: '/divine' });
 
   // The restricted-features list (it checks the session itself) and the chart host's course carousel.
   await app.register(whiteListRoutes, { prefix: '/whiteList' });

@@ -4,8 +4,10 @@ import commonRoutes from './common';
 import daLiuRenRoutes from './daLiuRen';
 import jinKouJueRoutes from './jinKouJue';
 import littleLiuRenRoutes from './littleLiuRen';
+import liuyaoRoutes from './liuyao';
 import qiMenRoutes from './qiMen';
 import tianganDizhiRoutes from './tianganDizhi';
+import xuanKongFeiXingRoutes from './xuanKongFeiXing';
 import zwdsRoutes from './zwds';
 
 /** Chart computations, open to everyone: each group of endpoints is a plugin of its own. */
@@ -18,6 +20,8 @@ const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(daLiuRenRoutes);
   await app.register(littleLiuRenRoutes);
   await app.register(jinKouJueRoutes);
+  await app.register(liuyaoRoutes);
+  await app.register(xuanKongFeiXingRoutes);
 };
 
 export default pmsRoutes;

@@ -1,0 +1,46 @@
+/**
+ * The Liu Yao settings (`liuYaoSettings`) and the board's own view toggles. Settings choices are
+ * numbers, switches "1"/"0" (off only for "0"); board toggles are numbers, on only when 1.
+ */
+import { boardMode, type BoardMode } from './rules';
+
+export const BOARD_MODES = ['详细双伏藏', '详细单伏藏', '简易单伏藏'] as const;
+export const CAST_METHODS = ['三数起卦', '双数起卦', '硬币起卦', '铜钱起卦'] as const;
+
+/** Name shown for a stored `lymrpm`. */
+export const modeText = (stored: unknown): string => BOARD_MODES[boardMode(stored)];
+
+/** Name shown for a stored `qgfsindex`; 4 (时间起卦 from the 排盘 tab) and anything else show 铜钱起卦. */
+export const methodText = (stored: unknown): string =>
+  typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 && stored <= 3 ? CAST_METHODS[stored]! : CAST_METHODS[3];
+
+export type LiuYaoSwitchKey = 'xsssly' | 'xsbjs' | 'xsxchh';
+export const LIU_YAO_SWITCHES: readonly { key: LiuYaoSwitchKey; label: string }[] = [
+  { key: 'xsssly', label: '显示神煞' },
+  { key: 'xsbjs', label: '显示年月日时背景色' },
+  { key: 'xsxchh', label: '显示刑冲合害' },
+];
+
+export const switchOn = (stored: unknown): boolean => stored !== '0';
+
+export type ViewToggleKey = 'xsxchh1' | 'xchhshow' | 'xsnyshow' | 'sfcshow' | 'gyxsshow';
+export const VIEW_TOGGLE_KEYS: readonly ViewToggleKey[] = ['xsxchh1', 'xchhshow', 'xsnyshow', 'sfcshow', 'gyxsshow'];
+export const toggleOn = (stored: unknown): boolean => stored === 1;
+
+export interface BoardSettings {
+  lymrpm: BoardMode;
+  xsssly: boolean;
+  xsbjs: boolean;
+  xsxchh: boolean;
+}
+
+/** The settings a board reads once at mount. */
+export function readBoardSettings(get: (key: string) => unknown): BoardSettings {
+  return { lymrpm: boardMode(get('lymrpm')), xsssly: switchOn(get('xsssly')), xsbjs: switchOn(get('xsbjs')), xsxchh: switchOn(get('xsxchh')) };
+}
+
+/** The portrait page last shown: 0 unless 1 is stored. */
+export const storedPage = (stored: unknown): 0 | 1 => (stored === 1 ? 1 : 0);
+
+/** The 伏藏 button's label. */
+export const fuCangLabel = (sfcshow: boolean): string => (sfcshow ? '单伏藏' : '双伏藏');

@@ -1,0 +1,28 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { CivilMoment } from '@core/calendar';
+import { DivinationBody } from '@core/divine/schema';
+import { daYiReading, xiuReading } from '../../charts/divine/engine';
+import { LiuyaoInputError } from '../../charts/liuyao/engine';
+import { ApiError, ok } from '../../envelope';
+
+/** The server's clock as a Beijing civil moment, to the second. */
+function beijingNow(ms: number): CivilMoment {
+  const d = new Date(ms + 8 * 3_600_000);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() };
+}
+
+/** The divination readings under /cgs/divine; no session needed, nothing stored. */
+const divineReadingRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const answer = <T>(read: () => T) => {
+    try {
+      return ok(read());
+    } catch (error) {
+      if (error instanceof LiuyaoInputError) throw new ApiError(error.message);
+      throw error;
+    }
+  };
+  app.post('/queryDaYiData', { schema: { body: DivinationBody } }, async (request) => answer(() => daYiReading(request.body, beijingNow(app.now()))));
+  app.post('/queryXiuData', { schema: { body: DivinationBody } }, async (request) => answer(() => xiuReading(request.body, beijingNow(app.now()))));
+};
+
+export default divineReadingRoutes;
