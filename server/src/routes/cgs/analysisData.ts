@@ -25,7 +25,6 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
     }
   });
 
-<<<<<<< HEAD
   api.post('/llr', async (request) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
@@ -35,7 +34,7 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
       throw error;
     }
   });
-=======
+
   // The hexagram charts' readings: a line, a hexagram, a 小成图 cell, a 游年 star.
   const gated = (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
     try {
@@ -49,5 +48,4 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
   api.post('/meiHua', { schema: { body: MeiHuaAnalysisBody } }, async (request) => gated(request, () => hexagramReading(request.body)));
   api.post('/xct', { schema: { body: XiaoChengTuAnalysisBody } }, async (request) => gated(request, () => cellReading(request.body)));
   api.get('/shuZi', { schema: { querystring: ShuZiAnalysisQuery } }, async (request) => gated(request, () => starReading(request.query.shenSha)));
->>>>>>> main
 }
