@@ -1,27 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { closeBrowser, open, phone } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { open, phonePerTest } from './browser';
 
-let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  ({ context, page } = await phone());
-});
-afterEach(async () => {
-  await context.close();
-});
-afterAll(closeBrowser);
-
-// The board needs the Qi Men chart and the plate from the server.
-const served = await Promise.all(
-  ['/pms/qiMen/getQiMenPan', '/pms/daLiuRen/getDaLiuRen'].map((path) =>
-    fetch(`${inject('baseUrl')}/chengyue${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).then(
-      (r) => r.status !== 404,
-      () => false,
-    ),
-  ),
-).then((all) => all.every(Boolean));
+phonePerTest((s) => ({ page } = s));
 
 const board = (p: Page) => p.locator('[data-route="homeInfo/character"] [data-chart="qmdj"]');
 
@@ -35,7 +17,7 @@ async function doubleTap(p: Page, cell: Locator): Promise<void> {
 }
 
 describe('奇门遁甲', () => {
-  it.skipIf(!served)('casts 2024-01-01 12:00 from the 排盘 tab, reads a palace on a double tap and moves the 值使 two hours on', async () => {
+  it('casts 2024-01-01 12:00 from the 排盘 tab, reads a palace on a double tap and moves the 值使 two hours on', async () => {
     await page.clock.setFixedTime(new Date('2024-01-01T12:00:00+08:00'));
     await open(page);
     await page.locator('[data-tile="0"]').click();

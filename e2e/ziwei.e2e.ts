@@ -1,26 +1,16 @@
-import { existsSync } from 'node:fs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
 
-// The board casts only after the header's eight characters have come, and it is reached from the 排盘 tab.
-const eightCharServed = await fetch(`${inject('baseUrl')}/chengyue/pms/tianganDizhi/getEightCharacters`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: '{}',
-}).then((r) => r.status !== 404, () => false);
-const tabBuilt = existsSync(new URL('../app/src/pages/index/index.vue', import.meta.url));
-
 // The tab offers the present moment as the birth; the clock is fixed so the birth is known.
 const BIRTH = '2024-03-15 10:00:00';
 const board = (p: Page) => p.locator('[data-route="homeInfo/character"] [data-board="zvlistsh"]');
 
 describe('紫微斗数 三和盘', () => {
-  // Waits for the 排盘 tab and the eight-character endpoint, which are not on this branch yet.
-  it.skipIf(!eightCharServed || !tabBuilt)('casts from the 排盘 tab and shows the 命宫 reading on a double tap', async () => {
+  it('casts from the 排盘 tab and shows the 命宫 reading on a double tap', async () => {
     await page.clock.setFixedTime(new Date('2024-03-15T10:00:00+08:00'));
     await open(page);
     await page.locator('[data-tile="2"]').click();
@@ -45,17 +35,10 @@ describe('紫微斗数 三和盘', () => {
   });
 });
 
-// The 天 and 神 charts come with the server's board endpoints.
-const tianServed = await fetch(`${inject('baseUrl')}/chengyue/pms/zwds/query4PanTian`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: '{}',
-}).then((r) => r.status !== 404, () => false);
 const host = (p: Page) => p.locator('[data-route="homeInfo/character"]');
 
 describe('紫微斗数 飞星盘 and 真钦天盘', () => {
-  // Waits for the 排盘 tab, the eight-character endpoint and the 天/神 chart endpoints.
-  it.skipIf(!eightCharServed || !tabBuilt || !tianServed)('goes 三和盘 → 飞星盘 → 真钦天盘, shows the 天 chart, the door and a reading', async () => {
+  it('goes 三和盘 → 飞星盘 → 真钦天盘, shows the 天 chart, the door and a reading', async () => {
     await page.clock.setFixedTime(new Date('2024-03-15T10:00:00+08:00'));
     await open(page);
     await page.locator('[data-tile="2"]').click();
