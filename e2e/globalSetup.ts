@@ -51,9 +51,11 @@ export default async function setup(project: TestProject) {
       HOST: '127.0.0.1',
       PORT: String(port),
       CHENGYUE_DATA: dataDir,
-      // every browser test signs in from the one loopback address
+      // every browser test signs in, and every page asks the server, from the one loopback address:
+      // the per-address limits meant for one phone would refuse a whole run's requests
       CHENGYUE_SMS_DAILY_PER_ADDRESS: '10000',
       CHENGYUE_SIGNINS_PER_ADDRESS: '10000',
+      CHENGYUE_RATE_LIMIT_PER_MIN: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
