@@ -11,6 +11,7 @@ import { setPackagePlatform, type PackagePlatform } from './package';
 import { setBitmapLoader, type BitmapLoader } from './nativeView';
 import { setSocketFactory, type SocketFactory } from './socket';
 import { setWeChat, type WeChatPlatform } from './wechat';
+import { setPicturePicker, type PicturePicker } from './picture';
 
 export interface TestKit {
   /** How screens are loaded (small components in place of the screen files). */
@@ -27,6 +28,8 @@ export interface TestKit {
   apple?: ApplePlatform;
   /** Download, install and the app store. */
   packages?: PackagePlatform;
+  /** The album / camera picture chooser. */
+  pictures?: PicturePicker;
   /** How the native overlay views load their pictures. */
   bitmaps?: BitmapLoader;
   /** The WebSocket. */
@@ -43,6 +46,7 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   packages: (part) => setPackagePlatform(part),
   bitmaps: (part) => setBitmapLoader(part),
   sockets: (part) => setSocketFactory(part),
+  pictures: (part) => setPicturePicker(part),
 };
 
 // Only the parts installed are put back, so a test that mocks a whole kit module is not touched.
