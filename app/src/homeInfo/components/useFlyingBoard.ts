@@ -29,7 +29,7 @@ import {
   type TapState,
 } from '@/charts/ziwei/tap';
 import type { DaXian, JiantouEntry, LiuNian, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
-import { http } from '@/common/lib/request';
+import { isOk, tryPost } from '@/common/lib/answers';
 import { lockOrientation } from '@/kit/orientation';
 import { getStorageSync } from '@/kit/storage';
 import { useStore } from '@/store';
@@ -58,16 +58,9 @@ export const PILLAR_BUTTONS: readonly [PillarButton, string][] = [
   ['time', '时'],
 ];
 
-const ok = (res: { code?: unknown } | undefined): boolean => String(res?.code) === '200';
+const ok = isOk;
+const post = tryPost;
 const twelve = <T>(v: T): T[] => Array.from({ length: 12 }, () => v);
-
-async function post<T>(path: string, body: object): Promise<{ code?: unknown; data?: T } | undefined> {
-  try {
-    return await http.post<T>(path, body);
-  } catch {
-    return undefined;
-  }
-}
 
 export interface FlyingBoardOptions {
   kind: BoardKind;
