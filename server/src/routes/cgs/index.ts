@@ -8,6 +8,7 @@ import { ApiError, ok } from '../../envelope';
 import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
 import collectionVideoRoutes from './collectionVideo';
+import commerceRoutes from './commerce';
 import divineReadingRoutes from './divine';
 import topicReadRoutes from './topic';
 import whiteListRoutes from './whiteList';
@@ -44,6 +45,9 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(collectionVideoRoutes, { prefix: '/collectionVideo' });
   // Forum questions with their comments and replies, readable without a session.
   await app.register(topicReadRoutes, { prefix: '/topic' });
+
+  // The shop's prices, products and product orders, and the invitation boards.
+  await app.register(commerceRoutes);
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.
