@@ -17,6 +17,8 @@ export interface RequestOptions {
   data?: object;
   method?: Method;
   dataType?: 'json';
+  /** Headers besides the content type and the session, e.g. a purchase's `Idempotency-Key`. */
+  header?: Record<string, string>;
 }
 
 interface ClientDefaults {
@@ -128,7 +130,7 @@ function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>> 
   const req: HttpRequest = {
     url: method === 'GET' ? withQuery(url, data) : url,
     method,
-    header: { 'Content-Type': CONTENT_TYPE, Authorization: sessionHeader() },
+    header: { ...options.header, 'Content-Type': CONTENT_TYPE, Authorization: sessionHeader() },
     timeout: TIMEOUT,
   };
   if (method !== 'GET') req.data = data;
