@@ -1,6 +1,7 @@
 /**
  * Draws the mall's product pictures (small SVGs) into server/files/mall: one per product and one
- * per SKU, a coloured card with the product's symbol and name. Run `npx tsx server/src/content/drawProducts.ts`
+ * per SKU, a coloured card with the product's symbol and name; and the invitation lists' three
+ * placeholder avatars into server/files/panpic. Run `npx tsx server/src/content/drawProducts.ts`
  * after changing the products; the pictures are checked in.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -34,4 +35,21 @@ export function drawProducts(dir = join(FILES_DIR, 'mall')): void {
   });
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) drawProducts();
+/** A placeholder avatar: a head and shoulders on a coloured disc. */
+export function avatarSvg(colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<circle cx="48" cy="48" r="48" fill="${colour}"/>
+<circle cx="48" cy="38" r="16" fill="#fff"/>
+<path d="M20 80c4-16 16-22 28-22s24 6 28 22" fill="#fff"/>
+</svg>
+`;
+}
+
+export function drawAvatars(dir = join(FILES_DIR, 'panpic')): void {
+  ['#529DAC', '#B58500', '#8E5A9B'].forEach((colour, i) => writeFileSync(join(dir, `pic${i + 1}.svg`), avatarSvg(colour)));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  drawProducts();
+  drawAvatars();
+}
