@@ -67,7 +67,7 @@ export function blankCross(): CrossFields {
     riGan: '', riGanShiShen: '', riZhi: '', riZhiShiShen: '', riZhiShiShenSuoxie: '', riZhiShiShenYYCol: '#000000', riZhiShenSha: [],
     shiGan: '', shiGanShiShen: '', shiZhi: '', shiZhiShiShen: '', shiZhiShiShenSuoxie: '', shiZhiShiShenYYCol: '#000000', shiZhiShenSha: [],
     ...pair('One'), ...pair('Two'), ...pair('Three'),
-  } as CrossFields;
+  } as unknown as CrossFields;
 }
 
 const LIST_FIELDS = new Set(['riZhiShenSha', 'shiZhiShenSha', 'diZhiOneShenSha', 'diZhiTwoShenSha', 'diZhiThreeShenSha']);
