@@ -2,7 +2,7 @@
  * What every Zi Wei board's centre holds the same way: its measured size and the 三方四正 surface,
  * the pillar buttons, 紫占 and 点宫报数 modes, the reading popup, and the board's timers.
  */
-import { onBeforeUnmount, reactive, ref, type Ref } from 'vue';
+import { reactive, ref, type Ref } from 'vue';
 import { drawBoardLines } from '@/charts/ziwei/lines';
 import {
   count as countRule,
@@ -14,6 +14,7 @@ import {
 } from '@/charts/ziwei/tap';
 import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
 import type analysis from './analysis.vue';
+import { useTimers } from './useTimers';
 
 export const PILLAR_BUTTONS: readonly [PillarButton, string][] = [
   ['year', '年'],
@@ -42,15 +43,7 @@ export function useZiWeiCentre(o: ZiWeiCentreOptions) {
   const surface = ref<HTMLCanvasElement | null>(null);
   const message = ref<InstanceType<typeof analysis> | null>(null) as Ref<InstanceType<typeof analysis> | null>;
 
-  let timers: ReturnType<typeof setTimeout>[] = [];
-  function later(fire: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers = timers.filter((x) => x !== t);
-      fire();
-    }, ms);
-    timers.push(t);
-  }
-  onBeforeUnmount(() => timers.forEach(clearTimeout));
+  const { later } = useTimers();
 
   /** The centre block's layout size (a turned frame swaps the sides of its box on screen). */
   function measure(): void {
