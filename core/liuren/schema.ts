@@ -3,7 +3,7 @@
  * pattern of core/chart/schema.ts).
  */
 import { Type, type Static } from '@sinclair/typebox';
-import { ChartDateBody, FlagField } from '../chart/schema';
+import { ChartDateBody } from '../chart/schema';
 
 const CodeField = Type.Union([Type.Number(), Type.String(), Type.Null()]);
 const NumberText = Type.Optional(Type.Union([Type.Number(), Type.String(), Type.Null()]));
