@@ -47,6 +47,7 @@ describe('the ledger', () => {
               expect(balance).toBeGreaterThanOrEqual(0);
               expect(rows.reduce((sum, r) => sum + r.amount, 0)).toBe(balance);
               expect(rows.every((r) => r.balance_after >= 0)).toBe(true);
+              expect(repos.ledger.history(userId, currency, 1, 10).total).toBe(rows.length);
             }
           }
         } finally {
@@ -92,6 +93,30 @@ describe('the ledger', () => {
     expect(repos.ledger.currencies.map((c) => repos.ledger.balance(u, c))).toEqual([0, 0, 0]);
     expect(repos.ledger.rows(u, 'wallet').map((r) => r.amount)).toEqual([999, -999]);
     expect(repos.ledger.rows(u, 'stardust')).toEqual([]);
+    db.close();
+  });
+});
+
+describe('the move of the forum’s star coins into the ledger', () => {
+  it('keeps each balance, its rows and their count', async () => {
+    const { default: BetterSqlite3 } = await import('better-sqlite3');
+    const { migrate } = await import('./migrate');
+    const { migrations } = await import('./migrations');
+    const db = new BetterSqlite3(':memory:');
+    migrate(db, migrations.slice(0, 8));
+    db.prepare("INSERT INTO users (id, mobile, created_at) VALUES (?, '13800000009', 0)").run('a'.repeat(32));
+    db.prepare("INSERT INTO pentacle_balances (user_id, num) VALUES (?, 70)").run('a'.repeat(32));
+    const row = db.prepare('INSERT INTO pentacle_ledger (user_id, amount, balance_after, reason, topic_id, created_at) VALUES (?, ?, ?, ?, ?, 0)');
+    row.run('a'.repeat(32), 100, 100, 'grant', null);
+    row.run('a'.repeat(32), -30, 70, 'topic_reward', 4);
+    migrate(db, migrations);
+    const repos = createRepositories(db);
+    expect(repos.pentacle.balance('a'.repeat(32))).toBe(70);
+    expect(repos.pentacle.ledger('a'.repeat(32))).toEqual([
+      { amount: 100, balance_after: 100, reason: 'grant', topic_id: null },
+      { amount: -30, balance_after: 70, reason: 'topic_reward', topic_id: 4 },
+    ]);
+    expect(repos.ledger.history('a'.repeat(32), 'pentacle', 1, 10)).toMatchObject({ total: 2, list: [{ content: '提问悬赏', num: '-30' }, { content: '系统赠送', num: '+100' }] });
     db.close();
   });
 });

@@ -63,10 +63,13 @@ export function ledgerRepository(db: Database) {
   const balanceOf = db.prepare<[string, Currency], { num: number }>('SELECT num FROM balances WHERE user_id = ? AND currency = ?');
   const balancesOf = db.prepare<[string], { currency: Currency; num: number }>('SELECT currency, num FROM balances WHERE user_id = ?');
   const add = db.prepare<[string, Currency, number]>(
-    'INSERT INTO balances (user_id, currency, num) VALUES (?, ?, ?) ON CONFLICT (user_id, currency) DO UPDATE SET num = num + excluded.num',
+    `INSERT INTO balances (user_id, currency, num, moves) VALUES (?, ?, ?, 1)
+     ON CONFLICT (user_id, currency) DO UPDATE SET num = num + excluded.num, moves = moves + 1`,
   );
   // the WHERE makes a debit beyond the balance change nothing, whoever else is writing
-  const take = db.prepare<[number, string, Currency, number]>('UPDATE balances SET num = num - ? WHERE user_id = ? AND currency = ? AND num >= ?');
+  const take = db.prepare<[number, string, Currency, number]>(
+    'UPDATE balances SET num = num - ?, moves = moves + 1 WHERE user_id = ? AND currency = ? AND num >= ?',
+  );
   const seen = db.prepare<[string], { id: number }>('SELECT id FROM ledger WHERE cause_key = ?');
   const record = db.prepare<[string, Currency, number, number, string, string, string, number | null, number]>(
     `INSERT INTO ledger (user_id, currency, amount, balance_after, reason, cause_key, content, ref_id, created_at)
@@ -78,7 +81,7 @@ export function ledgerRepository(db: Database) {
   const page = db.prepare<[string, Currency, number, number], { content: string; amount: number; createTime: string }>(
     `SELECT content, amount, ${BEIJING_TIME} AS createTime FROM ledger WHERE user_id = ? AND currency = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
   );
-  const count = db.prepare<[string, Currency], { n: number }>('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND currency = ?');
+  const count = db.prepare<[string, Currency], { n: number }>('SELECT moves AS n FROM balances WHERE user_id = ? AND currency = ?');
 
   const balance = (userId: string, currency: Currency): number => balanceOf.get(userId, currency)?.num ?? 0;
 
@@ -101,7 +104,7 @@ export function ledgerRepository(db: Database) {
     const list = page
       .all(userId, currency, size, (pageNum - 1) * size)
       .map((r) => ({ content: r.content, num: signedAmount(currency, r.amount), createTime: r.createTime }));
-    return pageData(list, count.get(userId, currency)!.n, pageNum, size);
+    return pageData(list, count.get(userId, currency)?.n ?? 0, pageNum, size);
   }
 
   /**

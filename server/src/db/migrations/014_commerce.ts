@@ -16,6 +16,8 @@ export const commerce: Migration = {
       currency TEXT NOT NULL CHECK (currency IN ('pentacle', 'stardust', 'wallet')),
       -- coins, stars, or fen
       num      INTEGER NOT NULL DEFAULT 0 CHECK (num >= 0),
+      -- the ledger rows of this balance, kept so that a history page need not count them
+      moves    INTEGER NOT NULL DEFAULT 0,
       PRIMARY KEY (user_id, currency)
     );
 
@@ -37,7 +39,8 @@ export const commerce: Migration = {
     );
     CREATE INDEX ledger_user ON ledger (user_id, currency, id);
 
-    INSERT INTO balances (user_id, currency, num) SELECT user_id, 'pentacle', num FROM pentacle_balances;
+    INSERT INTO balances (user_id, currency, num, moves)
+      SELECT b.user_id, 'pentacle', b.num, (SELECT COUNT(*) FROM pentacle_ledger l WHERE l.user_id = b.user_id) FROM pentacle_balances b;
     INSERT INTO ledger (user_id, currency, amount, balance_after, reason, cause_key, content, ref_id, created_at)
       SELECT user_id, 'pentacle', amount, balance_after, reason, 'earlier:' || id,
              CASE reason WHEN 'grant' THEN '系统赠送' WHEN 'topic_reward' THEN '提问悬赏' ELSE '回答被采纳' END,
