@@ -31,7 +31,7 @@ export function purchaseVisit() {
       visit = newPurchaseKey();
     },
     order(path: string, body: object, item: string): Promise<ApiEnvelope<string>> {
-      return http.post<string>(path, body, { header: { 'Idempotency-Key': `${visit}-${item}`.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64) } });
+      return http.post<string>(path, body, { idempotencyKey: `${visit}-${item}`.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64) });
     },
   };
 }

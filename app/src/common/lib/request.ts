@@ -17,8 +17,8 @@ export interface RequestOptions {
   data?: object;
   method?: Method;
   dataType?: 'json';
-  /** Headers besides the content type and the session, e.g. a purchase's `Idempotency-Key`. */
-  header?: Record<string, string>;
+  /** The `Idempotency-Key` of an order request: the same key answers the same order, also when replayed. */
+  idempotencyKey?: string;
 }
 
 interface ClientDefaults {
@@ -130,7 +130,11 @@ function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>> 
   const req: HttpRequest = {
     url: method === 'GET' ? withQuery(url, data) : url,
     method,
-    header: { ...options.header, 'Content-Type': CONTENT_TYPE, Authorization: sessionHeader() },
+    header: {
+      'Content-Type': CONTENT_TYPE,
+      Authorization: sessionHeader(),
+      ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
+    },
     timeout: TIMEOUT,
   };
   if (method !== 'GET') req.data = data;

@@ -4,7 +4,7 @@ import { h } from 'vue';
 import { PAGE_CONTEXT, createPageContext } from '@/kit/lifecycle';
 
 const fake = vi.hoisted(() => ({
-  posts: [] as { path: string; data: unknown; header?: Record<string, string> }[],
+  posts: [] as { path: string; data: unknown; key?: string }[],
   pushed: [] as string[],
   toasts: [] as unknown[],
   appStore: false,
@@ -15,8 +15,8 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/common/lib/request', () => ({
   http: {
     get: async () => ({ code: '200', data: { vip30: '98', vip365: '298', vip30Ios: '108', vip365Ios: '328' } }),
-    post: async (path: string, data: unknown, options?: { header?: Record<string, string> }) => {
-      fake.posts.push({ path, data, header: options?.header });
+    post: async (path: string, data: unknown, options?: { idempotencyKey?: string }) => {
+      fake.posts.push({ path, data, key: options?.idempotencyKey });
       return { code: '200', data: 'ORDER1' };
     },
   },
@@ -54,7 +54,7 @@ describe('the membership page', () => {
     await page.get('[data-pay]').trigger('click');
     await flushPromises();
     expect(fake.posts).toEqual([
-      { path: '/vip/order', data: { orderType: 'VIP', vipType: 'VIP_365', clientType: 'APP' }, header: { 'Idempotency-Key': 'visitkey0123456789-VIP_365' } },
+      { path: '/vip/order', data: { orderType: 'VIP', vipType: 'VIP_365', clientType: 'APP' }, key: 'visitkey0123456789-VIP_365' },
     ]);
     expect(fake.pushed).toEqual(['/pages/components/shouyin?orderNumber=ORDER1&colPrice=298']);
   });
@@ -82,7 +82,7 @@ describe('the membership page', () => {
     await page.get('[data-pay]').trigger('click');
     await flushPromises();
     expect(fake.bought).toEqual(['MemberRecharge']);
-    expect(fake.posts).toEqual([{ path: '/pay/order/iosPay', data: { transaction_id: 't1', receipt_data: 'r1' }, header: undefined }]);
+    expect(fake.posts).toEqual([{ path: '/pay/order/iosPay', data: { transaction_id: 't1', receipt_data: 'r1' }, key: undefined }]);
     expect(fake.toasts).toEqual([{ title: '支付成功' }]);
   });
 });
