@@ -154,7 +154,7 @@ describe('membership', () => {
     clock.advance(3 * 366 * 24 * 3_600_000);
     // the old session has ended by then: the same user signs in again
     const later = signedInUser(app, who.user.mobile);
-    expect((await info(app, later)).vip).toBe(false);
+    expect(await info(app, later)).toMatchObject({ vip: false, vipType: 0 });
     await buy(app, later, 'VIP_30');
     expect((await info(app, later)).vipExpiredTime).toBe('2028-03-08 12:00:00');
   });

@@ -7,14 +7,15 @@ import { ApiError, ok } from '../../envelope';
 import accountRoutes from './account';
 
 export function userProfile(user: UserRow, now: number): UserProfile {
+  // a membership that has ended is no membership: the app's member checks read vipType
+  const member = isMemberRow(user, now);
   return {
     userId: user.id,
     nickName: user.nick_name,
     userMobile: user.mobile ?? '',
     pic: user.pic,
-    // a member until the end passes; the type stays 1 for either plan
-    vip: isMemberRow(user, now),
-    vipType: user.vip_type,
+    vip: member,
+    vipType: member ? user.vip_type : 0,
     vipExpiredTime: user.vip_expired_time,
   };
 }
