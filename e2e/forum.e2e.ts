@@ -1,19 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { hash, operator, route, signInBySms, stored, tab } from './accounts';
 import { closeBrowser, open, phone } from './browser';
-import { signInBySms } from './signIn';
 
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close()));
 });
 afterAll(closeBrowser);
-
-const route = (p: Page, path: string) => p.locator(`[data-route="${path}"]`).last();
-const tab = (p: Page, text: string) => p.locator('[data-tabbar]').getByText(text);
-const hash = (p: Page) => p.evaluate(() => location.hash);
-const stored = (p: Page, key: string) => p.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 /** A phone whose user signs in by SMS code, as a new user does from the 我的 tab. */
 async function signedInPhone(mobile: string): Promise<Page> {
@@ -25,10 +19,7 @@ async function signedInPhone(mobile: string): Promise<Page> {
 
 /** The operator's grant, run as the README says against the test server's data folder. */
 function grant(mobile: string, amount: number): void {
-  execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli/grant.ts', mobile, 'pentacle', String(amount)], {
-    env: { ...process.env, CHENGYUE_DATA: inject('dataDir') },
-    stdio: 'pipe',
-  });
+  operator('grant', [mobile, 'pentacle', String(amount)]);
 }
 
 async function balance(p: Page): Promise<number> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
-import { signInBySms } from './signIn';
+import { signInBySms } from './accounts';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
