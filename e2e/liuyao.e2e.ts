@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
-import { signInBySms } from './accounts';
+import { freshMobile, signInBySms } from './accounts';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -46,7 +46,7 @@ describe('六爻', () => {
 
 describe('测运气', () => {
   it('reads 报数占 with three numbers, saves it, and the history row reopens the same reading', async () => {
-    await signInBySms(page, `1370${String(Date.now()).slice(-7)}`);
+    await signInBySms(page, freshMobile('137'));
     await page.locator('[data-tool="测运气"]').click();
     const zhanbu = page.locator('[data-route="homeInfo/zhanbu"] [data-zhanbu]');
     await zhanbu.getByText('报 数 占').click();
