@@ -220,3 +220,15 @@ export function latestOnly<K extends string>() {
     },
   };
 }
+
+/** A device moment as the forms' date-time text, seconds included. @example momentText(new Date(2024, 5, 15, 9, 5, 7)) // "2024-06-15 09:05:07" */
+export function momentText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** Every show of a form puts the present moment into both dates. */
+export function resetMoments(record: ChartInput, at: Date): void {
+  record.divineDay.dateStr = momentText(at);
+  record.birthDay.dateStr = momentText(at);
+}
