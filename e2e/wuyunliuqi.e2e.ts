@@ -44,3 +44,24 @@ describe('五运六气', () => {
     await expect.poll(() => reading.locator('[data-section]').count(), { timeout: 10_000 }).toBe(12);
   });
 });
+
+describe('易理求真', () => {
+  it('casts 占时成卦 at 2024-12-26 10:00 and reads a line', async () => {
+    await open(page, '#/pages/components/traditionalchinesemedicine/trunkandbranch');
+    const form = page.locator('[data-qi-form="yili"]');
+    await form.locator('[data-pick="1"]').click();
+    await pickMoment(page, ['2024年', '12月', '26日', '10时', '00分']);
+    await expect.poll(() => form.locator('[data-divine]').innerText()).toBe('2024-12-26 10:00:00');
+    await form.getByText('进入排盘').click();
+
+    const board = page.locator('[data-qi-board="yili"]');
+    const head = (table: string) => board.locator(`[data-table="${table}"] [data-gua-name]`).innerText();
+    await expect.poll(() => head('main'), { timeout: 15_000 }).toBe('泽地萃');
+    expect(await head('change')).toBe('天地否');
+
+    await board.locator('[data-table="main"] [data-line-row]').first().click();
+    const reading = page.locator('[data-route="pages/components/traditionalchinesemedicine/trunkandbranch_disc"] [data-analysis]');
+    await expect.poll(() => reading.locator('[data-section]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => reading.locator('[data-section]').first().innerText()).toContain('本爻');
+  });
+});
