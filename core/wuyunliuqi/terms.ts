@@ -18,12 +18,19 @@ const DA_HAN = 20;
  * The 25 term moments (UTC+8 JDs) of qi year `year`: its 24 terms from 大寒 and the next year's 大寒,
  * which closes it; `undefined` outside the calendar's range.
  */
-export function qiYearTerms(year: number): number[] | undefined {
+export function qiYearTerms(year: number): readonly number[] | undefined {
+  const known = cache.get(year);
+  if (known) return known;
   const before = calendarAstronomy.GetAdjustedJQ(year - 1, false);
   const own = calendarAstronomy.GetAdjustedJQ(year, false);
   if (!before || !own) return undefined;
-  return [...before.slice(DA_HAN), ...own.slice(0, DA_HAN), own[DA_HAN]!];
+  const terms = Object.freeze([...before.slice(DA_HAN), ...own.slice(0, DA_HAN), own[DA_HAN]!]);
+  cache.set(year, terms);
+  return terms;
 }
+
+// Every query of a year reads the same terms: kept per year (a few hundred bytes each).
+const cache = new Map<number, readonly number[]>();
 
 /** The qi year holding a moment of Gregorian year `civilYear`. @example qiYearOf(jd of 2025-01-25, 2025) // 2025 */
 export function qiYearOf(jd: number, civilYear: number): number {

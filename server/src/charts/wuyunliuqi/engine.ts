@@ -5,13 +5,13 @@
  */
 import { gz } from '@core/calendar/tables';
 import { solarDateText } from '@core/calendar/dateTime';
-import { civilMomentOf, julianDayOf } from '@core/calendar/pillars';
+import { civilMomentOf, julianDayOf, pillarsOf } from '@core/calendar/pillars';
 import type { CivilMoment } from '@core/calendar/dateTime';
 import type { QiAnswer, FiveYunStep, SixQiStep } from '@core/wuyunliuqi/schema';
 import { qiYearOf, qiYearTerms } from '@core/wuyunliuqi/terms';
 import type { CityTree } from '@core/place';
 import { birthMomentOf, divineMomentOf, type EightCharEntry } from '../eightChar/chart';
-import { EightCharInputError, eightCharOf } from '../eightChar/engine';
+import { EightCharInputError } from '../eightChar/engine';
 import {
   BRANCH_SI_TIAN, ELEMENTS, HOST_QI, HUANG_DI_OFFSET, JIA_LIN, NOTES, QI_STEP_NAMES, SIX_QI, STEM_YUN, SUI_HUI_BRANCH, YUN_STARTS,
   type Element,
@@ -88,7 +88,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (m: CivilMoment) => `${pad(m.month)}.${pad(m.day)}`;
 
 /** The six qi steps with their first and last day: each begins on the day of its first term and ends the day before the next begins. */
-function qiSteps(terms: number[], guests: number[]): SixQiStep[] {
+function qiSteps(terms: readonly number[], guests: number[]): SixQiStep[] {
   return QI_STEP_NAMES.map((_, k) => {
     const first = civilMomentOf(terms[k * 4]!);
     const last = civilMomentOf(terms[k * 4 + 4]! - 1);
@@ -120,10 +120,10 @@ export function qiAnswerOf(moment: CivilMoment, shown: CivilMoment = moment): Qi
   const { host, guest } = movements(stem);
   let step = 0;
   while (step < 5 && jd >= terms[(step + 1) * 4]!) step++;
-  const chars = eightCharOf(moment);
+  const p = pillarsOf(moment);
   const fiveYunList: FiveYunStep[] = YUN_STARTS.map((jieQiStr, k) => ({ jieQiStr, zhuYun: host[k]!, keYun: guest[k]! }));
   return {
-    ganZhiStr: `${chars.yearInGanZhi}年 ${chars.monthInGanZhi}月 ${chars.dayInGanZhi}日 ${chars.timeInGanZhi}时`,
+    ganZhiStr: `${gz[p.year]}年 ${gz[p.month]}月 ${gz[p.day]}日 ${gz[p.time]}时`,
     solarStr: solarDateText(shown),
     suiYun: `${excess ? '太' : '少'}${ELEMENTS[element]}`,
     siTian: SIX_QI[siTian]!.name,
