@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { setClock } from '@/common/clock';
 import { createPageContext, PAGE_CONTEXT } from '@/kit/lifecycle';
 import board from './fiveelementsandsixqi_disc.vue';
 import QiPickers from './qi/QiPickers.vue';
@@ -151,5 +152,47 @@ describe('五运六气 board', () => {
       '/pages/components/traditionalchinesemedicine/light?name=五运六气&id=999',
       '/pages/components/traditionalchinesemedicine/trunkandbranch',
     ]);
+  });
+
+  it('shows the record\'s 真太阳时 flag when the popup opens again', async () => {
+    const w = open();
+    await answerAll();
+    await w.find('[data-onlayout]').trigger('click');
+    await w.findComponent(QiLayoutPopup).find('[data-solar]').setValue(true);
+    w.findComponent(QiLayoutPopup).vm.$emit('update:show', false);
+    await flushPromises();
+    await w.find('[data-onlayout]').trigger('click');
+    expect((w.findComponent(QiLayoutPopup).find('[data-solar]').element as HTMLInputElement).checked).toBe(true);
+  });
+});
+
+describe('the year marker', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  beforeEach(() => {
+    // 夏至 2024 has just begun: term 10 of 24 from 大寒
+    setClock(() => new Date(2024, 5, 21, 12, 0));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 240 } as DOMRect);
+  });
+  afterEach(() => {
+    setClock();
+    vi.restoreAllMocks();
+  });
+  const left = (w: VueWrapper<any>) => parseFloat((w.find('[data-panel="divine"] [data-marker]').element as HTMLElement).style.left);
+
+  it('is placed 500 ms after load by the term holding today', async () => {
+    const w = open();
+    await answerAll();
+    expect(left(w)).toBe(0);
+    await wait(600);
+    expect(left(w)).toBeGreaterThan(100);
+    expect(left(w)).toBeLessThan(102);
+  });
+
+  it('is placed when the panels are drawn after the 500 ms', async () => {
+    const w = open();
+    await wait(600);
+    await answerAll();
+    await flushPromises();
+    expect(left(w)).toBeGreaterThan(100);
   });
 });

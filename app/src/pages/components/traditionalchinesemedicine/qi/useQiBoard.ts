@@ -94,15 +94,32 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
     if (isOk(res)) message.value?.show(res.data as AnalysisSection[], 'bottom');
   }
 
+  /** Set when the marker's time came before any term bar was laid out. */
+  let markerPending = false;
+
+  function measureMarker(): boolean {
+    const bar = root.value?.querySelector<HTMLElement>('[data-term-bar]');
+    if (!bar) return false;
+    xleft.value = markerLeft(bar.getBoundingClientRect().width, now());
+    return true;
+  }
+
   /** Reads the window and, 500 ms later, places the marker by the first term bar laid out. */
   function placeMarker(): void {
     const info = getSystemInfoSync();
     windowWidth.value = info.windowWidth;
     windowHeight.value = info.windowHeight;
     later(() => {
-      const bar = root.value?.querySelector<HTMLElement>('[data-term-bar]');
-      if (bar) xleft.value = markerLeft(bar.getBoundingClientRect().width, now());
+      markerPending = !measureMarker();
     }, MARKER_DELAY_MS);
+  }
+
+  /**
+   * The board calls this once its panels are drawn: a marker whose time passed before the first
+   * answers came is placed now rather than left at the bar's edge. It is placed once either way.
+   */
+  function markerLaidOut(): void {
+    if (markerPending) markerPending = !measureMarker();
   }
 
   const ontime = (index: PickIndex) => openHeadPicker(controls, index);
@@ -136,7 +153,7 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
 
   return {
     parmasbirth, parmas, birthlist, divinelist, list, controls, xleft, windowWidth, windowHeight, message, root, surface,
-    load, query_birth, query_divine, getDataList, wuYunLiuQi, placeMarker,
+    load, query_birth, query_divine, getDataList, wuYunLiuQi, placeMarker, markerLaidOut,
     ontime, onshowPicker, onlayout, onSelected, onbutton, ongenderType, checkboxChange, cityconfirm,
   };
 }
