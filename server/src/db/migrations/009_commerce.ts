@@ -7,7 +7,6 @@ import type { Migration } from '../migrate';
  * tables of the forum move into the general ledger.
  */
 export const commerce: Migration = {
-  // the runner wants consecutive versions; this is the step after the divination records
   version: 9,
   name: 'commerce',
   up: `
