@@ -26,7 +26,7 @@ describe('六壬', () => {
     expect(await full.locator('[data-column="two"]').textContent()).toBe('申戌子');
 
     await page.locator('[data-cover]').waitFor({ state: 'detached' });
-    await full.locator('[data-lesson="一"]').click();
+    await full.locator('[data-lesson="一"] [data-kezhi]').click();
     const reading = page.locator('[data-analysis]');
     await expect.poll(() => reading.locator('[data-section]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await reading.textContent()).toContain('第一课');
