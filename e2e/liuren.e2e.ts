@@ -31,4 +31,12 @@ describe('六壬', () => {
     await expect.poll(() => reading.locator('[data-section]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await reading.textContent()).toContain('第一课');
   });
+
+  it('casts 小六壬 for the same moment: 月 on 小吉, 日 on 留连, 时 on 大安', async () => {
+    await cast(page, 9);
+    const cells = board(page, 'xlr').locator('[data-board]');
+    const marks = (key: string) => cells.locator(`[data-palace="${key}"] [data-marks]`).textContent();
+    await expect.poll(() => cells.locator('[data-palace="xiaoji"] [data-name]').textContent(), { timeout: 15_000 }).toBe('小吉');
+    expect([await marks('xiaoji'), await marks('liulian'), await marks('daan')]).toEqual(['月', '日', '时']);
+  });
 });

@@ -12,6 +12,7 @@ const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> =
   zwds: () => import('./zwList.vue'),
   lymh: () => import('./lymhList.vue'),
   dlr: () => import('./daliuren.vue'),
+  xlr: () => import('./xiaoliuren.vue'),
 };
 
 const cache = new Map<ChartCode, Component>();
