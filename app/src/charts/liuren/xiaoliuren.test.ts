@@ -28,6 +28,6 @@ describe('Xiao Liu Ren board rules', () => {
     [{ dayGong: true }, ['日']],
     [{ monthGong: false, dayGong: '0' }, []],
   ])('marks %j as %j', (palace, marks) => {
-    expect(palaceMarks(palace)).toEqual(marks);
+    expect(palaceMarks(palace as never)).toEqual(marks);
   });
 });

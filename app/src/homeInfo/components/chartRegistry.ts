@@ -13,6 +13,7 @@ const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> =
   lymh: () => import('./lymhList.vue'),
   dlr: () => import('./daliuren.vue'),
   xlr: () => import('./xiaoliuren.vue'),
+  jkj: () => import('./jinkoujue.vue'),
 };
 
 const cache = new Map<ChartCode, Component>();
