@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
-import { JinKouJueBody } from '@core/liuren/schema';
+import { JinKouJueBody, JinKouJueEnvelope } from '@core/liuren/schema';
 import { EightCharInputError } from '../../charts/eightChar/engine';
 import { requestIsMember } from '../../auth/member';
 import { getJinKouJue } from '../../charts/jinkoujue/engine';
@@ -14,7 +14,7 @@ export default async function jinKouJueRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post('/jinKouJue/getJinKouJue', { schema: { body: JinKouJueBody } }, async (request) => {
+  api.post('/jinKouJue/getJinKouJue', { schema: { body: JinKouJueBody, response: { 200: JinKouJueEnvelope } } }, async (request) => {
     try {
       return ok(getJinKouJue(request.body, tree));
     } catch (error) {
