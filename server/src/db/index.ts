@@ -17,6 +17,7 @@ import { divineRecordRepository, type DivineRecordRepository } from './divineRec
 import { orderRepository, type OrderRepository } from './orders';
 import { walletRepository, type WalletRepository } from './wallet';
 import { inviteRepository, type InviteRepository } from './invites';
+import { practiceRepository, type PracticeRepository } from './practice';
 
 export type { Database };
 
@@ -118,6 +119,7 @@ export interface Repositories {
   orders: OrderRepository;
   wallet: WalletRepository;
   invites: InviteRepository;
+  practice: PracticeRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -140,5 +142,6 @@ export function createRepositories(db: Database): Repositories {
     orders: orderRepository(db, ledger),
     wallet: walletRepository(db, ledger),
     invites: inviteRepository(db),
+    practice: practiceRepository(db),
   };
 }

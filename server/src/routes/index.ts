@@ -19,6 +19,8 @@ import walletRoutes from './wallet';
 import realInfoRoutes from './realInfo';
 import paymentInfoRoutes from './paymentInfo';
 import withdrawalRoutes from './withdrawal';
+import tcmUserBankRoutes from './tcm-user-bank';
+import tcmQuestionRoutes from './tcm-question';
 
 /** The API; each family's folder is its URL prefix under /chengyue. */
 const routes: FastifyPluginAsync = async (app) => {
@@ -42,6 +44,8 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(realInfoRoutes, { prefix: '/realInfo' });
   await app.register(paymentInfoRoutes, { prefix: '/paymentInfo' });
   await app.register(withdrawalRoutes, { prefix: '/withdrawal' });
+  await app.register(tcmUserBankRoutes, { prefix: '/tcm-user-bank' });
+  await app.register(tcmQuestionRoutes, { prefix: '/tcm-question' });
 };
 
 export default routes;
