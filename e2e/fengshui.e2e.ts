@@ -34,3 +34,15 @@ describe('玄空飞星', () => {
     if (process.env.SHOT) await page.screenshot({ path: process.env.SHOT, fullPage: true });
   });
 });
+
+describe('河洛择日', () => {
+  it('opens a shared moment, shows its pillars and a tapped palace’s seat', async () => {
+    await open(page, '#/homeInfo/heluozeri?dateStr=2024-06-15%2010%3A00%3A00');
+    const pillars = page.locator('[data-heluo] [data-pillar]');
+    await expect.poll(() => pillars.allTextContents(), { timeout: 15_000 }).toEqual(['甲辰', '庚午', '庚戌', '辛巳']);
+    await page.locator('[data-heluo] [data-cell="正北"]').click();
+    await expect.poll(() => page.locator('[data-zuoshan]').textContent()).toBe('坐山宫位:坐坎向离');
+    expect(await page.locator('[data-ss="年五黄煞"]').textContent()).toBe('年五黄煞：无');
+    if (process.env.SHOT) await page.screenshot({ path: process.env.SHOT + '.heluo.png', fullPage: true });
+  });
+});
