@@ -7,6 +7,7 @@ import jinKouJueRoutes from './jinKouJue';
 import littleLiuRenRoutes from './littleLiuRen';
 import liuyaoRoutes from './liuyao';
 import qiMenRoutes from './qiMen';
+import shenYanTongRoutes from './shenYanTong';
 import tianganDizhiRoutes from './tianganDizhi';
 import xuanKongFeiXingRoutes from './xuanKongFeiXing';
 import zwdsRoutes from './zwds';
@@ -24,6 +25,7 @@ const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(liuyaoRoutes);
   await app.register(xuanKongFeiXingRoutes);
   await app.register(heLuoZeRiRoutes);
+  await app.register(shenYanTongRoutes);
 };
 
 export default pmsRoutes;
