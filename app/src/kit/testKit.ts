@@ -12,6 +12,7 @@ import { setBitmapLoader, type BitmapLoader } from './nativeView';
 import { setSocketFactory, type SocketFactory } from './socket';
 import { setWeChat, type WeChatPlatform } from './wechat';
 import { setPicturePicker, type PicturePicker } from './picture';
+import { setMeasurer, type Measurer } from './measure';
 
 export interface TestKit {
   /** How screens are loaded (small components in place of the screen files). */
@@ -30,6 +31,8 @@ export interface TestKit {
   packages?: PackagePlatform;
   /** The album / camera picture chooser. */
   pictures?: PicturePicker;
+  /** How elements are measured. */
+  measure?: Measurer;
   /** How the native overlay views load their pictures. */
   bitmaps?: BitmapLoader;
   /** The WebSocket. */
@@ -47,6 +50,7 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   bitmaps: (part) => setBitmapLoader(part),
   sockets: (part) => setSocketFactory(part),
   pictures: (part) => setPicturePicker(part),
+  measure: (part) => setMeasurer(part),
 };
 
 // Only the parts installed are put back, so a test that mocks a whole kit module is not touched.

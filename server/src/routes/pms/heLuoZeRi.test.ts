@@ -83,3 +83,12 @@ describe('POST /pms/xuanKongFeiXing/getXKFeiXing and the eight stars', () => {
     expect((await post('getBZMKBaShenXing', { menKou: '前门' })).message).toContain('menKou');
   });
 });
+
+describe('drawing pictures under the image URL', () => {
+  it.each(['/2023/drawing/nineyun02.png', '/2023/drawing/luopan12.png', '/2023/drawing/womanface.png', '/cheng_yue.jpg'])('serves %s', async (path) => {
+    const app = closeAfterAll(await testApp());
+    const res = await app.inject({ method: 'GET', url: `/chengyue/files${path}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\//);
+  });
+});
