@@ -46,3 +46,21 @@ describe('河洛择日', () => {
     if (process.env.SHOT) await page.screenshot({ path: process.env.SHOT + '.heluo.png', fullPage: true });
   });
 });
+
+describe('风水绘图', () => {
+  it('lays a 九运 chart over an uploaded photo', async () => {
+    await open(page, '#/homeInfo/fengshuidrawing');
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-upload]').click();
+    await (await chooser).setFiles(new URL('../server/files/2023/drawing/luopan3.png', import.meta.url).pathname);
+    await page.locator('[data-photo]').waitFor();
+    await page.locator('[data-add]').click();
+    await page.locator('[data-thumb="九运-子山午向"]').click();
+    await page.locator('[data-confirm]').click();
+    const overlay = page.locator('[data-overlay]');
+    await expect.poll(() => overlay.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    expect(await overlay.getAttribute('src')).toMatch(/\/2023\/drawing\/nineyun02\.png$/);
+    await page.locator('[data-pictures]').waitFor({ state: 'hidden' });
+    if (process.env.SHOT) await page.screenshot({ path: process.env.SHOT + '.drawing.png' });
+  });
+});

@@ -83,8 +83,8 @@ export function luoPanSvg(n: number): string {
     () => ring(TRIGRAMS, 55, 16, a),
     () => ring(BRANCH_RING, 85, 15, b),
     () => ring(MOUNTAINS, 118, 14, d, -1),
-    () => ring(MOUNTAINS.map((_, i) => String(i * 15)), 150, 10, a, -1),
-    () => ring(PALACE_NAMES.slice(1).filter((x) => x !== '中'), 175, 12, b, n % 2),
+    () => ring(MOUNTAINS.map((_, i) => String(i * 15)), 150, 10, a),
+    () => ring(['北', '东北', '东', '东南', '南', '西南', '西', '西北'], 175, 12, b),
   ];
   for (let i = 0; i < rings; i += 1) body += layers[(i + n) % layers.length]!();
   body += text(c, 16, `罗盘图 (${n})`, 14, '#333');
