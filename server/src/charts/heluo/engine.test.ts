@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadCityTree } from '@core/place';
+import { parseDateTime } from '@core/calendar/dateTime';
+import { pillarsOf } from '@core/calendar/pillars';
 import { ZE_JI_SHEN_SHA_FIELDS } from '@core/fengshui/schema';
 import { enWang, getHeLuoZeRiPan, getZhiNengZeJi, starToPalace } from './engine';
 
@@ -86,7 +88,10 @@ describe('smart search', () => {
     for (const c of found) {
       expect(c.heLuoZeRiPan.no).toBe('1');
       expect(c.heLuoZeRiPan.enWangResult.split(' ')[0]).toBe('吉');
-      expect(c.hourStr).not.toBe('午时');
+      const p = pillarsOf(parseDateTime(c.solarStr)!);
+      // 鼠 is 子: neither the day nor the hour may be 午
+      expect([p.day % 12, p.time % 12]).not.toContain(6);
+      expect(c.hourStr).toBe(`${'子丑寅卯辰巳午未申酉戌亥'[p.time % 12]}时`);
       expect(ZE_JI_SHEN_SHA_FIELDS.filter((f) => c.heLuoZeRiPan[`${f}_col`] === 'red')).toEqual([]);
       expect(c.dateStr).toMatch(/^..年.+月.+日$/);
     }

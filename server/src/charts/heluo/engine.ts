@@ -78,24 +78,27 @@ function momentFacts(m: CivilMoment, dayFacts?: ReturnType<typeof dayFactsOf>): 
   return { plates, ...d, hour: hourHits(p.day, p.time) };
 }
 
+const FIELDS = HE_LUO_SHEN_SHA_FIELDS.map(([, field]) => field);
+const COLOUR_FIELDS = FIELDS.map((field) => `${field}_col`);
+
 /** One palace of a moment. */
 export function heLuoPalace(n: number, f: MomentFacts): HeLuoPalace {
   const { plates } = f;
-  const record: Record<string, string> = {
+  const record: Record<string, unknown> = {
     no: String(n),
     gongWei: `${PALACE_NAMES[n]}宫`,
     zuoShanGongWei: n === 5 ? '中宫' : `坐${PALACE_NAMES[n]}向${PALACE_NAMES[OPPOSITE_PALACE[n]!]}`,
   };
-  for (const [, field] of HE_LUO_SHEN_SHA_FIELDS) {
-    const hit = f.palace[n]![field] ?? f.day[field] ?? f.hour[field] ?? NONE;
+  const own = f.palace[n]!;
+  for (let i = 0; i < FIELDS.length; i += 1) {
+    const field = FIELDS[i]!;
+    const hit = own[field] ?? f.day[field] ?? f.hour[field] ?? NONE;
     record[field] = hit.text;
-    record[`${field}_col`] = hit.col;
+    record[COLOUR_FIELDS[i]!] = hit.col;
   }
-  return {
-    ...record,
-    heLuoJiXiongMap: { 年: OMEN[plates.year[n]!]!, 月: OMEN[plates.month[n]!]!, 日: OMEN[plates.day[n]!]!, 时: OMEN[plates.hour[n]!]! },
-    enWangResult: enWang(plates.day[n]!, plates.hour[n]!, n),
-  } as HeLuoPalace;
+  record.heLuoJiXiongMap = { 年: OMEN[plates.year[n]!]!, 月: OMEN[plates.month[n]!]!, 日: OMEN[plates.day[n]!]!, 时: OMEN[plates.hour[n]!]! };
+  record.enWangResult = enWang(plates.day[n]!, plates.hour[n]!, n);
+  return record as HeLuoPalace;
 }
 
 /** Reads and checks a He Luo body: its moment (the fields of a `chartDate`) and its animal. */
