@@ -121,37 +121,8 @@ export const HeLuoBody = Type.Object({
 });
 export type HeLuoRequest = Static<typeof HeLuoBody>;
 
-/** The twenty-three He Luo shensha fields, in display order. */
-export const HE_LUO_SHEN_SHA_FIELDS = [
-  ['岁破煞', 'suiPoSha'],
-  ['月三煞', 'monthSanSha'],
-  ['年三煞', 'yearSanSha'],
-  ['年五黄煞', 'yearWuHuangSha'],
-  ['大月建煞', 'bigMonthJianSha'],
-  ['小月建煞', 'smallMonthJianSha'],
-  ['时干克日', 'shiGanKeRi'],
-  ['五不遇时', 'wuBuYuShi'],
-  ['三元月建', 'sanYuanJianYue'],
-  ['三杀日', 'sanShaRi'],
-  ['月忍日', 'monthRenRi'],
-  ['四忌日', 'siJiRi'],
-  ['天属绝日', 'tianShuJueRi'],
-  ['月破日', 'monthPoRi'],
-  ['日绝时', 'dayJueShi'],
-  ['天德贵人', 'tianDeGuiRen'],
-  ['月德贵人', 'yueDeGuiRen'],
-  ['天显时格', 'tianXuanShiGe'],
-  ['四季杀师日', 'siJiShaShiRi'],
-  ['年杀师日', 'yearShaShiRi'],
-  ['月杀师日', 'monthShaShiRi'],
-  ['日杀师日', 'dayShaShishi'],
-  ['造葬杀风水师时', 'zaoZangShaShuiShiShi'],
-] as const;
-export type HeLuoShenShaField = (typeof HE_LUO_SHEN_SHA_FIELDS)[number][1];
-export type HeLuoShenShaLabel = (typeof HE_LUO_SHEN_SHA_FIELDS)[number][0];
-
-/** The twelve shensha the smart search and its rows look at (rows 4 to 15). */
-export const ZE_JI_SHEN_SHA_FIELDS: readonly HeLuoShenShaField[] = HE_LUO_SHEN_SHA_FIELDS.slice(3, 15).map(([, f]) => f);
+export { HE_LUO_SHEN_SHA_FIELDS, ZE_JI_SHEN_SHA_FIELDS, type HeLuoShenShaField, type HeLuoShenShaLabel } from './tables';
+import type { HeLuoShenShaField } from './tables';
 
 /** The colour of a shensha text: "red" in force and harmful, "green" a helping star in force, else "black". */
 export type ShenShaColour = 'red' | 'green' | 'black';

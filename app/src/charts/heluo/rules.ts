@@ -3,7 +3,8 @@
  * their colours, the candidates' derived fields, the search gate and the share and list links.
  */
 import { parseDateTime } from '@core/calendar/dateTime';
-import { HE_LUO_SHEN_SHA_FIELDS, type HeLuoPalace, type ZeJiCandidate } from '@core/fengshui/schema';
+import type { HeLuoPalace, ZeJiCandidate } from '@core/fengshui/schema';
+import { HE_LUO_SHEN_SHA_FIELDS } from '@core/fengshui/tables';
 import type { PalaceKey } from '@core/fengshui/tables';
 
 /** The grid, row by row from the top left, with each position's direction. */
