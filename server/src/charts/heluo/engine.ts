@@ -3,8 +3,7 @@
  * the 紫白 omen of each time, the verdict of the day and hour stars against the palace, and the
  * twenty-three shensha; the smart search walks the double hours of thirty days for one palace.
  */
-import { formatDateTime, type CivilMoment } from '@core/calendar/dateTime';
-import { addDays, addHours } from '@core/calendar/dateTime';
+import { addDays, addHours, formatDateTime, type CivilMoment } from '@core/calendar/dateTime';
 import { lunarDateOf, lunarDayName, lunarMonthName } from '@core/calendar/pillars';
 import { branches, gz } from '@core/calendar/tables';
 import type { DateEightChar } from '@core/chart/date';

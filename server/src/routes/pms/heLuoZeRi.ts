@@ -3,11 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
 import { DrawingReadingBody, HeLuoBody, HeLuoShenShaBody } from '@core/fengshui/schema';
 import { NOT_SIGNED_IN } from '../../auth/guard';
-import { isMemberRow, optionalUser } from '../../auth/member';
+import { isMemberRow, optionalUser, requestIsMember } from '../../auth/member';
 import { EightCharInputError } from '../../charts/eightChar/engine';
 import { getHeLuoZeRiPan, getZhiNengZeJi } from '../../charts/heluo/engine';
 import { heLuoShenShaReading, schoolReading } from '../../charts/xuankong/reading';
-import { requestIsMember } from '../../auth/member';
 import { gateSections } from '../../content/sections';
 import { ApiError, ok } from '../../envelope';
 
