@@ -9,6 +9,7 @@ import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
 import collectionVideoRoutes from './collectionVideo';
 import divineReadingRoutes from './divine';
+import fiveYunSexQiRoutes from './fiveYunSexQi';
 import topicReadRoutes from './topic';
 import whiteListRoutes from './whiteList';
 
@@ -38,6 +39,7 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(analysisDataRoutes, { prefix: '/analysisData' });
   await app.register(advertisementRoutes, { prefix: '/advertisements' });
   await app.register(divineReadingRoutes, { prefix: '/divine' });
+  await app.register(fiveYunSexQiRoutes, { prefix: '/five-yun-sex-qi' });
 
   // The restricted-features list (it checks the session itself) and the chart host's course carousel.
   await app.register(whiteListRoutes, { prefix: '/whiteList' });
