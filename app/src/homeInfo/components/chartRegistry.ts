@@ -11,13 +11,10 @@ const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> =
   qmdj: () => import('./qmdj.vue'),
   zwds: () => import('./zwList.vue'),
   lymh: () => import('./lymhList.vue'),
-<<<<<<< HEAD
   xuankfx: () => import('./xuankongfeixing.vue'),
-=======
   mhys: () => import('./mhys.vue'),
   xct: () => import('./xct.vue'),
   sznl: () => import('./digitalenergy.vue'),
->>>>>>> main
 };
 
 const cache = new Map<ChartCode, Component>();
