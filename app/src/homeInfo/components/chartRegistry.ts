@@ -14,6 +14,7 @@ const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> =
   dlr: () => import('./daliuren.vue'),
   xlr: () => import('./xiaoliuren.vue'),
   jkj: () => import('./jinkoujue.vue'),
+  xuankfx: () => import('./xuankongfeixing.vue'),
   mhys: () => import('./mhys.vue'),
   xct: () => import('./xct.vue'),
   sznl: () => import('./digitalenergy.vue'),
