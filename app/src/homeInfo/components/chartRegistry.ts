@@ -11,6 +11,7 @@ const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> =
   qmdj: () => import('./qmdj.vue'),
   zwds: () => import('./zwList.vue'),
   lymh: () => import('./lymhList.vue'),
+  djcr: () => import('./djcr.vue'),
 };
 
 const cache = new Map<ChartCode, Component>();
