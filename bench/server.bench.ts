@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request } from 'autocannon';
 import { newChartInput } from '../core/chart/params';
+import { djcrPlateRequest } from '../app/src/charts/dunjia/plate';
 import { rate, seeded } from './measure';
 
 // Rounds alternate the routes, so that a busy moment of the machine weighs on all of them alike.
@@ -35,7 +36,7 @@ function baziEntries(): string[] {
 }
 
 /** 500 moments spread over 1950–2050, as Qi Men chart requests and as the Qi Men chart's plate requests. */
-function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]; littleLiuRen: string[]; shenYanTong: string[] } {
+function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]; littleLiuRen: string[]; shenYanTong: string[]; dunJia: DunJiaBodies } {
   const random = seeded(2024);
   const first = Date.UTC(1950, 0, 1);
   const span = Date.UTC(2050, 0, 1) - first;
@@ -54,12 +55,44 @@ function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]
     littleLiuRen: moments.map((dateStr, i) =>
       JSON.stringify({ dateType: 1, dateStr, ...place, trueLeapMonth: false, yearInGanZhi: '', monthInGanZhi: '', dayInGanZhi: '', timeInGanZhi: '', type: (i % 3) + 1, monthNum: '4', dayNum: String(i + 1), timeNum: '2' }),
     ),
+    dunJia: dunJiaBodies(moments),
     // the 神眼通 page sends no place: its moment is the phone's clock
     shenYanTong: moments.map((dateStr, i) => {
       const branch = (k: number) => '子丑寅卯辰巳午未申酉戌亥'[(i + k) % 12];
       const palace = (k: number) => '乾坎艮震巽离坤兑中'[(i + k) % 9];
       return JSON.stringify({ dateType: 1, dateStr, trueSolarTime: false, location: '', trueLeapMonth: false, diZhiOne: branch(0), gongWeiiOne: palace(0), diZhiTwo: branch(5), gongWeiiTwo: palace(4), diZhiThree: branch(9), gongWeiiThree: palace(7) });
     }),
+  };
+}
+
+interface DunJiaBodies {
+  qiMen: string[];
+  plate: string[];
+  ziWei: string[];
+}
+
+/** The 遁甲穿壬 boards' own bodies: Qi Men options as texts without 局, their plate body, their Zi Wei body. */
+function dunJiaBodies(moments: string[]): DunJiaBodies {
+  const entries = moments.map((dateStr, i) => ({
+    genderType: i % 2,
+    dateType: 1,
+    question: '',
+    divineDay: { dateType: 1, dateStr },
+    birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '北京市市辖区东城区' },
+    trueSolarTime: false,
+    location: '北京市市辖区东城区',
+    trueLeapMonth: false,
+    startMethod: 2,
+    zhouYeGui: 1,
+    ifLiveTime: 1,
+    liveTimeDiZhi: '子',
+  }));
+  return {
+    qiMen: entries.map((e) =>
+      JSON.stringify({ dateType: 1, dateStr: e.divineDay.dateStr, birthTime: e.birthDay.dateStr, trueSolarTime: false, location: e.location, trueLeapMonth: false, panType: '2', dataType: '2', anGanType: '2', jiGongType: '1', baMenType: '1' }),
+    ),
+    plate: entries.map((e) => JSON.stringify(djcrPlateRequest(e))),
+    ziWei: entries.map((e) => JSON.stringify({ genderType: e.genderType, birthDay: e.birthDay, divineDay: e.divineDay, leapMonthSet: 3 })),
   };
 }
 
@@ -147,6 +180,13 @@ export default async function serverBenchmark(): Promise<void> {
       // the 神眼通 cast beside the empty POST given its bodies (target ≥ 0.5 of it)
       { label: 'empty POST, 神眼通 body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.shenYanTong), of: 0 },
       { label: 'POST /pms/shenYanTong/getShenYanTong', url: base, requests: rotating(['/chengyue/pms/shenYanTong/getShenYanTong'], moments.shenYanTong), of: 21 },
+      // the 遁甲穿壬 boards' own bodies, each beside the empty POST given them (target ≥ 0.5 of it)
+      { label: 'empty POST, 遁甲穿壬 Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.qiMen), of: 0 },
+      { label: '遁甲穿壬 getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.dunJia.qiMen), of: 23 },
+      { label: 'empty POST, 遁甲穿壬 plate body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.plate), of: 0 },
+      { label: '遁甲穿壬 getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.dunJia.plate), of: 25 },
+      { label: 'empty POST, 遁甲穿壬 Zi Wei body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.ziWei), of: 0 },
+      { label: '遁甲穿壬 zwds/query', url: base, requests: rotating(['/chengyue/pms/zwds/query'], moments.dunJia.ziWei), of: 27 },
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);
