@@ -53,10 +53,13 @@ describe('遁甲穿壬', () => {
     const board = host(page).locator('[data-board="zvqmlr"]');
     await expect.poll(() => board.locator('[data-ring] [data-palace]').count(), { timeout: 15_000 }).toBe(12);
 
-    await board.locator('[data-period="大限"] .zv-bar__item').first().click();
-    const first = await board.locator('[data-period="大限"] .zv-bar__item').first().textContent();
-    expect(first).toMatch(/^..\d+-\d+$/);
-    await expect.poll(() => board.locator('[data-dx]', { hasText: '限命' }).count()).toBe(1);
+    const chip = board.locator('[data-period="大限"] .zv-bar__item').first();
+    const decade = (await chip.textContent())!.trim();
+    expect(decade).toMatch(/^..\d+-\d+$/);
+    await chip.click();
+    // 限命 stands on the palace of the decade's branch.
+    await expect.poll(() => board.locator(`[data-ring] [data-palace="${decade.charAt(1)}"] [data-dx]`).textContent()).toBe('限命');
+    expect(await board.locator('[data-dx]', { hasText: '限命' }).count()).toBe(1);
     if (process.env.DJCR_SHOTS) {
       await page.locator('[data-cover]').waitFor({ state: 'detached' });
       await page.screenshot({ path: '/tmp/djcr-zvqmlr.png', fullPage: true });

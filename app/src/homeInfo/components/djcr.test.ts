@@ -13,7 +13,7 @@ interface Pending {
   body: any;
   answer(code: string | number, data?: unknown): void;
 }
-const fake = vi.hoisted(() => ({ pending: [] as Pending[] }));
+const fake = vi.hoisted(() => ({ pending: [] as Pending[], shown: [] as { sections: unknown; side: unknown }[] }));
 
 vi.mock('@/common/lib/request', () => ({
   http: {
@@ -23,7 +23,11 @@ vi.mock('@/common/lib/request', () => ({
       }),
   },
 }));
-vi.mock('./analysis.vue', () => ({ default: defineComponent({ setup: (_, { expose }) => (expose({ show: () => {}, close1: () => {} }), () => null) }) }));
+vi.mock('./analysis.vue', () => ({
+  default: defineComponent({
+    setup: (_, { expose }) => (expose({ show: (sections: unknown, side?: unknown) => void fake.shown.push({ sections, side }), close1: () => {} }), () => null),
+  }),
+}));
 vi.mock('./search.vue', () => ({
   default: defineComponent({
     name: 'search',
@@ -115,6 +119,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   installTestKit({ storage: memoryStorage() });
   fake.pending.length = 0;
+  fake.shown.length = 0;
 });
 enableAutoUnmount(afterEach);
 afterEach(() => resetTestKit());
@@ -287,5 +292,36 @@ describe('djcr: the boards', () => {
     expect(w.find('[data-rim="卯"] [data-gong]').text()).toBe('命宫');
     expect(w.find('[data-rim="寅"] [data-gong]').text()).toBe('兄弟');
     void board;
+  });
+
+  it('leaves the plate empty after a failed plate request and says so in one line', async () => {
+    const w = await host();
+    answer(CHART, '200', { qiMenPan: pan() });
+    answer(PLATE, '410');
+    await flushPromises();
+    expect(w.find('[data-grid]').exists()).toBe(false);
+    expect(w.find('[data-failed]').text()).toBe('排盘没有成功，请稍后再试。');
+    expect(w.findComponent({ name: 'lrqm' }).vm.sanChuan).toEqual({});
+  });
+
+  it('reads a palace on a double tap, with the 五符 names of its rim in order, from the bottom', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const w = await host();
+      await answerAll(7, '甲子');
+      // 甲 lays 五符 on 寅 and 六贼 on 丑: 艮 sends 寅's name first.
+      await w.find('[data-cell="seven"]').trigger('touchend');
+      await w.find('[data-cell="seven"]').trigger('touchend');
+      vi.advanceTimersByTime(300);
+      await flushPromises();
+      const reading = pendingOf('/pms/qiMen/getQMAnalysis');
+      expect(reading).toHaveLength(1);
+      expect(reading[0]!.body).toMatchObject({ panNo: '艮宫', other: '五符,六贼', dayInGanZhi: '甲子' });
+      answer('/pms/qiMen/getQMAnalysis', '200', [{ title: '艮宫' }]);
+      await flushPromises();
+      expect(fake.shown).toEqual([{ sections: [{ title: '艮宫' }], side: undefined }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
