@@ -22,3 +22,10 @@ export type DunJiaChoice = (typeof DUN_JIA_CHOICES)[number];
 export function choiceLabel(stored: unknown): DunJiaChoice['label'] {
   return DUN_JIA_CHOICES[{ lrqm: 0, djcr1: 1, zvqmlr: 2 }[boardOf(stored)]]!.label;
 }
+
+let hosts = 0;
+/** A new host's own name in the store's follow, unique in the app's run. */
+export function newHostId(): string {
+  hosts += 1;
+  return `djcr-${hosts}`;
+}

@@ -138,6 +138,7 @@ describe('djcr: the board choice', () => {
       expect(w.find('[data-djcr-board]').attributes('data-djcr-board')).toBe(board);
       expect(pendingOf('/cgs/whiteList/getIfWhiteList')).toHaveLength(0);
       if (board !== 'zvqmlr') expect(pendingOf(CHART)).toHaveLength(1);
+      if (board !== 'zvqmlr') expect(pendingOf(CHART)[0]!.body).not.toHaveProperty('juNum');
       w.unmount();
       resetTestKit();
       installTestKit({ storage: memoryStorage() });

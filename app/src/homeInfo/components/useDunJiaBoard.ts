@@ -7,6 +7,7 @@ import { onMounted, ref, watch, type Ref } from 'vue';
 import type { AnalysisSection } from '@core/api';
 import type { CellPositionKey, LuoshuCell, QiMenPalace } from '@core/qimen/records';
 import { applyOverlay, isMarked, readingRequest, rimWufu, type QiMenEntry } from '@/charts/qimen/board';
+import { dunJiaQiMenRequest } from '@/charts/dunjia/qimen';
 import { djcrPlateRequest, emptyPlate, layPlate, voidPair, type DunJiaEntry, type PlateFields } from '@/charts/dunjia/plate';
 import { createTapMachine } from '@/charts/ziwei/tap';
 import { isOk, tryPost } from '@/common/lib/answers';
@@ -42,6 +43,7 @@ export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
   const plate = ref<PlateFields>(emptyPlate());
   const cast = useQiMenCast(parmas as Ref<QiMenEntry>, {
     eightCharRequest: recordRequest,
+    chartRequest: dunJiaQiMenRequest,
     plateRequest: djcrPlateRequest,
     onPlate: (data) => void (plate.value = layPlate(data)),
   });

@@ -29,6 +29,8 @@ const serverRefused = (res: { code?: unknown } | undefined): boolean => String(r
 export interface QiMenCastOptions {
   /** The eight-character body (the Qi Men chart sends the entry's two moments). */
   eightCharRequest?: (entry: QiMenEntry) => Record<string, unknown>;
+  /** The chart body. */
+  chartRequest?: (entry: QiMenEntry) => Record<string, unknown>;
   /** The plate body (the Qi Men chart sends its own variant). */
   plateRequest?: (entry: QiMenEntry) => Record<string, unknown>;
   /** Told of each applied plate answer. */
@@ -82,7 +84,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   async function dataList(): Promise<void> {
     const mine = ++latest.chart;
     const at = moment;
-    const res = await tryPost<QiMenChart>('/pms/qiMen/getQiMenPan', qiMenPanRequest(parmas.value));
+    const res = await tryPost<QiMenChart>('/pms/qiMen/getQiMenPan', (options.chartRequest ?? qiMenPanRequest)(parmas.value));
     if (mine !== latest.chart) return;
     if (!isOk(res) || !hasPalaces(res?.data)) {
       chartFailed.value = !serverRefused(res);

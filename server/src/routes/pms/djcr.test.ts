@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { djcrPlateRequest } from '@/charts/dunjia/plate';
-import { qiMenPanRequest } from '@/charts/qimen/board';
+import { dunJiaQiMenRequest } from '@/charts/dunjia/qimen';
 import { testApp } from '../../testing';
 
 type App = Awaited<ReturnType<typeof testApp>>;
@@ -43,8 +43,8 @@ const zwdsBody = (e = entry(), leap?: unknown) => ({
 
 describe('the 遁甲穿壬 boards\' requests', () => {
   it('casts the Qi Men chart from the options as texts, with no 局', async () => {
-    const body = qiMenPanRequest(entry());
-    delete (body as Record<string, unknown>).juNum;
+    const body = dunJiaQiMenRequest(entry());
+    expect(body).not.toHaveProperty('juNum');
     const answer = await post('/pms/qiMen/getQiMenPan', body);
     expect(answer.code).toBe('200');
     expect(Object.keys(answer.data.qiMenPan)).toHaveLength(9);
@@ -75,7 +75,7 @@ describe('the 遁甲穿壬 boards\' requests', () => {
   });
 
   it.each([
-    ['/pms/qiMen/getQiMenPan', { ...qiMenPanRequest(entry()), panType: '3' }, 'panType'],
+    ['/pms/qiMen/getQiMenPan', { ...dunJiaQiMenRequest(entry()), panType: '3' }, 'panType'],
     ['/pms/daLiuRen/getDaLiuRen', { ...djcrPlateRequest(entry()), divineTime: '2024-02-30 10:00:00' }, 'divineTime'],
     ['/pms/daLiuRen/getDaLiuRen', { ...djcrPlateRequest(entry()), liveTimeDiZhi: '甲' }, 'liveTimeDiZhi'],
     ['/pms/zwds/query', zwdsBody(entry(), 4), 'leapMonthSet'],
