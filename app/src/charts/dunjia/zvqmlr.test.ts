@@ -137,6 +137,12 @@ describe('nyrsclick and zvselected', () => {
     expect([twice.nyrscolor, tinted(twice)]).toEqual(['', []]);
   });
 
+  it('tints by the day stem only after 年 then 日', () => {
+    const s = nyrsclick(nyrsclick(prepared(), 'year', pillars), 'day', pillars);
+    // 丙: 天同 禄, 天机 权, 文昌 科, 廉贞 忌.
+    expect([s.nyrscolor, tinted(s).sort()]).toEqual(['day', ['天同green', '天机purple', '廉贞red', '文昌blue'].sort()]);
+  });
+
   it('changes nothing without pillars', () => {
     const s = prepared();
     expect(nyrsclick(s, 'day', undefined)).toBe(s);
