@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request } from 'autocannon';
 import { newChartInput } from '../core/chart/params';
+import { djcrPlateRequest } from '../app/src/charts/dunjia/plate';
 import { rate, seeded } from './measure';
 
 // Rounds alternate the routes, so that a busy moment of the machine weighs on all of them alike.
@@ -35,7 +36,7 @@ function baziEntries(): string[] {
 }
 
 /** 500 moments spread over 1950–2050, as Qi Men chart requests and as the Qi Men chart's plate requests. */
-function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]; littleLiuRen: string[]; shenYanTong: string[]; qi: string[]; xuanKong: string[]; heLuo: string[]; zeJi: string[] } {
+function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]; littleLiuRen: string[]; shenYanTong: string[]; qi: string[]; xuanKong: string[]; heLuo: string[]; zeJi: string[]; dunJia: DunJiaBodies } {
   const random = seeded(2024);
   const first = Date.UTC(1950, 0, 1);
   const span = Date.UTC(2050, 0, 1) - first;
@@ -54,6 +55,7 @@ function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]
     littleLiuRen: moments.map((dateStr, i) =>
       JSON.stringify({ dateType: 1, dateStr, ...place, trueLeapMonth: false, yearInGanZhi: '', monthInGanZhi: '', dayInGanZhi: '', timeInGanZhi: '', type: (i % 3) + 1, monthNum: '4', dayNum: String(i + 1), timeNum: '2' }),
     ),
+    dunJia: dunJiaBodies(moments),
     // the 神眼通 page sends no place: its moment is the phone's clock
     shenYanTong: moments.map((dateStr, i) => {
       const branch = (k: number) => '子丑寅卯辰巳午未申酉戌亥'[(i + k) % 12];
@@ -69,6 +71,37 @@ function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]
     }),
     heLuo: moments.map((dateStr, i) => JSON.stringify({ dateType: 1, dateStr, trueSolarTime: false, location: '', trueLeapMonth: false, shuXiang: '鼠牛虎兔龙蛇马羊猴鸡狗猪'[i % 12] })),
     zeJi: moments.map((dateStr, i) => JSON.stringify({ dateType: 1, dateStr, trueSolarTime: false, location: '', trueLeapMonth: false, no: String((i % 9) + 1), shuXiang: '鼠牛虎兔龙蛇马羊猴鸡狗猪'[i % 12] })),
+  };
+}
+
+interface DunJiaBodies {
+  qiMen: string[];
+  plate: string[];
+  ziWei: string[];
+}
+
+/** The 遁甲穿壬 boards' own bodies: Qi Men options as texts without 局, their plate body, their Zi Wei body. */
+function dunJiaBodies(moments: string[]): DunJiaBodies {
+  const entries = moments.map((dateStr, i) => ({
+    genderType: i % 2,
+    dateType: 1,
+    question: '',
+    divineDay: { dateType: 1, dateStr },
+    birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '北京市市辖区东城区' },
+    trueSolarTime: false,
+    location: '北京市市辖区东城区',
+    trueLeapMonth: false,
+    startMethod: 2,
+    zhouYeGui: 1,
+    ifLiveTime: 1,
+    liveTimeDiZhi: '子',
+  }));
+  return {
+    qiMen: entries.map((e) =>
+      JSON.stringify({ dateType: 1, dateStr: e.divineDay.dateStr, birthTime: e.birthDay.dateStr, trueSolarTime: false, location: e.location, trueLeapMonth: false, panType: '2', dataType: '2', anGanType: '2', jiGongType: '1', baMenType: '1' }),
+    ),
+    plate: entries.map((e) => JSON.stringify(djcrPlateRequest(e))),
+    ziWei: entries.map((e) => JSON.stringify({ genderType: e.genderType, birthDay: e.birthDay, divineDay: e.divineDay, leapMonthSet: 3 })),
   };
 }
 
@@ -168,6 +201,16 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'POST getHeLuoZeRiPan', url: base, requests: rotating(['/chengyue/pms/heLuoZeRi/getHeLuoZeRiPan'], moments.heLuo), of: 27 },
       { label: 'POST getZhiNengZeJi (member)', url: base, requests: rotating(['/chengyue/pms/heLuoZeRi/getZhiNengZeJi'], moments.zeJi, member), of: 27 },
     ];
+    // the 遁甲穿壬 boards' own bodies, each beside the empty POST given them (target ≥ 0.5 of it)
+    const dunJia = sections.length;
+    sections.push(
+      { label: 'empty POST, 遁甲穿壬 Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.qiMen), of: 0 },
+      { label: '遁甲穿壬 getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.dunJia.qiMen), of: dunJia },
+      { label: 'empty POST, 遁甲穿壬 plate body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.plate), of: 0 },
+      { label: '遁甲穿壬 getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.dunJia.plate), of: dunJia + 2 },
+      { label: 'empty POST, 遁甲穿壬 Zi Wei body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.ziWei), of: 0 },
+      { label: '遁甲穿壬 zwds/query', url: base, requests: rotating(['/chengyue/pms/zwds/query'], moments.dunJia.ziWei), of: dunJia + 4 },
+    );
     // the search answers members only, with HTTP 200 either way: make sure the bench's session is one
     const zeJi = await fetch(`${base}/pms/heLuoZeRi/getZhiNengZeJi`, { method: 'POST', body: moments.zeJi[0], headers: { 'content-type': 'application/json', ...member } });
     const zeJiCode = ((await zeJi.json()) as { code: string }).code;

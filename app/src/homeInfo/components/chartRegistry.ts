@@ -18,6 +18,7 @@ const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> =
   mhys: () => import('./mhys.vue'),
   xct: () => import('./xct.vue'),
   sznl: () => import('./digitalenergy.vue'),
+  djcr: () => import('./djcr.vue'),
 };
 
 const cache = new Map<ChartCode, Component>();
