@@ -14,6 +14,8 @@ import { pentacleRepository, type PentacleRepository } from './pentacle';
 import { forumRepository, type ForumRepository } from './forum';
 import { advertisementRepository, type AdvertisementRepository } from './advertisements';
 import { divineRecordRepository, type DivineRecordRepository } from './divineRecords';
+import { tcmRepository, type TcmRepository } from './tcm';
+import { seedTcmLibrary } from './tcmSeed';
 
 export type { Database };
 
@@ -91,6 +93,8 @@ export function openDatabase(file: string): Database {
       throw new StartupError(`the database ${file} is damaged (quick_check: ${first.slice(0, 120)}); restore it from a backup`);
     }
     migrate(db, migrations);
+    // the library is seed content: every start writes the texts this server ships
+    seedTcmLibrary(db);
     if (file !== ':memory:') ownerOnly(file);
     return db;
   } catch (error) {
@@ -111,6 +115,7 @@ export interface Repositories {
   forum: ForumRepository;
   advertisements: AdvertisementRepository;
   divineRecords: DivineRecordRepository;
+  tcm: TcmRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -128,5 +133,6 @@ export function createRepositories(db: Database): Repositories {
     forum: forumRepository(db, pentacle),
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
+    tcm: tcmRepository(db),
   };
 }

@@ -1,0 +1,92 @@
+import type { Database } from 'better-sqlite3';
+import type { Migration } from '../migrate';
+import { seedTcmLibrary } from '../tcmSeed';
+
+/**
+ * The TCM library (books, articles, glossary, formulas, herbs, meridians, acupoints, diseases) with
+ * its search index, and each user's bookmarks and browse history. The library is seed content,
+ * written again at every start; bookmarks and history point into it by ids and positions only, so
+ * rewriting the library never touches them.
+ */
+export const tcmLibrary: Migration = {
+  // numbered by its place in the list until the migrations before it land
+  version: 9,
+  name: 'tcm_library',
+  up: (db: Database) => {
+    db.exec(`
+      CREATE TABLE tcm_modules (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+      CREATE TABLE tcm_books (
+        id INTEGER PRIMARY KEY, module_id INTEGER NOT NULL, name TEXT NOT NULL, introduce TEXT NOT NULL, sort INTEGER NOT NULL
+      );
+      CREATE INDEX tcm_books_module ON tcm_books (module_id, sort);
+      CREATE TABLE tcm_articles (
+        id INTEGER PRIMARY KEY, book_id INTEGER NOT NULL, chapter TEXT NOT NULL, chapter_sort INTEGER NOT NULL,
+        sort INTEGER NOT NULL, title TEXT NOT NULL, content TEXT NOT NULL, audio_url TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX tcm_articles_book ON tcm_articles (book_id, chapter_sort, sort);
+      CREATE TABLE tcm_terms (id INTEGER PRIMARY KEY, name TEXT NOT NULL, type_name TEXT NOT NULL, brief TEXT NOT NULL, content TEXT NOT NULL);
+      CREATE TABLE tcm_types (id INTEGER PRIMARY KEY, module_id INTEGER NOT NULL, name TEXT NOT NULL, sort INTEGER NOT NULL);
+      CREATE TABLE tcm_formulas (
+        id INTEGER PRIMARY KEY, name TEXT NOT NULL, type_id INTEGER NOT NULL, simple_type_id INTEGER NOT NULL,
+        indications TEXT NOT NULL, effect TEXT NOT NULL, content TEXT NOT NULL
+      );
+      CREATE TABLE tcm_herbs (
+        id INTEGER PRIMARY KEY, name TEXT NOT NULL, type_id INTEGER NOT NULL, second_type TEXT NOT NULL, sort INTEGER NOT NULL, content TEXT NOT NULL
+      );
+      CREATE TABLE tcm_meridians (
+        subject_id INTEGER NOT NULL, number INTEGER NOT NULL, name TEXT NOT NULL, content TEXT NOT NULL,
+        PRIMARY KEY (subject_id, number)
+      );
+      CREATE TABLE tcm_acupoints (
+        id INTEGER PRIMARY KEY, subject_id INTEGER NOT NULL, meridian_number INTEGER, name TEXT NOT NULL, sort INTEGER NOT NULL, content TEXT NOT NULL
+      );
+      CREATE INDEX tcm_acupoints_meridian ON tcm_acupoints (subject_id, meridian_number, sort);
+      CREATE TABLE tcm_diseases (id INTEGER PRIMARY KEY, type_id INTEGER NOT NULL, name TEXT NOT NULL, content TEXT NOT NULL);
+      -- every named entry and every article, its text without markup; trigram so that Chinese,
+      -- which has no spaces, is found by any run of three characters
+      CREATE VIRTUAL TABLE tcm_search USING fts5 (kind UNINDEXED, ref UNINDEXED, name, body, tokenize = 'trigram');
+
+      -- every named entry with the module and category the search names it by
+      CREATE VIEW tcm_entries AS
+        SELECT 'term' AS kind, t.id, t.name, (SELECT name FROM tcm_modules WHERE id = 100) AS module_name, t.type_name, t.content
+          FROM tcm_terms t
+        UNION ALL
+        SELECT 'herb', h.id, h.name, (SELECT name FROM tcm_modules WHERE id = 109), ty.name, h.content
+          FROM tcm_herbs h LEFT JOIN tcm_types ty ON ty.id = h.type_id
+        UNION ALL
+        SELECT 'formula', f.id, f.name, (SELECT name FROM tcm_modules WHERE id = 105), ty.name, f.content
+          FROM tcm_formulas f LEFT JOIN tcm_types ty ON ty.id = f.type_id
+        UNION ALL
+        SELECT 'acupoint', p.id, p.name, (SELECT name FROM tcm_modules WHERE id = 101),
+               CASE WHEN p.subject_id = 3 THEN '经外奇穴' ELSE m.name END, p.content
+          FROM tcm_acupoints p LEFT JOIN tcm_meridians m ON m.subject_id = p.subject_id AND m.number = p.meridian_number
+        UNION ALL
+        SELECT 'disease', d.id, d.name, (SELECT name FROM tcm_modules WHERE id = 131), ty.name, d.content
+          FROM tcm_diseases d LEFT JOIN tcm_types ty ON ty.id = d.type_id;
+
+      CREATE TABLE tcm_bookmarks (
+        id            INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id       TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        article_id    INTEGER,
+        book_id       INTEGER NOT NULL,
+        chapter_index INTEGER NOT NULL,
+        article_index INTEGER NOT NULL,
+        note          TEXT NOT NULL,
+        created_at    INTEGER NOT NULL
+      );
+      CREATE INDEX tcm_bookmarks_user ON tcm_bookmarks (user_id, id);
+      CREATE TABLE tcm_browse_history (
+        id            INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id       TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        item_id       INTEGER,
+        book_id       INTEGER NOT NULL,
+        chapter_index INTEGER NOT NULL,
+        article_index INTEGER NOT NULL,
+        note          TEXT NOT NULL,
+        created_at    INTEGER NOT NULL
+      );
+      CREATE INDEX tcm_browse_history_user ON tcm_browse_history (user_id, id);
+    `);
+    seedTcmLibrary(db);
+  },
+};
