@@ -11,6 +11,8 @@ import collectionVideoRoutes from './collectionVideo';
 import divineReadingRoutes from './divine';
 import topicReadRoutes from './topic';
 import whiteListRoutes from './whiteList';
+import tcmLibraryRoutes from './tcm';
+import ziWuLiuZhuRoutes from './ziWuLiuZhu';
 
 const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
 
@@ -44,6 +46,10 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(collectionVideoRoutes, { prefix: '/collectionVideo' });
   // Forum questions with their comments and replies, readable without a session.
   await app.register(topicReadRoutes, { prefix: '/topic' });
+
+  // The TCM library and the 子午流注 of the 中医 tab, readable without a session.
+  await app.register(tcmLibraryRoutes);
+  await app.register(ziWuLiuZhuRoutes, { prefix: '/zi-wu-liu-zhu' });
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.
