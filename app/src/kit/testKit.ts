@@ -12,6 +12,7 @@ import { setBitmapLoader, type BitmapLoader } from './nativeView';
 import { setSocketFactory, type SocketFactory } from './socket';
 import { setWeChat, type WeChatPlatform } from './wechat';
 import { setPicturePicker, type PicturePicker } from './picture';
+import { setMediaFactory, type MediaFactory } from './media';
 
 export interface TestKit {
   /** How screens are loaded (small components in place of the screen files). */
@@ -34,6 +35,8 @@ export interface TestKit {
   bitmaps?: BitmapLoader;
   /** The WebSocket. */
   sockets?: SocketFactory;
+  /** The hidden media element of the audio control. */
+  media?: MediaFactory;
 }
 
 const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
@@ -47,6 +50,7 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   bitmaps: (part) => setBitmapLoader(part),
   sockets: (part) => setSocketFactory(part),
   pictures: (part) => setPicturePicker(part),
+  media: (part) => setMediaFactory(part),
 };
 
 // Only the parts installed are put back, so a test that mocks a whole kit module is not touched.
