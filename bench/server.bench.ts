@@ -112,6 +112,8 @@ export default async function serverBenchmark(): Promise<void> {
       divineDay: { dateType: 1, dateStr: '2024-12-26 10:00:00', trueSolarTime: false, location: '', trueLeapMonth: false },
       param1: 3, param2: 4, param3: 2, param4: 4, param5: 1, param6: 4,
     });
+    const tcmDay = { dateType: 1, dateStr: '2024-12-26 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区' };
+    const tcmRecord = JSON.stringify({ dateType: 1, name: '', question: '', genderType: '1', trueSolarTime: false, trueLeapMonth: false, location: tcmDay.location, divineDay: tcmDay, birthDay: tcmDay });
     const first = await fetch(`${base}/accountLogin?clientType=app`, { method: 'POST', body: signIn, headers: { 'content-type': 'application/json' } });
     const answer = (await first.json()) as { code: string; message: string };
     // a refusal is HTTP 200 too: make sure the benchmark measures sign-ins, not refusals
@@ -147,6 +149,10 @@ export default async function serverBenchmark(): Promise<void> {
       // the 神眼通 cast beside the empty POST given its bodies (target ≥ 0.5 of it)
       { label: 'empty POST, 神眼通 body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.shenYanTong), of: 0 },
       { label: 'POST /pms/shenYanTong/getShenYanTong', url: base, requests: rotating(['/chengyue/pms/shenYanTong/getShenYanTong'], moments.shenYanTong), of: 21 },
+      // the 中医 tab's 子午流注 beside the empty POST given its record, and a two-character search beside the empty GET (targets ≥ 0.5)
+      { label: 'empty POST, 中医 tab record', url: `${base}/bench/empty`, method: 'POST', body: tcmRecord, of: 0 },
+      { label: 'POST /cgs/zi-wu-liu-zhu/naJia', url: `${base}/cgs/zi-wu-liu-zhu/naJia`, method: 'POST', body: tcmRecord, of: 23 },
+      { label: 'GET /cgs/tcm-base-words/search-name', url: `${base}/cgs/tcm-base-words/search-name?pageNum=1&pageSize=20&name=${encodeURIComponent('桂枝')}`, of: 0 },
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);
