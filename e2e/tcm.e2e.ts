@@ -1,44 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { freshMobile, route, signInBySms, tab } from './accounts';
 import { open, phonePerTest } from './browser';
 
 let page: Page;
-let baseUrl: string;
-phonePerTest((s) => ({ page, baseUrl } = s));
+phonePerTest((s) => ({ page } = s));
 
-const route = (p: Page, path: string) => p.locator(`[data-route="${path}"]`);
 const tcm = (p: Page, name: string) => route(p, `pages/components/traditionalchinesemedicine/${name}`);
-const tab = (p: Page, text: string) => p.locator('[data-tabbar]').getByText(text);
 const shot = (p: Page, name: string) => (process.env.TCM_SHOTS ? p.screenshot({ path: `${process.env.TCM_SHOTS}/${name}.png` }) : Promise.resolve());
-
-/** The newest code the outbox holds for a number. */
-function outboxCode(mobile: string): string | undefined {
-  let text = '';
-  try {
-    text = readFileSync(join(inject('dataDir'), 'sms-outbox.log'), 'utf8');
-  } catch {
-    return undefined;
-  }
-  const lines = text.split('\n').filter((line) => line.split('\t')[1] === mobile);
-  return /(\d{6})/.exec(lines.at(-1)?.split('\t')[2] ?? '')?.[1];
-}
-
-/** Signs a new user in with the code from the outbox and leaves the session in the phone's storage. */
-async function signIn(p: Page): Promise<void> {
-  const mobile = `136${String(Date.now()).slice(-8)}`;
-  const post = (path: string, body: object) =>
-    fetch(`${baseUrl}/chengyue${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
-  await post('/cgs/sms/login/send', { mobile });
-  await expect.poll(() => outboxCode(mobile), { timeout: 10_000 }).toBeDefined();
-  const answer = await post('/login', { authType: '1', phone: mobile, verifyCode: outboxCode(mobile) });
-  await p.evaluate((a) => {
-    localStorage.setItem('token', JSON.stringify(a.accessToken));
-    localStorage.setItem('tokenHead', JSON.stringify(a.tokenHead));
-    localStorage.setItem('userId', JSON.stringify(a.userId));
-  }, answer.data);
-}
 
 describe('the 中医 tab', () => {
   it('shows the four pillars of now and opens four 子午流注 lines', async () => {
@@ -79,8 +48,7 @@ describe('the 中医 tab', () => {
   });
 
   it('bookmarks an entry for the signed-in user and reopens it from 书签收藏', async () => {
-    await open(page);
-    await signIn(page);
+    await signInBySms(page, freshMobile('136'));
     await open(page, '#/pages/components/traditionalchinesemedicine/light?name=%E4%BC%A4%E5%AF%92%E8%AE%BA&id=1111');
     await tcm(page, 'light').locator('[data-entry="第12条 桂枝汤证"]').click();
     const reader = tcm(page, 'light_body');

@@ -111,36 +111,28 @@ export function tcmRepository(db: Database) {
     return groups;
   }
 
-  // The searches. Exact names come first, then names that hold the text, shorter names first.
-  const entryColumns = 'e.id, e.kind, e.name, e.module_name AS tcmModuleName, coalesce(e.type_name, \'\') AS tcmTypeName, e.content';
-  const entryOrder = `ORDER BY (s.name = @text) DESC, (instr(s.name, @text) > 0) DESC, length(s.name), s.kind, s.ref`;
-  const entrySearch = (field: SearchField, match: boolean) => {
-    const column = field === 'name' ? 'name' : 'body';
-    const where = match ? `tcm_search MATCH @match` : `instr(s.${column}, @text) > 0`;
-    const from = `FROM tcm_search s JOIN tcm_entries e ON e.kind = s.kind AND e.id = s.ref WHERE s.kind <> 'article' AND ${where}`;
+  // The searches read the index alone. Exact names come first, then names that hold the text, shorter names first.
+  const search = (kinds: 'entries' | 'articles', column: 'name' | 'body' | 'both', match: boolean) => {
+    const filter = kinds === 'entries' ? "s.kind <> 'article'" : "s.kind = 'article'";
+    const short = column === 'both' ? '(instr(s.name, @text) > 0 OR instr(s.body, @text) > 0)' : `instr(s.${column}, @text) > 0`;
+    const where = match ? 's.id IN (SELECT rowid FROM tcm_search WHERE tcm_search MATCH @match)' : short;
+    const from = `FROM tcm_index s WHERE ${where} AND ${filter}`;
+    const columns =
+      kinds === 'entries'
+        ? 's.ref AS id, s.kind, s.name, s.module_name AS tcmModuleName, s.type_name AS tcmTypeName, s.content'
+        : 's.ref AS id, s.name AS title, s.book_id AS articleBookId, s.module_name AS articleBookName, s.type_name AS articleChapter, s.content';
+    const order = kinds === 'entries' ? 'length(s.name), s.sort_key' : 's.sort_key';
     return {
-      page: db.prepare<{ text: string; match: string; limit: number; offset: number }, TermHit>(
-        `SELECT ${entryColumns} ${from} ${entryOrder} LIMIT @limit OFFSET @offset`,
-      ),
-      count: db.prepare<{ text: string; match: string }, { n: number }>(`SELECT count(*) AS n ${from}`),
-    };
+      // the count comes with the page; only a page past the end asks for it alone
+      page: db.prepare(`SELECT ${columns}, count(*) OVER () AS total ${from} ORDER BY (s.name = @text) DESC, (instr(s.name, @text) > 0) DESC, ${order} LIMIT @limit OFFSET @offset`),
+      count: db.prepare(`SELECT count(*) AS n ${from}`),
+    } as SearchStatements<never>;
   };
   const entrySearches = {
-    name: { match: entrySearch('name', true), short: entrySearch('name', false) },
-    content: { match: entrySearch('content', true), short: entrySearch('content', false) },
+    name: { match: search('entries', 'name', true), short: search('entries', 'name', false) },
+    content: { match: search('entries', 'body', true), short: search('entries', 'body', false) },
   };
-  const articleSearch = (match: boolean) => {
-    const where = match ? 'tcm_search MATCH @match' : '(instr(s.name, @text) > 0 OR instr(s.body, @text) > 0)';
-    const from = `FROM tcm_search s JOIN tcm_articles a ON a.id = s.ref JOIN tcm_books b ON b.id = a.book_id WHERE s.kind = 'article' AND ${where}`;
-    return {
-      page: db.prepare<{ text: string; match: string; limit: number; offset: number }, ArticleHit>(
-        `SELECT a.id, a.title, a.book_id AS articleBookId, b.name AS articleBookName, a.chapter AS articleChapter, a.content ${from}
-         ORDER BY (s.name = @text) DESC, (instr(s.name, @text) > 0) DESC, b.sort, a.chapter_sort, a.sort LIMIT @limit OFFSET @offset`,
-      ),
-      count: db.prepare<{ text: string; match: string }, { n: number }>(`SELECT count(*) AS n ${from}`),
-    };
-  };
-  const articleSearches = { match: articleSearch(true), short: articleSearch(false) };
+  const articleSearches = { match: search('articles', 'both', true), short: search('articles', 'both', false) };
 
   function runSearch<T>(
     statements: { match: SearchStatements<T>; short: SearchStatements<T> },
@@ -154,7 +146,9 @@ export function tcmRepository(db: Database) {
     const phrase = ftsPhrase(text);
     const params = { text, match: column ? `${column} : ${phrase}` : phrase };
     const s = match ? statements.match : statements.short;
-    return { list: s.page.all({ ...params, limit, offset }), total: s.count.get(params)!.n };
+    const rows = s.page.all({ ...params, limit, offset }) as Array<T & { total: number }>;
+    const total = rows[0]?.total ?? s.count.get(params)!.n;
+    return { list: rows.map(({ total: _total, ...hit }) => hit as unknown as T), total };
   }
 
   // Bookmarks and history: the owner's rows, newest first.
@@ -226,9 +220,9 @@ export function tcmRepository(db: Database) {
     diseases: (typeId: number): PointItem[] => diseases.all(typeId),
     /** Named entries whose name (or text) holds `text` literally. */
     searchEntries: (field: SearchField, text: string, limit: number, offset: number): SearchPage<TermHit> =>
-      runSearch(entrySearches[field], text, limit, offset, field === 'name' ? 'name' : 'body'),
+      runSearch<TermHit>(entrySearches[field], text, limit, offset, field === 'name' ? 'name' : 'body'),
     /** Articles whose title holds `text`, then those whose text does. */
-    searchArticles: (text: string, limit: number, offset: number): SearchPage<ArticleHit> => runSearch(articleSearches, text, limit, offset),
+    searchArticles: (text: string, limit: number, offset: number): SearchPage<ArticleHit> => runSearch<ArticleHit>(articleSearches, text, limit, offset),
 
     addRecord(kind: keyof typeof records, userId: string, record: ReaderRecord, now: number): void {
       const p = record.position;

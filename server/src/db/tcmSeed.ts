@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { libraryRows } from '../content/tcm';
 
-const LIBRARY_TABLES = ['tcm_modules', 'tcm_books', 'tcm_articles', 'tcm_terms', 'tcm_types', 'tcm_formulas', 'tcm_herbs', 'tcm_meridians', 'tcm_acupoints', 'tcm_diseases', 'tcm_search'];
+const LIBRARY_TABLES = ['tcm_modules', 'tcm_books', 'tcm_articles', 'tcm_terms', 'tcm_types', 'tcm_formulas', 'tcm_herbs', 'tcm_meridians', 'tcm_acupoints', 'tcm_diseases', 'tcm_index'];
 
 /**
  * Writes the library seed, replacing every library row, in one transaction. Bookmarks and browse
@@ -13,8 +13,16 @@ export function seedTcmLibrary(db: Database): void {
   const meridianName = new Map(rows.meridians.map((m) => [`${m.subjectId}:${m.number}`, m.name]));
   const insert = (sql: string) => db.prepare(sql);
   db.transaction(() => {
+    db.exec(`INSERT INTO tcm_search (tcm_search) VALUES ('delete-all')`);
     for (const table of LIBRARY_TABLES) db.exec(`DELETE FROM ${table}`);
-    const search = insert('INSERT INTO tcm_search (kind, ref, name, body) VALUES (?, ?, ?, ?)');
+    const searchRow = insert(
+      'INSERT INTO tcm_index (kind, ref, name, body, module_name, type_name, content, book_id, sort_key) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    const moduleName = new Map(rows.modules.map((m) => [m.id, m.name]));
+    const bookOf = new Map(rows.books.map((b) => [b.id, b]));
+    let sortKey = 0;
+    const search = (kind: string, ref: number, name: string, body: string, module: string, type: string, content: string, bookId: number | null = null) =>
+      searchRow.run(kind, ref, name, body, module, type, content, bookId, sortKey++);
     const mod = insert('INSERT INTO tcm_modules (id, name) VALUES (?, ?)');
     for (const m of rows.modules) mod.run(m.id, m.name);
     const book = insert('INSERT INTO tcm_books (id, module_id, name, introduce, sort) VALUES (?, ?, ?, ?, ?)');
@@ -22,37 +30,38 @@ export function seedTcmLibrary(db: Database): void {
     const article = insert('INSERT INTO tcm_articles (id, book_id, chapter, chapter_sort, sort, title, content, audio_url) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
     for (const a of rows.articles) {
       article.run(a.id, a.bookId, a.chapter, a.chapterSort, a.sort, a.title, a.content, a.audioUrl);
-      search.run('article', a.id, a.title, a.plain);
+      search('article', a.id, a.title, a.plain, bookOf.get(a.bookId)?.name ?? '', a.chapter, a.content, a.bookId);
     }
     const term = insert('INSERT INTO tcm_terms (id, name, type_name, brief, content) VALUES (?, ?, ?, ?, ?)');
     for (const t of rows.terms) {
       term.run(t.id, t.name, t.typeName, t.brief, t.content);
-      search.run('term', t.id, t.name, t.plain);
+      search('term', t.id, t.name, t.plain, moduleName.get(100)!, t.typeName, t.content);
     }
     const type = insert('INSERT INTO tcm_types (id, module_id, name, sort) VALUES (?, ?, ?, ?)');
     for (const t of rows.types) type.run(t.id, t.moduleId, t.name, t.sort);
     const formula = insert('INSERT INTO tcm_formulas (id, name, type_id, simple_type_id, indications, effect, content) VALUES (?, ?, ?, ?, ?, ?, ?)');
     for (const f of rows.formulas) {
       formula.run(f.id, f.name, f.typeId, f.simpleTypeId, f.indications, f.effect, f.content);
-      search.run('formula', f.id, f.name, f.plain);
+      search('formula', f.id, f.name, f.plain, moduleName.get(105)!, typeName.get(f.typeId) ?? '', f.content);
     }
     const herb = insert('INSERT INTO tcm_herbs (id, name, type_id, second_type, sort, content) VALUES (?, ?, ?, ?, ?, ?)');
     for (const h of rows.herbs) {
       herb.run(h.id, h.name, h.typeId, h.secondType, h.sort, h.content);
-      search.run('herb', h.id, h.name, h.plain);
+      search('herb', h.id, h.name, h.plain, moduleName.get(109)!, typeName.get(h.typeId) ?? '', h.content);
     }
     const meridian = insert('INSERT INTO tcm_meridians (subject_id, number, name, content) VALUES (?, ?, ?, ?)');
     for (const m of rows.meridians) meridian.run(m.subjectId, m.number, m.name, m.content);
     const point = insert('INSERT INTO tcm_acupoints (id, subject_id, meridian_number, name, sort, content) VALUES (?, ?, ?, ?, ?, ?)');
     for (const p of rows.acupoints) {
       point.run(p.id, p.subjectId, p.meridianNumber, p.name, p.sort, p.content);
-      search.run('acupoint', p.id, p.name, p.plain);
+      search('acupoint', p.id, p.name, p.plain, moduleName.get(101)!, p.subjectId === 3 ? '经外奇穴' : meridianName.get(`${p.subjectId}:${p.meridianNumber}`) ?? '', p.content);
     }
     const disease = insert('INSERT INTO tcm_diseases (id, type_id, name, content) VALUES (?, ?, ?, ?)');
     for (const d of rows.diseases) {
       disease.run(d.id, d.typeId, d.name, d.content);
-      search.run('disease', d.id, d.name, d.plain);
+      search('disease', d.id, d.name, d.plain, moduleName.get(131)!, typeName.get(d.typeId) ?? '', d.content);
     }
+    db.exec(`INSERT INTO tcm_search (tcm_search) VALUES ('rebuild')`);
     // the names are checked here, so that a seed pointing at a missing category fails at once
     for (const f of rows.formulas) if (!typeName.has(f.typeId) || !typeName.has(f.simpleTypeId)) throw new Error(`formula ${f.name} has no category`);
     for (const h of rows.herbs) if (!typeName.has(h.typeId)) throw new Error(`herb ${h.name} has no category`);

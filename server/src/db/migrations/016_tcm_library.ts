@@ -42,27 +42,15 @@ export const tcmLibrary: Migration = {
       );
       CREATE INDEX tcm_acupoints_meridian ON tcm_acupoints (subject_id, meridian_number, sort);
       CREATE TABLE tcm_diseases (id INTEGER PRIMARY KEY, type_id INTEGER NOT NULL, name TEXT NOT NULL, content TEXT NOT NULL);
-      -- every named entry and every article, its text without markup; trigram so that Chinese,
-      -- which has no spaces, is found by any run of three characters
-      CREATE VIRTUAL TABLE tcm_search USING fts5 (kind UNINDEXED, ref UNINDEXED, name, body, tokenize = 'trigram');
-
-      -- every named entry with the module and category the search names it by
-      CREATE VIEW tcm_entries AS
-        SELECT 'term' AS kind, t.id, t.name, (SELECT name FROM tcm_modules WHERE id = 100) AS module_name, t.type_name, t.content
-          FROM tcm_terms t
-        UNION ALL
-        SELECT 'herb', h.id, h.name, (SELECT name FROM tcm_modules WHERE id = 109), ty.name, h.content
-          FROM tcm_herbs h LEFT JOIN tcm_types ty ON ty.id = h.type_id
-        UNION ALL
-        SELECT 'formula', f.id, f.name, (SELECT name FROM tcm_modules WHERE id = 105), ty.name, f.content
-          FROM tcm_formulas f LEFT JOIN tcm_types ty ON ty.id = f.type_id
-        UNION ALL
-        SELECT 'acupoint', p.id, p.name, (SELECT name FROM tcm_modules WHERE id = 101),
-               CASE WHEN p.subject_id = 3 THEN '经外奇穴' ELSE m.name END, p.content
-          FROM tcm_acupoints p LEFT JOIN tcm_meridians m ON m.subject_id = p.subject_id AND m.number = p.meridian_number
-        UNION ALL
-        SELECT 'disease', d.id, d.name, (SELECT name FROM tcm_modules WHERE id = 131), ty.name, d.content
-          FROM tcm_diseases d LEFT JOIN tcm_types ty ON ty.id = d.type_id;
+      -- every named entry and every article: its text without markup and what a hit shows (the module
+      -- and category, or the book and chapter, and the HTML), so that a search reads one table. Short
+      -- texts scan it; the trigram index over it (Chinese has no spaces: any run of three characters
+      -- is found) serves the longer ones.
+      CREATE TABLE tcm_index (
+        id INTEGER PRIMARY KEY, kind TEXT NOT NULL, ref INTEGER NOT NULL, name TEXT NOT NULL, body TEXT NOT NULL,
+        module_name TEXT NOT NULL, type_name TEXT NOT NULL, content TEXT NOT NULL, book_id INTEGER, sort_key INTEGER NOT NULL
+      );
+      CREATE VIRTUAL TABLE tcm_search USING fts5 (name, body, content = 'tcm_index', content_rowid = 'id', tokenize = 'trigram');
 
       CREATE TABLE tcm_bookmarks (
         id            INTEGER PRIMARY KEY AUTOINCREMENT,
