@@ -12,6 +12,7 @@ export function seedTcmLibrary(db: Database): void {
   const typeName = new Map(rows.types.map((t) => [t.id, t.name]));
   const meridianName = new Map(rows.meridians.map((m) => [`${m.subjectId}:${m.number}`, m.name]));
   const insert = (sql: string) => db.prepare(sql);
+  // IMMEDIATE: a second server starting on the same file waits for the lock instead of failing
   db.transaction(() => {
     db.exec(`INSERT INTO tcm_search (tcm_search) VALUES ('delete-all')`);
     for (const table of LIBRARY_TABLES) db.exec(`DELETE FROM ${table}`);
@@ -66,5 +67,5 @@ export function seedTcmLibrary(db: Database): void {
     for (const f of rows.formulas) if (!typeName.has(f.typeId) || !typeName.has(f.simpleTypeId)) throw new Error(`formula ${f.name} has no category`);
     for (const h of rows.herbs) if (!typeName.has(h.typeId)) throw new Error(`herb ${h.name} has no category`);
     for (const p of rows.acupoints) if (p.meridianNumber !== null && !meridianName.has(`${p.subjectId}:${p.meridianNumber}`)) throw new Error(`point ${p.name} has no meridian`);
-  })();
+  }).immediate();
 }
