@@ -49,7 +49,7 @@ interface SearchStatements<T> {
   count: { get(params: { text: string; match: string }): { n: number } | undefined };
 }
 
-/** Trigram MATCH finds runs of three characters or more; shorter texts are looked up with instr. */
+/** Trigram MATCH finds runs of three characters or more; shorter texts are looked up among the indexed runs. */
 const MIN_MATCH = 3;
 const charCount = (text: string) => [...text].length;
 
@@ -114,7 +114,8 @@ export function tcmRepository(db: Database) {
   // The searches read the index alone. Exact names come first, then names that hold the text, shorter names first.
   const search = (kinds: 'entries' | 'articles', column: 'name' | 'body' | 'both', match: boolean) => {
     const filter = kinds === 'entries' ? "s.kind <> 'article'" : "s.kind = 'article'";
-    const short = column === 'both' ? '(instr(s.name, @text) > 0 OR instr(s.body, @text) > 0)' : `instr(s.${column}, @text) > 0`;
+    const fields = column === 'both' ? '(0, 1)' : column === 'name' ? '(0)' : '(1)';
+    const short = `s.id IN (SELECT id FROM tcm_grams WHERE field IN ${fields} AND gram = @text)`;
     const where = match ? 's.id IN (SELECT rowid FROM tcm_search WHERE tcm_search MATCH @match)' : short;
     const from = `FROM tcm_index s WHERE ${where} AND ${filter}`;
     const columns =

@@ -1,14 +1,30 @@
+import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { libraryRows } from '../content/tcm';
 
-const LIBRARY_TABLES = ['tcm_modules', 'tcm_books', 'tcm_articles', 'tcm_terms', 'tcm_types', 'tcm_formulas', 'tcm_herbs', 'tcm_meridians', 'tcm_acupoints', 'tcm_diseases', 'tcm_index'];
+/** Every one- and two-character run of a text, each once. */
+export function shortRuns(text: string): Set<string> {
+  const chars = [...text];
+  const runs = new Set<string>();
+  chars.forEach((c, k) => {
+    runs.add(c);
+    if (k + 1 < chars.length) runs.add(c + chars[k + 1]);
+  });
+  return runs;
+}
+
+const LIBRARY_TABLES = ['tcm_modules', 'tcm_books', 'tcm_articles', 'tcm_terms', 'tcm_types', 'tcm_formulas', 'tcm_herbs', 'tcm_meridians', 'tcm_acupoints', 'tcm_diseases', 'tcm_index', 'tcm_grams', 'tcm_seed'];
 
 /**
- * Writes the library seed, replacing every library row, in one transaction. Bookmarks and browse
- * history are not library rows: they stay as they are.
+ * Writes the library seed, replacing every library row, in one transaction; a database that holds
+ * this very seed already is left alone unless `force` is set. Bookmarks and browse history are not
+ * library rows: they stay as they are.
  */
-export function seedTcmLibrary(db: Database): void {
+export function seedTcmLibrary(db: Database, { force = false } = {}): void {
   const rows = libraryRows();
+  const hash = createHash('sha256').update(JSON.stringify(rows)).digest('hex');
+  const written = db.prepare<[], { hash: string }>('SELECT hash FROM tcm_seed').get()?.hash;
+  if (written === hash && !force) return;
   const typeName = new Map(rows.types.map((t) => [t.id, t.name]));
   const meridianName = new Map(rows.meridians.map((m) => [`${m.subjectId}:${m.number}`, m.name]));
   const insert = (sql: string) => db.prepare(sql);
@@ -21,9 +37,14 @@ export function seedTcmLibrary(db: Database): void {
     );
     const moduleName = new Map(rows.modules.map((m) => [m.id, m.name]));
     const bookOf = new Map(rows.books.map((b) => [b.id, b]));
+    const gram = insert('INSERT INTO tcm_grams (field, gram, id) VALUES (?, ?, ?)');
     let sortKey = 0;
-    const search = (kind: string, ref: number, name: string, body: string, module: string, type: string, content: string, bookId: number | null = null) =>
-      searchRow.run(kind, ref, name, body, module, type, content, bookId, sortKey++);
+    const search = (kind: string, ref: number, name: string, body: string, module: string, type: string, content: string, bookId: number | null = null) => {
+      const id = Number(searchRow.run(kind, ref, name, body, module, type, content, bookId, sortKey++).lastInsertRowid);
+      [name, body].forEach((text, field) => {
+        for (const run of shortRuns(text)) gram.run(field, run, id);
+      });
+    };
     const mod = insert('INSERT INTO tcm_modules (id, name) VALUES (?, ?)');
     for (const m of rows.modules) mod.run(m.id, m.name);
     const book = insert('INSERT INTO tcm_books (id, module_id, name, introduce, sort) VALUES (?, ?, ?, ?, ?)');
@@ -63,6 +84,7 @@ export function seedTcmLibrary(db: Database): void {
       search('disease', d.id, d.name, d.plain, moduleName.get(131)!, typeName.get(d.typeId) ?? '', d.content);
     }
     db.exec(`INSERT INTO tcm_search (tcm_search) VALUES ('rebuild')`);
+    db.prepare('INSERT INTO tcm_seed (hash) VALUES (?)').run(hash);
     // the names are checked here, so that a seed pointing at a missing category fails at once
     for (const f of rows.formulas) if (!typeName.has(f.typeId) || !typeName.has(f.simpleTypeId)) throw new Error(`formula ${f.name} has no category`);
     for (const h of rows.herbs) if (!typeName.has(h.typeId)) throw new Error(`herb ${h.name} has no category`);

@@ -51,6 +51,11 @@ export const tcmLibrary: Migration = {
         module_name TEXT NOT NULL, type_name TEXT NOT NULL, content TEXT NOT NULL, book_id INTEGER, sort_key INTEGER NOT NULL
       );
       CREATE VIRTUAL TABLE tcm_search USING fts5 (name, body, content = 'tcm_index', content_rowid = 'id', tokenize = 'trigram');
+      -- every one- and two-character run of the names (field 0) and texts (field 1), for the texts
+      -- too short for the trigram index
+      CREATE TABLE tcm_grams (field INTEGER NOT NULL, gram TEXT NOT NULL, id INTEGER NOT NULL, PRIMARY KEY (field, gram, id)) WITHOUT ROWID;
+      -- the fingerprint of the seed written last: a start with the same seed writes nothing
+      CREATE TABLE tcm_seed (hash TEXT NOT NULL);
 
       CREATE TABLE tcm_bookmarks (
         id            INTEGER PRIMARY KEY AUTOINCREMENT,
