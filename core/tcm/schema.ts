@@ -17,6 +17,7 @@ export const ChapterQuery = Type.Object({
   articleChapter: Type.Optional(Type.String({ maxLength: 100 })),
   title: Type.Optional(Type.String({ maxLength: 100 })),
 });
+export type ChapterQuery = Static<typeof ChapterQuery>;
 export const MeridianQuery = Type.Object({ tcmSubjectId: Id });
 export const AcupointQuery = Type.Object({
   tcmSubjectId: Id,
@@ -30,6 +31,7 @@ const Paging = {
 };
 export const PageQuery = Type.Object(Paging);
 export const NameSearchQuery = Type.Object({ ...Paging, name: Type.String({ maxLength: MAX_SEARCH_TEXT }) });
+export type NameSearchQuery = Static<typeof NameSearchQuery>;
 export const TitleSearchQuery = Type.Object({ ...Paging, title: Type.String({ maxLength: MAX_SEARCH_TEXT }) });
 
 export const BookmarkBody = Type.Object({

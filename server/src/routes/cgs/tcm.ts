@@ -62,6 +62,3 @@ export default async function tcmLibraryRoutes(app: FastifyInstance) {
     return ok(pageData(list, total, pageNum, size));
   });
 }
-
-type ChapterQuery = { articleBookId: number; articleChapter?: string; title?: string };
-type NameSearchQuery = { pageNum: number; pageSize: number; name: string };
