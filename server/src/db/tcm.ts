@@ -135,7 +135,13 @@ export function tcmRepository(db: Database) {
   };
   const articleSearches = { match: search('articles', 'both', true), short: search('articles', 'both', false) };
 
+  // The library changes only when a server starts with a new seed, so a page of hits stays right for
+  // the life of the process; the most recent pages asked are kept.
+  const answered = new Map<string, SearchPage<unknown>>();
+  const ANSWERS_KEPT = 500;
+
   function runSearch<T>(
+    which: string,
     statements: { match: SearchStatements<T>; short: SearchStatements<T> },
     text: string,
     limit: number,
@@ -143,6 +149,22 @@ export function tcmRepository(db: Database) {
     column?: 'name' | 'body',
   ): SearchPage<T> {
     if (text === '') return { list: [], total: 0 };
+    const key = JSON.stringify([which, text, limit, offset]);
+    const kept = answered.get(key);
+    if (kept) return kept as SearchPage<T>;
+    const page = searchPage(statements, text, limit, offset, column);
+    if (answered.size >= ANSWERS_KEPT) answered.delete(answered.keys().next().value!);
+    answered.set(key, page);
+    return page;
+  }
+
+  function searchPage<T>(
+    statements: { match: SearchStatements<T>; short: SearchStatements<T> },
+    text: string,
+    limit: number,
+    offset: number,
+    column?: 'name' | 'body',
+  ): SearchPage<T> {
     const match = charCount(text) >= MIN_MATCH;
     const phrase = ftsPhrase(text);
     const params = { text, match: column ? `${column} : ${phrase}` : phrase };
@@ -221,9 +243,9 @@ export function tcmRepository(db: Database) {
     diseases: (typeId: number): PointItem[] => diseases.all(typeId),
     /** Named entries whose name (or text) holds `text` literally. */
     searchEntries: (field: SearchField, text: string, limit: number, offset: number): SearchPage<TermHit> =>
-      runSearch<TermHit>(entrySearches[field], text, limit, offset, field === 'name' ? 'name' : 'body'),
+      runSearch<TermHit>(field, entrySearches[field], text, limit, offset, field === 'name' ? 'name' : 'body'),
     /** Articles whose title holds `text`, then those whose text does. */
-    searchArticles: (text: string, limit: number, offset: number): SearchPage<ArticleHit> => runSearch<ArticleHit>(articleSearches, text, limit, offset),
+    searchArticles: (text: string, limit: number, offset: number): SearchPage<ArticleHit> => runSearch<ArticleHit>('articles', articleSearches, text, limit, offset),
 
     addRecord(kind: keyof typeof records, userId: string, record: ReaderRecord, now: number): void {
       const p = record.position;
