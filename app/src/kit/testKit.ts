@@ -12,6 +12,8 @@ import { setBitmapLoader, type BitmapLoader } from './nativeView';
 import { setSocketFactory, type SocketFactory } from './socket';
 import { setWeChat, type WeChatPlatform } from './wechat';
 import { setPicturePicker, type PicturePicker } from './picture';
+import { setInAppPurchase, setPaymentPlatform, type InAppPurchasePlatform, type PaymentPlatform } from './payment';
+import { setAlbumSaver, type AlbumSaver } from './album';
 import { setMediaFactory, type MediaFactory } from './media';
 
 export interface TestKit {
@@ -35,6 +37,12 @@ export interface TestKit {
   bitmaps?: BitmapLoader;
   /** The WebSocket. */
   sockets?: SocketFactory;
+  /** WeChat Pay and Alipay on the phone (a browser has the sandbox sheet). */
+  payments?: PaymentPlatform;
+  /** The App Store's in-app purchase (a browser has none). */
+  inAppPurchase?: InAppPurchasePlatform;
+  /** Saving a picture to the photo album. */
+  album?: AlbumSaver;
   /** The hidden media element of the audio control. */
   media?: MediaFactory;
 }
@@ -50,6 +58,9 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   bitmaps: (part) => setBitmapLoader(part),
   sockets: (part) => setSocketFactory(part),
   pictures: (part) => setPicturePicker(part),
+  payments: (part) => setPaymentPlatform(part),
+  inAppPurchase: (part) => setInAppPurchase(part),
+  album: (part) => setAlbumSaver(part),
   media: (part) => setMediaFactory(part),
 };
 

@@ -10,7 +10,7 @@ import { seedTcmLibrary } from '../tcmSeed';
  */
 export const tcmLibrary: Migration = {
   // numbered by its place in the list until the migrations before it land
-  version: 9,
+  version: 10,
   name: 'tcm_library',
   up: (db: Database) => {
     db.exec(`
