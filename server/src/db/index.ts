@@ -18,6 +18,8 @@ import { orderRepository, type OrderRepository } from './orders';
 import { walletRepository, type WalletRepository } from './wallet';
 import { inviteRepository, type InviteRepository } from './invites';
 import { practiceRepository, type PracticeRepository } from './practice';
+import { tcmRepository, type TcmRepository } from './tcm';
+import { seedTcmLibrary } from './tcmSeed';
 
 export type { Database };
 
@@ -95,6 +97,8 @@ export function openDatabase(file: string): Database {
       throw new StartupError(`the database ${file} is damaged (quick_check: ${first.slice(0, 120)}); restore it from a backup`);
     }
     migrate(db, migrations);
+    // the library is seed content: every start writes the texts this server ships
+    seedTcmLibrary(db);
     if (file !== ':memory:') ownerOnly(file);
     return db;
   } catch (error) {
@@ -120,6 +124,7 @@ export interface Repositories {
   wallet: WalletRepository;
   invites: InviteRepository;
   practice: PracticeRepository;
+  tcm: TcmRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -143,5 +148,6 @@ export function createRepositories(db: Database): Repositories {
     wallet: walletRepository(db, ledger),
     invites: inviteRepository(db),
     practice: practiceRepository(db),
+    tcm: tcmRepository(db),
   };
 }

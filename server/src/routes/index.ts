@@ -8,6 +8,8 @@ import filesRoutes from './files';
 import oprtLogRoutes from './oprtLog';
 import pentacleRoutes from './pentacle';
 import pmsRoutes from './pms';
+import tcmBookmarkRoutes from './tcm-articles-bookmark';
+import tcmBrowseHistoryRoutes from './tcm-articles-browsehistory';
 import topicRoutes from './topic';
 import userRoutes from './user';
 import wsRoutes from './ws';
@@ -46,6 +48,8 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(withdrawalRoutes, { prefix: '/withdrawal' });
   await app.register(tcmUserBankRoutes, { prefix: '/tcm-user-bank' });
   await app.register(tcmQuestionRoutes, { prefix: '/tcm-question' });
+  await app.register(tcmBookmarkRoutes, { prefix: '/tcm-articles-bookmark' });
+  await app.register(tcmBrowseHistoryRoutes, { prefix: '/tcm-articles-browsehistory' });
 };
 
 export default routes;

@@ -7,7 +7,7 @@ import type { Migration } from '../migrate';
  * question of the current round and the progress flag of each bank.
  */
 export const learning: Migration = {
-  version: 10,
+  version: 11,
   name: 'learning',
   up: (db: Database) => {
     db.exec(`
