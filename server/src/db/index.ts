@@ -18,6 +18,7 @@ import { orderRepository, type OrderRepository } from './orders';
 import { walletRepository, type WalletRepository } from './wallet';
 import { inviteRepository, type InviteRepository } from './invites';
 import { practiceRepository, type PracticeRepository } from './practice';
+import { articleRepository, type ArticleRepository } from './articles';
 import { tcmRepository, type TcmRepository } from './tcm';
 import { seedTcmLibrary } from './tcmSeed';
 
@@ -124,6 +125,7 @@ export interface Repositories {
   wallet: WalletRepository;
   invites: InviteRepository;
   practice: PracticeRepository;
+  articles: ArticleRepository;
   tcm: TcmRepository;
 }
 
@@ -148,6 +150,7 @@ export function createRepositories(db: Database): Repositories {
     wallet: walletRepository(db, ledger),
     invites: inviteRepository(db),
     practice: practiceRepository(db),
+    articles: articleRepository(db),
     tcm: tcmRepository(db),
   };
 }

@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
+import { SEED_ARTICLE_CATEGORIES, SEED_ARTICLE_SUBJECTS } from '../../content/learning/articles';
 import { SEED_BANKS } from '../../content/learning/practice';
 import type { Migration } from '../migrate';
 
 /**
  * Practice banks with their questions and options (seeded), and per user the last verdict on each
- * question of the current round and the progress flag of each bank.
+ * question of the current round and the progress flag of each bank; the article and case library.
  */
 export const learning: Migration = {
   version: 11,
@@ -59,6 +60,37 @@ export const learning: Migration = {
         answer_status INTEGER NOT NULL CHECK (answer_status IN (0, 1)),
         PRIMARY KEY (user_id, bank_id)
       );
+
+      CREATE TABLE article_subjects (
+        id        INTEGER PRIMARY KEY,
+        label     TEXT NOT NULL,
+        position  INTEGER NOT NULL
+      );
+      CREATE TABLE article_categories (
+        id          INTEGER PRIMARY KEY,
+        subject_id  INTEGER NOT NULL REFERENCES article_subjects (id),
+        kind        TEXT NOT NULL CHECK (kind IN ('class', 'case')),
+        label       TEXT NOT NULL,
+        position    INTEGER NOT NULL
+      );
+      CREATE INDEX article_categories_subject ON article_categories (subject_id, kind, position);
+      -- articles and cases; a case carries its four pillars instead of a date
+      CREATE TABLE articles (
+        id          INTEGER PRIMARY KEY,
+        category_id INTEGER NOT NULL REFERENCES article_categories (id),
+        title       TEXT NOT NULL,
+        body        TEXT NOT NULL,
+        source      TEXT NOT NULL DEFAULT '',
+        pan_year    TEXT NOT NULL DEFAULT '',
+        pan_month   TEXT NOT NULL DEFAULT '',
+        pan_day     TEXT NOT NULL DEFAULT '',
+        pan_hour    TEXT NOT NULL DEFAULT '',
+        pan_sex     INTEGER NOT NULL DEFAULT 1,
+        pan_yao1    TEXT NOT NULL DEFAULT '',
+        pan_yao2    TEXT NOT NULL DEFAULT '',
+        position    INTEGER NOT NULL
+      );
+      CREATE INDEX articles_category ON articles (category_id, position, id);
     `);
     const bank = db.prepare('INSERT INTO practice_banks (id, module_id, name, position) VALUES (?, ?, ?, ?)');
     const question = db.prepare('INSERT INTO practice_questions (bank_id, position, title, question_type, image_url, interpretation) VALUES (?, ?, ?, ?, ?, ?)');
@@ -68,6 +100,20 @@ export const learning: Migration = {
       b.questions.forEach((q, qi) => {
         const qid = question.run(b.id, qi, q.title, q.type, q.imageUrl, q.interpretation).lastInsertRowid;
         q.options.forEach((o, oi) => option.run(qid, oi, o.content, o.correct ? 1 : 0, o.sort, o.remark));
+      });
+    });
+    const subject = db.prepare('INSERT INTO article_subjects (id, label, position) VALUES (?, ?, ?)');
+    SEED_ARTICLE_SUBJECTS.forEach((sj, i) => subject.run(sj.value, sj.label, i));
+    const category = db.prepare('INSERT INTO article_categories (subject_id, kind, label, position) VALUES (?, ?, ?, ?)');
+    const article = db.prepare(
+      `INSERT INTO articles (category_id, title, body, source, pan_year, pan_month, pan_day, pan_hour, pan_sex, position)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    SEED_ARTICLE_CATEGORIES.forEach((c, ci) => {
+      const cid = category.run(c.subjectId, c.kind, c.label, ci).lastInsertRowid;
+      c.articles.forEach((a, ai) => {
+        const [y = '', m = '', d = '', h = ''] = a.pillars ?? [];
+        article.run(cid, a.title, a.body, a.source ?? '', y, m, d, h, a.panSex ?? 1, ai);
       });
     });
   },

@@ -7,6 +7,7 @@ import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
 import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
+import articleRoutes from './articles';
 import collectionVideoRoutes from './collectionVideo';
 import commerceRoutes from './commerce';
 import divineReadingRoutes from './divine';
@@ -49,6 +50,9 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(collectionVideoRoutes, { prefix: '/collectionVideo' });
   // Forum questions with their comments and replies, readable without a session.
   await app.register(topicReadRoutes, { prefix: '/topic' });
+
+  // The article and case library, readable without a session.
+  await app.register(articleRoutes);
 
   // The shop's prices, products and product orders, and the invitation boards.
   await app.register(commerceRoutes);
