@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phonePerTest } from './browser';
+import { open, phonePerTest } from './browser';
 import { freshMobile, route, signInBySms } from './accounts';
 
 let page: Page;
@@ -38,5 +38,39 @@ describe('practice banks', () => {
     await expect.poll(() => page.getByText('当前题库已作答').isVisible()).toBe(true);
     await page.getByRole('button', { name: '继续答题' }).click();
     await expect.poll(() => route(page, PRACTICE).locator('[data-question-title]').textContent()).toBe(second);
+  });
+});
+
+describe('article and case library', () => {
+  it('opens an article from the 排盘 tab and changes its size', async () => {
+    await open(page);
+    await route(page, 'pages/index/index').locator('[data-tool="占测秘籍"]').click();
+    await route(page, 'pages/components/xzkc').getByText('八字', { exact: true }).click();
+    await route(page, 'pages/components/bzpp').getByText('八字基础').click();
+    const list = route(page, 'pages/components/jichu');
+    await list.getByText('八字入门（1）').click();
+    const article = route(page, 'pages/components/jxxq');
+    await expect.poll(() => article.locator('[data-article-body]').innerText()).toContain('四柱由年、月、日、时四柱组成');
+    const size = () => article.locator('[data-article-body]').evaluate((el) => getComputedStyle(el).fontSize);
+    const before = await size();
+    await article.locator('[data-font-open]').click();
+    await page.getByText('超大').click();
+    await page.getByText('确定').click();
+    await expect.poll(size).not.toBe(before);
+    await expect.poll(() => article.locator('[data-applied-size]').getAttribute('data-size')).toBe('45');
+  });
+
+  it('opens a case chart from 相关案例 of a 八字 chart', async () => {
+    const day = { dateType: 1, dateStr: '2024-03-15 10:00:00', trueSolarTime: false, location: '', trueLeapMonth: false };
+    const record = { szbz: { name: '', question: '', genderType: 1, divineDay: day, birthDay: { ...day, dateStr: '1990-06-01 08:00:00' } }, userId: '' };
+    await open(page, `#/homeInfo/character?params=${encodeURIComponent(JSON.stringify(record))}&topicid=&questionshow=&ismine=`);
+    const host = route(page, 'homeInfo/character');
+    await host.getByText('相关案例').first().click();
+    await route(page, 'pages/components/bzpp1').getByText('八字案例').click();
+    await route(page, 'pages/components/jichu1').getByText('北京奥运会开幕之时').click();
+    const kase = route(page, 'homeInfo/character1');
+    await expect.poll(() => kase.getByText('标题：').first().isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => kase.innerText()).toContain('北京奥运会开幕之时');
+    await expect.poll(() => kase.locator('[data-pillar]').allInnerTexts(), { timeout: 15_000 }).toEqual(expect.arrayContaining(['戊子', '庚申', '庚辰', '丙戌']));
   });
 });
