@@ -122,6 +122,9 @@ export interface CarouselItem {
   title: string;
   carouselSort: number;
   advertisementImg: string;
+  /** The collection's prices (yuan), so that a slide opens the detail with what it costs. */
+  colPrice?: number;
+  vipPrice?: number;
 }
 
 /** A saved case (命例) as the server keeps it for its user; `params` is the chart record's JSON text. */

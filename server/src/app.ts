@@ -12,6 +12,7 @@ import accountServices from './auth/accountServices';
 import commerceServices from './commerceServices';
 import { sessionService } from './auth/sessions';
 import { loadSignInKeys } from './auth/rsa';
+import { loadMediaKey } from './auth/mediaLinks';
 import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, ensureDataDir, repoRoot } from './config';
 import { createRepositories, openDatabase } from './db';
 import { fail } from './envelope';
@@ -75,6 +76,7 @@ export async function buildApp(opts: BuildOptions) {
   const dbFile = opts.dbFile ?? databaseFile(opts.dataDir);
   const knownInstallation = dbFile !== ':memory:' && existsSync(dbFile);
   const signInKeys = await loadSignInKeys(opts.dataDir);
+  const mediaKey = loadMediaKey(opts.dataDir);
   const db = openDatabase(dbFile);
 
   const app = Fastify({
@@ -146,6 +148,7 @@ export async function buildApp(opts: BuildOptions) {
   app.decorate('publicUrls', publicUrls);
   app.decorate('allowedHosts', allowedHosts);
   app.decorate('now', now);
+  app.decorate('mediaKey', mediaKey);
   app.decorateRequest('auth', null);
   app.addHook('onClose', async () => {
     clearInterval(pruning);

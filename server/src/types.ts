@@ -27,6 +27,8 @@ declare module 'fastify' {
     now: () => number;
     /** The served build as the browser's install package: its entry document and that file's hash; null when not built. */
     appPackage: { path: string; sha256: string } | null;
+    /** Signs the links of lesson clips. */
+    mediaKey: Buffer;
   }
   interface FastifyRequest {
     /** Set by requireSession on session-bound endpoints. */

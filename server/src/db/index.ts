@@ -19,6 +19,7 @@ import { walletRepository, type WalletRepository } from './wallet';
 import { inviteRepository, type InviteRepository } from './invites';
 import { practiceRepository, type PracticeRepository } from './practice';
 import { articleRepository, type ArticleRepository } from './articles';
+import { courseRepository, type CourseRepository } from './courses';
 import { tcmRepository, type TcmRepository } from './tcm';
 import { seedTcmLibrary } from './tcmSeed';
 
@@ -126,6 +127,7 @@ export interface Repositories {
   invites: InviteRepository;
   practice: PracticeRepository;
   articles: ArticleRepository;
+  courses: CourseRepository;
   tcm: TcmRepository;
 }
 
@@ -151,6 +153,7 @@ export function createRepositories(db: Database): Repositories {
     invites: inviteRepository(db),
     practice: practiceRepository(db),
     articles: articleRepository(db),
+    courses: courseRepository(db),
     tcm: tcmRepository(db),
   };
 }

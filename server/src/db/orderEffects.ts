@@ -69,4 +69,8 @@ export const ORDER_EFFECTS: Record<string, OrderEffect> = {
   pentacle: topUp,
   // a product is bought singly and delivered as its picture: being paid is all
   product: () => undefined,
+  // a course collection: the buyer may watch its lessons from now on
+  course: (order, ctx) => {
+    ctx.db.prepare('INSERT OR IGNORE INTO course_purchases (user_id, collection_id, order_id, paid_at) VALUES (?, ?, ?, ?)').run(order.user_id, Number(order.item), order.id, ctx.now);
+  },
 };

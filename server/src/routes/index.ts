@@ -22,6 +22,7 @@ import realInfoRoutes from './realInfo';
 import paymentInfoRoutes from './paymentInfo';
 import withdrawalRoutes from './withdrawal';
 import tcmUserBankRoutes from './tcm-user-bank';
+import lessonMediaRoutes from './files/lessonMedia';
 import tcmQuestionRoutes from './tcm-question';
 
 /** The API; each family's folder is its URL prefix under /chengyue. */
@@ -47,6 +48,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(paymentInfoRoutes, { prefix: '/paymentInfo' });
   await app.register(withdrawalRoutes, { prefix: '/withdrawal' });
   await app.register(tcmUserBankRoutes, { prefix: '/tcm-user-bank' });
+  await app.register(lessonMediaRoutes, { prefix: '/files/lesson' });
   await app.register(tcmQuestionRoutes, { prefix: '/tcm-question' });
   await app.register(tcmBookmarkRoutes, { prefix: '/tcm-articles-bookmark' });
   await app.register(tcmBrowseHistoryRoutes, { prefix: '/tcm-articles-browsehistory' });

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { SEED_ARTICLE_CATEGORIES, SEED_ARTICLE_SUBJECTS } from '../../content/learning/articles';
+import { SEED_COLLECTIONS } from '../../content/learning/courses';
 import { SEED_BANKS } from '../../content/learning/practice';
 import type { Migration } from '../migrate';
 
@@ -91,6 +92,35 @@ export const learning: Migration = {
         position    INTEGER NOT NULL
       );
       CREATE INDEX articles_category ON articles (category_id, position, id);
+
+      -- prices in yuan; 0 is free (vip_price 0: free for members)
+      CREATE TABLE course_collections (
+        id                INTEGER PRIMARY KEY,
+        title             TEXT NOT NULL,
+        col_price         INTEGER NOT NULL CHECK (col_price >= 0),
+        vip_price         INTEGER NOT NULL CHECK (vip_price >= 0),
+        cover_img         TEXT NOT NULL,
+        advertisement_img TEXT NOT NULL,
+        position          INTEGER NOT NULL
+      );
+      CREATE TABLE course_lessons (
+        id            INTEGER PRIMARY KEY,
+        collection_id INTEGER NOT NULL REFERENCES course_collections (id),
+        title         TEXT NOT NULL,
+        -- the clip's file name under the media folder, without extension
+        clip          TEXT NOT NULL,
+        vip_only      INTEGER NOT NULL DEFAULT 0 CHECK (vip_only IN (0, 1)),
+        position      INTEGER NOT NULL
+      );
+      CREATE INDEX course_lessons_collection ON course_lessons (collection_id, position);
+      -- a paid course order unlocks its collection once
+      CREATE TABLE course_purchases (
+        user_id       TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        collection_id INTEGER NOT NULL REFERENCES course_collections (id),
+        order_id      INTEGER NOT NULL,
+        paid_at       INTEGER NOT NULL,
+        PRIMARY KEY (user_id, collection_id)
+      );
     `);
     const bank = db.prepare('INSERT INTO practice_banks (id, module_id, name, position) VALUES (?, ?, ?, ?)');
     const question = db.prepare('INSERT INTO practice_questions (bank_id, position, title, question_type, image_url, interpretation) VALUES (?, ?, ?, ?, ?, ?)');
@@ -109,6 +139,12 @@ export const learning: Migration = {
       `INSERT INTO articles (category_id, title, body, source, pan_year, pan_month, pan_day, pan_hour, pan_sex, position)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    const collection = db.prepare('INSERT INTO course_collections (id, title, col_price, vip_price, cover_img, advertisement_img, position) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const lesson = db.prepare('INSERT INTO course_lessons (collection_id, title, clip, vip_only, position) VALUES (?, ?, ?, ?, ?)');
+    SEED_COLLECTIONS.forEach((c, ci) => {
+      collection.run(c.id, c.title, c.colPrice, c.vipPrice, c.coverImg, c.advertisementImg, ci);
+      c.lessons.forEach((l, li) => lesson.run(c.id, l.title, l.clip, l.vipOnly ? 1 : 0, li));
+    });
     SEED_ARTICLE_CATEGORIES.forEach((c, ci) => {
       const cid = category.run(c.subjectId, c.kind, c.label, ci).lastInsertRowid;
       c.articles.forEach((a, ai) => {
