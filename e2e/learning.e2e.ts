@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
-import { freshMobile, route, signInBySms } from './accounts';
+import { freshMobile, route, signInBySms, tab } from './accounts';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -72,5 +72,41 @@ describe('article and case library', () => {
     await expect.poll(() => kase.getByText('标题：').first().isVisible(), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => kase.innerText()).toContain('北京奥运会开幕之时');
     await expect.poll(() => kase.locator('[data-pillar]').allInnerTexts(), { timeout: 15_000 }).toEqual(expect.arrayContaining(['戊子', '庚申', '庚辰', '丙戌']));
+  });
+});
+
+describe('video courses', () => {
+  it('locks a paid lesson behind the purchase popup, plays a free clip and casts a chart beside it', async () => {
+    await signInBySms(page, freshMobile());
+    await tab(page, '我的').click();
+    await route(page, 'pages/myPages/index').getByText('我购买过的课程').click();
+    await route(page, 'pages/components/heji').getByText('全部课程').click();
+    const catalogue = route(page, 'pages/course/index');
+    await catalogue.locator('[data-course]').filter({ hasText: '紫微斗数精讲' }).click();
+    let detail = route(page, 'pages/components/spxqlb');
+    await detail.locator('[data-lesson]').first().click();
+    await expect.poll(() => page.getByText('您所查看的课程为付费内容').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '关闭' }).first().click();
+    await page.goBack();
+    await catalogue.locator('[data-course]').filter({ hasText: '八字命理入门' }).click();
+    detail = route(page, 'pages/components/spxqlb');
+    await detail.getByText('第一课 四柱与干支').click();
+
+    const lesson = route(page, 'homeInfo/spzl');
+    const video = lesson.locator('[data-video]');
+    await video.waitFor();
+    const played = await video.evaluate(async (el: HTMLVideoElement) => {
+      el.muted = true;
+      await el.play();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return { time: el.currentTime, error: el.error?.code ?? 0, src: el.currentSrc };
+    });
+    expect(played.error).toBe(0);
+    expect(played.time).toBeGreaterThan(0);
+    expect(played.src).toContain('/chengyue/files/lesson/');
+
+    await lesson.locator('[data-system]').filter({ hasText: '八字' }).click();
+    await lesson.getByText('开始排盘').click();
+    await expect.poll(() => lesson.locator('[data-chart="szbz"]').count(), { timeout: 15_000 }).toBeGreaterThan(0);
   });
 });
