@@ -20,6 +20,7 @@ import { inviteRepository, type InviteRepository } from './invites';
 import { practiceRepository, type PracticeRepository } from './practice';
 import { articleRepository, type ArticleRepository } from './articles';
 import { courseRepository, type CourseRepository } from './courses';
+import { quizRepository, type QuizRepository } from './quizzes';
 import { tcmRepository, type TcmRepository } from './tcm';
 import { seedTcmLibrary } from './tcmSeed';
 
@@ -128,6 +129,7 @@ export interface Repositories {
   practice: PracticeRepository;
   articles: ArticleRepository;
   courses: CourseRepository;
+  quizzes: QuizRepository;
   tcm: TcmRepository;
 }
 
@@ -154,6 +156,7 @@ export function createRepositories(db: Database): Repositories {
     practice: practiceRepository(db),
     articles: articleRepository(db),
     courses: courseRepository(db),
+    quizzes: quizRepository(db),
     tcm: tcmRepository(db),
   };
 }

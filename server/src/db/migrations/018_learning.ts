@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { SEED_ARTICLE_CATEGORIES, SEED_ARTICLE_SUBJECTS } from '../../content/learning/articles';
 import { SEED_COLLECTIONS } from '../../content/learning/courses';
 import { SEED_BANKS } from '../../content/learning/practice';
+import { QUIZ_SUBJECT, SEED_QUIZ_BANKS } from '../../content/learning/quizzes';
 import type { Migration } from '../migrate';
 
 /**
@@ -121,6 +122,30 @@ export const learning: Migration = {
         paid_at       INTEGER NOT NULL,
         PRIMARY KEY (user_id, collection_id)
       );
+
+      CREATE TABLE quiz_banks (
+        id          INTEGER PRIMARY KEY,
+        subject     INTEGER NOT NULL,
+        answer_type INTEGER NOT NULL CHECK (answer_type BETWEEN 1 AND 12),
+        name        TEXT NOT NULL,
+        UNIQUE (subject, answer_type, name)
+      );
+      CREATE TABLE quiz_questions (
+        id               INTEGER PRIMARY KEY,
+        bank_id          INTEGER NOT NULL REFERENCES quiz_banks (id),
+        position         INTEGER NOT NULL,
+        topic            TEXT NOT NULL,
+        reference_answer TEXT NOT NULL
+      );
+      CREATE INDEX quiz_questions_bank ON quiz_questions (bank_id, position);
+      -- the wrong-answer book: one row per user and question, the last own answer kept
+      CREATE TABLE quiz_wrong (
+        user_id     TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        question_id INTEGER NOT NULL REFERENCES quiz_questions (id),
+        my_question TEXT NOT NULL DEFAULT '',
+        saved_at    INTEGER NOT NULL,
+        PRIMARY KEY (user_id, question_id)
+      );
     `);
     const bank = db.prepare('INSERT INTO practice_banks (id, module_id, name, position) VALUES (?, ?, ?, ?)');
     const question = db.prepare('INSERT INTO practice_questions (bank_id, position, title, question_type, image_url, interpretation) VALUES (?, ?, ?, ?, ?, ?)');
@@ -145,6 +170,12 @@ export const learning: Migration = {
       collection.run(c.id, c.title, c.colPrice, c.vipPrice, c.coverImg, c.advertisementImg, ci);
       c.lessons.forEach((l, li) => lesson.run(c.id, l.title, l.clip, l.vipOnly ? 1 : 0, li));
     });
+    const quizBank = db.prepare('INSERT INTO quiz_banks (subject, answer_type, name) VALUES (?, ?, ?)');
+    const quizQuestion = db.prepare('INSERT INTO quiz_questions (bank_id, position, topic, reference_answer) VALUES (?, ?, ?, ?)');
+    for (const b of SEED_QUIZ_BANKS) {
+      const bid = quizBank.run(QUIZ_SUBJECT, b.answerType, b.name).lastInsertRowid;
+      b.questions.forEach(([topic, answer], i) => quizQuestion.run(bid, i, topic, answer));
+    }
     SEED_ARTICLE_CATEGORIES.forEach((c, ci) => {
       const cid = category.run(c.subjectId, c.kind, c.label, ci).lastInsertRowid;
       c.articles.forEach((a, ai) => {

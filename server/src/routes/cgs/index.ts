@@ -8,6 +8,7 @@ import { ApiError, ok } from '../../envelope';
 import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
 import articleRoutes from './articles';
+import answerManageRoutes from './answerManage';
 import collectionVideoRoutes from './collectionVideo';
 import commerceRoutes from './commerce';
 import divineReadingRoutes from './divine';
@@ -53,6 +54,8 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The article and case library, readable without a session.
   await app.register(articleRoutes);
+  // Free-text quizzes; the wrong-answer book checks the session itself.
+  await app.register(answerManageRoutes, { prefix: '/answerManage' });
 
   // The shop's prices, products and product orders, and the invitation boards.
   await app.register(commerceRoutes);
