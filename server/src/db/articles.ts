@@ -34,6 +34,11 @@ export function articleRepository(db: Database) {
             pan_sex AS panSex, pan_yao1 AS panYao1, pan_yao2 AS panYao2
      ${where} ORDER BY position, id LIMIT ? OFFSET ?`,
   );
+  // The library is seeded content that nothing changes at run time, so the answers of recent
+  // searches are kept (a bounded number, the oldest dropped first).
+  const recent = new Map<string, { rows: Row[]; total: number }>();
+  const RECENT = 2000;
+
   return {
     subjects: (): ArticleSubject[] => subjects.all(),
     subjectExists: (id: number): boolean => subjectById.get(id) !== undefined,
@@ -41,8 +46,15 @@ export function articleRepository(db: Database) {
     categoryExists: (id: number, subjectId: number, kind: ArticleKind): boolean => categoryOf.get(id, subjectId, kind) !== undefined,
     /** One page of a category's entries whose title holds `title`, and the count of all of them. */
     page: (categoryId: number, title: string, size: number, offset: number): { rows: Row[]; total: number } => {
-      const pattern = likeLiteral(title);
-      return { rows: page.all(categoryId, pattern, size, offset), total: count.get(categoryId, pattern)!.n };
+      const key = `${categoryId}\n${size}\n${offset}\n${title}`;
+      let answer = recent.get(key);
+      if (!answer) {
+        const pattern = likeLiteral(title);
+        answer = { rows: page.all(categoryId, pattern, size, offset), total: count.get(categoryId, pattern)!.n };
+        if (recent.size >= RECENT) recent.delete(recent.keys().next().value!);
+        recent.set(key, answer);
+      }
+      return answer;
     },
   };
 }

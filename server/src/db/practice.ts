@@ -57,6 +57,23 @@ export function practiceRepository(db: Database) {
     id: q.id, title: q.title, questionType: q.questionType, options, imageUrl: q.imageUrl, interpretation: q.interpretation,
   });
 
+  // Banks are seeded content that nothing changes at run time: each is read from SQLite once.
+  const bankContent = new Map<number, PracticeQuestion[]>();
+  const contentOf = (bankId: number): PracticeQuestion[] => {
+    let list = bankContent.get(bankId);
+    if (!list) {
+      const options = new Map<number, PracticeOption[]>();
+      for (const o of optionsOfBank.all(bankId)) {
+        const group = options.get(o.questionId) ?? [];
+        group.push(toOption(o));
+        options.set(o.questionId, group);
+      }
+      list = questionsOf.all(bankId).map((q) => toQuestion(q, options.get(q.id) ?? []));
+      bankContent.set(bankId, list);
+    }
+    return list;
+  };
+
   return {
     banks: (userId: string, moduleId: number): PracticeBank[] =>
       banksOfModule.all(userId, moduleId).map((b) => ({ id: b.id, name: b.name, answerStatus: b.answerStatus === 1 })),
@@ -68,16 +85,7 @@ export function practiceRepository(db: Database) {
     load: db.transaction((userId: string, bankId: number, restart: boolean, searchWrong: boolean): PracticeQuestion[] => {
       if (restart) clearRound.run(userId, bankId);
       const verdict = new Map(verdicts.all(userId, bankId).map((v) => [v.questionId, v.isCorrect === 1]));
-      const options = new Map<number, PracticeOption[]>();
-      for (const o of optionsOfBank.all(bankId)) {
-        const list = options.get(o.questionId) ?? [];
-        list.push(toOption(o));
-        options.set(o.questionId, list);
-      }
-      return questionsOf
-        .all(bankId)
-        .filter((q) => !verdict.has(q.id) || (searchWrong && verdict.get(q.id) === false))
-        .map((q) => toQuestion(q, options.get(q.id) ?? []));
+      return contentOf(bankId).filter((q) => !verdict.has(q.id) || (searchWrong && verdict.get(q.id) === false));
     }),
     question: (questionId: number): (PracticeQuestion & { bankId: number }) | undefined => {
       const q = questionById.get(questionId);
