@@ -38,6 +38,19 @@ export function limitByBodyField(field: string, max: number, timeWindow: string 
   return { max, timeWindow, keyGenerator: byBodyField(field), hook: 'preHandler' };
 }
 
+/**
+ * A limit per signed-in user, whatever address the requests come from: for routes behind
+ * `requireSession`, read after the session check (`preHandler`).
+ */
+export function limitByUser(max: number, timeWindow: string | number): RateLimitOptions {
+  return {
+    max,
+    timeWindow,
+    keyGenerator: (request) => (request.auth ? `user:${request.auth.userId}` : byAddress(request)),
+    hook: 'preHandler',
+  };
+}
+
 /** The global limit: every route, `perMinute` requests a minute from one address. */
 export function rateLimitPluginOptions(perMinute: number): RateLimitPluginOptions {
   return {

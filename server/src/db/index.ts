@@ -14,6 +14,8 @@ import { pentacleRepository, type PentacleRepository } from './pentacle';
 import { forumRepository, type ForumRepository } from './forum';
 import { advertisementRepository, type AdvertisementRepository } from './advertisements';
 import { divineRecordRepository, type DivineRecordRepository } from './divineRecords';
+import { feedbackRepository, type FeedbackRepository } from './feedback';
+import { cancellationRepository, type CancellationRepository } from './cancellation';
 
 export type { Database };
 
@@ -111,6 +113,8 @@ export interface Repositories {
   forum: ForumRepository;
   advertisements: AdvertisementRepository;
   divineRecords: DivineRecordRepository;
+  feedback: FeedbackRepository;
+  cancellation: CancellationRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -128,5 +132,7 @@ export function createRepositories(db: Database): Repositories {
     forum: forumRepository(db, pentacle),
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
+    feedback: feedbackRepository(db),
+    cancellation: cancellationRepository(db, pentacle),
   };
 }

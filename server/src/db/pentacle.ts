@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** Why coins moved; one ledger row per movement. */
-export type PentacleReason = 'grant' | 'topic_reward' | 'reply_adopted';
+export type PentacleReason = 'grant' | 'topic_reward' | 'reply_adopted' | 'topic_refund' | 'cancellation';
 
 export interface LedgerRow {
   amount: number;
@@ -46,10 +46,21 @@ export function pentacleRepository(db: Database) {
     return true;
   }
 
+  /**
+   * Empties every balance of a user with one ledger row each (a cancelled account). Runs inside the
+   * caller's transaction; answers what was taken.
+   */
+  function emptyBalances(userId: string, now: number): { pentacle: number } {
+    const num = balance(userId);
+    if (num > 0 && !debit(userId, num, 'cancellation', null, now)) throw new Error('the balance moved while it was emptied');
+    return { pentacle: num };
+  }
+
   return {
     balance,
     credit,
     debit,
+    emptyBalances,
     /** The operator's grant, in a transaction of its own; answers the new balance. */
     grant: db.transaction((userId: string, amount: number, now: number): number => credit(userId, amount, 'grant', null, now)),
     ledger: (userId: string): LedgerRow[] => ledger.all(userId),

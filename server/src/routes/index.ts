@@ -4,6 +4,7 @@ import appRoutes from './app';
 import authRoutes from './auth';
 import cgsRoutes from './cgs';
 import divineRoutes from './divine';
+import feedbackRoutes from './feedback';
 import filesRoutes from './files';
 import oprtLogRoutes from './oprtLog';
 import pentacleRoutes from './pentacle';
@@ -26,6 +27,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(pentacleRoutes, { prefix: '/pentacle' });
   await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
   await app.register(divineRoutes, { prefix: '/divine' });
+  await app.register(feedbackRoutes, { prefix: '/feedback' });
 };
 
 export default routes;

@@ -4,6 +4,7 @@ import { authOf, requireSession } from '../../auth/guard';
 import type { UserRow } from '../../db/users';
 import { ApiError, ok } from '../../envelope';
 import accountRoutes from './account';
+import profileRoutes from './profile';
 
 export function userProfile(user: UserRow): UserProfile {
   return {
@@ -21,6 +22,7 @@ export function userProfile(user: UserRow): UserProfile {
 const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   await app.register(accountRoutes);
+  await app.register(profileRoutes);
 
   app.get('/info', async (request) => {
     const user = app.repos.users.findById(authOf(request).userId);
