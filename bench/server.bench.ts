@@ -10,7 +10,7 @@
  */
 import { spawn } from 'node:child_process';
 import { constants, publicEncrypt } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -110,11 +110,12 @@ export default async function serverBenchmark(): Promise<void> {
     const answer = (await first.json()) as { code: string; message: string };
     // a refusal is HTTP 200 too: make sure the benchmark measures sign-ins, not refusals
     if (answer.code !== '200') throw new Error(`the benchmark's sign-in is refused: ${answer.message}`);
+    const asker = { authorization: readFileSync(join(dataDir, 'bench-asker'), 'utf8') };
     const entries = baziEntries();
     const moments = momentBodies();
     const bazi = (...names: string[]) => rotating(names.map((name) => `/chengyue/${name}`), entries);
     // `of`: the section whose rate is the ratio's base; `per`: requests per answer counted
-    const sections: { label: string; url: string; method?: string; body?: string; requests?: Request[]; per?: number; of: number }[] = [
+    const sections: { label: string; url: string; method?: string; body?: string; headers?: Record<string, string>; requests?: Request[]; per?: number; of: number }[] = [
       { label: 'empty GET', url: `${base}/bench/empty`, of: 0 },
       { label: 'empty POST, chart body', url: `${base}/bench/empty`, method: 'POST', body: chart, of: 0 },
       { label: 'GET /app/versions/latest', url: `${base}/app/versions/latest?type=1`, of: 0 },
@@ -138,13 +139,15 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'POST /pms/jinKouJue/getJinKouJue', url: base, requests: rotating(['/chengyue/pms/jinKouJue/getJinKouJue'], moments.jinKouJue), of: 17 },
       { label: 'empty POST, Xiao Liu Ren body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.littleLiuRen), of: 0 },
       { label: 'POST /pms/littleLiuRen/query', url: base, requests: rotating(['/chengyue/pms/littleLiuRen/query'], moments.littleLiuRen), of: 19 },
+      // the personal centre's first page for a user with 1,000 questions (target ≥ 0.5 of the empty GET)
+      { label: 'GET /topic/myTopicPage (1,000 asked)', url: `${base}/topic/myTopicPage?pageNum=1&pageSize=10&topicType=`, headers: asker, of: 0 },
     ];
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);
     for (let round = 0; round <= ROUNDS; round++) {
       for (const [i, section] of sections.entries()) {
         process.stdout.write(round === 0 ? `… warming up ${section.label}\n` : `… round ${round}/${ROUNDS}: ${section.label}\n`);
-        const options = { url: section.url, method: section.method ?? 'GET', body: section.body, headers: { 'content-type': 'application/json' }, requests: section.requests, connections: 50 };
+        const options = { url: section.url, method: section.method ?? 'GET', body: section.body, headers: { 'content-type': 'application/json', ...section.headers }, requests: section.requests, connections: 50 };
         const result = await autocannon({ ...options, duration: round === 0 ? 1 : SECONDS });
         if (result.non2xx > 0 || result.errors > 0) throw new Error(`${section.label}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
         if (round > 0) samples[i]!.push(result.requests.average / (section.per ?? 1));
