@@ -2,6 +2,7 @@
  * The fixed lists of the chart parameter record: the chart systems with their selector numbers,
  * and every choice list whose label and coded value the input forms show and write.
  */
+import type { Branch, Stem } from '../calendar/tables';
 
 /** The chart systems by selector number (`chartTypeIndex`), with their chart codes and labels. */
 export const CHART_SYSTEMS = [
@@ -123,3 +124,31 @@ export const XLR_METHODS: readonly Choice<number>[] = [
   { label: '单数起课', value: 2 },
   { label: '三数起课', value: 3 },
 ];
+
+// ── the nine-palace boards' conventions (神眼通 and others drawn on the Lo Shu grid) ──
+
+/** `luoshuGrid` and `branchLuoshuNumber`: one home, beside the Qi Men records where they came first. */
+export { BRANCH_LUOSHU_NUMBER, LUOSHU_GRID, type LuoshuCell } from '../qimen/records';
+
+/** The nine palaces by their one-character names, in the order the 神眼通 pickers offer them. */
+export const PICKER_PALACES = ['乾', '坎', '艮', '震', '巽', '离', '坤', '兑', '中'] as const;
+export type PickerPalace = (typeof PICKER_PALACES)[number];
+
+/** The Lo Shu number of each picker palace (乾6 坎1 艮8 震3 巽4 离9 坤2 兑7 中5). */
+export const PICKER_PALACE_NUMBERS: Readonly<Record<PickerPalace, number>> = {
+  乾: 6, 坎: 1, 艮: 8, 震: 3, 巽: 4, 离: 9, 坤: 2, 兑: 7, 中: 5,
+};
+
+/**
+ * `twelvePalaceOrder` as the palace rings write it: 命 兄 夫 子 财 疾 迁 友 官 田 福 父, laid from
+ * 命 against the branch order (the eighth palace is 友 here where the Zi Wei boards write 交).
+ */
+export const RING_PALACE_ORDER = ['命', '兄', '夫', '子', '财', '疾', '迁', '友', '官', '田', '福', '父'] as const;
+
+/**
+ * `stemPalaceAnchor`: the branch where a stem's 命 stands, 甲寅 乙辰 丙巳 丁未 戊巳 己未 庚申 辛戌 壬亥 癸丑
+ * (戊 follows 丙 and 己 follows 丁, so no stem is anchored on 子, 卯, 午 or 酉).
+ */
+export const STEM_PALACE_ANCHOR = {
+  甲: '寅', 乙: '辰', 丙: '巳', 丁: '未', 戊: '巳', 己: '未', 庚: '申', 辛: '戌', 壬: '亥', 癸: '丑',
+} as const satisfies Readonly<Record<Stem, Branch>>;

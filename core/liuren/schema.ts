@@ -3,7 +3,7 @@
  * pattern of core/chart/schema.ts).
  */
 import { Type, type Static } from '@sinclair/typebox';
-import { FlagField } from '../chart/schema';
+import { ChartDateBody } from '../chart/schema';
 
 const CodeField = Type.Union([Type.Number(), Type.String(), Type.Null()]);
 const NumberText = Type.Optional(Type.Union([Type.Number(), Type.String(), Type.Null()]));
@@ -12,23 +12,17 @@ const NumberText = Type.Optional(Type.Union([Type.Number(), Type.String(), Type.
  * Body of POST /pms/littleLiuRen/query: the chart's `chartDate` plus the casting method of the
  * entry. The engine checks the values and names the faulty field in its message.
  */
-export const LittleLiuRenBody = Type.Object({
-  dateType: Type.Optional(CodeField),
-  dateStr: Type.Optional(Type.String()),
-  trueSolarTime: Type.Optional(FlagField),
-  location: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-  trueLeapMonth: Type.Optional(FlagField),
-  yearInGanZhi: Type.Optional(Type.String()),
-  monthInGanZhi: Type.Optional(Type.String()),
-  dayInGanZhi: Type.Optional(Type.String()),
-  timeInGanZhi: Type.Optional(Type.String()),
-  /** 起课方式: 1 时间起课 (also when absent), 2 单数起课, 3 三数起课. */
-  type: Type.Optional(CodeField),
-  /** The numbers of 单数/三数起课: each stands in for the month, day or hour count (子 = 1). */
-  monthNum: NumberText,
-  dayNum: NumberText,
-  timeNum: NumberText,
-});
+export const LittleLiuRenBody = Type.Composite([
+  ChartDateBody,
+  Type.Object({
+    /** 起课方式: 1 时间起课 (also when absent), 2 单数起课, 3 三数起课. */
+    type: Type.Optional(CodeField),
+    /** The numbers of 单数/三数起课: each stands in for the month, day or hour count (子 = 1). */
+    monthNum: NumberText,
+    dayNum: NumberText,
+    timeNum: NumberText,
+  }),
+]);
 export type LittleLiuRenRequest = Static<typeof LittleLiuRenBody>;
 
 /** `xiaoLiuRenPalace`: one of the six palaces, in the fixed order 大安 留连 速喜 赤口 小吉 空亡. */
@@ -46,23 +40,21 @@ export interface XiaoLiuRenPalace {
 }
 
 /** `jinKouJueRequest`, the body of POST /pms/jinKouJue/getJinKouJue. */
-export const JinKouJueBody = Type.Object({
-  dateType: Type.Optional(CodeField),
-  /** The divination moment. */
-  dateStr: Type.Optional(Type.String()),
-  birthTime: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-  /** 1 中气换将, 2 交节换将. */
-  yuejiangType: Type.Optional(CodeField),
-  trueSolarTime: Type.Optional(FlagField),
-  location: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-  trueLeapMonth: Type.Optional(FlagField),
-  /** The number told under 随机报数. */
-  randomNum: NumberText,
-  /** How the 地分 is taken: "1" 随机报数, "2" 时间随机, "3" 选择地分. */
-  type: Type.Optional(CodeField),
-  diFen: Type.Optional(Type.Union([Type.String(), Type.Null()])),
-  genderType: Type.Optional(CodeField),
-});
+export const JinKouJueBody = Type.Composite([
+  // The divination moment.
+  ChartDateBody,
+  Type.Object({
+    birthTime: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+    /** 1 中气换将, 2 交节换将. */
+    yuejiangType: Type.Optional(CodeField),
+    /** The number told under 随机报数. */
+    randomNum: NumberText,
+    /** How the 地分 is taken: "1" 随机报数, "2" 时间随机, "3" 选择地分. */
+    type: Type.Optional(CodeField),
+    diFen: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+    genderType: Type.Optional(CodeField),
+  }),
+]);
 export type JinKouJueRequest = Static<typeof JinKouJueBody>;
 
 /** `jinKouJuePanRecord`: one pan, its four positions and facts. */

@@ -4,7 +4,7 @@
  * decade and year overlays, palace taps with the reading request, 紫占, 点宫报数 and the pillar buttons.
  * Each board adds its own view; the 真钦天盘 board adds its tabs and the house mode.
  */
-import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, watch, type Ref } from 'vue';
+import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue';
 import type { AnalysisSection } from '@core/api';
 import { layFlyingChart, type BoardKind, type ChartKind, type CurrentDecade } from '@/charts/ziwei/flyingBoard';
 import {
@@ -14,15 +14,10 @@ import {
   type FlyingPeriodResult,
   type FlyingPeriodState,
 } from '@/charts/ziwei/flyingOverlays';
-import { drawBoardLines } from '@/charts/ziwei/lines';
 import {
-  count as countRule,
-  countclose as countcloseRule,
   createTapMachine,
   doubleTap,
   initialTapState,
-  nyrsclick as nyrsRule,
-  zizhan as zizhanRule,
   zvselected as zvselectedRule,
   type PillarButton,
   type TapContext,
@@ -33,9 +28,9 @@ import { isOk, tryPost } from '@/common/lib/answers';
 import { lockOrientation } from '@/kit/orientation';
 import { getStorageSync } from '@/kit/storage';
 import { useStore } from '@/store';
-import type analysis from './analysis.vue';
 import type { EightCharChart } from './searchRules';
 import { hiddenStars, readSwitches } from './ziWeiSettings';
+import { PILLAR_BUTTONS, useZiWeiCentre } from './useZiWeiCentre';
 import { chartRequest, eightCharRequest, isLayableChart, type ZiWeiEntry } from './zvlistshRules';
 
 export interface DaYunItem {
@@ -51,12 +46,7 @@ export const CHART_PATH: Readonly<Record<ChartKind, string>> = {
   神: '/pms/zwds/query4PanShen',
 };
 
-export const PILLAR_BUTTONS: readonly [PillarButton, string][] = [
-  ['year', '年'],
-  ['moon', '月'],
-  ['day', '日'],
-  ['time', '时'],
-];
+export { PILLAR_BUTTONS };
 
 const ok = isOk;
 const post = tryPost;
@@ -91,42 +81,21 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
   const decade = ref<CurrentDecade>({ daXianStartAge: '', daXianEndAge: '' });
   const period = reactive<FlyingPeriodState>(initialFlyingPeriodState());
   const tap = reactive<TapState>(initialTapState());
-  const modes = reactive({ ziZhan: false, countsz: false, countshow: false, countzizhan: twelve('') });
-  const count_num = ref('');
-  const pillar = reactive({ nyrscolor: '' as PillarButton | '', nyrstg: '', nyrsdz: '' });
-  const canvasWidth = ref(0);
-  const canvasHeight = ref(0);
-  const centre = ref<HTMLElement | null>(null);
-  const surface = ref<HTMLCanvasElement | null>(null);
-  const message = ref<InstanceType<typeof analysis> | null>(null) as Ref<InstanceType<typeof analysis> | null>;
+  const centreParts = useZiWeiCentre({
+    palaces: ziWeiGongList,
+    jiantou,
+    chart: queryList,
+    list1: () => props.list1,
+    bsxs: settings.bsxs,
+    tap,
+  });
+  const { modes, count_num, pillar, canvasWidth, canvasHeight, centre, surface, message, later, measure, lines, zizhan, countclose, count, close } =
+    centreParts;
   let alive = true;
 
   const laidOut = computed(() => queryList.value !== null && ziWeiGongList.value.length === 12);
   const decades = computed<DaXian[]>(() => queryList.value?.ziWeiDaXianList ?? []);
 
-  let timers: ReturnType<typeof setTimeout>[] = [];
-  function later(fire: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers = timers.filter((x) => x !== t);
-      fire();
-    }, ms);
-    timers.push(t);
-  }
-
-  /** The centre block's layout size (a turned frame swaps the sides of its box on screen). */
-  function measure(): void {
-    const el = centre.value;
-    if (!el) return;
-    canvasWidth.value = el.offsetWidth;
-    canvasHeight.value = el.offsetHeight;
-  }
-
-  function lines(k: number | null): void {
-    if (k === null) return;
-    const ctx = surface.value?.getContext?.('2d');
-    if (!ctx) return;
-    drawBoardLines(ctx, k, canvasWidth.value, canvasHeight.value);
-  }
 
   // Casts are numbered: only the latest request's answer is laid out, so an answer that comes back
   // after a later date step or tab tap never puts another moment's or tab's chart on the ring.
@@ -246,28 +215,9 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
     message.value?.show(Array.isArray(res?.data) ? res.data : []);
   }
 
-  function nyrsclick(which: PillarButton): void {
-    if (!laidOut.value) return;
-    const r = nyrsRule(
-      { palaces: ziWeiGongList.value, jiantou: jiantou.value, yearInGanZhi: queryList.value?.yearInGanZhi ?? '', bsxs: settings.bsxs },
-      { ...pillar },
-      which,
-      props.list1 as Parameters<typeof nyrsRule>[3],
-      queryList.value ?? {},
-    );
-    Object.assign(pillar, r.state);
-    ziWeiGongList.value = r.palaces;
-    if (r.changeZiWeiGongList) tap.ziWeiList = { ...tap.ziWeiList, changeZiWeiGongList: r.changeZiWeiGongList };
-  }
 
-  function zizhan(): void {
-    Object.assign(modes, zizhanRule({ ...modes }));
-  }
-  function countclose(): void {
-    Object.assign(modes, countcloseRule({ ...modes }));
-  }
-  function count(): void {
-    Object.assign(modes, countRule({ ...modes }, count_num.value));
+  function nyrsclick(which: PillarButton): void {
+    if (laidOut.value) centreParts.nyrsclick(which);
   }
 
   /** The landscape return control: back to portrait, and the host shows its header again. */
@@ -276,10 +226,6 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
     options.emitLock1();
   }
 
-  /** Closes the interpretation popup. */
-  function close(): void {
-    message.value?.close1();
-  }
 
   // A change of arrangement redraws the centre at another size: measure it again once drawn.
   watch(
@@ -299,7 +245,6 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
 
   onBeforeUnmount(() => {
     alive = false;
-    timers.forEach(clearTimeout);
   });
 
   return {

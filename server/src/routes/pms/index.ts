@@ -6,6 +6,7 @@ import jinKouJueRoutes from './jinKouJue';
 import littleLiuRenRoutes from './littleLiuRen';
 import liuyaoRoutes from './liuyao';
 import qiMenRoutes from './qiMen';
+import shenYanTongRoutes from './shenYanTong';
 import tianganDizhiRoutes from './tianganDizhi';
 import xuanKongFeiXingRoutes from './xuanKongFeiXing';
 import zwdsRoutes from './zwds';
@@ -22,6 +23,7 @@ const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(jinKouJueRoutes);
   await app.register(liuyaoRoutes);
   await app.register(xuanKongFeiXingRoutes);
+  await app.register(shenYanTongRoutes);
 };
 
 export default pmsRoutes;

@@ -1,0 +1,144 @@
+/**
+ * 神眼通 (POST /pms/shenYanTong/getShenYanTong): the day and hour of the cast moment and three chosen
+ * branches, each seen from the day stem. The order of work: the moment's pillars, the ten gods of the
+ * day and hour, then for each chosen branch its ten god, its stem in the day's 旬 and its Lo Shu
+ * number, and last the shensha that fall on the five branches.
+ *
+ * Stems are numbered 甲 0 … 癸 9 and branches 子 0 … 亥 11, as everywhere in the engines.
+ */
+import { branches, stems, type Branch } from '@core/calendar/tables';
+import { BRANCH_LUOSHU_NUMBER, PICKER_PALACES, type PickerPalace } from '@core/chart/tables';
+import type { DateEightChar } from '@core/chart/date';
+import type { CityTree } from '@core/place';
+import { PAIR_KEYS, type PairKey, type ShenYanTongChart, type ShenYanTongRequest } from '@core/shenyantong/schema';
+import { EightCharInputError, eightCharOf, pillarsOf } from '../eightChar/engine';
+import { tenGod } from '../eightChar/marks';
+import { BRANCH_ELEMENTS, STEM_ELEMENTS, TEN_GODS, TEN_GOD_SHORT, type TenGod } from '../eightChar/tables';
+import { castMoment } from '../qimen/engine';
+import { plateShenSha } from '../shensha/engine';
+import * as S from '../shensha/tables';
+
+const mod = (a: number, n: number): number => ((a % n) + n) % n;
+
+/** The colour of a branch's short ten god: black for a yang branch, dark blue for a yin one. */
+export const YANG_BRANCH_COLOR = '#000000';
+export const YIN_BRANCH_COLOR = '#003258';
+
+/**
+ * The ten god of a branch on this board: by the branch's own element and the polarity of its place
+ * (子寅辰午申戌 yang, 丑卯巳未酉亥 yin), not by its hidden stems.
+ * @example branchTenGodByPlace(7, 7) // "偏印" (辛 day, 未); branchTenGodByPlace(7, 0) // "伤官" (辛 day, 子)
+ */
+export function branchTenGodByPlace(dayStem: number, branch: number): TenGod {
+  const step = mod(BRANCH_ELEMENTS[branch] - STEM_ELEMENTS[dayStem], 5);
+  return TEN_GODS[step][dayStem % 2 === branch % 2 ? 0 : 1];
+}
+
+/**
+ * The stem a branch takes in the 旬 of a day pillar (甲辰旬: 辰甲 巳乙 … 丑癸); the two void branches
+ * of the 旬 take none.
+ * @example xunStem(40, 6) // "丙" (甲辰旬, 午); xunStem(40, 2) // "" (寅 is void in 甲辰旬)
+ */
+export function xunStem(dayPillar: number, branch: number): string {
+  const head = mod(dayPillar - (dayPillar % 10), 12);
+  const step = mod(branch - head, 12);
+  return step < 10 ? stems[step]! : '';
+}
+
+/**
+ * The shensha of this board, all read from the day: the day stem's 天乙, 禄神, 羊刃 and 文昌, the day
+ * branch's 三合 stars (驿马, 桃花, 华盖, 将星, 劫煞, 亡神), and the day's void pair as 空亡.
+ */
+const BOARD_SHEN_SHA = {
+  rules: [
+    ...[S.TIAN_YI, S.LU_SHEN, S.YANG_REN, S.WEN_CHANG].map((rule) => ({ rule, from: ['dayStem'] as const })),
+    ...[S.YI_MA, S.TAO_HUA, S.HUA_GAI, S.JIANG_XING, S.JIE_SHA, S.WANG_SHEN].map((rule) => ({ rule, from: ['dayBranch'] as const })),
+  ],
+  voidOf: 'day' as const,
+};
+
+/** The shensha names on each of the twelve branches for the moment's pillars. */
+export function branchShenSha(pillars: DateEightChar): Record<Branch, string[]> {
+  const found = plateShenSha(pillars, BOARD_SHEN_SHA);
+  const byBranch = Object.fromEntries(branches.map((b) => [b, [] as string[]])) as Record<Branch, string[]>;
+  for (const entry of found) byBranch[entry.ganZhi as Branch] = [...entry.shenSha];
+  return byBranch;
+}
+
+/** The one-character name of a ten god (偏财 才, 七杀 杀, 偏印 枭). */
+const short = (god: TenGod): string => TEN_GOD_SHORT[god];
+const colourOf = (branch: number): string => (branch % 2 === 0 ? YANG_BRANCH_COLOR : YIN_BRANCH_COLOR);
+
+const PAIR_NAMES: Record<PairKey, string> = { One: '地支1', Two: '地支2', Three: '地支3' };
+const PALACE_NAMES: Record<PairKey, string> = { One: '宫位1', Two: '宫位2', Three: '宫位3' };
+
+function readBranch(value: unknown, key: PairKey): number {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const at = branches.indexOf(text as Branch);
+  if (text === '') throw new EightCharInputError(`请选择${PAIR_NAMES[key]}（diZhi${key}）`);
+  if (at < 0) throw new EightCharInputError(`${PAIR_NAMES[key]}（diZhi${key}）须是十二地支之一`);
+  return at;
+}
+
+function readPalace(value: unknown, key: PairKey): PickerPalace {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (text === '') throw new EightCharInputError(`请选择${PALACE_NAMES[key]}（gongWeii${key}）`);
+  if (!(PICKER_PALACES as readonly string[]).includes(text))
+    throw new EightCharInputError(`${PALACE_NAMES[key]}（gongWeii${key}）须是${PICKER_PALACES.join(' ')}之一`);
+  return text as PickerPalace;
+}
+
+/** The chosen pairs of a request, checked: three branch numbers and three palaces. */
+export function readPairs(request: ShenYanTongRequest): { branch: number; palace: PickerPalace }[] {
+  return PAIR_KEYS.map((key) => ({
+    branch: readBranch(request[`diZhi${key}`], key),
+    palace: readPalace(request[`gongWeii${key}`], key),
+  }));
+}
+
+/**
+ * Answers a posted cast. Bad input throws `EightCharInputError` naming the field.
+ * @example getShenYanTong({ dateStr: '2024-03-01 10:15:42', diZhiOne: '子', gongWeiiOne: '坎', … }, tree).riGan // the day stem
+ */
+export function getShenYanTong(request: ShenYanTongRequest, tree: CityTree): ShenYanTongChart {
+  const pairs = readPairs(request);
+  const moment = castMoment(request, request.dateStr, 'dateStr', tree);
+  const p = pillarsOf(moment);
+  const nowEightChar = eightCharOf(moment);
+  const dayStem = p.day % 10;
+  const dayBranch = p.day % 12;
+  const hourStem = p.time % 10;
+  const hourBranch = p.time % 12;
+  const shenSha = branchShenSha(nowEightChar);
+  const branchGod = (branch: number) => branchTenGodByPlace(dayStem, branch);
+
+  const chart: Record<string, unknown> = {
+    riGan: stems[dayStem],
+    riGanShiShen: tenGod(dayStem, dayStem),
+    riZhi: branches[dayBranch],
+    riZhiShiShen: branchGod(dayBranch),
+    riZhiShiShenSuoxie: short(branchGod(dayBranch)),
+    riZhiShiShenYYCol: colourOf(dayBranch),
+    riZhiShenSha: [...shenSha[branches[dayBranch]!]],
+    shiGan: stems[hourStem],
+    shiGanShiShen: tenGod(dayStem, hourStem),
+    shiZhi: branches[hourBranch],
+    shiZhiShiShen: branchGod(hourBranch),
+    shiZhiShiShenSuoxie: short(branchGod(hourBranch)),
+    shiZhiShiShenYYCol: colourOf(hourBranch),
+    shiZhiShenSha: [...shenSha[branches[hourBranch]!]],
+  };
+  PAIR_KEYS.forEach((key, i) => {
+    const { branch, palace } = pairs[i]!;
+    const name = branches[branch]!;
+    chart[`diZhi${key}`] = name;
+    chart[`diZhi${key}GongWei`] = palace;
+    chart[`diZhi${key}ShiSHen`] = branchGod(branch);
+    chart[`diZhi${key}Gan`] = xunStem(p.day, branch);
+    chart[`diZhi${key}No`] = String(BRANCH_LUOSHU_NUMBER[branch]);
+    chart[`diZhi${key}ShenSha`] = [...shenSha[name]];
+  });
+  chart.nowEightChar = nowEightChar;
+  return chart as unknown as ShenYanTongChart;
+}
+
