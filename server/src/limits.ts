@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RateLimitOptions, RateLimitPluginOptions } from '@fastify/rate-limit';
 import { ApiError } from './envelope';
 
@@ -39,15 +39,21 @@ export function limitByBodyField(field: string, max: number, timeWindow: string 
 }
 
 /**
- * A limit per signed-in user, whatever address the requests come from: for routes behind
- * `requireSession`, read after the session check (`preHandler`).
+ * A limit per signed-in user, whatever address the requests come from, for routes behind
+ * `requireSession`. It reads the session, so it runs after the check, and beside the global limit
+ * per address (which the plugin's own route hook would replace, and after which its `rateLimit`
+ * handler does not run again): `preHandler: limitedPerUser(app, 10, DAY_MS)`.
  */
-export function limitByUser(max: number, timeWindow: string | number): RateLimitOptions {
-  return {
+export function limitedPerUser(app: FastifyInstance, max: number, timeWindow: number) {
+  const check = app.createRateLimit({
     max,
     timeWindow,
     keyGenerator: (request) => (request.auth ? `user:${request.auth.userId}` : byAddress(request)),
-    hook: 'preHandler',
+  });
+  return async (request: FastifyRequest): Promise<void> => {
+    // the answer counts the request; it is refused once the count is past the limit
+    const count = await check(request);
+    if (!count.isAllowed && count.isExceeded) throw new ApiError(RATE_LIMITED_MESSAGE, '500');
   };
 }
 

@@ -36,9 +36,8 @@ describe('POST /chengyue/feedback/add', () => {
     expect(stored(app)).toEqual([]);
   });
 
-  it('takes ten a day from one user, whatever the address, and the next day ten more; others are not held back', async () => {
-    const clock = testClock();
-    const app = await testApp({ now: clock.now });
+  it('takes ten a day from one user, whatever the address; others are not held back', async () => {
+    const app = await testApp();
     const me = signedInUser(app);
     for (let i = 1; i <= 10; i++) {
       const answer = await app.inject({

@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { authOf, requireSession } from '../../auth/guard';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
-import { limitByUser } from '../../limits';
+import { limitedPerUser } from '../../limits';
 
 export const FEEDBACK_MAX = 100;
 export const FEEDBACK_PER_DAY = 10;
@@ -13,7 +13,7 @@ const FeedbackBody = Type.Object({ content: Type.String({ maxLength: 1024 }) });
 const feedbackRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  app.post('/add', { schema: { body: FeedbackBody }, config: { rateLimit: limitByUser(FEEDBACK_PER_DAY, DAY_MS) } }, async (request) => {
+  app.post('/add', { schema: { body: FeedbackBody }, preHandler: limitedPerUser(app, FEEDBACK_PER_DAY, DAY_MS) }, async (request) => {
     const { content } = request.body;
     if (content.trim() === '') throw new ApiError('请输入您的反馈内容（content）');
     if ([...content].length > FEEDBACK_MAX) throw new ApiError(`反馈内容（content）不能超过${FEEDBACK_MAX}个字`);
