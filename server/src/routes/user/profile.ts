@@ -36,7 +36,7 @@ const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/logoff', async (request) => {
     const { userId } = authOf(request);
     const cancelled = app.repos.cancellation.cancel(userId, app.now(), () => app.sessions.endUser(userId, 'revoked'));
-    if (!cancelled) throw new ApiError('账号不存在或已注销', '401');
+    if (!cancelled) throw new ApiError('账号不存在或已注销');
     return ok(null, '注销成功');
   });
 };
