@@ -55,17 +55,20 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
        FROM topics t JOIN users u ON u.id = t.user_id WHERE t.id = ?`,
   );
   const ownerOf = db.prepare<[number], TopicOwnerRow>('SELECT id, user_id, params, state, pentacle_num, closed_at FROM topics WHERE id = ?');
-  // The owner's open questions, newest first; an empty type is every type.
-  const ownTopics = db.prepare<[string, string, string, number, number], TopicRecord>(
-    `SELECT t.id, t.topic_type AS topicType, t.content, t.description, t.pentacle_num AS pentacleNum, t.ifexpert,
+  // The owner's open questions, newest first, of every type or of one: each form reads its own index.
+  const OWN = `SELECT t.id, t.topic_type AS topicType, t.content, t.description, t.pentacle_num AS pentacleNum, t.ifexpert,
             t.params, t.state, u.nick_name AS nickName, ${BEIJING_TIME} AS createTime,
             (SELECT count(*) FROM topic_replies r WHERE r.topic_id = t.id) AS replyNum
-       FROM topics t JOIN users u ON u.id = t.user_id
-      WHERE t.user_id = ? AND t.closed_at IS NULL AND (? = '' OR t.topic_type = ?)
-      ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+       FROM topics t JOIN users u ON u.id = t.user_id`;
+  const ownTopics = db.prepare<[string, number, number], TopicRecord>(
+    `${OWN} WHERE t.user_id = ? AND t.closed_at IS NULL ORDER BY t.id DESC LIMIT ? OFFSET ?`,
   );
-  const ownTopicCount = db.prepare<[string, string, string], { n: number }>(
-    "SELECT count(*) AS n FROM topics WHERE user_id = ? AND closed_at IS NULL AND (? = '' OR topic_type = ?)",
+  const ownTopicsOfType = db.prepare<[string, string, number, number], TopicRecord>(
+    `${OWN} WHERE t.user_id = ? AND t.topic_type = ? AND t.closed_at IS NULL ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+  );
+  const ownCount = db.prepare<[string], { n: number }>('SELECT coalesce(sum(n), 0) AS n FROM open_topic_counts WHERE user_id = ?');
+  const ownCountOfType = db.prepare<[string, string], { n: number }>(
+    'SELECT coalesce(sum(n), 0) AS n FROM open_topic_counts WHERE user_id = ? AND topic_type = ?',
   );
   const topicReplyCount = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM topic_replies WHERE topic_id = ?');
   // closed_at in the WHERE: of two closes racing for one question only the first changes the row
@@ -140,10 +143,8 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
     }),
     /** One page of the user's own open questions, newest first, with their number. */
     ownPage(userId: string, topicType: string, limit: number, offset: number): { list: TopicRecord[]; total: number } {
-      return {
-        list: ownTopics.all(userId, topicType, topicType, limit, offset),
-        total: ownTopicCount.get(userId, topicType, topicType)!.n,
-      };
+      if (topicType === '') return { list: ownTopics.all(userId, limit, offset), total: ownCount.get(userId)!.n };
+      return { list: ownTopicsOfType.all(userId, topicType, limit, offset), total: ownCountOfType.get(userId, topicType)!.n };
     },
     /**
      * Closes a question of its owner, once, while it has no reply or no reward. A reward that was

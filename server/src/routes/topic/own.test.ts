@@ -54,6 +54,22 @@ describe('GET /chengyue/topic/myTopicPage', () => {
     expect((await page(app, userWith(app, 0))).data).toMatchObject({ list: [], total: 0 });
   });
 
+  it('counts exactly the open questions it lists, of every type and of each, through refusals and closes', async () => {
+    const app = await testApp();
+    const me = userWith(app, 200);
+    const ids = [await publish(app, me, { topicType: '3' }), await publish(app, me, { topicType: '3' }), await publish(app, me, { topicType: '5' })];
+    // a publication the balance no longer covers leaves nothing behind
+    const unpaid = { topicType: '3', content: '问', description: '', pentacleNum: 500, ifexpert: '0' as const, params: PARAMS };
+    expect(() => app.repos.forum.publish(me.user.id, unpaid, app.now())).toThrow();
+    await close(app, me, ids[0]!);
+    await close(app, me, ids[0]!);
+    for (const type of ['', '3', '5', '7']) {
+      const data = (await page(app, me, `pageNum=1&pageSize=50&topicType=${type}`)).data;
+      expect(data.total, `type "${type}"`).toBe(data.list.length);
+    }
+    expect((await page(app, me)).data.total).toBe(2);
+  });
+
   it.each([
     ['a page 0', 'pageNum=0&pageSize=10&topicType=', 'pageNum'],
     ['a page that is no number', 'pageNum=x&pageSize=10&topicType=', 'pageNum'],
@@ -84,7 +100,7 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
     expect(await close(app, me, id)).toMatchObject({ code: '200', message: '关闭成功' });
     expect(balance(app, me)).toBe(70);
     expect(app.repos.pentacle.ledger(me.user.id).at(-1)).toEqual({ amount: 40, balance_after: 70, reason: 'topic_refund', topic_id: id });
-    expect((await page(app, me)).data.list.map((t: { id: number }) => t.id)).toEqual([kept]);
+    expect((await page(app, me)).data).toMatchObject({ list: [{ id: kept }], total: 1, pages: 1 });
 
     expect(await close(app, me, id)).toMatchObject({ code: '500', message: '该问题已关闭' });
     expect(balance(app, me)).toBe(70);
