@@ -1,8 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { hash, operator, route, signInBySms, stored, tab } from './accounts';
 import { closeBrowser, open, phone } from './browser';
 
 const contexts: BrowserContext[] = [];
@@ -11,51 +9,17 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-const route = (p: Page, path: string) => p.locator(`[data-route="${path}"]`).last();
-const tab = (p: Page, text: string) => p.locator('[data-tabbar]').getByText(text);
-const hash = (p: Page) => p.evaluate(() => location.hash);
-const stored = (p: Page, key: string) => p.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-
-function outboxCodes(mobile: string): string[] {
-  let text = '';
-  try {
-    text = readFileSync(join(inject('dataDir'), 'sms-outbox.log'), 'utf8');
-  } catch {
-    return [];
-  }
-  return text
-    .split('\n')
-    .map((line) => line.split('\t'))
-    .filter(([, to]) => to === mobile)
-    .map(([, , message]) => /(\d{6})/.exec(message ?? '')?.[1] ?? '');
-}
-
 /** A phone whose user signs in by SMS code, as a new user does from the 我的 tab. */
 async function signedInPhone(mobile: string): Promise<Page> {
   const { context, page } = await phone();
   contexts.push(context);
-  await open(page);
-  await tab(page, '我的').click();
-  await route(page, 'pages/myPages/index').getByText('更换手机号').click();
-  await route(page, 'pages/changephonenumber/index').getByText('确认').click();
-  await page.getByRole('button', { name: '去登录' }).click();
-  const login = route(page, 'pages/login/index');
-  await login.getByPlaceholder('请输入手机号').fill(mobile);
-  await login.getByText('获取验证码').click();
-  await expect.poll(() => outboxCodes(mobile).length, { timeout: 10_000 }).toBeGreaterThan(0);
-  await login.getByPlaceholder('请输入验证码').fill(outboxCodes(mobile).at(-1)!);
-  await login.locator('[data-privacy]').click();
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => hash(page)).toContain('pages/index/index');
+  await signInBySms(page, mobile);
   return page;
 }
 
 /** The operator's grant, run as the README says against the test server's data folder. */
 function grant(mobile: string, amount: number): void {
-  execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli/grant.ts', mobile, 'pentacle', String(amount)], {
-    env: { ...process.env, CHENGYUE_DATA: inject('dataDir') },
-    stdio: 'pipe',
-  });
+  operator('grant', [mobile, 'pentacle', String(amount)]);
 }
 
 async function balance(p: Page): Promise<number> {

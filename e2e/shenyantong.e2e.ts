@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { open, phonePerTest } from './browser';
+import { freshMobile, signInBySms, tab, whiteList } from './accounts';
+import { phonePerTest } from './browser';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -11,7 +12,12 @@ describe('神眼通', () => {
   it('casts three pairs for the moment it opens at and reads the cast', async () => {
     // 2024-03-08 10:00, a 辛未 day: by day the noble of 辛 stands on 午
     await page.clock.setFixedTime(new Date('2024-03-08T10:00:00+08:00'));
-    await open(page, `#/homeInfo/shenyantong?parmas=${encodeURIComponent(JSON.stringify({ name: '' }))}`);
+    // a white-listed user opens it from the 排盘 tab's tools
+    const mobile = freshMobile('137');
+    await signInBySms(page, mobile);
+    whiteList(mobile);
+    await tab(page, '排盘').click();
+    await page.locator('[data-tool="神眼通"]').click();
     const s = screen(page);
     await expect.poll(() => s.locator('[data-pillar]').nth(2).textContent(), { timeout: 15_000 }).toBe('辛未');
 

@@ -1,28 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
+import { outboxCodes } from './accounts';
 import { open, phonePerTest } from './browser';
 
 let page: Page;
 let baseUrl: string;
 phonePerTest((s) => ({ page, baseUrl } = s));
-
-/** The codes of the outbox's messages to a number, oldest first. */
-function outboxCodes(mobile: string): string[] {
-  let text = '';
-  try {
-    text = readFileSync(join(inject('dataDir'), 'sms-outbox.log'), 'utf8');
-  } catch {
-    return [];
-  }
-  return text
-    .split('\n')
-    .map((line) => line.split('\t'))
-    .filter(([, to]) => to === mobile)
-    .map(([, , message]) => /(\d{6})/.exec(message ?? '')?.[1] ?? '');
-}
 
 async function codeAfter(mobile: string, seen: number): Promise<string> {
   await expect.poll(() => outboxCodes(mobile).length, { timeout: 10_000 }).toBeGreaterThan(seen);

@@ -11,6 +11,9 @@ const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> =
   qmdj: () => import('./qmdj.vue'),
   zwds: () => import('./zwList.vue'),
   lymh: () => import('./lymhList.vue'),
+  mhys: () => import('./mhys.vue'),
+  xct: () => import('./xct.vue'),
+  sznl: () => import('./digitalenergy.vue'),
 };
 
 const cache = new Map<ChartCode, Component>();
