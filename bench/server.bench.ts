@@ -5,7 +5,7 @@
  * hash) of the empty POST, the Zi Wei cast of the empty POST given its body and its 天 and 神 charts
  * of the Zi Wei cast (and each of the empty GET, for comparison), the Qi Men chart and the Da Liu Ren
  * plate of the empty POST given a Qi Men body, the Jin Kou Jue and Xiao Liu Ren casts of the empty POST
- * given their bodies, the 神眼通 cast of the empty POST given its bodies. The BaZi, Qi Men and plate endpoints get a new moment
+ * given their bodies, the 神眼通 cast of the empty POST given its bodies, the 五运六气 query of the empty POST given its records. The BaZi, Qi Men and plate endpoints get a new moment
  * with every request; a cast is the board's two requests in a row.
  */
 import { spawn } from 'node:child_process';
@@ -35,7 +35,7 @@ function baziEntries(): string[] {
 }
 
 /** 500 moments spread over 1950–2050, as Qi Men chart requests and as the Qi Men chart's plate requests. */
-function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]; littleLiuRen: string[]; shenYanTong: string[] } {
+function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]; littleLiuRen: string[]; shenYanTong: string[]; qi: string[] } {
   const random = seeded(2024);
   const first = Date.UTC(1950, 0, 1);
   const span = Date.UTC(2050, 0, 1) - first;
@@ -60,6 +60,8 @@ function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]
       const palace = (k: number) => '乾坎艮震巽离坤兑中'[(i + k) % 9];
       return JSON.stringify({ dateType: 1, dateStr, trueSolarTime: false, location: '', trueLeapMonth: false, diZhiOne: branch(0), gongWeiiOne: palace(0), diZhiTwo: branch(5), gongWeiiTwo: palace(4), diZhiThree: branch(9), gongWeiiThree: palace(7) });
     }),
+    // the 五运六气 board's record, a new divination moment each time
+    qi: moments.map((dateStr, i) => JSON.stringify({ ...newChartInput(dateStr, '1990-05-17 08:30:00'), genderType: i % 2 })),
   };
 }
 
@@ -148,6 +150,9 @@ export default async function serverBenchmark(): Promise<void> {
       // the 神眼通 cast beside the empty POST given its bodies (target ≥ 0.5 of it)
       { label: 'empty POST, 神眼通 body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.shenYanTong), of: 0 },
       { label: 'POST /pms/shenYanTong/getShenYanTong', url: base, requests: rotating(['/chengyue/pms/shenYanTong/getShenYanTong'], moments.shenYanTong), of: 21 },
+      // the 五运六气 query beside the empty POST given the same records (target ≥ 0.5 of it)
+      { label: 'empty POST, 五运六气 record', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qi), of: 0 },
+      { label: 'POST /cgs/five-yun-sex-qi/query/divine', url: base, requests: rotating(['/chengyue/cgs/five-yun-sex-qi/query/divine'], moments.qi), of: 23 },
       // the personal centre's first page for a user with 1,000 questions (target ≥ 0.5 of the empty GET)
       { label: 'GET /topic/myTopicPage (1,000 asked)', url: `${base}/topic/myTopicPage?pageNum=1&pageSize=10&topicType=`, headers: asker, of: 0 },
     ];

@@ -10,10 +10,13 @@ import { accountRepository, type AccountRepository } from './accounts';
 import { savedCaseRepository, type SavedCaseRepository } from './savedCases';
 import { whiteListRepository, type WhiteListRepository } from './whiteList';
 import { carouselRepository, type CarouselRepository } from './carousel';
-import { pentacleRepository, type PentacleRepository } from './pentacle';
+import { ledgerRepository, pentacleRepository, type LedgerRepository, type PentacleRepository } from './pentacle';
 import { forumRepository, type ForumRepository } from './forum';
 import { advertisementRepository, type AdvertisementRepository } from './advertisements';
 import { divineRecordRepository, type DivineRecordRepository } from './divineRecords';
+import { orderRepository, type OrderRepository } from './orders';
+import { walletRepository, type WalletRepository } from './wallet';
+import { inviteRepository, type InviteRepository } from './invites';
 import { feedbackRepository, type FeedbackRepository } from './feedback';
 import { cancellationRepository, type CancellationRepository } from './cancellation';
 
@@ -109,17 +112,23 @@ export interface Repositories {
   savedCases: SavedCaseRepository;
   whiteList: WhiteListRepository;
   carousel: CarouselRepository;
+  ledger: LedgerRepository;
   pentacle: PentacleRepository;
   forum: ForumRepository;
   advertisements: AdvertisementRepository;
   divineRecords: DivineRecordRepository;
+  orders: OrderRepository;
+  wallet: WalletRepository;
+  invites: InviteRepository;
   feedback: FeedbackRepository;
   cancellation: CancellationRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
 export function createRepositories(db: Database): Repositories {
-  const pentacle = pentacleRepository(db);
+  const ledger = ledgerRepository(db);
+  const pentacle = pentacleRepository(ledger);
+  const wallet = walletRepository(db, ledger);
   return {
     users: userRepository(db),
     sessions: sessionRepository(db),
@@ -128,11 +137,15 @@ export function createRepositories(db: Database): Repositories {
     savedCases: savedCaseRepository(db),
     whiteList: whiteListRepository(db),
     carousel: carouselRepository(db),
+    ledger,
     pentacle,
     forum: forumRepository(db, pentacle),
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
+    orders: orderRepository(db, ledger),
+    wallet,
+    invites: inviteRepository(db),
     feedback: feedbackRepository(db),
-    cancellation: cancellationRepository(db, pentacle),
+    cancellation: cancellationRepository(db, ledger, wallet),
   };
 }

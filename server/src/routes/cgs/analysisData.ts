@@ -2,6 +2,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { LiuYaoAnalysisBody, MeiHuaAnalysisBody, ShuZiAnalysisQuery, XiaoChengTuAnalysisBody } from '@core/liuyao/schema';
 import { ZiWeiReadingBody } from '@core/ziwei/schema';
+import { TcmMeiHuaBody } from '@core/wuyunliuqi/schema';
+import { tcmHexagramReading, tcmLineReading, wuYunLiuQiReading } from '../../charts/wuyunliuqi/reading';
 import { requestIsMember } from '../../auth/member';
 import { LiuyaoInputError } from '../../charts/liuyao/engine';
 import { cellReading, hexagramReading, lineReading, starReading } from '../../charts/liuyao/reading';
@@ -48,4 +50,17 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
   api.post('/meiHua', { schema: { body: MeiHuaAnalysisBody } }, async (request) => gated(request, () => hexagramReading(request.body)));
   api.post('/xct', { schema: { body: XiaoChengTuAnalysisBody } }, async (request) => gated(request, () => cellReading(request.body)));
   api.get('/shuZi', { schema: { querystring: ShuZiAnalysisQuery } }, async (request) => gated(request, () => starReading(request.query.shenSha)));
+
+  // The TCM qi boards: a 五运六气 cell (a JSON array of its texts), a line and a hexagram of 易理求真.
+  const qiReading = (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
+    try {
+      return ok(gateSections(read(), requestIsMember(request)));
+    } catch (error) {
+      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      throw error;
+    }
+  };
+  api.post('/wuYunLiuQi', async (request) => qiReading(request, () => wuYunLiuQiReading(request.body)));
+  api.post('/tcm-liuYao', { schema: { body: LiuYaoAnalysisBody } }, async (request) => qiReading(request, () => tcmLineReading(request.body)));
+  api.post('/tcm-meiHua', { schema: { body: TcmMeiHuaBody } }, async (request) => qiReading(request, () => tcmHexagramReading(request.body)));
 }

@@ -8,7 +8,9 @@ import { ApiError, ok } from '../../envelope';
 import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
 import collectionVideoRoutes from './collectionVideo';
+import commerceRoutes from './commerce';
 import divineReadingRoutes from './divine';
+import fiveYunSexQiRoutes from './fiveYunSexQi';
 import topicReadRoutes from './topic';
 import whiteListRoutes from './whiteList';
 
@@ -38,12 +40,16 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(analysisDataRoutes, { prefix: '/analysisData' });
   await app.register(advertisementRoutes, { prefix: '/advertisements' });
   await app.register(divineReadingRoutes, { prefix: '/divine' });
+  await app.register(fiveYunSexQiRoutes, { prefix: '/five-yun-sex-qi' });
 
   // The restricted-features list (it checks the session itself) and the chart host's course carousel.
   await app.register(whiteListRoutes, { prefix: '/whiteList' });
   await app.register(collectionVideoRoutes, { prefix: '/collectionVideo' });
   // Forum questions with their comments and replies, readable without a session.
   await app.register(topicReadRoutes, { prefix: '/topic' });
+
+  // The shop's prices, products and product orders, and the invitation boards.
+  await app.register(commerceRoutes);
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.

@@ -1,9 +1,15 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { avatarUrls } from '@core/account/avatars';
 import { authOf } from '../../auth/guard';
+import type { CancelRefusal } from '../../db/cancellation';
 import { ApiError, ok } from '../../envelope';
 
 export const NICK_NAME_MAX = 16;
+
+const CANCEL_MESSAGES: Record<CancelRefusal, string> = {
+  missing: '账号不存在或已注销',
+  withdrawalWaiting: '您有提现正在审核，审核完成后才能注销账号',
+};
 
 const UpdateUserInfoBody = Type.Object({
   nickName: Type.Optional(Type.String({ maxLength: 256 })),
@@ -35,8 +41,8 @@ const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/logoff', async (request) => {
     const { userId } = authOf(request);
-    const cancelled = app.repos.cancellation.cancel(userId, app.now(), () => app.sessions.endUser(userId, 'revoked'));
-    if (!cancelled) throw new ApiError('账号不存在或已注销');
+    const refusal = app.repos.cancellation.cancel(userId, app.now(), () => app.sessions.endUser(userId, 'revoked'));
+    if (refusal) throw new ApiError(CANCEL_MESSAGES[refusal]);
     return ok(null, '注销成功');
   });
 };

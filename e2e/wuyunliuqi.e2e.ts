@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { open, phonePerTest } from './browser';
+
+let page: Page;
+phonePerTest((s) => ({ page } = s));
+
+// The 中医 tab opens these forms by their routes, without a query.
+const WUYUN_FORM = '#/pages/components/traditionalchinesemedicine/fiveelementsandsixqi';
+
+/** Turns a picker wheel to the entry that reads `text` (a tap on an entry turns its wheel to it). */
+async function turn(wheel: Locator, text: string): Promise<void> {
+  const item = wheel.locator('.van-picker-column__item', { hasText: text }).first();
+  await item.dispatchEvent('click');
+  await expect.poll(() => item.getAttribute('class')).toContain('van-picker-column__item--selected');
+}
+
+/** Picks a moment in the open date-time picker and confirms it. */
+async function pickMoment(p: Page, parts: string[]): Promise<void> {
+  const wheels = p.locator('.van-overlay .van-picker-column');
+  for (const [i, text] of parts.entries()) await turn(wheels.nth(i), text);
+  await p.locator('.van-overlay').getByText('确 定').click();
+}
+
+describe('五运六气', () => {
+  it('casts the board for 占时 2024-06-15 12:00 and opens the current qi reading', async () => {
+    await open(page, WUYUN_FORM);
+    const form = page.locator('[data-qi-form="wuyun"]');
+    await form.locator('[data-pick="1"]').click();
+    await pickMoment(page, ['2024年', '06月', '15日', '12时', '00分']);
+    await expect.poll(() => form.locator('[data-divine]').innerText()).toBe('2024-06-15 12:00:00');
+    await form.getByText('进入排盘').click();
+
+    const panel = page.locator('[data-qi-board="wuyun"] [data-panel="divine"]');
+    const line = (name: string) => panel.locator(`[data-line="${name}"]`).innerText();
+    await expect.poll(() => line('suiYun'), { timeout: 15_000 }).toBe('岁运：太土');
+    expect(await line('siTian')).toBe('司天：太阳寒水');
+    expect(await line('zaiQuan')).toBe('在泉：太阴湿土');
+    expect(await line('zhuQi')).toBe('主气：少阳相火');
+    expect(await line('keQi')).toBe('客气：太阳寒水');
+
+    await panel.locator('[data-cell="head"]').click();
+    const reading = page.locator('[data-route="pages/components/traditionalchinesemedicine/fiveelementsandsixqi_disc"] [data-analysis]');
+    await expect.poll(() => reading.locator('[data-section]').count(), { timeout: 10_000 }).toBe(12);
+  });
+});
+
+describe('易理求真', () => {
+  it('casts 占时成卦 at 2024-12-26 10:00 and reads a line', async () => {
+    await open(page, '#/pages/components/traditionalchinesemedicine/trunkandbranch');
+    const form = page.locator('[data-qi-form="yili"]');
+    await form.locator('[data-pick="1"]').click();
+    await pickMoment(page, ['2024年', '12月', '26日', '10时', '00分']);
+    await expect.poll(() => form.locator('[data-divine]').innerText()).toBe('2024-12-26 10:00:00');
+    await form.getByText('进入排盘').click();
+
+    const board = page.locator('[data-qi-board="yili"]');
+    const head = (table: string) => board.locator(`[data-table="${table}"] [data-gua-name]`).innerText();
+    await expect.poll(() => head('main'), { timeout: 15_000 }).toBe('泽地萃');
+    expect(await head('change')).toBe('天地否');
+
+    await board.locator('[data-table="main"] [data-line-row]').first().click();
+    const reading = page.locator('[data-route="pages/components/traditionalchinesemedicine/trunkandbranch_disc"] [data-analysis]');
+    await expect.poll(() => reading.locator('[data-section]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => reading.locator('[data-section]').first().innerText()).toContain('本爻');
+  });
+});
