@@ -126,6 +126,10 @@ describe('POST /chengyue/user/logoff', () => {
   async function fullUser(app: App, authorization: string, userId: string, other: User) {
     const auth = { authorization };
     app.repos.pentacle.grant(userId, 200, app.now());
+    app.repos.ledger.grant(userId, 'stardust', 800, app.now());
+    app.repos.ledger.grant(userId, 'wallet', 1250, app.now());
+    app.db.prepare("INSERT INTO real_names (user_id, real_name, cert_no_sealed, cert_no_masked, created_at) VALUES (?, '王某', 'sealed', '1101**********1234', 1)").run(userId);
+    app.db.prepare("INSERT INTO payout_accounts (user_id, type, account, updated_at) VALUES (?, 2, 'a@b.cn', 1)").run(userId);
     app.db.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2030-01-01 00:00:00', password_hash = ? WHERE id = ?").run(await hashPassword('secret12'), userId);
     app.db.prepare('INSERT INTO white_list (user_id) VALUES (?)').run(userId);
     app.db.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(userId);
@@ -178,12 +182,17 @@ describe('POST /chengyue/user/logoff', () => {
     // the personal data is gone
     const row = app.repos.users.findById(userId)!;
     expect(row).toMatchObject({ mobile: null, nick_name: '已注销用户', pic: '', password_hash: null, vip_type: 0, vip_expired_time: null, wechat_open_id: null, apple_sub: null });
-    for (const table of ['saved_cases', 'divine_records', 'feedback', 'white_list', 'administrators']) expect(count(app, table, userId)).toBe(0);
+    for (const table of ['saved_cases', 'divine_records', 'feedback', 'white_list', 'administrators', 'real_names', 'payout_accounts']) {
+      expect(count(app, table, userId), table).toBe(0);
+    }
     expect(app.db.prepare('SELECT count(*) AS n FROM sms_codes WHERE mobile = ?').get(mobile)).toEqual({ n: 0 });
-    // the coins are emptied by one ledger row
-    expect(app.repos.pentacle.balance(userId)).toBe(0);
-    expect(app.repos.pentacle.ledger(userId).at(-1)).toEqual({ amount: -170, balance_after: 0, reason: 'cancellation', topic_id: null });
-    expect(app.repos.pentacle.ledger(userId).filter((r) => r.reason === 'cancellation')).toHaveLength(1);
+    // every balance is emptied by one ledger row
+    for (const [currency, before] of [['pentacle', 170], ['stardust', 800], ['wallet', 1250]] as const) {
+      expect(app.repos.ledger.balance(userId, currency), currency).toBe(0);
+      const rows = app.repos.ledger.rows(userId, currency);
+      expect(rows.at(-1), currency).toEqual({ amount: -before, balance_after: 0, reason: 'cancellation', topic_id: null });
+      expect(rows.filter((r) => r.reason === 'cancellation'), currency).toHaveLength(1);
+    }
     // the threads stay readable under the new name
     const ownTopic = (await app.inject({ url: `/chengyue/cgs/topic/getTopic/${own}` })).json().data;
     expect(ownTopic).toMatchObject({ nickName: '已注销用户', replyNum: 1 });
@@ -215,6 +224,22 @@ describe('POST /chengyue/user/logoff', () => {
     const ctx = await accountApp();
     const me = await smsSignIn(ctx, '13600000002');
     expect((await post(ctx.app, '/refreshToken', { accessToken: me.accessToken, refreshToken: me.refreshToken })).json().code).toBe('200');
+  });
+
+  it('refuses while a withdrawal waits for review, and cancels once it is decided', async () => {
+    const app = await testApp();
+    const me = signedInUser(app);
+    app.repos.ledger.grant(me.user.id, 'stardust', 600, app.now());
+    const id = app.repos.wallet.request(me.user.id, 'stardust', 500, null, '', app.now())!;
+    const refused = (await post(app, '/user/logoff', {}, me.authorization)).json();
+    expect(refused).toMatchObject({ code: '500', message: expect.stringContaining('提现') });
+    expect((await info(app, me.authorization)).code).toBe('200');
+    expect(app.repos.users.findById(me.user.id)!.mobile).toBe(me.user.mobile);
+    expect(app.repos.ledger.balance(me.user.id, 'stardust')).toBe(100);
+
+    app.repos.wallet.decide(id, 'reject', 'a'.repeat(32), app.now());
+    expect((await post(app, '/user/logoff', {}, me.authorization)).json().code).toBe('200');
+    expect(app.repos.ledger.balance(me.user.id, 'stardust')).toBe(0);
   });
 
   it('cancels once: the same session cannot cancel again, and a visitor cannot at all', async () => {
