@@ -24,6 +24,8 @@ const app = await buildApp({
 // the account of the benchmark's password sign-ins (server.bench.ts sends this number and password)
 const { user } = findOrCreateUser(app.repos.users, '13800138000', Date.now());
 app.repos.users.setPasswordHash(user.id, await hashPassword('20261226'));
+// a member, so the members-only He Luo search can be measured
+app.db.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(user.id);
 // a user with 1,000 questions for /topic/myTopicPage; the bench reads its session from the data folder
 const asker = findOrCreateUser(app.repos.users, '13800138001', Date.now()).user;
 for (let i = 0; i < 1000; i++) {
