@@ -14,6 +14,7 @@ import { setWeChat, type WeChatPlatform } from './wechat';
 import { setPicturePicker, type PicturePicker } from './picture';
 import { setInAppPurchase, setPaymentPlatform, type InAppPurchasePlatform, type PaymentPlatform } from './payment';
 import { setAlbumSaver, type AlbumSaver } from './album';
+import { setMeasurer, type Measurer } from './measure';
 
 export interface TestKit {
   /** How screens are loaded (small components in place of the screen files). */
@@ -32,6 +33,8 @@ export interface TestKit {
   packages?: PackagePlatform;
   /** The album / camera picture chooser. */
   pictures?: PicturePicker;
+  /** How elements are measured. */
+  measure?: Measurer;
   /** How the native overlay views load their pictures. */
   bitmaps?: BitmapLoader;
   /** The WebSocket. */
@@ -58,6 +61,7 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   payments: (part) => setPaymentPlatform(part),
   inAppPurchase: (part) => setInAppPurchase(part),
   album: (part) => setAlbumSaver(part),
+  measure: (part) => setMeasurer(part),
 };
 
 // Only the parts installed are put back, so a test that mocks a whole kit module is not touched.

@@ -14,9 +14,12 @@ const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> =
   dlr: () => import('./daliuren.vue'),
   xlr: () => import('./xiaoliuren.vue'),
   jkj: () => import('./jinkoujue.vue'),
+  xuankfx: () => import('./xuankongfeixing.vue'),
   mhys: () => import('./mhys.vue'),
   xct: () => import('./xct.vue'),
   sznl: () => import('./digitalenergy.vue'),
+  djcr: () => import('./djcr.vue'),
+  tll: () => import('./tll.vue'),
 };
 
 const cache = new Map<ChartCode, Component>();
