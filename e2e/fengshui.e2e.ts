@@ -49,7 +49,9 @@ describe('河洛择日', () => {
 
 describe('风水绘图', () => {
   it('lays a 九运 chart over an uploaded photo', async () => {
-    await open(page, '#/homeInfo/fengshuidrawing');
+    // from the 排盘 tab's tools
+    await open(page);
+    await page.locator('[data-tool="风水绘图"]').click();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('[data-upload]').click();
     await (await chooser).setFiles(new URL('../server/files/2023/drawing/luopan3.png', import.meta.url).pathname);
