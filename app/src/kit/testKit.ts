@@ -15,6 +15,7 @@ import { setPicturePicker, type PicturePicker } from './picture';
 import { setInAppPurchase, setPaymentPlatform, type InAppPurchasePlatform, type PaymentPlatform } from './payment';
 import { setAlbumSaver, type AlbumSaver } from './album';
 import { setMeasurer, type Measurer } from './measure';
+import { setMediaFactory, type MediaFactory } from './media';
 
 export interface TestKit {
   /** How screens are loaded (small components in place of the screen files). */
@@ -45,6 +46,8 @@ export interface TestKit {
   inAppPurchase?: InAppPurchasePlatform;
   /** Saving a picture to the photo album. */
   album?: AlbumSaver;
+  /** The hidden media element of the audio control. */
+  media?: MediaFactory;
 }
 
 const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
@@ -62,6 +65,7 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   inAppPurchase: (part) => setInAppPurchase(part),
   album: (part) => setAlbumSaver(part),
   measure: (part) => setMeasurer(part),
+  media: (part) => setMediaFactory(part),
 };
 
 // Only the parts installed are put back, so a test that mocks a whole kit module is not touched.

@@ -17,6 +17,8 @@ import { divineRecordRepository, type DivineRecordRepository } from './divineRec
 import { orderRepository, type OrderRepository } from './orders';
 import { walletRepository, type WalletRepository } from './wallet';
 import { inviteRepository, type InviteRepository } from './invites';
+import { tcmRepository, type TcmRepository } from './tcm';
+import { seedTcmLibrary } from './tcmSeed';
 
 export type { Database };
 
@@ -94,6 +96,8 @@ export function openDatabase(file: string): Database {
       throw new StartupError(`the database ${file} is damaged (quick_check: ${first.slice(0, 120)}); restore it from a backup`);
     }
     migrate(db, migrations);
+    // the library is seed content: every start writes the texts this server ships
+    seedTcmLibrary(db);
     if (file !== ':memory:') ownerOnly(file);
     return db;
   } catch (error) {
@@ -118,6 +122,7 @@ export interface Repositories {
   orders: OrderRepository;
   wallet: WalletRepository;
   invites: InviteRepository;
+  tcm: TcmRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -140,5 +145,6 @@ export function createRepositories(db: Database): Repositories {
     orders: orderRepository(db, ledger),
     wallet: walletRepository(db, ledger),
     invites: inviteRepository(db),
+    tcm: tcmRepository(db),
   };
 }
