@@ -51,3 +51,20 @@ describe('天灵灵', () => {
     await expect.poll(() => ring(page, 1, '酉').textContent(), { timeout: 15_000 }).toBe('命');
   });
 });
+
+describe('天灵灵 by link', () => {
+  it('a record that arrives by link opens its board, no sign-in asked', async () => {
+    const entry = {
+      genderType: '1', dateType: 1, name: '', question: '',
+      divineDay: { dateType: 1, dateStr: '2024-06-21 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区' },
+      birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '北京市市辖区东城区' },
+      trueSolarTime: false, location: '北京市市辖区东城区', trueLeapMonth: false,
+      startMethod: 2, zhouYeGui: 1, ifLiveTime: 1, liveTimeDiZhi: '子',
+      lyType: 4, param1: '4', param2: '4', param3: '4', param4: '4', param5: '4', param6: '4',
+    };
+    await open(page, `#/homeInfo/character?params=${encodeURIComponent(JSON.stringify({ tll: entry }))}&topicid=&questionshow=&ismine=`);
+    await expect.poll(() => board(page).locator('[data-cell]').count(), { timeout: 15_000 }).toBe(12);
+    expect(await board(page).locator('[data-gua-name]').first().textContent()).toBe('乾为天');
+    expect(await ring(page, 1, '申').textContent()).toBe('命');
+  });
+});

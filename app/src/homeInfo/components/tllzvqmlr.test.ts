@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { createPinia, setActivePinia } from 'pinia';
 import { branches } from '@core/calendar/tables';
 import { chart, star } from '@/charts/ziwei/testChart';
+import { setMeasurer } from '@/kit/measure';
 import { memoryStorage, setStorageSync } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
 import { useStore } from '@/store';
@@ -103,6 +104,7 @@ beforeEach(() => {
 enableAutoUnmount(afterEach);
 afterEach(() => {
   resetTestKit();
+  setMeasurer();
   vi.useRealTimers();
 });
 
@@ -287,6 +289,23 @@ describe('the ticker', () => {
     await w.find('[data-ticker]').trigger('click');
     expect(w.find('[data-ticker]').text()).toBe('丁卯');
     expect(cell(w, '子').attributes('data-tint')).toBe('');
+  });
+});
+
+describe('the centre measure', () => {
+  it('measures the centre 800 ms after mount and again at once on a step', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    let width = 366;
+    setMeasurer(async () => ({ left: 0, top: 0, width, height: 490 }));
+    const w = mount(tllzvqmlr, { props: { parmas: entry(), host: 'h' } });
+    await flushPromises();
+    expect((w.vm as any).canvasWidth).toBe(0);
+    vi.advanceTimersByTime(800);
+    await flushPromises();
+    expect([(w.vm as any).canvasWidth, (w.vm as any).canvasHeight]).toEqual([366, 490]);
+    width = 400;
+    await step('2024-06-21 12:00:00');
+    expect((w.vm as any).canvasWidth).toBe(400);
   });
 });
 
