@@ -221,6 +221,7 @@ describe('rings and taps on the board', () => {
     const vm = w.vm as any;
     expect(vm.tap.zv_Selected).toBe(11);
     const ys = (vm.tap.ziWeiGongList as any[]).flatMap((p) => p.zhuXingList).filter((s: any) => s.ys !== 'black').map((s: any) => s.zhuXingName);
+    expect(ys.length).toBeGreaterThan(0);
     expect(ys.every((n: string) => ['天同', '天机', '文昌', '廉贞'].includes(n))).toBe(true);
     // The landing palace: the one whose branch is 寅.
     expect((vm.tap.ziWeiGongList as any[]).filter((p) => p.selected_color).map((p) => p.zhi)).toEqual(['寅']);
