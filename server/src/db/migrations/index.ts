@@ -9,14 +9,10 @@ import { advertisements } from './007_advertisements';
 import { divineRecords } from './008_divine_records';
 import { commerce } from './009_commerce';
 import { tcmLibrary } from './010_tcm_library';
-import { accountPeriphery } from './013_account_periphery';
-
-/** A number kept for a step that lands beside the ones after it; it changes nothing. */
-const held = (version: number): Migration => ({ version, name: `held_${version}`, up: '' });
+import { accountPeriphery } from './011_account_periphery';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
 export const migrations: readonly Migration[] = [
   usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords, commerce, tcmLibrary,
-  held(11), held(12),
   accountPeriphery,
 ];

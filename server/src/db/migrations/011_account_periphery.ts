@@ -7,7 +7,7 @@ import type { Migration } from '../migrate';
  * so that the questions and replies others answered stay readable under "已注销用户".
  */
 export const accountPeriphery: Migration = {
-  version: 13,
+  version: 11,
   name: 'account_periphery',
   up: (db: Database) => {
     db.exec(`
