@@ -23,6 +23,8 @@ import { courseRepository, type CourseRepository } from './courses';
 import { quizRepository, type QuizRepository } from './quizzes';
 import { tcmRepository, type TcmRepository } from './tcm';
 import { seedTcmLibrary } from './tcmSeed';
+import { feedbackRepository, type FeedbackRepository } from './feedback';
+import { cancellationRepository, type CancellationRepository } from './cancellation';
 
 export type { Database };
 
@@ -131,12 +133,15 @@ export interface Repositories {
   courses: CourseRepository;
   quizzes: QuizRepository;
   tcm: TcmRepository;
+  feedback: FeedbackRepository;
+  cancellation: CancellationRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
 export function createRepositories(db: Database): Repositories {
   const ledger = ledgerRepository(db);
   const pentacle = pentacleRepository(ledger);
+  const wallet = walletRepository(db, ledger);
   return {
     users: userRepository(db),
     sessions: sessionRepository(db),
@@ -151,12 +156,14 @@ export function createRepositories(db: Database): Repositories {
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
     orders: orderRepository(db, ledger),
-    wallet: walletRepository(db, ledger),
+    wallet,
     invites: inviteRepository(db),
     practice: practiceRepository(db),
     articles: articleRepository(db),
     courses: courseRepository(db),
     quizzes: quizRepository(db),
     tcm: tcmRepository(db),
+    feedback: feedbackRepository(db),
+    cancellation: cancellationRepository(db, ledger, wallet),
   };
 }
