@@ -20,7 +20,7 @@ import { rateLimitPluginOptions } from './limits';
 import { OneLineLogs, loggerOptions } from './logging';
 import routes from './routes';
 import { handleProtocols } from './routes/ws';
-import type { PublicUrls } from './types';
+import type { CommunitySettings, PublicUrls } from './types';
 import { requestValidators } from './validation';
 import { SocketRegistry } from './ws/registry';
 
@@ -46,6 +46,7 @@ export interface BuildOptions {
   /** Socket registry timings and cap (tests shorten them). */
   sockets?: { maxPerUser?: number; sweepMs?: number; pingMs?: number };
   publicUrls?: Partial<PublicUrls>;
+  community?: Partial<CommunitySettings>;
   /** host[:port] names whose Host header may build public addresses; the first is the default. */
   allowedHosts?: readonly string[];
 }
@@ -143,6 +144,10 @@ export async function buildApp(opts: BuildOptions) {
   app.decorate('signInKeys', signInKeys);
   app.decorate('sockets', sockets);
   app.decorate('publicUrls', publicUrls);
+  app.decorate('community', {
+    contactLinkPrefix: opts.community?.contactLinkPrefix ?? DEFAULT_SETTINGS.contactLinkPrefix,
+    studyGroupNumber: opts.community?.studyGroupNumber ?? DEFAULT_SETTINGS.studyGroupNumber,
+  });
   app.decorate('allowedHosts', allowedHosts);
   app.decorate('now', now);
   app.decorateRequest('auth', null);

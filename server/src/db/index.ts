@@ -14,6 +14,7 @@ import { pentacleRepository, type PentacleRepository } from './pentacle';
 import { forumRepository, type ForumRepository } from './forum';
 import { advertisementRepository, type AdvertisementRepository } from './advertisements';
 import { divineRecordRepository, type DivineRecordRepository } from './divineRecords';
+import { communityRepository, type CommunityRepository } from './community';
 
 export type { Database };
 
@@ -111,6 +112,7 @@ export interface Repositories {
   forum: ForumRepository;
   advertisements: AdvertisementRepository;
   divineRecords: DivineRecordRepository;
+  community: CommunityRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -128,5 +130,6 @@ export function createRepositories(db: Database): Repositories {
     forum: forumRepository(db, pentacle),
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
+    community: communityRepository(db),
   };
 }

@@ -12,6 +12,7 @@ import divineReadingRoutes from './divine';
 import fiveYunSexQiRoutes from './fiveYunSexQi';
 import topicReadRoutes from './topic';
 import whiteListRoutes from './whiteList';
+import { joinUsRoute, liveScheduleRoutes, masterInfoRoutes } from './community';
 
 const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
 
@@ -46,6 +47,10 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(collectionVideoRoutes, { prefix: '/collectionVideo' });
   // Forum questions with their comments and replies, readable without a session.
   await app.register(topicReadRoutes, { prefix: '/topic' });
+  // The community pages: masters of the paid consultation, the live lectures and the join-us page.
+  await app.register(masterInfoRoutes, { prefix: '/app/master-info' });
+  await app.register(liveScheduleRoutes, { prefix: '/live-schedule' });
+  await app.register(joinUsRoute, { prefix: '/advertisements' });
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.
