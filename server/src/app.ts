@@ -9,6 +9,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import './types';
 import accountServices from './auth/accountServices';
+import commerceServices from './commerceServices';
 import { sessionService } from './auth/sessions';
 import { loadSignInKeys } from './auth/rsa';
 import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, ensureDataDir, repoRoot } from './config';
@@ -192,6 +193,7 @@ export async function buildApp(opts: BuildOptions) {
   else app.get('/', async (_request, reply) => notBuilt(reply));
 
   await app.register(accountServices, opts);
+  await app.register(commerceServices, opts);
   await app.register(routes, { prefix: API_PREFIX });
   return app;
 }

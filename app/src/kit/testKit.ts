@@ -12,6 +12,8 @@ import { setBitmapLoader, type BitmapLoader } from './nativeView';
 import { setSocketFactory, type SocketFactory } from './socket';
 import { setWeChat, type WeChatPlatform } from './wechat';
 import { setPicturePicker, type PicturePicker } from './picture';
+import { setInAppPurchase, setPaymentPlatform, type InAppPurchasePlatform, type PaymentPlatform } from './payment';
+import { setAlbumSaver, type AlbumSaver } from './album';
 
 export interface TestKit {
   /** How screens are loaded (small components in place of the screen files). */
@@ -34,6 +36,12 @@ export interface TestKit {
   bitmaps?: BitmapLoader;
   /** The WebSocket. */
   sockets?: SocketFactory;
+  /** WeChat Pay and Alipay on the phone (a browser has the sandbox sheet). */
+  payments?: PaymentPlatform;
+  /** The App Store's in-app purchase (a browser has none). */
+  inAppPurchase?: InAppPurchasePlatform;
+  /** Saving a picture to the photo album. */
+  album?: AlbumSaver;
 }
 
 const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
@@ -47,6 +55,9 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   bitmaps: (part) => setBitmapLoader(part),
   sockets: (part) => setSocketFactory(part),
   pictures: (part) => setPicturePicker(part),
+  payments: (part) => setPaymentPlatform(part),
+  inAppPurchase: (part) => setInAppPurchase(part),
+  album: (part) => setAlbumSaver(part),
 };
 
 // Only the parts installed are put back, so a test that mocks a whole kit module is not touched.

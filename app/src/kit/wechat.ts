@@ -8,6 +8,10 @@ export interface WeChatPlatform {
   isInstalled(): boolean;
   /** The authorisation code of a WeChat sign-in, asking for no user profile; rejects on any failure. */
   authCode(): Promise<string>;
+  /** The code of WeChat's phone-number authorisation (binding a payout account); rejects on any failure. */
+  phoneNumberCode?(): Promise<string>;
+  /** The address of the WeChat avatar the user picks; rejects when none was picked. */
+  chooseAvatar?(): Promise<string>;
 }
 
 const browserWeChat: WeChatPlatform = {
@@ -28,4 +32,14 @@ export function isWeChatInstalled(): boolean {
 
 export function weChatAuthCode(): Promise<string> {
   return platform.authCode();
+}
+
+/** WeChat's phone-number authorisation code; rejects where WeChat cannot give one. */
+export function weChatPhoneNumberCode(): Promise<string> {
+  return platform.phoneNumberCode ? platform.phoneNumberCode() : Promise.reject(new Error('WeChat is not installed'));
+}
+
+/** The WeChat avatar the user picks; rejects where WeChat offers none. */
+export function weChatChooseAvatar(): Promise<string> {
+  return platform.chooseAvatar ? platform.chooseAvatar() : Promise.reject(new Error('WeChat is not installed'));
 }

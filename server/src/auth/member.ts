@@ -1,12 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/users';
+import { beijingTextToMs } from '../db/beijingTime';
 import { tokenFromHeader } from './tokens';
 
 /** Whether a user row is a member at `now` (ms): a member type and an end that has not passed. */
 export function isMemberRow(user: UserRow, now: number): boolean {
   if (user.vip_type === 0) return false;
   if (user.vip_expired_time === null) return true;
-  const end = Date.parse(user.vip_expired_time.replace(' ', 'T'));
+  const end = beijingTextToMs(user.vip_expired_time);
   return Number.isNaN(end) || end > now;
 }
 

@@ -35,7 +35,7 @@ function readIfPresent(file: string): string | null {
  * place once it is whole: a start that dies halfway leaves no broken key, and a second process
  * starting at the same moment either wins or reads the first one's whole key.
  */
-function writeKeyOnce(file: string, pem: string): string {
+export function writeKeyOnce(file: string, pem: string): string {
   const partial = `${file}.${randomBytes(6).toString('hex')}.tmp`;
   try {
     const fd = openSync(partial, 'wx', 0o600);

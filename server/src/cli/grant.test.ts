@@ -41,6 +41,19 @@ describe('npm run server:grant', () => {
     }
   });
 
+  it('grants stars as a whole number and wallet money in yuan', () => {
+    const { dataDir, userId } = withUser('13900000003');
+    expect(run(['13900000003', 'stardust', '700'], dataDir).status).toBe(0);
+    expect(run(['13900000003', 'wallet', '12.3'], dataDir).out.join('\n')).toContain('balance now 12.30 yuan');
+    const db = openDatabase(databaseFile(dataDir));
+    try {
+      const { ledger } = createRepositories(db);
+      expect([ledger.balance(userId, 'stardust'), ledger.balance(userId, 'wallet'), ledger.balance(userId, 'pentacle')]).toEqual([700, 1230, 0]);
+    } finally {
+      db.close();
+    }
+  });
+
   it('refuses a number without an account', () => {
     const { dataDir } = withUser('13900000001');
     const result = run(['13900000002', 'pentacle', '5'], dataDir);
@@ -51,7 +64,10 @@ describe('npm run server:grant', () => {
   it.each([
     [[]],
     [['13900000001', 'pentacle']],
-    [['13900000001', 'stardust', '5']],
+    [['13900000001', 'coins', '5']],
+    [['13900000001', 'wallet', '1e3']],
+    [['13900000001', 'wallet', '10.001']],
+    [['13900000001', 'wallet', '10000.01']],
     [['13900000001', 'pentacle', '0']],
     [['13900000001', 'pentacle', '-5']],
     [['13900000001', 'pentacle', '2.5']],
@@ -60,6 +76,6 @@ describe('npm run server:grant', () => {
   ])('refuses %j with the usage line and status 2', (args) => {
     const result = run(args, tempDir());
     expect(result.status).toBe(2);
-    expect(result.err.join('\n')).toContain('usage: npm run server:grant -- <mobile> pentacle <amount>');
+    expect(result.err.join('\n')).toContain('usage: npm run server:grant -- <mobile> <pentacle|stardust|wallet> <amount>');
   });
 });

@@ -10,10 +10,13 @@ import { accountRepository, type AccountRepository } from './accounts';
 import { savedCaseRepository, type SavedCaseRepository } from './savedCases';
 import { whiteListRepository, type WhiteListRepository } from './whiteList';
 import { carouselRepository, type CarouselRepository } from './carousel';
-import { pentacleRepository, type PentacleRepository } from './pentacle';
+import { ledgerRepository, pentacleRepository, type LedgerRepository, type PentacleRepository } from './pentacle';
 import { forumRepository, type ForumRepository } from './forum';
 import { advertisementRepository, type AdvertisementRepository } from './advertisements';
 import { divineRecordRepository, type DivineRecordRepository } from './divineRecords';
+import { orderRepository, type OrderRepository } from './orders';
+import { walletRepository, type WalletRepository } from './wallet';
+import { inviteRepository, type InviteRepository } from './invites';
 import { communityRepository, type CommunityRepository } from './community';
 
 export type { Database };
@@ -108,16 +111,21 @@ export interface Repositories {
   savedCases: SavedCaseRepository;
   whiteList: WhiteListRepository;
   carousel: CarouselRepository;
+  ledger: LedgerRepository;
   pentacle: PentacleRepository;
   forum: ForumRepository;
   advertisements: AdvertisementRepository;
   divineRecords: DivineRecordRepository;
+  orders: OrderRepository;
+  wallet: WalletRepository;
+  invites: InviteRepository;
   community: CommunityRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
 export function createRepositories(db: Database): Repositories {
-  const pentacle = pentacleRepository(db);
+  const ledger = ledgerRepository(db);
+  const pentacle = pentacleRepository(ledger);
   return {
     users: userRepository(db),
     sessions: sessionRepository(db),
@@ -126,10 +134,14 @@ export function createRepositories(db: Database): Repositories {
     savedCases: savedCaseRepository(db),
     whiteList: whiteListRepository(db),
     carousel: carouselRepository(db),
+    ledger,
     pentacle,
     forum: forumRepository(db, pentacle),
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
+    orders: orderRepository(db, ledger),
+    wallet: walletRepository(db, ledger),
+    invites: inviteRepository(db),
     community: communityRepository(db),
   };
 }

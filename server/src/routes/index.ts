@@ -11,6 +11,14 @@ import pmsRoutes from './pms';
 import topicRoutes from './topic';
 import userRoutes from './user';
 import wsRoutes from './ws';
+import payRoutes from './pay';
+import vipRoutes from './vip';
+import stardustRoutes from './stardust';
+import inviteNewRoutes from './inviteNew';
+import walletRoutes from './wallet';
+import realInfoRoutes from './realInfo';
+import paymentInfoRoutes from './paymentInfo';
+import withdrawalRoutes from './withdrawal';
 
 /** The API; each family's folder is its URL prefix under /chengyue. */
 const routes: FastifyPluginAsync = async (app) => {
@@ -26,6 +34,14 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(pentacleRoutes, { prefix: '/pentacle' });
   await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
   await app.register(divineRoutes, { prefix: '/divine' });
+  await app.register(payRoutes, { prefix: '/pay' });
+  await app.register(vipRoutes, { prefix: '/vip' });
+  await app.register(stardustRoutes, { prefix: '/stardust' });
+  await app.register(inviteNewRoutes, { prefix: '/inviteNew' });
+  await app.register(walletRoutes, { prefix: '/wallet' });
+  await app.register(realInfoRoutes, { prefix: '/realInfo' });
+  await app.register(paymentInfoRoutes, { prefix: '/paymentInfo' });
+  await app.register(withdrawalRoutes, { prefix: '/withdrawal' });
 };
 
 export default routes;

@@ -247,6 +247,22 @@ describe('session refresh', () => {
     expect(kit.showModal).not.toHaveBeenCalled();
   });
 
+  it('sends a purchase\'s own header again with the replayed request', async () => {
+    signIn('tok-old', 'ref-old', 'Bearer ');
+    let calls = 0;
+    serve({
+      '/vip/order': () => (++calls === 1 ? { statusCode: 200, data: expired } : { statusCode: 200, data: { code: '200', data: 'N1', message: '' } }),
+      '/refreshToken': () => ({ statusCode: 200, data: { code: '200', data: { accessToken: 'tok-new', refreshToken: 'ref-new' }, message: '' } }),
+    });
+    await outcome(http.post('/vip/order', { vipType: 'VIP_30' }, { idempotencyKey: 'visit-key-1' }));
+    await settle();
+    const orders = kit.transport.mock.calls.map(([req]) => req).filter((req) => req.url === '/chengyue/vip/order');
+    expect(orders.map((req) => [req.header['Idempotency-Key'], req.header.Authorization])).toEqual([
+      ['visit-key-1', 'Bearer tok-old'],
+      ['visit-key-1', 'Bearer tok-new'],
+    ]);
+  });
+
   it('shares one refresh between requests that meet "401" together and sends each of them again', async () => {
     signIn('tok-old', 'ref-old');
     const refreshAnswer = deferred<HttpResponse>();

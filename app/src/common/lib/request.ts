@@ -17,6 +17,8 @@ export interface RequestOptions {
   data?: object;
   method?: Method;
   dataType?: 'json';
+  /** The `Idempotency-Key` of an order request: the same key answers the same order, also when replayed. */
+  idempotencyKey?: string;
 }
 
 interface ClientDefaults {
@@ -128,7 +130,11 @@ function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>> 
   const req: HttpRequest = {
     url: method === 'GET' ? withQuery(url, data) : url,
     method,
-    header: { 'Content-Type': CONTENT_TYPE, Authorization: sessionHeader() },
+    header: {
+      'Content-Type': CONTENT_TYPE,
+      Authorization: sessionHeader(),
+      ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
+    },
     timeout: TIMEOUT,
   };
   if (method !== 'GET') req.data = data;

@@ -5,7 +5,8 @@ import { isMainlandMobile } from '../../../../core/account/phone';
 import { newUserId } from '../../auth/accounts';
 import { QUARTER_HOUR_MS, perAddress, signInAnswer } from '../../auth/accountServices';
 import { verifyPassword } from '../../auth/passwords';
-import type { UserRow } from '../../db/users';
+import { rewardInviters } from '../../db/orderEffects';
+import type { NewUser, UserRow } from '../../db/users';
 import { ApiError, ok } from '../../envelope';
 
 export const BAD_CODE = '验证码错误或已失效，请重新获取';
@@ -43,6 +44,20 @@ function inviterOf(app: FastifyInstance, inviteId: string | undefined): string |
   return app.repos.users.findById(id)?.id ?? null;
 }
 
+/**
+ * The account of a number, opened on first use; a new account's inviters get their registration
+ * reward in the same transaction.
+ */
+function openAccount(app: FastifyInstance, user: NewUser & { mobile: string }): { user: UserRow; created: boolean } {
+  return app.db
+    .transaction(() => {
+      const found = app.repos.users.findOrCreate(user);
+      if (found.created) rewardInviters({ db: app.db, ledger: app.repos.ledger, now: app.now() }, found.user.id, 'register');
+      return found;
+    })
+    .immediate();
+}
+
 /** The account of a WeChat or Apple id; a new one has no phone and a nickname after how it came. */
 function linkedUser(app: FastifyInstance, label: string, link: { wechatOpenId: string } | { appleSub: string }): UserRow {
   return app.repos.users.findOrCreateLinked({
@@ -71,7 +86,7 @@ const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const phone = body.phone?.trim() ?? '';
     if (!isMainlandMobile(phone)) throw new ApiError('请输入正确的手机号');
     if (!codes.check(phone, 'LOGIN', body.verifyCode?.trim() ?? '')) throw new ApiError(BAD_CODE);
-    const { user } = app.repos.users.findOrCreate({
+    const { user } = openAccount(app, {
       id: newUserId(),
       mobile: phone,
       nickName: `用户${phone.slice(-4)}`,

@@ -8,6 +8,7 @@ import { ApiError, ok } from '../../envelope';
 import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
 import collectionVideoRoutes from './collectionVideo';
+import commerceRoutes from './commerce';
 import divineReadingRoutes from './divine';
 import fiveYunSexQiRoutes from './fiveYunSexQi';
 import topicReadRoutes from './topic';
@@ -51,6 +52,9 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(masterInfoRoutes, { prefix: '/app/master-info' });
   await app.register(liveScheduleRoutes, { prefix: '/live-schedule' });
   await app.register(joinUsRoute, { prefix: '/advertisements' });
+
+  // The shop's prices, products and product orders, and the invitation boards.
+  await app.register(commerceRoutes);
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.

@@ -1,13 +1,28 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { BalanceAnswer } from '@core/topic/schema';
+import { yuanToFen } from '../../../../core/commerce/money';
+import { AddPentacleBody, HistoryBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
-import { ok } from '../../envelope';
+import { PENTACLE_RECHARGE } from '../../content/commerce';
+import { ApiError, ok } from '../../envelope';
+import { placeOrder } from '../purchase';
 
-/** Star coins (星币) of the signed-in user. */
+/** Star coins (星币) of the signed-in user: balance, history and top-up orders. */
 const pentacleRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
   app.get('/getNum', async (request) => ok<BalanceAnswer>({ num: app.repos.pentacle.balance(authOf(request).userId) }));
+
+  app.post('/getPentacleDetail', { schema: { body: HistoryBody } }, async (request) =>
+    ok(app.repos.ledger.history(authOf(request).userId, 'pentacle', request.body.pageNum, Math.min(request.body.pageSize, 50))),
+  );
+
+  app.post('/addPentacle', { schema: { body: AddPentacleBody } }, async (request) => {
+    const option = PENTACLE_RECHARGE.find((o) => o.id === request.body.addType);
+    if (!option) throw new ApiError('请选择正确的充值档位（addType）');
+    const order = { userId: authOf(request).userId, kind: 'pentacle', item: option.id, amount: yuanToFen(option.value)!, detail: { coins: Number(option.label) } };
+    return ok(placeOrder(app, request, order));
+  });
 };
 
 export default pentacleRoutes;

@@ -187,7 +187,7 @@ describe('GET /chengyue/topic/adoptReply/{id}', () => {
       expect(answers.filter((x) => x.json().code === '200')).toHaveLength(1);
       expect((await balance(first, a)) + (await balance(second, b))).toBe(50);
       expect(await balance(second, owner)).toBe(50);
-      const ledger = first.db.prepare("SELECT count(*) AS n FROM pentacle_ledger WHERE reason = 'reply_adopted'").get();
+      const ledger = first.db.prepare("SELECT count(*) AS n FROM ledger WHERE reason = 'reply_adopted'").get();
       expect(ledger).toEqual({ n: 1 });
     } finally {
       await first.close();

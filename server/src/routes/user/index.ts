@@ -2,17 +2,20 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { UserProfile } from '../../../../core/api';
 import { authOf, requireSession } from '../../auth/guard';
 import type { UserRow } from '../../db/users';
+import { isMemberRow } from '../../auth/member';
 import { ApiError, ok } from '../../envelope';
 import accountRoutes from './account';
 
-export function userProfile(user: UserRow): UserProfile {
+export function userProfile(user: UserRow, now: number): UserProfile {
+  // a membership that has ended is no membership: the app's member checks read vipType
+  const member = isMemberRow(user, now);
   return {
     userId: user.id,
     nickName: user.nick_name,
     userMobile: user.mobile ?? '',
     pic: user.pic,
-    vip: user.vip_type !== 0,
-    vipType: user.vip_type,
+    vip: member,
+    vipType: member ? user.vip_type : 0,
     vipExpiredTime: user.vip_expired_time,
   };
 }
@@ -26,7 +29,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const user = app.repos.users.findById(authOf(request).userId);
     // sessions go with their user, so this only happens if the account vanished mid-request
     if (!user) throw new ApiError('用户不存在', '401');
-    return ok(userProfile(user));
+    return ok(userProfile(user, app.now()));
   });
 };
 

@@ -1,0 +1,166 @@
+import { randomInt } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { beijingText } from './beijingTime';
+import { ORDER_EFFECTS, type OrderEffect } from './orderEffects';
+import type { LedgerRepository } from './pentacle';
+
+export interface OrderRow {
+  id: number;
+  order_number: string;
+  user_id: string;
+  kind: string;
+  item: string;
+  /** Fen. */
+  amount: number;
+  detail: string;
+  state: 'pending' | 'paid';
+  idempotency_key: string | null;
+  created_at: number;
+  paid_at: number | null;
+}
+
+export interface PaymentRow {
+  id: number;
+  pay_no: string;
+  order_id: number;
+  provider: string;
+  pay_type: number;
+  amount: number;
+  state: 'pending' | 'paid' | 'failed' | 'refund';
+  created_at: number;
+  settled_at: number | null;
+}
+
+export interface NewOrder {
+  userId: string;
+  kind: string;
+  item: string;
+  amount: number;
+  detail?: Record<string, unknown>;
+  /** The purchase screen's key: the same user and key answer the same order. */
+  idempotencyKey?: string | null;
+}
+
+/** What a provider's notice did. */
+export type NoticeOutcome =
+  | 'settled'
+  | 'failed'
+  // the payment was settled before: nothing moved
+  | 'repeated'
+  // the order was paid by another payment: this one is marked for refund, nothing applied
+  | 'refund'
+  | 'unknown'
+  | 'wrong_amount';
+
+function newOrderNumber(now: number): string {
+  return `${beijingText(now).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+}
+
+/**
+ * Orders, their payments, and the one road from a provider's notice to an order's effect: a guarded
+ * update of the payment and of the order (`WHERE state = 'pending'`) and the effect of the order's
+ * kind, in one IMMEDIATE transaction, so that a repeated or concurrent notice (from another process
+ * on the same file too) moves nothing.
+ */
+export function orderRepository(db: Database, ledger: LedgerRepository, effects: Record<string, OrderEffect> = ORDER_EFFECTS) {
+  const insert = db.prepare<[string, string, string, string, number, string, string | null, number]>(
+    `INSERT INTO orders (order_number, user_id, kind, item, amount, detail, idempotency_key, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, idempotency_key) DO NOTHING`,
+  );
+  const byKey = db.prepare<[string, string], OrderRow>('SELECT * FROM orders WHERE user_id = ? AND idempotency_key = ?');
+  const byNumber = db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE order_number = ?');
+  const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
+  const insertPayment = db.prepare<[string, number, string, number, number, number]>(
+    'INSERT INTO payments (pay_no, order_id, provider, pay_type, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const paymentByNo = db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE pay_no = ?');
+  const settlePayment = db.prepare<[string, number, string]>("UPDATE payments SET state = ?, settled_at = ? WHERE pay_no = ? AND state = 'pending'");
+  const markRefund = db.prepare<[string]>("UPDATE payments SET state = 'refund' WHERE pay_no = ?");
+  const settleOrder = db.prepare<[number, number]>("UPDATE orders SET state = 'paid', paid_at = ? WHERE id = ? AND state = 'pending'");
+
+  const create = db.transaction((order: NewOrder, now: number): OrderRow => {
+    const key = order.idempotencyKey ?? null;
+    if (key !== null) {
+      const earlier = byKey.get(order.userId, key);
+      if (earlier) return earlier;
+    }
+    for (;;) {
+      const number = newOrderNumber(now);
+      try {
+        insert.run(number, order.userId, order.kind, order.item, order.amount, JSON.stringify(order.detail ?? {}), key, now);
+      } catch (error) {
+        // two orders in the same second drew the same number: draw again
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') continue;
+        throw error;
+      }
+      return key !== null ? byKey.get(order.userId, key)! : byNumber.get(number)!;
+    }
+  });
+
+  function settle(payNo: string, outcome: 'paid' | 'failed', amount: number | null, now: number): NoticeOutcome {
+    const payment = paymentByNo.get(payNo);
+    if (!payment) return 'unknown';
+    if (amount !== null && amount !== payment.amount) return 'wrong_amount';
+    if (outcome === 'failed') return settlePayment.run('failed', now, payNo).changes === 1 ? 'failed' : 'repeated';
+    if (settlePayment.run('paid', now, payNo).changes !== 1) return 'repeated';
+    if (settleOrder.run(now, payment.order_id).changes !== 1) {
+      markRefund.run(payNo);
+      return 'refund';
+    }
+    const order = byId.get(payment.order_id)!;
+    const effect = effects[order.kind];
+    if (!effect) throw new Error(`no effect for orders of kind ${order.kind}`);
+    effect(order, { db, ledger, now });
+    return 'settled';
+  }
+
+  const noticeTx = db.transaction(settle);
+
+  const storePurchase = db.transaction((order: NewOrder, transactionId: string, now: number): { outcome: NoticeOutcome; owner: string } => {
+    const payNo = `appstore:${transactionId}`;
+    const earlier = paymentByNo.get(payNo);
+    if (earlier) return { outcome: 'repeated', owner: byId.get(earlier.order_id)!.user_id };
+    const row = create(order, now);
+    insertPayment.run(payNo, row.id, 'appstore', 3, row.amount, now);
+    return { outcome: settle(payNo, 'paid', null, now), owner: row.user_id };
+  });
+
+  return {
+    create: (order: NewOrder, now: number): OrderRow => create.immediate(order, now),
+    byNumber: (number: string): OrderRow | undefined => byNumber.get(number),
+    byId: (id: number): OrderRow | undefined => byId.get(id),
+    payment: (payNo: string): PaymentRow | undefined => paymentByNo.get(payNo),
+    /** A new payment of an order; answers its number. */
+    addPayment(order: OrderRow, provider: string, payType: number, now: number, payNo = `P${newOrderNumber(now)}`): string {
+      insertPayment.run(payNo, order.id, provider, payType, order.amount, now);
+      return payNo;
+    },
+    /**
+     * A provider's notice of a payment: settles it and its order with the order's effect. `amount`
+     * is what the provider says was paid (fen); null when the provider does not say.
+     */
+    notice: (payNo: string, outcome: 'paid' | 'failed', amount: number | null, now: number): NoticeOutcome =>
+      noticeTx.immediate(payNo, outcome, amount, now),
+    /** An App Store purchase: its order, its payment under the transaction id, and the notice, as one. */
+    storePurchase: (order: NewOrder, transactionId: string, now: number) => storePurchase.immediate(order, transactionId, now),
+    /** Paid orders of one kind, newest first. */
+    paidOrders: (userId: string, kind: string, size: number, offset: number): OrderRow[] =>
+      db
+        .prepare<[string, string, number, number], OrderRow>(
+          "SELECT * FROM orders WHERE user_id = ? AND kind = ? AND state = 'paid' ORDER BY paid_at DESC, id DESC LIMIT ? OFFSET ?",
+        )
+        .all(userId, kind, size, offset),
+    paidCount: (userId: string, kind: string): number =>
+      db.prepare<[string, string], { n: number }>("SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND kind = ? AND state = 'paid'").get(userId, kind)!.n,
+    /** How many paid orders each item of a kind has (a product's sales). */
+    soldByItem: (kind: string): Map<string, number> =>
+      new Map(
+        db
+          .prepare<[string], { item: string; n: number }>("SELECT item, COUNT(*) AS n FROM orders WHERE kind = ? AND state = 'paid' GROUP BY item")
+          .all(kind)
+          .map((r) => [r.item, r.n]),
+      ),
+  };
+}
+
+export type OrderRepository = ReturnType<typeof orderRepository>;

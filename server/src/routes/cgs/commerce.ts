@@ -1,0 +1,149 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@fastify/type-provider-typebox';
+import type { PageData } from '../../../../core/api';
+import { fenToYuan, yuanToFen } from '../../../../core/commerce/money';
+import {
+  HistoryQuery,
+  ProductInfoBody,
+  ProductListBody,
+  ProductOrderBody,
+  type ProdCard,
+  type ProdDetail,
+  type ProdOrder,
+  type ProdSpec,
+  type TopInviterEntry,
+  type VipConfig,
+} from '../../../../core/commerce/schema';
+import { parseTypeListEntry } from '../../../../core/commerce/typeList';
+import { authOf, requireSession } from '../../auth/guard';
+import { LEVEL2_CODES, VIP_CONFIG } from '../../content/commerce';
+import { PRODUCTS, PRODUCT_PROPS, type SeedProduct } from '../../content/products';
+import { orderDetail } from '../../db/orderEffects';
+import { ApiError, ok } from '../../envelope';
+import { pageData, pageWindow } from '../../paging';
+import { placeOrder, wholeNumber } from '../purchase';
+
+const CodeListQuery = Type.Object({ type: Type.String({ maxLength: 64 }) });
+const MyOrderQuery = Type.Object({
+  status: Type.Optional(Type.String({ maxLength: 16 })),
+  pageNum: Type.Integer({ minimum: 1, maximum: 100_000, default: 1 }),
+  pageSize: Type.Integer({ minimum: 1, maximum: 100, default: 20 }),
+});
+
+/** The lowest SKU price of a product, in fen: the "起" price. */
+const startingPrice = (p: SeedProduct) => Math.min(...p.skus.map((s) => yuanToFen(s.price)!));
+
+type Filter = { propName: string; values: string[] };
+
+/** Whether a product has, for every filtered property, one of its selected values. */
+const matches = (p: SeedProduct, filters: readonly Filter[], keyword: string) =>
+  (keyword === '' || p.prodName.includes(keyword)) && filters.every((f) => f.values.some((v) => p.props[f.propName]?.includes(v)));
+
+// 1/2 price up/down, 3/4 sales up/down; 0 keeps the catalogue's order
+const SORTS: Record<number, (a: ProdCard & { fen: number }, b: ProdCard & { fen: number }) => number> = {
+  1: (a, b) => a.fen - b.fen,
+  2: (a, b) => b.fen - a.fen,
+  3: (a, b) => (a.soldNum ?? 0) - (b.soldNum ?? 0),
+  4: (a, b) => (b.soldNum ?? 0) - (a.soldNum ?? 0),
+};
+
+/**
+ * The shop: membership prices, the top-up code lists, the mall's products and product orders, and
+ * the top-inviter board. Reading needs no session; orders and invitation lists do.
+ */
+const commerceRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const base = app.publicUrls.imageUrl.replace(/\/+$/, '');
+  const picture = (name: string) => `${base}/mall/${name}.svg`;
+
+  app.get('/vip-config/get', async () => ok<VipConfig>({ ...VIP_CONFIG }));
+
+  app.get('/level2Code/list', { schema: { querystring: CodeListQuery } }, async (request) => {
+    const list = LEVEL2_CODES[request.query.type];
+    if (!Object.hasOwn(LEVEL2_CODES, request.query.type) || !list) throw new ApiError('未知的代码类型（type）');
+    return ok(list.map((o) => ({ ...o })));
+  });
+
+  app.get('/prod/speclist', async () =>
+    ok<ProdSpec[]>(Object.entries(PRODUCT_PROPS).map(([propName, values]) => ({ propName, prodPropValues: values.map((propValue) => ({ propValue })) }))),
+  );
+
+  app.post('/prod/prodListByTagName', { schema: { body: ProductListBody } }, async (request) => {
+    const filters: Filter[] = [];
+    for (const text of request.body.typeList) {
+      const entry = parseTypeListEntry(text);
+      if (!entry) throw new ApiError('筛选条件格式不正确（typeList）');
+      filters.push(entry);
+    }
+    const keyword = (request.body.prodName ?? '').trim();
+    const sold = app.repos.orders.soldByItem('product');
+    const cards = PRODUCTS.filter((p) => matches(p, filters, keyword)).map((p) => ({
+      prodId: p.prodId,
+      pic: picture(p.picture),
+      prodName: p.prodName,
+      price: fenToYuan(startingPrice(p)),
+      soldNum: sold.get(String(p.prodId)) ?? 0,
+      fen: startingPrice(p),
+    }));
+    const sort = SORTS[request.body.orderType ?? 0];
+    if (sort) cards.sort(sort);
+    const { current, size } = request.body;
+    const list: ProdCard[] = cards.slice((current - 1) * size, current * size).map(({ fen: _fen, ...card }) => card);
+    return ok<PageData<ProdCard>>(pageData(list, cards.length, current, size));
+  });
+
+  app.post('/prod/prodInfo', { schema: { body: ProductInfoBody } }, async (request) => {
+    const prodId = wholeNumber(request.body.prodId);
+    const p = PRODUCTS.find((x) => x.prodId === prodId);
+    if (!p) throw new ApiError('商品不存在（prodId）');
+    return ok<ProdDetail>({
+      prodId: p.prodId,
+      prodName: p.prodName,
+      brief: p.brief,
+      price: fenToYuan(startingPrice(p)),
+      soldNum: app.repos.orders.soldByItem('product').get(String(p.prodId)) ?? 0,
+      imgs: [picture(p.picture), ...p.skus.map((s) => picture(`${p.picture}-${s.skuId}`))].join(','),
+      shopId: 1,
+      skuList: p.skus.map((s) => ({ skuId: s.skuId, skuName: s.skuName, pic: picture(`${p.picture}-${s.skuId}`), price: s.price })),
+    });
+  });
+
+  app.get('/invite/getTopInviters', { schema: { querystring: HistoryQuery } }, async (request) => {
+    const { size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
+    return ok<TopInviterEntry[]>(app.repos.invites.top(size, offset));
+  });
+
+  const signedInRoutes: FastifyPluginAsyncTypebox = async (signedIn) => {
+    signedIn.addHook('onRequest', requireSession);
+
+    signedIn.post('/myProd/getOrderNumber', { schema: { body: ProductOrderBody } }, async (request) => {
+      const prodId = wholeNumber(request.body.prodId);
+      const skuId = wholeNumber(request.body.skuId);
+      const p = PRODUCTS.find((x) => x.prodId === prodId);
+      if (!p) throw new ApiError('商品不存在（prodId）');
+      const sku = p.skus.find((s) => s.skuId === skuId);
+      if (!sku) throw new ApiError('请选择正确的规格（skuId）');
+      const remark = (request.body.remark ?? '').trim();
+      const detail = { prodId: p.prodId, skuId: sku.skuId, prodName: p.prodName, skuName: sku.skuName, picture: `${p.picture}-${sku.skuId}`, remark };
+      return ok(placeOrder(app, request, { userId: authOf(request).userId, kind: 'product', item: String(p.prodId), amount: yuanToFen(sku.price)!, detail }));
+    });
+
+    signedIn.get('/myProd/myOrder', { schema: { querystring: MyOrderQuery } }, async (request) => {
+      const { userId } = authOf(request);
+      const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
+      const list = app.repos.orders.paidOrders(userId, 'product', size, offset).map((o): ProdOrder => {
+        const d = orderDetail<{ prodName: string; skuName: string; picture: string; remark: string }>(o);
+        return { orderNumber: o.order_number, pic: picture(d.picture), prodName: d.prodName, skuName: d.skuName, actualTotal: fenToYuan(o.amount), remark: d.remark };
+      });
+      return ok(pageData(list, app.repos.orders.paidCount(userId, 'product'), pageNum, size));
+    });
+
+    signedIn.get('/inviteNew/getInviteNewNextPage', { schema: { querystring: HistoryQuery } }, async (request) => {
+      const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
+      const { list, total } = app.repos.invites.indirect(authOf(request).userId, size, offset);
+      return ok(pageData(list, total, pageNum, size));
+    });
+  };
+  await app.register(signedInRoutes);
+};
+
+export default commerceRoutes;

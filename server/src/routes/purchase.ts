@@ -1,0 +1,33 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError } from '../envelope';
+import type { NewOrder } from '../db/orders';
+
+const KEY = /^[A-Za-z0-9_-]{8,64}$/;
+
+/**
+ * The `Idempotency-Key` header of an order-making request, made once per purchase screen visit:
+ * the same user and key answer the same order. Optional: without it each request makes an order.
+ */
+export function idempotencyKey(request: FastifyRequest): string | null {
+  const raw = request.headers['idempotency-key'];
+  if (raw === undefined) return null;
+  if (typeof raw !== 'string' || !KEY.test(raw)) throw new ApiError('请求头 Idempotency-Key 的格式不正确');
+  return raw;
+}
+
+/** Makes (or finds, for a repeated key) an order and answers its number. */
+export function placeOrder(app: FastifyInstance, request: FastifyRequest, order: Omit<NewOrder, 'idempotencyKey'>): string {
+  return app.repos.orders.create({ ...order, idempotencyKey: idempotencyKey(request) }, app.now()).order_number;
+}
+
+/** A whole number sent as a number or a text of digits; null otherwise. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/** Whether the session's user is an administrator: the configured one or one the operator listed. */
+export function isAdministrator(app: FastifyInstance, userId: string): boolean {
+  return userId === app.accounts.settings.adminUserId || app.repos.accounts.administrators().some((a) => a.userId === userId);
+}
