@@ -14,6 +14,8 @@ import { setWeChat, type WeChatPlatform } from './wechat';
 import { setPicturePicker, type PicturePicker } from './picture';
 import { setInAppPurchase, setPaymentPlatform, type InAppPurchasePlatform, type PaymentPlatform } from './payment';
 import { setAlbumSaver, type AlbumSaver } from './album';
+import { setClipboardWriter, type ClipboardWriter } from './clipboard';
+import { setLinkOpener, type LinkOpener } from './externalLink';
 
 export interface TestKit {
   /** How screens are loaded (small components in place of the screen files). */
@@ -42,6 +44,10 @@ export interface TestKit {
   inAppPurchase?: InAppPurchasePlatform;
   /** Saving a picture to the photo album. */
   album?: AlbumSaver;
+  /** The clipboard. */
+  clipboard?: ClipboardWriter;
+  /** Opening a link in another app. */
+  links?: LinkOpener;
 }
 
 const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
@@ -58,6 +64,8 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   payments: (part) => setPaymentPlatform(part),
   inAppPurchase: (part) => setInAppPurchase(part),
   album: (part) => setAlbumSaver(part),
+  clipboard: (part) => setClipboardWriter(part),
+  links: (part) => setLinkOpener(part),
 };
 
 // Only the parts installed are put back, so a test that mocks a whole kit module is not touched.
