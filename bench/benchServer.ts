@@ -23,6 +23,8 @@ const app = await buildApp({
 // the account of the benchmark's password sign-ins (server.bench.ts sends this number and password)
 const { user } = findOrCreateUser(app.repos.users, '13800138000', Date.now());
 app.repos.users.setPasswordHash(user.id, await hashPassword('20261226'));
+// a member, so the members-only He Luo search can be measured
+app.db.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(user.id);
 // empty routes of both methods: reading a posted body costs about as much as a whole GET
 app.get('/chengyue/bench/empty', async () => ok(null));
 app.post('/chengyue/bench/empty', async () => ok(null));

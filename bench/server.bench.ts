@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request } from 'autocannon';
 import { newChartInput } from '../core/chart/params';
+import { djcrPlateRequest } from '../app/src/charts/dunjia/plate';
 import { rate, seeded } from './measure';
 
 // Rounds alternate the routes, so that a busy moment of the machine weighs on all of them alike.
@@ -35,7 +36,7 @@ function baziEntries(): string[] {
 }
 
 /** 500 moments spread over 1950–2050, as Qi Men chart requests and as the Qi Men chart's plate requests. */
-function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]; littleLiuRen: string[]; shenYanTong: string[]; qi: string[] } {
+function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]; littleLiuRen: string[]; shenYanTong: string[]; qi: string[]; xuanKong: string[]; heLuo: string[]; zeJi: string[]; dunJia: DunJiaBodies } {
   const random = seeded(2024);
   const first = Date.UTC(1950, 0, 1);
   const span = Date.UTC(2050, 0, 1) - first;
@@ -54,6 +55,7 @@ function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]
     littleLiuRen: moments.map((dateStr, i) =>
       JSON.stringify({ dateType: 1, dateStr, ...place, trueLeapMonth: false, yearInGanZhi: '', monthInGanZhi: '', dayInGanZhi: '', timeInGanZhi: '', type: (i % 3) + 1, monthNum: '4', dayNum: String(i + 1), timeNum: '2' }),
     ),
+    dunJia: dunJiaBodies(moments),
     // the 神眼通 page sends no place: its moment is the phone's clock
     shenYanTong: moments.map((dateStr, i) => {
       const branch = (k: number) => '子丑寅卯辰巳午未申酉戌亥'[(i + k) % 12];
@@ -62,16 +64,54 @@ function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]
     }),
     // the 五运六气 board's record, a new divination moment each time
     qi: moments.map((dateStr, i) => JSON.stringify({ ...newChartInput(dateStr, '1990-05-17 08:30:00'), genderType: i % 2 })),
+    xuanKong: moments.map((date, i) => {
+      const mountains = '壬子癸丑艮寅甲卯乙辰巽巳丙午丁未坤申庚酉辛戌乾亥';
+      const [sit, face] = [mountains[i % 24]!, mountains[(i + 12) % 24]!];
+      return JSON.stringify({ question: '', sanYuanJiuYun: String((i % 9) + 1), shanXiang: `${sit}山${face}向`, shuiKou: mountains[(i * 7) % 24], date, xiaTiGua: String((i % 2) + 1), ...place, genderType: String(i % 2), dayFeiType: (i % 2) + 1, birthTime: '1990-05-17 08:30:00', dateType: 1 });
+    }),
+    heLuo: moments.map((dateStr, i) => JSON.stringify({ dateType: 1, dateStr, trueSolarTime: false, location: '', trueLeapMonth: false, shuXiang: '鼠牛虎兔龙蛇马羊猴鸡狗猪'[i % 12] })),
+    zeJi: moments.map((dateStr, i) => JSON.stringify({ dateType: 1, dateStr, trueSolarTime: false, location: '', trueLeapMonth: false, no: String((i % 9) + 1), shuXiang: '鼠牛虎兔龙蛇马羊猴鸡狗猪'[i % 12] })),
+  };
+}
+
+interface DunJiaBodies {
+  qiMen: string[];
+  plate: string[];
+  ziWei: string[];
+}
+
+/** The 遁甲穿壬 boards' own bodies: Qi Men options as texts without 局, their plate body, their Zi Wei body. */
+function dunJiaBodies(moments: string[]): DunJiaBodies {
+  const entries = moments.map((dateStr, i) => ({
+    genderType: i % 2,
+    dateType: 1,
+    question: '',
+    divineDay: { dateType: 1, dateStr },
+    birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '北京市市辖区东城区' },
+    trueSolarTime: false,
+    location: '北京市市辖区东城区',
+    trueLeapMonth: false,
+    startMethod: 2,
+    zhouYeGui: 1,
+    ifLiveTime: 1,
+    liveTimeDiZhi: '子',
+  }));
+  return {
+    qiMen: entries.map((e) =>
+      JSON.stringify({ dateType: 1, dateStr: e.divineDay.dateStr, birthTime: e.birthDay.dateStr, trueSolarTime: false, location: e.location, trueLeapMonth: false, panType: '2', dataType: '2', anGanType: '2', jiGongType: '1', baMenType: '1' }),
+    ),
+    plate: entries.map((e) => JSON.stringify(djcrPlateRequest(e))),
+    ziWei: entries.map((e) => JSON.stringify({ genderType: e.genderType, birthDay: e.birthDay, divineDay: e.divineDay, leapMonthSet: 3 })),
   };
 }
 
 /** POSTs to the paths in turn, each with the next entry of the list. */
-function rotating(paths: string[], bodies: string[]): Request[] {
+function rotating(paths: string[], bodies: string[], headers: Record<string, string> = {}): Request[] {
   let next = 0;
   return paths.map((path) => ({
     method: 'POST',
     path,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
     setupRequest: (request: Request) => ({ ...request, body: bodies[next++ % bodies.length] }),
   }));
 }
@@ -115,14 +155,15 @@ export default async function serverBenchmark(): Promise<void> {
       param1: 3, param2: 4, param3: 2, param4: 4, param5: 1, param6: 4,
     });
     const first = await fetch(`${base}/accountLogin?clientType=app`, { method: 'POST', body: signIn, headers: { 'content-type': 'application/json' } });
-    const answer = (await first.json()) as { code: string; message: string };
+    const answer = (await first.json()) as { code: string; message: string; data?: { accessToken?: string; tokenHead?: string } };
+    const member = { authorization: `${answer.data?.tokenHead ?? ''}${answer.data?.accessToken ?? ''}` };
     // a refusal is HTTP 200 too: make sure the benchmark measures sign-ins, not refusals
     if (answer.code !== '200') throw new Error(`the benchmark's sign-in is refused: ${answer.message}`);
     const entries = baziEntries();
     const moments = momentBodies();
     const bazi = (...names: string[]) => rotating(names.map((name) => `/chengyue/${name}`), entries);
     // `of`: the section whose rate is the ratio's base; `per`: requests per answer counted
-    const sections: { label: string; url: string; method?: string; body?: string; requests?: Request[]; per?: number; of: number }[] = [
+    const sections: { label: string; url: string; method?: string; body?: string; requests?: Request[]; per?: number; of: number; headers?: Record<string, string> }[] = [
       { label: 'empty GET', url: `${base}/bench/empty`, of: 0 },
       { label: 'empty POST, chart body', url: `${base}/bench/empty`, method: 'POST', body: chart, of: 0 },
       { label: 'GET /app/versions/latest', url: `${base}/app/versions/latest?type=1`, of: 0 },
@@ -152,13 +193,34 @@ export default async function serverBenchmark(): Promise<void> {
       // the 五运六气 query beside the empty POST given the same records (target ≥ 0.5 of it)
       { label: 'empty POST, 五运六气 record', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qi), of: 0 },
       { label: 'POST /cgs/five-yun-sex-qi/query/divine', url: base, requests: rotating(['/chengyue/cgs/five-yun-sex-qi/query/divine'], moments.qi), of: 23 },
+      // feng shui: the Xuan Kong cast and the He Luo pan beside the empty route (target ≥ 0.5), the
+      // members' search (30 days of double hours for one palace) beside it too (target ≥ 0.01)
+      { label: 'empty POST, Xuan Kong body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.xuanKong), of: 0 },
+      { label: 'POST getXKFeiXing', url: base, requests: rotating(['/chengyue/pms/xuanKongFeiXing/getXKFeiXing'], moments.xuanKong), of: 25 },
+      { label: 'empty POST, He Luo body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.heLuo), of: 0 },
+      { label: 'POST getHeLuoZeRiPan', url: base, requests: rotating(['/chengyue/pms/heLuoZeRi/getHeLuoZeRiPan'], moments.heLuo), of: 27 },
+      { label: 'POST getZhiNengZeJi (member)', url: base, requests: rotating(['/chengyue/pms/heLuoZeRi/getZhiNengZeJi'], moments.zeJi, member), of: 27 },
     ];
+    // the 遁甲穿壬 boards' own bodies, each beside the empty POST given them (target ≥ 0.5 of it)
+    const dunJia = sections.length;
+    sections.push(
+      { label: 'empty POST, 遁甲穿壬 Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.qiMen), of: 0 },
+      { label: '遁甲穿壬 getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.dunJia.qiMen), of: dunJia },
+      { label: 'empty POST, 遁甲穿壬 plate body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.plate), of: 0 },
+      { label: '遁甲穿壬 getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.dunJia.plate), of: dunJia + 2 },
+      { label: 'empty POST, 遁甲穿壬 Zi Wei body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.ziWei), of: 0 },
+      { label: '遁甲穿壬 zwds/query', url: base, requests: rotating(['/chengyue/pms/zwds/query'], moments.dunJia.ziWei), of: dunJia + 4 },
+    );
+    // the search answers members only, with HTTP 200 either way: make sure the bench's session is one
+    const zeJi = await fetch(`${base}/pms/heLuoZeRi/getZhiNengZeJi`, { method: 'POST', body: moments.zeJi[0], headers: { 'content-type': 'application/json', ...member } });
+    const zeJiCode = ((await zeJi.json()) as { code: string }).code;
+    if (zeJiCode !== '200') throw new Error(`getZhiNengZeJi answers ${zeJiCode} to the bench's member`);
     console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
     const samples: number[][] = sections.map(() => []);
     for (let round = 0; round <= ROUNDS; round++) {
       for (const [i, section] of sections.entries()) {
         process.stdout.write(round === 0 ? `… warming up ${section.label}\n` : `… round ${round}/${ROUNDS}: ${section.label}\n`);
-        const options = { url: section.url, method: section.method ?? 'GET', body: section.body, headers: { 'content-type': 'application/json' }, requests: section.requests, connections: 50 };
+        const options = { url: section.url, method: section.method ?? 'GET', body: section.body, headers: { 'content-type': 'application/json', ...section.headers }, requests: section.requests, connections: 50 };
         const result = await autocannon({ ...options, duration: round === 0 ? 1 : SECONDS });
         if (result.non2xx > 0 || result.errors > 0) throw new Error(`${section.label}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
         if (round > 0) samples[i]!.push(result.requests.average / (section.per ?? 1));

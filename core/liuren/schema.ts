@@ -101,3 +101,37 @@ export interface JinKouJueChart {
   yongYaoZhiHe: JinKouJuePan[];
   nowEightChar: { yearInGanZhi: string; monthInGanZhi: string; dayInGanZhi: string; timeInGanZhi: string };
 }
+
+const PAN_FIELDS = [
+  'benMing', 'xingNian', 'yueJiang', 'siDaKongWang', 'jiShi', 'wuDong', 'sanDong', 'dayInGanZhi',
+  'renyuanGan', 'renyuanYongYao', 'renyuanWuXing', 'renyuanWangXiang',
+  'guiShenGan', 'guiShenZhi', 'guiShenName', 'guiShenYongYao', 'guiShenWuXing', 'guiShenWangXiang', 'guiShenNaYin',
+  'jiangShenGan', 'jiangShenZhi', 'jiangShenName', 'jiangShenYongYao', 'jiangShenWuXing', 'jiangShenWangXiang', 'jiangShenNaYin',
+  'diFenZhi', 'diFenYongYao', 'diFenWuXing', 'diFenWangXiang',
+] as const satisfies readonly (keyof JinKouJuePan)[];
+const PanSchema = Type.Object(Object.fromEntries(PAN_FIELDS.map((f) => [f, Type.String()])) as Record<(typeof PAN_FIELDS)[number], ReturnType<typeof Type.String>>);
+const Pans = Type.Array(PanSchema);
+
+/**
+ * The answer envelope of POST /pms/jinKouJue/getJinKouJue as the server writes it: a known shape
+ * lets the server serialise its ~10 kB of pans from the schema. `data` is absent or null on refusals.
+ */
+export const JinKouJueEnvelope = Type.Object({
+  code: Type.String(),
+  message: Type.Optional(Type.String()),
+  // `nullable` (read by the serialiser) rather than a union, which it would test value by value
+  data: Type.Optional(
+    Type.Object(
+      {
+        jinKouJuePan: Pans,
+        huanJiang: Pans,
+        huanRi: Pans,
+        yiShen: Pans,
+        yongYaoGanHe: Pans,
+        yongYaoZhiHe: Pans,
+        nowEightChar: Type.Object({ yearInGanZhi: Type.String(), monthInGanZhi: Type.String(), dayInGanZhi: Type.String(), timeInGanZhi: Type.String() }),
+      },
+      { nullable: true },
+    ),
+  ),
+});

@@ -19,18 +19,21 @@ export interface MovableArea {
 const AT_REST = 'pan-x pan-y';
 const SCALED = 'none';
 
-/** Makes `el` (in the document, inside its frame) movable and pinch-zoomable. */
-export function movableArea(el: HTMLElement, options: { maxScale?: number } = {}): MovableArea {
+/**
+ * Makes `el` (in the document, inside its frame) movable and pinch-zoomable. With `dragAtRest` one
+ * finger drags it also at scale 1 and it may shrink below 1 (a picture laid over a photo).
+ */
+export function movableArea(el: HTMLElement, options: { maxScale?: number; dragAtRest?: boolean } = {}): MovableArea {
   const panzoom: PanzoomObject = Panzoom(el, {
-    minScale: 1,
+    minScale: options.dragAtRest ? 0.2 : 1,
     ...(options.maxScale ? { maxScale: options.maxScale } : {}),
     animate: false,
     contain: undefined,
-    panOnlyWhenZoomed: true,
-    cursor: 'default',
-    touchAction: AT_REST,
+    panOnlyWhenZoomed: !options.dragAtRest,
+    cursor: options.dragAtRest ? 'move' : 'default',
+    touchAction: options.dragAtRest ? SCALED : AT_REST,
   });
-  const onChange = () => panzoom.setOptions({ touchAction: panzoom.getScale() > 1 ? SCALED : AT_REST });
+  const onChange = () => panzoom.setOptions({ touchAction: options.dragAtRest || panzoom.getScale() > 1 ? SCALED : AT_REST });
   // touch-action is read when a gesture starts, so the end of one gesture sets it for the next.
   el.addEventListener('panzoomend', onChange);
   return {

@@ -16,6 +16,7 @@ import { setInAppPurchase, setPaymentPlatform, type InAppPurchasePlatform, type 
 import { setAlbumSaver, type AlbumSaver } from './album';
 import { setClipboardWriter, type ClipboardWriter } from './clipboard';
 import { setLinkOpener, type LinkOpener } from './externalLink';
+import { setMeasurer, type Measurer } from './measure';
 
 export interface TestKit {
   /** How screens are loaded (small components in place of the screen files). */
@@ -34,6 +35,8 @@ export interface TestKit {
   packages?: PackagePlatform;
   /** The album / camera picture chooser. */
   pictures?: PicturePicker;
+  /** How elements are measured. */
+  measure?: Measurer;
   /** How the native overlay views load their pictures. */
   bitmaps?: BitmapLoader;
   /** The WebSocket. */
@@ -66,6 +69,7 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   album: (part) => setAlbumSaver(part),
   clipboard: (part) => setClipboardWriter(part),
   links: (part) => setLinkOpener(part),
+  measure: (part) => setMeasurer(part),
 };
 
 // Only the parts installed are put back, so a test that mocks a whole kit module is not touched.

@@ -61,3 +61,37 @@ export const STRENGTH_TEXTS: Readonly<Record<string, string>> = {
   囚: '囚：克令受制，力量受困。',
   死: '死：受令所克，力量最弱。',
 };
+
+/** 大六壬 四课: how the upper branch meets what it stands on. */
+export const DLR_LESSON_RELATION_TEXTS: Readonly<Record<string, string>> = {
+  上克下: '上克下为克，主事从外来，尊者制卑，动而有阻，宜先发制人。',
+  下贼上: '下贼上为贼，主事起于内，卑者犯尊，暗中生变，宜防小人。',
+  上生下: '上生下，主外来扶助，得人提携，所谋易成。',
+  下生上: '下生上，主我去求人，耗力而后得，宜谦和相待。',
+  比和: '上下比和，主同类相聚，事势平稳，无大起伏。',
+};
+
+/** 大六壬 四课, by lesson: what the lesson stands for. */
+export const DLR_LESSON_TEXTS: Readonly<Record<string, string>> = {
+  一: '第一课干上神，看己身与外来之事。',
+  二: '第二课干阴神，看己身之暗处与心中所谋。',
+  三: '第三课支上神，看对方、家宅与所问之事。',
+  四: '第四课支阴神，看对方之暗处与事之结局。',
+};
+
+/** 大六壬 三传, by the board's columns. */
+export const DLR_TRANSMISSION_TEXTS: Readonly<Record<string, string>> = {
+  one: '三传天将：初传之将主事之起因，中传之将主事之经过，末传之将主事之归宿。',
+  two: '三传：初传为发用，事之始；中传为移易，事之中；末传为归计，事之终。',
+  three: '三传遁干：遁干为事中暗藏之机，干见财官，事有暗助或暗阻。',
+  four: '三传六亲：以日干论初中末之六亲，看所问之事落在何类。',
+};
+
+/** 六亲 of the 三传 to the day stem: what each kin means on a transmission. */
+export const DLR_KIN_TEXTS: Readonly<Record<string, string>> = {
+  兄弟: '兄弟发用，主同辈争竞，求财不易。',
+  子孙: '子孙发用，主喜庆平安，利于解忧。',
+  妻财: '妻财发用，主财帛可得，利于谋利。',
+  官鬼: '官鬼发用，主官非疾病，亦主功名。',
+  父母: '父母发用，主文书长辈，利于考试。',
+};

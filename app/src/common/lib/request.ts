@@ -93,7 +93,7 @@ function toast(title: string): void {
 }
 
 /** The sign-in prompt; resolves once either button closed it. */
-function signInPrompt(): Promise<void> {
+export function signInPrompt(): Promise<void> {
   return showModal({
     title: '提示',
     content: '用户未登录',

@@ -14,7 +14,6 @@ const entry = { question: '问', divineDay: { dateType: 1, dateStr: '2024-03-05 
 
 describe('chartComponentOf', () => {
   it.each([
-    ['dlr', '大六壬'],
     ['tll', '天灵灵'],
   ] as const)('draws the header and a not-built line for %s, never a board', async (code, name) => {
     const w = mount(chartComponentOf(code), { props: { parmas: entry, parmasAll: { [code]: entry } } });
@@ -25,7 +24,7 @@ describe('chartComponentOf', () => {
   });
 
   it('relays the header\'s question and orientation as the chart contract\'s events', async () => {
-    const w = mount(chartComponentOf('dlr'), { props: { parmas: entry, parmasAll: { dlr: entry } } });
+    const w = mount(chartComponentOf('tll'), { props: { parmas: entry, parmasAll: { tll: entry } } });
     await flushPromises();
     await w.find('[data-turn]').trigger('click');
     await flushPromises();

@@ -11,9 +11,14 @@ const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> =
   qmdj: () => import('./qmdj.vue'),
   zwds: () => import('./zwList.vue'),
   lymh: () => import('./lymhList.vue'),
+  dlr: () => import('./daliuren.vue'),
+  xlr: () => import('./xiaoliuren.vue'),
+  jkj: () => import('./jinkoujue.vue'),
+  xuankfx: () => import('./xuankongfeixing.vue'),
   mhys: () => import('./mhys.vue'),
   xct: () => import('./xct.vue'),
   sznl: () => import('./digitalenergy.vue'),
+  djcr: () => import('./djcr.vue'),
 };
 
 const cache = new Map<ChartCode, Component>();

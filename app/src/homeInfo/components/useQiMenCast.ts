@@ -25,7 +25,19 @@ export type QiMenPalaces = Partial<Record<LuoshuPalaceKey, QiMenPalace>>;
 
 const serverRefused = (res: { code?: unknown } | undefined): boolean => String(res?.code) === '500';
 
-export function useQiMenCast(parmas: Ref<QiMenEntry>) {
+/** What a board that shares these casts sends and keeps in its own way. */
+export interface QiMenCastOptions {
+  /** The eight-character body (the Qi Men chart sends the entry's two moments). */
+  eightCharRequest?: (entry: QiMenEntry) => Record<string, unknown>;
+  /** The chart body. */
+  chartRequest?: (entry: QiMenEntry) => Record<string, unknown>;
+  /** The plate body (the Qi Men chart sends its own variant). */
+  plateRequest?: (entry: QiMenEntry) => Record<string, unknown>;
+  /** Told of each applied plate answer. */
+  onPlate?: (data: Record<string, unknown>) => void;
+}
+
+export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions = {}) {
   const shensha = ref<ShenShaEntry[]>([]);
   const list = ref<EightCharChart>({});
   const getQiMenPanList = shallowRef<Partial<QiMenChart>>({});
@@ -49,6 +61,9 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>) {
   let moment = 0;
   let eightMoment = -1;
   let chartMoment = -1;
+  // The moments of the eight characters and the plate on screen, for rules that need both.
+  const eightAt = ref(-1);
+  const plateAt = ref(-1);
 
   function rebuildWufu(): void {
     if (eightMoment !== chartMoment) return;
@@ -58,17 +73,18 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>) {
   async function getDataList(): Promise<void> {
     const mine = ++latest.eight;
     const at = moment;
-    const res = await tryPost<EightCharChart>('/pms/tianganDizhi/getEightCharacters', eightCharRequest(parmas.value));
+    const res = await tryPost<EightCharChart>('/pms/tianganDizhi/getEightCharacters', (options.eightCharRequest ?? eightCharRequest)(parmas.value));
     if (mine !== latest.eight || !isOk(res)) return;
     list.value = res?.data ?? {};
     eightMoment = at;
+    eightAt.value = at;
     rebuildWufu();
   }
 
   async function dataList(): Promise<void> {
     const mine = ++latest.chart;
     const at = moment;
-    const res = await tryPost<QiMenChart>('/pms/qiMen/getQiMenPan', qiMenPanRequest(parmas.value));
+    const res = await tryPost<QiMenChart>('/pms/qiMen/getQiMenPan', (options.chartRequest ?? qiMenPanRequest)(parmas.value));
     if (mine !== latest.chart) return;
     if (!isOk(res) || !hasPalaces(res?.data)) {
       chartFailed.value = !serverRefused(res);
@@ -99,7 +115,8 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>) {
 
   async function getDaLiuRen(): Promise<void> {
     const mine = ++latest.plate;
-    const res = await tryPost<{ tianpan?: Record<Branch, LiuRenPlateEntry> }>('/pms/daLiuRen/getDaLiuRen', daLiuRenRequest(parmas.value));
+    const at = moment;
+    const res = await tryPost<{ tianpan?: Record<Branch, LiuRenPlateEntry> }>('/pms/daLiuRen/getDaLiuRen', (options.plateRequest ?? daLiuRenRequest)(parmas.value));
     if (mine !== latest.plate) return;
     if (!isOk(res) || !res?.data?.tianpan) {
       plateFailed.value = !serverRefused(res);
@@ -107,6 +124,8 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>) {
     }
     plateFailed.value = false;
     tianpan.value = res.data.tianpan;
+    plateAt.value = at;
+    options.onPlate?.(res.data as Record<string, unknown>);
   }
 
   /** Every request for the entry as it now stands; `stepped` when the moment has moved. */
@@ -135,6 +154,8 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>) {
     body1,
     chartFailed,
     plateFailed,
+    eightAt,
+    plateAt,
     getDataList,
     dataList,
     getShenSha,

@@ -21,6 +21,7 @@ import { readOption } from '../qimen/options';
 export const GENERAL_BRANCHES = [1, 5, 6, 3, 4, 2, 10, 8, 7, 0, 9, 11] as const;
 /** Season element of each month branch (0 木 … 4 水): 寅卯 木, 巳午 火, 申酉 金, 亥子 水, the four 库 土. */
 const SEASON = [4, 2, 0, 0, 2, 1, 1, 2, 3, 3, 2, 4] as const;
+/** 旺相休囚死 by the step from the season's element to the element: same 旺, generated 相, … */
 const STRENGTH = ['旺', '相', '死', '囚', '休'] as const;
 const POSITIONS = ['人元', '贵神', '将神', '地分'] as const;
 
@@ -28,8 +29,31 @@ const pillarOf = (stem: number, branch: number) => (((6 * stem - 5 * branch) % 6
 /** 五子遁: the stem of `branch` in the day whose stem is `dayStem` (甲己起甲子 … 戊癸起壬子). */
 export const dunStem = (dayStem: number, branch: number) => ((dayStem % 5) * 2 + branch) % 10;
 const overcomes = (a: number, b: number) => (a + 2) % 5 === b;
-/** 旺相休囚死 of an element in the season of the month branch. */
-const strength = (element: number, monthBranch: number) => STRENGTH[(element - SEASON[monthBranch]! + 5) % 5]!;
+
+/**
+ * The heaven plate and its generals depend only on how far the 月将 stands from the hour, the day stem
+ * and day or night: 12 × 10 × 2 layouts, each worked out once and shared (frozen).
+ */
+const layouts = new Map<number, { plate: readonly number[]; generals: readonly number[] }>();
+function layoutOf(general: number, hourBranch: number, dayStem: number, daytime: boolean) {
+  const offset = mod12(general - hourBranch);
+  const key = (offset * 10 + dayStem) * 2 + (daytime ? 1 : 0);
+  let layout = layouts.get(key);
+  if (!layout) {
+    const plate = Object.freeze(heavenPlate(offset, 0));
+    layout = Object.freeze({ plate, generals: Object.freeze(generalsOnHeaven(plate, dayStem, daytime, 2)) });
+    layouts.set(key, layout);
+  }
+  return layout;
+}
+
+/** What a pan reads off its four elements and the day's: 用爻, 五动 and 三动, once per combination. */
+interface ElementFacts {
+  yong: number;
+  wuDong: string;
+  sanDong: string;
+}
+const elementFacts = new Map<number, ElementFacts>();
 
 /** What a pan is cast from. */
 export interface PanInput {
@@ -56,34 +80,12 @@ export function yongYao(elements: readonly number[]): number {
   return score.indexOf(Math.max(...score));
 }
 
-/**
- * One pan.
- * @example 2024-06-21 巳时 丙辰日, 月将 未, 地分 申 // 将神 戌, 人元 丙, 贵神 on 戌 by 昼贵 (丙 亥)
- */
-export function panOf(input: PanInput): JinKouJuePan {
-  const dayStem = input.dayPillar % 10;
-  const plate = heavenPlate(input.general, input.hourBranch);
-  const daytime = input.hourBranch >= 3 && input.hourBranch <= 8;
-  const generals = generalsOnHeaven(plate, dayStem, daytime, 2);
-  const jiang = plate[input.diFen]!;
-  const gui = GENERAL_BRANCHES[generals[jiang]!]!;
-  const ren = dunStem(dayStem, input.diFen);
-  const guiStem = dunStem(dayStem, gui);
-  const jiangStem = dunStem(dayStem, jiang);
-  const elements = [STEM_ELEMENTS[ren]!, BRANCH_ELEMENTS[gui]!, BRANCH_ELEMENTS[jiang]!, BRANCH_ELEMENTS[input.diFen]!];
-  const yong = yongYao(elements);
-  const mark = (i: number) => (i === yong ? '用爻' : '');
-  const wx = (i: number) => ELEMENT_NAMES[elements[i]!]!;
-  const wang = (i: number) => strength(elements[i]!, input.monthBranch);
-
-  // 四大空亡: the 甲子 and 甲午 旬 hold no 水 纳音, the 甲寅 and 甲申 旬 no 金.
-  const xunHead = mod12(input.dayPillar - dayStem);
-  const siDaKongWang = xunHead === 0 || xunHead === 6 ? '水' : xunHead === 2 || xunHead === 8 ? '金' : '无';
-  // 忌时 (五不遇时): the hour whose stem overcomes the day stem of the same polarity, e.g. 甲日 庚午.
-  const badStem = (dayStem + 6) % 10;
-  const badBranch = (badStem - (dayStem % 5) * 2 + 10) % 10;
+/** 用爻, 五动 and 三动 of four elements under the day stem's element. */
+function factsOf(elements: readonly number[], dayElement: number): ElementFacts {
+  const key = (((elements[0]! * 5 + elements[1]!) * 5 + elements[2]!) * 5 + elements[3]!) * 5 + dayElement;
+  let facts = elementFacts.get(key);
+  if (facts) return facts;
   // 五动: the positions the day stem overcomes or is overcome by; 三动: a 克 between neighbouring rows.
-  const dayElement = STEM_ELEMENTS[dayStem]!;
   const wuDong = POSITIONS.filter((_, i) => overcomes(dayElement, elements[i]!) || overcomes(elements[i]!, dayElement)).join('、');
   const sanDong = [0, 1, 2]
     .flatMap((i) => {
@@ -93,38 +95,67 @@ export function panOf(input: PanInput): JinKouJuePan {
       return [];
     })
     .join('、');
+  facts = Object.freeze({ yong: yongYao(elements), wuDong: wuDong || '无', sanDong: sanDong || '无' });
+  elementFacts.set(key, facts);
+  return facts;
+}
 
+/**
+ * One pan.
+ * @example 2024-06-21 巳时 丙辰日, 月将 未, 地分 申 // 将神 戌, 人元 丙, 贵神 on 戌 by 昼贵 (丙 亥)
+ */
+export function panOf(input: PanInput): JinKouJuePan {
+  const dayStem = input.dayPillar % 10;
+  const daytime = input.hourBranch >= 3 && input.hourBranch <= 8;
+  const { generals } = layoutOf(input.general, input.hourBranch, dayStem, daytime);
+  const jiang = mod12(input.general + input.diFen - input.hourBranch);
+  const gui = GENERAL_BRANCHES[generals[jiang]!]!;
+  const ren = dunStem(dayStem, input.diFen);
+  const guiStem = dunStem(dayStem, gui);
+  const jiangStem = dunStem(dayStem, jiang);
+  const elements = [STEM_ELEMENTS[ren]!, BRANCH_ELEMENTS[gui]!, BRANCH_ELEMENTS[jiang]!, BRANCH_ELEMENTS[input.diFen]!];
+  const { yong, wuDong, sanDong } = factsOf(elements, STEM_ELEMENTS[dayStem]!);
+  // Written out position by position: this runs 21 times an answer, and closures cost here.
+  const season = SEASON[input.monthBranch]!;
+  const [e0, e1, e2, e3] = elements as [number, number, number, number];
+
+  // 四大空亡: the 甲子 and 甲午 旬 hold no 水 纳音, the 甲寅 and 甲申 旬 no 金.
+  const xunHead = mod12(input.dayPillar - dayStem);
+  const siDaKongWang = xunHead === 0 || xunHead === 6 ? '水' : xunHead === 2 || xunHead === 8 ? '金' : '无';
+  // 忌时 (五不遇时): the hour whose stem overcomes the day stem of the same polarity, e.g. 甲日 庚午.
+  const badStem = (dayStem + 6) % 10;
+  const badBranch = (badStem - (dayStem % 5) * 2 + 10) % 10;
   return {
     benMing: input.benMing,
     xingNian: input.xingNian,
     yueJiang: `${branches[input.general]}${MONTH_GENERAL_NAMES[input.general]}`,
     siDaKongWang,
     jiShi: `${stems[badStem]}${branches[badBranch]}`,
-    wuDong: wuDong || '无',
-    sanDong: sanDong || '无',
+    wuDong,
+    sanDong,
     dayInGanZhi: gz[input.dayPillar]!,
     renyuanGan: stems[ren]!,
-    renyuanYongYao: mark(0),
-    renyuanWuXing: wx(0),
-    renyuanWangXiang: wang(0),
+    renyuanYongYao: (yong === 0 ? '用爻' : ''),
+    renyuanWuXing: ELEMENT_NAMES[e0]!,
+    renyuanWangXiang: STRENGTH[(e0 - season + 5) % 5]!,
     guiShenGan: stems[guiStem]!,
     guiShenZhi: branches[gui]!,
     guiShenName: GENERALS[generals[jiang]!]!,
-    guiShenYongYao: mark(1),
-    guiShenWuXing: wx(1),
-    guiShenWangXiang: wang(1),
+    guiShenYongYao: (yong === 1 ? '用爻' : ''),
+    guiShenWuXing: ELEMENT_NAMES[e1]!,
+    guiShenWangXiang: STRENGTH[(e1 - season + 5) % 5]!,
     guiShenNaYin: naYin(pillarOf(guiStem, gui)),
     jiangShenGan: stems[jiangStem]!,
     jiangShenZhi: branches[jiang]!,
     jiangShenName: MONTH_GENERAL_NAMES[jiang]!,
-    jiangShenYongYao: mark(2),
-    jiangShenWuXing: wx(2),
-    jiangShenWangXiang: wang(2),
+    jiangShenYongYao: (yong === 2 ? '用爻' : ''),
+    jiangShenWuXing: ELEMENT_NAMES[e2]!,
+    jiangShenWangXiang: STRENGTH[(e2 - season + 5) % 5]!,
     jiangShenNaYin: naYin(pillarOf(jiangStem, jiang)),
     diFenZhi: branches[input.diFen]!,
-    diFenYongYao: mark(3),
-    diFenWuXing: wx(3),
-    diFenWangXiang: wang(3),
+    diFenYongYao: (yong === 3 ? '用爻' : ''),
+    diFenWuXing: ELEMENT_NAMES[e3]!,
+    diFenWangXiang: STRENGTH[(e3 - season + 5) % 5]!,
   };
 }
 
@@ -187,9 +218,30 @@ function readGender(value: unknown): 1 | 0 {
   throw new EightCharInputError('性别（genderType）只能是 1 男 或 0 女');
 }
 
+/** What the pans read of a moment: its pillars, lunar year and 中气 月将. */
+interface MomentFacts {
+  pillars: ReturnType<typeof pillarsOf>;
+  lunarYear: number;
+  general: number;
+}
+// Casts come again and again for the same few moments (a chart and its steps, a birth): their
+// calendar facts are kept, up to a bound, rather than worked out anew.
+const MOMENTS_KEPT = 4096;
+const moments = new Map<string, MomentFacts>();
+function factsOfMoment(m: CivilMoment): MomentFacts {
+  const key = `${m.year}-${m.month}-${m.day} ${m.hour}:${m.minute}:${m.second}`;
+  let facts = moments.get(key);
+  if (!facts) {
+    if (moments.size >= MOMENTS_KEPT) moments.clear();
+    facts = Object.freeze({ pillars: pillarsOf(m), lunarYear: lunarDateOf(m).year, general: monthGeneral(julianDayOf(m), m.year) });
+    moments.set(key, facts);
+  }
+  return facts;
+}
+
 /** The pan input of a moment under the request's options. */
 export function panInputOf(m: CivilMoment, request: JinKouJueRequest, birth?: CivilMoment): PanInput {
-  const p = pillarsOf(m);
+  const { pillars: p, lunarYear, general: midGeneral } = factsOfMoment(m);
   const yuejiangType = readOption(request.yuejiangType, 'yuejiangType', '月将取法', [
     { code: 1, labels: ['中气换将'] },
     { code: 2, labels: ['交节换将'] },
@@ -197,13 +249,14 @@ export function panInputOf(m: CivilMoment, request: JinKouJueRequest, birth?: Ci
   const hourBranch = p.time % 12;
   const monthBranch = p.month % 12;
   // 交节换将 takes the general of the month the 节 opened: 寅月 亥, 卯月 戌 …
-  const general = yuejiangType === 1 ? monthGeneral(julianDayOf(m), m.year) : mod12(1 - monthBranch);
+  const general = yuejiangType === 1 ? midGeneral : mod12(1 - monthBranch);
   const gender = readGender(request.genderType);
   let benMing = '';
   let xingNian = '';
   if (birth) {
-    benMing = gz[pillarsOf(birth).year]!;
-    const age = lunarDateOf(m).year - lunarDateOf(birth).year + 1;
+    const born = factsOfMoment(birth);
+    benMing = gz[born.pillars.year]!;
+    const age = lunarYear - born.lunarYear + 1;
     xingNian = age >= 1 ? yearOfLife(gender, age) : '';
   }
   return { dayPillar: p.day, monthBranch, hourBranch, general, diFen: readDiFen(request, hourBranch), benMing, xingNian };
@@ -219,7 +272,7 @@ export function getJinKouJue(request: JinKouJueRequest, tree: CityTree): JinKouJ
   const birth = birthText ? castMoment({ dateType: request.dateType }, birthText, 'birthTime', tree) : undefined;
   const input = panInputOf(moment, request, birth);
   const pan = panOf(input);
-  const p = pillarsOf(moment);
+  const p = factsOfMoment(moment).pillars;
   return {
     jinKouJuePan: [pan],
     ...familiesOf(input, pan),

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { LiuYaoAnalysisBody, MeiHuaAnalysisBody, ShuZiAnalysisQuery, XiaoChengTuAnalysisBody } from '@core/liuyao/schema';
 import { ZiWeiReadingBody } from '@core/ziwei/schema';
 import { TcmMeiHuaBody } from '@core/wuyunliuqi/schema';
@@ -11,6 +11,7 @@ import { ZiWeiInputError } from '../../charts/ziwei/chart';
 import { palaceReading } from '../../charts/ziwei/reading';
 import { EightCharInputError } from '../../charts/eightChar/engine';
 import { xiaoLiuRenReading } from '../../charts/xiaoliuren/reading';
+import { lessonReading, readingKey, transmissionReading } from '../../charts/daliuren/lessonReading';
 import { gateSections } from '../../content/sections';
 import { ApiError, ok } from '../../envelope';
 
@@ -36,6 +37,20 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
       throw error;
     }
   });
+
+  // The Da Liu Ren board's lessons and transmission columns: the key names the one tapped, the body is
+  // the board's whole chart state.
+  const liuRen = (read: typeof lessonReading) => async (request: FastifyRequest<{ Params: { key?: string } }>) => {
+    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+    try {
+      return ok(gateSections(read(readingKey(request.params.key), body), requestIsMember(request)));
+    } catch (error) {
+      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      throw error;
+    }
+  };
+  app.post('/dlr/siKe/:key', liuRen(lessonReading));
+  app.post('/dlr/sanChuan/:key', liuRen(transmissionReading));
 
   // The hexagram charts' readings: a line, a hexagram, a 小成图 cell, a 游年 star.
   const gated = (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {

@@ -5,6 +5,7 @@ import { DaLiuRenBody } from '@core/daliuren/schema';
 import { requestIsMember } from '../../auth/member';
 import { getDaLiuRen } from '../../charts/daliuren/engine';
 import { plateCellReading, shenShaNames } from '../../charts/daliuren/reading';
+import { keGeReading } from '../../charts/daliuren/lessonReading';
 import { gateSections } from '../../content/sections';
 import { shenShaReading } from '../../content/shenShaReadings';
 import { EightCharInputError } from '../../charts/eightChar/engine';
@@ -41,6 +42,16 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
       const sections = shenShaNames(body).flatMap((name) => shenShaReading(name, 'daLiuRen') ?? []);
       if (sections.length === 0) throw new ApiError('本盘神煞暂无解析');
       return ok(gateSections(sections, requestIsMember(request)));
+    } catch (error) {
+      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      throw error;
+    }
+  });
+
+  api.post('/daLiuRen/getKeGeAnalysis', async (request) => {
+    const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+    try {
+      return ok(gateSections(keGeReading(body), requestIsMember(request)));
     } catch (error) {
       if (error instanceof EightCharInputError) throw new ApiError(error.message);
       throw error;

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import calendarDaysRoutes from './calendarDays';
 import commonRoutes from './common';
 import daLiuRenRoutes from './daLiuRen';
+import heLuoZeRiRoutes from './heLuoZeRi';
 import jinKouJueRoutes from './jinKouJue';
 import littleLiuRenRoutes from './littleLiuRen';
 import liuyaoRoutes from './liuyao';
@@ -23,6 +24,7 @@ const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(jinKouJueRoutes);
   await app.register(liuyaoRoutes);
   await app.register(xuanKongFeiXingRoutes);
+  await app.register(heLuoZeRiRoutes);
   await app.register(shenYanTongRoutes);
 };
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { loadCityTree } from '@core/place';
+import { getJinKouJue } from '../../charts/jinkoujue/engine';
 import { testApp } from '../../testing';
 
 /** The request as the Jin Kou Jue chart builds it from an entry. */
@@ -18,6 +20,12 @@ describe('POST /chengyue/pms/jinKouJue/getJinKouJue', () => {
     expect(data.nowEightChar.dayInGanZhi).toBe('丙辰');
     const other = (await app.inject({ method: 'POST', url: URL, payload: body({ diFen: '子' }) })).json().data;
     expect(other.jinKouJuePan[0].jiangShenZhi).toBe('寅');
+  });
+
+  it('writes every field of the cast: the answer is serialised from its schema', async () => {
+    const app = await testApp();
+    const { data } = (await app.inject({ method: 'POST', url: URL, payload: body({ type: '1', randomNum: 15 }) })).json();
+    expect(data).toEqual(JSON.parse(JSON.stringify(getJinKouJue(body({ type: '1', randomNum: 15 }) as never, await loadCityTree()))));
   });
 
   it.each([

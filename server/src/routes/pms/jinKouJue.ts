@@ -1,7 +1,8 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
-import { JinKouJueBody } from '@core/liuren/schema';
+import type { ApiEnvelope } from '@core/api';
+import { JinKouJueBody, JinKouJueEnvelope, type JinKouJueChart } from '@core/liuren/schema';
 import { EightCharInputError } from '../../charts/eightChar/engine';
 import { requestIsMember } from '../../auth/member';
 import { getJinKouJue } from '../../charts/jinkoujue/engine';
@@ -14,7 +15,9 @@ export default async function jinKouJueRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post('/jinKouJue/getJinKouJue', { schema: { body: JinKouJueBody } }, async (request) => {
+  // The response schema only serialises the answer; its type stays the envelope the engine fills.
+  const answer = { 200: Type.Unsafe<ApiEnvelope<JinKouJueChart>>(JinKouJueEnvelope) };
+  api.post('/jinKouJue/getJinKouJue', { schema: { body: JinKouJueBody, response: answer } }, async (request) => {
     try {
       return ok(getJinKouJue(request.body, tree));
     } catch (error) {

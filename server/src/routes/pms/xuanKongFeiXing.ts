@@ -1,20 +1,55 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ShuZiBody } from '@core/liuyao/schema';
+import { loadCityTree } from '@core/place';
+import { BaShenXingDoorBody, BaShenXingShanBody, PalaceReadingBody, XuanKongBody, XuanKongShenShaBody } from '@core/fengshui/schema';
+import { requestIsMember } from '../../auth/member';
+import { EightCharInputError } from '../../charts/eightChar/engine';
 import { LiuyaoInputError } from '../../charts/liuyao/engine';
 import { shuZiChart } from '../../charts/shuzi/engine';
+import { doorStars, sittingStars } from '../../charts/xuankong/baZhai';
+import { getXKFeiXing } from '../../charts/xuankong/engine';
+import { baShenXingReading, baZhaiReading, feiPanReading } from '../../charts/xuankong/reading';
+import { gateSections } from '../../content/sections';
 import { ApiError, ok } from '../../envelope';
 
-/** Casts under /pms/xuanKongFeiXing; no session needed, nothing stored. */
+/** Bad input raised by an engine becomes the "500" answer with its message. */
+function answer<T>(compute: () => T) {
+  try {
+    return ok(compute());
+  } catch (error) {
+    if (error instanceof EightCharInputError || error instanceof LiuyaoInputError) throw new ApiError(error.message);
+    throw error;
+  }
+}
+
+/** Casts and readings under /pms/xuanKongFeiXing; no session needed, nothing stored. */
 export default async function xuanKongFeiXingRoutes(app: FastifyInstance) {
+  const tree = await loadCityTree();
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post('/xuanKongFeiXing/getShuZiPaiPan', { schema: { body: ShuZiBody } }, async (request) => {
-    try {
-      return ok(shuZiChart(request.body.number));
-    } catch (error) {
-      if (error instanceof LiuyaoInputError) throw new ApiError(error.message);
-      throw error;
-    }
-  });
+  api.post('/xuanKongFeiXing/getShuZiPaiPan', { schema: { body: ShuZiBody } }, async (request) => answer(() => shuZiChart(request.body.number)));
+
+  api.post('/xuanKongFeiXing/getXKFeiXing', { schema: { body: XuanKongBody } }, async (request) => answer(() => getXKFeiXing(request.body, tree)));
+
+  api.post('/xuanKongFeiXing/getBZSXBaShenXing', { schema: { body: BaShenXingShanBody } }, async (request) =>
+    answer(() => sittingStars(request.body.shanXiang)),
+  );
+
+  api.post('/xuanKongFeiXing/getBZMKBaShenXing', { schema: { body: BaShenXingDoorBody } }, async (request) =>
+    answer(() => doorStars(request.body.menKou)),
+  );
+
+  // Readings: free sections for everyone, members-only bodies only for a signed-in member.
+  api.post('/xuanKongFeiXing/getFeiPanAnalysis', { schema: { body: PalaceReadingBody } }, async (request) =>
+    answer(() => gateSections(feiPanReading(request.body as Record<string, unknown>), requestIsMember(request))),
+  );
+
+  api.post('/xuanKongFeiXing/getBaZhaiPanAnalysis', { schema: { body: PalaceReadingBody } }, async (request) =>
+    answer(() => gateSections(baZhaiReading(request.body as Record<string, unknown>), requestIsMember(request))),
+  );
+
+  api.post('/xuanKongFeiXing/getShenShaAnalysis', { schema: { body: XuanKongShenShaBody } }, async (request) =>
+    answer(() => gateSections(baShenXingReading(request.body.shenSha), requestIsMember(request))),
+  );
 }

@@ -1,0 +1,234 @@
+/**
+ * 玄空飞星 (POST /pms/xuanKongFeiXing/getXKFeiXing): the 运盘 of the period, the 山星 and 向星
+ * plates by 下卦 or 替卦, the year, month, day and hour plates of the moment, and the 八宅盘 that
+ * reads the same numbers as layers of timeliness and direction shensha.
+ */
+import { formatDateTime, type CivilMoment } from '@core/calendar/dateTime';
+import { xunKong } from '@core/calendar/pillars';
+import { gz } from '@core/calendar/tables';
+import { codeNumber, requestFlag } from '@core/coerce';
+import type { CityTree } from '@core/place';
+import type { BaZhaiPalace, NinePalaces, XuanKongChart, XuanKongPalace, XuanKongRequest } from '@core/fengshui/schema';
+import {
+  PALACE_KEYS,
+  PALACE_NAMES,
+  STAR_NAMES,
+  facingOf,
+  isMountain,
+  isYangMountain,
+  mountainsOfPalace,
+  palaceOfMountain,
+  yuanLong,
+  type Mountain,
+} from '@core/fengshui/tables';
+import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../eightChar/engine';
+import { directionShenSha, type TimeShenSha } from '../heluo/shensha';
+import { fly, ring9, termYearOf, timeStarsOf, type TimeStars } from './stars';
+
+/**
+ * 替星 of each mountain ("子癸甲申贪狼一路行，坤壬乙卯未巨门从头出，乾亥辰巽巳戌武曲位，酉辛丑艮丙破军，
+ * 寅午庚丁右弼"): 贪狼 1, 巨门 2, 武曲 6, 破军 7, 右弼 9.
+ */
+const TI_XING: Readonly<Record<Mountain, number>> = {
+  子: 1, 癸: 1, 甲: 1, 申: 1,
+  坤: 2, 壬: 2, 乙: 2, 卯: 2, 未: 2,
+  乾: 6, 亥: 6, 辰: 6, 巽: 6, 巳: 6, 戌: 6,
+  酉: 7, 辛: 7, 丑: 7, 艮: 7, 丙: 7,
+  寅: 9, 午: 9, 庚: 9, 丁: 9,
+};
+
+/** How the entering star is chosen: 下卦 the period star itself, 替卦 its 替星. */
+export type GuaMethod = 'xia' | 'ti';
+
+/**
+ * The 山星 (or 向星) plate: the period star of the sitting (facing) palace enters the centre and flies
+ * forward when the mountain of the same 元龙 in that star's own palace is 阳, backward when 阴; a 5
+ * has no palace and takes the polarity of the sitting (facing) mountain itself. With 替卦 the entering
+ * star becomes that mountain's 替星, the direction kept; a 5 is not replaced.
+ * @example mountainPlate(fly(8, true), '子', 'xia') // 4 in the centre, forward
+ */
+export function mountainPlate(yunPlate: readonly number[], mountain: Mountain, method: GuaMethod): { plate: number[]; centre: number; forward: boolean } {
+  const star = yunPlate[palaceOfMountain(mountain)]!;
+  if (star === 5) {
+    const forward = isYangMountain(mountain);
+    return { plate: fly(5, forward), centre: 5, forward };
+  }
+  const twin = mountainsOfPalace(star)[yuanLong(mountain)]!;
+  const forward = isYangMountain(twin);
+  const centre = method === 'ti' ? TI_XING[twin] : star;
+  return { plate: fly(centre, forward), centre, forward };
+}
+
+/** The period (元运) of a 立春 year: twenty years each from 1864 (上元一运). @example periodOfYear(2024) // 9 */
+export const periodOfYear = (termYear: number): number => ring9(Math.floor((termYear - 1864) / 20) + 1);
+
+const PERIOD_TEXTS = ['', '一运', '二运', '三运', '四运', '五运', '六运', '七运', '八运', '九运'] as const;
+
+/**
+ * 命卦 of a birth: Y the 立春 year; men 11 − Y mod 9, women Y mod 9 + 4, on the ring 1–9; a 5 is 坤
+ * for men and 艮 for women. 坎离震巽 are 东四命, the others 西四命.
+ * @example mingGuaOf(1990, true) // "坎（东四命）"
+ */
+export function mingGuaOf(termYear: number, male: boolean): string {
+  let n = male ? ring9(11 - (termYear % 9)) : ring9((termYear % 9) + 4);
+  if (n === 5) n = male ? 2 : 8;
+  return `${PALACE_NAMES[n]}（${[1, 9, 3, 4].includes(n) ? '东四命' : '西四命'}）`;
+}
+
+/** Timeliness of a star in a period: 当旺, 生气 (the next two), 退气 (the one before), 五黄, else 衰死. */
+export function timeliness(star: number, period: number): string {
+  if (star === period) return '当旺';
+  if (star === ring9(period + 1) || star === ring9(period + 2)) return '生气';
+  if (star === ring9(period - 1)) return '退气';
+  if (star === 5) return '五黄';
+  return '衰死';
+}
+
+/** The options of a cast, checked. */
+export interface XuanKongOptions {
+  period: number;
+  sitting: Mountain;
+  waterMouth: Mountain;
+  method: GuaMethod;
+  /** 1 夏至后日逆飞, 2 全部顺飞. */
+  dayFeiType: 1 | 2;
+}
+
+function choice<T extends number>(value: unknown, allowed: readonly T[], message: string): T {
+  const n = codeNumber(value);
+  if (n === undefined || !allowed.includes(n as T)) throw new EightCharInputError(message);
+  return n as T;
+}
+
+/** Reads and checks the options of a posted body; every message names its field. */
+export function readOptions(body: XuanKongRequest): XuanKongOptions {
+  const period = choice(body.sanYuanJiuYun, [1, 2, 3, 4, 5, 6, 7, 8, 9], '三元九运（sanYuanJiuYun）须为 1 至 9');
+  const shanXiang = typeof body.shanXiang === 'string' ? body.shanXiang.trim() : '';
+  const sitting = shanXiang[0] ?? '';
+  if (shanXiang.length !== 4 || !isMountain(sitting) || shanXiang !== `${sitting}山${facingOf(sitting)}向`)
+    throw new EightCharInputError('山向（shanXiang）须为二十四山向之一，如“子山午向”');
+  const water = typeof body.shuiKou === 'string' ? body.shuiKou.trim() : '';
+  if (!isMountain(water)) throw new EightCharInputError('水口（shuiKou）须为二十四山之一，如“壬”');
+  const method = choice(body.xiaTiGua, [1, 2], '下卦/替卦（xiaTiGua）只能是 1（下卦）或 2（替卦）') === 2 ? 'ti' : 'xia';
+  const dayFeiType = choice(body.dayFeiType, [1, 2], '飞星方式（dayFeiType）只能是 1 或 2');
+  return { period, sitting, waterMouth: water, method, dayFeiType };
+}
+
+/** The year, month, day and hour plates of a moment; the day plate (and the hour plate with it) flies backward in the 阴遁 half under 夏至后日逆飞. */
+export interface TimePlates {
+  stars: TimeStars;
+  year: number[];
+  month: number[];
+  day: number[];
+  hour: number[];
+}
+
+/**
+ * The four time plates. Year and month always fly forward. With `dayFeiType` 1 (the 日逆飞 school)
+ * the day plate flies backward from the 甲子 nearest 夏至 until the one nearest 冬至, and the hour
+ * plate backward in the same school's 阴遁 half (夏至 to 冬至), since that school reads day and hour
+ * as one 遁; with 2 every plate flies forward.
+ */
+export function timePlates(m: CivilMoment, dayFeiType: 1 | 2): TimePlates {
+  const stars = timeStarsOf(m);
+  const backward = dayFeiType === 1;
+  return {
+    stars,
+    year: fly(stars.year, true),
+    month: fly(stars.month, true),
+    day: fly(stars.day.star, !(backward && !stars.day.yang)),
+    hour: fly(stars.hour, !(backward && !stars.hourYang)),
+  };
+}
+
+/** The moment of a cast: the posted date, in the leap month or true solar time when asked. */
+export function castMomentOf(body: { date?: unknown; trueLeapMonth?: unknown; trueSolarTime?: unknown; location?: unknown }, tree: CityTree, field = 'date'): CivilMoment {
+  let moment = parseDateStr(body.date, field);
+  if (requestFlag(body.trueLeapMonth)) moment = toLeapMonth(moment);
+  if (requestFlag(body.trueSolarTime)) moment = toTrueSolarMoment(moment, body.location, tree);
+  return moment;
+}
+
+const nine = <T>(make: (palace: number) => T): NinePalaces<T> =>
+  Object.fromEntries(PALACE_KEYS.slice(1).map((key, i) => [key, make(i + 1)])) as NinePalaces<T>;
+
+const join = (texts: readonly string[]): string => (texts.length ? texts.join('、') : '无');
+
+/** The whole cast of a posted body. */
+export function getXKFeiXing(body: XuanKongRequest, tree: CityTree): XuanKongChart {
+  const options = readOptions(body);
+  const moment = castMomentOf(body, tree);
+  if (body.dateType !== undefined && body.dateType !== null && body.dateType !== '' && codeNumber(body.dateType) !== 1)
+    throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
+  const birthText = typeof body.birthTime === 'string' ? body.birthTime.trim() : '';
+  let mingGua = '';
+  if (birthText) {
+    const birth = parseDateStr(birthText, 'birthTime');
+    const male = choice(body.genderType, [0, 1], '性别（genderType）只能是 1（男）或 0（女）') === 1;
+    mingGua = mingGuaOf(termYearOf(birth), male);
+  }
+
+  const yun = fly(options.period, true);
+  const facing = facingOf(options.sitting);
+  const shan = mountainPlate(yun, options.sitting, options.method).plate;
+  const xiang = mountainPlate(yun, facing, options.method).plate;
+  const time = timePlates(moment, options.dayFeiType);
+  const p = time.stars.pillars;
+  const shenSha: TimeShenSha = directionShenSha(time);
+  const sittingPalace = palaceOfMountain(options.sitting);
+  const facingPalace = palaceOfMountain(facing);
+
+  const xkFeiXingPan = nine<XuanKongPalace>((i) => ({
+    yunPanNo: yun[i]!,
+    yunPanXingMing: STAR_NAMES[yun[i]!]!,
+    shanNo: shan[i]!,
+    shanXingMing: STAR_NAMES[shan[i]!]!,
+    xiangNo: xiang[i]!,
+    xiangXingMing: STAR_NAMES[xiang[i]!]!,
+    shan: i === sittingPalace ? options.sitting : '',
+    xiang: i === facingPalace ? facing : '',
+    year: time.year[i]!,
+    yearXingMing: STAR_NAMES[time.year[i]!]!,
+    month: time.month[i]!,
+    monthXingMing: STAR_NAMES[time.month[i]!]!,
+    day: time.day[i]!,
+    dayXingMing: STAR_NAMES[time.day[i]!]!,
+    hour: time.hour[i]!,
+    hourXingMing: STAR_NAMES[time.hour[i]!]!,
+  }));
+  const baZhaiPan = nine<BaZhaiPalace>((i) => ({
+    yunPanNo: yun[i]!,
+    shanNo: shan[i]!,
+    xiangNo: xiang[i]!,
+    year: time.year[i]!,
+    month: time.month[i]!,
+    day: time.day[i]!,
+    hour: time.hour[i]!,
+    yunPanShenSha: timeliness(yun[i]!, options.period),
+    shanShenSha: timeliness(shan[i]!, options.period),
+    xiangShenSha: timeliness(xiang[i]!, options.period),
+    yearShenSha: join(shenSha.year[i]!),
+    monthShenSha: join(shenSha.month[i]!),
+    dayShenSha: join(shenSha.day[i]!),
+    hourShenSha: join(shenSha.hour[i]!),
+  }));
+
+  const waterPalace = palaceOfMountain(options.waterMouth);
+  return {
+    xkFeiXingPan,
+    baZhaiPan,
+    daYun: PERIOD_TEXTS[periodOfYear(time.stars.termYear)]!,
+    shuiKou: `${PALACE_NAMES[waterPalace]}宫（${options.waterMouth}）`,
+    shanXiang: `${options.sitting}山${facing}向`,
+    mingGua,
+    dateStr: formatDateTime(moment),
+    yearInGanZhi: gz[p.year]!,
+    yearInXunKong: xunKong(p.year),
+    monthInGanZhi: gz[p.month]!,
+    monthInXunKong: xunKong(p.month),
+    dayInGanZhi: gz[p.day]!,
+    dayInXunKong: xunKong(p.day),
+    timeInGanZhi: gz[p.time]!,
+    timeInXunKong: xunKong(p.time),
+  };
+}
