@@ -154,6 +154,8 @@ export default async function serverBenchmark(): Promise<void> {
       divineDay: { dateType: 1, dateStr: '2024-12-26 10:00:00', trueSolarTime: false, location: '', trueLeapMonth: false },
       param1: 3, param2: 4, param3: 2, param4: 4, param5: 1, param6: 4,
     });
+    const tcmDay = { dateType: 1, dateStr: '2024-12-26 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区' };
+    const tcmRecord = JSON.stringify({ dateType: 1, name: '', question: '', genderType: '1', trueSolarTime: false, trueLeapMonth: false, location: tcmDay.location, divineDay: tcmDay, birthDay: tcmDay });
     const first = await fetch(`${base}/accountLogin?clientType=app`, { method: 'POST', body: signIn, headers: { 'content-type': 'application/json' } });
     const answer = (await first.json()) as { code: string; message: string; data?: { accessToken?: string; tokenHead?: string } };
     const member = { authorization: `${answer.data?.tokenHead ?? ''}${answer.data?.accessToken ?? ''}` };
@@ -163,54 +165,60 @@ export default async function serverBenchmark(): Promise<void> {
     const moments = momentBodies();
     const bazi = (...names: string[]) => rotating(names.map((name) => `/chengyue/${name}`), entries);
     // `of`: the section whose rate is the ratio's base; `per`: requests per answer counted
-    const sections: { label: string; url: string; method?: string; body?: string; requests?: Request[]; per?: number; of: number; headers?: Record<string, string> }[] = [
-      { label: 'empty GET', url: `${base}/bench/empty`, of: 0 },
-      { label: 'empty POST, chart body', url: `${base}/bench/empty`, method: 'POST', body: chart, of: 0 },
-      { label: 'GET /app/versions/latest', url: `${base}/app/versions/latest?type=1`, of: 0 },
-      { label: 'POST /pms/common/getEightCharByDate', url: `${base}/pms/common/getEightCharByDate`, method: 'POST', body: chart, of: 1 },
-      { label: 'POST /accountLogin (password)', url: `${base}/accountLogin?clientType=app`, method: 'POST', body: signIn, of: 1 },
-      { label: 'empty POST, Zi Wei body', url: `${base}/bench/empty`, method: 'POST', body: ziWei, of: 0 },
-      { label: 'POST /pms/zwds/query (casts)', url: `${base}/pms/zwds/query`, method: 'POST', body: ziWei, of: 5 },
-      { label: 'empty POST, BaZi entry', url: base, requests: bazi('bench/empty'), of: 0 },
-      { label: 'BaZi getEightCharacters', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters'), of: 7 },
-      { label: 'BaZi cast (+ getEightCharPart)', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters', 'pms/tianganDizhi/getEightCharPart'), per: 2, of: 7 },
+    const sections: { label: string; url: string; method?: string; body?: string; requests?: Request[]; per?: number; of: string; headers?: Record<string, string> }[] = [
+      { label: 'empty GET', url: `${base}/bench/empty`, of: 'empty GET' },
+      { label: 'empty POST, chart body', url: `${base}/bench/empty`, method: 'POST', body: chart, of: 'empty GET' },
+      { label: 'GET /app/versions/latest', url: `${base}/app/versions/latest?type=1`, of: 'empty GET' },
+      { label: 'POST /pms/common/getEightCharByDate', url: `${base}/pms/common/getEightCharByDate`, method: 'POST', body: chart, of: 'empty POST, chart body' },
+      { label: 'POST /accountLogin (password)', url: `${base}/accountLogin?clientType=app`, method: 'POST', body: signIn, of: 'empty POST, chart body' },
+      { label: 'empty POST, Zi Wei body', url: `${base}/bench/empty`, method: 'POST', body: ziWei, of: 'empty GET' },
+      { label: 'POST /pms/zwds/query (casts)', url: `${base}/pms/zwds/query`, method: 'POST', body: ziWei, of: 'empty POST, Zi Wei body' },
+      { label: 'empty POST, BaZi entry', url: base, requests: bazi('bench/empty'), of: 'empty GET' },
+      { label: 'BaZi getEightCharacters', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters'), of: 'empty POST, BaZi entry' },
+      { label: 'BaZi cast (+ getEightCharPart)', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters', 'pms/tianganDizhi/getEightCharPart'), per: 2, of: 'empty POST, BaZi entry' },
       // the 真钦天盘 board's 天 and 神 charts, beside the 人 chart of /pms/zwds/query (target ≥ 0.90 of it)
-      { label: 'POST /pms/zwds/query4PanTian', url: `${base}/pms/zwds/query4PanTian`, method: 'POST', body: ziWei, of: 6 },
-      { label: 'POST /pms/zwds/query4PanShen', url: `${base}/pms/zwds/query4PanShen`, method: 'POST', body: ziWei, of: 6 },
-      { label: 'empty POST, Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qiMen), of: 0 },
-      { label: 'POST /pms/qiMen/getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.qiMen), of: 12 },
-      { label: 'POST /pms/daLiuRen/getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.plate), of: 12 },
+      { label: 'POST /pms/zwds/query4PanTian', url: `${base}/pms/zwds/query4PanTian`, method: 'POST', body: ziWei, of: 'POST /pms/zwds/query (casts)' },
+      { label: 'POST /pms/zwds/query4PanShen', url: `${base}/pms/zwds/query4PanShen`, method: 'POST', body: ziWei, of: 'POST /pms/zwds/query (casts)' },
+      { label: 'empty POST, Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qiMen), of: 'empty GET' },
+      { label: 'POST /pms/qiMen/getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.qiMen), of: 'empty POST, Qi Men body' },
+      { label: 'POST /pms/daLiuRen/getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.plate), of: 'empty POST, Qi Men body' },
       // the 六爻 cast beside the empty POST given the same entry (target ≥ 0.5 of it)
-      { label: 'empty POST, Liu Yao entry', url: `${base}/bench/empty`, method: 'POST', body: liuYao, of: 0 },
-      { label: 'POST /pms/liuyao/getLiuyao', url: `${base}/pms/liuyao/getLiuyao`, method: 'POST', body: liuYao, of: 15 },
-      { label: 'empty POST, Jin Kou Jue body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.jinKouJue), of: 0 },
-      { label: 'POST /pms/jinKouJue/getJinKouJue', url: base, requests: rotating(['/chengyue/pms/jinKouJue/getJinKouJue'], moments.jinKouJue), of: 17 },
-      { label: 'empty POST, Xiao Liu Ren body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.littleLiuRen), of: 0 },
-      { label: 'POST /pms/littleLiuRen/query', url: base, requests: rotating(['/chengyue/pms/littleLiuRen/query'], moments.littleLiuRen), of: 19 },
+      { label: 'empty POST, Liu Yao entry', url: `${base}/bench/empty`, method: 'POST', body: liuYao, of: 'empty GET' },
+      { label: 'POST /pms/liuyao/getLiuyao', url: `${base}/pms/liuyao/getLiuyao`, method: 'POST', body: liuYao, of: 'empty POST, Liu Yao entry' },
+      { label: 'empty POST, Jin Kou Jue body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.jinKouJue), of: 'empty GET' },
+      { label: 'POST /pms/jinKouJue/getJinKouJue', url: base, requests: rotating(['/chengyue/pms/jinKouJue/getJinKouJue'], moments.jinKouJue), of: 'empty POST, Jin Kou Jue body' },
+      { label: 'empty POST, Xiao Liu Ren body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.littleLiuRen), of: 'empty GET' },
+      { label: 'POST /pms/littleLiuRen/query', url: base, requests: rotating(['/chengyue/pms/littleLiuRen/query'], moments.littleLiuRen), of: 'empty POST, Xiao Liu Ren body' },
       // the 神眼通 cast beside the empty POST given its bodies (target ≥ 0.5 of it)
-      { label: 'empty POST, 神眼通 body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.shenYanTong), of: 0 },
-      { label: 'POST /pms/shenYanTong/getShenYanTong', url: base, requests: rotating(['/chengyue/pms/shenYanTong/getShenYanTong'], moments.shenYanTong), of: 21 },
+      { label: 'empty POST, 神眼通 body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.shenYanTong), of: 'empty GET' },
+      { label: 'POST /pms/shenYanTong/getShenYanTong', url: base, requests: rotating(['/chengyue/pms/shenYanTong/getShenYanTong'], moments.shenYanTong), of: 'empty POST, 神眼通 body' },
       // the 五运六气 query beside the empty POST given the same records (target ≥ 0.5 of it)
-      { label: 'empty POST, 五运六气 record', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qi), of: 0 },
-      { label: 'POST /cgs/five-yun-sex-qi/query/divine', url: base, requests: rotating(['/chengyue/cgs/five-yun-sex-qi/query/divine'], moments.qi), of: 23 },
+      { label: 'empty POST, 五运六气 record', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qi), of: 'empty GET' },
+      { label: 'POST /cgs/five-yun-sex-qi/query/divine', url: base, requests: rotating(['/chengyue/cgs/five-yun-sex-qi/query/divine'], moments.qi), of: 'empty POST, 五运六气 record' },
       // feng shui: the Xuan Kong cast and the He Luo pan beside the empty route (target ≥ 0.5), the
       // members' search (30 days of double hours for one palace) beside it too (target ≥ 0.01)
-      { label: 'empty POST, Xuan Kong body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.xuanKong), of: 0 },
-      { label: 'POST getXKFeiXing', url: base, requests: rotating(['/chengyue/pms/xuanKongFeiXing/getXKFeiXing'], moments.xuanKong), of: 25 },
-      { label: 'empty POST, He Luo body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.heLuo), of: 0 },
-      { label: 'POST getHeLuoZeRiPan', url: base, requests: rotating(['/chengyue/pms/heLuoZeRi/getHeLuoZeRiPan'], moments.heLuo), of: 27 },
-      { label: 'POST getZhiNengZeJi (member)', url: base, requests: rotating(['/chengyue/pms/heLuoZeRi/getZhiNengZeJi'], moments.zeJi, member), of: 27 },
+      { label: 'empty POST, Xuan Kong body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.xuanKong), of: 'empty GET' },
+      { label: 'POST getXKFeiXing', url: base, requests: rotating(['/chengyue/pms/xuanKongFeiXing/getXKFeiXing'], moments.xuanKong), of: 'empty POST, Xuan Kong body' },
+      { label: 'empty POST, He Luo body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.heLuo), of: 'empty GET' },
+      { label: 'POST getHeLuoZeRiPan', url: base, requests: rotating(['/chengyue/pms/heLuoZeRi/getHeLuoZeRiPan'], moments.heLuo), of: 'empty POST, He Luo body' },
+      { label: 'POST getZhiNengZeJi (member)', url: base, requests: rotating(['/chengyue/pms/heLuoZeRi/getZhiNengZeJi'], moments.zeJi, member), of: 'empty POST, He Luo body' },
+      // the 中医 tab's 子午流注 beside the empty POST given its record, and a two-character search beside the empty GET (targets ≥ 0.5)
+      { label: 'empty POST, 中医 tab record', url: `${base}/bench/empty`, method: 'POST', body: tcmRecord, of: 'empty GET' },
+      { label: 'POST /cgs/zi-wu-liu-zhu/naJia', url: `${base}/cgs/zi-wu-liu-zhu/naJia`, method: 'POST', body: tcmRecord, of: 'empty POST, 中医 tab record' },
+      { label: 'GET /cgs/tcm-base-words/search-name', url: `${base}/cgs/tcm-base-words/search-name?pageNum=1&pageSize=20&name=${encodeURIComponent('桂枝')}`, of: 'empty GET' },
     ];
     // the 遁甲穿壬 boards' own bodies, each beside the empty POST given them (target ≥ 0.5 of it)
-    const dunJia = sections.length;
     sections.push(
-      { label: 'empty POST, 遁甲穿壬 Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.qiMen), of: 0 },
-      { label: '遁甲穿壬 getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.dunJia.qiMen), of: dunJia },
-      { label: 'empty POST, 遁甲穿壬 plate body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.plate), of: 0 },
-      { label: '遁甲穿壬 getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.dunJia.plate), of: dunJia + 2 },
-      { label: 'empty POST, 遁甲穿壬 Zi Wei body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.ziWei), of: 0 },
-      { label: '遁甲穿壬 zwds/query', url: base, requests: rotating(['/chengyue/pms/zwds/query'], moments.dunJia.ziWei), of: dunJia + 4 },
+      { label: 'empty POST, 遁甲穿壬 Qi Men body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.qiMen), of: 'empty GET' },
+      { label: '遁甲穿壬 getQiMenPan', url: base, requests: rotating(['/chengyue/pms/qiMen/getQiMenPan'], moments.dunJia.qiMen), of: 'empty POST, 遁甲穿壬 Qi Men body' },
+      { label: 'empty POST, 遁甲穿壬 plate body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.plate), of: 'empty GET' },
+      { label: '遁甲穿壬 getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.dunJia.plate), of: 'empty POST, 遁甲穿壬 plate body' },
+      { label: 'empty POST, 遁甲穿壬 Zi Wei body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.ziWei), of: 'empty GET' },
+      { label: '遁甲穿壬 zwds/query', url: base, requests: rotating(['/chengyue/pms/zwds/query'], moments.dunJia.ziWei), of: 'empty POST, 遁甲穿壬 Zi Wei body' },
     );
+    // each ratio is of another section, named by its label
+    const unknownBase = sections.find((section) => !sections.some((other) => other.label === section.of));
+    if (unknownBase) throw new Error(`${unknownBase.label}: no section is labelled ${unknownBase.of}`);
     // the search answers members only, with HTTP 200 either way: make sure the bench's session is one
     const zeJi = await fetch(`${base}/pms/heLuoZeRi/getZhiNengZeJi`, { method: 'POST', body: moments.zeJi[0], headers: { 'content-type': 'application/json', ...member } });
     const zeJiCode = ((await zeJi.json()) as { code: string }).code;
@@ -230,10 +238,8 @@ export default async function serverBenchmark(): Promise<void> {
     const rates = samples.map(median);
     console.log(['', 'requests', 'ratio', 'to', 'of empty GET'].map((h, i) => (i === 0 ? h.padEnd(40) : h.padStart(i === 3 ? 30 : 14))).join(''));
     sections.forEach((section, i) => {
-      const ratio = (rates[i]! / rates[section.of]!).toFixed(2);
-      console.log(
-        section.label.padEnd(40) + rate(rates[i]!).padStart(14) + ratio.padStart(14) + sections[section.of]!.label.padStart(30) + (rates[i]! / rates[0]!).toFixed(2).padStart(14),
-      );
+      const ratio = (rates[i]! / rates[sections.findIndex((other) => other.label === section.of)]!).toFixed(2);
+      console.log(section.label.padEnd(40) + rate(rates[i]!).padStart(14) + ratio.padStart(14) + section.of.padStart(30) + (rates[i]! / rates[0]!).toFixed(2).padStart(14));
     });
   } finally {
     child.kill('SIGTERM');

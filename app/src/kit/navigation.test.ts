@@ -377,7 +377,6 @@ describe('a route without a screen file', () => {
 
   it.each([
     ['论坛', 'pages/indexindex/index'],
-    ['中医', 'pages/messagePages/index'],
   ])('shows the tab %s by its text, without a back arrow', async (title, route) => {
     await start();
     await switchTab({ url: route });

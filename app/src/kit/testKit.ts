@@ -17,6 +17,7 @@ import { setAlbumSaver, type AlbumSaver } from './album';
 import { setClipboardWriter, type ClipboardWriter } from './clipboard';
 import { setLinkOpener, type LinkOpener } from './externalLink';
 import { setMeasurer, type Measurer } from './measure';
+import { setMediaFactory, type MediaFactory } from './media';
 
 export interface TestKit {
   /** How screens are loaded (small components in place of the screen files). */
@@ -47,6 +48,8 @@ export interface TestKit {
   inAppPurchase?: InAppPurchasePlatform;
   /** Saving a picture to the photo album. */
   album?: AlbumSaver;
+  /** The hidden media element of the audio control. */
+  media?: MediaFactory;
   /** The clipboard. */
   clipboard?: ClipboardWriter;
   /** Opening a link in another app. */
@@ -70,6 +73,7 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   clipboard: (part) => setClipboardWriter(part),
   links: (part) => setLinkOpener(part),
   measure: (part) => setMeasurer(part),
+  media: (part) => setMediaFactory(part),
 };
 
 // Only the parts installed are put back, so a test that mocks a whole kit module is not touched.

@@ -17,6 +17,8 @@ import { divineRecordRepository, type DivineRecordRepository } from './divineRec
 import { orderRepository, type OrderRepository } from './orders';
 import { walletRepository, type WalletRepository } from './wallet';
 import { inviteRepository, type InviteRepository } from './invites';
+import { tcmRepository, type TcmRepository } from './tcm';
+import { seedTcmLibrary } from './tcmSeed';
 import { communityRepository, type CommunityRepository } from './community';
 
 export type { Database };
@@ -95,6 +97,8 @@ export function openDatabase(file: string): Database {
       throw new StartupError(`the database ${file} is damaged (quick_check: ${first.slice(0, 120)}); restore it from a backup`);
     }
     migrate(db, migrations);
+    // the library is seed content: every start writes the texts this server ships
+    seedTcmLibrary(db);
     if (file !== ':memory:') ownerOnly(file);
     return db;
   } catch (error) {
@@ -119,6 +123,7 @@ export interface Repositories {
   orders: OrderRepository;
   wallet: WalletRepository;
   invites: InviteRepository;
+  tcm: TcmRepository;
   community: CommunityRepository;
 }
 
@@ -142,6 +147,7 @@ export function createRepositories(db: Database): Repositories {
     orders: orderRepository(db, ledger),
     wallet: walletRepository(db, ledger),
     invites: inviteRepository(db),
+    tcm: tcmRepository(db),
     community: communityRepository(db),
   };
 }

@@ -8,8 +8,8 @@ import type { Migration } from '../migrate';
  * the public forum list fast.
  */
 export const community: Migration = {
-  // the runner wants consecutive versions; this is the step after commerce
-  version: 10,
+  // the runner wants consecutive versions; this is the step after the TCM library
+  version: 11,
   name: 'community',
   up: (db: Database) => {
     db.exec(`

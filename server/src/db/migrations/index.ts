@@ -8,7 +8,8 @@ import { forumPentacle } from './006_forum_pentacle';
 import { advertisements } from './007_advertisements';
 import { divineRecords } from './008_divine_records';
 import { commerce } from './009_commerce';
+import { tcmLibrary } from './010_tcm_library';
 import { community } from './019_community';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
-export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords, commerce, community];
+export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords, commerce, tcmLibrary, community];

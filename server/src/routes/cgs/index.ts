@@ -13,6 +13,8 @@ import divineReadingRoutes from './divine';
 import fiveYunSexQiRoutes from './fiveYunSexQi';
 import topicReadRoutes from './topic';
 import whiteListRoutes from './whiteList';
+import tcmLibraryRoutes from './tcm';
+import ziWuLiuZhuRoutes from './ziWuLiuZhu';
 import { joinUsRoute, liveScheduleRoutes, masterInfoRoutes } from './community';
 
 const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
@@ -55,6 +57,10 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The shop's prices, products and product orders, and the invitation boards.
   await app.register(commerceRoutes);
+
+  // The TCM library and the 子午流注 of the 中医 tab, readable without a session.
+  await app.register(tcmLibraryRoutes);
+  await app.register(ziWuLiuZhuRoutes, { prefix: '/zi-wu-liu-zhu' });
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.

@@ -1,0 +1,32 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { BookmarkBody, IdParams, MAX_TCM_PAGE, PageQuery } from '@core/tcm/schema';
+import { authOf, requireSession } from '../../auth/guard';
+import { ApiError, ok } from '../../envelope';
+import { pageData, pageWindow } from '../../paging';
+import { readerRecord } from './readerRecord';
+
+export const NO_SUCH_BOOKMARK = '书签不存在';
+
+/** The signed-in user's bookmarks of the TCM reader; the user is the session's, never the body's. */
+const bookmarkRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', requireSession);
+  const tcm = app.repos.tcm;
+
+  app.post('/create', { schema: { body: BookmarkBody } }, async (request) => {
+    tcm.addRecord('bookmark', authOf(request).userId, readerRecord(tcm, request.body.articleId, request.body.note), app.now());
+    return ok(null, '收藏成功');
+  });
+
+  app.get('/page', { schema: { querystring: PageQuery } }, async (request) => {
+    const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize, MAX_TCM_PAGE);
+    const { list, total } = tcm.bookmarks(authOf(request).userId, size, offset);
+    return ok(pageData(list, total, pageNum, size));
+  });
+
+  app.delete('/delete/:id', { schema: { params: IdParams } }, async (request) => {
+    if (!tcm.deleteBookmark(authOf(request).userId, request.params.id)) throw new ApiError(NO_SUCH_BOOKMARK);
+    return ok(null, '删除成功');
+  });
+};
+
+export default bookmarkRoutes;
