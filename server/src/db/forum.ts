@@ -67,6 +67,28 @@ function listStatements(db: Database, sortType: SortType) {
 
 /** Forum questions, comments and replies; the reward's coins move through the star-coin repository. */
 export function forumRepository(db: Database, pentacle: PentacleRepository) {
+  // Counting the whole list for every page is most of a page's cost, so the counts are kept until
+  // the database changes: a write of this connection moves total_changes(), one of another process
+  // (an operator's command) moves data_version.
+  const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const counted = new Map<string, number>();
+  let countedAt = '';
+  function listCount(topicType: string, sortType: SortType): number {
+    const version = `${changes.get()}:${dataVersion.get()}`;
+    if (version !== countedAt) {
+      counted.clear();
+      countedAt = version;
+    }
+    const key = `${topicType}|${sortType}`;
+    let n = counted.get(key);
+    if (n === undefined) {
+      const s = lists[sortType];
+      n = topicType === '' ? s.count.get()!.n : s.countOfType.get(topicType)!.n;
+      counted.set(key, n);
+    }
+    return n;
+  }
   const lists = Object.fromEntries(
     (Object.keys(LIST_ORDERS) as SortType[]).map((sort) => [sort, listStatements(db, sort)]),
   ) as Record<SortType, ReturnType<typeof listStatements>>;
@@ -109,8 +131,8 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
     /** One page of the public forum list in an order, of every type ('') or of one, with the number of questions it holds. */
     listPage(topicType: string, sortType: SortType, limit: number, offset: number): { list: ForumTopic[]; total: number } {
       const s = lists[sortType];
-      if (topicType === '') return { list: s.page.all(limit, offset), total: s.count.get()!.n };
-      return { list: s.pageOfType.all(topicType, limit, offset), total: s.countOfType.get(topicType)!.n };
+      const list = topicType === '' ? s.page.all(limit, offset) : s.pageOfType.all(topicType, limit, offset);
+      return { list, total: listCount(topicType, sortType) };
     },
     /** Stores the question and takes its reward from the owner in one transaction; null when the balance does not cover it. */
     publish: db.transaction((userId: string, topic: NewTopic, now: number): number | null => {

@@ -73,6 +73,17 @@ describe('GET /chengyue/cgs/topic/topicPage', () => {
     expect(big.list).toHaveLength(50);
   });
 
+  it('counts anew after a question is published or answered', async () => {
+    const app = await testApp();
+    fixture(app, [['1', 30, 0]]);
+    const total = async (sort: string) => (await get(app, `topic/topicPage?pageNum=1&pageSize=10&topicType=&sortType=${sort}`)).data.total;
+    expect([await total(''), await total('5')]).toEqual([1, 1]);
+    const [second] = fixture(app, [['2', 0, 0]]);
+    expect([await total(''), await total('5')]).toEqual([2, 2]);
+    app.repos.forum.addComment(second!, signedInUser(app).user.id, '答', app.now());
+    expect([await total(''), await total('5')]).toEqual([2, 1]);
+  });
+
   it.each([
     ['topicType=13&sortType=', 'topicType'],
     ['topicType=&sortType=2', 'sortType'],
