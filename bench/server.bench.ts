@@ -106,6 +106,24 @@ function dunJiaBodies(moments: string[]): DunJiaBodies {
 }
 
 /** POSTs to the paths in turn, each with the next entry of the list. */
+/** The 天灵灵 board's chain for one `tll` entry (six 少阳 throws): its three bodies in their order. */
+function tllChain(): Request[] {
+  const entry = {
+    genderType: '1', dateType: 1, name: '', question: '',
+    divineDay: { dateType: 1, dateStr: '2024-06-21 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区' },
+    birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '北京市市辖区东城区' },
+    trueSolarTime: false, location: '北京市市辖区东城区', trueLeapMonth: false,
+    startMethod: 2, zhouYeGui: 1, ifLiveTime: 1, liveTimeDiZhi: '子',
+    lyType: 4, param1: '4', param2: '4', param3: '4', param4: '4', param5: '4', param6: '4',
+  };
+  const post = (path: string, body: unknown): Request => ({ method: 'POST', path: `/chengyue${path}`, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return [
+    post('/pms/liuyao/getLiuyao', entry),
+    post('/pms/daLiuRen/getDaLiuRen', djcrPlateRequest(entry)),
+    post('/pms/zwds/query', { genderType: entry.genderType, birthDay: entry.birthDay, divineDay: entry.divineDay, leapMonthSet: 3 }),
+  ];
+}
+
 function rotating(paths: string[], bodies: string[], headers: Record<string, string> = {}): Request[] {
   let next = 0;
   return paths.map((path) => ({
@@ -215,6 +233,13 @@ export default async function serverBenchmark(): Promise<void> {
       { label: '遁甲穿壬 getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.dunJia.plate), of: 'empty POST, 遁甲穿壬 plate body' },
       { label: 'empty POST, 遁甲穿壬 Zi Wei body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.ziWei), of: 'empty GET' },
       { label: '遁甲穿壬 zwds/query', url: base, requests: rotating(['/chengyue/pms/zwds/query'], moments.dunJia.ziWei), of: 'empty POST, 遁甲穿壬 Zi Wei body' },
+    );
+    // the 天灵灵 chain with one entry: 六爻, then the plate, then 紫微, counted as chains per second
+    // beside the empty POST given the same entry (target ≥ 1/6 of it)
+    const tll = tllChain();
+    sections.push(
+      { label: 'empty POST, 天灵灵 entry', url: `${base}/bench/empty`, method: 'POST', body: tll[0]!.body, of: 'empty GET' },
+      { label: '天灵灵 chain (chains/s)', url: base, requests: tll, per: 3, of: 'empty POST, 天灵灵 entry' },
     );
     // each ratio is of another section, named by its label
     const unknownBase = sections.find((section) => !sections.some((other) => other.label === section.of));

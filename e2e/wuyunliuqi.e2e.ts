@@ -5,8 +5,12 @@ import { open, phonePerTest } from './browser';
 let page: Page;
 phonePerTest((s) => ({ page } = s));
 
-// The 中医 tab opens these forms by their routes, without a query.
-const WUYUN_FORM = '#/pages/components/traditionalchinesemedicine/fiveelementsandsixqi';
+/** Opens a form as a user does: from its tool on the 中医 tab. */
+async function fromTcmTab(p: Page, tool: string): Promise<void> {
+  await open(p);
+  await p.locator('[data-tabbar]').getByText('中医').click();
+  await p.locator(`[data-route="pages/messagePages/index"] [data-tool="${tool}"]`).first().click();
+}
 
 /** Turns a picker wheel to the entry that reads `text` (a tap on an entry turns its wheel to it). */
 async function turn(wheel: Locator, text: string): Promise<void> {
@@ -24,7 +28,7 @@ async function pickMoment(p: Page, parts: string[]): Promise<void> {
 
 describe('五运六气', () => {
   it('casts the board for 占时 2024-06-15 12:00 and opens the current qi reading', async () => {
-    await open(page, WUYUN_FORM);
+    await fromTcmTab(page, '五运六气');
     const form = page.locator('[data-qi-form="wuyun"]');
     await form.locator('[data-pick="1"]').click();
     await pickMoment(page, ['2024年', '06月', '15日', '12时', '00分']);
@@ -47,7 +51,7 @@ describe('五运六气', () => {
 
 describe('易理求真', () => {
   it('casts 占时成卦 at 2024-12-26 10:00 and reads a line', async () => {
-    await open(page, '#/pages/components/traditionalchinesemedicine/trunkandbranch');
+    await fromTcmTab(page, '易理求真');
     const form = page.locator('[data-qi-form="yili"]');
     await form.locator('[data-pick="1"]').click();
     await pickMoment(page, ['2024年', '12月', '26日', '10时', '00分']);
