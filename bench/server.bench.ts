@@ -10,7 +10,7 @@
  */
 import { spawn } from 'node:child_process';
 import { constants, publicEncrypt } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -179,6 +179,7 @@ export default async function serverBenchmark(): Promise<void> {
     const member = { authorization: `${answer.data?.tokenHead ?? ''}${answer.data?.accessToken ?? ''}` };
     // a refusal is HTTP 200 too: make sure the benchmark measures sign-ins, not refusals
     if (answer.code !== '200') throw new Error(`the benchmark's sign-in is refused: ${answer.message}`);
+    const asker = { authorization: readFileSync(join(dataDir, 'bench-asker'), 'utf8') };
     const entries = baziEntries();
     const moments = momentBodies();
     const bazi = (...names: string[]) => rotating(names.map((name) => `/chengyue/${name}`), entries);
@@ -224,6 +225,8 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'empty POST, 中医 tab record', url: `${base}/bench/empty`, method: 'POST', body: tcmRecord, of: 'empty GET' },
       { label: 'POST /cgs/zi-wu-liu-zhu/naJia', url: `${base}/cgs/zi-wu-liu-zhu/naJia`, method: 'POST', body: tcmRecord, of: 'empty POST, 中医 tab record' },
       { label: 'GET /cgs/tcm-base-words/search-name', url: `${base}/cgs/tcm-base-words/search-name?pageNum=1&pageSize=20&name=${encodeURIComponent('桂枝')}`, of: 'empty GET' },
+      // the personal centre's first page for a user with 1,000 questions (target ≥ 0.5 of the empty GET)
+      { label: 'GET /topic/myTopicPage (1,000 asked)', url: `${base}/topic/myTopicPage?pageNum=1&pageSize=10&topicType=`, headers: asker, of: 'empty GET' },
     ];
     // the 遁甲穿壬 boards' own bodies, each beside the empty POST given them (target ≥ 0.5 of it)
     sections.push(

@@ -19,6 +19,8 @@ import { walletRepository, type WalletRepository } from './wallet';
 import { inviteRepository, type InviteRepository } from './invites';
 import { tcmRepository, type TcmRepository } from './tcm';
 import { seedTcmLibrary } from './tcmSeed';
+import { feedbackRepository, type FeedbackRepository } from './feedback';
+import { cancellationRepository, type CancellationRepository } from './cancellation';
 import { communityRepository, type CommunityRepository } from './community';
 
 export type { Database };
@@ -124,6 +126,8 @@ export interface Repositories {
   wallet: WalletRepository;
   invites: InviteRepository;
   tcm: TcmRepository;
+  feedback: FeedbackRepository;
+  cancellation: CancellationRepository;
   community: CommunityRepository;
 }
 
@@ -131,6 +135,7 @@ export interface Repositories {
 export function createRepositories(db: Database): Repositories {
   const ledger = ledgerRepository(db);
   const pentacle = pentacleRepository(ledger);
+  const wallet = walletRepository(db, ledger);
   return {
     users: userRepository(db),
     sessions: sessionRepository(db),
@@ -145,9 +150,11 @@ export function createRepositories(db: Database): Repositories {
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
     orders: orderRepository(db, ledger),
-    wallet: walletRepository(db, ledger),
+    wallet,
     invites: inviteRepository(db),
     tcm: tcmRepository(db),
+    feedback: feedbackRepository(db),
+    cancellation: cancellationRepository(db, ledger, wallet),
     community: communityRepository(db),
   };
 }

@@ -5,6 +5,7 @@ import authRoutes from './auth';
 import cgsRoutes from './cgs';
 import conOrdRoutes from './conOrd';
 import divineRoutes from './divine';
+import feedbackRoutes from './feedback';
 import filesRoutes from './files';
 import oprtLogRoutes from './oprtLog';
 import pentacleRoutes from './pentacle';
@@ -48,6 +49,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(withdrawalRoutes, { prefix: '/withdrawal' });
   await app.register(tcmBookmarkRoutes, { prefix: '/tcm-articles-bookmark' });
   await app.register(tcmBrowseHistoryRoutes, { prefix: '/tcm-articles-browsehistory' });
+  await app.register(feedbackRoutes, { prefix: '/feedback' });
 };
 
 export default routes;

@@ -8,8 +8,8 @@ import type { Migration } from '../migrate';
  * the public forum list fast.
  */
 export const community: Migration = {
-  // the runner wants consecutive versions; this is the step after the TCM library
-  version: 11,
+  // the runner wants consecutive versions; this is the step after the account periphery
+  version: 12,
   name: 'community',
   up: (db: Database) => {
     db.exec(`
@@ -55,10 +55,11 @@ export const community: Migration = {
       );
       CREATE INDEX live_schedule_start ON live_schedule (start_time, id);
 
-      -- the forum list by system, by reward, and by both
-      CREATE INDEX topics_type ON topics (topic_type, id);
-      CREATE INDEX topics_reward ON topics (pentacle_num, id);
-      CREATE INDEX topics_type_reward ON topics (topic_type, pentacle_num, id);
+      -- the open questions of the forum list, newest first, by system, by reward, and by both
+      CREATE INDEX topics_listed ON topics (id) WHERE closed_at IS NULL;
+      CREATE INDEX topics_type ON topics (topic_type, id) WHERE closed_at IS NULL;
+      CREATE INDEX topics_reward ON topics (pentacle_num, id) WHERE closed_at IS NULL;
+      CREATE INDEX topics_type_reward ON topics (topic_type, pentacle_num, id) WHERE closed_at IS NULL;
     `);
     const master = db.prepare(
       `INSERT INTO masters (master_name, master_avatar, master_title, price, master_evaluation, master_introduce, master_skill, master_fees, im_link)
