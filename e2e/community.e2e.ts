@@ -22,10 +22,23 @@ async function balance(p: Page): Promise<number> {
   return (await answer.json()).data.num;
 }
 
+/**
+ * Goes back (the browser's back is the app's) until the 论坛 tab shows; a page may keep a first back
+ * press for itself (the chart host closes its own layers first), so a press that moved nothing is repeated.
+ */
+async function backToForum(p: Page): Promise<void> {
+  for (let i = 0; i < 6 && !(await hash(p)).includes('pages/indexindex/index'); i++) {
+    const before = await hash(p);
+    await p.goBack();
+    await expect.poll(() => hash(p), { timeout: 1500 }).not.toBe(before).catch(() => undefined);
+  }
+  expect(await hash(p)).toContain('pages/indexindex/index');
+}
+
 const QUESTION = '<script>alert(1)</script><b>今年</b>适合换工作吗？';
 
 describe('the 论坛 tab', () => {
-  it('lists a published question as its characters, by system, and opens it in the host', async () => {
+  it('lists a published question as its characters, by system, opens it in the host, and drops it once closed', async () => {
     const askerMobile = freshMobile('1371');
     const asker = await signedInPhone(askerMobile);
     operator('grant', [askerMobile, 'pentacle', '100']);
@@ -61,6 +74,26 @@ describe('the 论坛 tab', () => {
     await forum.locator('[data-topic-row]').filter({ hasText: '适合换工作吗' }).first().click();
     await expect.poll(() => hash(reader)).toContain(`topicid=${topicId}`);
     await expect.poll(() => route(reader, 'homeInfo/character').locator('[data-topic-content]').first().innerText()).toBe(QUESTION);
+
+    // the asker closes it from 我的论坛提问: the reward comes back and the reader's list no longer holds it
+    // back through the host and the publish page to the 论坛 tab
+    await backToForum(asker);
+    await tab(asker, '我的').click();
+    await route(asker, 'pages/myPages/index').getByText('我的论坛提问').click();
+    const mine = route(asker, 'pages/components/myquestion');
+    const own = mine.locator('[data-topic-row]').filter({ hasText: '适合换工作吗' }).first();
+    await expect.poll(() => own.locator('[data-row-content]').innerText()).toBe(QUESTION);
+    await own.locator('[data-close]').click();
+    await expect.poll(() => asker.getByText('关闭成功').isVisible()).toBe(true);
+    await expect.poll(() => mine.locator('[data-topic-row]').filter({ hasText: '适合换工作吗' }).count()).toBe(0);
+    expect(await balance(asker)).toBe(100);
+
+    await backToForum(reader);
+    const again = reader.waitForResponse((r) => r.url().includes('/cgs/topic/topicPage?pageNum=1&'));
+    await tab(reader, '排盘').click();
+    await tab(reader, '论坛').click();
+    await again;
+    expect(await forum.locator('[data-topic-row]').filter({ hasText: '适合换工作吗' }).count()).toBe(0);
   });
 });
 
