@@ -21,11 +21,12 @@ export function byBodyField(field: string) {
 
 /**
  * Route limits. A route's `config: { rateLimit: {...} }` replaces the global limit on that route; a
- * second limit on the same route goes into its `preHandler` as `app.rateLimit({...})`. Examples:
+ * limit beside the global one goes into its `preHandler` as `limitedPerUser(...)` (below), since the
+ * plugin's own `app.rateLimit` handler does not run again after the global limit. Examples:
  *
  *   config: { rateLimit: limitByAddress(10, '1 minute') }          // per address
  *   config: { rateLimit: limitByBodyField('mobile', 5, '1 hour') } // per number in the body
- *   preHandler: app.rateLimit(limitByAddress(20, '1 minute'))      // and per address as well
+ *   preHandler: limitedPerUser(app, 10, DAY_MS)                      // and per user as well
  *
  * Over the limit every one answers the envelope code "500" with RATE_LIMITED_MESSAGE (HTTP 200, so
  * the app shows the message) and a Retry-After header.
