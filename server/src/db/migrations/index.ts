@@ -10,7 +10,7 @@ import { divineRecords } from './008_divine_records';
 import { commerce } from './009_commerce';
 import { tcmLibrary } from './010_tcm_library';
 import { accountPeriphery } from './011_account_periphery';
-import { community } from './019_community';
+import { community } from './012_community';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
 export const migrations: readonly Migration[] = [
