@@ -8,7 +8,6 @@ import type { Migration } from '../migrate';
  * the public forum list fast.
  */
 export const community: Migration = {
-  // the runner wants consecutive versions; this is the step after the account periphery
   version: 12,
   name: 'community',
   up: (db: Database) => {
