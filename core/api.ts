@@ -27,6 +27,10 @@ export interface AppSettings {
   publicKey: string;
   /** The user id that the 我的 tab always counts as an administrator; empty for none. */
   adminUserId: string;
+  /** The contact link of a master or a fan group: this prefix followed by the contact id. */
+  contactLinkPrefix: string;
+  /** The study group's number, copied by the study-group page. */
+  studyGroupNumber: string;
 }
 
 /** Answer of GET /app/versions/latest. */

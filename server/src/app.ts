@@ -22,7 +22,7 @@ import { rateLimitPluginOptions } from './limits';
 import { OneLineLogs, loggerOptions } from './logging';
 import routes from './routes';
 import { handleProtocols } from './routes/ws';
-import type { PublicUrls } from './types';
+import type { CommunitySettings, PublicUrls } from './types';
 import { requestValidators } from './validation';
 import { SocketRegistry } from './ws/registry';
 
@@ -48,6 +48,7 @@ export interface BuildOptions {
   /** Socket registry timings and cap (tests shorten them). */
   sockets?: { maxPerUser?: number; sweepMs?: number; pingMs?: number };
   publicUrls?: Partial<PublicUrls>;
+  community?: Partial<CommunitySettings>;
   /** host[:port] names whose Host header may build public addresses; the first is the default. */
   allowedHosts?: readonly string[];
 }
@@ -146,6 +147,10 @@ export async function buildApp(opts: BuildOptions) {
   app.decorate('signInKeys', signInKeys);
   app.decorate('sockets', sockets);
   app.decorate('publicUrls', publicUrls);
+  app.decorate('community', {
+    contactLinkPrefix: opts.community?.contactLinkPrefix ?? DEFAULT_SETTINGS.contactLinkPrefix,
+    studyGroupNumber: opts.community?.studyGroupNumber ?? DEFAULT_SETTINGS.studyGroupNumber,
+  });
   app.decorate('allowedHosts', allowedHosts);
   app.decorate('now', now);
   app.decorate('mediaKey', mediaKey);

@@ -13,6 +13,14 @@ export interface PublicUrls {
   shareUrl: string;
 }
 
+/** The community's settings the app receives with the others. */
+export interface CommunitySettings {
+  /** The contact link of a master or a fan group is this prefix followed by its contact id. */
+  contactLinkPrefix: string;
+  /** The study group's number that the study-group page copies. */
+  studyGroupNumber: string;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
@@ -21,6 +29,7 @@ declare module 'fastify' {
     signInKeys: SignInKeys;
     sockets: SocketRegistry;
     publicUrls: PublicUrls;
+    community: CommunitySettings;
     /** host[:port] names whose Host header may build public addresses; the first is the default. */
     allowedHosts: readonly string[];
     /** The present moment in ms; tests pass their own clock. */

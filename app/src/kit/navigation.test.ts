@@ -378,6 +378,8 @@ describe('a route without a screen file', () => {
   it.each([
     ['论坛', 'pages/indexindex/index'],
   ])('shows the tab %s by its text, without a back arrow', async (title, route) => {
+    // Every tab is built; the not-built page stands in for this one to show how an unbuilt tab draws.
+    installTestKit({ screens: async (r) => (r === route ? (await import('@/components/NotBuilt.vue')).default : loadScreen(r)) });
     await start();
     await switchTab({ url: route });
     await settle();

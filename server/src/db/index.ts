@@ -25,6 +25,7 @@ import { tcmRepository, type TcmRepository } from './tcm';
 import { seedTcmLibrary } from './tcmSeed';
 import { feedbackRepository, type FeedbackRepository } from './feedback';
 import { cancellationRepository, type CancellationRepository } from './cancellation';
+import { communityRepository, type CommunityRepository } from './community';
 
 export type { Database };
 
@@ -135,6 +136,7 @@ export interface Repositories {
   tcm: TcmRepository;
   feedback: FeedbackRepository;
   cancellation: CancellationRepository;
+  community: CommunityRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -165,5 +167,6 @@ export function createRepositories(db: Database): Repositories {
     tcm: tcmRepository(db),
     feedback: feedbackRepository(db),
     cancellation: cancellationRepository(db, ledger, wallet),
+    community: communityRepository(db),
   };
 }

@@ -3,6 +3,7 @@ import advertisementAdminRoutes from './advertisements';
 import appRoutes from './app';
 import authRoutes from './auth';
 import cgsRoutes from './cgs';
+import conOrdRoutes from './conOrd';
 import divineRoutes from './divine';
 import feedbackRoutes from './feedback';
 import filesRoutes from './files';
@@ -40,6 +41,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(pentacleRoutes, { prefix: '/pentacle' });
   await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
   await app.register(divineRoutes, { prefix: '/divine' });
+  await app.register(conOrdRoutes, { prefix: '/conOrd' });
   await app.register(payRoutes, { prefix: '/pay' });
   await app.register(vipRoutes, { prefix: '/vip' });
   await app.register(stardustRoutes, { prefix: '/stardust' });

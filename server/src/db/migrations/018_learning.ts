@@ -10,7 +10,7 @@ import type { Migration } from '../migrate';
  * question of the current round and the progress flag of each bank; the article and case library.
  */
 export const learning: Migration = {
-  version: 12,
+  version: 13,
   name: 'learning',
   up: (db: Database) => {
     db.exec(`

@@ -17,6 +17,7 @@ import topicReadRoutes from './topic';
 import whiteListRoutes from './whiteList';
 import tcmLibraryRoutes from './tcm';
 import ziWuLiuZhuRoutes from './ziWuLiuZhu';
+import { joinUsRoute, liveScheduleRoutes, masterInfoRoutes } from './community';
 
 const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
 
@@ -51,6 +52,10 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(collectionVideoRoutes, { prefix: '/collectionVideo' });
   // Forum questions with their comments and replies, readable without a session.
   await app.register(topicReadRoutes, { prefix: '/topic' });
+  // The community pages: masters of the paid consultation, the live lectures and the join-us page.
+  await app.register(masterInfoRoutes, { prefix: '/app/master-info' });
+  await app.register(liveScheduleRoutes, { prefix: '/live-schedule' });
+  await app.register(joinUsRoute, { prefix: '/advertisements' });
 
   // The article and case library, readable without a session.
   await app.register(articleRoutes);
