@@ -8,37 +8,11 @@ import { memoryStorage, setStorageSync } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
 import zvlistfx from './zvlistfx.vue';
 import zvlistsp from './zvlistsp.vue';
+import { fake, resetFake, pendingOf, answer } from './testBoard';
 
-/** Requests the board sends; each waits until the test answers it. */
-interface Pending {
-  path: string;
-  body: any;
-  answer(code: string | number, data?: unknown): void;
-}
-
-const fake = vi.hoisted(() => ({
-  pending: [] as Pending[],
-  shown: [] as { sections: AnalysisSection[]; side: unknown }[],
-  locks: [] as string[],
-}));
-
-vi.mock('@/common/lib/request', () => ({
-  http: {
-    post: (path: string, body: unknown) =>
-      new Promise((resolve) => {
-        fake.pending.push({ path, body: JSON.parse(JSON.stringify(body)), answer: (code, data) => resolve({ code, data, message: '' }) });
-      }),
-  },
-}));
-vi.mock('./analysis.vue', () => ({
-  default: defineComponent({
-    setup(_, { expose }) {
-      expose({ show: (sections: AnalysisSection[], side?: unknown) => void fake.shown.push({ sections, side }), close1: () => undefined });
-      return () => null;
-    },
-  }),
-}));
-vi.mock('@/kit/orientation', () => ({ lockOrientation: async (o: string) => void fake.locks.push(o) }));
+vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
+vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('@/kit/orientation', () => import('./testBoard').then((m) => m.fakeOrientation()));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 vi.mock('vant/es/field/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));
@@ -61,13 +35,6 @@ function answerChart(tag = '水二局', more: Partial<ZiWeiChart> = {}): ZiWeiCh
   return { ...c, wuXingJu: tag, keInGanZhi: '癸酉', ...more };
 }
 
-const pendingOf = (path: string) => fake.pending.filter((p) => p.path === path);
-function answer(path: string, code: string | number, data?: unknown, nth = 0): void {
-  const p = pendingOf(path)[nth];
-  if (!p) throw new Error(`no pending ${path}`);
-  fake.pending.splice(fake.pending.indexOf(p), 1);
-  p.answer(code, data);
-}
 const EIGHT = '/pms/tianganDizhi/getEightCharacters';
 const REN = '/pms/zwds/query';
 const TIAN = '/pms/zwds/query4PanTian';
@@ -90,9 +57,7 @@ const framed = (w: Board) => w.findAll('[data-ages].current').map((e) => e.text(
 
 beforeEach(() => {
   installTestKit({ storage: memoryStorage() });
-  fake.pending.length = 0;
-  fake.shown.length = 0;
-  fake.locks.length = 0;
+  resetFake();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 enableAutoUnmount(afterEach);
