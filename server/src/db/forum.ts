@@ -26,10 +26,15 @@ export interface TopicOwnerRow {
   params: string;
   state: number;
   pentacle_num: number;
+  /** Set when the owner closed the question: it leaves every list and takes no more replies. */
+  closed_at: number | null;
 }
 
 /** Why an adoption moved nothing. */
-export type AdoptRefusal = 'missing' | 'notOwner' | 'own' | 'adopted';
+export type AdoptRefusal = 'missing' | 'notOwner' | 'own' | 'adopted' | 'closed';
+
+/** Why a close changed nothing. */
+export type CloseRefusal = 'missing' | 'notOwner' | 'closed' | 'answered';
 
 // Beijing time, as every date-time text of the app
 const BEIJING_TIME = "strftime('%Y-%m-%d %H:%M:%S', t.created_at / 1000, 'unixepoch', '+8 hours')";
@@ -49,7 +54,25 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
             (SELECT count(*) FROM topic_replies r WHERE r.topic_id = t.id) AS replyNum
        FROM topics t JOIN users u ON u.id = t.user_id WHERE t.id = ?`,
   );
-  const ownerOf = db.prepare<[number], TopicOwnerRow>('SELECT id, user_id, params, state, pentacle_num FROM topics WHERE id = ?');
+  const ownerOf = db.prepare<[number], TopicOwnerRow>('SELECT id, user_id, params, state, pentacle_num, closed_at FROM topics WHERE id = ?');
+  // The owner's open questions, newest first, of every type or of one: each form reads its own index.
+  const OWN = `SELECT t.id, t.topic_type AS topicType, t.content, t.description, t.pentacle_num AS pentacleNum, t.ifexpert,
+            t.params, t.state, u.nick_name AS nickName, ${BEIJING_TIME} AS createTime,
+            (SELECT count(*) FROM topic_replies r WHERE r.topic_id = t.id) AS replyNum
+       FROM topics t JOIN users u ON u.id = t.user_id`;
+  const ownTopics = db.prepare<[string, number, number], TopicRecord>(
+    `${OWN} WHERE t.user_id = ? AND t.closed_at IS NULL ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+  );
+  const ownTopicsOfType = db.prepare<[string, string, number, number], TopicRecord>(
+    `${OWN} WHERE t.user_id = ? AND t.topic_type = ? AND t.closed_at IS NULL ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+  );
+  const ownCount = db.prepare<[string], { n: number }>('SELECT coalesce(sum(n), 0) AS n FROM open_topic_counts WHERE user_id = ?');
+  const ownCountOfType = db.prepare<[string, string], { n: number }>(
+    'SELECT coalesce(sum(n), 0) AS n FROM open_topic_counts WHERE user_id = ? AND topic_type = ?',
+  );
+  const topicReplyCount = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM topic_replies WHERE topic_id = ?');
+  // closed_at in the WHERE: of two closes racing for one question only the first changes the row
+  const markClosed = db.prepare<[number, number, string]>('UPDATE topics SET closed_at = ? WHERE id = ? AND user_id = ? AND closed_at IS NULL');
   const insertReply = db.prepare<[number, number | null, string, string | null, string, number]>(
     'INSERT INTO topic_replies (topic_id, comment_id, user_id, to_user_id, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -71,7 +94,7 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
   );
   // state 1 in the WHERE: of two adoptions racing for one topic only the first changes the row
   const markAdopted = db.prepare<[number, number, string]>(
-    'UPDATE topics SET state = 2, adopted_reply_id = ? WHERE id = ? AND user_id = ? AND state = 1',
+    'UPDATE topics SET state = 2, adopted_reply_id = ? WHERE id = ? AND user_id = ? AND state = 1 AND closed_at IS NULL',
   );
 
   return {
@@ -112,9 +135,29 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
       if (!comment || comment.comment_id !== null) return 'missing';
       const topic = ownerOf.get(comment.topic_id)!;
       if (topic.user_id !== userId) return 'notOwner';
+      if (topic.closed_at !== null) return 'closed';
       if (comment.user_id === userId) return 'own';
       if (markAdopted.run(commentId, topic.id, userId).changes !== 1) return 'adopted';
       if (topic.pentacle_num > 0) pentacle.credit(comment.user_id, topic.pentacle_num, 'reply_adopted', topic.id, now);
+      return null;
+    }),
+    /** One page of the user's own open questions, newest first, with their number. */
+    ownPage(userId: string, topicType: string, limit: number, offset: number): { list: TopicRecord[]; total: number } {
+      if (topicType === '') return { list: ownTopics.all(userId, limit, offset), total: ownCount.get(userId)!.n };
+      return { list: ownTopicsOfType.all(userId, topicType, limit, offset), total: ownCountOfType.get(userId, topicType)!.n };
+    },
+    /**
+     * Closes a question of its owner, once, while it has no reply or no reward. A reward that was
+     * not given goes back to the owner in the same transaction, as one ledger movement.
+     */
+    close: db.transaction((userId: string, topicId: number, now: number): CloseRefusal | null => {
+      const topic = ownerOf.get(topicId);
+      if (!topic) return 'missing';
+      if (topic.user_id !== userId) return 'notOwner';
+      if (topic.closed_at !== null) return 'closed';
+      if (topicReplyCount.get(topicId)!.n > 0 && topic.pentacle_num > 0) return 'answered';
+      if (markClosed.run(now, topicId, userId).changes !== 1) return 'closed';
+      if (topic.state === 1 && topic.pentacle_num > 0) pentacle.credit(userId, topic.pentacle_num, 'topic_refund', topicId, now);
       return null;
     }),
   };

@@ -19,6 +19,8 @@ import { walletRepository, type WalletRepository } from './wallet';
 import { inviteRepository, type InviteRepository } from './invites';
 import { tcmRepository, type TcmRepository } from './tcm';
 import { seedTcmLibrary } from './tcmSeed';
+import { feedbackRepository, type FeedbackRepository } from './feedback';
+import { cancellationRepository, type CancellationRepository } from './cancellation';
 
 export type { Database };
 
@@ -123,12 +125,15 @@ export interface Repositories {
   wallet: WalletRepository;
   invites: InviteRepository;
   tcm: TcmRepository;
+  feedback: FeedbackRepository;
+  cancellation: CancellationRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
 export function createRepositories(db: Database): Repositories {
   const ledger = ledgerRepository(db);
   const pentacle = pentacleRepository(ledger);
+  const wallet = walletRepository(db, ledger);
   return {
     users: userRepository(db),
     sessions: sessionRepository(db),
@@ -143,8 +148,10 @@ export function createRepositories(db: Database): Repositories {
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
     orders: orderRepository(db, ledger),
-    wallet: walletRepository(db, ledger),
+    wallet,
     invites: inviteRepository(db),
     tcm: tcmRepository(db),
+    feedback: feedbackRepository(db),
+    cancellation: cancellationRepository(db, ledger, wallet),
   };
 }

@@ -4,6 +4,7 @@ import appRoutes from './app';
 import authRoutes from './auth';
 import cgsRoutes from './cgs';
 import divineRoutes from './divine';
+import feedbackRoutes from './feedback';
 import filesRoutes from './files';
 import oprtLogRoutes from './oprtLog';
 import pentacleRoutes from './pentacle';
@@ -46,6 +47,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(withdrawalRoutes, { prefix: '/withdrawal' });
   await app.register(tcmBookmarkRoutes, { prefix: '/tcm-articles-bookmark' });
   await app.register(tcmBrowseHistoryRoutes, { prefix: '/tcm-articles-browsehistory' });
+  await app.register(feedbackRoutes, { prefix: '/feedback' });
 };
 
 export default routes;

@@ -45,3 +45,9 @@ export async function loadSettings(): Promise<void> {
     if (typeof value === 'string' && value !== '') config[field] = value;
   }
 }
+
+/** The two lines at the foot of the settings page: the publisher and the rights notice. */
+export const footerTexts = {
+  publisher: '澄岳排盘运营团队',
+  rights: '© 2026 澄岳排盘 保留所有权利',
+};
