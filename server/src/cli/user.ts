@@ -4,6 +4,9 @@ import { databaseFile, ensureDataDir, readSettings } from '../config';
 import { createRepositories, openDatabase } from '../db';
 import { runIfMain, type CommandIo } from './command';
 
+// older commands import the I/O type from here
+export type { CommandIo } from './command';
+
 /**
  * `npm run server:user -- <mobile>`: opens the account of a mobile number if needed and a new
  * session for it, and prints its tokens for the operator. Returns the exit status.
