@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { branches } from '@core/calendar/tables';
-import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
-import { installTestKit, resetTestKit } from '@/kit/testKit';
+import { getStorageSync, setStorageSync } from '@/kit/storage';
 import daliuren from './daliuren.vue';
-import { fake, resetFake, pendingOf, answer } from './testBoard';
+import { boardTestHooks, fake, pendingOf, answer } from './testBoard';
 
 vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
 vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
@@ -81,16 +80,7 @@ async function reply(code = '200'): Promise<void> {
   await flushPromises();
 }
 
-beforeEach(() => {
-  installTestKit({ storage: memoryStorage() });
-  resetFake();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-enableAutoUnmount(afterEach);
-afterEach(() => {
-  vi.useRealTimers();
-  resetTestKit();
-});
+boardTestHooks({ kit: true, fakeTimers: true });
 
 describe('Da Liu Ren chart: requests and answers', () => {
   it('sends the three requests at once, the chart with the entry’s options', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import digitalenergy from './digitalenergy.vue';
-import { fake, resetFake, take } from './testBoard';
+import { boardTestHooks, fake, take } from './testBoard';
 
 vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
 vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
@@ -13,10 +13,7 @@ const day = (dateStr: string) => ({ dateType: 1, dateStr, trueSolarTime: false, 
 const entry = { number: '139ab', divineDay: day('2024-01-01 12:00:00'), question: '' };
 const answer = { resultNumber: '13922', shuZiShenSha: { '0,1': { name: '天医' }, '1,2': { name: '延年' }, '2,3': { name: '伏位' }, '3,4': { name: '绝命' }, '3,0': { name: '五鬼' } } };
 
-beforeEach(() => {
-  resetFake();
-});
-enableAutoUnmount(afterEach);
+boardTestHooks();
 
 type Board = VueWrapper<any>;
 async function board(data: unknown = answer): Promise<Board> {

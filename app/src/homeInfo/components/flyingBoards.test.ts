@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import type { AnalysisSection } from '@core/api';
 import { chart as testChart, star } from '@/charts/ziwei/testChart';
 import type { ZiWeiChart } from '@/charts/ziwei/types';
-import { memoryStorage, setStorageSync } from '@/kit/storage';
-import { installTestKit, resetTestKit } from '@/kit/testKit';
+import { setStorageSync } from '@/kit/storage';
 import zvlistfx from './zvlistfx.vue';
 import zvlistsp from './zvlistsp.vue';
-import { fake, resetFake, pendingOf, answer } from './testBoard';
+import { boardTestHooks, fake, pendingOf, answer } from './testBoard';
 
 vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
 vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
@@ -55,16 +54,7 @@ const cell = (w: Board, zhi: string) => w.find(`[data-palace="${zhi}"]`);
 const summary = (w: Board) => w.find('[data-centre-summary]').text();
 const framed = (w: Board) => w.findAll('[data-ages].current').map((e) => e.text());
 
-beforeEach(() => {
-  installTestKit({ storage: memoryStorage() });
-  resetFake();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-enableAutoUnmount(afterEach);
-afterEach(() => {
-  vi.useRealTimers();
-  resetTestKit();
-});
+boardTestHooks({ kit: true, fakeTimers: true });
 
 describe.each([
   ['飞星盘', zvlistfx, 'whole'],

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
 import { branches } from '@core/calendar/tables';
-import { memoryStorage, setStorageSync } from '@/kit/storage';
-import { installTestKit, resetTestKit } from '@/kit/testKit';
+import { setStorageSync } from '@/kit/storage';
 import jinkoujue from './jinkoujue.vue';
-import { fake, resetFake, pendingOf, answer } from './testBoard';
+import { boardTestHooks, fake, pendingOf, answer } from './testBoard';
 
 vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
 vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
@@ -54,13 +53,8 @@ async function tap(w: Board, list: string): Promise<string> {
   return shownTag(w);
 }
 
-beforeEach(() => {
-  setActivePinia(createPinia());
-  installTestKit({ storage: memoryStorage() });
-  resetFake();
-});
-enableAutoUnmount(afterEach);
-afterEach(() => resetTestKit());
+beforeEach(() => setActivePinia(createPinia()));
+boardTestHooks({ kit: true });
 
 describe('Jin Kou Jue chart: requests', () => {
   it.each([

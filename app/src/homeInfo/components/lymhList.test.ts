@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import type { LiuYaoChart, LiuYaoLine } from '@core/liuyao/schema';
-import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
-import { installTestKit, resetTestKit } from '@/kit/testKit';
+import { getStorageSync, setStorageSync } from '@/kit/storage';
 import lymhList from './lymhList.vue';
-import { fake, resetFake, take, type Pending } from './testBoard';
+import { boardTestHooks, fake, take, type Pending } from './testBoard';
 
 vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
 vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
@@ -35,12 +34,7 @@ const chart = (name = '乾为天'): LiuYaoChart => ({
 
 const isDaLiuRen = (p: Pending) => p.body.trueSolarTime === true;
 
-beforeEach(() => {
-  installTestKit({ storage: memoryStorage() });
-  resetFake();
-});
-enableAutoUnmount(afterEach);
-afterEach(resetTestKit);
+boardTestHooks({ kit: true });
 
 async function board(): Promise<VueWrapper<any>> {
   const w = mount(lymhList, { props: { parmas: entry(), parmasAll: {} }, attachTo: document.body });

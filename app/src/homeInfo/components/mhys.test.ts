@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import type { LiuYaoChart, LiuYaoLine } from '@core/liuyao/schema';
 import mhys from './mhys.vue';
-import { fake, resetFake, take } from './testBoard';
+import { boardTestHooks, fake, take } from './testBoard';
 
 vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
 vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
@@ -28,10 +28,7 @@ const chart = (mainRecordName = '乾为天', mainGuaName = '乾为天'): LiuYaoC
   chuangZhang: '', xiangGui: '', guaShen: '', shenYao: '', guaQi: '',
 });
 
-beforeEach(() => {
-  resetFake();
-});
-enableAutoUnmount(afterEach);
+boardTestHooks();
 
 type Board = VueWrapper<any>;
 async function board(answer: LiuYaoChart | null = chart()): Promise<Board> {

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { branches } from '@core/calendar/tables';
 import { LUOSHU_PALACE_KEYS, type QiMenChart, type QiMenPalace } from '@core/qimen/records';
-import { memoryStorage, setStorageSync } from '@/kit/storage';
-import { installTestKit, resetTestKit } from '@/kit/testKit';
+import { setStorageSync } from '@/kit/storage';
 import qmdj from './qmdj.vue';
-import { fake, resetFake, pendingOf, answer } from './testBoard';
+import { boardTestHooks, fake, pendingOf, answer } from './testBoard';
 
 vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
 vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
@@ -85,16 +84,7 @@ async function touch(w: Board, pos: string, ms = 0): Promise<void> {
   if (ms) vi.advanceTimersByTime(ms);
 }
 
-beforeEach(() => {
-  installTestKit({ storage: memoryStorage() });
-  resetFake();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-enableAutoUnmount(afterEach);
-afterEach(() => {
-  vi.useRealTimers();
-  resetTestKit();
-});
+boardTestHooks({ kit: true, fakeTimers: true });
 
 describe('Qi Men chart: mount', () => {
   it('sends the four requests at once, the chart with the entry’s options and the plate as the Qi Men variant', async () => {

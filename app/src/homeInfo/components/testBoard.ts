@@ -5,7 +5,11 @@
 //   vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
 //   vi.mock('./search.vue', () => import('./testBoard').then((m) => m.fakeSearch()));
 // and reads `fake` from its own static import (one module instance per test file).
+import { afterEach, beforeEach, vi } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
+import { memoryStorage } from '@/kit/storage';
+import { installTestKit, resetTestKit, type TestKit } from '@/kit/testKit';
 
 /** A request the board sent; it waits until the test answers or fails it. */
 export interface Pending {
@@ -96,4 +100,23 @@ export function answer(path: string, code: string | number, data?: unknown, nth 
   if (!p) throw new Error(`no pending ${path}`);
   fake.pending.splice(fake.pending.indexOf(p), 1);
   p.answer(code, data);
+}
+
+/**
+ * The hooks of a board test file: before each test the stand-ins forget what they saw (and, when
+ * asked, a fresh kit — by default memory storage alone — is installed and `setTimeout` is faked);
+ * after it the board is unmounted and the timers and kit are put back.
+ */
+export function boardTestHooks(o: { kit?: true | (() => TestKit); fakeTimers?: boolean } = {}): void {
+  const kit = o.kit === true ? () => ({ storage: memoryStorage() }) : (o.kit ?? null);
+  beforeEach(() => {
+    if (kit) installTestKit(kit());
+    resetFake();
+    if (o.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  enableAutoUnmount(afterEach);
+  afterEach(() => {
+    if (o.fakeTimers) vi.useRealTimers();
+    if (kit) resetTestKit();
+  });
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import xct from './xct.vue';
-import { fake, resetFake, take } from './testBoard';
+import { boardTestHooks, fake, take } from './testBoard';
 
 vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
 vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
@@ -19,10 +19,7 @@ const grid = (centrePosition: 'up' | 'down' = 'up') => ({
   mainGuiCangGua: 'KUN', mainGuiCangGuaColor: '#654321', mainGuaPosition: centrePosition, guiCangGua: 'GEN', guiCangGuaColor: '#123456',
 });
 
-beforeEach(() => {
-  resetFake();
-});
-enableAutoUnmount(afterEach);
+boardTestHooks();
 
 type Board = VueWrapper<any>;
 async function board(answer: unknown = grid()): Promise<Board> {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import xiaoliuren from './xiaoliuren.vue';
-import { fake, resetFake, pendingOf, answer } from './testBoard';
+import { boardTestHooks, fake, pendingOf, answer } from './testBoard';
 
 vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
 vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
@@ -28,10 +28,7 @@ async function mounted(e = entry()): Promise<Board> {
 }
 const cell = (w: Board, key: string) => w.find(`[data-palace="${key}"]`);
 
-beforeEach(() => {
-  resetFake();
-});
-enableAutoUnmount(afterEach);
+boardTestHooks();
 
 describe('Xiao Liu Ren chart', () => {
   it('sends the moment and the casting method, then the shensha query after a good answer', async () => {

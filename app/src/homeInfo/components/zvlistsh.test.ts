@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import type { AnalysisSection } from '@core/api';
 import { chart as testChart, star } from '@/charts/ziwei/testChart';
@@ -7,10 +7,9 @@ import { doubleTap, initialTapState } from '@/charts/ziwei/tap';
 import { buildJiantou } from '@/charts/ziwei/record';
 import type { ZiWeiChart } from '@/charts/ziwei/types';
 import { memoryStorage, setStorageSync } from '@/kit/storage';
-import { installTestKit, resetTestKit } from '@/kit/testKit';
 import zvlistsh from './zvlistsh.vue';
 import { layChart, readingSections } from './zvlistshRules';
-import { fake, resetFake, pendingOf, answer } from './testBoard';
+import { boardTestHooks, fake, pendingOf, answer } from './testBoard';
 
 vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
 vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
@@ -53,16 +52,7 @@ async function castBoard(props: Record<string, unknown> = {}): Promise<Board> {
 }
 const cell = (w: Board, zhi: string) => w.find(`[data-palace="${zhi}"]`);
 
-beforeEach(() => {
-  installTestKit({ storage: memoryStorage(), clock: () => new Date(2024, 2, 15, 10) });
-  resetFake();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-enableAutoUnmount(afterEach);
-afterEach(() => {
-  vi.useRealTimers();
-  resetTestKit();
-});
+boardTestHooks({ kit: () => ({ storage: memoryStorage(), clock: () => new Date(2024, 2, 15, 10) }), fakeTimers: true });
 
 describe('三和盘 board: mount and cast', () => {
   it('asks for the chart only after the eight characters, with the leap-month rule 3 when bmp is unset', async () => {
