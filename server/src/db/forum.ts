@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { TopicComment, TopicRecord, TopicReplyItem } from '../../../core/topic/schema';
+import type { ForumTopic, SortType } from '../../../core/community/schema';
 import type { PentacleRepository } from './pentacle';
 
 /** A question as the owner publishes it; the reward is checked before it comes here. */
@@ -42,8 +43,60 @@ const BEIJING_TIME = "strftime('%Y-%m-%d %H:%M:%S', t.created_at / 1000, 'unixep
 /** The first page of replies each comment offers. */
 const FIRST_REPLY_PAGE = 10;
 
+// A question still on the forum lists: not closed by its owner.
+const LISTED = 't.closed_at IS NULL';
+
+// The forum lists' orders; "5" keeps only the questions nobody answered yet.
+const LIST_ORDERS: Record<SortType, { where: string; order: string }> = {
+  '': { where: '', order: 't.id DESC' },
+  '1': { where: '', order: 't.id DESC' },
+  '4': { where: '', order: 't.pentacle_num DESC, t.id DESC' },
+  '5': { where: 'AND NOT EXISTS (SELECT 1 FROM topic_replies r WHERE r.topic_id = t.id)', order: 't.id DESC' },
+};
+
+/** Statements of one page of the public list and its count, for one order, of every type or of one. */
+function listStatements(db: Database, sortType: SortType) {
+  const { where, order } = LIST_ORDERS[sortType];
+  const fields = `t.id, t.topic_type AS topicType, t.content, t.pentacle_num AS pentacleNum, t.state, t.params,
+      ${BEIJING_TIME} AS createTime, (SELECT count(*) FROM topic_replies r WHERE r.topic_id = t.id) AS replyNum`;
+  // one statement per form, so that each reads the index of its order
+  return {
+    page: db.prepare<[number, number], ForumTopic>(`SELECT ${fields} FROM topics t WHERE ${LISTED} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`),
+    pageOfType: db.prepare<[string, number, number], ForumTopic>(
+      `SELECT ${fields} FROM topics t WHERE ${LISTED} AND t.topic_type = ? ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    ),
+    count: db.prepare<[], { n: number }>(`SELECT count(*) AS n FROM topics t WHERE ${LISTED} ${where}`),
+    countOfType: db.prepare<[string], { n: number }>(`SELECT count(*) AS n FROM topics t WHERE ${LISTED} AND t.topic_type = ? ${where}`),
+  };
+}
+
 /** Forum questions, comments and replies; the reward's coins move through the star-coin repository. */
 export function forumRepository(db: Database, pentacle: PentacleRepository) {
+  // Counting the whole list for every page is most of a page's cost, so the counts are kept until
+  // the database changes: a write of this connection moves total_changes(), one of another process
+  // (an operator's command) moves data_version.
+  const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const counted = new Map<string, number>();
+  let countedAt = '';
+  function listCount(topicType: string, sortType: SortType): number {
+    const version = `${changes.get()}:${dataVersion.get()}`;
+    if (version !== countedAt) {
+      counted.clear();
+      countedAt = version;
+    }
+    const key = `${topicType}|${sortType}`;
+    let n = counted.get(key);
+    if (n === undefined) {
+      const s = lists[sortType];
+      n = topicType === '' ? s.count.get()!.n : s.countOfType.get(topicType)!.n;
+      counted.set(key, n);
+    }
+    return n;
+  }
+  const lists = Object.fromEntries(
+    (Object.keys(LIST_ORDERS) as SortType[]).map((sort) => [sort, listStatements(db, sort)]),
+  ) as Record<SortType, ReturnType<typeof listStatements>>;
   const insertTopic = db.prepare<[string, string, string, string, number, string, string, number]>(
     `INSERT INTO topics (user_id, topic_type, content, description, pentacle_num, ifexpert, params, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -98,6 +151,12 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
   );
 
   return {
+    /** One page of the public forum list in an order, of every type ('') or of one, with the number of questions it holds. */
+    listPage(topicType: string, sortType: SortType, limit: number, offset: number): { list: ForumTopic[]; total: number } {
+      const s = lists[sortType];
+      const list = topicType === '' ? s.page.all(limit, offset) : s.pageOfType.all(topicType, limit, offset);
+      return { list, total: listCount(topicType, sortType) };
+    },
     /** Stores the question and takes its reward from the owner in one transaction; null when the balance does not cover it. */
     publish: db.transaction((userId: string, topic: NewTopic, now: number): number | null => {
       const { lastInsertRowid } = insertTopic.run(

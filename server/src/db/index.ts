@@ -17,10 +17,15 @@ import { divineRecordRepository, type DivineRecordRepository } from './divineRec
 import { orderRepository, type OrderRepository } from './orders';
 import { walletRepository, type WalletRepository } from './wallet';
 import { inviteRepository, type InviteRepository } from './invites';
+import { practiceRepository, type PracticeRepository } from './practice';
+import { articleRepository, type ArticleRepository } from './articles';
+import { courseRepository, type CourseRepository } from './courses';
+import { quizRepository, type QuizRepository } from './quizzes';
 import { tcmRepository, type TcmRepository } from './tcm';
 import { seedTcmLibrary } from './tcmSeed';
 import { feedbackRepository, type FeedbackRepository } from './feedback';
 import { cancellationRepository, type CancellationRepository } from './cancellation';
+import { communityRepository, type CommunityRepository } from './community';
 
 export type { Database };
 
@@ -124,9 +129,14 @@ export interface Repositories {
   orders: OrderRepository;
   wallet: WalletRepository;
   invites: InviteRepository;
+  practice: PracticeRepository;
+  articles: ArticleRepository;
+  courses: CourseRepository;
+  quizzes: QuizRepository;
   tcm: TcmRepository;
   feedback: FeedbackRepository;
   cancellation: CancellationRepository;
+  community: CommunityRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
@@ -150,8 +160,13 @@ export function createRepositories(db: Database): Repositories {
     orders: orderRepository(db, ledger),
     wallet,
     invites: inviteRepository(db),
+    practice: practiceRepository(db),
+    articles: articleRepository(db),
+    courses: courseRepository(db),
+    quizzes: quizRepository(db),
     tcm: tcmRepository(db),
     feedback: feedbackRepository(db),
     cancellation: cancellationRepository(db, ledger, wallet),
+    community: communityRepository(db),
   };
 }

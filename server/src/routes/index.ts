@@ -3,6 +3,7 @@ import advertisementAdminRoutes from './advertisements';
 import appRoutes from './app';
 import authRoutes from './auth';
 import cgsRoutes from './cgs';
+import conOrdRoutes from './conOrd';
 import divineRoutes from './divine';
 import feedbackRoutes from './feedback';
 import filesRoutes from './files';
@@ -22,6 +23,9 @@ import walletRoutes from './wallet';
 import realInfoRoutes from './realInfo';
 import paymentInfoRoutes from './paymentInfo';
 import withdrawalRoutes from './withdrawal';
+import tcmUserBankRoutes from './tcm-user-bank';
+import lessonMediaRoutes from './files/lessonMedia';
+import tcmQuestionRoutes from './tcm-question';
 
 /** The API; each family's folder is its URL prefix under /chengyue. */
 const routes: FastifyPluginAsync = async (app) => {
@@ -37,6 +41,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(pentacleRoutes, { prefix: '/pentacle' });
   await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
   await app.register(divineRoutes, { prefix: '/divine' });
+  await app.register(conOrdRoutes, { prefix: '/conOrd' });
   await app.register(payRoutes, { prefix: '/pay' });
   await app.register(vipRoutes, { prefix: '/vip' });
   await app.register(stardustRoutes, { prefix: '/stardust' });
@@ -45,6 +50,9 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(realInfoRoutes, { prefix: '/realInfo' });
   await app.register(paymentInfoRoutes, { prefix: '/paymentInfo' });
   await app.register(withdrawalRoutes, { prefix: '/withdrawal' });
+  await app.register(tcmUserBankRoutes, { prefix: '/tcm-user-bank' });
+  await app.register(lessonMediaRoutes, { prefix: '/files/lesson' });
+  await app.register(tcmQuestionRoutes, { prefix: '/tcm-question' });
   await app.register(tcmBookmarkRoutes, { prefix: '/tcm-articles-bookmark' });
   await app.register(tcmBrowseHistoryRoutes, { prefix: '/tcm-articles-browsehistory' });
   await app.register(feedbackRoutes, { prefix: '/feedback' });

@@ -16,9 +16,11 @@ export const config: AppSettings = {
   shareUrl: '',
   publicKey: '',
   adminUserId: '',
+  contactLinkPrefix: '',
+  studyGroupNumber: '',
 };
 
-const SETTING_FIELDS = ['baseUrl', 'socketUrl', 'imageUrl', 'shareUrl', 'publicKey', 'adminUserId'] as const;
+const SETTING_FIELDS = ['baseUrl', 'socketUrl', 'imageUrl', 'shareUrl', 'publicKey', 'adminUserId', 'contactLinkPrefix', 'studyGroupNumber'] as const;
 
 /** Fetches the settings from the server and fills `config`; on any failure the defaults stay. */
 export async function loadSettings(): Promise<void> {
