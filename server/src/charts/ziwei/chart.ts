@@ -36,12 +36,18 @@ export function lunarText(birth: ZiWeiBirth): string {
   return `${pillarName(birth.lunar.year - 4)}年${LUNAR_MONTH_NUMBERS[birth.month - 1]}月${lunarDayName(birth.day)}日 ${branchName(birth.hour)}时${leap}`;
 }
 
-const star = (name: string, family: keyof typeof STAR_COLORS): ZiWeiStar => ({
-  zhuXingName: name,
-  zhuXingSub: '',
-  normalColor: STAR_COLORS[family],
-  boldFlag: family !== 'minor',
-});
+// A star's record depends only on its name and family: charts share one frozen record each, so an
+// answer writes its bytes once (answerBytes).
+const starRecords = new Map<string, ZiWeiStar>();
+function star(name: string, family: keyof typeof STAR_COLORS): ZiWeiStar {
+  const key = `${family} ${name}`;
+  let record = starRecords.get(key);
+  if (record === undefined) {
+    record = Object.freeze({ zhuXingName: name, zhuXingSub: '', normalColor: STAR_COLORS[family], boldFlag: family !== 'minor' });
+    starRecords.set(key, record);
+  }
+  return record;
+}
 
 const auxiliaryFamily = (name: string): 'lucky' | 'unlucky' => ((LUCKY_STARS as readonly string[]).includes(name) ? 'lucky' : 'unlucky');
 
