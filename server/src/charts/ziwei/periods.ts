@@ -63,27 +63,16 @@ function computeLeapMonth(lunarYear: number): number {
   return leap === undefined ? 0 : Math.floor(leap) - 1;
 }
 
-// A decade's years depend only on the birth year and its ages: charts share them, frozen, so an
-// answer writes their bytes once (answerBytes). Lunar years run 1840–2100, so this stays small.
-const decades = new Map<string, ZiWeiLiuNian[]>();
-
 /**
  * The years of a decade: each nominal age from `start` to `end`, its calendar year (lunar birth
  * year + age − 1), that year's pillar and its leap month.
  * @example decadeYears(1990, 2, 3) // [{ ganZhi: '辛未', age: 2, year: 1991, leapMonth: 0 }, { ganZhi: '壬申', age: 3, year: 1992, leapMonth: 0 }]
  */
 export function decadeYears(lunarYear: number, start: number, end: number): ZiWeiLiuNian[] {
-  const key = `${lunarYear} ${start} ${end}`;
-  let years = decades.get(key);
-  if (years === undefined) {
-    const made: ZiWeiLiuNian[] = [];
-    for (let age = start; age <= end; age += 1) {
-      const year = lunarYear + age - 1;
-      made.push(Object.freeze({ ganZhi: pillarName(year - 4), age, year, leapMonth: leapMonthOf(year) }));
-    }
-    // frozen as it is shared: a chart that changed it would throw rather than change other charts
-    years = Object.freeze(made) as ZiWeiLiuNian[];
-    decades.set(key, years);
+  const years: ZiWeiLiuNian[] = [];
+  for (let age = start; age <= end; age += 1) {
+    const year = lunarYear + age - 1;
+    years.push({ ganZhi: pillarName(year - 4), age, year, leapMonth: leapMonthOf(year) });
   }
   return years;
 }
