@@ -122,7 +122,7 @@ export const HeLuoBody = Type.Object({
 export type HeLuoRequest = Static<typeof HeLuoBody>;
 
 export { HE_LUO_SHEN_SHA_FIELDS, ZE_JI_SHEN_SHA_FIELDS, type HeLuoShenShaField, type HeLuoShenShaLabel } from './tables';
-import { HE_LUO_SHEN_SHA_FIELDS as SHEN_SHA_FIELDS, PALACE_KEYS, type HeLuoShenShaField } from './tables';
+import type { HeLuoShenShaField } from './tables';
 
 /** The colour of a shensha text: "red" in force and harmful, "green" a helping star in force, else "black". */
 export type ShenShaColour = 'red' | 'green' | 'black';
@@ -144,33 +144,3 @@ export interface ZeJiCandidate {
   solarStr: string;
   heLuoZeRiPan: HeLuoPalace;
 }
-
-const HeLuoPalaceSchema = Type.Object({
-  no: Type.String(),
-  gongWei: Type.String(),
-  zuoShanGongWei: Type.String(),
-  ...Object.fromEntries(SHEN_SHA_FIELDS.flatMap(([, field]) => [[field, Type.String()], [`${field}_col`, Type.String()]])),
-  heLuoJiXiongMap: Type.Object({ 年: Type.String(), 月: Type.String(), 日: Type.String(), 时: Type.String() }),
-  enWangResult: Type.String(),
-});
-const EIGHT_CHAR_FIELDS = ['solarCalendarDate', 'lunarCalendarDate', 'yearInGanZhi', 'monthInGanZhi', 'dayInGanZhi', 'timeInGanZhi', 'yearXunKong', 'monthXunKong', 'dayXunKong', 'timeXunKong'] as const;
-
-/**
- * The answer envelope of POST /pms/heLuoZeRi/getHeLuoZeRiPan as the server writes it: a known shape
- * lets the server serialise the nine palaces' ~11 kB from the schema, in the engine's field order.
- * `data` is absent or null on refusals.
- */
-export const HeLuoPanEnvelope = Type.Object({
-  code: Type.String(),
-  // `nullable` (read by the serialiser) rather than a union, which it would test value by value
-  data: Type.Optional(
-    Type.Object(
-      {
-        nowEightChar: Type.Object(Object.fromEntries(EIGHT_CHAR_FIELDS.map((field) => [field, Type.String()]))),
-        heLuoZeRiPan: Type.Object(Object.fromEntries(PALACE_KEYS.slice(1).map((key) => [key, HeLuoPalaceSchema]))),
-      },
-      { nullable: true },
-    ),
-  ),
-  message: Type.Optional(Type.String()),
-});

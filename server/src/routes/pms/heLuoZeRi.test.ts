@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { loadCityTree } from '@core/place';
-import { getHeLuoZeRiPan } from '../../charts/heluo/engine';
 import { closeAfterAll, signedInUser, testApp } from '../../testing';
 
 const PMS = '/chengyue/pms';
@@ -17,14 +15,6 @@ describe('POST /pms/heLuoZeRi/getHeLuoZeRiPan', () => {
       const bad = await post({ ...moment, ...over });
       expect([bad.code, bad.message.includes(field)]).toEqual(['500', true]);
     }
-  });
-
-  it.each(['2024-06-15 10:00:00', '2025-11-07 23:30:00', '1990-02-04 11:15:00'])('writes the engine answer byte for byte through the response schema (%s)', async (dateStr) => {
-    const app = closeAfterAll(await testApp());
-    const body = { ...moment, dateStr, shuXiang: '马' };
-    const res = await app.inject({ method: 'POST', url: `${PMS}/heLuoZeRi/getHeLuoZeRiPan`, payload: body });
-    const data = JSON.stringify(getHeLuoZeRiPan(body, await loadCityTree()));
-    expect(res.body).toBe(`{"code":"200","data":${data},"message":"操作成功"}`);
   });
 });
 

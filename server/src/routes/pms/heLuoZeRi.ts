@@ -1,8 +1,7 @@
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
-import type { ApiEnvelope } from '@core/api';
-import { DrawingReadingBody, HeLuoBody, HeLuoPanEnvelope, HeLuoShenShaBody } from '@core/fengshui/schema';
+import { DrawingReadingBody, HeLuoBody, HeLuoShenShaBody } from '@core/fengshui/schema';
 import { NOT_SIGNED_IN } from '../../auth/guard';
 import { isMemberRow, optionalUser, requestIsMember } from '../../auth/member';
 import { EightCharInputError } from '../../charts/eightChar/engine';
@@ -25,9 +24,7 @@ export default async function heLuoZeRiRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  // The response schema only serialises the answer; its type stays the envelope the engine fills.
-  const pan = { 200: Type.Unsafe<ApiEnvelope<ReturnType<typeof getHeLuoZeRiPan>>>(HeLuoPanEnvelope) };
-  api.post('/heLuoZeRi/getHeLuoZeRiPan', { schema: { body: HeLuoBody, response: pan } }, async (request) => answer(() => getHeLuoZeRiPan(request.body, tree)));
+  api.post('/heLuoZeRi/getHeLuoZeRiPan', { schema: { body: HeLuoBody } }, async (request) => answer(() => getHeLuoZeRiPan(request.body, tree)));
 
   // The search is for members: without a live session the app refreshes or asks to sign in.
   api.post('/heLuoZeRi/getZhiNengZeJi', { schema: { body: HeLuoBody } }, async (request) => {
