@@ -3,6 +3,7 @@
  * away), with empty routes to compare against and the rate and connection limits raised so that
  * the ratios measure the server, not the limiter.
  */
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from '../server/src/app';
 import { findOrCreateUser } from '../server/src/auth/accounts';
@@ -25,6 +26,13 @@ const { user } = findOrCreateUser(app.repos.users, '13800138000', Date.now());
 app.repos.users.setPasswordHash(user.id, await hashPassword('20261226'));
 // a member, so the members-only He Luo search can be measured
 app.db.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(user.id);
+// a user with 1,000 questions for /topic/myTopicPage; the bench reads its session from the data folder
+const asker = findOrCreateUser(app.repos.users, '13800138001', Date.now()).user;
+for (let i = 0; i < 1000; i++) {
+  app.repos.forum.publish(asker.id, { topicType: String((i % 12) + 1), content: `第${i}问`, description: '', pentacleNum: 0, ifexpert: '0', params: '{"szbz":{}}' }, Date.now());
+}
+const askerSession = app.sessions.issue(asker.id);
+writeFileSync(join(settings.dataDir, 'bench-asker'), `${askerSession.tokenHead}${askerSession.accessToken}`, { mode: 0o600 });
 // empty routes of both methods: reading a posted body costs about as much as a whole GET
 app.get('/chengyue/bench/empty', async () => ok(null));
 app.post('/chengyue/bench/empty', async () => ok(null));

@@ -10,7 +10,7 @@
  */
 import { spawn } from 'node:child_process';
 import { constants, publicEncrypt } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -106,6 +106,24 @@ function dunJiaBodies(moments: string[]): DunJiaBodies {
 }
 
 /** POSTs to the paths in turn, each with the next entry of the list. */
+/** The 天灵灵 board's chain for one `tll` entry (six 少阳 throws): its three bodies in their order. */
+function tllChain(): Request[] {
+  const entry = {
+    genderType: '1', dateType: 1, name: '', question: '',
+    divineDay: { dateType: 1, dateStr: '2024-06-21 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区' },
+    birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '北京市市辖区东城区' },
+    trueSolarTime: false, location: '北京市市辖区东城区', trueLeapMonth: false,
+    startMethod: 2, zhouYeGui: 1, ifLiveTime: 1, liveTimeDiZhi: '子',
+    lyType: 4, param1: '4', param2: '4', param3: '4', param4: '4', param5: '4', param6: '4',
+  };
+  const post = (path: string, body: unknown): Request => ({ method: 'POST', path: `/chengyue${path}`, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return [
+    post('/pms/liuyao/getLiuyao', entry),
+    post('/pms/daLiuRen/getDaLiuRen', djcrPlateRequest(entry)),
+    post('/pms/zwds/query', { genderType: entry.genderType, birthDay: entry.birthDay, divineDay: entry.divineDay, leapMonthSet: 3 }),
+  ];
+}
+
 function rotating(paths: string[], bodies: string[], headers: Record<string, string> = {}): Request[] {
   let next = 0;
   return paths.map((path) => ({
@@ -161,6 +179,7 @@ export default async function serverBenchmark(): Promise<void> {
     const member = { authorization: `${answer.data?.tokenHead ?? ''}${answer.data?.accessToken ?? ''}` };
     // a refusal is HTTP 200 too: make sure the benchmark measures sign-ins, not refusals
     if (answer.code !== '200') throw new Error(`the benchmark's sign-in is refused: ${answer.message}`);
+    const asker = { authorization: readFileSync(join(dataDir, 'bench-asker'), 'utf8') };
     const entries = baziEntries();
     const moments = momentBodies();
     const bazi = (...names: string[]) => rotating(names.map((name) => `/chengyue/${name}`), entries);
@@ -206,6 +225,8 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'empty POST, 中医 tab record', url: `${base}/bench/empty`, method: 'POST', body: tcmRecord, of: 'empty GET' },
       { label: 'POST /cgs/zi-wu-liu-zhu/naJia', url: `${base}/cgs/zi-wu-liu-zhu/naJia`, method: 'POST', body: tcmRecord, of: 'empty POST, 中医 tab record' },
       { label: 'GET /cgs/tcm-base-words/search-name', url: `${base}/cgs/tcm-base-words/search-name?pageNum=1&pageSize=20&name=${encodeURIComponent('桂枝')}`, of: 'empty GET' },
+      // the personal centre's first page for a user with 1,000 questions (target ≥ 0.5 of the empty GET)
+      { label: 'GET /topic/myTopicPage (1,000 asked)', url: `${base}/topic/myTopicPage?pageNum=1&pageSize=10&topicType=`, headers: asker, of: 'empty GET' },
     ];
     // the 遁甲穿壬 boards' own bodies, each beside the empty POST given them (target ≥ 0.5 of it)
     sections.push(
@@ -215,6 +236,13 @@ export default async function serverBenchmark(): Promise<void> {
       { label: '遁甲穿壬 getDaLiuRen', url: base, requests: rotating(['/chengyue/pms/daLiuRen/getDaLiuRen'], moments.dunJia.plate), of: 'empty POST, 遁甲穿壬 plate body' },
       { label: 'empty POST, 遁甲穿壬 Zi Wei body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.dunJia.ziWei), of: 'empty GET' },
       { label: '遁甲穿壬 zwds/query', url: base, requests: rotating(['/chengyue/pms/zwds/query'], moments.dunJia.ziWei), of: 'empty POST, 遁甲穿壬 Zi Wei body' },
+    );
+    // the 天灵灵 chain with one entry: 六爻, then the plate, then 紫微, counted as chains per second
+    // beside the empty POST given the same entry (target ≥ 1/6 of it)
+    const tll = tllChain();
+    sections.push(
+      { label: 'empty POST, 天灵灵 entry', url: `${base}/bench/empty`, method: 'POST', body: tll[0]!.body, of: 'empty GET' },
+      { label: '天灵灵 chain (chains/s)', url: base, requests: tll, per: 3, of: 'empty POST, 天灵灵 entry' },
     );
     // each ratio is of another section, named by its label
     const unknownBase = sections.find((section) => !sections.some((other) => other.label === section.of));

@@ -27,6 +27,10 @@ export interface AppSettings {
   publicKey: string;
   /** The user id that the 我的 tab always counts as an administrator; empty for none. */
   adminUserId: string;
+  /** The contact link of a master or a fan group: this prefix followed by the contact id. */
+  contactLinkPrefix: string;
+  /** The study group's number, copied by the study-group page. */
+  studyGroupNumber: string;
 }
 
 /** Answer of GET /app/versions/latest. */
@@ -122,6 +126,9 @@ export interface CarouselItem {
   title: string;
   carouselSort: number;
   advertisementImg: string;
+  /** The collection's prices (yuan), so that a slide opens the detail with what it costs. */
+  colPrice?: number;
+  vipPrice?: number;
 }
 
 /** A saved case (命例) as the server keeps it for its user; `params` is the chart record's JSON text. */

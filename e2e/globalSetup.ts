@@ -56,6 +56,8 @@ export default async function setup(project: TestProject) {
       CHENGYUE_SMS_DAILY_PER_ADDRESS: '10000',
       CHENGYUE_SIGNINS_PER_ADDRESS: '10000',
       CHENGYUE_RATE_LIMIT_PER_MIN: '100000',
+      // a test that cancels an account signs the same number in again at once
+      CHENGYUE_SMS_INTERVAL_MS: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

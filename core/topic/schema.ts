@@ -37,6 +37,13 @@ export const TopicCommentQuery = Type.Object({
   pageSize: Type.Integer({ minimum: 1, default: 10 }),
 });
 
+/** Query of the session's own questions; an empty `topicType` is every type. */
+export const MyTopicQuery = Type.Object({
+  pageNum: Type.Integer({ minimum: 1, maximum: 100_000, default: 1 }),
+  pageSize: Type.Integer({ minimum: 1, default: 10 }),
+  topicType: Type.String({ maxLength: 4, default: '' }),
+});
+
 /** Query of a comment's replies; page size 0 answers no reply and their number. */
 export const TopicReplyQuery = Type.Object({
   pageNum: Type.Integer({ minimum: 1, maximum: 100_000, default: 1 }),

@@ -12,6 +12,7 @@ import accountServices from './auth/accountServices';
 import commerceServices from './commerceServices';
 import { sessionService } from './auth/sessions';
 import { loadSignInKeys } from './auth/rsa';
+import { loadMediaKey } from './auth/mediaLinks';
 import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, ensureDataDir, repoRoot } from './config';
 import { createRepositories, openDatabase } from './db';
 import { fail } from './envelope';
@@ -21,7 +22,7 @@ import { rateLimitPluginOptions } from './limits';
 import { OneLineLogs, loggerOptions } from './logging';
 import routes from './routes';
 import { handleProtocols } from './routes/ws';
-import type { PublicUrls } from './types';
+import type { CommunitySettings, PublicUrls } from './types';
 import { requestValidators } from './validation';
 import { SocketRegistry } from './ws/registry';
 
@@ -47,6 +48,7 @@ export interface BuildOptions {
   /** Socket registry timings and cap (tests shorten them). */
   sockets?: { maxPerUser?: number; sweepMs?: number; pingMs?: number };
   publicUrls?: Partial<PublicUrls>;
+  community?: Partial<CommunitySettings>;
   /** host[:port] names whose Host header may build public addresses; the first is the default. */
   allowedHosts?: readonly string[];
 }
@@ -75,6 +77,7 @@ export async function buildApp(opts: BuildOptions) {
   const dbFile = opts.dbFile ?? databaseFile(opts.dataDir);
   const knownInstallation = dbFile !== ':memory:' && existsSync(dbFile);
   const signInKeys = await loadSignInKeys(opts.dataDir);
+  const mediaKey = loadMediaKey(opts.dataDir);
   const db = openDatabase(dbFile);
 
   const app = Fastify({
@@ -144,8 +147,13 @@ export async function buildApp(opts: BuildOptions) {
   app.decorate('signInKeys', signInKeys);
   app.decorate('sockets', sockets);
   app.decorate('publicUrls', publicUrls);
+  app.decorate('community', {
+    contactLinkPrefix: opts.community?.contactLinkPrefix ?? DEFAULT_SETTINGS.contactLinkPrefix,
+    studyGroupNumber: opts.community?.studyGroupNumber ?? DEFAULT_SETTINGS.studyGroupNumber,
+  });
   app.decorate('allowedHosts', allowedHosts);
   app.decorate('now', now);
+  app.decorate('mediaKey', mediaKey);
   app.decorateRequest('auth', null);
   app.addHook('onClose', async () => {
     clearInterval(pruning);

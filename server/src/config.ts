@@ -40,6 +40,8 @@ export interface ServerSettings {
    * share addresses, any other Host gets the first one.
    */
   allowedHosts: string[];
+  contactLinkPrefix: string;
+  studyGroupNumber: string;
 }
 
 export const DEFAULT_SETTINGS = {
@@ -56,6 +58,9 @@ export const DEFAULT_SETTINGS = {
   rateLimitPerMin: 1200,
   connectionsPerAddress: 256,
   logLevel: 'info',
+  // the WeChat Work profile link; a master's or fan group's contact id follows it
+  contactLinkPrefix: 'https://work.weixin.qq.com/u/',
+  studyGroupNumber: '618200100',
 } as const;
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -130,5 +135,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     connectionsPerAddress: positiveInteger(env, 'CHENGYUE_CONNECTIONS_PER_ADDRESS', DEFAULT_SETTINGS.connectionsPerAddress),
     logLevel,
     allowedHosts: hostList(env.CHENGYUE_ALLOWED_HOSTS, host, port),
+    contactLinkPrefix: env.CHENGYUE_CONTACT_LINK_PREFIX?.trim() || DEFAULT_SETTINGS.contactLinkPrefix,
+    studyGroupNumber: env.CHENGYUE_STUDY_GROUP_NUMBER?.trim() || DEFAULT_SETTINGS.studyGroupNumber,
   };
 }

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RateLimitOptions, RateLimitPluginOptions } from '@fastify/rate-limit';
 import { ApiError } from './envelope';
 
@@ -21,11 +21,12 @@ export function byBodyField(field: string) {
 
 /**
  * Route limits. A route's `config: { rateLimit: {...} }` replaces the global limit on that route; a
- * second limit on the same route goes into its `preHandler` as `app.rateLimit({...})`. Examples:
+ * limit beside the global one goes into its `preHandler` as `limitedPerUser(...)` (below), since the
+ * plugin's own `app.rateLimit` handler does not run again after the global limit. Examples:
  *
  *   config: { rateLimit: limitByAddress(10, '1 minute') }          // per address
  *   config: { rateLimit: limitByBodyField('mobile', 5, '1 hour') } // per number in the body
- *   preHandler: app.rateLimit(limitByAddress(20, '1 minute'))      // and per address as well
+ *   preHandler: limitedPerUser(app, 10, DAY_MS)                      // and per user as well
  *
  * Over the limit every one answers the envelope code "500" with RATE_LIMITED_MESSAGE (HTTP 200, so
  * the app shows the message) and a Retry-After header.
@@ -36,6 +37,25 @@ export function limitByAddress(max: number, timeWindow: string | number): RateLi
 
 export function limitByBodyField(field: string, max: number, timeWindow: string | number): RateLimitOptions {
   return { max, timeWindow, keyGenerator: byBodyField(field), hook: 'preHandler' };
+}
+
+/**
+ * A limit per signed-in user, whatever address the requests come from, for routes behind
+ * `requireSession`. It reads the session, so it runs after the check, and beside the global limit
+ * per address (which the plugin's own route hook would replace, and after which its `rateLimit`
+ * handler does not run again): `preHandler: limitedPerUser(app, 10, DAY_MS)`.
+ */
+export function limitedPerUser(app: FastifyInstance, max: number, timeWindow: number) {
+  const check = app.createRateLimit({
+    max,
+    timeWindow,
+    keyGenerator: (request) => (request.auth ? `user:${request.auth.userId}` : byAddress(request)),
+  });
+  return async (request: FastifyRequest): Promise<void> => {
+    // the answer counts the request; it is refused once the count is past the limit
+    const count = await check(request);
+    if (!count.isAllowed && count.isExceeded) throw new ApiError(RATE_LIMITED_MESSAGE, '500');
+  };
 }
 
 /** The global limit: every route, `perMinute` requests a minute from one address. */

@@ -24,6 +24,7 @@ try {
     rateLimitPerMin: settings.rateLimitPerMin,
     connectionsPerAddress: settings.connectionsPerAddress,
     publicUrls: settings,
+    community: settings,
     allowedHosts: settings.allowedHosts,
     accounts: { settings: readAccountSettings() },
   });

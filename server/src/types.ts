@@ -13,6 +13,14 @@ export interface PublicUrls {
   shareUrl: string;
 }
 
+/** The community's settings the app receives with the others. */
+export interface CommunitySettings {
+  /** The contact link of a master or a fan group is this prefix followed by its contact id. */
+  contactLinkPrefix: string;
+  /** The study group's number that the study-group page copies. */
+  studyGroupNumber: string;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
@@ -21,12 +29,15 @@ declare module 'fastify' {
     signInKeys: SignInKeys;
     sockets: SocketRegistry;
     publicUrls: PublicUrls;
+    community: CommunitySettings;
     /** host[:port] names whose Host header may build public addresses; the first is the default. */
     allowedHosts: readonly string[];
     /** The present moment in ms; tests pass their own clock. */
     now: () => number;
     /** The served build as the browser's install package: its entry document and that file's hash; null when not built. */
     appPackage: { path: string; sha256: string } | null;
+    /** Signs the links of lesson clips. */
+    mediaKey: Buffer;
   }
   interface FastifyRequest {
     /** Set by requireSession on session-bound endpoints. */

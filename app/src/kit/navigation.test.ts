@@ -353,7 +353,7 @@ describe('a route without a screen file', () => {
 
   it.each([
     ['the standard bar with the table\'s title', SETTINGS, '设置'],
-    ['a bar of its own for a page with its own header', 'pages/components/jxxq', '澄岳排盘'],
+    ['a bar of its own for a page with its own header', 'pages/components/traditionalchinesemedicine/medicinalpractice', '澄岳排盘'],
     ['a bar of its own with the title of an own-header page', 'homeInfo/forum', '论坛'],
   ])('shows %s and a back arrow over the page beneath', async (_, route, title) => {
     await start();
@@ -378,6 +378,8 @@ describe('a route without a screen file', () => {
   it.each([
     ['论坛', 'pages/indexindex/index'],
   ])('shows the tab %s by its text, without a back arrow', async (title, route) => {
+    // Every tab is built; the not-built page stands in for this one to show how an unbuilt tab draws.
+    installTestKit({ screens: async (r) => (r === route ? (await import('@/components/NotBuilt.vue')).default : loadScreen(r)) });
     await start();
     await switchTab({ url: route });
     await settle();

@@ -14,6 +14,8 @@ import { setWeChat, type WeChatPlatform } from './wechat';
 import { setPicturePicker, type PicturePicker } from './picture';
 import { setInAppPurchase, setPaymentPlatform, type InAppPurchasePlatform, type PaymentPlatform } from './payment';
 import { setAlbumSaver, type AlbumSaver } from './album';
+import { setClipboardWriter, type ClipboardWriter } from './clipboard';
+import { setLinkOpener, type LinkOpener } from './externalLink';
 import { setMeasurer, type Measurer } from './measure';
 import { setMediaFactory, type MediaFactory } from './media';
 
@@ -48,6 +50,10 @@ export interface TestKit {
   album?: AlbumSaver;
   /** The hidden media element of the audio control. */
   media?: MediaFactory;
+  /** The clipboard. */
+  clipboard?: ClipboardWriter;
+  /** Opening a link in another app. */
+  links?: LinkOpener;
 }
 
 const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
@@ -64,6 +70,8 @@ const installers: { [K in keyof TestKit]-?: (part?: TestKit[K]) => void } = {
   payments: (part) => setPaymentPlatform(part),
   inAppPurchase: (part) => setInAppPurchase(part),
   album: (part) => setAlbumSaver(part),
+  clipboard: (part) => setClipboardWriter(part),
+  links: (part) => setLinkOpener(part),
   measure: (part) => setMeasurer(part),
   media: (part) => setMediaFactory(part),
 };

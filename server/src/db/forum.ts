@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { TopicComment, TopicRecord, TopicReplyItem } from '../../../core/topic/schema';
+import type { ForumTopic, SortType } from '../../../core/community/schema';
 import type { PentacleRepository } from './pentacle';
 
 /** A question as the owner publishes it; the reward is checked before it comes here. */
@@ -26,10 +27,15 @@ export interface TopicOwnerRow {
   params: string;
   state: number;
   pentacle_num: number;
+  /** Set when the owner closed the question: it leaves every list and takes no more replies. */
+  closed_at: number | null;
 }
 
 /** Why an adoption moved nothing. */
-export type AdoptRefusal = 'missing' | 'notOwner' | 'own' | 'adopted';
+export type AdoptRefusal = 'missing' | 'notOwner' | 'own' | 'adopted' | 'closed';
+
+/** Why a close changed nothing. */
+export type CloseRefusal = 'missing' | 'notOwner' | 'closed' | 'answered';
 
 // Beijing time, as every date-time text of the app
 const BEIJING_TIME = "strftime('%Y-%m-%d %H:%M:%S', t.created_at / 1000, 'unixepoch', '+8 hours')";
@@ -37,8 +43,60 @@ const BEIJING_TIME = "strftime('%Y-%m-%d %H:%M:%S', t.created_at / 1000, 'unixep
 /** The first page of replies each comment offers. */
 const FIRST_REPLY_PAGE = 10;
 
+// A question still on the forum lists: not closed by its owner.
+const LISTED = 't.closed_at IS NULL';
+
+// The forum lists' orders; "5" keeps only the questions nobody answered yet.
+const LIST_ORDERS: Record<SortType, { where: string; order: string }> = {
+  '': { where: '', order: 't.id DESC' },
+  '1': { where: '', order: 't.id DESC' },
+  '4': { where: '', order: 't.pentacle_num DESC, t.id DESC' },
+  '5': { where: 'AND NOT EXISTS (SELECT 1 FROM topic_replies r WHERE r.topic_id = t.id)', order: 't.id DESC' },
+};
+
+/** Statements of one page of the public list and its count, for one order, of every type or of one. */
+function listStatements(db: Database, sortType: SortType) {
+  const { where, order } = LIST_ORDERS[sortType];
+  const fields = `t.id, t.topic_type AS topicType, t.content, t.pentacle_num AS pentacleNum, t.state, t.params,
+      ${BEIJING_TIME} AS createTime, (SELECT count(*) FROM topic_replies r WHERE r.topic_id = t.id) AS replyNum`;
+  // one statement per form, so that each reads the index of its order
+  return {
+    page: db.prepare<[number, number], ForumTopic>(`SELECT ${fields} FROM topics t WHERE ${LISTED} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`),
+    pageOfType: db.prepare<[string, number, number], ForumTopic>(
+      `SELECT ${fields} FROM topics t WHERE ${LISTED} AND t.topic_type = ? ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    ),
+    count: db.prepare<[], { n: number }>(`SELECT count(*) AS n FROM topics t WHERE ${LISTED} ${where}`),
+    countOfType: db.prepare<[string], { n: number }>(`SELECT count(*) AS n FROM topics t WHERE ${LISTED} AND t.topic_type = ? ${where}`),
+  };
+}
+
 /** Forum questions, comments and replies; the reward's coins move through the star-coin repository. */
 export function forumRepository(db: Database, pentacle: PentacleRepository) {
+  // Counting the whole list for every page is most of a page's cost, so the counts are kept until
+  // the database changes: a write of this connection moves total_changes(), one of another process
+  // (an operator's command) moves data_version.
+  const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const counted = new Map<string, number>();
+  let countedAt = '';
+  function listCount(topicType: string, sortType: SortType): number {
+    const version = `${changes.get()}:${dataVersion.get()}`;
+    if (version !== countedAt) {
+      counted.clear();
+      countedAt = version;
+    }
+    const key = `${topicType}|${sortType}`;
+    let n = counted.get(key);
+    if (n === undefined) {
+      const s = lists[sortType];
+      n = topicType === '' ? s.count.get()!.n : s.countOfType.get(topicType)!.n;
+      counted.set(key, n);
+    }
+    return n;
+  }
+  const lists = Object.fromEntries(
+    (Object.keys(LIST_ORDERS) as SortType[]).map((sort) => [sort, listStatements(db, sort)]),
+  ) as Record<SortType, ReturnType<typeof listStatements>>;
   const insertTopic = db.prepare<[string, string, string, string, number, string, string, number]>(
     `INSERT INTO topics (user_id, topic_type, content, description, pentacle_num, ifexpert, params, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -49,7 +107,25 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
             (SELECT count(*) FROM topic_replies r WHERE r.topic_id = t.id) AS replyNum
        FROM topics t JOIN users u ON u.id = t.user_id WHERE t.id = ?`,
   );
-  const ownerOf = db.prepare<[number], TopicOwnerRow>('SELECT id, user_id, params, state, pentacle_num FROM topics WHERE id = ?');
+  const ownerOf = db.prepare<[number], TopicOwnerRow>('SELECT id, user_id, params, state, pentacle_num, closed_at FROM topics WHERE id = ?');
+  // The owner's open questions, newest first, of every type or of one: each form reads its own index.
+  const OWN = `SELECT t.id, t.topic_type AS topicType, t.content, t.description, t.pentacle_num AS pentacleNum, t.ifexpert,
+            t.params, t.state, u.nick_name AS nickName, ${BEIJING_TIME} AS createTime,
+            (SELECT count(*) FROM topic_replies r WHERE r.topic_id = t.id) AS replyNum
+       FROM topics t JOIN users u ON u.id = t.user_id`;
+  const ownTopics = db.prepare<[string, number, number], TopicRecord>(
+    `${OWN} WHERE t.user_id = ? AND t.closed_at IS NULL ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+  );
+  const ownTopicsOfType = db.prepare<[string, string, number, number], TopicRecord>(
+    `${OWN} WHERE t.user_id = ? AND t.topic_type = ? AND t.closed_at IS NULL ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+  );
+  const ownCount = db.prepare<[string], { n: number }>('SELECT coalesce(sum(n), 0) AS n FROM open_topic_counts WHERE user_id = ?');
+  const ownCountOfType = db.prepare<[string, string], { n: number }>(
+    'SELECT coalesce(sum(n), 0) AS n FROM open_topic_counts WHERE user_id = ? AND topic_type = ?',
+  );
+  const topicReplyCount = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM topic_replies WHERE topic_id = ?');
+  // closed_at in the WHERE: of two closes racing for one question only the first changes the row
+  const markClosed = db.prepare<[number, number, string]>('UPDATE topics SET closed_at = ? WHERE id = ? AND user_id = ? AND closed_at IS NULL');
   const insertReply = db.prepare<[number, number | null, string, string | null, string, number]>(
     'INSERT INTO topic_replies (topic_id, comment_id, user_id, to_user_id, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -71,10 +147,16 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
   );
   // state 1 in the WHERE: of two adoptions racing for one topic only the first changes the row
   const markAdopted = db.prepare<[number, number, string]>(
-    'UPDATE topics SET state = 2, adopted_reply_id = ? WHERE id = ? AND user_id = ? AND state = 1',
+    'UPDATE topics SET state = 2, adopted_reply_id = ? WHERE id = ? AND user_id = ? AND state = 1 AND closed_at IS NULL',
   );
 
   return {
+    /** One page of the public forum list in an order, of every type ('') or of one, with the number of questions it holds. */
+    listPage(topicType: string, sortType: SortType, limit: number, offset: number): { list: ForumTopic[]; total: number } {
+      const s = lists[sortType];
+      const list = topicType === '' ? s.page.all(limit, offset) : s.pageOfType.all(topicType, limit, offset);
+      return { list, total: listCount(topicType, sortType) };
+    },
     /** Stores the question and takes its reward from the owner in one transaction; null when the balance does not cover it. */
     publish: db.transaction((userId: string, topic: NewTopic, now: number): number | null => {
       const { lastInsertRowid } = insertTopic.run(
@@ -112,9 +194,29 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
       if (!comment || comment.comment_id !== null) return 'missing';
       const topic = ownerOf.get(comment.topic_id)!;
       if (topic.user_id !== userId) return 'notOwner';
+      if (topic.closed_at !== null) return 'closed';
       if (comment.user_id === userId) return 'own';
       if (markAdopted.run(commentId, topic.id, userId).changes !== 1) return 'adopted';
       if (topic.pentacle_num > 0) pentacle.credit(comment.user_id, topic.pentacle_num, 'reply_adopted', topic.id, now);
+      return null;
+    }),
+    /** One page of the user's own open questions, newest first, with their number. */
+    ownPage(userId: string, topicType: string, limit: number, offset: number): { list: TopicRecord[]; total: number } {
+      if (topicType === '') return { list: ownTopics.all(userId, limit, offset), total: ownCount.get(userId)!.n };
+      return { list: ownTopicsOfType.all(userId, topicType, limit, offset), total: ownCountOfType.get(userId, topicType)!.n };
+    },
+    /**
+     * Closes a question of its owner, once, while it has no reply or no reward. A reward that was
+     * not given goes back to the owner in the same transaction, as one ledger movement.
+     */
+    close: db.transaction((userId: string, topicId: number, now: number): CloseRefusal | null => {
+      const topic = ownerOf.get(topicId);
+      if (!topic) return 'missing';
+      if (topic.user_id !== userId) return 'notOwner';
+      if (topic.closed_at !== null) return 'closed';
+      if (topicReplyCount.get(topicId)!.n > 0 && topic.pentacle_num > 0) return 'answered';
+      if (markClosed.run(now, topicId, userId).changes !== 1) return 'closed';
+      if (topic.state === 1 && topic.pentacle_num > 0) pentacle.credit(userId, topic.pentacle_num, 'topic_refund', topicId, now);
       return null;
     }),
   };

@@ -17,8 +17,15 @@ import { divineRecordRepository, type DivineRecordRepository } from './divineRec
 import { orderRepository, type OrderRepository } from './orders';
 import { walletRepository, type WalletRepository } from './wallet';
 import { inviteRepository, type InviteRepository } from './invites';
+import { practiceRepository, type PracticeRepository } from './practice';
+import { articleRepository, type ArticleRepository } from './articles';
+import { courseRepository, type CourseRepository } from './courses';
+import { quizRepository, type QuizRepository } from './quizzes';
 import { tcmRepository, type TcmRepository } from './tcm';
 import { seedTcmLibrary } from './tcmSeed';
+import { feedbackRepository, type FeedbackRepository } from './feedback';
+import { cancellationRepository, type CancellationRepository } from './cancellation';
+import { communityRepository, type CommunityRepository } from './community';
 
 export type { Database };
 
@@ -122,13 +129,21 @@ export interface Repositories {
   orders: OrderRepository;
   wallet: WalletRepository;
   invites: InviteRepository;
+  practice: PracticeRepository;
+  articles: ArticleRepository;
+  courses: CourseRepository;
+  quizzes: QuizRepository;
   tcm: TcmRepository;
+  feedback: FeedbackRepository;
+  cancellation: CancellationRepository;
+  community: CommunityRepository;
 }
 
 /** Prepares every statement once, for the life of the connection. */
 export function createRepositories(db: Database): Repositories {
   const ledger = ledgerRepository(db);
   const pentacle = pentacleRepository(ledger);
+  const wallet = walletRepository(db, ledger);
   return {
     users: userRepository(db),
     sessions: sessionRepository(db),
@@ -143,8 +158,15 @@ export function createRepositories(db: Database): Repositories {
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
     orders: orderRepository(db, ledger),
-    wallet: walletRepository(db, ledger),
+    wallet,
     invites: inviteRepository(db),
+    practice: practiceRepository(db),
+    articles: articleRepository(db),
+    courses: courseRepository(db),
+    quizzes: quizRepository(db),
     tcm: tcmRepository(db),
+    feedback: feedbackRepository(db),
+    cancellation: cancellationRepository(db, ledger, wallet),
+    community: communityRepository(db),
   };
 }

@@ -60,6 +60,14 @@ const topUp: OrderEffect = (order, ctx) => {
   ctx.ledger.move(order.user_id, 'pentacle', coins, { key: `order:${order.id}`, reason: 'order', content: '星币充值', refId: order.id }, ctx.now);
 };
 
+/** A paid consultation: the user may now reach the master; it begins at the payment. */
+const consultation: OrderEffect = (order, ctx) => {
+  const { masterId } = orderDetail<{ masterId: number }>(order);
+  ctx.db
+    .prepare('INSERT INTO consultations (order_number, user_id, master_id, begin_at) VALUES (?, ?, ?, ?) ON CONFLICT (order_number) DO NOTHING')
+    .run(order.order_number, order.user_id, masterId, ctx.now);
+};
+
 /**
  * The effects of paid orders by kind. A new kind of purchase (a course, a consultation) adds its
  * entry here; the order, payment and notice path stays the same.
@@ -69,4 +77,9 @@ export const ORDER_EFFECTS: Record<string, OrderEffect> = {
   pentacle: topUp,
   // a product is bought singly and delivered as its picture: being paid is all
   product: () => undefined,
+  consultation,
+  // a course collection: the buyer may watch its lessons from now on
+  course: (order, ctx) => {
+    ctx.db.prepare('INSERT OR IGNORE INTO course_purchases (user_id, collection_id, order_id, paid_at) VALUES (?, ?, ?, ?)').run(order.user_id, Number(order.item), order.id, ctx.now);
+  },
 };

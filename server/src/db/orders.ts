@@ -77,6 +77,9 @@ export function orderRepository(db: Database, ledger: LedgerRepository, effects:
   const settlePayment = db.prepare<[string, number, string]>("UPDATE payments SET state = ?, settled_at = ? WHERE pay_no = ? AND state = 'pending'");
   const markRefund = db.prepare<[string]>("UPDATE payments SET state = 'refund' WHERE pay_no = ?");
   const settleOrder = db.prepare<[number, number]>("UPDATE orders SET state = 'paid', paid_at = ? WHERE id = ? AND state = 'pending'");
+  const ownerCancelled = db.prepare<[number], { cancelled: number }>(
+    'SELECT u.cancelled_at IS NOT NULL AS cancelled FROM orders o JOIN users u ON u.id = o.user_id WHERE o.id = ?',
+  );
 
   const create = db.transaction((order: NewOrder, now: number): OrderRow => {
     const key = order.idempotencyKey ?? null;
@@ -103,7 +106,8 @@ export function orderRepository(db: Database, ledger: LedgerRepository, effects:
     if (amount !== null && amount !== payment.amount) return 'wrong_amount';
     if (outcome === 'failed') return settlePayment.run('failed', now, payNo).changes === 1 ? 'failed' : 'repeated';
     if (settlePayment.run('paid', now, payNo).changes !== 1) return 'repeated';
-    if (settleOrder.run(now, payment.order_id).changes !== 1) {
+    // a payment that completes after its owner cancelled the account goes back: nobody could use it
+    if (ownerCancelled.get(payment.order_id)?.cancelled === 1 || settleOrder.run(now, payment.order_id).changes !== 1) {
       markRefund.run(payNo);
       return 'refund';
     }

@@ -9,6 +9,7 @@ export type LedgerReason =
   | 'grant'
   | 'topic_reward'
   | 'reply_adopted'
+  | 'topic_refund'
   | 'order'
   | 'invite'
   | 'withdrawal'
@@ -17,7 +18,7 @@ export type LedgerReason =
   | 'cancellation';
 
 /** The star-coin reasons the forum writes. */
-export type PentacleReason = Extract<LedgerReason, 'grant' | 'topic_reward' | 'reply_adopted'>;
+export type PentacleReason = Extract<LedgerReason, 'grant' | 'topic_reward' | 'reply_adopted' | 'topic_refund'>;
 
 /** What causes a movement: its key makes it happen once, its content is the history's line. */
 export interface Cause {
@@ -46,7 +47,12 @@ export interface LedgerEntry {
 
 const BEIJING_TIME = "strftime('%Y-%m-%d %H:%M:%S', created_at / 1000, 'unixepoch', '+8 hours')";
 
-const PENTACLE_CONTENT: Record<PentacleReason, string> = { grant: '系统赠送', topic_reward: '提问悬赏', reply_adopted: '回答被采纳' };
+const PENTACLE_CONTENT: Record<PentacleReason, string> = {
+  grant: '系统赠送',
+  topic_reward: '提问悬赏',
+  reply_adopted: '回答被采纳',
+  topic_refund: '关闭提问退回悬赏',
+};
 
 /** A movement's amount as the history writes it. */
 export function signedAmount(currency: Currency, amount: number): string {

@@ -37,6 +37,9 @@ export function userRepository(db: Database) {
   );
   const updateMobile = db.prepare<[string, string]>('UPDATE users SET mobile = ? WHERE id = ?');
   const updatePassword = db.prepare<[string, string]>('UPDATE users SET password_hash = ? WHERE id = ?');
+  const updateProfile = db.prepare<[string | null, string | null, string]>(
+    'UPDATE users SET nick_name = coalesce(?, nick_name), pic = coalesce(?, pic) WHERE id = ?',
+  );
   const add = (user: NewUser): boolean =>
     insert.run(user.id, user.mobile, user.nickName, user.createdAt, user.wechatOpenId ?? null, user.appleSub ?? null, user.inviterId ?? null)
       .changes === 1;
@@ -75,6 +78,9 @@ export function userRepository(db: Database) {
       }
     },
     setPasswordHash: (id: string, hash: string): void => void updatePassword.run(hash, id),
+    /** Changes the nickname, the avatar or both; a null field stays as it is. */
+    setProfile: (id: string, change: { nickName: string | null; pic: string | null }): void =>
+      void updateProfile.run(change.nickName, change.pic, id),
   };
 }
 

@@ -3,7 +3,9 @@ import advertisementAdminRoutes from './advertisements';
 import appRoutes from './app';
 import authRoutes from './auth';
 import cgsRoutes from './cgs';
+import conOrdRoutes from './conOrd';
 import divineRoutes from './divine';
+import feedbackRoutes from './feedback';
 import filesRoutes from './files';
 import oprtLogRoutes from './oprtLog';
 import pentacleRoutes from './pentacle';
@@ -21,6 +23,9 @@ import walletRoutes from './wallet';
 import realInfoRoutes from './realInfo';
 import paymentInfoRoutes from './paymentInfo';
 import withdrawalRoutes from './withdrawal';
+import tcmUserBankRoutes from './tcm-user-bank';
+import lessonMediaRoutes from './files/lessonMedia';
+import tcmQuestionRoutes from './tcm-question';
 
 /** The API; each family's folder is its URL prefix under /chengyue. */
 const routes: FastifyPluginAsync = async (app) => {
@@ -36,6 +41,7 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(pentacleRoutes, { prefix: '/pentacle' });
   await app.register(advertisementAdminRoutes, { prefix: '/advertisements' });
   await app.register(divineRoutes, { prefix: '/divine' });
+  await app.register(conOrdRoutes, { prefix: '/conOrd' });
   await app.register(payRoutes, { prefix: '/pay' });
   await app.register(vipRoutes, { prefix: '/vip' });
   await app.register(stardustRoutes, { prefix: '/stardust' });
@@ -44,8 +50,12 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(realInfoRoutes, { prefix: '/realInfo' });
   await app.register(paymentInfoRoutes, { prefix: '/paymentInfo' });
   await app.register(withdrawalRoutes, { prefix: '/withdrawal' });
+  await app.register(tcmUserBankRoutes, { prefix: '/tcm-user-bank' });
+  await app.register(lessonMediaRoutes, { prefix: '/files/lesson' });
+  await app.register(tcmQuestionRoutes, { prefix: '/tcm-question' });
   await app.register(tcmBookmarkRoutes, { prefix: '/tcm-articles-bookmark' });
   await app.register(tcmBrowseHistoryRoutes, { prefix: '/tcm-articles-browsehistory' });
+  await app.register(feedbackRoutes, { prefix: '/feedback' });
 };
 
 export default routes;

@@ -31,3 +31,8 @@ export function wholeNumber(value: unknown): number | null {
 export function isAdministrator(app: FastifyInstance, userId: string): boolean {
   return userId === app.accounts.settings.adminUserId || app.repos.accounts.administrators().some((a) => a.userId === userId);
 }
+
+/** Makes (or finds) the order a fixed key names for its user: one open order per purchase the key stands for. */
+export function placeOrderWithKey(app: FastifyInstance, order: Omit<NewOrder, 'idempotencyKey'>, key: string): string {
+  return app.repos.orders.create({ ...order, idempotencyKey: key }, app.now()).order_number;
+}

@@ -14,6 +14,8 @@ const SETTINGS = {
   shareUrl: 'http://127.0.0.1:8080/#/',
   publicKey: '-----BEGIN PUBLIC KEY-----\nMIIB\n-----END PUBLIC KEY-----',
   adminUserId: 'a'.repeat(32),
+  contactLinkPrefix: 'https://im.example/u/',
+  studyGroupNumber: '618200100',
 };
 
 describe('loadSettings', () => {

@@ -16,9 +16,11 @@ export const config: AppSettings = {
   shareUrl: '',
   publicKey: '',
   adminUserId: '',
+  contactLinkPrefix: '',
+  studyGroupNumber: '',
 };
 
-const SETTING_FIELDS = ['baseUrl', 'socketUrl', 'imageUrl', 'shareUrl', 'publicKey', 'adminUserId'] as const;
+const SETTING_FIELDS = ['baseUrl', 'socketUrl', 'imageUrl', 'shareUrl', 'publicKey', 'adminUserId', 'contactLinkPrefix', 'studyGroupNumber'] as const;
 
 /** Fetches the settings from the server and fills `config`; on any failure the defaults stay. */
 export async function loadSettings(): Promise<void> {
@@ -45,3 +47,9 @@ export async function loadSettings(): Promise<void> {
     if (typeof value === 'string' && value !== '') config[field] = value;
   }
 }
+
+/** The two lines at the foot of the settings page: the publisher and the rights notice. */
+export const footerTexts = {
+  publisher: '澄岳排盘运营团队',
+  rights: '© 2026 澄岳排盘 保留所有权利',
+};

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { chartComponentOf } from './chartRegistry';
+import notBuiltChart from './notBuiltChart.vue';
 
 vi.mock('@/common/lib/request', () => ({
   http: { post: async () => ({ code: '200', data: { divineEightChar: { solarCalendarDate: '2024-03-05 09:07:00', yearInGanZhi: '甲辰' } } }) },
@@ -13,26 +14,23 @@ vi.mock('vant/es/icon/style/index', () => ({}));
 const entry = { question: '问', divineDay: { dateType: 1, dateStr: '2024-03-05 09:07:00' } };
 
 describe('chartComponentOf', () => {
-  it.each([
-    ['tll', '天灵灵'],
-  ] as const)('draws the header and a not-built line for %s, never a board', async (code, name) => {
-    const w = mount(chartComponentOf(code), { props: { parmas: entry, parmasAll: { [code]: entry } } });
+  it('draws the header and a not-built line on the not-built card, never a board', async () => {
+    const w = mount(notBuiltChart, { props: { code: 'tll', parmas: entry, parmasAll: { tll: entry } } });
     await flushPromises();
     expect(w.find('[data-search]').exists()).toBe(true);
     expect(w.find('[data-pillar]').text()).toBe('甲辰');
-    expect(w.text()).toContain(`${name}盘面尚未开放`);
+    expect(w.text()).toContain('天灵灵盘面尚未开放');
   });
 
-  it('relays the header\'s question and orientation as the chart contract\'s events', async () => {
-    const w = mount(chartComponentOf('tll'), { props: { parmas: entry, parmasAll: { tll: entry } } });
+  it('relays the header\'s question and orientation as the chart contract\'s events on the not-built card', async () => {
+    const w = mount(notBuiltChart, { props: { code: 'tll', parmas: entry, parmasAll: { tll: entry } } });
     await flushPromises();
     await w.find('[data-turn]').trigger('click');
     await flushPromises();
     const ask = w.findAll('span').find((s) => s.text() === '互助答疑')!;
     await ask.trigger('click');
-    const card = w.findComponent({ name: 'notBuiltChart' });
-    expect(card.emitted('lockshow')).toEqual([[true]]);
-    expect(card.emitted('question')).toEqual([[entry]]);
+    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('question')).toEqual([[entry]]);
   });
 
   it('gives the same component for a code every time', () => {

@@ -19,6 +19,7 @@ const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> =
   xct: () => import('./xct.vue'),
   sznl: () => import('./digitalenergy.vue'),
   djcr: () => import('./djcr.vue'),
+  tll: () => import('./tll.vue'),
 };
 
 const cache = new Map<ChartCode, Component>();

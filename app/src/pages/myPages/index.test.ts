@@ -114,7 +114,7 @@ describe('signed in', () => {
     expect(page.get('[data-nick]').text()).toBe('微信用户a&b');
     expect(page.get('[data-name]').text()).toBe('微信用户a&b');
     await page.get('[data-header]').trigger('click');
-    expect(fake.opened).toEqual(['/pages/components/personalcenter?nickName=微信用户a&b']);
+    expect(fake.opened).toEqual([`/pages/components/personalcenter?nickName=${encodeURIComponent('微信用户a&b')}`]);
   });
 
   it('shows a member\'s end date as its local calendar date', async () => {

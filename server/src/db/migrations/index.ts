@@ -9,6 +9,12 @@ import { advertisements } from './007_advertisements';
 import { divineRecords } from './008_divine_records';
 import { commerce } from './009_commerce';
 import { tcmLibrary } from './010_tcm_library';
+import { accountPeriphery } from './011_account_periphery';
+import { community } from './012_community';
+import { learning } from './018_learning';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
-export const migrations: readonly Migration[] = [usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords, commerce, tcmLibrary];
+export const migrations: readonly Migration[] = [
+  usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords, commerce, tcmLibrary,
+  accountPeriphery, community, learning,
+];

@@ -17,6 +17,8 @@ describe('GET /chengyue/app/settings', () => {
       shareUrl: 'http://paipan.test:8080',
       publicKey: app.signInKeys.publicKey,
       adminUserId: '',
+      contactLinkPrefix: 'https://work.weixin.qq.com/u/',
+      studyGroupNumber: '618200100',
     });
     // SubjectPublicKeyInfo PEM of a 2048-bit key, lines of 64: 450 characters
     expect(data.publicKey).toHaveLength(450);

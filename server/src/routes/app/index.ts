@@ -32,6 +32,8 @@ const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
       shareUrl: urls.shareUrl || origin,
       publicKey: app.signInKeys.publicKey,
       adminUserId: app.accounts.settings.adminUserId,
+      contactLinkPrefix: app.community.contactLinkPrefix,
+      studyGroupNumber: app.community.studyGroupNumber,
     };
     return ok(settings);
   });

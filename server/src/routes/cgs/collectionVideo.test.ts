@@ -7,7 +7,7 @@ describe('GET /chengyue/cgs/collectionVideo/getCarousel', () => {
     const items = (await app.inject({ url: '/chengyue/cgs/collectionVideo/getCarousel' })).json().data;
     expect(items.length).toBeGreaterThan(0);
     for (const item of items) {
-      expect(item).toEqual({ videoId: expect.any(Number), title: expect.any(String), carouselSort: expect.any(Number), advertisementImg: expect.stringMatching(/^\/chengyue\/files\//) });
+      expect(item).toEqual({ videoId: expect.any(Number), title: expect.any(String), carouselSort: expect.any(Number), advertisementImg: expect.stringMatching(/^\/chengyue\/files\//), colPrice: expect.any(Number), vipPrice: expect.any(Number) });
       const picture = await app.inject({ url: item.advertisementImg });
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toMatch(/^image\//);

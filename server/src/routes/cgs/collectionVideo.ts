@@ -1,18 +1,116 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import type { CarouselItem } from '../../../../core/api';
-import { ok } from '../../envelope';
+import { isMemberRow, optionalUser } from '../../auth/member';
+import { signedLessonPath } from '../../auth/mediaLinks';
+import { likeLiteral } from '../../db/articles';
+import type { CollectionRow, LessonRow } from '../../db/courses';
+import { ApiError, ok } from '../../envelope';
+import { pageData, pageWindow } from '../../paging';
+import { placeOrderWithKey } from '../purchase';
 
-/** Course collections; so far the carousel the chart host shows under its charts. */
+const PageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integer(), title: Type.Optional(Type.String({ maxLength: 100 })) });
+const ColPageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integer(), cgVideoId: Type.String({ maxLength: 16 }) });
+const MyPageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integer(), orderState: Type.Optional(Type.String({ maxLength: 4 })) });
+const BuyQuery = Type.Object({ cgVideoId: Type.String({ maxLength: 16 }) });
+
+function checkPage(pageNum: number, pageSize: number) {
+  if (pageNum < 1) throw new ApiError('页码（pageNum）应从 1 开始');
+  if (pageSize < 1) throw new ApiError('每页条数（pageSize）应大于 0');
+}
+
+function collectionId(text: string): number {
+  if (!/^\d{1,9}$/.test(text.trim())) throw new ApiError('合集（cgVideoId）应为数字编号');
+  return Number(text.trim());
+}
+
+/** Course collections: the carousel, the catalogue, the lessons with their videos for whoever may watch them, and the purchase. */
 const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const courses = app.repos.courses;
+  const base = () => app.publicUrls.imageUrl.replace(/\/+$/, '');
+  const picture = (path: string) => `${base()}/${path}`;
+  const collectionOf = (c: CollectionRow) => ({ ...c, coverImg: picture(c.coverImg), advertisementImg: picture(c.advertisementImg) });
+
+  /** Who asks: the user, and whether a member now. */
+  const viewer = (request: FastifyRequest) => {
+    const user = optionalUser(request);
+    return { user, member: user !== null && isMemberRow(user, app.now()) };
+  };
+
+  /** Whether a lesson plays for a viewer: free collections for everyone, member-free ones for members, a bought one for its buyer; a member-only lesson for members alone. */
+  function unlocked(c: CollectionRow, lesson: LessonRow, who: ReturnType<typeof viewer>): boolean {
+    if (lesson.vipOnly === 1 && !who.member) return false;
+    if (c.colPrice === 0) return true;
+    if (who.user === null) return false;
+    if (c.vipPrice === 0 && who.member) return true;
+    return courses.owns(who.user.id, c.id);
+  }
+
   app.get('/getCarousel', async () => {
-    const base = app.publicUrls.imageUrl.replace(/\/+$/, '');
-    const items: CarouselItem[] = app.repos.carousel.list().map((row) => ({
-      videoId: row.videoId,
-      title: row.title,
-      carouselSort: row.carouselSort,
-      advertisementImg: `${base}/${row.picture}`,
-    }));
+    const items: CarouselItem[] = app.repos.carousel.list().map((row) => {
+      const c = courses.collection(row.videoId);
+      return {
+        videoId: row.videoId,
+        title: row.title,
+        carouselSort: row.carouselSort,
+        advertisementImg: `${base()}/${row.picture}`,
+        // the slide opens the detail with the collection's own price, not its place in the carousel
+        colPrice: c?.colPrice ?? 0,
+        vipPrice: c?.vipPrice ?? 0,
+      };
+    });
     return ok(items);
+  });
+
+  app.get('/page', { schema: { querystring: PageQuery } }, async (request) => {
+    const { pageNum, pageSize, title = '' } = request.query;
+    checkPage(pageNum, pageSize);
+    const { size, offset } = pageWindow(pageNum, pageSize);
+    const { rows, total } = courses.page(likeLiteral(title), size, offset);
+    return ok(pageData(rows.map(collectionOf), total, pageNum, size));
+  });
+
+  app.get('/colPage', { schema: { querystring: ColPageQuery } }, async (request) => {
+    const { pageNum, pageSize } = request.query;
+    checkPage(pageNum, pageSize);
+    const c = courses.collection(collectionId(request.query.cgVideoId));
+    if (!c) throw new ApiError('合集（cgVideoId）不存在');
+    const who = viewer(request);
+    const { size, offset } = pageWindow(pageNum, pageSize);
+    const { rows, total } = courses.lessons(c.id, size, offset);
+    const lessonViewer = who.user?.id ?? 'guest';
+    const list = rows.map((l) => ({
+      id: l.id,
+      title: l.title,
+      vipOnly: l.vipOnly === 1,
+      body: unlocked(c, l, who) ? `${base()}/lesson/${signedLessonPath(app.mediaKey, lessonViewer, l.id, app.now())}` : '',
+    }));
+    return ok(pageData(list, total, pageNum, size));
+  });
+
+  app.get('/buyCollectionVideo', { schema: { querystring: BuyQuery } }, async (request, reply) => {
+    const who = viewer(request);
+    if (who.user === null) return reply.code(403).send({ code: '-403', data: null, message: '用户未登录' });
+    const c = courses.collection(collectionId(request.query.cgVideoId));
+    if (!c) throw new ApiError('合集（cgVideoId）不存在');
+    if (c.colPrice === 0) throw new ApiError('该合集免费，无需购买');
+    if (c.vipPrice === 0 && who.member) throw new ApiError('会员可免费观看该合集');
+    if (courses.owns(who.user.id, c.id)) throw new ApiError('您已购买该合集');
+    const yuan = who.member ? c.vipPrice : c.colPrice;
+    // one open order per user, collection and price: asking again answers the same order
+    const number = placeOrderWithKey(app, { userId: who.user.id, kind: 'course', item: String(c.id), amount: yuan * 100, detail: { title: c.title } }, `course-${c.id}-${yuan}`);
+    return ok(number);
+  });
+
+  app.get('/colMyPage', { schema: { querystring: MyPageQuery } }, async (request, reply) => {
+    const who = viewer(request);
+    if (who.user === null) return reply.code(403).send({ code: '-403', data: null, message: '用户未登录' });
+    const { pageNum, pageSize, orderState = '3' } = request.query;
+    checkPage(pageNum, pageSize);
+    if (orderState !== '3') throw new ApiError('订单状态（orderState）只支持 3');
+    const { size, offset } = pageWindow(pageNum, pageSize);
+    const { rows, total } = courses.owned(who.user.id, size, offset);
+    return ok(pageData(rows.map(collectionOf), total, pageNum, size));
   });
 };
 

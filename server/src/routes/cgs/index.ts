@@ -7,6 +7,8 @@ import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
 import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
+import articleRoutes from './articles';
+import answerManageRoutes from './answerManage';
 import collectionVideoRoutes from './collectionVideo';
 import commerceRoutes from './commerce';
 import divineReadingRoutes from './divine';
@@ -15,6 +17,7 @@ import topicReadRoutes from './topic';
 import whiteListRoutes from './whiteList';
 import tcmLibraryRoutes from './tcm';
 import ziWuLiuZhuRoutes from './ziWuLiuZhu';
+import { joinUsRoute, liveScheduleRoutes, masterInfoRoutes } from './community';
 
 const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
 
@@ -49,6 +52,15 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(collectionVideoRoutes, { prefix: '/collectionVideo' });
   // Forum questions with their comments and replies, readable without a session.
   await app.register(topicReadRoutes, { prefix: '/topic' });
+  // The community pages: masters of the paid consultation, the live lectures and the join-us page.
+  await app.register(masterInfoRoutes, { prefix: '/app/master-info' });
+  await app.register(liveScheduleRoutes, { prefix: '/live-schedule' });
+  await app.register(joinUsRoute, { prefix: '/advertisements' });
+
+  // The article and case library, readable without a session.
+  await app.register(articleRoutes);
+  // Free-text quizzes; the wrong-answer book checks the session itself.
+  await app.register(answerManageRoutes, { prefix: '/answerManage' });
 
   // The shop's prices, products and product orders, and the invitation boards.
   await app.register(commerceRoutes);

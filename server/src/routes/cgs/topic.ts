@@ -1,11 +1,25 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { TopicCommentQuery, TopicIdParams, TopicReplyQuery } from '@core/topic/schema';
+import { SORT_TYPES, TopicPageQuery, type SortType } from '@core/community/schema';
+import { isTopicType } from '@core/topic/topicType';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
 
 /** Reading a forum question, its comments and their replies: open to everyone, as the forum lists are. */
 const topicReadRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const forum = app.repos.forum;
+
+  // The forum lists: open questions of every system or of one, in the chosen order; past the last page an empty list.
+  app.get('/topicPage', { schema: { querystring: TopicPageQuery } }, async (request) => {
+    const { pageNum, pageSize } = request.query;
+    const topicType = request.query.topicType.trim();
+    const sortType = request.query.sortType.trim();
+    if (topicType !== '' && !isTopicType(topicType)) throw new ApiError('问题类型（topicType）不正确');
+    if (!(SORT_TYPES as readonly string[]).includes(sortType)) throw new ApiError('排序方式（sortType）不正确');
+    const { size, offset } = pageWindow(pageNum, pageSize);
+    const { list, total } = forum.listPage(topicType, sortType as SortType, size, offset);
+    return ok(pageData(list, total, pageNum, size));
+  });
 
   app.get('/getTopic/:id', { schema: { params: TopicIdParams } }, async (request) => {
     const topic = forum.topic(request.params.id);

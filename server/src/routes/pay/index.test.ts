@@ -97,6 +97,17 @@ describe('a provider notice', () => {
     expect(app.repos.orders.payment(two)!.state).toBe('refund');
   });
 
+  it('marks for refund a payment that completes after its owner cancelled the account', async () => {
+    const app = await testApp();
+    const who = signedInUser(app);
+    const payNo = (await payment(app, who, await topUpOrder(app, who))).data.payNo;
+    expect(app.repos.cancellation.cancel(who.user.id, app.now(), () => {})).toBeNull();
+    expect(app.repos.orders.notice(payNo, 'paid', null, app.now())).toBe('refund');
+    expect(app.repos.orders.payment(payNo)!.state).toBe('refund');
+    expect(app.repos.orders.byId(app.repos.orders.payment(payNo)!.order_id)!.state).toBe('pending');
+    expect(coins(app, who)).toBe(0);
+  });
+
   it('from two processes on one file at once moves the money once', async () => {
     const dataDir = tempDir();
     const app = closeAfterAll(await buildApp({ dataDir, appDir: join(dataDir, 'no-app') }));

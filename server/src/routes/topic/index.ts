@@ -2,10 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { SocketMessage } from '@core/api';
 import { isTopicType } from '@core/topic/topicType';
 import { rewardNumber, rewardProblem } from '@core/topic/reward';
-import { SaveTopicBody, TopicIdParams, TopicReplyBody, type ReplyNotice } from '@core/topic/schema';
+import { MyTopicQuery, SaveTopicBody, TopicIdParams, TopicReplyBody, type ReplyNotice } from '@core/topic/schema';
 import { authOf, requireSession } from '../../auth/guard';
-import { BalanceTooLow, type AdoptRefusal, type ReplyRow } from '../../db/forum';
+import { BalanceTooLow, type AdoptRefusal, type CloseRefusal, type ReplyRow } from '../../db/forum';
 import { ApiError, ok } from '../../envelope';
+import { pageData, pageWindow } from '../../paging';
 
 const REWARD_MESSAGES = {
   balance: '您当前星币余额不足，无法发布问题',
@@ -13,11 +14,21 @@ const REWARD_MESSAGES = {
   minimum: '悬赏星币（pentacleNum）不得低于30星币',
 } as const;
 
+const CLOSED = '该问题已关闭';
+
 const ADOPT_MESSAGES: Record<AdoptRefusal, string> = {
   missing: '评论不存在',
   notOwner: '只有提问者才能打赏评论',
   own: '不能打赏自己的评论',
   adopted: '该问题已打赏过了',
+  closed: CLOSED,
+};
+
+const CLOSE_MESSAGES: Record<CloseRefusal, string> = {
+  missing: '问题不存在',
+  notOwner: '只有提问者才能关闭问题',
+  closed: '该问题已关闭',
+  answered: '已有回复的悬赏问题不能关闭',
 };
 
 /** A text the user typed: kept as typed, but not empty. */
@@ -81,13 +92,16 @@ const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const forum = app.repos.forum;
     let topicId: number;
     if (String(body.replyType) === '1') {
-      if (!forum.owner(target)) throw new ApiError('问题不存在');
+      const topic = forum.owner(target);
+      if (!topic) throw new ApiError('问题不存在');
+      if (topic.closed_at !== null) throw new ApiError(CLOSED);
       topicId = target;
       forum.addComment(topicId, userId, content, app.now());
     } else {
       const answered: ReplyRow | undefined = forum.reply(target);
       if (!answered) throw new ApiError('评论不存在');
       topicId = answered.topic_id;
+      if (forum.owner(topicId)!.closed_at !== null) throw new ApiError(CLOSED);
       forum.addReply(answered, userId, content, app.now());
     }
     const topic = forum.owner(topicId)!;
@@ -99,6 +113,23 @@ const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
       app.sockets.notify(topic.user_id, message);
     }
     return ok(null, body.replyType == 1 ? '评论成功' : '回复成功');
+  });
+
+  // the session's own open questions, newest first; past the last page an empty list
+  app.get('/myTopicPage', { schema: { querystring: MyTopicQuery } }, async (request) => {
+    const { pageNum, pageSize } = request.query;
+    const topicType = request.query.topicType.trim();
+    if (topicType !== '' && !isTopicType(topicType)) throw new ApiError('问题类型（topicType）不正确');
+    const { size, offset } = pageWindow(pageNum, pageSize);
+    const { list, total } = app.repos.forum.ownPage(authOf(request).userId, topicType, size, offset);
+    return ok(pageData(list, total, pageNum, size));
+  });
+
+  // a GET, as the app sends it: the owner check is what makes it safe
+  app.get('/unpublish/:id', { schema: { params: TopicIdParams } }, async (request) => {
+    const refusal = app.repos.forum.close(authOf(request).userId, request.params.id, app.now());
+    if (refusal) throw new ApiError(CLOSE_MESSAGES[refusal]);
+    return ok(null, '关闭成功');
   });
 
   app.get('/adoptReply/:id', { schema: { params: TopicIdParams } }, async (request) => {

@@ -5,6 +5,7 @@ import type { UserRow } from '../../db/users';
 import { isMemberRow } from '../../auth/member';
 import { ApiError, ok } from '../../envelope';
 import accountRoutes from './account';
+import profileRoutes from './profile';
 
 export function userProfile(user: UserRow, now: number): UserProfile {
   // a membership that has ended is no membership: the app's member checks read vipType
@@ -24,6 +25,7 @@ export function userProfile(user: UserRow, now: number): UserProfile {
 const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   await app.register(accountRoutes);
+  await app.register(profileRoutes);
 
   app.get('/info', async (request) => {
     const user = app.repos.users.findById(authOf(request).userId);

@@ -1,0 +1,43 @@
+import { ref } from 'vue';
+import type { PageData } from '@core/api';
+import { http } from '@/common/lib/request';
+import { isOk } from '@/common/lib/answers';
+import { topicPageUrl, type TopicRow } from './forumRules';
+
+/**
+ * The state of a forum list: filter, order, pages and rows. A reset (a show, a system or an order)
+ * starts a new generation: an answer of an earlier one is dropped, so no row of another filter or
+ * order shows under the new one. Paging keeps the generation.
+ */
+export function useForumList(options: { onArrival?: () => void } = {}) {
+  const topicType = ref<number | ''>('');
+  const sortType = ref('');
+  const pageNum = ref(1);
+  const list = ref<TopicRow[]>([]);
+  let generation = 0;
+
+  async function load(): Promise<boolean> {
+    const asked = generation;
+    const res = await http.get<PageData<TopicRow>>(topicPageUrl(pageNum.value, topicType.value, sortType.value)).catch(() => undefined);
+    if (asked !== generation || !isOk(res)) return false;
+    list.value = [...list.value, ...((res.data as PageData<TopicRow>)?.list ?? [])];
+    options.onArrival?.();
+    return true;
+  }
+
+  /** Empties the list and loads page 1 under the current filter and order. */
+  function restart(): Promise<boolean> {
+    generation++;
+    pageNum.value = 1;
+    list.value = [];
+    return load();
+  }
+
+  /** The end of the list: the next page number, whether or not there is one. */
+  function nextPage(): Promise<boolean> {
+    pageNum.value += 1;
+    return load();
+  }
+
+  return { topicType, sortType, pageNum, list, restart, nextPage };
+}

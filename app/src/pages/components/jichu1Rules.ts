@@ -1,0 +1,67 @@
+/** Dating a case from its four pillars and building the chart entry it opens as. */
+import { CalendarAstronomy } from '@core/calendar/calendarAstronomy';
+import { CASE_CHART_OF_SUBJECT, type CaseArticle } from '@core/learning/articles';
+import { formatDategz } from '@/components/calendar/calendarWheels';
+
+// The late 子 hour is a thirteenth hour pillar of its day: 丙子 on a 甲 day starts at 23:00 of that day.
+const calendar = new CalendarAstronomy({ zwz: true });
+
+/**
+ * The case date: the start of the latest match in 1840–2079, or undefined when the pillars give none.
+ * @example caseDate({ panColumnYear: '甲辰', panColumnMonth: '丙寅', panColumnDay: '甲辰', panColumnHour: '庚午' }) // '2024-02-10 11:00:00'
+ */
+export function caseDate(c: Pick<CaseArticle, 'panColumnYear' | 'panColumnMonth' | 'panColumnDay' | 'panColumnHour'>): string | undefined {
+  const matches = calendar.gzgl(c.panColumnYear, c.panColumnMonth, c.panColumnDay, c.panColumnHour);
+  const last = matches?.at(-1);
+  return last ? formatDategz(last[0]) : undefined;
+}
+
+export type DatedCase = CaseArticle & { timestr?: string };
+
+const day = (dateStr: string | undefined) => ({
+  dateType: 1, dateStr, trueSolarTime: false, location: '', trueLeapMonth: false,
+  yearInGanZhi: '', monthInGanZhi: '', dayInGanZhi: '', timeInGanZhi: '',
+});
+
+/** The chart entry of a case by its subject id, or null for a subject that builds no chart. */
+export function caseEntry(subjectId: number, c: DatedCase): Record<string, Record<string, unknown>> | null {
+  const date = c.timestr;
+  const sex = Number(c.panSex);
+  switch (CASE_CHART_OF_SUBJECT[subjectId]) {
+    case 'szbz':
+      return { szbz: { genderType: sex, birthDay: day(date), divineDay: day(date), name: '', question: '' } };
+    case 'dlr': {
+      const hour = date ? Number(date.slice(11, 13)) : NaN;
+      return {
+        dlr: {
+          dateType: 1, divineTime: date, birthTime: date, question: '', trueSolarTime: false, location: '',
+          startMethod: 1, zhouYeGui: hour >= 5 && hour <= 17 ? 1 : 2, genderType: sex, ifLiveTime: 1, liveTimeDiZhi: '',
+          divineDay: day(date), birthDay: day(date),
+        },
+      };
+    }
+    case 'qmdj':
+      return {
+        qmdj: {
+          genderType: sex, dateType: 1, dateStr: date, birthTime: date, trueSolarTime: false, location: '', trueLeapMonth: false,
+          panType: '2', dataType: '2', anGanType: '2', jiGongType: '1', baMenType: '1', juNum: '',
+          divineDay: day(date), birthDay: day(date),
+        },
+      };
+    case 'lymh':
+      return {
+        lymh: {
+          lyType: 5, question: '', divineDay: day(date), birthDay: day(date),
+          param1: c.panYao1, param2: c.panYao2, param3: '', param4: '', param5: '', param6: '', genderType: sex,
+        },
+      };
+    default:
+      return null;
+  }
+}
+
+/** The record the case chart page receives. */
+export function caseViewParams(subjectId: number, c: DatedCase): Record<string, unknown> | null {
+  const entry = caseEntry(subjectId, c);
+  return entry && { ...entry, title: c.title, casebody: c.body, source: c.source };
+}

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { open, phonePerTest } from './browser';
+import { freshMobile, route, signInBySms, tab } from './accounts';
+
+let page: Page;
+phonePerTest((s) => ({ page } = s));
+
+const PRACTICE = 'pages/components/traditionalchinesemedicine/acupointexercises';
+
+describe('practice banks', () => {
+  it('brings back the question answered wrongly when a started bank is continued', async () => {
+    await signInBySms(page, freshMobile());
+    await route(page, 'pages/index/index').locator('[data-tool="知识测验"]').click();
+    await route(page, 'pages/components/yxzs').getByText('八字', { exact: true }).click();
+    const list = route(page, 'pages/components/traditionalchinesemedicine/acupointexercises_ml');
+    await list.getByText('五虎遁起月柱').click();
+
+    const practice = route(page, PRACTICE);
+    const title = practice.locator('[data-question-title]');
+    const first = await title.textContent();
+    // the first question answered as shown by 显示答案: right
+    await practice.locator('[data-display]').click();
+    await practice.getByText('确认回答').click();
+    await expect.poll(() => title.textContent()).not.toBe(first);
+    const second = await title.textContent();
+    // the second one answered with an option that shows a cross
+    const options = practice.locator('[data-option]');
+    for (let i = 0; i < (await options.count()); i++) {
+      await options.nth(i).click();
+      if ((await options.nth(i).getAttribute('class'))?.includes('is-wrong')) break;
+    }
+    await practice.getByText('确认回答').click();
+    await expect.poll(() => title.textContent()).not.toBe(second);
+    await practice.locator('.van-nav-bar__left').click();
+
+    await list.getByText('五虎遁起月柱').click();
+    await expect.poll(() => page.getByText('当前题库已作答').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '继续答题' }).click();
+    await expect.poll(() => route(page, PRACTICE).locator('[data-question-title]').textContent()).toBe(second);
+  });
+});
+
+describe('article and case library', () => {
+  it('opens an article from the 排盘 tab and changes its size', async () => {
+    await open(page);
+    await route(page, 'pages/index/index').locator('[data-tool="占测秘籍"]').click();
+    await route(page, 'pages/components/xzkc').getByText('八字', { exact: true }).click();
+    await route(page, 'pages/components/bzpp').getByText('八字基础').click();
+    const list = route(page, 'pages/components/jichu');
+    await list.getByText('八字入门（1）').click();
+    const article = route(page, 'pages/components/jxxq');
+    await expect.poll(() => article.locator('[data-article-body]').innerText()).toContain('四柱由年、月、日、时四柱组成');
+    const size = () => article.locator('[data-article-body]').evaluate((el) => getComputedStyle(el).fontSize);
+    const before = await size();
+    await article.locator('[data-font-open]').click();
+    await page.getByText('超大').click();
+    await page.getByText('确定').click();
+    await expect.poll(size).not.toBe(before);
+    await expect.poll(() => article.locator('[data-applied-size]').getAttribute('data-size')).toBe('45');
+  });
+
+  it('opens a case chart from 相关案例 of a 八字 chart', async () => {
+    const day = { dateType: 1, dateStr: '2024-03-15 10:00:00', trueSolarTime: false, location: '', trueLeapMonth: false };
+    const record = { szbz: { name: '', question: '', genderType: 1, divineDay: day, birthDay: { ...day, dateStr: '1990-06-01 08:00:00' } }, userId: '' };
+    await open(page, `#/homeInfo/character?params=${encodeURIComponent(JSON.stringify(record))}&topicid=&questionshow=&ismine=`);
+    const host = route(page, 'homeInfo/character');
+    await host.getByText('相关案例').first().click();
+    await route(page, 'pages/components/bzpp1').getByText('八字案例').click();
+    await route(page, 'pages/components/jichu1').getByText('北京奥运会开幕之时').click();
+    const kase = route(page, 'homeInfo/character1');
+    await expect.poll(() => kase.getByText('标题：').first().isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => kase.innerText()).toContain('北京奥运会开幕之时');
+    await expect.poll(() => kase.locator('[data-pillar]').allInnerTexts(), { timeout: 15_000 }).toEqual(expect.arrayContaining(['戊子', '庚申', '庚辰', '丙戌']));
+  });
+});
+
+describe('video courses', () => {
+  it('locks a paid lesson behind the purchase popup, plays a free clip and casts a chart beside it', async () => {
+    await signInBySms(page, freshMobile());
+    await tab(page, '我的').click();
+    await route(page, 'pages/myPages/index').getByText('我购买过的课程').click();
+    await route(page, 'pages/components/heji').getByText('全部课程').click();
+    const catalogue = route(page, 'pages/course/index');
+    await catalogue.locator('[data-course]').filter({ hasText: '紫微斗数精讲' }).click();
+    let detail = route(page, 'pages/components/spxqlb');
+    await detail.locator('[data-lesson]').first().click();
+    await expect.poll(() => page.getByText('您所查看的课程为付费内容').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '关闭' }).first().click();
+    await page.goBack();
+    await catalogue.locator('[data-course]').filter({ hasText: '八字命理入门' }).click();
+    detail = route(page, 'pages/components/spxqlb');
+    await detail.getByText('第一课 四柱与干支').click();
+
+    const lesson = route(page, 'homeInfo/spzl');
+    const video = lesson.locator('[data-video]');
+    await video.waitFor();
+    const played = await video.evaluate(async (el: HTMLVideoElement) => {
+      el.muted = true;
+      await el.play();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return { time: el.currentTime, error: el.error?.code ?? 0, src: el.currentSrc };
+    });
+    expect(played.error).toBe(0);
+    expect(played.time).toBeGreaterThan(0);
+    expect(played.src).toContain('/chengyue/files/lesson/');
+
+    await lesson.locator('[data-system]').filter({ hasText: '八字' }).click();
+    await lesson.getByText('开始排盘').click();
+    await expect.poll(() => lesson.locator('[data-chart="szbz"]').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  });
+});

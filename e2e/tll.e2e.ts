@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { freshMobile, signInBySms, tab, whiteList } from './accounts';
+import { open, phonePerTest } from './browser';
+
+let page: Page;
+phonePerTest((s) => ({ page } = s));
+
+const board = (p: Page) => p.locator('[data-route="homeInfo/character"] [data-chart="tll"]').last();
+const ring = (p: Page, which: 1 | 2, branch: string) => board(p).locator(`[data-cell="${branch}"] [data-ring${which}]`);
+
+describe('天灵灵', () => {
+  it('casts six 正正反 throws at 2024-06-21 10:00: 乾为天 over the ring, 命 on 申 and 寅, a line tap and a step', async () => {
+    await page.clock.setFixedTime(new Date('2024-06-21T10:00:00+08:00'));
+    const mobile = freshMobile('136');
+    await signInBySms(page, mobile);
+    whiteList(mobile);
+    await open(page);
+    await tab(page, '排盘').waitFor();
+    await page.locator('[data-tool="天灵灵"]').click();
+
+    const dialogue = page.locator('.entry-dialog');
+    await expect.poll(() => dialogue.getByText('确 定').isVisible(), { timeout: 10_000 }).toBe(true);
+    await dialogue.getByText('请输入卦象').click();
+    const card = page.locator('.lymh-card');
+    for (const n of [1, 2, 3, 4, 5, 6]) {
+      await card.locator(`[data-throw="${n}"] .lymh-choice`).click();
+      // The wheel opens at its first entry, 正正反（少阳）.
+      await page.locator('.van-picker__confirm').click();
+      await expect.poll(() => card.locator(`[data-throw="${n}"] .lymh-choice`).textContent()).toContain('正正反（少阳）');
+    }
+    await card.getByText('确定').click();
+    await dialogue.getByText('确 定').click();
+    await page.getByText('开始排盘').click();
+
+    await expect.poll(() => board(page).locator('[data-gua-name]').first().textContent(), { timeout: 15_000 }).toBe('乾为天');
+    await expect.poll(() => board(page).locator('[data-cell]').count(), { timeout: 15_000 }).toBe(12);
+    // 月将 未 on 巳 lays 戌 (the 世 line) over 申 and 辰 (the 应 line) over 寅.
+    expect(await board(page).locator('[data-cell="申"] [data-heaven]').textContent()).toBe('戌');
+    expect(await ring(page, 1, '申').textContent()).toBe('命');
+    expect(await ring(page, 2, '寅').textContent()).toBe('命');
+
+    await board(page).locator('[data-line]').first().click();
+    await expect.poll(() => board(page).locator('[data-line-mark]').getAttribute('data-cell')).toBe('申');
+    if (process.env.TLL_SHOTS) {
+      await page.locator('[data-cover]').waitFor({ state: 'detached' });
+      await page.screenshot({ path: '/tmp/tll-board.png', fullPage: true });
+    }
+
+    await board(page).locator('[data-step="time-on"]').click();
+    await expect.poll(() => ring(page, 1, '酉').textContent(), { timeout: 15_000 }).toBe('命');
+  });
+});
+
+describe('天灵灵 by link', () => {
+  it('a record that arrives by link opens its board, no sign-in asked', async () => {
+    const entry = {
+      genderType: '1', dateType: 1, name: '', question: '',
+      divineDay: { dateType: 1, dateStr: '2024-06-21 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区' },
+      birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '北京市市辖区东城区' },
+      trueSolarTime: false, location: '北京市市辖区东城区', trueLeapMonth: false,
+      startMethod: 2, zhouYeGui: 1, ifLiveTime: 1, liveTimeDiZhi: '子',
+      lyType: 4, param1: '4', param2: '4', param3: '4', param4: '4', param5: '4', param6: '4',
+    };
+    await open(page, `#/homeInfo/character?params=${encodeURIComponent(JSON.stringify({ tll: entry }))}&topicid=&questionshow=&ismine=`);
+    await expect.poll(() => board(page).locator('[data-cell]').count(), { timeout: 15_000 }).toBe(12);
+    expect(await board(page).locator('[data-gua-name]').first().textContent()).toBe('乾为天');
+    expect(await ring(page, 1, '申').textContent()).toBe('命');
+  });
+});

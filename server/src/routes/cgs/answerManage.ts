@@ -1,0 +1,87 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { authOf, requireSession } from '../../auth/guard';
+import { optionalUser } from '../../auth/member';
+import { QUIZ_SUBJECT } from '../../content/learning/quizzes';
+import { ApiError, ok } from '../../envelope';
+import { pageData, pageWindow } from '../../paging';
+
+const Subject = Type.Optional(Type.String({ maxLength: 8 }));
+const AnswerType = Type.String({ maxLength: 4 });
+const NamePageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integer(), subject: Subject, answerType: AnswerType });
+const ListQuery = Type.Object({ subject: Subject, answerType: AnswerType, answerBankName: Type.Optional(Type.String({ maxLength: 100 })), sortType: Type.Optional(Type.String({ maxLength: 4 })) });
+const WrongPageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integer(), subject: Subject, answerType: AnswerType, answerBankName: Type.Optional(Type.String({ maxLength: 100 })) });
+const SaveBody = Type.Object({ answerId: Type.Union([Type.Integer({ minimum: 1 }), Type.String({ maxLength: 16 })]), myQuestion: Type.Optional(Type.String({ maxLength: 5000 })) });
+
+function subjectOf(text: string | undefined): number {
+  // the quiz setup is opened without a subject of its own: the TCM quizzes are subject 1
+  if (text === undefined || text.trim() === '') return QUIZ_SUBJECT;
+  if (text.trim() !== String(QUIZ_SUBJECT)) throw new ApiError('科目（subject）不存在');
+  return QUIZ_SUBJECT;
+}
+
+function answerTypeOf(text: string): number {
+  const n = Number(text);
+  if (!/^\d{1,2}$/.test(text.trim()) || n < 1 || n > 12) throw new ApiError('题库类别（answerType）应为 1 至 12');
+  return n;
+}
+
+function checkPage(pageNum: number, pageSize: number) {
+  if (pageNum < 1) throw new ApiError('页码（pageNum）应从 1 开始');
+  if (pageSize < 1) throw new ApiError('每页条数（pageSize）应大于 0');
+}
+
+function shuffled<T>(items: T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}
+
+/** Free-text quizzes: bank names, a bank's questions in order or shuffled, and the user's wrong-answer book. */
+const answerManageRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const quizzes = app.repos.quizzes;
+
+  app.get('/answerManageNamePage', { schema: { querystring: NamePageQuery } }, async (request) => {
+    const { pageNum, pageSize } = request.query;
+    checkPage(pageNum, pageSize);
+    const { size, offset } = pageWindow(pageNum, pageSize);
+    const { rows, total } = quizzes.names(subjectOf(request.query.subject), answerTypeOf(request.query.answerType), size, offset);
+    return ok(pageData(rows, total, pageNum, size));
+  });
+
+  app.get('/answerManageList', { schema: { querystring: ListQuery } }, async (request) => {
+    const { answerBankName = '', sortType = '' } = request.query;
+    if (!['', '1', '2'].includes(sortType)) throw new ApiError('出题顺序（sortType）应为 1 或 2');
+    const subject = subjectOf(request.query.subject);
+    const answerType = answerTypeOf(request.query.answerType);
+    let list;
+    if (answerBankName === '') {
+      // opened from the wrong-question list: the user's wrong questions of the subject
+      const user = optionalUser(request);
+      list = user ? quizzes.wrong(user.id, subject, answerType, 1000, 0).rows.map(({ id, topic, referenceAnswer }) => ({ id, topic, referenceAnswer })) : [];
+    } else {
+      list = quizzes.questions(subject, answerType, answerBankName);
+      if (!list) throw new ApiError('题库（answerBankName）不存在');
+    }
+    return ok(sortType === '2' ? shuffled(list) : list);
+  });
+
+  app.post('/wrongQuestionSave', { onRequest: requireSession, schema: { body: SaveBody } }, async (request) => {
+    const id = Number(String(request.body.answerId).trim());
+    if (!Number.isSafeInteger(id) || !quizzes.questionExists(id)) throw new ApiError('题目（answerId）不存在');
+    quizzes.saveWrong(authOf(request).userId, id, request.body.myQuestion ?? '', app.now());
+    return ok(null);
+  });
+
+  app.get('/getMyWrongQuestionPage', { onRequest: requireSession, schema: { querystring: WrongPageQuery } }, async (request) => {
+    const { pageNum, pageSize } = request.query;
+    checkPage(pageNum, pageSize);
+    const { size, offset } = pageWindow(pageNum, pageSize);
+    const { rows, total } = quizzes.wrong(authOf(request).userId, subjectOf(request.query.subject), answerTypeOf(request.query.answerType), size, offset);
+    return ok(pageData(rows, total, pageNum, size));
+  });
+};
+
+export default answerManageRoutes;

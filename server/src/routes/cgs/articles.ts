@@ -1,0 +1,53 @@
+import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
+import type { ArticleKind } from '../../../../core/learning/articles';
+import { articleOf, caseOf } from '../../db/articles';
+import { ApiError, ok } from '../../envelope';
+import { pageData, pageWindow } from '../../paging';
+
+const CategoriesQuery = Type.Object({ type: Type.String({ maxLength: 8 }), subjectId: Type.Optional(Type.String({ maxLength: 16 })) });
+const PageBody = Type.Object({
+  articleSubjectId: Type.Union([Type.String({ maxLength: 16 }), Type.Integer()]),
+  articleCategoryId: Type.Union([Type.String({ maxLength: 16 }), Type.Integer()]),
+  title: Type.Optional(Type.String({ maxLength: 100 })),
+  pageNum: Type.Integer(),
+  pageSize: Type.Integer(),
+});
+
+function idOf(value: string | number, field: string): number {
+  const text = String(value).trim();
+  if (!/^\d{1,9}$/.test(text)) throw new ApiError(`${field}应为数字编号`);
+  return Number(text);
+}
+
+/** The article and case library: subjects, categories per kind, and pages of a category searched by title. Public reads. */
+const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const library = app.repos.articles;
+
+  app.get('/article/subjects/select', async () => ok(library.subjects()));
+
+  app.get('/article/categories/select', { schema: { querystring: CategoriesQuery } }, async (request) => {
+    const { type, subjectId } = request.query;
+    if (type !== 'class' && type !== 'case') throw new ApiError('类型（type）应为 class 或 case');
+    // the case categories page opened without a subject lists nothing
+    if (subjectId === undefined || subjectId.trim() === '') return ok([]);
+    const subject = idOf(subjectId, '科目（subjectId）');
+    if (!library.subjectExists(subject)) throw new ApiError('科目（subjectId）不存在');
+    return ok(library.categories(subject, type));
+  });
+
+  const page = (kind: ArticleKind) => async (request: { body: Static<typeof PageBody> }) => {
+    const { articleSubjectId, articleCategoryId, title = '', pageNum, pageSize } = request.body;
+    if (pageNum < 1) throw new ApiError('页码（pageNum）应从 1 开始');
+    if (pageSize < 1) throw new ApiError('每页条数（pageSize）应大于 0');
+    const subject = idOf(articleSubjectId, '科目（articleSubjectId）');
+    const category = idOf(articleCategoryId, '类目（articleCategoryId）');
+    if (!library.categoryExists(category, subject, kind)) throw new ApiError('类目（articleCategoryId）不存在');
+    const { size, offset } = pageWindow(pageNum, pageSize);
+    const { rows, total } = library.page(category, title, size, offset);
+    return ok(pageData(kind === 'case' ? rows.map(caseOf) : rows.map(articleOf), total, pageNum, size));
+  };
+  app.post('/articles/page', { schema: { body: PageBody } }, page('class'));
+  app.post('/articles/pageCase', { schema: { body: PageBody } }, page('case'));
+};
+
+export default articleRoutes;

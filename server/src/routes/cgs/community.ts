@@ -1,0 +1,35 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { MasterGetQuery, MasterPageQuery } from '@core/community/schema';
+import { optionalUser } from '../../auth/member';
+import { ApiError, ok } from '../../envelope';
+import { pageData, pageWindow } from '../../paging';
+import { JOIN_US_HTML } from '../../content/community';
+
+/** The masters of the paid consultation, public; a master's contact only for a user who paid one. */
+export const masterInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/page', { schema: { querystring: MasterPageQuery } }, async (request) => {
+    const { pageNum, pageSize, masterName } = request.query;
+    const { size, offset } = pageWindow(pageNum, pageSize);
+    const { list, total } = app.repos.community.masterPage(masterName.trim(), size, offset);
+    return ok(pageData(list, total, pageNum, size));
+  });
+
+  app.get('/get', { schema: { querystring: MasterGetQuery } }, async (request) => {
+    const id = request.query.id;
+    const user = optionalUser(request);
+    const paid = user !== null && app.repos.community.hasPaid(user.id, id);
+    const master = app.repos.community.master(id, paid);
+    if (!master) throw new ApiError('咨询老师（id）不存在');
+    return ok(master);
+  });
+};
+
+/** The live lectures by start time, each with its status at this moment. */
+export const liveScheduleRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/list', async () => ok(app.repos.community.lectures(app.now())));
+};
+
+/** The join-us page's HTML. */
+export const joinUsRoute: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/joinUs', async () => ok({ body: JOIN_US_HTML }));
+};

@@ -1,0 +1,44 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
+import { answerIsCorrect, isOrderedQuestion, parseGivenOptionIds } from '../../../../core/learning/practice';
+import { authOf, requireSession } from '../../auth/guard';
+import { ApiError, ok } from '../../envelope';
+import { idOf } from '../tcm-user-bank';
+
+const Id = Type.Union([Type.String({ maxLength: 16 }), Type.Integer({ minimum: 0 })]);
+/** A load of a bank's questions. */
+const LoadBody = Type.Object({ tcmTypeId: Id, restart: Type.Union([Type.Literal('true'), Type.Literal('false'), Type.Boolean()]), searchWrong: Type.Optional(Type.Boolean()) });
+/** An answer to one question; the posted `isCorrect` is the page's own guess and is not trusted. */
+const AnswerBody = Type.Object({ questionId: Id, givenOptionId: Type.String({ maxLength: 2000 }), isCorrect: Type.Optional(Type.Boolean()) });
+// Each kind has its own schema, checked in the handler: the same path carries both.
+const Body = Type.Object({}, { additionalProperties: true });
+
+/** A load (no `questionId`) or an answer of the practice page; the server scores every answer itself. */
+const tcmQuestionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', requireSession);
+  const practice = app.repos.practice;
+
+  app.post('/list', { schema: { body: Body } }, async (request) => {
+    const userId = authOf(request).userId;
+    const body = request.body as Record<string, unknown>;
+    if ('questionId' in body) {
+      if (!Value.Check(AnswerBody, body)) throw new ApiError('答题记录不完整（questionId、givenOptionId）');
+      const question = practice.question(idOf(body.questionId, '题目（questionId）'));
+      if (!question) throw new ApiError('题目（questionId）不存在');
+      const given = parseGivenOptionIds(body.givenOptionId);
+      const own = new Set(question.options.map((o) => o.id));
+      if (given === null || !given.every((id) => own.has(id))) throw new ApiError('所选选项（givenOptionId）不属于该题');
+      const isCorrect = answerIsCorrect(question.options, given, question.questionType, isOrderedQuestion(question.bankId, question.questionType));
+      practice.record(userId, question.id, question.bankId, given.join(','), isCorrect, app.now());
+      return ok({ questionId: question.id, isCorrect });
+    }
+    if (!Value.Check(LoadBody, body)) throw new ApiError('题库加载参数不完整（tcmTypeId、restart）');
+    const bankId = idOf(body.tcmTypeId, '题库（tcmTypeId）');
+    if (!practice.bankExists(bankId)) throw new ApiError('题库（tcmTypeId）不存在');
+    const restart = body.restart === true || body.restart === 'true';
+    return ok(practice.load(userId, bankId, restart, body.searchWrong === true));
+  });
+};
+
+export default tcmQuestionRoutes;

@@ -1,0 +1,34 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { PRACTICE_MODULES } from '../../../../core/learning/practice';
+import { authOf, requireSession } from '../../auth/guard';
+import { ApiError, ok } from '../../envelope';
+
+const ListQuery = Type.Object({ tcmModuleId: Type.String({ maxLength: 16 }) });
+const CreateBody = Type.Object({ tcmTypeId: Type.Union([Type.String({ maxLength: 16 }), Type.Integer()]), answerStatus: Type.Boolean() });
+
+/** Ids arrive as decimal texts; anything else names nothing. */
+export function idOf(value: string | number, field: string): number {
+  const text = String(value).trim();
+  if (!/^\d{1,9}$/.test(text)) throw new ApiError(`${field}应为数字编号`);
+  return Number(text);
+}
+
+/** The practice banks of a module with the user's progress, and the progress the practice page reports. */
+const tcmUserBankRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', requireSession);
+
+  app.get('/list', { schema: { querystring: ListQuery } }, async (request) => {
+    const moduleId = idOf(request.query.tcmModuleId, '题库模块（tcmModuleId）');
+    if (!PRACTICE_MODULES.includes(moduleId)) throw new ApiError('题库模块（tcmModuleId）不存在');
+    return ok(app.repos.practice.banks(authOf(request).userId, moduleId));
+  });
+
+  app.post('/create', { schema: { body: CreateBody } }, async (request) => {
+    const bankId = idOf(request.body.tcmTypeId, '题库（tcmTypeId）');
+    if (!app.repos.practice.bankExists(bankId)) throw new ApiError('题库（tcmTypeId）不存在');
+    app.repos.practice.setProgress(authOf(request).userId, bankId, request.body.answerStatus);
+    return ok(null);
+  });
+};
+
+export default tcmUserBankRoutes;

@@ -1,0 +1,50 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { avatarUrls } from '@core/account/avatars';
+import { authOf } from '../../auth/guard';
+import type { CancelRefusal } from '../../db/cancellation';
+import { ApiError, ok } from '../../envelope';
+
+export const NICK_NAME_MAX = 16;
+
+const CANCEL_MESSAGES: Record<CancelRefusal, string> = {
+  missing: '账号不存在或已注销',
+  withdrawalWaiting: '您有提现正在审核，审核完成后才能注销账号',
+};
+
+const UpdateUserInfoBody = Type.Object({
+  nickName: Type.Optional(Type.String({ maxLength: 256 })),
+  pic: Type.Optional(Type.String({ maxLength: 1024 })),
+});
+
+/** A nickname as typed, when it is 1 to 16 characters, not blank and free of control characters. */
+export function nickNameProblem(nickName: string): string | null {
+  if (nickName.trim() === '') return '昵称（nickName）不能为空';
+  if ([...nickName].length > NICK_NAME_MAX) return `昵称（nickName）不能超过${NICK_NAME_MAX}个字`;
+  if (/\p{Cc}/u.test(nickName)) return '昵称（nickName）不能含有控制字符';
+  return null;
+}
+
+/** The signed-in user's nickname and avatar, and the cancellation of the account. */
+const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.put('/updateUserInfo', { schema: { body: UpdateUserInfoBody } }, async (request) => {
+    const { nickName, pic } = request.body;
+    if (nickName === undefined && pic === undefined) throw new ApiError('请填写昵称（nickName）或选择头像（pic）');
+    if (nickName !== undefined) {
+      const problem = nickNameProblem(nickName);
+      if (problem) throw new ApiError(problem);
+    }
+    // only the presets, exactly as the app builds their addresses: no outside picture can be shown
+    if (pic !== undefined && !avatarUrls(app.publicUrls.imageUrl).includes(pic)) throw new ApiError('头像（pic）只能从预设头像中选择');
+    app.repos.users.setProfile(authOf(request).userId, { nickName: nickName ?? null, pic: pic ?? null });
+    return ok(null, '修改成功');
+  });
+
+  app.post('/logoff', async (request) => {
+    const { userId } = authOf(request);
+    const refusal = app.repos.cancellation.cancel(userId, app.now(), () => app.sessions.endUser(userId, 'revoked'));
+    if (refusal) throw new ApiError(CANCEL_MESSAGES[refusal]);
+    return ok(null, '注销成功');
+  });
+};
+
+export default profileRoutes;
