@@ -11,7 +11,7 @@ import { commerce } from './009_commerce';
 import { tcmLibrary } from './010_tcm_library';
 import { accountPeriphery } from './011_account_periphery';
 import { community } from './012_community';
-import { learning } from './018_learning';
+import { learning } from './013_learning';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
 export const migrations: readonly Migration[] = [
