@@ -17,7 +17,7 @@ function answer<T>(cast: () => T) {
   }
 }
 
-/** Sends an answer as bytes that reuse the engine's shared frozen parts (star records, decade years). */
+/** Sends an answer as bytes that reuse the engine's shared frozen parts (star records, decades, age lists). */
 const sendBytes = (reply: FastifyReply, envelope: unknown) => reply.type('application/json; charset=utf-8').send(answerBytes(envelope));
 
 /** The Zi Wei charts under /pms/zwds: the 人 chart and the 真钦天盘 board's 天 and 神 charts; no session needed, nothing stored. */
