@@ -1,58 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { h } from 'vue';
-import { PAGE_CONTEXT, createPageContext, runPageHook } from '@/kit/lifecycle';
+import { flushPromises } from '@vue/test-utils';
 import { memoryStorage } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
+import { fake, mountPage, usePageFakes } from './pageFakes';
 
-const fake = vi.hoisted(() => ({
-  opened: [] as string[],
-  back: 0,
-  requests: [] as Array<{ path: string; body: unknown }>,
-  toasts: [] as Array<{ title: string; icon?: string }>,
-  answer: { code: '200', data: null, message: '' } as { code: string; data: null; message: string },
-  socketsClosed: 0,
-}));
-
-vi.mock('@/kit/navigation', () => ({
-  navigateTo: async (o: { url: string }) => void fake.opened.push(o.url),
-  navigateBack: async () => void (fake.back += 1),
-}));
-vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => fake.toasts.push(o) }));
-vi.mock('@/common/noticeSocket', () => ({ closeNoticeSockets: () => void (fake.socketsClosed += 1) }));
-vi.mock('@/common/lib/request', () => {
-  const post = async (path: string, body: unknown) => {
-    fake.requests.push({ path, body });
-    return fake.answer;
-  };
-  return { http: { post } };
-});
+vi.mock('@/kit/navigation', async () => (await import('./pageFakes')).navigation);
+vi.mock('@/kit/feedback', async () => (await import('./pageFakes')).feedback);
+vi.mock('@/common/noticeSocket', async () => (await import('./pageFakes')).noticeSocket);
+vi.mock('@/common/lib/request', async () => (await import('./pageFakes')).request);
 
 const { default: Feedback } = await import('./fkwt.vue');
 
-enableAutoUnmount(afterEach);
-beforeEach(() => {
-  installTestKit({ storage: memoryStorage() });
-  setActivePinia(createPinia());
-  fake.opened.length = 0;
-  fake.back = 0;
-  fake.requests.length = 0;
-  fake.toasts.length = 0;
-  fake.answer = { code: '200', data: null, message: '' };
-  fake.socketsClosed = 0;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  resetTestKit();
-});
-
-function mountPage(component: object, route: string) {
-  const ctx = createPageContext(route);
-  const page = mount({ render: () => h(component) }, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } });
-  runPageHook(ctx, 'show');
-  return { page, ctx };
-}
+usePageFakes();
+beforeEach(() => installTestKit({ storage: memoryStorage() }));
+afterEach(() => resetTestKit());
 
 describe('feedback', () => {
   const field = (page: ReturnType<typeof mountPage>['page']) => page.get('[data-content]');
