@@ -3,26 +3,14 @@
  * better): the load of a 100-question practice bank, and a `title` search over a category of 10,000
  * articles. The server runs in this process on a temporary data folder, 50 connections.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import autocannon from 'autocannon';
-import { buildApp } from '../server/src/app';
 import { findOrCreateUser } from '../server/src/auth/accounts';
-import { ok } from '../server/src/envelope';
-import { rate } from './measure';
+import { benchInProcess, sessionHeaders } from './inProcess';
 
 const QUESTIONS = 100;
 const ARTICLES = 10_000;
-const ROUNDS = 3;
-const SECONDS = 2;
 
 export default async function learningBenchmark(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'chengyue-bench-learning-'));
-  const app = await buildApp({ dataDir, appDir: join(dataDir, 'no-app'), logger: false, rateLimitPerMin: 1_000_000_000, connectionsPerAddress: 100_000 });
-  try {
-    app.post('/chengyue/bench/empty', async () => ok(null));
+  await benchInProcess('learning', (app) => {
     const { user } = findOrCreateUser(app.repos.users, '13800138002', Date.now());
     const categoryId = app.db.transaction(() => {
       app.db.prepare("INSERT INTO practice_banks (id, module_id, name, position) VALUES (9001, 142, '压测题库', 99)").run();
@@ -37,32 +25,13 @@ export default async function learningBenchmark(): Promise<void> {
       for (let i = 0; i < ARTICLES; i++) a.run(cat, `${i % 7 === 0 ? '八字入门' : '命理杂谈'}第${i}篇`, '正文'.repeat(50), i);
       return cat;
     })();
-    const { tokenHead, accessToken } = app.sessions.issue(user.id);
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/chengyue`;
-    const headers = { 'content-type': 'application/json', authorization: `${tokenHead}${accessToken}` };
+    const post = { method: 'POST', headers: sessionHeaders(app, user.id) };
     const load = JSON.stringify({ tcmTypeId: '9001', restart: 'false', searchWrong: true });
     const search = JSON.stringify({ articleSubjectId: '1', articleCategoryId: String(categoryId), title: '入门', pageNum: 3, pageSize: 20 });
-    const sections = [
-      { label: 'empty POST', url: `${base}/bench/empty`, body: load },
-      { label: `POST /tcm-question/list (${QUESTIONS} questions)`, url: `${base}/tcm-question/list`, body: load },
-      { label: `POST /cgs/articles/page (title in ${ARTICLES})`, url: `${base}/cgs/articles/page`, body: search },
+    return (base) => [
+      { label: 'empty POST', url: `${base}/bench/empty`, body: load, ...post },
+      { label: `POST /tcm-question/list (${QUESTIONS} questions)`, url: `${base}/tcm-question/list`, body: load, ...post },
+      { label: `POST /cgs/articles/page (title in ${ARTICLES})`, url: `${base}/cgs/articles/page`, body: search, ...post },
     ];
-    const samples: number[][] = sections.map(() => []);
-    for (let round = 0; round <= ROUNDS; round++) {
-      for (const [i, section] of sections.entries()) {
-        const result = await autocannon({ url: section.url, method: 'POST', body: section.body, headers, connections: 50, duration: round === 0 ? 1 : SECONDS });
-        if (result.non2xx > 0 || result.errors > 0) throw new Error(`${section.label}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-        if (round > 0) samples[i]!.push(result.requests.average);
-      }
-    }
-    const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;
-    const rates = samples.map(median);
-    for (const [i, section] of sections.entries()) {
-      console.log(`${section.label.padEnd(50)}${rate(rates[i]!).padStart(14)}${(rates[i]! / rates[0]!).toFixed(2).padStart(8)}`);
-    }
-  } finally {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -1,0 +1,58 @@
+/**
+ * The frame of the benchmarks that run the server in this process on a temporary data folder: build
+ * it with the limits raised, seed it, serve it on a free port and print each section's rate as a
+ * ratio of the first (the same server's empty route), 50 connections, median of the rounds.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon, { type Options } from 'autocannon';
+import { buildApp } from '../server/src/app';
+import { ok } from '../server/src/envelope';
+import { rate } from './measure';
+
+export type BenchApp = Awaited<ReturnType<typeof buildApp>>;
+/** One measured request: the first section of a run is the empty route the others are compared with. */
+export type Section = Omit<Options, 'connections' | 'duration'> & { label: string };
+
+const ROUNDS = 3;
+const SECONDS = 2;
+
+/** The JSON headers of a request signed in as `userId`. */
+export function sessionHeaders(app: BenchApp, userId: string): Record<string, string> {
+  const { tokenHead, accessToken } = app.sessions.issue(userId);
+  return { 'content-type': 'application/json', authorization: `${tokenHead}${accessToken}` };
+}
+
+/**
+ * Builds a server on a fresh data folder named after `name`, lets `seed` fill it (it returns the
+ * sections, given the served base URL), measures them and removes the folder.
+ */
+export async function benchInProcess(name: string, seed: (app: BenchApp) => (base: string) => Section[]): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), `chengyue-bench-${name}-`));
+  const app = await buildApp({ dataDir, appDir: join(dataDir, 'no-app'), logger: false, rateLimitPerMin: 1_000_000_000, connectionsPerAddress: 100_000 });
+  try {
+    app.get('/chengyue/bench/empty', async () => ok(null));
+    app.post('/chengyue/bench/empty', async () => ok(null));
+    const sectionsAt = seed(app);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const sections = sectionsAt(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}/chengyue`);
+    const samples: number[][] = sections.map(() => []);
+    for (let round = 0; round <= ROUNDS; round++) {
+      for (const [i, { label, ...request }] of sections.entries()) {
+        const result = await autocannon({ ...request, connections: 50, duration: round === 0 ? 1 : SECONDS });
+        if (result.non2xx > 0 || result.errors > 0) throw new Error(`${label}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+        if (round > 0) samples[i]!.push(result.requests.average);
+      }
+    }
+    const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;
+    const rates = samples.map(median);
+    for (const [i, section] of sections.entries()) {
+      console.log(`${section.label.padEnd(50)}${rate(rates[i]!).padStart(14)}${(rates[i]! / rates[0]!).toFixed(2).padStart(8)}`);
+    }
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
