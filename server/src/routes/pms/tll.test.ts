@@ -1,38 +1,17 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { djcrPlateRequest } from '@/charts/dunjia/plate';
 import { daLiuRenShenShaBody } from '@/charts/liuyao/rules';
 import { chartRequest } from '@/homeInfo/components/zvlistshRules';
-import { testApp } from '../../testing';
+import { formOptions, postToTestApp } from './boardEntry';
 
-type App = Awaited<ReturnType<typeof testApp>>;
-let app: App;
-beforeAll(async () => {
-  app = await testApp();
-});
+const post = postToTestApp();
 
 /** The `tll` entry as the chart input form builds it: six 正正反 throws (乾为天). */
 const entry = () => ({
+  ...formOptions(),
   genderType: '1',
-  dateType: 1,
-  name: '',
-  question: '',
-  dateStr: '',
-  birthTime: '',
-  divineTime: '',
   divineDay: { dateType: 1, dateStr: '2024-06-21 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区' },
   birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '北京市市辖区东城区' },
-  trueSolarTime: false,
-  location: '北京市市辖区东城区',
-  trueLeapMonth: false,
-  panType: '2',
-  dataType: '2',
-  anGanType: '2',
-  jiGongType: '1',
-  baMenType: '1',
-  startMethod: 2,
-  zhouYeGui: 1,
-  ifLiveTime: 1,
-  liveTimeDiZhi: '子',
   lyType: 4,
   param1: '4',
   param2: '4',
@@ -41,7 +20,6 @@ const entry = () => ({
   param5: '4',
   param6: '4',
 });
-const post = async (path: string, payload: object) => (await app.inject({ method: 'POST', url: `/chengyue${path}`, payload })).json();
 
 describe('the 天灵灵 board\'s requests', () => {
   it('casts the chain from the bodies the board builds: hexagram, plate, Zi Wei', async () => {
