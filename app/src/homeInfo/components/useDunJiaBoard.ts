@@ -3,7 +3,7 @@
  * entry (latest answer only), the day's void pair, the palace press and double tap with its reading,
  * and the date follow of their own host's header through the store.
  */
-import { onMounted, ref, watch, type Ref } from 'vue';
+import { computed, onMounted, ref, watch, type Ref } from 'vue';
 import type { AnalysisSection } from '@core/api';
 import type { CellPositionKey, LuoshuCell, QiMenPalace } from '@core/qimen/records';
 import { applyOverlay, isMarked, readingRequest, rimWufu, type QiMenEntry } from '@/charts/qimen/board';
@@ -121,5 +121,16 @@ export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
 
   onMounted(() => castAll(false));
 
-  return { ...cast, plate, dayXunKong, qm_index, message, later, qmclick, analysisclick, touchCell };
+  // what the grid of a board draws, bound whole (`v-bind="grid"`) wherever the board shows one
+  const grid = computed(() => ({
+    qiMenPan: cast.qiMenPan.value,
+    tianpan: cast.tianpan.value,
+    zhiFu: cast.zhiFu.value,
+    zhiFuindex: cast.zhiFuindex.value,
+    zhiShi: cast.zhiShi.value,
+    zhiShiindex: cast.zhiShiindex.value,
+    qm_index: qm_index.value,
+  }));
+
+  return { ...cast, plate, dayXunKong, qm_index, message, later, qmclick, analysisclick, touchCell, grid };
 }
