@@ -7,7 +7,8 @@ import type { AnalysisSection } from '@core/api';
 import { escapeHtml } from '@core/html';
 import { currentDecade, buildJiantou, nominalAge } from '@/charts/ziwei/record';
 import { gan } from '@/charts/ziwei/routines';
-import { SIHUA_KIND_OF, type SihuaColour } from '@/charts/ziwei/tables';
+import type { Branch } from '@core/calendar/tables';
+import { PALACE_RING_ORDER, SIHUA_KIND_OF, type SihuaColour } from '@/charts/ziwei/tables';
 import type { ReadingLists } from '@/charts/ziwei/engine';
 import type { JiantouEntry, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from '@/charts/ziwei/types';
 import { leapMonthSet } from './ziWeiSettings';
@@ -134,6 +135,14 @@ export const ZI_WEI_BOARD_LAYOUT = {
     { cell: 'gong_11', index: 9 },
   ],
 } as const satisfies Record<string, readonly BoardCell[]>;
+
+/** The ring's cells on the 4 × 4 grid (`area`: row / column), each with its palace's ground branch. */
+export const RING_CELLS = (['top', 'left', 'right', 'bottom'] as const).flatMap((side) =>
+  ZI_WEI_BOARD_LAYOUT[side].map((c, i) => {
+    const area = side === 'top' ? `1 / ${i + 1}` : side === 'bottom' ? `4 / ${i + 1}` : side === 'left' ? `${i + 2} / 1` : `${i + 2} / 4`;
+    return { ...c, area, branch: PALACE_RING_ORDER[c.index] as Branch };
+  }),
+);
 
 /** The 点宫报数 slot of ring index p: its branch counted from 子. */
 export const countSlot = (p: number): number => (p + 2) % 12;
