@@ -3,28 +3,10 @@
  * real server in its own process (the built app in dist/app): the median of repeated casts of 八字
  * for a man born 1990-01-01 12:00, each on a fresh page, beside the page's own fetch of the empty route.
  */
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/browser';
-import { repoRoot } from '../server/src/config';
+import type { Page } from 'playwright-core';
+import { emptyFetchMs, median, overlaysSeen, phoneContext, tapToDrawnMs, withServerAndBrowser } from './chromiumTiming';
 
 const CASTS = 9;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;
 
 /** Fills the 排盘 tab for the birth and returns the milliseconds from the cast tap to the drawn board. */
 async function castOnce(page: Page, base: string): Promise<number> {
@@ -43,51 +25,21 @@ async function castOnce(page: Page, base: string): Promise<number> {
   await page.locator('.van-overlay').getByText('确 定').click();
   await dialogue.getByText('男').click();
   await dialogue.getByText('确 定').click();
-  // Timed inside the page: from the tap's event to the first frame holding the natal board.
-  // A script text: the bundler's helpers around named functions do not exist in the page.
-  const drawn = page.evaluate(`new Promise((resolve) => {
-    let tapped = 0;
-    document.addEventListener('click', () => { tapped = tapped || performance.now(); }, { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (!tapped || !document.querySelector('[data-chart="szbz"] [data-natal]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - tapped));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  })`) as Promise<number>;
-  await page.getByText('开始排盘').click();
-  return drawn;
+  // the natal board
+  return tapToDrawnMs(page, '[data-chart="szbz"] [data-natal]');
 }
 
 export default async function baziBoardBenchmark(): Promise<void> {
-  if (!existsSync(join(repoRoot, 'dist', 'app', 'index.html'))) {
-    console.log('skipped: build the app first (npx vite build --config app/vite.config.ts)');
-    return;
-  }
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'chengyue-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./benchServer.ts', import.meta.url))], {
-    env: { ...process.env, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  try {
-    await new Promise<void>((resolve, reject) => {
-      child.stderr.on('data', (chunk) => (String(chunk).includes('ready') ? resolve() : process.stderr.write(chunk)));
-      child.once('exit', (code) => reject(new Error(`the bench server left with code ${code}`)));
-    });
-    const base = `http://127.0.0.1:${port}`;
+  await withServerAndBrowser(async (base, browser) => {
+    const seen = await overlaysSeen(base);
     const times: number[] = [];
     const empty: number[] = [];
     for (let i = 0; i <= CASTS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+      // the daily overlays counted as seen, so none covers the tiles
+      const context = await phoneContext(browser, seen);
       const page = await context.newPage();
       const ms = await castOnce(page, base);
-      const fetchMs = (await page.evaluate(`(async () => {
-        const start = performance.now();
-        await (await fetch('/chengyue/bench/empty')).text();
-        return performance.now() - start;
-      })()`)) as number;
+      const fetchMs = await emptyFetchMs(page);
       await context.close();
       // the first cast warms the server and the browser's cache up
       if (i > 0) {
@@ -99,9 +51,5 @@ export default async function baziBoardBenchmark(): Promise<void> {
     const board = median(times);
     const base0 = median(empty);
     console.log(`tap on 开始排盘 to drawn BaZi board (median of ${CASTS}): ${board.toFixed(0)} ms; the page's empty GET ${base0.toFixed(1)} ms (${(board / base0).toFixed(0)}×)`);
-  } finally {
-    await browser.close();
-    child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -1,53 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { hash, operator, route, signInHere, stored, tab } from './accounts';
 import { open, phonePerTest } from './browser';
 
 let page: Page;
 let baseUrl: string;
 phonePerTest((s) => ({ page, baseUrl } = s));
 
-const route = (p: Page, path: string) => p.locator(`[data-route="${path}"]`).last();
-const tab = (p: Page, text: string) => p.locator('[data-tabbar]').getByText(text);
-const hash = (p: Page) => p.evaluate(() => location.hash);
-const stored = (p: Page, key: string) => p.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-
-function outboxCodes(mobile: string): string[] {
-  let text = '';
-  try {
-    text = readFileSync(join(inject('dataDir'), 'sms-outbox.log'), 'utf8');
-  } catch {
-    return [];
-  }
-  return text
-    .split('\n')
-    .map((line) => line.split('\t'))
-    .filter(([, to]) => to === mobile)
-    .map(([, , message]) => /(\d{6})/.exec(message ?? '')?.[1] ?? '');
-}
-
-/** Signs the number in by SMS code on the sign-in page shown now. */
-async function signInHere(p: Page, mobile: string): Promise<void> {
-  const login = route(p, 'pages/login/index');
-  const seen = outboxCodes(mobile).length;
-  await login.getByPlaceholder('请输入手机号').fill(mobile);
-  await login.getByText('获取验证码').click();
-  await expect.poll(() => outboxCodes(mobile).length, { timeout: 10_000 }).toBeGreaterThan(seen);
-  await login.getByPlaceholder('请输入验证码').fill(outboxCodes(mobile).at(-1)!);
-  await login.locator('[data-privacy]').click();
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => hash(p)).toContain('pages/index/index');
-}
-
 /** The operator's feedback command, run as the README says against the test server's data folder. */
-function operatorFeedback(): string {
-  return execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli/feedback.ts'], {
-    env: { ...process.env, CHENGYUE_DATA: inject('dataDir') },
-    encoding: 'utf8',
-  });
-}
+const operatorFeedback = (): string => operator('feedback', []);
 
 async function api(path: string, token: string) {
   return (await fetch(`${baseUrl}/chengyue${path}`, { headers: { authorization: `Bearer ${token}` } })).json();

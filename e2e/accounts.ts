@@ -35,13 +35,8 @@ export function freshMobile(prefix = '139'): string {
   return `${prefix}${String(Date.now()).slice(-7)}${String(Math.floor(Math.random() * 10))}`.slice(0, 11);
 }
 
-/** Signs the page's user in by SMS code, as a new user does from the 我的 tab; ends on the 排盘 tab. */
-export async function signInBySms(page: Page, mobile: string): Promise<void> {
-  await open(page);
-  await tab(page, '我的').click();
-  await route(page, 'pages/myPages/index').getByText('更换手机号').click();
-  await route(page, 'pages/changephonenumber/index').getByText('确认').click();
-  await page.getByRole('button', { name: '去登录' }).click();
+/** Signs the number in by SMS code on the sign-in page shown now; ends on the 排盘 tab. */
+export async function signInHere(page: Page, mobile: string): Promise<void> {
   const login = route(page, 'pages/login/index');
   await login.getByPlaceholder('请输入手机号').fill(mobile);
   const seen = outboxCodes(mobile).length;
@@ -51,6 +46,16 @@ export async function signInBySms(page: Page, mobile: string): Promise<void> {
   await login.locator('[data-privacy]').click();
   await login.getByRole('button', { name: '登录' }).click();
   await expect.poll(() => hash(page)).toContain('pages/index/index');
+}
+
+/** Signs the page's user in by SMS code, as a new user does from the 我的 tab; ends on the 排盘 tab. */
+export async function signInBySms(page: Page, mobile: string): Promise<void> {
+  await open(page);
+  await tab(page, '我的').click();
+  await route(page, 'pages/myPages/index').getByText('更换手机号').click();
+  await route(page, 'pages/changephonenumber/index').getByText('确认').click();
+  await page.getByRole('button', { name: '去登录' }).click();
+  await signInHere(page, mobile);
 }
 
 /** Runs one of the operator's commands (`server/src/cli/<name>.ts`) on the test server's data folder. */

@@ -1,56 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { open, phonePerTest } from './browser';
+import { freshMobile, hash, operator, route, signInBySms, tab } from './accounts';
+import { phonePerTest } from './browser';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
 
-const route = (p: Page, path: string) => p.locator(`[data-route="${path}"]`).last();
-const tab = (p: Page, text: string) => p.locator('[data-tabbar]').getByText(text);
-const hash = (p: Page) => p.evaluate(() => location.hash);
 const text = async (l: Locator) => ((await l.count()) > 0 ? ((await l.first().textContent()) ?? '').trim() : null);
-
-function outboxCodes(mobile: string): string[] {
-  let text = '';
-  try {
-    text = readFileSync(join(inject('dataDir'), 'sms-outbox.log'), 'utf8');
-  } catch {
-    return [];
-  }
-  return text
-    .split('\n')
-    .map((line) => line.split('\t'))
-    .filter(([, to]) => to === mobile)
-    .map(([, , message]) => /(\d{6})/.exec(message ?? '')?.[1] ?? '');
-}
-
-/** Signs a new user in by SMS code from the 我的 tab. */
-async function signIn(p: Page, mobile: string): Promise<void> {
-  await open(p);
-  await tab(p, '我的').click();
-  await route(p, 'pages/myPages/index').getByText('更换手机号').click();
-  await route(p, 'pages/changephonenumber/index').getByText('确认').click();
-  await p.getByRole('button', { name: '去登录' }).click();
-  const login = route(p, 'pages/login/index');
-  await login.getByPlaceholder('请输入手机号').fill(mobile);
-  await login.getByText('获取验证码').click();
-  await expect.poll(() => outboxCodes(mobile).length, { timeout: 10_000 }).toBeGreaterThan(0);
-  await login.getByPlaceholder('请输入验证码').fill(outboxCodes(mobile).at(-1)!);
-  await login.locator('[data-privacy]').click();
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => hash(p)).toContain('pages/index/index');
-}
-
-/** The operator confirms a sandbox payment, as the README says, on the test server's data folder. */
-function operatorConfirms(payNo: string): void {
-  execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli/pay.ts', payNo, 'paid'], {
-    env: { ...process.env, CHENGYUE_DATA: inject('dataDir') },
-    stdio: 'pipe',
-  });
-}
 
 /** Pays in the open cashier with the sandbox sheet; the operator confirms; "支付成功" shows and is confirmed. */
 async function payInCashier(p: Page): Promise<void> {
@@ -59,15 +15,15 @@ async function payInCashier(p: Page): Promise<void> {
   await cashier.getByText('确定付款').click();
   const payNo = ((await (await params).json()) as { data: { payNo: string } }).data.payNo;
   await p.locator('[data-sandbox-pay]').getByText('完成支付').click();
-  operatorConfirms(payNo);
+  // the operator confirms the sandbox payment, as the README says
+  operator('pay', [payNo, 'paid']);
   await cashier.getByText('支付成功').waitFor({ timeout: 10_000 });
   await cashier.locator('[data-paid-ok]').click();
 }
 
 describe('paying in the cashier with the sandbox', () => {
   it('tops up star coins once; the page shows the new balance when opened again', async () => {
-    const mobile = `1330${String(Date.now()).slice(-7)}`;
-    await signIn(page, mobile);
+    await signInBySms(page, freshMobile('1330'));
     await tab(page, '我的').click();
     await route(page, 'pages/myPages/index').getByText('星币&星辰积分').click();
     await route(page, 'pages/components/myStar/index').getByText('星币数量：').click();
@@ -88,8 +44,7 @@ describe('paying in the cashier with the sandbox', () => {
   });
 
   it('buys a one-year membership: the 我的 tab shows its end a year ahead', async () => {
-    const mobile = `1320${String(Date.now()).slice(-7)}`;
-    await signIn(page, mobile);
+    await signInBySms(page, freshMobile('1320'));
     await tab(page, '我的').click();
     const mine = route(page, 'pages/myPages/index');
     await mine.getByText('会员信息').click();

@@ -16,9 +16,19 @@ function bytesOfFrozen(value: object): Buffer {
   return bytes;
 }
 
+/** Whether a frozen record lies anywhere under `value` (itself excluded). */
+function holdsFrozen(value: object): boolean {
+  for (const key in value) {
+    const item = (value as Record<string, unknown>)[key];
+    if (item !== null && typeof item === 'object' && (Object.isFrozen(item) || holdsFrozen(item))) return true;
+  }
+  return false;
+}
+
 /** Appends the JSON of `value` to `out`: texts for the parts made now, buffers for the frozen ones. */
 function collect(value: unknown, out: (string | Buffer)[]): void {
-  if (value === null || typeof value !== 'object') {
+  // one JSON.stringify over a part with nothing frozen in it is cheaper than walking it key by key
+  if (value === null || typeof value !== 'object' || (!Object.isFrozen(value) && !holdsFrozen(value))) {
     out.push(JSON.stringify(value) ?? 'null');
     return;
   }

@@ -3,7 +3,7 @@
  * one request builder, one record format. This module holds the per-page table and those rules.
  */
 import type { DaYiReading, DivinationRecordParam, XiuReading } from '@core/divine/schema';
-import { formatDateTime } from '@core/calendar/dateTime';
+import { dateTimeText } from '@/common/clock';
 
 export type ZhanbuPageName = 'zhanbu' | 'zhanbu1';
 export type Method = 1 | 2;
@@ -114,7 +114,7 @@ export function reopenPlan(index: ResultScreen): { method: Method; endpoint: str
 export function formatISODate(value: unknown): string {
   const d = new Date(typeof value === 'string' || typeof value === 'number' ? value : NaN);
   if (Number.isNaN(d.getTime())) return typeof value === 'string' ? value : '';
-  return formatDateTime({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds() });
+  return dateTimeText(d);
 }
 
 /** The screen a back press shows: the start screen from any other, or null on the start screen (its double-back rule applies). */

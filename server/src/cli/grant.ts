@@ -1,9 +1,8 @@
-import { pathToFileURL } from 'node:url';
 import { fenToYuan, isCurrency, yuanToFen, type Currency } from '../../../core/commerce/money';
 import { isMainlandMobile } from '../auth/accounts';
 import { databaseFile, ensureDataDir, readSettings } from '../config';
 import { createRepositories, openDatabase } from '../db';
-import type { CommandIo } from './user';
+import { runIfMain, type CommandIo } from './command';
 
 const USAGE =
   'usage: npm run server:grant -- <mobile> <pentacle|stardust|wallet> <amount>   (a signed-up mobile number; star coins or stars as a whole number 1 to 1000000, wallet money in yuan up to 10000 with at most two decimals)';
@@ -52,9 +51,4 @@ export function grantCommand(args: readonly string[], env: NodeJS.ProcessEnv, io
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exitCode = grantCommand(process.argv.slice(2), process.env, {
-    out: (line) => process.stdout.write(`${line}\n`),
-    err: (line) => process.stderr.write(`${line}\n`),
-  });
-}
+runIfMain(import.meta.url, grantCommand);

@@ -1,8 +1,7 @@
-import { pathToFileURL } from 'node:url';
 import { databaseFile, ensureDataDir, readSettings } from '../config';
 import { createRepositories, openDatabase } from '../db';
 import type { NoticeOutcome } from '../db/orders';
-import type { CommandIo } from './user';
+import { runIfMain, type CommandIo } from './command';
 
 const USAGE = 'usage: npm run server:pay -- <payNo> paid|failed   (a payment number of the sandbox, as the cashier polls it)';
 
@@ -44,9 +43,4 @@ export function payCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: 
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exitCode = payCommand(process.argv.slice(2), process.env, {
-    out: (line) => process.stdout.write(`${line}\n`),
-    err: (line) => process.stderr.write(`${line}\n`),
-  });
-}
+runIfMain(import.meta.url, payCommand);

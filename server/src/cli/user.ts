@@ -1,14 +1,11 @@
-import { pathToFileURL } from 'node:url';
 import { findOrCreateUser, isMainlandMobile } from '../auth/accounts';
 import { sessionService } from '../auth/sessions';
 import { databaseFile, ensureDataDir, readSettings } from '../config';
 import { createRepositories, openDatabase } from '../db';
+import { runIfMain, type CommandIo } from './command';
 
-export interface CommandIo {
-  out: (line: string) => void;
-  err: (line: string) => void;
-  now?: () => number;
-}
+// older commands import the I/O type from here
+export type { CommandIo } from './command';
 
 /**
  * `npm run server:user -- <mobile>`: opens the account of a mobile number if needed and a new
@@ -39,9 +36,4 @@ export function userCommand(args: readonly string[], env: NodeJS.ProcessEnv, io:
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exitCode = userCommand(process.argv.slice(2), process.env, {
-    out: (line) => process.stdout.write(`${line}\n`),
-    err: (line) => process.stderr.write(`${line}\n`),
-  });
-}
+runIfMain(import.meta.url, userCommand);

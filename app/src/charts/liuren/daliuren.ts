@@ -44,17 +44,6 @@ export function dlrRequest(entry: DlrEntry): DaLiuRenRequest {
   } as DaLiuRenRequest;
 }
 
-/** `body1`: the shensha request of the divination moment. */
-export function dlrShenshaRequest(entry: DlrEntry): Record<string, unknown> {
-  return {
-    dateType: entry.divineDay?.dateType,
-    dateStr: entry.divineDay?.dateStr,
-    trueSolarTime: entry.trueSolarTime,
-    location: entry.location,
-    trueLeapMonth: entry.trueLeapMonth,
-  };
-}
-
 /** The portrait page stored under `dlrcurrentIndex`: 0 to 2, anything else 0. */
 export function storedDlrPage(value: unknown): 0 | 1 | 2 {
   const n = typeof value === 'number' ? value : NaN;

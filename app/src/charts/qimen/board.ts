@@ -194,17 +194,6 @@ export function eightCharRequest(entry: QiMenEntry): Record<string, unknown> {
   return { genderType: entry.genderType, birthDay: entry.birthDay, divineDay: entry.divineDay };
 }
 
-/** `body1`: the shensha request of the entry's divination moment. */
-export function shenshaRequest(entry: QiMenEntry): Record<string, unknown> {
-  return {
-    dateType: entry.divineDay?.dateType,
-    dateStr: entry.divineDay?.dateStr,
-    trueSolarTime: entry.trueSolarTime,
-    location: entry.location,
-    trueLeapMonth: entry.trueLeapMonth,
-  };
-}
-
 /** The 五符 names of a cell's rim branches, in reading-request order (艮: 寅 before 丑). */
 export function rimWufu(cell: LuoshuCell, wfsegList: readonly string[]): string[] {
   return cell.rim.map((b) => wfsegList[branches.indexOf(b)] ?? '');

@@ -11,15 +11,7 @@ import { zhouYeGuiOf, type ZhouYeGui } from './nobles';
 
 export type { ShenYanTongChart, ShenYanTongRequest };
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/**
- * The phone's local time as a date-time text with its seconds.
- * @example dateTimeText(new Date(2024, 2, 1, 9, 5, 7)) // "2024-03-01 09:05:07"
- */
-export function dateTimeText(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
-}
+export { dateTimeText } from '@/common/clock';
 
 /**
  * `addDate`: the text moved by whole calendar days, the clock kept and the seconds "00"; a text

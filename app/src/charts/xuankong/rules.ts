@@ -111,10 +111,5 @@ export function chartBody(e: XuanKongEntry) {
   };
 }
 
-/** `body1`, the shensha request of the divination moment. */
-export function shenShaBody(e: XuanKongEntry) {
-  return { dateType: e.divineDay?.dateType, dateStr: e.divineDay?.dateStr, trueSolarTime: e.trueSolarTime, location: e.location, trueLeapMonth: e.trueLeapMonth };
-}
-
 /** A reading side: palaces open from the left in landscape, eight stars from the right; both from the bottom in portrait. */
 export const readingSide = (landscape: boolean, kind: 'palace' | 'star') => (landscape ? (kind === 'palace' ? 'left' : 'right') : 'bottom');

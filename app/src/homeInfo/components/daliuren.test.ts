@@ -1,42 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { branches } from '@core/calendar/tables';
-import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
-import { installTestKit, resetTestKit } from '@/kit/testKit';
+import { getStorageSync, setStorageSync } from '@/kit/storage';
 import daliuren from './daliuren.vue';
+import { boardTestHooks, fake, pendingOf, answer } from './testBoard';
 
-interface Pending {
-  path: string;
-  body: any;
-  answer(code: string | number, data?: unknown): void;
-}
-const fake = vi.hoisted(() => ({ pending: [] as Pending[], shown: [] as { sections: unknown[]; side: string }[], closed: 0 }));
-
-vi.mock('@/common/lib/request', () => ({
-  http: {
-    post: (path: string, body: unknown) =>
-      new Promise((resolve) => {
-        fake.pending.push({ path, body: JSON.parse(JSON.stringify(body)), answer: (code, data) => resolve({ code, data, message: '' }) });
-      }),
-  },
-}));
-vi.mock('./analysis.vue', () => ({
-  default: defineComponent({
-    setup(_, { expose }) {
-      expose({ show: (sections: unknown[], side = 'bottom') => void fake.shown.push({ sections, side }), close1: () => void (fake.closed += 1) });
-      return () => null;
-    },
-  }),
-}));
-vi.mock('./search.vue', () => ({
-  default: defineComponent({
-    name: 'search',
-    props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],
-    emits: ['question', 'lock', 'resetList', 'resetList1'],
-    setup: () => () => h('div', { 'data-search': '' }),
-  }),
-}));
+vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
+vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('./search.vue', () => import('./testBoard').then((m) => m.fakeSearch()));
 vi.mock('vant/es/swipe/style/index', () => ({}));
 vi.mock('vant/es/swipe-item/style/index', () => ({}));
 
@@ -84,13 +56,6 @@ function chart(o: { tag?: string; void?: string; year?: string; day?: string } =
 }
 const eight = (p = { y: '甲辰', m: '庚午', d: '丙辰', t: '癸巳' }) => ({ divineEightChar: { yearInGanZhi: p.y, monthInGanZhi: p.m, dayInGanZhi: p.d, timeInGanZhi: p.t } });
 
-const pendingOf = (path: string) => fake.pending.filter((p) => p.path === path);
-function answer(path: string, code: string | number, data?: unknown, nth = 0): void {
-  const p = pendingOf(path)[nth];
-  if (!p) throw new Error(`no pending ${path}`);
-  fake.pending.splice(fake.pending.indexOf(p), 1);
-  p.answer(code, data);
-}
 const last = (path: string) => pendingOf(path).at(-1)!;
 
 type Board = VueWrapper<any>;
@@ -115,18 +80,7 @@ async function reply(code = '200'): Promise<void> {
   await flushPromises();
 }
 
-beforeEach(() => {
-  installTestKit({ storage: memoryStorage() });
-  fake.pending.length = 0;
-  fake.shown.length = 0;
-  fake.closed = 0;
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-enableAutoUnmount(afterEach);
-afterEach(() => {
-  vi.useRealTimers();
-  resetTestKit();
-});
+boardTestHooks({ kit: true, fakeTimers: true });
 
 describe('Da Liu Ren chart: requests and answers', () => {
   it('sends the three requests at once, the chart with the entry’s options', async () => {

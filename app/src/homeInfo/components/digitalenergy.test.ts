@@ -1,56 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import digitalenergy from './digitalenergy.vue';
+import { boardTestHooks, fake, take } from './testBoard';
 
-interface Pending {
-  method: 'GET' | 'POST';
-  path: string;
-  body: any;
-  answer(code: string, data?: unknown): void;
-}
-const fake = vi.hoisted(() => ({ pending: [] as Pending[], shown: [] as { sections: unknown[]; side: string }[] }));
-
-vi.mock('@/common/lib/request', () => {
-  const send = (method: 'GET' | 'POST') => (path: string, body?: unknown) =>
-    new Promise((resolve) => {
-      fake.pending.push({ method, path, body: body === undefined ? undefined : JSON.parse(JSON.stringify(body)), answer: (code, data) => resolve({ code, data, message: '' }) });
-    });
-  return { http: { get: send('GET'), post: send('POST') } };
-});
-vi.mock('./analysis.vue', () => ({
-  default: defineComponent({
-    setup(_, { expose }) {
-      expose({ show: (sections: unknown[], side = 'bottom') => void fake.shown.push({ sections, side }), close1: () => {} });
-      return () => null;
-    },
-  }),
-}));
-vi.mock('./search.vue', () => ({
-  default: defineComponent({
-    name: 'search',
-    props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],
-    emits: ['question', 'lock', 'resetList'],
-    setup: () => () => h('div', { 'data-search': '' }),
-  }),
-}));
+vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
+vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('./search.vue', () => import('./testBoard').then((m) => m.fakeSearch()));
 
 const CAST = '/pms/xuanKongFeiXing/getShuZiPaiPan';
 const day = (dateStr: string) => ({ dateType: 1, dateStr, trueSolarTime: false, location: '', trueLeapMonth: false });
 const entry = { number: '139ab', divineDay: day('2024-01-01 12:00:00'), question: '' };
 const answer = { resultNumber: '13922', shuZiShenSha: { '0,1': { name: '天医' }, '1,2': { name: '延年' }, '2,3': { name: '伏位' }, '3,4': { name: '绝命' }, '3,0': { name: '五鬼' } } };
 
-const take = (path: string) => {
-  const i = fake.pending.findIndex((p) => p.path === path || p.path.startsWith(`${path}?`));
-  if (i < 0) throw new Error(`no pending ${path}`);
-  return fake.pending.splice(i, 1)[0]!;
-};
-
-beforeEach(() => {
-  fake.pending.length = 0;
-  fake.shown.length = 0;
-});
-enableAutoUnmount(afterEach);
+boardTestHooks();
 
 type Board = VueWrapper<any>;
 async function board(data: unknown = answer): Promise<Board> {

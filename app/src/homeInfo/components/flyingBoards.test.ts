@@ -1,44 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import type { AnalysisSection } from '@core/api';
 import { chart as testChart, star } from '@/charts/ziwei/testChart';
 import type { ZiWeiChart } from '@/charts/ziwei/types';
-import { memoryStorage, setStorageSync } from '@/kit/storage';
-import { installTestKit, resetTestKit } from '@/kit/testKit';
+import { setStorageSync } from '@/kit/storage';
 import zvlistfx from './zvlistfx.vue';
 import zvlistsp from './zvlistsp.vue';
+import { boardTestHooks, fake, pendingOf, answer } from './testBoard';
 
-/** Requests the board sends; each waits until the test answers it. */
-interface Pending {
-  path: string;
-  body: any;
-  answer(code: string | number, data?: unknown): void;
-}
-
-const fake = vi.hoisted(() => ({
-  pending: [] as Pending[],
-  shown: [] as { sections: AnalysisSection[]; side: unknown }[],
-  locks: [] as string[],
-}));
-
-vi.mock('@/common/lib/request', () => ({
-  http: {
-    post: (path: string, body: unknown) =>
-      new Promise((resolve) => {
-        fake.pending.push({ path, body: JSON.parse(JSON.stringify(body)), answer: (code, data) => resolve({ code, data, message: '' }) });
-      }),
-  },
-}));
-vi.mock('./analysis.vue', () => ({
-  default: defineComponent({
-    setup(_, { expose }) {
-      expose({ show: (sections: AnalysisSection[], side?: unknown) => void fake.shown.push({ sections, side }), close1: () => undefined });
-      return () => null;
-    },
-  }),
-}));
-vi.mock('@/kit/orientation', () => ({ lockOrientation: async (o: string) => void fake.locks.push(o) }));
+vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
+vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('@/kit/orientation', () => import('./testBoard').then((m) => m.fakeOrientation()));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 vi.mock('vant/es/field/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));
@@ -61,13 +34,6 @@ function answerChart(tag = '水二局', more: Partial<ZiWeiChart> = {}): ZiWeiCh
   return { ...c, wuXingJu: tag, keInGanZhi: '癸酉', ...more };
 }
 
-const pendingOf = (path: string) => fake.pending.filter((p) => p.path === path);
-function answer(path: string, code: string | number, data?: unknown, nth = 0): void {
-  const p = pendingOf(path)[nth];
-  if (!p) throw new Error(`no pending ${path}`);
-  fake.pending.splice(fake.pending.indexOf(p), 1);
-  p.answer(code, data);
-}
 const EIGHT = '/pms/tianganDizhi/getEightCharacters';
 const REN = '/pms/zwds/query';
 const TIAN = '/pms/zwds/query4PanTian';
@@ -88,18 +54,7 @@ const cell = (w: Board, zhi: string) => w.find(`[data-palace="${zhi}"]`);
 const summary = (w: Board) => w.find('[data-centre-summary]').text();
 const framed = (w: Board) => w.findAll('[data-ages].current').map((e) => e.text());
 
-beforeEach(() => {
-  installTestKit({ storage: memoryStorage() });
-  fake.pending.length = 0;
-  fake.shown.length = 0;
-  fake.locks.length = 0;
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-enableAutoUnmount(afterEach);
-afterEach(() => {
-  vi.useRealTimers();
-  resetTestKit();
-});
+boardTestHooks({ kit: true, fakeTimers: true });
 
 describe.each([
   ['飞星盘', zvlistfx, 'whole'],

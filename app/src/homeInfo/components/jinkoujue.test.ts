@@ -1,43 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
 import { branches } from '@core/calendar/tables';
-import { memoryStorage, setStorageSync } from '@/kit/storage';
-import { installTestKit, resetTestKit } from '@/kit/testKit';
+import { setStorageSync } from '@/kit/storage';
 import jinkoujue from './jinkoujue.vue';
+import { boardTestHooks, fake, pendingOf, answer } from './testBoard';
 
-interface Pending {
-  path: string;
-  body: any;
-  answer(code: string | number, data?: unknown): void;
-}
-const fake = vi.hoisted(() => ({ pending: [] as Pending[], shown: [] as { sections: unknown[]; side: string }[] }));
-
-vi.mock('@/common/lib/request', () => ({
-  http: {
-    post: (path: string, body: unknown) =>
-      new Promise((resolve) => {
-        fake.pending.push({ path, body: JSON.parse(JSON.stringify(body)), answer: (code, data) => resolve({ code, data, message: '' }) });
-      }),
-  },
-}));
-vi.mock('./analysis.vue', () => ({
-  default: defineComponent({
-    setup(_, { expose }) {
-      expose({ show: (sections: unknown[], side = 'bottom') => void fake.shown.push({ sections, side }), close1: () => undefined });
-      return () => null;
-    },
-  }),
-}));
-vi.mock('./search.vue', () => ({
-  default: defineComponent({
-    name: 'search',
-    props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],
-    emits: ['question', 'lock', 'resetList', 'resetList1'],
-    setup: () => () => h('div', { 'data-search': '' }),
-  }),
-}));
+vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
+vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('./search.vue', () => import('./testBoard').then((m) => m.fakeSearch()));
 vi.mock('vant/es/picker/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));
 
@@ -62,13 +34,6 @@ const plate = { dayInGanZhi: '丙辰', dayInXunKong: '子丑', yearInGanZhi: '�
   tianpan: Object.fromEntries(branches.map((b, i) => [b, { diPan: b, tianPan: branches[(i + 2) % 12], qiGuiRen: '贵人', shouFengKongGan: '甲' }])),
   sanChuan: { two: { keGe: '重审', keYi: '下贼上', xu: 3 } } };
 
-const pendingOf = (path: string) => fake.pending.filter((p) => p.path === path);
-function answer(path: string, code: string, data?: unknown, nth = 0): void {
-  const p = pendingOf(path)[nth];
-  if (!p) throw new Error(`no pending ${path}`);
-  fake.pending.splice(fake.pending.indexOf(p), 1);
-  p.answer(code, data);
-}
 type Board = VueWrapper<any>;
 async function mounted(e = entry()): Promise<Board> {
   const w = mount(jinkoujue, { props: { parmas: e, parmasAll: {} } });
@@ -88,14 +53,8 @@ async function tap(w: Board, list: string): Promise<string> {
   return shownTag(w);
 }
 
-beforeEach(() => {
-  setActivePinia(createPinia());
-  installTestKit({ storage: memoryStorage() });
-  fake.pending.length = 0;
-  fake.shown.length = 0;
-});
-enableAutoUnmount(afterEach);
-afterEach(() => resetTestKit());
+beforeEach(() => setActivePinia(createPinia()));
+boardTestHooks({ kit: true });
 
 describe('Jin Kou Jue chart: requests', () => {
   it.each([

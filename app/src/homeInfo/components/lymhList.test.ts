@@ -1,42 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import type { LiuYaoChart, LiuYaoLine } from '@core/liuyao/schema';
-import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
-import { installTestKit, resetTestKit } from '@/kit/testKit';
+import { getStorageSync, setStorageSync } from '@/kit/storage';
 import lymhList from './lymhList.vue';
+import { boardTestHooks, fake, take, type Pending } from './testBoard';
 
-interface Pending {
-  path: string;
-  body: any;
-  answer(code: string | number, data?: unknown): void;
-}
-const fake = vi.hoisted(() => ({ pending: [] as Pending[], shown: [] as { sections: unknown[]; side: string }[] }));
-
-vi.mock('@/common/lib/request', () => ({
-  http: {
-    post: (path: string, body: unknown) =>
-      new Promise((resolve) => {
-        fake.pending.push({ path, body: JSON.parse(JSON.stringify(body)), answer: (code, data) => resolve({ code, data, message: '' }) });
-      }),
-  },
-}));
-vi.mock('./analysis.vue', () => ({
-  default: defineComponent({
-    setup(_, { expose }) {
-      expose({ show: (sections: unknown[], side = 'bottom') => void fake.shown.push({ sections, side }), close1: () => {} });
-      return () => null;
-    },
-  }),
-}));
-vi.mock('./search.vue', () => ({
-  default: defineComponent({
-    name: 'search',
-    props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],
-    emits: ['question', 'lock', 'resetList'],
-    setup: () => () => h('div', { 'data-search': '' }),
-  }),
-}));
+vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
+vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('./search.vue', () => import('./testBoard').then((m) => m.fakeSearch()));
 vi.mock('vant/es/swipe/style/index', () => ({}));
 vi.mock('vant/es/swipe-item/style/index', () => ({}));
 
@@ -60,20 +32,9 @@ const chart = (name = '乾为天'): LiuYaoChart => ({
   chuangZhang: '子', xiangGui: '午', guaShen: '巳', shenYao: '上爻', guaQi: '旺',
 });
 
-const take = (path: string, pred: (p: Pending) => boolean = () => true) => {
-  const i = fake.pending.findIndex((p) => p.path === path && pred(p));
-  if (i < 0) throw new Error(`no pending ${path}`);
-  return fake.pending.splice(i, 1)[0]!;
-};
 const isDaLiuRen = (p: Pending) => p.body.trueSolarTime === true;
 
-beforeEach(() => {
-  installTestKit({ storage: memoryStorage() });
-  fake.pending.length = 0;
-  fake.shown.length = 0;
-});
-enableAutoUnmount(afterEach);
-afterEach(resetTestKit);
+boardTestHooks({ kit: true });
 
 async function board(): Promise<VueWrapper<any>> {
   const w = mount(lymhList, { props: { parmas: entry(), parmasAll: {} }, attachTo: document.body });

@@ -1,50 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { branches } from '@core/calendar/tables';
 import { LUOSHU_PALACE_KEYS, type QiMenChart, type QiMenPalace } from '@core/qimen/records';
-import { memoryStorage, setStorageSync } from '@/kit/storage';
-import { installTestKit, resetTestKit } from '@/kit/testKit';
+import { setStorageSync } from '@/kit/storage';
 import qmdj from './qmdj.vue';
+import { boardTestHooks, fake, pendingOf, answer } from './testBoard';
 
-interface Pending {
-  path: string;
-  body: any;
-  answer(code: string | number, data?: unknown): void;
-  fail(): void;
-}
-const fake = vi.hoisted(() => ({ pending: [] as Pending[], shown: [] as { sections: unknown[]; side: string }[], closed: 0 }));
-
-vi.mock('@/common/lib/request', () => ({
-  http: {
-    post: (path: string, body: unknown) =>
-      new Promise((resolve, reject) => {
-        fake.pending.push({
-          path,
-          body: JSON.parse(JSON.stringify(body)),
-          answer: (code, data) => resolve({ code, data, message: '' }),
-          fail: () => reject(undefined),
-        });
-      }),
-  },
-}));
-vi.mock('./analysis.vue', () => ({
-  default: defineComponent({
-    setup(_, { expose }) {
-      expose({ show: (sections: unknown[], side = 'bottom') => void fake.shown.push({ sections, side }), close1: () => void (fake.closed += 1) });
-      return () => null;
-    },
-  }),
-}));
-// The header is the host's; its stand-in raises the events the board binds.
-vi.mock('./search.vue', () => ({
-  default: defineComponent({
-    name: 'search',
-    props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],
-    emits: ['question', 'lock', 'resetList', 'resetList1'],
-    setup: () => () => h('div', { 'data-search': '' }),
-  }),
-}));
+vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
+vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('./search.vue', () => import('./testBoard').then((m) => m.fakeSearch()));
 vi.mock('vant/es/swipe/style/index', () => ({}));
 vi.mock('vant/es/swipe-item/style/index', () => ({}));
 
@@ -97,14 +62,6 @@ function chart(o: { tag?: string; zhiFu?: string; zhiShi?: string; month?: strin
 const plate = (shift = 0) => ({ tianpan: Object.fromEntries(branches.map((b, i) => [b, { diPan: b, tianPan: branches[(i + shift) % 12], qiGuiRen: '贵人' }])) });
 const eight = (day = '甲子') => ({ divineEightChar: { yearInGanZhi: '癸卯', yearInXunKong: '辰巳', monthInGanZhi: '甲子', monthInXunKong: '戌亥', dayInGanZhi: day, dayInXunKong: '戌亥', timeInGanZhi: '庚午', timeInXunKong: '戌亥' } });
 
-const pendingOf = (path: string) => fake.pending.filter((p) => p.path === path);
-function answer(path: string, code: string | number, data?: unknown, nth = 0): void {
-  const p = pendingOf(path)[nth];
-  if (!p) throw new Error(`no pending ${path}`);
-  fake.pending.splice(fake.pending.indexOf(p), 1);
-  p.answer(code, data);
-}
-
 type Board = VueWrapper<any>;
 async function mounted(): Promise<Board> {
   const w = mount(qmdj, { props: { parmas: entry(), parmasAll: {} } });
@@ -127,18 +84,7 @@ async function touch(w: Board, pos: string, ms = 0): Promise<void> {
   if (ms) vi.advanceTimersByTime(ms);
 }
 
-beforeEach(() => {
-  installTestKit({ storage: memoryStorage() });
-  fake.pending.length = 0;
-  fake.shown.length = 0;
-  fake.closed = 0;
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-enableAutoUnmount(afterEach);
-afterEach(() => {
-  vi.useRealTimers();
-  resetTestKit();
-});
+boardTestHooks({ kit: true, fakeTimers: true });
 
 describe('Qi Men chart: mount', () => {
   it('sends the four requests at once, the chart with the entry’s options and the plate as the Qi Men variant', async () => {

@@ -14,12 +14,12 @@ import {
   hasPalaces,
   layQiMen,
   qiMenPanRequest,
-  shenshaRequest,
   wufuRing,
   type QiMenEntry,
 } from '@/charts/qimen/board';
 import { isOk, tryPost } from '@/common/lib/answers';
 import type { EightCharChart } from './searchRules';
+import { daLiuRenShenShaBody } from '@/charts/liuyao/rules';
 
 export type QiMenPalaces = Partial<Record<LuoshuPalaceKey, QiMenPalace>>;
 
@@ -107,7 +107,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
 
   async function getShenSha(): Promise<void> {
     const mine = ++latest.shensha;
-    body1.value = shenshaRequest(parmas.value);
+    body1.value = daLiuRenShenShaBody(parmas.value);
     const res = await tryPost<{ daLiuRen?: ShenShaEntry[] }>('/pms/common/getShenSha', body1.value);
     if (mine !== latest.shensha || !isOk(res)) return;
     shensha.value = Array.isArray(res?.data?.daLiuRen) ? res.data.daLiuRen : [];

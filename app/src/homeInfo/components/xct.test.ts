@@ -1,39 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import xct from './xct.vue';
+import { boardTestHooks, fake, take } from './testBoard';
 
-interface Pending {
-  path: string;
-  body: any;
-  answer(code: string, data?: unknown): void;
-}
-const fake = vi.hoisted(() => ({ pending: [] as Pending[], shown: [] as { sections: unknown[]; side: string }[] }));
-
-vi.mock('@/common/lib/request', () => ({
-  http: {
-    post: (path: string, body: unknown) =>
-      new Promise((resolve) => {
-        fake.pending.push({ path, body: JSON.parse(JSON.stringify(body)), answer: (code, data) => resolve({ code, data, message: '' }) });
-      }),
-  },
-}));
-vi.mock('./analysis.vue', () => ({
-  default: defineComponent({
-    setup(_, { expose }) {
-      expose({ show: (sections: unknown[], side = 'bottom') => void fake.shown.push({ sections, side }), close1: () => {} });
-      return () => null;
-    },
-  }),
-}));
-vi.mock('./search.vue', () => ({
-  default: defineComponent({
-    name: 'search',
-    props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],
-    emits: ['question', 'lock', 'resetList'],
-    setup: () => () => h('div', { 'data-search': '' }),
-  }),
-}));
+vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
+vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('./search.vue', () => import('./testBoard').then((m) => m.fakeSearch()));
 
 const CAST = '/pms/liuyao/getXiaoChengTu';
 const READ = '/cgs/analysisData/xct';
@@ -46,17 +19,7 @@ const grid = (centrePosition: 'up' | 'down' = 'up') => ({
   mainGuiCangGua: 'KUN', mainGuiCangGuaColor: '#654321', mainGuaPosition: centrePosition, guiCangGua: 'GEN', guiCangGuaColor: '#123456',
 });
 
-const take = (path: string) => {
-  const i = fake.pending.findIndex((p) => p.path === path);
-  if (i < 0) throw new Error(`no pending ${path}`);
-  return fake.pending.splice(i, 1)[0]!;
-};
-
-beforeEach(() => {
-  fake.pending.length = 0;
-  fake.shown.length = 0;
-});
-enableAutoUnmount(afterEach);
+boardTestHooks();
 
 type Board = VueWrapper<any>;
 async function board(answer: unknown = grid()): Promise<Board> {

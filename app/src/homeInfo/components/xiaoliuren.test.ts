@@ -1,39 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import xiaoliuren from './xiaoliuren.vue';
+import { boardTestHooks, fake, pendingOf, answer } from './testBoard';
 
-interface Pending {
-  path: string;
-  body: any;
-  answer(code: string | number, data?: unknown): void;
-}
-const fake = vi.hoisted(() => ({ pending: [] as Pending[], shown: [] as { sections: unknown[]; side: string }[] }));
-
-vi.mock('@/common/lib/request', () => ({
-  http: {
-    post: (path: string, body: unknown) =>
-      new Promise((resolve) => {
-        fake.pending.push({ path, body: JSON.parse(JSON.stringify(body)), answer: (code, data) => resolve({ code, data, message: '' }) });
-      }),
-  },
-}));
-vi.mock('./analysis.vue', () => ({
-  default: defineComponent({
-    setup(_, { expose }) {
-      expose({ show: (sections: unknown[], side = 'bottom') => void fake.shown.push({ sections, side }), close1: () => undefined });
-      return () => null;
-    },
-  }),
-}));
-vi.mock('./search.vue', () => ({
-  default: defineComponent({
-    name: 'search',
-    props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],
-    emits: ['question', 'lock', 'resetList', 'resetList1'],
-    setup: () => () => h('div', { 'data-search': '' }),
-  }),
-}));
+vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
+vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('./search.vue', () => import('./testBoard').then((m) => m.fakeSearch()));
 
 const QUERY = '/pms/littleLiuRen/query';
 const SHENSHA = '/pms/common/getShenSha';
@@ -47,13 +20,6 @@ const NAMES = ['大安', '留连', '速喜', '赤口', '小吉', '空亡'];
 const palaces = (marks: Record<number, Record<string, boolean>> = {}, names = NAMES) =>
   names.map((gongName, i) => ({ gongName, fiveStar: '木', liuShen: '青龙', liuQin: '父母', zhi: '寅', monthGong: false, dayGong: false, timeGong: false, extra: i, ...marks[i] }));
 
-const pendingOf = (path: string) => fake.pending.filter((p) => p.path === path);
-function answer(path: string, code: string, data?: unknown, nth = 0): void {
-  const p = pendingOf(path)[nth];
-  if (!p) throw new Error(`no pending ${path}`);
-  fake.pending.splice(fake.pending.indexOf(p), 1);
-  p.answer(code, data);
-}
 type Board = VueWrapper<any>;
 async function mounted(e = entry()): Promise<Board> {
   const w = mount(xiaoliuren, { props: { parmas: e, parmasAll: {} } });
@@ -62,11 +28,7 @@ async function mounted(e = entry()): Promise<Board> {
 }
 const cell = (w: Board, key: string) => w.find(`[data-palace="${key}"]`);
 
-beforeEach(() => {
-  fake.pending.length = 0;
-  fake.shown.length = 0;
-});
-enableAutoUnmount(afterEach);
+boardTestHooks();
 
 describe('Xiao Liu Ren chart', () => {
   it('sends the moment and the casting method, then the shensha query after a good answer', async () => {

@@ -3,39 +3,14 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
 import xuankongfeixing from './xuankongfeixing.vue';
+import { fake, resetFake, take } from './testBoard';
 
-interface Pending {
-  path: string;
-  body: any;
-  answer(code: string | number, data?: unknown): void;
-}
-const fake = vi.hoisted(() => ({ pending: [] as Pending[], shown: [] as { sections: unknown[]; side: string }[], modals: [] as unknown[] }));
+const dialog = vi.hoisted(() => ({ modals: [] as unknown[] }));
 
-vi.mock('@/common/lib/request', () => ({
-  http: {
-    post: (path: string, body: unknown) =>
-      new Promise((resolve) => {
-        fake.pending.push({ path, body: JSON.parse(JSON.stringify(body)), answer: (code, data) => resolve({ code, data, message: '' }) });
-      }),
-  },
-}));
-vi.mock('@/kit/feedback', () => ({ showModal: (o: unknown) => (fake.modals.push(o), Promise.resolve({ confirm: true, cancel: false })) }));
-vi.mock('./analysis.vue', () => ({
-  default: defineComponent({
-    setup(_, { expose }) {
-      expose({ show: (sections: unknown[], side = 'bottom') => void fake.shown.push({ sections, side }), close1: () => {} });
-      return () => null;
-    },
-  }),
-}));
-vi.mock('./search.vue', () => ({
-  default: defineComponent({
-    name: 'search',
-    props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],
-    emits: ['question', 'lock', 'resetList'],
-    setup: () => () => h('div', { 'data-search': '' }),
-  }),
-}));
+vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/feedback', () => ({ showModal: (o: unknown) => (dialog.modals.push(o), Promise.resolve({ confirm: true, cancel: false })) }));
+vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('./search.vue', () => import('./testBoard').then((m) => m.fakeSearch()));
 vi.mock('vant/es/icon/style/index', () => ({}));
 vi.mock('vant/es/picker/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));
@@ -58,17 +33,10 @@ const plate = (tag = '') => ({
 });
 const stars = ['伏位', '生气', '天医', '延年', '绝命', '五鬼', '六煞', '祸害'].map((s, i) => ({ shenSha: s, fangWei: `方${i}` }));
 
-const take = (path: string) => {
-  const i = fake.pending.findIndex((p) => p.path === path);
-  if (i < 0) throw new Error(`no pending ${path}`);
-  return fake.pending.splice(i, 1)[0]!;
-};
-
 beforeEach(() => {
   setActivePinia(createPinia());
-  fake.pending.length = 0;
-  fake.shown.length = 0;
-  fake.modals.length = 0;
+  resetFake();
+  dialog.modals.length = 0;
 });
 enableAutoUnmount(afterEach);
 
@@ -122,7 +90,7 @@ describe('玄空飞星 board', () => {
   it('a layer chosen on the 飞星盘 brings the notice, then shows on the 八宅盘 until a cell is tapped', async () => {
     const w = await arrived(await board());
     await w.find('[data-layer="年"]').trigger('click');
-    expect(fake.modals).toEqual([{ title: '提示', content: '此为八宅盘功能，请点击八宅盘', confirmText: '确定' }]);
+    expect(dialog.modals).toEqual([{ title: '提示', content: '此为八宅盘功能，请点击八宅盘', confirmText: '确定' }]);
     expect(w.find('[data-grid="feixing"]').exists()).toBe(true);
     expect(w.find('[data-layer="年"]').attributes('style')).toContain('#15ECF3');
     await w.find('[data-board="bazhai"]').trigger('click');

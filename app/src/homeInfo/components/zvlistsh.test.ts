@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import type { AnalysisSection } from '@core/api';
 import { chart as testChart, star } from '@/charts/ziwei/testChart';
@@ -7,51 +7,13 @@ import { doubleTap, initialTapState } from '@/charts/ziwei/tap';
 import { buildJiantou } from '@/charts/ziwei/record';
 import type { ZiWeiChart } from '@/charts/ziwei/types';
 import { memoryStorage, setStorageSync } from '@/kit/storage';
-import { installTestKit, resetTestKit } from '@/kit/testKit';
 import zvlistsh from './zvlistsh.vue';
 import { layChart, readingSections } from './zvlistshRules';
+import { boardTestHooks, fake, pendingOf, answer } from './testBoard';
 
-/** Requests the board sends; each waits until the test answers it. */
-interface Pending {
-  path: string;
-  body: any;
-  answer(code: string | number, data?: unknown): void;
-  fail(): void;
-}
-
-const fake = vi.hoisted(() => ({
-  pending: [] as Pending[],
-  shown: [] as { sections: AnalysisSection[]; side: string }[],
-  closed: 0,
-  locks: [] as string[],
-}));
-
-vi.mock('@/common/lib/request', () => ({
-  http: {
-    post: (path: string, body: unknown) =>
-      new Promise((resolve, reject) => {
-        fake.pending.push({
-          path,
-          body: JSON.parse(JSON.stringify(body)),
-          answer: (code, data) => resolve({ code, data, message: '' }),
-          fail: () => reject(new Error('offline')),
-        });
-      }),
-  },
-}));
-// The interpretation popup is the host's; here it only records what the board hands it.
-vi.mock('./analysis.vue', () => ({
-  default: defineComponent({
-    setup(_, { expose }) {
-      expose({
-        show: (sections: AnalysisSection[], side = 'bottom') => void fake.shown.push({ sections, side }),
-        close1: () => void (fake.closed += 1),
-      });
-      return () => null;
-    },
-  }),
-}));
-vi.mock('@/kit/orientation', () => ({ lockOrientation: async (o: string) => void fake.locks.push(o) }));
+vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
+vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('@/kit/orientation', () => import('./testBoard').then((m) => m.fakeOrientation()));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 vi.mock('vant/es/field/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));
@@ -72,14 +34,6 @@ function answerChart(tag = '水二局'): ZiWeiChart {
   return { ...c, gender: '乾造', wuXingJu: tag, solarStr: '1984-04-05 03:40', mingZhu: '贪狼', shenZhu: '火星', ziDou: '子' };
 }
 
-const pendingOf = (path: string) => fake.pending.filter((p) => p.path === path);
-function answer(path: string, code: string | number, data?: unknown, nth = 0): void {
-  const p = pendingOf(path)[nth];
-  if (!p) throw new Error(`no pending ${path}`);
-  fake.pending.splice(fake.pending.indexOf(p), 1);
-  p.answer(code, data);
-}
-
 type Board = VueWrapper<any>;
 
 async function mounted(props: Record<string, unknown> = {}): Promise<Board> {
@@ -98,19 +52,7 @@ async function castBoard(props: Record<string, unknown> = {}): Promise<Board> {
 }
 const cell = (w: Board, zhi: string) => w.find(`[data-palace="${zhi}"]`);
 
-beforeEach(() => {
-  installTestKit({ storage: memoryStorage(), clock: () => new Date(2024, 2, 15, 10) });
-  fake.pending.length = 0;
-  fake.shown.length = 0;
-  fake.closed = 0;
-  fake.locks.length = 0;
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-enableAutoUnmount(afterEach);
-afterEach(() => {
-  vi.useRealTimers();
-  resetTestKit();
-});
+boardTestHooks({ kit: () => ({ storage: memoryStorage(), clock: () => new Date(2024, 2, 15, 10) }), fakeTimers: true });
 
 describe('三和盘 board: mount and cast', () => {
   it('asks for the chart only after the eight characters, with the leap-month rule 3 when bmp is unset', async () => {

@@ -41,17 +41,6 @@ export function chartRequest(entry: ZiWeiEntry, bmp: unknown): Record<string, un
   };
 }
 
-/** The shensha request of the divination moment. */
-export function shenshaRequest(entry: ZiWeiEntry): Record<string, unknown> {
-  return {
-    dateType: entry.divineDay?.dateType,
-    dateStr: entry.divineDay?.dateStr,
-    trueSolarTime: entry.trueSolarTime,
-    location: entry.location,
-    trueLeapMonth: entry.trueLeapMonth,
-  };
-}
-
 export interface Decade {
   daXianStartAge: number | '';
   daXianEndAge: number | '';

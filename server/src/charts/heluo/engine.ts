@@ -80,14 +80,20 @@ function momentFacts(m: CivilMoment, dayFacts?: ReturnType<typeof dayFactsOf>): 
 const FIELDS = HE_LUO_SHEN_SHA_FIELDS.map(([, field]) => field);
 const COLOUR_FIELDS = FIELDS.map((field) => `${field}_col`);
 
+// Every palace record starts as a copy of this one, whose fields stand in the answer's order: fifty
+// fields added one by one by computed names would leave each record a slow dictionary, dearer to
+// build and to serialise.
+const PALACE_FIELDS = Object.fromEntries(
+  ['no', 'gongWei', 'zuoShanGongWei', ...FIELDS.flatMap((field, i) => [field, COLOUR_FIELDS[i]!]), 'heLuoJiXiongMap', 'enWangResult'].map((key) => [key, '']),
+);
+
 /** One palace of a moment. */
 export function heLuoPalace(n: number, f: MomentFacts): HeLuoPalace {
   const { plates } = f;
-  const record: Record<string, unknown> = {
-    no: String(n),
-    gongWei: `${PALACE_NAMES[n]}宫`,
-    zuoShanGongWei: n === 5 ? '中宫' : `坐${PALACE_NAMES[n]}向${PALACE_NAMES[OPPOSITE_PALACE[n]!]}`,
-  };
+  const record: Record<string, unknown> = { ...PALACE_FIELDS };
+  record.no = String(n);
+  record.gongWei = `${PALACE_NAMES[n]}宫`;
+  record.zuoShanGongWei = n === 5 ? '中宫' : `坐${PALACE_NAMES[n]}向${PALACE_NAMES[OPPOSITE_PALACE[n]!]}`;
   const own = f.palace[n]!;
   for (let i = 0; i < FIELDS.length; i += 1) {
     const field = FIELDS[i]!;

@@ -36,12 +36,18 @@ export function lunarText(birth: ZiWeiBirth): string {
   return `${pillarName(birth.lunar.year - 4)}年${LUNAR_MONTH_NUMBERS[birth.month - 1]}月${lunarDayName(birth.day)}日 ${branchName(birth.hour)}时${leap}`;
 }
 
-const star = (name: string, family: keyof typeof STAR_COLORS): ZiWeiStar => ({
-  zhuXingName: name,
-  zhuXingSub: '',
-  normalColor: STAR_COLORS[family],
-  boldFlag: family !== 'minor',
-});
+// A star's record depends only on its name and family: charts share one frozen record each, so an
+// answer writes its bytes once (answerBytes).
+const starRecords = new Map<string, ZiWeiStar>();
+function star(name: string, family: keyof typeof STAR_COLORS): ZiWeiStar {
+  const key = `${family} ${name}`;
+  let record = starRecords.get(key);
+  if (record === undefined) {
+    record = Object.freeze({ zhuXingName: name, zhuXingSub: '', normalColor: STAR_COLORS[family], boldFlag: family !== 'minor' });
+    starRecords.set(key, record);
+  }
+  return record;
+}
 
 const auxiliaryFamily = (name: string): 'lucky' | 'unlucky' => ((LUCKY_STARS as readonly string[]).includes(name) ? 'lucky' : 'unlucky');
 
@@ -50,6 +56,42 @@ function byRing(stars: readonly Placed[]): string[][] {
   const ring: string[][] = Array.from({ length: 12 }, () => []);
   for (const s of stars) ring[s.ring]!.push(s.name);
   return ring;
+}
+
+// A decade depends only on the birth's lunar year, its palace's pillar and its ages: charts share
+// one frozen record each, so an answer writes its bytes once (answerBytes). Lunar years run
+// 1840–2100, so this stays small.
+const decades = new Map<string, ZiWeiDaXian>();
+function decade(lunarYear: number, ganZhi: string, start: number, end: number): ZiWeiDaXian {
+  const key = `${lunarYear} ${ganZhi} ${start} ${end}`;
+  let record = decades.get(key);
+  if (record === undefined) {
+    const liuNianList = Object.freeze(decadeYears(lunarYear, start, end).map((year) => Object.freeze(year))) as ZiWeiDaXian['liuNianList'];
+    record = Object.freeze({ ganZhi, daXianStartAge: start, daXianEndAge: end, liuNianList });
+    decades.set(key, record);
+  }
+  return record;
+}
+
+const buckets = new Map<string, { xiaoXian: number[][]; liuNian: number[][] }>();
+/**
+ * Ages 1 to `lastAge`, bucketed by the palace of their 小限 and of their year; shared, frozen, by
+ * the few births that give the same year branch, sex and last age.
+ */
+function ageBuckets(yearBranch: number, male: boolean, lastAge: number): { xiaoXian: number[][]; liuNian: number[][] } {
+  const key = `${yearBranch} ${male} ${lastAge}`;
+  let found = buckets.get(key);
+  if (found === undefined) {
+    const xiaoXian: number[][] = Array.from({ length: 12 }, () => []);
+    const liuNian: number[][] = Array.from({ length: 12 }, () => []);
+    for (let age = 1; age <= lastAge; age += 1) {
+      xiaoXian[xiaoXianPalace(yearBranch, male, age)]!.push(age);
+      liuNian[liuNianPalace(yearBranch, age)]!.push(age);
+    }
+    found = { xiaoXian: xiaoXian.map((ages) => Object.freeze(ages) as number[]), liuNian: liuNian.map((ages) => Object.freeze(ages) as number[]) };
+    buckets.set(key, found);
+  }
+  return found;
 }
 
 /** A chart as the engine answers it: the 刻 pillar always set. */
@@ -86,13 +128,7 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
   const suiQianGods = suiQian(yearBranch);
 
   const starts = decadeStarts(ming, ju.number, forward);
-  // Ages through the end of the last decade, bucketed by the palace of their 小限 and of their year.
-  const xiaoXian: number[][] = Array.from({ length: 12 }, () => []);
-  const liuNian: number[][] = Array.from({ length: 12 }, () => []);
-  for (let age = 1; age <= ju.number + 10 * DECADES - 1; age += 1) {
-    xiaoXian[xiaoXianPalace(yearBranch, male, age)]!.push(age);
-    liuNian[liuNianPalace(yearBranch, age)]!.push(age);
-  }
+  const { xiaoXian, liuNian } = ageBuckets(yearBranch, male, ju.number + 10 * DECADES - 1);
   const ziWei = ziWeiPalace(day, ju.number);
 
   const ziWeiGongList: ZiWeiPalace[] = Array.from({ length: 12 }, (_, ring) => ({
@@ -115,12 +151,7 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
   }));
 
   const ziWeiDaXianList: ZiWeiDaXian[] = ziWeiGongList
-    .map((palace) => ({
-      ganZhi: palace.gan + palace.zhi,
-      daXianStartAge: palace.daXianStartAge,
-      daXianEndAge: palace.daXianEndAge,
-      liuNianList: decadeYears(birth.lunar.year, palace.daXianStartAge, palace.daXianEndAge),
-    }))
+    .map((palace) => decade(birth.lunar.year, palace.gan + palace.zhi, palace.daXianStartAge, palace.daXianEndAge))
     .sort((a, b) => a.daXianStartAge - b.daXianStartAge);
 
   return {

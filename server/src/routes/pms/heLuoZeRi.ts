@@ -4,41 +4,32 @@ import { loadCityTree } from '@core/place';
 import { DrawingReadingBody, HeLuoBody, HeLuoShenShaBody } from '@core/fengshui/schema';
 import { NOT_SIGNED_IN } from '../../auth/guard';
 import { isMemberRow, optionalUser, requestIsMember } from '../../auth/member';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { getHeLuoZeRiPan, getZhiNengZeJi } from '../../charts/heluo/engine';
 import { heLuoShenShaReading, schoolReading } from '../../charts/xuankong/reading';
 import { gateSections } from '../../content/sections';
-import { ApiError, ok } from '../../envelope';
-
-function answer<T>(compute: () => T) {
-  try {
-    return ok(compute());
-  } catch (error) {
-    if (error instanceof EightCharInputError) throw new ApiError(error.message);
-    throw error;
-  }
-}
+import { ApiError } from '../../envelope';
+import { engineAnswer } from '../engineAnswer';
 
 /** He Luo date selection under /pms/heLuoZeRi and the drawing page's reading under /pms/fsht. */
 export default async function heLuoZeRiRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post('/heLuoZeRi/getHeLuoZeRiPan', { schema: { body: HeLuoBody } }, async (request) => answer(() => getHeLuoZeRiPan(request.body, tree)));
+  api.post('/heLuoZeRi/getHeLuoZeRiPan', { schema: { body: HeLuoBody } }, async (request) => engineAnswer(() => getHeLuoZeRiPan(request.body, tree)));
 
   // The search is for members: without a live session the app refreshes or asks to sign in.
   api.post('/heLuoZeRi/getZhiNengZeJi', { schema: { body: HeLuoBody } }, async (request) => {
     const user = optionalUser(request);
     if (!user) throw new ApiError(NOT_SIGNED_IN, '401');
     if (!isMemberRow(user, request.server.now())) throw new ApiError('此功能为会员功能');
-    return answer(() => getZhiNengZeJi(request.body, tree));
+    return engineAnswer(() => getZhiNengZeJi(request.body, tree));
   });
 
   api.post('/heLuoZeRi/getHLZRSSAnalysis', { schema: { body: HeLuoShenShaBody } }, async (request) =>
-    answer(() => gateSections(heLuoShenShaReading(request.body.shenshaList), requestIsMember(request))),
+    engineAnswer(() => gateSections(heLuoShenShaReading(request.body.shenshaList), requestIsMember(request))),
   );
 
   api.post('/fsht/getFSHTAnalysis', { schema: { body: DrawingReadingBody } }, async (request) =>
-    answer(() => gateSections(schoolReading(request.body.liuPai), requestIsMember(request))),
+    engineAnswer(() => gateSections(schoolReading(request.body.liuPai), requestIsMember(request))),
   );
 }

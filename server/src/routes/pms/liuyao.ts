@@ -5,17 +5,11 @@ import { loadCityTree } from '@core/place';
 import { EightCharInputError } from '../../charts/eightChar/engine';
 import { LiuyaoInputError, liuYaoChart } from '../../charts/liuyao/engine';
 import { xiaoChengTuChart } from '../../charts/xiaochengtu/engine';
-import { ApiError, ok } from '../../envelope';
+import { engineAnswer } from '../engineAnswer';
 
-/** Runs a cast; its refusals become the "500" answer with their message. */
-function answer<T>(cast: () => T) {
-  try {
-    return ok(cast());
-  } catch (error) {
-    if (error instanceof LiuyaoInputError || error instanceof EightCharInputError) throw new ApiError(error.message);
-    throw error;
-  }
-}
+/** These casts also refuse a hexagram entry. */
+const REFUSALS = [EightCharInputError, LiuyaoInputError];
+const answer = <T>(compute: () => T) => engineAnswer(compute, REFUSALS);
 
 /** The hexagram casts under /pms/liuyao; no session needed, nothing stored. */
 export default async function liuyaoRoutes(app: FastifyInstance) {

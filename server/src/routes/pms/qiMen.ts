@@ -4,21 +4,10 @@ import { loadCityTree } from '@core/place';
 import { QiMenPanBody, QiMenReadingBody } from '@core/qimen/schema';
 import { answerBytes } from '../../answerBytes';
 import { requestIsMember } from '../../auth/member';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { getQiMenPan } from '../../charts/qimen/engine';
 import { qiMenReading } from '../../charts/qimen/reading';
 import { gateSections } from '../../content/sections';
-import { ApiError, ok } from '../../envelope';
-
-/** Runs an engine; its refusals become the "500" answer with their message. */
-function answer<T>(compute: () => T) {
-  try {
-    return ok(compute());
-  } catch (error) {
-    if (error instanceof EightCharInputError) throw new ApiError(error.message);
-    throw error;
-  }
-}
+import { engineAnswer } from '../engineAnswer';
 
 /** Sends an answer as bytes that reuse the engine's shared frozen parts (the 移星换斗 overlays). */
 const sendBytes = (reply: FastifyReply, envelope: unknown) => reply.type('application/json; charset=utf-8').send(answerBytes(envelope));
@@ -29,10 +18,10 @@ export default async function qiMenRoutes(app: FastifyInstance) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.post('/qiMen/getQiMenPan', { schema: { body: QiMenPanBody } }, async (request, reply) =>
-    sendBytes(reply, answer(() => getQiMenPan(request.body, tree))),
+    sendBytes(reply, engineAnswer(() => getQiMenPan(request.body, tree))),
   );
 
   api.post('/qiMen/getQMAnalysis', { schema: { body: QiMenReadingBody } }, async (request) =>
-    answer(() => gateSections(qiMenReading(request.body), requestIsMember(request))),
+    engineAnswer(() => gateSections(qiMenReading(request.body), requestIsMember(request))),
   );
 }

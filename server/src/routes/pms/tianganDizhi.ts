@@ -5,20 +5,9 @@ import { loadCityTree } from '@core/place';
 import { answerBytes } from '../../answerBytes';
 import { requestIsMember } from '../../auth/member';
 import { eightCharChart, eightCharPart } from '../../charts/eightChar/chart';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { pillarReading } from '../../charts/eightChar/reading';
 import { gateSections } from '../../content/sections';
-import { ApiError, ok } from '../../envelope';
-
-/** Runs an engine; its refusals become the "500" answer with their message. */
-function answer<T>(compute: () => T) {
-  try {
-    return ok(compute());
-  } catch (error) {
-    if (error instanceof EightCharInputError) throw new ApiError(error.message);
-    throw error;
-  }
-}
+import { engineAnswer } from '../engineAnswer';
 
 /** Sends an answer as bytes that reuse the engine's shared frozen parts (the natal pillars, the months and marks of the luck cycles). */
 const sendBytes = (reply: FastifyReply, envelope: unknown) => reply.type('application/json; charset=utf-8').send(answerBytes(envelope));
@@ -29,14 +18,14 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.post('/tianganDizhi/getEightCharacters', { schema: { body: EightCharRequestBody } }, async (request, reply) =>
-    sendBytes(reply, answer(() => eightCharChart(request.body, tree))),
+    sendBytes(reply, engineAnswer(() => eightCharChart(request.body, tree))),
   );
 
   api.post('/tianganDizhi/getEightCharPart', { schema: { body: EightCharPartBody } }, async (request, reply) =>
-    sendBytes(reply, answer(() => eightCharPart(request.body, tree))),
+    sendBytes(reply, engineAnswer(() => eightCharPart(request.body, tree))),
   );
 
   api.post('/tianganDizhi/getAnalysisData', { schema: { body: PillarListBody, querystring: AnalysisQuery } }, async (request) =>
-    answer(() => gateSections(pillarReading(request.body, request.query.type), requestIsMember(request))),
+    engineAnswer(() => gateSections(pillarReading(request.body, request.query.type), requestIsMember(request))),
   );
 }

@@ -11,17 +11,11 @@ import { doorStars, sittingStars } from '../../charts/xuankong/baZhai';
 import { getXKFeiXing } from '../../charts/xuankong/engine';
 import { baShenXingReading, baZhaiReading, feiPanReading } from '../../charts/xuankong/reading';
 import { gateSections } from '../../content/sections';
-import { ApiError, ok } from '../../envelope';
+import { engineAnswer } from '../engineAnswer';
 
-/** Bad input raised by an engine becomes the "500" answer with its message. */
-function answer<T>(compute: () => T) {
-  try {
-    return ok(compute());
-  } catch (error) {
-    if (error instanceof EightCharInputError || error instanceof LiuyaoInputError) throw new ApiError(error.message);
-    throw error;
-  }
-}
+/** These casts also refuse a hexagram entry. */
+const REFUSALS = [EightCharInputError, LiuyaoInputError];
+const answer = <T>(compute: () => T) => engineAnswer(compute, REFUSALS);
 
 /** Casts and readings under /pms/xuanKongFeiXing; no session needed, nothing stored. */
 export default async function xuanKongFeiXingRoutes(app: FastifyInstance) {

@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../../app';
+import { loadCityTree } from '@core/place';
+import { ziWeiChart } from '../../charts/ziwei/chart';
+import { shenPanChart, tianPanChart } from '../../charts/ziwei/pans';
 import { testApp } from '../../testing';
 
 const URL = '/chengyue/pms/zwds/query';
@@ -13,6 +16,21 @@ const body = (over: Record<string, unknown> = {}, birthDay: Record<string, unkno
   divineDay: { dateType: 1, dateStr: '2024-05-20 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区' },
   leapMonthSet: 3,
   ...over,
+});
+
+describe('the Zi Wei answers as written', () => {
+  // the charts share frozen star and year records, written from bytes kept per record
+  it.each([
+    [URL, ziWeiChart, body()],
+    [URL, ziWeiChart, body({ genderType: 0 }, { dateStr: '1984-11-03 23:40:00' })],
+    [TIAN, tianPanChart, body({}, { dateStr: '1971-02-14 05:05:00' })],
+    [SHEN, shenPanChart, body({ genderType: 0 }, { dateStr: '2003-08-30 16:20:00' })],
+  ])('%s writes the engine answer byte for byte', async (url, cast, payload) => {
+    const app = await testApp();
+    const answer = await app.inject({ method: 'POST', url, payload });
+    expect(answer.body).toBe(`{"code":"200","data":${JSON.stringify(cast(payload as never, await loadCityTree()))},"message":"操作成功"}`);
+    await app.close();
+  });
 });
 
 describe('POST /chengyue/pms/zwds/query', () => {

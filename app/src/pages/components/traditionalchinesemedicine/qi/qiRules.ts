@@ -10,6 +10,7 @@ import { DEFAULT_LOCATION } from '@core/place/location';
 import type { QiAnswer } from '@core/wuyunliuqi/schema';
 import { QI_TERM_NAMES, termProgress } from '@core/wuyunliuqi/terms';
 import type { PlaceChoice } from '@core/place';
+import { dateTimeText } from '@/common/clock';
 
 /** The date a form shows until one is picked. */
 export const UNPICKED = '请选择时间';
@@ -221,14 +222,8 @@ export function latestOnly<K extends string>() {
   };
 }
 
-/** A device moment as the forms' date-time text, seconds included. @example momentText(new Date(2024, 5, 15, 9, 5, 7)) // "2024-06-15 09:05:07" */
-export function momentText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 /** Every show of a form puts the present moment into both dates. */
 export function resetMoments(record: ChartInput, at: Date): void {
-  record.divineDay.dateStr = momentText(at);
-  record.birthDay.dateStr = momentText(at);
+  record.divineDay.dateStr = dateTimeText(at);
+  record.birthDay.dateStr = dateTimeText(at);
 }

@@ -1,0 +1,37 @@
+/**
+ * What both TCM qi forms share: the picker controls, the moments reset to now at every show, the
+ * record's rows wired to the rules, and 进入排盘 handing the whole record to the form's board.
+ */
+import { reactive } from 'vue';
+import type { ChartInput } from '@core/chart/params';
+import type { PlaceChoice } from '@core/place';
+import { now } from '@/common/clock';
+import type { TimeRecord } from '@/components/calendar/types';
+import { showToast } from '@/kit/feedback';
+import { onShow } from '@/kit/lifecycle';
+import { navigateTo } from '@/kit/navigation';
+import { missingMoment, newControls, onshowPicker, pickTime, resetMoments, setRegion, setTrueSolarTime, type PickIndex } from './qiRules';
+
+/** `board` is the route's last part, e.g. `fiveelementsandsixqi_disc`. */
+export function useQiForm(parmas: ChartInput, board: string) {
+  const controls = reactive(newControls());
+
+  onShow(() => resetMoments(parmas, now()));
+
+  const onPick = (i: PickIndex) => onshowPicker(controls, i);
+  const onGender = (v: 0 | 1) => (parmas.genderType = v);
+  const onSolar = (t: boolean) => setTrueSolarTime(parmas, t);
+  const onSelected = (r: TimeRecord) => void pickTime(controls, parmas, r);
+  const onCity = (choice: PlaceChoice) => setRegion(controls, parmas, choice);
+
+  function onbutton(): void {
+    const missing = missingMoment(parmas);
+    if (missing) {
+      showToast({ title: missing, icon: 'none' });
+      return;
+    }
+    void navigateTo({ url: `/pages/components/traditionalchinesemedicine/${board}?parmas=${JSON.stringify(parmas)}` });
+  }
+
+  return { controls, onPick, onGender, onSolar, onSelected, onCity, onbutton };
+}
