@@ -91,9 +91,9 @@ describe('app frame', () => {
   });
 
   it('shows a screen not built yet with its title and a back arrow to the page beneath', async () => {
-    await open(page, '#/pages/components/traditionalchinesemedicine/medicinalpractice');
-    const screen = page.locator('[data-route="pages/components/traditionalchinesemedicine/medicinalpractice"]');
-    await expect.poll(() => screen.locator('.van-nav-bar__title').innerText()).toBe('澄岳排盘');
+    await open(page, '#/pages/components/report');
+    const screen = page.locator('[data-route="pages/components/report"]');
+    await expect.poll(() => screen.locator('.van-nav-bar__title').innerText()).toBe('报告');
     await expect.poll(() => screen.getByText('该页面尚未开放，敬请期待。').isVisible()).toBe(true);
     await screen.locator('.van-nav-bar__arrow').click();
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/index/index');

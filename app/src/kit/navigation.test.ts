@@ -353,7 +353,6 @@ describe('a route without a screen file', () => {
 
   it.each([
     ['the standard bar with the table\'s title', SETTINGS, '设置'],
-    ['a bar of its own for a page with its own header', 'pages/components/traditionalchinesemedicine/medicinalpractice', '澄岳排盘'],
     ['a bar of its own with the title of an own-header page', 'homeInfo/forum', '论坛'],
   ])('shows %s and a back arrow over the page beneath', async (_, route, title) => {
     await start();

@@ -82,11 +82,15 @@ export function practiceRepository(db: Database) {
      * The questions to practise: with `restart` the whole bank in a new round; otherwise the
      * questions of the round not yet answered, and with `searchWrong` those last answered wrong too.
      */
-    load: db.transaction((userId: string, bankId: number, restart: boolean, searchWrong: boolean): PracticeQuestion[] => {
-      if (restart) clearRound.run(userId, bankId);
+    load: (userId: string, bankId: number, restart: boolean, searchWrong: boolean): PracticeQuestion[] => {
+      // a new round has no answers: the whole bank, without reading back what was just cleared
+      if (restart) {
+        clearRound.run(userId, bankId);
+        return contentOf(bankId);
+      }
       const verdict = new Map(verdicts.all(userId, bankId).map((v) => [v.questionId, v.isCorrect === 1]));
       return contentOf(bankId).filter((q) => !verdict.has(q.id) || (searchWrong && verdict.get(q.id) === false));
-    }),
+    },
     question: (questionId: number): (PracticeQuestion & { bankId: number }) | undefined => {
       const q = questionById.get(questionId);
       return q && { ...toQuestion(q, optionsOfQuestion.all(questionId).map(toOption)), bankId: q.bankId };

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { Value } from '@sinclair/typebox/value';
-import { answerIsCorrect, isOrderedQuestion, parseGivenOptionIds } from '../../../../core/learning/practice';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
+import type { ApiEnvelope } from '../../../../core/api';
+import { answerIsCorrect, isOrderedQuestion, parseGivenOptionIds, type PracticeQuestion } from '../../../../core/learning/practice';
 import { authOf, requireSession } from '../../auth/guard';
 import { ApiError, ok } from '../../envelope';
 import { idOf } from '../tcm-user-bank';
@@ -13,17 +14,36 @@ const LoadBody = Type.Object({ tcmTypeId: Id, restart: Type.Union([Type.Literal(
 const AnswerBody = Type.Object({ questionId: Id, givenOptionId: Type.String({ maxLength: 2000 }), isCorrect: Type.Optional(Type.Boolean()) });
 // Each kind has its own schema, checked in the handler: the same path carries both.
 const Body = Type.Object({}, { additionalProperties: true });
+const loadBody = TypeCompiler.Compile(LoadBody);
+const answerBody = TypeCompiler.Compile(AnswerBody);
+
+const Option = Type.Object({ id: Type.Integer(), optionContent: Type.String(), isCorrect: Type.Boolean(), sort: Type.Integer(), remark: Type.String() });
+const Question = Type.Object({
+  id: Type.Integer(), title: Type.String(), questionType: Type.String(), options: Type.Array(Option), imageUrl: Type.String(), interpretation: Type.String(),
+});
+/**
+ * The answer as the server writes it, so that a bank's questions (tens of kB) are serialised from the
+ * schema. `data` is the load's list, the answer's verdict, or null on refusals: a list of types is
+ * told apart by the value's own type, where a union would be validated branch by branch.
+ */
+const Envelope = Type.Unsafe<ApiEnvelope<PracticeQuestion[] | { questionId: number; isCorrect: boolean } | null>>(
+  Type.Object({
+    code: Type.String(),
+    data: Type.Unsafe({ type: ['array', 'object', 'null'], items: Question, properties: { questionId: Type.Integer(), isCorrect: Type.Boolean() } }),
+    message: Type.Optional(Type.String()),
+  }),
+);
 
 /** A load (no `questionId`) or an answer of the practice page; the server scores every answer itself. */
 const tcmQuestionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   const practice = app.repos.practice;
 
-  app.post('/list', { schema: { body: Body } }, async (request) => {
+  app.post('/list', { schema: { body: Body, response: { 200: Envelope } } }, async (request) => {
     const userId = authOf(request).userId;
     const body = request.body as Record<string, unknown>;
     if ('questionId' in body) {
-      if (!Value.Check(AnswerBody, body)) throw new ApiError('答题记录不完整（questionId、givenOptionId）');
+      if (!answerBody.Check(body)) throw new ApiError('答题记录不完整（questionId、givenOptionId）');
       const question = practice.question(idOf(body.questionId, '题目（questionId）'));
       if (!question) throw new ApiError('题目（questionId）不存在');
       const given = parseGivenOptionIds(body.givenOptionId);
@@ -33,7 +53,7 @@ const tcmQuestionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       practice.record(userId, question.id, question.bankId, given.join(','), isCorrect, app.now());
       return ok({ questionId: question.id, isCorrect });
     }
-    if (!Value.Check(LoadBody, body)) throw new ApiError('题库加载参数不完整（tcmTypeId、restart）');
+    if (!loadBody.Check(body)) throw new ApiError('题库加载参数不完整（tcmTypeId、restart）');
     const bankId = idOf(body.tcmTypeId, '题库（tcmTypeId）');
     if (!practice.bankExists(bankId)) throw new ApiError('题库（tcmTypeId）不存在');
     const restart = body.restart === true || body.restart === 'true';
