@@ -22,36 +22,12 @@ import { rateLimitPluginOptions } from './limits';
 import { OneLineLogs, loggerOptions } from './logging';
 import routes from './routes';
 import { handleProtocols } from './routes/ws';
-import type { CommunitySettings, PublicUrls } from './types';
 import { requestValidators } from './validation';
 import { SocketRegistry } from './ws/registry';
+import type { BuildOptions } from './buildOptions';
+import type { PublicUrls } from './types';
 
-export interface BuildOptions {
-  /** Folder of the database file and the sign-in key pair; created when missing. */
-  dataDir: string;
-  /** The SQLite file; ':memory:' for tests. Default: chengyue.sqlite in the data folder. */
-  dbFile?: string;
-  /** The built app. Default: dist/app of the repository. */
-  appDir?: string;
-  logger?: boolean | Record<string, unknown>;
-  now?: () => number;
-  accessTtlMs?: number;
-  refreshTtlMs?: number;
-  sessionMaxMs?: number;
-  refreshGraceMs?: number;
-  /** Requests a minute from one address (the bench raises it). */
-  rateLimitPerMin?: number;
-  /** Open connections from one address (the bench raises it). */
-  connectionsPerAddress?: number;
-  /** How often dead session rows are pruned. */
-  pruneEveryMs?: number;
-  /** Socket registry timings and cap (tests shorten them). */
-  sockets?: { maxPerUser?: number; sweepMs?: number; pingMs?: number };
-  publicUrls?: Partial<PublicUrls>;
-  community?: Partial<CommunitySettings>;
-  /** host[:port] names whose Host header may build public addresses; the first is the default. */
-  allowedHosts?: readonly string[];
-}
+export type { BuildOptions } from './buildOptions';
 
 export const NOT_BUILT_TEXT = '应用尚未构建，请先运行 npm run build，再启动服务。';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { BuildOptions } from './app';
+import type { BuildOptions } from './buildOptions';
 import { loadSealer, type Sealer } from './auth/sealing';
 import { sandboxAlipay, sandboxWeChatPay, type PaymentProviders } from './providers/payment';
 
@@ -8,7 +8,7 @@ export interface CommerceOptions {
   providers?: Partial<PaymentProviders>;
 }
 
-declare module './app' {
+declare module './buildOptions' {
   interface BuildOptions {
     commerce?: CommerceOptions;
   }

@@ -1,7 +1,7 @@
 import type { RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SignInAnswer } from '../../../core/api';
-import type { BuildOptions } from '../app';
+import type { BuildOptions } from '../buildOptions';
 import { DAY_MS } from '../config';
 import { ApiError } from '../envelope';
 import { limitByAddress } from '../limits';
@@ -64,7 +64,7 @@ export interface AccountOptions {
   providers?: Partial<AccountProviders>;
 }
 
-declare module '../app' {
+declare module '../buildOptions' {
   interface BuildOptions {
     /** Sign-in settings and outside services; the defaults deliver codes to the local outbox. */
     accounts?: AccountOptions;

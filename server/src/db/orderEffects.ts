@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { beijingText, beijingTextToMs, oneYearLater } from './beijingTime';
 import type { LedgerRepository } from './pentacle';
-import type { OrderRow } from './orders';
+import type { OrderRow } from './orderRows';
 
 /** What an effect may touch: it runs inside the transaction that marks its order paid. */
 export interface EffectContext {

@@ -3,21 +3,9 @@ import type { Database } from 'better-sqlite3';
 import { beijingText } from './beijingTime';
 import { ORDER_EFFECTS, type OrderEffect } from './orderEffects';
 import type { LedgerRepository } from './pentacle';
+import type { OrderRow } from './orderRows';
 
-export interface OrderRow {
-  id: number;
-  order_number: string;
-  user_id: string;
-  kind: string;
-  item: string;
-  /** Fen. */
-  amount: number;
-  detail: string;
-  state: 'pending' | 'paid';
-  idempotency_key: string | null;
-  created_at: number;
-  paid_at: number | null;
-}
+export type { OrderRow } from './orderRows';
 
 export interface PaymentRow {
   id: number;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { fenToYuan } from '../../../../core/commerce/money';
-import type { AlipayProvider, WeChatPayProvider } from './index';
+import type { AlipayProvider, WeChatPayProvider } from './types';
 
 /**
  * The local sandbox: answers each payment with parameters of the providers' shapes, filled with

@@ -8,8 +8,8 @@ import { verifyPassword } from '../../auth/passwords';
 import { rewardInviters } from '../../db/orderEffects';
 import type { NewUser, UserRow } from '../../db/users';
 import { ApiError, ok } from '../../envelope';
+import { BAD_CODE } from '../../auth/messages';
 
-export const BAD_CODE = '验证码错误或已失效，请重新获取';
 export const BAD_PASSWORD = '手机号或密码不正确';
 export const TOO_MANY_SIGN_INS = '登录尝试过于频繁，请稍后再试';
 export const WECHAT_UNAVAILABLE = '暂不支持微信登录，请使用手机号登录';

@@ -5,6 +5,7 @@ import { perAddress } from '../../auth/accountServices';
 import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
+import { BAD_MOBILE } from '../../auth/messages';
 import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
 import articleRoutes from './articles';
@@ -20,8 +21,6 @@ import ziWuLiuZhuRoutes from './ziWuLiuZhu';
 import { joinUsRoute, liveScheduleRoutes, masterInfoRoutes } from './community';
 
 const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
-
-export const BAD_MOBILE = '请输入正确的手机号';
 
 /** Shared services that need no session: the sign-in code and the administrator list. */
 const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -6,8 +6,7 @@ import { hashPassword } from '../../auth/passwords';
 import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
-import { BAD_CODE } from '../auth/signIn';
-import { BAD_MOBILE } from '../cgs';
+import { BAD_CODE, BAD_MOBILE } from '../../auth/messages';
 
 export const MOBILE_TAKEN = '该手机号已绑定其他账号';
 export const NO_PHONE = '请先绑定手机号';
