@@ -6,7 +6,8 @@ import { http } from '@/common/lib/request';
 import { setData } from '@/common/setData';
 import { useStore } from '@/store';
 import { startAppLifecycle } from '@/kit/app';
-import { startNavigation } from '@/kit/navigation';
+import { startNavigation, useScreenFiles } from '@/kit/navigation';
+import { loadScreen } from './screens';
 import { onAppHide, onAppLaunch, onAppShow } from './appLifecycle';
 
 async function start(): Promise<void> {
@@ -27,6 +28,7 @@ async function start(): Promise<void> {
 
   const store = useStore();
   startAppLifecycle({ onLaunch: onAppLaunch, onShow: () => onAppShow(store), onHide: onAppHide });
+  useScreenFiles(loadScreen);
   try {
     await startNavigation();
     await nextTick();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import NotBuilt from '@/components/NotBuilt.vue';
-import { findPage, loadScreen, pageTable, pageTitle, screenFileRoutes, tabBarConfig } from './pages';
+import { findPage, pageTable, pageTitle, tabBarConfig } from './pages';
+import { loadScreen, screenFileRoutes } from './screens';
 
 describe('the page table', () => {
   it('holds 131 distinct routes, the entry page first', () => {

@@ -4,7 +4,8 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import PageStack from '@/components/PageStack.vue';
 import TabBar from '@/components/TabBar.vue';
-import { loadScreen, pageTable, pageTitle, screenFileRoutes } from '@/pages';
+import { pageTable, pageTitle } from '@/pages';
+import { loadScreen, screenFileRoutes } from '@/screens';
 import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './lifecycle';
 import {
   getCurrentPages,

@@ -5,7 +5,7 @@
  * address-bar mirror (addressBar.ts) of the start-up call in line.
  */
 import { markRaw, shallowReactive, type Component } from 'vue';
-import { appConfig, findPage, loadScreen, pageTitle, type PageRoute } from '@/pages';
+import { appConfig, findPage, pageTitle, type PageRoute } from '@/pages';
 import { createPageContext, runPageHook, type PageContext } from './lifecycle';
 import { browserHistory, createAddressMirror, type AddressMirror, type HistoryPort } from './addressBar';
 import {
@@ -35,11 +35,19 @@ export interface PageEntry extends PageContext {
 export const pageStack = shallowReactive({ stack: [] as PageEntry[], tabs: [] as PageEntry[] });
 
 export type ScreenLoader = (route: string) => Promise<Component>;
-let loader: ScreenLoader = loadScreen;
+// The screens sit above the kit: start-up hands their loader in (main.ts, the test kit).
+let screenFiles: ScreenLoader = (route) => Promise.reject(new Error(`no screen loader for ${route}`));
+let loader: ScreenLoader = screenFiles;
+
+/** The loader of the screen files, handed in once at start-up. */
+export function useScreenFiles(fn: ScreenLoader): void {
+  screenFiles = fn;
+  loader = fn;
+}
 
 /** Replaces how screens are loaded; without an argument the screen files return (installTestKit). */
 export function setScreenLoader(fn?: ScreenLoader): void {
-  loader = fn ?? loadScreen;
+  loader = fn ?? screenFiles;
 }
 
 let state: StackState<PageEntry> = emptyStack();
