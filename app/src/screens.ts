@@ -2,14 +2,13 @@ import type { Component } from 'vue';
 
 // One lazily loaded chunk per screen, at the path of its route. The patterns are the shapes of
 // the table's routes, so components beside the screens (homeInfo/components/*) are never taken
-// for screens; the inputs' date-time picker is the one component that sits among them.
+// for screens.
 const screenFiles = import.meta.glob<{ default: Component }>([
   './pages/*/index.vue',
   './pages/components/*.vue',
   './pages/components/*/*.vue',
   './pages/predictiveconsulting/*.vue',
   './homeInfo/*.vue',
-  '!./pages/components/calendarpopup.vue',
 ]);
 
 const screenLoaders = new Map(

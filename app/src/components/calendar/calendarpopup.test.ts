@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
-import PagesPicker from '@/pages/components/calendarpopup.vue';
+import PagesPicker from '@/components/calendar/calendarpopup.vue';
 import ChartPicker from '@/homeInfo/components/calendarpopup.vue';
 import type { TimeRecord } from './types';
 

@@ -38,7 +38,7 @@ vi.mock('@/common/lib/request', () => {
 
 // The date-time picker, the place picker and the hexagram popup stand in as bare components that
 // the tests make emit what the real ones would.
-vi.mock('@/pages/components/calendarpopup.vue', async () => {
+vi.mock('@/components/calendar/calendarpopup.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({

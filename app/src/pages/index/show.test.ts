@@ -44,7 +44,7 @@ vi.mock('@/common/lib/request', () => {
   return { http: { get: answer('GET'), post: answer('POST') } };
 });
 for (const [file, name] of [
-  ['@/pages/components/calendarpopup.vue', 'calendarpopup'],
+  ['@/components/calendar/calendarpopup.vue', 'calendarpopup'],
   ['@/homeInfo/components/dCity.vue', 'dCity'],
   ['@/homeInfo/components/lymh.vue', 'lymh'],
 ] as const) {
