@@ -1,0 +1,64 @@
+/**
+ * The layers of the tree, checked by `npm test`: core/ below both programs, the programs apart, the
+ * platform layer and shared controls below the screens, each chart system's boards its own.
+ */
+const SCREENS = [
+  '^app/src/pages/[^/]+/index[.]vue$',
+  '^app/src/pages/components/[^/]+[.]vue$',
+  '^app/src/pages/components/[^/]+/[^/]+[.]vue$',
+  '^app/src/pages/predictiveconsulting/[^/]+[.]vue$',
+  '^app/src/homeInfo/[^/]+[.]vue$',
+];
+// Tests that post what the app builds to the server's routes, or check the app against the server's
+// seed content, stand on both sides by design.
+const CROSSING_TESTS = '[.]test[.]ts$';
+
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'core-stands-alone',
+      comment: 'core/ is shared by app and server and imports neither',
+      severity: 'error',
+      from: { path: '^core/' },
+      to: { path: '^(app|server)/' },
+    },
+    {
+      name: 'app-not-server',
+      severity: 'error',
+      from: { path: '^app/', pathNot: CROSSING_TESTS },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'server-not-app',
+      severity: 'error',
+      from: { path: '^server/', pathNot: CROSSING_TESTS },
+      to: { path: '^app/' },
+    },
+    {
+      name: 'low-layers-no-screens',
+      comment: 'the kit, the client and the shared controls are used by screens, never the other way',
+      severity: 'error',
+      from: { path: '^app/src/(kit|common|components)/', pathNot: CROSSING_TESTS },
+      to: { path: SCREENS },
+    },
+    {
+      name: 'systems-apart',
+      comment: "a chart system's folder uses no other system's board components",
+      severity: 'error',
+      from: { path: '^app/src/charts/([^/]+)/' },
+      to: { path: '^app/src/charts/[^/]+/.+[.]vue$', pathNot: '^app/src/charts/$1/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|data)/' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+      extensions: ['.ts', '.vue', '.js', '.json'],
+    },
+  },
+};
