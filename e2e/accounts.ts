@@ -51,6 +51,11 @@ export async function signInHere(page: Page, mobile: string): Promise<void> {
 /** Signs the page's user in by SMS code, as a new user does from the 我的 tab; ends on the 排盘 tab. */
 export async function signInBySms(page: Page, mobile: string): Promise<void> {
   await open(page);
+  await signInFromMine(page, mobile);
+}
+
+/** Signs in by SMS code from the 我的 tab of the app open now; ends on the 排盘 tab. */
+export async function signInFromMine(page: Page, mobile: string): Promise<void> {
   await tab(page, '我的').click();
   await route(page, 'pages/myPages/index').getByText('更换手机号').click();
   await route(page, 'pages/changephonenumber/index').getByText('确认').click();

@@ -22,6 +22,7 @@ import { rateLimitPluginOptions } from './limits';
 import { OneLineLogs, loggerOptions } from './logging';
 import routes from './routes';
 import { handleProtocols } from './routes/ws';
+import landingPage from './landing';
 import { requestValidators } from './validation';
 import { SocketRegistry } from './ws/registry';
 import type { BuildOptions } from './buildOptions';
@@ -170,6 +171,7 @@ export async function buildApp(opts: BuildOptions) {
   await app.register(fastifyWebsocket, { options: { handleProtocols, maxPayload: 4096 } });
   if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
   else app.get('/', async (_request, reply) => notBuilt(reply));
+  await app.register(landingPage);
 
   await app.register(accountServices, opts);
   await app.register(commerceServices, opts);

@@ -89,15 +89,18 @@ describe('the card and the balances', () => {
     expect(page.get('[data-member]').text()).toBe(`会员信息：${text}`);
   });
 
-  it('keeps the balances at 0 when they fail, and fetches only the user again at the next show', async () => {
+  it('keeps the balances at 0 when they fail, and asks the user and both balances again at the next show', async () => {
     fake.answers['GET /pentacle/getNum'] = { code: '500', data: null, message: '' };
     const { page, show } = await open();
     expect(page.get('[data-coins]').text()).toBe('星币：0');
+    // a top-up on the star pages it opened
     fake.answers['GET /user/info'] = ok(profile({ nickName: '新名' }));
+    fake.answers['GET /pentacle/getNum'] = ok({ num: 220 });
     fake.requests.length = 0;
     await show();
-    expect(paths()).toEqual(['GET /user/info']);
+    expect(paths().sort()).toEqual(['GET /pentacle/getNum', 'GET /stardust/getNum', 'GET /user/info']);
     expect(page.get('[data-nick]').text()).toBe('新名');
+    expect(page.get('[data-coins]').text()).toBe('星币：220');
   });
 });
 

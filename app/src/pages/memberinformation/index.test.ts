@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
-import { PAGE_CONTEXT, createPageContext } from '@/kit/lifecycle';
+import { PAGE_CONTEXT, createPageContext, runPageHook } from '@/kit/lifecycle';
+import { getStorageSync, memoryStorage, setStorageBackend, setStorageSync } from '@/kit/storage';
 
 const fake = vi.hoisted(() => ({
   posts: [] as { path: string; data: unknown; key?: string }[],
@@ -10,11 +11,17 @@ const fake = vi.hoisted(() => ({
   appStore: false,
   bought: [] as string[],
   buy: (() => Promise.resolve({ transactionIdentifier: 't1', transactionReceipt: 'r1' })) as () => Promise<unknown>,
+  gets: [] as string[],
+  user: { vip: false, vipType: 0, vipExpiredTime: null } as { vip: boolean; vipType: number; vipExpiredTime: string | null },
 }));
 
 vi.mock('@/common/lib/request', () => ({
   http: {
-    get: async () => ({ code: '200', data: { vip30: '98', vip365: '298', vip30Ios: '108', vip365Ios: '328' } }),
+    get: async (path: string) => {
+      fake.gets.push(path);
+      if (path === '/user/info') return { code: '200', data: { userId: 'u1', ...fake.user } };
+      return { code: '200', data: { vip30: '98', vip365: '298', vip30Ios: '108', vip365Ios: '328' } };
+    },
     post: async (path: string, data: unknown, options?: { idempotencyKey?: string }) => {
       fake.posts.push({ path, data, key: options?.idempotencyKey });
       return { code: '200', data: 'ORDER1' };
@@ -38,14 +45,21 @@ const { default: Membership } = await import('./index.vue');
 enableAutoUnmount(afterEach);
 beforeEach(() => {
   vi.useFakeTimers();
-  Object.assign(fake, { posts: [], pushed: [], toasts: [], appStore: false, bought: [] });
+  Object.assign(fake, { posts: [], pushed: [], toasts: [], appStore: false, bought: [], gets: [], user: { vip: false, vipType: 0, vipExpiredTime: null } });
+  setStorageBackend(memoryStorage());
+  setStorageSync('token', 'access');
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setStorageBackend();
+});
 
 async function open() {
-  const page = mount({ render: () => h(Membership) }, { global: { provide: { [PAGE_CONTEXT as symbol]: createPageContext('pages/memberinformation/index') } } });
+  const ctx = createPageContext('pages/memberinformation/index');
+  const page = mount({ render: () => h(Membership) }, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } });
+  runPageHook(ctx, 'show');
   await flushPromises();
-  return page;
+  return Object.assign(page, { show: async () => (runPageHook(ctx, 'show'), await flushPromises()) });
 }
 
 describe('the membership page', () => {
@@ -84,5 +98,28 @@ describe('the membership page', () => {
     expect(fake.bought).toEqual(['MemberRecharge']);
     expect(fake.posts).toEqual([{ path: '/pay/order/iosPay', data: { transaction_id: 't1', receipt_data: 'r1' }, key: undefined }]);
     expect(fake.toasts).toEqual([{ title: '支付成功' }]);
+  });
+
+  it('shows the membership the server has at every show, as back from the cashier, and keeps the member flag', async () => {
+    const page = await open();
+    expect(page.find('[data-member]').exists()).toBe(false);
+    expect(page.get('[data-pay]').text()).toBe('立即开通');
+    expect(getStorageSync('vipType')).toBe(false);
+    await page.get('[data-pay]').trigger('click');
+    await flushPromises();
+    expect(fake.pushed).toHaveLength(1);
+    // the cashier's payment makes the user a member
+    fake.user = { vip: true, vipType: 1, vipExpiredTime: '2027-03-05 12:00:00' };
+    await page.show();
+    expect(page.get('[data-member]').text()).toBe('有效期至:2027-03-05');
+    expect(page.get('[data-pay]').text()).toBe('立即续费');
+    expect(getStorageSync('vipType')).toBe(true);
+  });
+
+  it('asks nothing about the membership of a user who is not signed in', async () => {
+    setStorageSync('token', null);
+    const page = await open();
+    expect(fake.gets).toEqual(['/cgs/vip-config/get']);
+    expect(page.get('[data-pay]').text()).toBe('立即开通');
   });
 });

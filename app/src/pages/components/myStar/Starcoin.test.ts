@@ -80,6 +80,33 @@ describe('the star-coin page', () => {
     expect(fake.pushed).toEqual(['/pages/components/shouyin?orderNumber=ORDER2&colPrice=1']);
   });
 
+  it('back from the cashier, closes the top-up popup and shows the balance and first history page anew', async () => {
+    fake.history = [[{ content: '注册奖励', num: '+1', createTime: '2024-01-01 08:00:00' }]];
+    const { page, ctx } = await open();
+    runPageHook(ctx, 'show');
+    await flushPromises();
+    // a show that follows no payment asks nothing
+    expect(fake.gets.filter((g) => g === '/pentacle/getNum')).toHaveLength(1);
+    await page.get('[data-topup]').trigger('click');
+    await flushPromises();
+    expect(document.querySelector<HTMLElement>('[data-popup]')!.closest<HTMLElement>('.van-popup')!.style.display).toBe('');
+    document.querySelector<HTMLElement>('[data-pay]')!.click();
+    await flushPromises();
+    expect(fake.pushed).toHaveLength(1);
+    runPageHook(ctx, 'hide');
+    fake.balance = async () => ({ code: '200', data: { num: 135 } });
+    fake.history = [[{ content: '星币充值', num: '+100', createTime: '2024-01-01 09:00:00' }, { content: '注册奖励', num: '+1', createTime: '2024-01-01 08:00:00' }]];
+    runPageHook(ctx, 'show');
+    await flushPromises();
+    expect(page.get('[data-balance]').text()).toBe('135');
+    expect(document.querySelector<HTMLElement>('[data-popup]')!.closest<HTMLElement>('.van-popup')!.style.display).toBe('none');
+    expect(history().map((p) => (p.data as { pageNum: number }).pageNum)).toEqual([1, 1]);
+    expect(page.findAll('[data-entry]')).toHaveLength(2);
+    runPageHook(ctx, 'show');
+    await flushPromises();
+    expect(fake.gets.filter((g) => g === '/pentacle/getNum')).toHaveLength(2);
+  });
+
   it('keeps asking for pages at the end of the history, adding what comes', async () => {
     fake.history = [[{ content: '星币充值', num: '+100', createTime: '2024-01-01 08:00:00' }]];
     const { page, ctx } = await open();

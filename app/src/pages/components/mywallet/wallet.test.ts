@@ -57,6 +57,25 @@ describe('the wallet', () => {
     await page.get('[data-withdraw]').trigger('click');
     expect(fake.pushed).toEqual(['/pages/components/mywallet/withdraw']);
   });
+
+  it.each([
+    ['closes the prompt and shows the balance held', '张三', false],
+    ['keeps the prompt', '', true],
+  ])('shown again after the real-name page, %s when the record is %j', async (_what, realName, prompted) => {
+    fake.answers = { '/wallet/info/query': { balance: '0.00' }, '/realInfo/query': { realName: '', certNo: '' } };
+    const ctx = createPageContext('pages/components/mywallet/index');
+    const page = mount({ render: () => h(pages.wallet) }, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } });
+    runPageHook(ctx, 'show');
+    await flushPromises();
+    await page.get('[data-withdraw]').trigger('click');
+    await page.get('[data-go-verify]').trigger('click');
+    runPageHook(ctx, 'hide');
+    fake.answers = { '/wallet/info/query': { balance: '12.50' }, '/realInfo/query': { realName, certNo: '' } };
+    runPageHook(ctx, 'show');
+    await flushPromises();
+    expect(page.get('[data-balance]').text()).toBe('12.50');
+    expect(page.find('[data-prompt]').exists()).toBe(prompted);
+  });
 });
 
 describe('the real-name form', () => {
