@@ -7,19 +7,19 @@ import type { ChartCode } from '@core/chart/params';
 import notBuiltChart from './notBuiltChart.vue';
 
 const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> = {
-  szbz: () => import('./bList.vue'),
-  qmdj: () => import('./qmdj.vue'),
-  zwds: () => import('./zwList.vue'),
-  lymh: () => import('./lymhList.vue'),
-  dlr: () => import('./daliuren.vue'),
-  xlr: () => import('./xiaoliuren.vue'),
-  jkj: () => import('./jinkoujue.vue'),
-  xuankfx: () => import('./xuankongfeixing.vue'),
-  mhys: () => import('./mhys.vue'),
-  xct: () => import('./xct.vue'),
-  sznl: () => import('./digitalenergy.vue'),
-  djcr: () => import('./djcr.vue'),
-  tll: () => import('./tll.vue'),
+  szbz: () => import('@/charts/bazi/bList.vue'),
+  qmdj: () => import('@/charts/qimen/qmdj.vue'),
+  zwds: () => import('@/charts/ziwei/zwList.vue'),
+  lymh: () => import('@/charts/liuyao/lymhList.vue'),
+  dlr: () => import('@/charts/liuren/daliuren.vue'),
+  xlr: () => import('@/charts/liuren/xiaoliuren.vue'),
+  jkj: () => import('@/charts/liuren/jinkoujue.vue'),
+  xuankfx: () => import('@/charts/xuankong/xuankongfeixing.vue'),
+  mhys: () => import('@/charts/liuyao/mhys.vue'),
+  xct: () => import('@/charts/liuyao/xct.vue'),
+  sznl: () => import('@/charts/liuyao/digitalenergy.vue'),
+  djcr: () => import('@/charts/dunjia/djcr.vue'),
+  tll: () => import('@/charts/tianlingling/tll.vue'),
 };
 
 const cache = new Map<ChartCode, Component>();

@@ -24,7 +24,7 @@ import { navigateTo } from '@/kit/navigation';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { useStore } from '@/store';
 import type { TimeRecord } from '@/components/calendar/types';
-import type { HexagramInput } from '@/homeInfo/components/hexagramInput';
+import type { HexagramInput } from '@/charts/liuyao/hexagramInput';
 import {
   RESET_MS,
   checkSubmission,
