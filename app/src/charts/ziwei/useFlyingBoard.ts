@@ -32,6 +32,7 @@ import type { EightCharChart } from '@/homeInfo/components/searchRules';
 import { hiddenStars, readSwitches } from './ziWeiSettings';
 import { PILLAR_BUTTONS, useZiWeiCentre } from './useZiWeiCentre';
 import { chartRequest, eightCharRequest, isLayableChart, type ZiWeiEntry } from './zvlistshRules';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 export interface DaYunItem {
   ganZhi?: string;
@@ -103,7 +104,7 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
   const supersede = (): number => ++latestCast;
 
   async function cast(chartKind: ChartKind, mine = supersede()): Promise<void> {
-    const res = await post<ZiWeiChart>(CHART_PATH[chartKind], chartRequest(props.parmas, getStorageSync('bmp')));
+    const res = await post<ZiWeiChart>(CHART_PATH[chartKind], chartRequest(props.parmas, getStorageSync(STORAGE_KEYS.ziweiLeapMonth)));
     if (!alive || mine !== latestCast || !ok(res) || !isLayableChart(res?.data)) return;
     const calendarYear = Number.parseInt(String(props.parmas.divineDay?.dateStr ?? '').slice(0, 4), 10);
     const laid = layFlyingChart(kind, chartKind, res.data, list.value.divineEightChar?.yearInGanZhi, decade.value, calendarYear);

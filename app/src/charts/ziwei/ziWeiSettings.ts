@@ -2,27 +2,28 @@
  * The Zi Wei settings (`ziWeiSettings`) as the settings page writes them and the boards read them.
  * Switches are stored as "1"/"0", choices as numbers; one reading rule serves page and boards.
  */
+import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 /** Switch keys in the order of the settings page, with their labels and their value when unset. */
 export const ZI_WEI_SWITCHES = [
-  { key: 'xsxt', label: '显示三方四正线条', unset: true },
-  { key: 'bsxs', label: '三方四正变色显示', unset: false },
-  { key: 'fdxs', label: '中间放大显示', unset: false },
-  { key: 'xsmpxx', label: '显示命盘小限', unset: true },
-  { key: 'xshg', label: '显示华盖劫煞咸池', unset: true },
-  { key: 'xsld', label: '显示天德月德龙德', unset: true },
-  { key: 'sjbh', label: '岁建十二神随限流变化', unset: true },
-  { key: 'jqbh', label: '将前十二神随限流变化', unset: true },
-  { key: 'yyly', label: '显示运曜和流曜', unset: true },
+  { key: STORAGE_KEYS.ziweiTrineLines, label: '显示三方四正线条', unset: true },
+  { key: STORAGE_KEYS.ziweiTrineColour, label: '三方四正变色显示', unset: false },
+  { key: STORAGE_KEYS.ziweiCentreEnlarged, label: '中间放大显示', unset: false },
+  { key: STORAGE_KEYS.ziweiNatalMinorLimits, label: '显示命盘小限', unset: true },
+  { key: STORAGE_KEYS.ziweiHuaGaiStars, label: '显示华盖劫煞咸池', unset: true },
+  { key: STORAGE_KEYS.ziweiDeStars, label: '显示天德月德龙德', unset: true },
+  { key: STORAGE_KEYS.ziweiSuiJianFlow, label: '岁建十二神随限流变化', unset: true },
+  { key: STORAGE_KEYS.ziweiJiangQianFlow, label: '将前十二神随限流变化', unset: true },
+  { key: STORAGE_KEYS.ziweiFlowStars, label: '显示运曜和流曜', unset: true },
 ] as const;
 export type ZiWeiSwitchKey = (typeof ZI_WEI_SWITCHES)[number]['key'];
 export type ZiWeiSwitches = Record<ZiWeiSwitchKey, boolean>;
 
 /** Choice keys with their row label, pop-up heading, choices (text, stored number) and default number. */
 export const ZI_WEI_CHOICES = [
-  { key: 'zvds', label: '默认盘面', heading: '默认盘', choices: [['三和盘', 0], ['飞星盘', 1], ['真钦天盘', 2]], unset: 0 },
-  { key: 'dgbs', label: '点宫报数', heading: '点宫报数', choices: [['全部显示', 1], ['只显示背景', 2], ['只显示占之命', 3]], unset: 1 },
-  { key: 'bmp', label: '闰月(本命盘)', heading: '闰月(本命盘)', choices: [['视为本月', 1], ['视为下月', 2], ['月中分界', 3]], unset: 3 },
+  { key: STORAGE_KEYS.ziweiDefaultBoard, label: '默认盘面', heading: '默认盘', choices: [['三和盘', 0], ['飞星盘', 1], ['真钦天盘', 2]], unset: 0 },
+  { key: STORAGE_KEYS.ziweiPalaceCount, label: '点宫报数', heading: '点宫报数', choices: [['全部显示', 1], ['只显示背景', 2], ['只显示占之命', 3]], unset: 1 },
+  { key: STORAGE_KEYS.ziweiLeapMonth, label: '闰月(本命盘)', heading: '闰月(本命盘)', choices: [['视为本月', 1], ['视为下月', 2], ['月中分界', 3]], unset: 3 },
 ] as const satisfies readonly {
   key: string;
   label: string;
@@ -85,5 +86,5 @@ export function dgbsSwitches(stored: unknown): { dgbsqb: boolean; dgbsbj: boolea
 
 /** The host's board index (1 三和盘, 2 飞星盘, 3 真钦天盘) chosen by a stored `zvds`. */
 export function boardOfZvds(stored: unknown): 1 | 2 | 3 {
-  return (choiceOf('zvds', stored) + 1) as 1 | 2 | 3;
+  return (choiceOf(STORAGE_KEYS.ziweiDefaultBoard, stored) + 1) as 1 | 2 | 3;
 }
