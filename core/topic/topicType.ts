@@ -1,7 +1,7 @@
 import { CHART_SYSTEMS } from '../chart/tables';
 
 type Filing = Extract<(typeof CHART_SYSTEMS)[number], { topicType: string }>;
-export type TopicType = Filing['topicType'];
+type TopicType = Filing['topicType'];
 
 const filings = CHART_SYSTEMS.filter((s): s is Filing => s.topicType !== null).sort(
   (a, b) => Number(a.topicType) - Number(b.topicType),

@@ -173,5 +173,3 @@ export const STORAGE_KEYS = {
   /** 遁甲穿壬: the board the host shows: 0 遁甲穿壬1 (lrqm), 1 遁甲穿壬2 (djcr1), 2 紫薇六壬 (zvqmlr). */
   dunjiaBoard: 'djcrmrp',
 } as const;
-
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
