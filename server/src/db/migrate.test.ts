@@ -30,8 +30,17 @@ describe('migrate', () => {
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'c'").get()).toBeUndefined();
   });
 
-  it('refuses a list with a gap in its numbers', () => {
-    expect(() => migrate(new BetterSqlite3(':memory:'), [steps[1]!])).toThrow(/numbered 2, expected 1/);
+  it('refuses a list whose numbers do not rise', () => {
+    expect(() => migrate(new BetterSqlite3(':memory:'), [steps[1]!, steps[0]!])).toThrow(/numbered 1, after 2/);
+    expect(() => migrate(new BetterSqlite3(':memory:'), [steps[0]!, steps[0]!])).toThrow(/numbered 1, after 1/);
+  });
+
+  it('passes over a number left out, and stops at a step left out below the database', () => {
+    const db = new BetterSqlite3(':memory:');
+    const third: Migration = { version: 4, name: 'd', up: 'CREATE TABLE d (z INTEGER)' };
+    expect(migrate(db, [steps[0]!, third])).toEqual([1, 4]);
+    expect(() => migrate(db, [...steps, third])).toThrow(/migration b \(2\) was never applied/);
+    expect(db.prepare('SELECT count(*) AS n FROM a').get()).toEqual({ n: 0 });
   });
 
   it('refuses a database newer than the server', () => {
