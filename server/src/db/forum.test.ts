@@ -14,7 +14,7 @@ const FIELDS = `t.id, t.topic_type AS topicType, t.content, t.pentacle_num AS pe
   strftime('%Y-%m-%d %H:%M:%S', t.created_at / 1000, 'unixepoch', '+8 hours') AS createTime,
   (SELECT count(*) FROM topic_replies r WHERE r.topic_id = t.id) AS replyNum`;
 
-// more questions than one block of the counts holds, so that deep pages walk the blocks
+// more questions of each type than a few blocks of the counts hold, so that deep pages start by block
 const QUESTIONS = 2600;
 const TYPES = ['', '3', '12'];
 
@@ -38,7 +38,7 @@ function forum() {
       for (const sortType of SORT_TYPES) {
         const ref = reference(topicType, sortType);
         const total = ref.count();
-        const offsets = [0, 7, 1023, 1024, 1030, 2047, 2048, Math.floor(total * 0.9), total - 3, total, total + 10];
+        const offsets = [0, 7, 511, 512, 520, 1023, 1024, 1100, 2047, 2048, Math.floor(total * 0.9), total - 3, total, total + 10];
         for (const offset of offsets.filter((o) => o >= 0)) {
           const { list, total: n } = repos.forum.listPage(topicType, sortType, 10, offset);
           expect(n, `${topicType}|${sortType} count`).toBe(total);
@@ -48,7 +48,7 @@ function forum() {
     }
   }
   const publish = (i: number) =>
-    repos.forum.publish(owner, { topicType: String((i % 12) + 1), content: `问题${i}`, description: '', pentacleNum: 0, ifexpert: '0', params: '{}' }, i)!;
+    repos.forum.publish(owner, { topicType: i % 2 === 0 ? '3' : '12', content: `问题${i}`, description: '', pentacleNum: 0, ifexpert: '0', params: '{}' }, i)!;
   return { db, repos, owner, helper, publish, expectSameAsPerRow };
 }
 

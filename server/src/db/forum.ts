@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { TopicComment, TopicRecord, TopicReplyItem } from '../../../core/topic/schema';
 import type { ForumTopic, SortType } from '../../../core/community/schema';
+import { beijingText } from './beijingTime';
 import { TOPIC_BLOCK_BITS } from './migrations/015_list_keys';
 import type { PentacleRepository } from './pentacle';
 
@@ -47,11 +48,11 @@ const FIRST_REPLY_PAGE = 10;
 // A question still on the forum lists: not closed by its owner.
 const LISTED = 't.closed_at IS NULL';
 
-/** Where a list in id order starts walking the blocks of its counts instead of stepping over rows. */
+/** From where a list in id order looks up the block its page starts in instead of stepping over rows. */
 const KEY_PAGING_FROM = 1 << TOPIC_BLOCK_BITS;
 
 // The forum lists' orders; "5" keeps only the questions nobody answered yet. `counted` names the
-// column of forum_list_counts and forum_list_blocks that counts the list's questions.
+// count of forum_list_blocks that the list's questions make.
 const LIST_ORDERS: Record<SortType, { where: string; order: string; counted: 'listed' | 'unanswered'; newestFirst: boolean }> = {
   '': { where: '', order: 't.id DESC', counted: 'listed', newestFirst: true },
   '1': { where: '', order: 't.id DESC', counted: 'listed', newestFirst: true },
@@ -59,25 +60,32 @@ const LIST_ORDERS: Record<SortType, { where: string; order: string; counted: 'li
   '5': { where: 'AND t.reply_num = 0', order: 't.id DESC', counted: 'unanswered', newestFirst: true },
 };
 
+type ListRow = [id: number, topicType: string, content: string, pentacleNum: number, state: number, params: string, createdAt: number, replyNum: number];
+
+// read as plain rows and made into records here: better-sqlite3's records and strftime cost
+// as much again as the page itself
+const toForumTopic = ([id, topicType, content, pentacleNum, state, params, createdAt, replyNum]: ListRow): ForumTopic => ({
+  id, topicType, content, pentacleNum, state, params, createTime: beijingText(createdAt), replyNum,
+});
+
 /** Statements of one page of the public list and its count, for one order, of every type or of one. */
 function listStatements(db: Database, sortType: SortType) {
   const { where, order, counted } = LIST_ORDERS[sortType];
-  const fields = `t.id, t.topic_type AS topicType, t.content, t.pentacle_num AS pentacleNum, t.state, t.params,
-      ${BEIJING_TIME} AS createTime, (SELECT count(*) FROM topic_replies r WHERE r.topic_id = t.id) AS replyNum`;
+  const fields = 't.id, t.topic_type, t.content, t.pentacle_num, t.state, t.params, t.created_at, t.reply_num';
   // one statement per form, so that each reads the index of its order
-  const page = (filter: string) => `SELECT ${fields} FROM topics t WHERE ${LISTED} ${filter} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`;
+  const page = <P extends unknown[]>(filter: string) =>
+    db.prepare<P, ListRow>(`SELECT ${fields} FROM topics t WHERE ${LISTED} ${filter} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).raw();
   return {
-    page: db.prepare<[number, number], ForumTopic>(page('')),
-    pageOfType: db.prepare<[string, number, number], ForumTopic>(page('AND t.topic_type = ?')),
-    pageBelow: db.prepare<[number, number, number], ForumTopic>(page('AND t.id < ?')),
-    pageOfTypeBelow: db.prepare<[string, number, number, number], ForumTopic>(page('AND t.topic_type = ? AND t.id < ?')),
-    // the newest block that holds the list's row number `offset` (from 0), and the rows of the blocks above it
-    block: db.prepare<[string, number], { block: number; above: number }>(
-      `SELECT block, total - n AS above FROM (
-         SELECT block, ${counted} AS n, sum(${counted}) OVER (ORDER BY block DESC) AS total FROM forum_list_blocks WHERE topic_type = ?
-       ) WHERE total > ? ORDER BY block DESC LIMIT 1`,
+    page: page<[number, number]>(''),
+    pageOfType: page<[string, number, number]>('AND t.topic_type = ?'),
+    pageBelow: page<[number, number, number]>('AND t.id < ?'),
+    pageOfTypeBelow: page<[string, number, number, number]>('AND t.topic_type = ? AND t.id < ?'),
+    // the oldest block whose count reaches `n`: it holds the list's n-th question from the oldest
+    block: db.prepare<[string, number], { block: number; below: number }>(
+      `SELECT block, ${counted}_below AS below FROM forum_list_blocks WHERE topic_type = ? AND ${counted}_below >= ?
+        ORDER BY ${counted}_below, block LIMIT 1`,
     ),
-    count: db.prepare<[string], number>(`SELECT ${counted} FROM forum_list_counts WHERE topic_type = ?`).pluck(),
+    count: db.prepare<[string], number>(`SELECT ${counted}_below FROM forum_list_blocks WHERE topic_type = ? ORDER BY block DESC LIMIT 1`).pluck(),
   };
 }
 
@@ -87,15 +95,15 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
     (Object.keys(LIST_ORDERS) as SortType[]).map((sort) => [sort, listStatements(db, sort)]),
   ) as Record<SortType, ReturnType<typeof listStatements>>;
   /**
-   * A deep page of a list in id order: the counts per block of ids tell which block the page starts
+   * A deep page of a list in id order: the counts per block of ids name the block the page starts
    * in, so that only the rows of that block before it are stepped over. The same rows as OFFSET.
    */
-  function pageByBlock(topicType: string, sortType: SortType, limit: number, offset: number): ForumTopic[] {
-    const s = lists[sortType];
-    const start = s.block.get(topicType, offset);
-    if (!start) return [];
+  function pageByBlock(s: ReturnType<typeof listStatements>, topicType: string, limit: number, offset: number, total: number): ListRow[] {
+    if (offset >= total) return [];
+    const start = s.block.get(topicType, total - offset)!;
     const below = (start.block + 1) * 2 ** TOPIC_BLOCK_BITS;
-    const skip = offset - start.above;
+    // the rows of the newer blocks come before it
+    const skip = offset - (total - start.below);
     return topicType === '' ? s.pageBelow.all(below, limit, skip) : s.pageOfTypeBelow.all(topicType, below, limit, skip);
   }
   const insertTopic = db.prepare<[string, string, string, string, number, string, string, number]>(
@@ -156,9 +164,10 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
     listPage(topicType: string, sortType: SortType, limit: number, offset: number): { list: ForumTopic[]; total: number } {
       const s = lists[sortType];
       const total = s.count.get(topicType) ?? 0;
-      if (offset >= KEY_PAGING_FROM && LIST_ORDERS[sortType].newestFirst) return { list: pageByBlock(topicType, sortType, limit, offset), total };
-      const list = topicType === '' ? s.page.all(limit, offset) : s.pageOfType.all(topicType, limit, offset);
-      return { list, total };
+      let rows: ListRow[];
+      if (offset >= KEY_PAGING_FROM && LIST_ORDERS[sortType].newestFirst) rows = pageByBlock(s, topicType, limit, offset, total);
+      else rows = topicType === '' ? s.page.all(limit, offset) : s.pageOfType.all(topicType, limit, offset);
+      return { list: rows.map(toForumTopic), total };
     },
     /** Stores the question and takes its reward from the owner in one transaction; null when the balance does not cover it. */
     publish: db.transaction((userId: string, topic: NewTopic, now: number): number | null => {

@@ -132,14 +132,13 @@ describe('the list keys step', () => {
       { id: 3, reply_num: 1 },
       { id: 5000, reply_num: 0 },
     ]);
-    expect(db.prepare('SELECT topic_type, listed, unanswered FROM forum_list_counts ORDER BY topic_type').all()).toEqual([
-      { topic_type: '', listed: 3, unanswered: 2 },
-      { topic_type: '12', listed: 1, unanswered: 1 },
-      { topic_type: '3', listed: 2, unanswered: 1 },
-    ]);
-    expect(db.prepare("SELECT block, listed, unanswered FROM forum_list_blocks WHERE topic_type = '' ORDER BY block").all()).toEqual([
-      { block: 0, listed: 2, unanswered: 1 },
-      { block: 4, listed: 1, unanswered: 1 },
+    // per block of 512 ids, the questions up to it: listed, and unanswered
+    expect(db.prepare('SELECT topic_type, block, listed_below, unanswered_below FROM forum_list_blocks ORDER BY topic_type, block').raw().all()).toEqual([
+      ['', 0, 2, 1],
+      ['', 9, 3, 2],
+      ['12', 0, 0, 0],
+      ['12', 9, 1, 1],
+      ['3', 0, 2, 1],
     ]);
   });
 });
