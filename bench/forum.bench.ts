@@ -1,12 +1,35 @@
 /**
- * The public forum list (`GET /cgs/topic/topicPage`, page 1 of 10) over 10,000 questions, per
- * `sortType` and with a system filter, as a ratio of the same server's empty GET route (target 0.5
- * or better). The server runs in this process on a temporary data folder, 50 connections.
+ * The public forum list (`GET /cgs/topic/topicPage`, pages of 10) over 100,000 questions, per
+ * `sortType`, with a system filter and at 90% of its depth, as a ratio of the same server's empty GET
+ * route (targets beside each figure). Before the server is measured, the time of the list's page 1
+ * right after a write (a new comment, which changes the unanswered count) beside its time without
+ * one, at 1,000 questions and at 100,000: the count is kept with each write, so neither figure grows.
+ * The server runs in this process on a temporary data folder, 50 connections.
  */
 import { findOrCreateUser } from '../server/src/auth/accounts';
-import { benchInProcess } from './inProcess';
+import { benchInProcess, type BenchApp } from './inProcess';
 
-const QUESTIONS = 10_000;
+const QUESTIONS = 100_000;
+const PAGE = 10;
+const ROUNDS = 400;
+
+/** Medians (µs) of page 1 of the unanswered list right after a new comment, and asked again with no write between. */
+function countAfterWrite(app: BenchApp, helper: string, topics: number): { afterWrite: number; again: number } {
+  const afterWrite: number[] = [];
+  const again: number[] = [];
+  const time = (out: number[]) => {
+    const start = performance.now();
+    app.repos.forum.listPage('', '5', PAGE, 0);
+    out.push((performance.now() - start) * 1000);
+  };
+  for (let i = 0; i < ROUNDS; i++) {
+    app.repos.forum.addComment(1 + ((i * 7919) % topics), helper, '答', Date.now());
+    time(afterWrite);
+    time(again);
+  }
+  const median = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]!;
+  return { afterWrite: median(afterWrite), again: median(again) };
+}
 
 export default async function forumBenchmark(): Promise<void> {
   await benchInProcess('forum', (app) => {
@@ -15,23 +38,34 @@ export default async function forumBenchmark(): Promise<void> {
     const topic = app.db.prepare(
       "INSERT INTO topics (user_id, topic_type, content, pentacle_num, ifexpert, params, created_at) VALUES (?, ?, ?, ?, '0', ?, ?)",
     );
-    app.db.transaction(() => {
-      for (let i = 0; i < QUESTIONS; i++) {
-        const id = Number(topic.run(user.id, String((i % 12) + 1), `问题${i}`, (i * 37) % 500, '{"szbz":{}}', Date.now()).lastInsertRowid);
-        // two questions in three have an answer
-        if (i % 3 !== 0) app.repos.forum.addComment(id, helper.id, '答', Date.now());
-      }
-    })();
+    const ask = (from: number, to: number) =>
+      app.db.transaction(() => {
+        for (let i = from; i < to; i++) {
+          const id = Number(topic.run(user.id, String((i % 12) + 1), `问题${i}`, (i * 37) % 500, '{"szbz":{}}', Date.now()).lastInsertRowid);
+          // two questions in three have an answer
+          if (i % 3 !== 0) app.repos.forum.addComment(id, helper.id, '答', Date.now());
+        }
+      })();
+    const show = (n: number, { afterWrite, again }: { afterWrite: number; again: number }) =>
+      console.log(`page 1 of "5" at ${n.toLocaleString('en-US')} questions: ${afterWrite.toFixed(1)} µs right after a write, ${again.toFixed(1)} µs without one`);
+    ask(0, 1_000);
+    show(1_000, countAfterWrite(app, helper.id, 1_000));
+    ask(1_000, QUESTIONS);
+    show(QUESTIONS, countAfterWrite(app, helper.id, QUESTIONS));
+    const deep = Math.floor((QUESTIONS * 0.9) / PAGE);
     return (base) => {
-      const list = (topicType: string, sortType: string) =>
-        `${base}/cgs/topic/topicPage?pageNum=1&pageSize=10&topicType=${topicType}&sortType=${sortType}`;
+      const list = (topicType: string, sortType: string, pageNum = 1) =>
+        `${base}/cgs/topic/topicPage?pageNum=${pageNum}&pageSize=${PAGE}&topicType=${topicType}&sortType=${sortType}`;
       return [
         { label: 'empty GET', url: `${base}/bench/empty` },
-        { label: 'topicPage sortType "" (newest)', url: list('', '') },
+        { label: 'topicPage sortType "" (newest), page 1', url: list('', ''), target: 0.5 },
+        { label: `topicPage sortType "", page ${deep} (90% deep)`, url: list('', '', deep), target: 0.3 },
         { label: 'topicPage sortType 4 (reward)', url: list('', '4') },
         { label: 'topicPage sortType 5 (unanswered)', url: list('', '5') },
+        { label: `topicPage sortType 5, page ${Math.floor(deep / 3)} (90% deep)`, url: list('', '5', Math.floor(deep / 3)) },
         { label: 'topicPage topicType 12, sortType 4', url: list('12', '4') },
-        { label: 'topicPage topicType 12, sortType 5', url: list('12', '5') },
+        { label: 'topicPage topicType 12, sortType 5', url: list('12', '5'), target: 0.3 },
+        { label: `topicPage sortType 4, page ${deep} (90% deep)`, url: list('', '4', deep) },
       ];
     };
   });

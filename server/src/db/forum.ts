@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { TopicComment, TopicRecord, TopicReplyItem } from '../../../core/topic/schema';
 import type { ForumTopic, SortType } from '../../../core/community/schema';
+import { beijingText } from './beijingTime';
+import { TOPIC_BLOCK_BITS } from './migrations/015_list_keys';
 import type { PentacleRepository } from './pentacle';
 
 /** A question as the owner publishes it; the reward is checked before it comes here. */
@@ -46,57 +48,64 @@ const FIRST_REPLY_PAGE = 10;
 // A question still on the forum lists: not closed by its owner.
 const LISTED = 't.closed_at IS NULL';
 
-// The forum lists' orders; "5" keeps only the questions nobody answered yet.
-const LIST_ORDERS: Record<SortType, { where: string; order: string }> = {
-  '': { where: '', order: 't.id DESC' },
-  '1': { where: '', order: 't.id DESC' },
-  '4': { where: '', order: 't.pentacle_num DESC, t.id DESC' },
-  '5': { where: 'AND NOT EXISTS (SELECT 1 FROM topic_replies r WHERE r.topic_id = t.id)', order: 't.id DESC' },
+/** From where a list in id order looks up the block its page starts in instead of stepping over rows. */
+const KEY_PAGING_FROM = 1 << TOPIC_BLOCK_BITS;
+
+// The forum lists' orders; "5" keeps only the questions nobody answered yet. `counted` names the
+// count of forum_list_blocks that the list's questions make.
+const LIST_ORDERS: Record<SortType, { where: string; order: string; counted: 'listed' | 'unanswered'; newestFirst: boolean }> = {
+  '': { where: '', order: 't.id DESC', counted: 'listed', newestFirst: true },
+  '1': { where: '', order: 't.id DESC', counted: 'listed', newestFirst: true },
+  '4': { where: '', order: 't.pentacle_num DESC, t.id DESC', counted: 'listed', newestFirst: false },
+  '5': { where: 'AND t.reply_num = 0', order: 't.id DESC', counted: 'unanswered', newestFirst: true },
 };
+
+type ListRow = [id: number, topicType: string, content: string, pentacleNum: number, state: number, params: string, createdAt: number, replyNum: number];
+
+// read as plain rows and made into records here: better-sqlite3's records and strftime cost
+// as much again as the page itself
+const toForumTopic = ([id, topicType, content, pentacleNum, state, params, createdAt, replyNum]: ListRow): ForumTopic => ({
+  id, topicType, content, pentacleNum, state, params, createTime: beijingText(createdAt), replyNum,
+});
 
 /** Statements of one page of the public list and its count, for one order, of every type or of one. */
 function listStatements(db: Database, sortType: SortType) {
-  const { where, order } = LIST_ORDERS[sortType];
-  const fields = `t.id, t.topic_type AS topicType, t.content, t.pentacle_num AS pentacleNum, t.state, t.params,
-      ${BEIJING_TIME} AS createTime, (SELECT count(*) FROM topic_replies r WHERE r.topic_id = t.id) AS replyNum`;
+  const { where, order, counted } = LIST_ORDERS[sortType];
+  const fields = 't.id, t.topic_type, t.content, t.pentacle_num, t.state, t.params, t.created_at, t.reply_num';
   // one statement per form, so that each reads the index of its order
+  const page = <P extends unknown[]>(filter: string) =>
+    db.prepare<P, ListRow>(`SELECT ${fields} FROM topics t WHERE ${LISTED} ${filter} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).raw();
   return {
-    page: db.prepare<[number, number], ForumTopic>(`SELECT ${fields} FROM topics t WHERE ${LISTED} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`),
-    pageOfType: db.prepare<[string, number, number], ForumTopic>(
-      `SELECT ${fields} FROM topics t WHERE ${LISTED} AND t.topic_type = ? ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    page: page<[number, number]>(''),
+    pageOfType: page<[string, number, number]>('AND t.topic_type = ?'),
+    pageBelow: page<[number, number, number]>('AND t.id < ?'),
+    pageOfTypeBelow: page<[string, number, number, number]>('AND t.topic_type = ? AND t.id < ?'),
+    // the oldest block whose count reaches `n`: it holds the list's n-th question from the oldest
+    block: db.prepare<[string, number], { block: number; below: number }>(
+      `SELECT block, ${counted}_below AS below FROM forum_list_blocks WHERE topic_type = ? AND ${counted}_below >= ?
+        ORDER BY ${counted}_below, block LIMIT 1`,
     ),
-    count: db.prepare<[], { n: number }>(`SELECT count(*) AS n FROM topics t WHERE ${LISTED} ${where}`),
-    countOfType: db.prepare<[string], { n: number }>(`SELECT count(*) AS n FROM topics t WHERE ${LISTED} AND t.topic_type = ? ${where}`),
+    count: db.prepare<[string], number>(`SELECT ${counted}_below FROM forum_list_blocks WHERE topic_type = ? ORDER BY block DESC LIMIT 1`).pluck(),
   };
 }
 
 /** Forum questions, comments and replies; the reward's coins move through the star-coin repository. */
 export function forumRepository(db: Database, pentacle: PentacleRepository) {
-  // Counting the whole list for every page is most of a page's cost, so the counts are kept until
-  // the database changes: a write of this connection moves total_changes(), one of another process
-  // (an operator's command) moves data_version.
-  const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
-  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-  const counted = new Map<string, number>();
-  let countedAt = '';
-  function listCount(topicType: string, sortType: SortType): number {
-    const version = `${changes.get()}:${dataVersion.get()}`;
-    if (version !== countedAt) {
-      counted.clear();
-      countedAt = version;
-    }
-    const key = `${topicType}|${sortType}`;
-    let n = counted.get(key);
-    if (n === undefined) {
-      const s = lists[sortType];
-      n = topicType === '' ? s.count.get()!.n : s.countOfType.get(topicType)!.n;
-      counted.set(key, n);
-    }
-    return n;
-  }
   const lists = Object.fromEntries(
     (Object.keys(LIST_ORDERS) as SortType[]).map((sort) => [sort, listStatements(db, sort)]),
   ) as Record<SortType, ReturnType<typeof listStatements>>;
+  /**
+   * A deep page of a list in id order: the counts per block of ids name the block the page starts
+   * in, so that only the rows of that block before it are stepped over. The same rows as OFFSET.
+   */
+  function pageByBlock(s: ReturnType<typeof listStatements>, topicType: string, limit: number, offset: number, total: number): ListRow[] {
+    if (offset >= total) return [];
+    const start = s.block.get(topicType, total - offset)!;
+    const below = (start.block + 1) * 2 ** TOPIC_BLOCK_BITS;
+    // the rows of the newer blocks come before it
+    const skip = offset - (total - start.below);
+    return topicType === '' ? s.pageBelow.all(below, limit, skip) : s.pageOfTypeBelow.all(topicType, below, limit, skip);
+  }
   const insertTopic = db.prepare<[string, string, string, string, number, string, string, number]>(
     `INSERT INTO topics (user_id, topic_type, content, description, pentacle_num, ifexpert, params, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -154,8 +163,11 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
     /** One page of the public forum list in an order, of every type ('') or of one, with the number of questions it holds. */
     listPage(topicType: string, sortType: SortType, limit: number, offset: number): { list: ForumTopic[]; total: number } {
       const s = lists[sortType];
-      const list = topicType === '' ? s.page.all(limit, offset) : s.pageOfType.all(topicType, limit, offset);
-      return { list, total: listCount(topicType, sortType) };
+      const total = s.count.get(topicType) ?? 0;
+      let rows: ListRow[];
+      if (offset >= KEY_PAGING_FROM && LIST_ORDERS[sortType].newestFirst) rows = pageByBlock(s, topicType, limit, offset, total);
+      else rows = topicType === '' ? s.page.all(limit, offset) : s.pageOfType.all(topicType, limit, offset);
+      return { list: rows.map(toForumTopic), total };
     },
     /** Stores the question and takes its reward from the owner in one transaction; null when the balance does not cover it. */
     publish: db.transaction((userId: string, topic: NewTopic, now: number): number | null => {

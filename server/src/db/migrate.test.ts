@@ -30,8 +30,17 @@ describe('migrate', () => {
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'c'").get()).toBeUndefined();
   });
 
-  it('refuses a list with a gap in its numbers', () => {
-    expect(() => migrate(new BetterSqlite3(':memory:'), [steps[1]!])).toThrow(/numbered 2, expected 1/);
+  it('refuses a list whose numbers do not rise', () => {
+    expect(() => migrate(new BetterSqlite3(':memory:'), [steps[1]!, steps[0]!])).toThrow(/numbered 1, after 2/);
+    expect(() => migrate(new BetterSqlite3(':memory:'), [steps[0]!, steps[0]!])).toThrow(/numbered 1, after 1/);
+  });
+
+  it('passes over a number left out, and stops at a step left out below the database', () => {
+    const db = new BetterSqlite3(':memory:');
+    const third: Migration = { version: 4, name: 'd', up: 'CREATE TABLE d (z INTEGER)' };
+    expect(migrate(db, [steps[0]!, third])).toEqual([1, 4]);
+    expect(() => migrate(db, [...steps, third])).toThrow(/migration b \(2\) was never applied/);
+    expect(db.prepare('SELECT count(*) AS n FROM a').get()).toEqual({ n: 0 });
   });
 
   it('refuses a database newer than the server', () => {
@@ -45,7 +54,7 @@ describe('openDatabase', () => {
   it('turns on foreign keys and brings the schema to the last migration', () => {
     const db = openDatabase(':memory:');
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
-    expect(db.prepare('SELECT max(version) AS v FROM schema_version').get()).toEqual({ v: migrations.length });
+    expect(db.prepare('SELECT max(version) AS v FROM schema_version').get()).toEqual({ v: migrations.at(-1)!.version });
     // a session cannot point at a user that does not exist
     expect(() =>
       db.prepare('INSERT INTO sessions (user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at) VALUES (?, ?, ?, 1, 1, 1)').run('f'.repeat(32), 'a', 'r'),
@@ -86,5 +95,50 @@ describe('the accounts step', () => {
     db.prepare('DELETE FROM users WHERE id = ?').run(id);
     expect(db.prepare('SELECT count(*) AS n FROM sessions').get()).toEqual({ n: 0 });
     expect(db.prepare('SELECT count(*) AS n FROM kept').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('the list keys step', () => {
+  it('counts the cases, replies and questions written before it', () => {
+    const db = new BetterSqlite3(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db, migrations.filter((m) => m.version <= 13));
+    const [me, helper] = ['a'.repeat(32), 'b'.repeat(32)];
+    db.prepare("INSERT INTO users (id, mobile, created_at) VALUES (?, '13800000000', 1), (?, '13800000001', 1)").run(me, helper);
+    const saveCase = db.prepare(
+      "INSERT INTO saved_cases (user_id, type, name, birth_date_str, divine_date_str, gender, question, params, created_at) VALUES (?, '1', '', '', '', 1, '', '{}', ?)",
+    );
+    // the last second of March and the first of April in Beijing, twice
+    for (const at of ['2024-03-31T15:59:59Z', '2024-03-31T16:00:00Z', '2024-03-31T16:30:00Z']) saveCase.run(me, Date.parse(at));
+    const ask = db.prepare("INSERT INTO topics (id, user_id, topic_type, content, pentacle_num, ifexpert, params, created_at, closed_at) VALUES (?, ?, ?, '问', 0, '0', '{}', 1, ?)");
+    const answer = db.prepare("INSERT INTO topic_replies (topic_id, user_id, content, created_at) VALUES (?, ?, '答', 1)");
+    ask.run(1, me, '3', null);
+    ask.run(2, me, '3', null);
+    ask.run(3, me, '12', 1);
+    ask.run(5000, me, '12', null);
+    answer.run(2, helper);
+    answer.run(2, helper);
+    answer.run(3, helper);
+
+    migrate(db, migrations);
+
+    expect(db.prepare('SELECT month, n FROM saved_case_months ORDER BY month').all()).toEqual([
+      { month: '2024-03', n: 1 },
+      { month: '2024-04', n: 2 },
+    ]);
+    expect(db.prepare('SELECT id, reply_num FROM topics ORDER BY id').all()).toEqual([
+      { id: 1, reply_num: 0 },
+      { id: 2, reply_num: 2 },
+      { id: 3, reply_num: 1 },
+      { id: 5000, reply_num: 0 },
+    ]);
+    // per block of 512 ids, the questions up to it: listed, and unanswered
+    expect(db.prepare('SELECT topic_type, block, listed_below, unanswered_below FROM forum_list_blocks ORDER BY topic_type, block').raw().all()).toEqual([
+      ['', 0, 2, 1],
+      ['', 9, 3, 2],
+      ['12', 0, 0, 0],
+      ['12', 9, 1, 1],
+      ['3', 0, 2, 1],
+    ]);
   });
 });

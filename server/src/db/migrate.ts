@@ -14,12 +14,16 @@ export interface Migration {
 
 /**
  * Brings the database up to the last migration. Each step runs in its own transaction together with
- * its row in schema_version, so a failed step leaves the file as it was before that step.
+ * its row in schema_version, so a failed step leaves the file as it was before that step. Numbers
+ * rise but may skip one (branches that each add a step take numbers apart); a step numbered below
+ * what the database has reached and never applied to it stops the start rather than being passed by.
  */
 export function migrate(db: Database, migrations: readonly Migration[]): number[] {
   migrations.forEach((m, i) => {
-    if (m.version !== i + 1) throw new Error(`migration ${m.name} is numbered ${m.version}, expected ${i + 1}`);
+    const previous = migrations[i - 1]?.version ?? 0;
+    if (!Number.isInteger(m.version) || m.version <= previous) throw new Error(`migration ${m.name} is numbered ${m.version}, after ${previous}`);
   });
+  const last = migrations.at(-1)?.version ?? 0;
   db.exec(`CREATE TABLE IF NOT EXISTS schema_version (
     version    INTEGER PRIMARY KEY,
     name       TEXT NOT NULL,
@@ -27,15 +31,16 @@ export function migrate(db: Database, migrations: readonly Migration[]): number[
   )`);
   const readVersion = db.prepare('SELECT max(version) AS v FROM schema_version');
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
+  const recorded = db.prepare<[number]>('SELECT 1 FROM schema_version WHERE version = ?').pluck();
   const versionNow = () => (readVersion.get() as { v: number | null }).v ?? 0;
   // The version is read under the write lock (IMMEDIATE), so that two servers starting at once on a
   // new file do not both apply the same step: the second waits, then finds it applied.
   const step = db.transaction((checkReferences: boolean): number | null => {
     const current = versionNow();
-    if (current > migrations.length) {
-      throw new Error(`the database is at schema version ${current}, newer than this server (${migrations.length})`);
-    }
-    const m = migrations[current];
+    if (current > last) throw new Error(`the database is at schema version ${current}, newer than this server (${last})`);
+    const missed = migrations.find((m) => m.version < current && recorded.get(m.version) === undefined);
+    if (missed) throw new Error(`migration ${missed.name} (${missed.version}) was never applied to this database, which is at version ${current}`);
+    const m = migrations.find(({ version }) => version > current);
     if (!m) return null;
     if (typeof m.up === 'string') db.exec(m.up);
     else m.up(db);
@@ -48,7 +53,8 @@ export function migrate(db: Database, migrations: readonly Migration[]): number[
   const applied: number[] = [];
   for (;;) {
     // foreign keys cannot be switched inside a transaction, so a rebuild's step runs between two switches
-    const rebuild = migrations[versionNow()]?.rebuildsTables === true;
+    const now = versionNow();
+    const rebuild = migrations.find(({ version }) => version > now)?.rebuildsTables === true;
     const foreignKeys = db.pragma('foreign_keys', { simple: true });
     if (rebuild) db.pragma('foreign_keys = OFF');
     let version: number | null;

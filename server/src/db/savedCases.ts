@@ -38,9 +38,6 @@ const toCase = (row: SavedCaseRow): SavedCase => ({
 
 const COLUMNS = 'id, type, name, birth_date_str, divine_date_str, gender, question, params, memo';
 
-// A case is filed under the Beijing month in which it was saved.
-const MONTH_OF = "strftime('%Y-%m', created_at / 1000, 'unixepoch', '+8 hours')";
-
 /** One month of a user's cases: the key asked for again and its heading. */
 export interface CaseMonth {
   dateYmVal: string;
@@ -60,21 +57,19 @@ export function savedCaseRepository(db: Database) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const byId = db.prepare<[number, string], SavedCaseRow>(`SELECT ${COLUMNS} FROM saved_cases WHERE id = ? AND user_id = ?`);
-  const count = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM saved_cases WHERE user_id = ?');
+  // A case is filed under the Beijing month in which it was saved (created_month); saved_case_months
+  // counts them per month, kept by triggers on every write.
+  const count = db.prepare<[string], number>('SELECT coalesce(sum(n), 0) FROM saved_case_months WHERE user_id = ?').pluck();
   const newest = db.prepare<[string, number, number], SavedCaseRow>(
     `SELECT ${COLUMNS} FROM saved_cases WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
   const click = db.prepare<[number, number, string]>(
     'UPDATE saved_cases SET click_count = click_count + 1, clicked_at = ? WHERE id = ? AND user_id = ?',
   );
-  const months = db.prepare<[string], { ym: string }>(
-    `SELECT ${MONTH_OF} AS ym FROM saved_cases WHERE user_id = ? GROUP BY ym ORDER BY ym DESC`,
-  );
-  const monthCount = db.prepare<[string, string], { n: number }>(
-    `SELECT count(*) AS n FROM saved_cases WHERE user_id = ? AND ${MONTH_OF} = ?`,
-  );
+  const months = db.prepare<[string], string>('SELECT month FROM saved_case_months WHERE user_id = ? AND n > 0 ORDER BY month DESC').pluck();
+  const monthCount = db.prepare<[string, string], number>('SELECT n FROM saved_case_months WHERE user_id = ? AND month = ?').pluck();
   const monthPage = db.prepare<[string, string, number, number], SavedCaseRow>(
-    `SELECT ${COLUMNS} FROM saved_cases WHERE user_id = ? AND ${MONTH_OF} = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    `SELECT ${COLUMNS} FROM saved_cases WHERE user_id = ? AND created_month = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
   const ownCount = db.prepare<[string, string], { n: number }>(
     'SELECT count(*) AS n FROM saved_cases WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))',
@@ -87,8 +82,8 @@ export function savedCaseRepository(db: Database) {
   return {
     /** The months that hold the user's cases, newest first. */
     months: (userId: string): CaseMonth[] =>
-      months.all(userId).map(({ ym }) => ({ dateYmVal: ym, dateYmStr: `${ym.slice(0, 4)}年${ym.slice(5)}月` })),
-    countInMonth: (userId: string, month: string): number => monthCount.get(userId, month)!.n,
+      months.all(userId).map((ym) => ({ dateYmVal: ym, dateYmStr: `${ym.slice(0, 4)}年${ym.slice(5)}月` })),
+    countInMonth: (userId: string, month: string): number => monthCount.get(userId, month) ?? 0,
     /** One page of the user's cases of one month (YYYY-MM), newest first. */
     inMonth: (userId: string, month: string, limit: number, offset: number): SavedCase[] =>
       monthPage.all(userId, month, limit, offset).map(toCase),
@@ -112,7 +107,7 @@ export function savedCaseRepository(db: Database) {
       const row = byId.get(id, userId);
       return row && toCase(row);
     },
-    count: (userId: string): number => count.get(userId)!.n,
+    count: (userId: string): number => count.get(userId)!,
     /** One page of the user's cases, newest first. */
     newest: (userId: string, limit: number, offset: number): SavedCase[] => newest.all(userId, limit, offset).map(toCase),
     /** Records that the owner opened the case; false when the user has no case of that id. */

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { findOrCreateUser } from '../auth/accounts';
+import { createRepositories, openDatabase } from './index';
+import type { NewSavedCase } from './savedCases';
+
+const fields: NewSavedCase = {
+  type: '1', name: '', birthDateStr: '1990-01-01 08:00:00', divineDateStr: '2024-03-01 08:00:00', gender: 1, question: '', params: '{}',
+};
+
+// Moments around the edges of Beijing months (UTC+8): 16:00 UTC on a month's last day is the next month.
+const EDGES = [
+  '2024-03-31T15:59:59.999Z', // 2024-03-31 23:59:59 in Beijing
+  '2024-03-31T16:00:00.000Z', // 2024-04-01 00:00
+  '2024-03-31T16:30:00.000Z', // 2024-04-01 00:30
+  '2023-12-31T15:59:59.000Z', // 2023-12
+  '2023-12-31T16:00:00.000Z', // 2024-01
+  '2024-02-29T16:00:00.000Z', // 2024-03-01
+  '2024-02-29T12:00:00.000Z', // 2024-02-29 20:00
+  '2024-04-30T16:00:00.000Z', // 2024-05-01
+].map((text) => Date.parse(text));
+
+// the lists as they were read before the month was stored: computed per row
+const MONTH_OF = "strftime('%Y-%m', created_at / 1000, 'unixepoch', '+8 hours')";
+
+function fixture() {
+  const db = openDatabase(':memory:');
+  const repos = createRepositories(db);
+  const [me, other] = ['13800000001', '13800000002'].map((m) => findOrCreateUser(repos.users, m, 0).user.id) as [string, string];
+  const reference = {
+    months: db.prepare<[string], { ym: string }>(`SELECT ${MONTH_OF} AS ym FROM saved_cases WHERE user_id = ? GROUP BY ym ORDER BY ym DESC`),
+    count: db.prepare<[string, string], { n: number }>(`SELECT count(*) AS n FROM saved_cases WHERE user_id = ? AND ${MONTH_OF} = ?`),
+    page: db.prepare<[string, string, number, number], { id: number }>(
+      `SELECT id FROM saved_cases WHERE user_id = ? AND ${MONTH_OF} = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ),
+    total: db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM saved_cases WHERE user_id = ?'),
+  };
+  /** Every list of the user answers what the per-row month computes. */
+  function expectSameAsPerRow(userId: string) {
+    const months = reference.months.all(userId).map(({ ym }) => ym);
+    expect(repos.savedCases.months(userId).map((m) => m.dateYmVal)).toEqual(months);
+    expect(repos.savedCases.count(userId)).toBe(reference.total.get(userId)!.n);
+    for (const month of [...months, '2025-01']) {
+      const n = reference.count.get(userId, month)!.n;
+      expect(repos.savedCases.countInMonth(userId, month)).toBe(n);
+      for (let offset = 0; offset <= n; offset += 3) {
+        expect(repos.savedCases.inMonth(userId, month, 3, offset).map((c) => c.id)).toEqual(reference.page.all(userId, month, 3, offset).map((r) => r.id));
+      }
+    }
+  }
+  return { db, repos, me, other, expectSameAsPerRow };
+}
+
+describe('the months of saved cases', () => {
+  it.each([
+    ['2024-03-31T15:59:59.999Z', '2024-03'],
+    ['2024-03-31T16:30:00.000Z', '2024-04'],
+    ['2023-12-31T16:00:00.000Z', '2024-01'],
+  ])('files a case saved at %s under %s, Beijing time', (at, month) => {
+    const { repos, me } = fixture();
+    const id = repos.savedCases.save(me, fields, Date.parse(at)).id;
+    expect(repos.savedCases.months(me).map((m) => m.dateYmVal)).toEqual([month]);
+    expect(repos.savedCases.inMonth(me, month, 10, 0).map((c) => c.id)).toEqual([id]);
+  });
+
+  it('answers as the per-row month does after saves, edits, clicks and removals of two users', () => {
+    const { db, repos, me, other, expectSameAsPerRow } = fixture();
+    const ids: number[] = [];
+    // a few in each edge's month, some saved at the same moment
+    for (const [i, at] of EDGES.entries()) {
+      for (let k = 0; k < 4; k++) ids.push(repos.savedCases.save(k % 3 === 2 ? other : me, { ...fields, name: `${i}.${k}` }, at - (k % 2) * 60_000).id);
+    }
+    expectSameAsPerRow(me);
+    expect(repos.savedCases.update(me, { ...fields, id: ids[0]!, memo: '改', name: '改' })).toBe(true);
+    expect(repos.savedCases.click(me, ids[1]!, Date.parse('2030-01-01T00:00:00Z'))).toBe(true);
+    // a whole month goes, and part of another; a list with another user's case (ids[2]) removes none
+    const april = repos.savedCases.inMonth(me, '2024-04', 50, 0).map((c) => c.id);
+    expect(repos.savedCases.remove(me, [...april, ids[2]!])).toBe(false);
+    expectSameAsPerRow(me);
+    expect(repos.savedCases.remove(me, [...april, ids[0]!])).toBe(true);
+    expectSameAsPerRow(me);
+    expectSameAsPerRow(other);
+    expect(repos.savedCases.months(me).map((m) => m.dateYmVal)).not.toContain('2024-04');
+    // a case moved in time (an operator's edit) changes month
+    db.prepare('UPDATE saved_cases SET created_at = ? WHERE id = ?').run(Date.parse('2022-06-15T00:00:00Z'), ids[5]!);
+    expectSameAsPerRow(me);
+    // an account's cases go with it
+    db.prepare('DELETE FROM users WHERE id = ?').run(other);
+    expect(db.prepare('SELECT count(*) AS n FROM saved_case_months WHERE user_id = ?').get(other)).toEqual({ n: 0 });
+  });
+});
