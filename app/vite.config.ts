@@ -71,10 +71,50 @@ function precompress(): Plugin {
   };
 }
 
+// The first screen: the 排盘 tab (the app's entry page).
+const FIRST_SCREEN = here('./src/pages/index/index.vue');
+
+/**
+ * Lets index.html ask for the first screen's chunks and style sheets beside the start-up script,
+ * instead of once the start-up code has run and fetched the settings.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = new Map(Object.values(bundle ?? {}).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
+        const first = [...chunks.values()].find((chunk) => chunk.facadeModuleId === FIRST_SCREEN);
+        if (!first) throw new Error('the first screen has no chunk of its own in the build');
+        // what the entry imports statically, index.html asks for already
+        const asked = new Set<string>();
+        const askedCss = new Set<string>();
+        const walk = (fileName: string, into: Set<string>, css: Set<string>) => {
+          const chunk = chunks.get(fileName);
+          if (!chunk || into.has(fileName) || asked.has(fileName)) return;
+          into.add(fileName);
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) if (!askedCss.has(sheet)) css.add(sheet);
+          for (const name of chunk.imports) walk(name, into, css);
+        };
+        for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName, asked, askedCss);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        walk(first.fileName, scripts, styles);
+        return [
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 // The app: each screen imports the Vant components it uses, with their own style modules.
 export default defineConfig({
   root: here('.'),
-  plugins: [localIconFont(), vue(), precompress()],
+  plugins: [localIconFont(), vue(), preloadFirstScreen(), precompress()],
   resolve: {
     alias: {
       '@': here('./src'),
