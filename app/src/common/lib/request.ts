@@ -6,8 +6,6 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage
 import { appConfig } from '@/pages';
 import { config } from './config';
 
-export { encryptData } from './encrypt';
-
 export type Method = HttpRequest['method'];
 
 /** What `request` takes; `get`, `post`, `put` and `del` fill in url, data and method. */
