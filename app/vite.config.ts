@@ -73,6 +73,36 @@ function precompress(): Plugin {
 
 // The first screen: the 排盘 tab (the app's entry page).
 const FIRST_SCREEN = here('./src/pages/index/index.vue');
+const ENTRY = here('./src/main.ts');
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** The modules `from` reaches by static imports, itself included. */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>();
+  const todo = [from];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Names the chunk of what the first screen needs beyond the start-up code: one file and one style
+ * sheet instead of some fifty small ones that each cost a request and its headers.
+ */
+function firstScreenChunk() {
+  let own: Set<string> | undefined;
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (!own) {
+      const atStart = staticClosure(graph, ENTRY);
+      own = new Set([...staticClosure(graph, FIRST_SCREEN)].filter((m) => !atStart.has(m)));
+    }
+    return own.has(id) ? 'paipan' : null;
+  };
+}
 
 /**
  * Lets index.html ask for the first screen's chunks and style sheets beside the start-up script,
@@ -86,8 +116,8 @@ function preloadFirstScreen(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         const chunks = new Map(Object.values(bundle ?? {}).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
-        const first = [...chunks.values()].find((chunk) => chunk.facadeModuleId === FIRST_SCREEN);
-        if (!first) throw new Error('the first screen has no chunk of its own in the build');
+        const first = [...chunks.values()].find((chunk) => chunk.moduleIds.includes(FIRST_SCREEN));
+        if (!first) throw new Error('the first screen is in no chunk of the build');
         // what the entry imports statically, index.html asks for already
         const asked = new Set<string>();
         const askedCss = new Set<string>();
@@ -124,6 +154,11 @@ export default defineConfig({
   build: {
     outDir: here('../dist/app'),
     emptyOutDir: true,
+    rolldownOptions: {
+      // A group takes only the modules it names (not the start-up code they import); modules then run
+      // in the order of their imports whatever chunk they land in.
+      output: { strictExecutionOrder: true, codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: firstScreenChunk() }] } },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -21,12 +21,13 @@ function get(path: string, headers: Record<string, string> = {}): Promise<Answer
   });
 }
 
-/** The module script index.html starts the app with. */
-async function entryScript(): Promise<string> {
+/** The largest script index.html asks for (small files are sent as they are). */
+async function largestScript(): Promise<string> {
   const page = (await get('/')).body.toString('utf8');
-  const src = /<script type="module"[^>]* src="(\/assets\/[^"]+\.js)"/.exec(page)?.[1];
-  if (!src) throw new Error(`no entry script in index.html:\n${page}`);
-  return src;
+  const scripts = [...page.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  if (scripts.length === 0) throw new Error(`no script in index.html:\n${page}`);
+  const sizes = await Promise.all(scripts.map(async (src) => ({ src, size: (await get(src)).body.length })));
+  return sizes.reduce((a, b) => (b.size > a.size ? b : a)).src;
 }
 
 describe('the built app as npm start serves it', () => {
@@ -34,7 +35,7 @@ describe('the built app as npm start serves it', () => {
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
   ] as const)('sends an asset compressed by the build as %s, kept a year', async (encoding, decode) => {
-    const src = await entryScript();
+    const src = await largestScript();
     const plain = await get(src);
     const packed = await get(src, { 'accept-encoding': encoding === 'br' ? 'gzip, deflate, br, zstd' : 'gzip, deflate' });
     expect(packed.status).toBe(200);
@@ -47,7 +48,7 @@ describe('the built app as npm start serves it', () => {
   });
 
   it('sends an asset plain to a client that asks for no encoding', async () => {
-    const answer = await get(await entryScript());
+    const answer = await get(await largestScript());
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
@@ -60,7 +61,7 @@ describe('the built app as npm start serves it', () => {
   });
 
   it('answers the same asset with 304 when its copy is still current', async () => {
-    const src = await entryScript();
+    const src = await largestScript();
     const first = await get(src, { 'accept-encoding': 'br' });
     const again = await get(src, { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) });
     expect(again.status).toBe(304);
