@@ -3,7 +3,7 @@
  * size against the real server in its own process (the built app in dist/app): the median of repeated
  * openings at 2024-06-21 10:00, each on a fresh page, beside the page's own fetch of the empty route.
  */
-import { emptyFetchMs, median, phoneContext, withServerAndBrowser } from './chromiumTiming';
+import { blankNavigationMs, boardLine, emptyFetchMs, median, phoneContext, withServerAndBrowser } from './chromiumTiming';
 
 const OPENINGS = 7;
 
@@ -21,6 +21,7 @@ export default async function tllBoardBenchmark(): Promise<void> {
   await withServerAndBrowser(async (base, browser) => {
     const times: number[] = [];
     const empty: number[] = [];
+    const blank: number[] = [];
     for (let i = 0; i <= OPENINGS; i++) {
       const context = await phoneContext(browser);
       const page = await context.newPage();
@@ -39,14 +40,17 @@ export default async function tllBoardBenchmark(): Promise<void> {
         observer.observe(document.body, { childList: true, subtree: true });
       })`)) as number;
       const fetchMs = await emptyFetchMs(page);
+      const blankMs = await blankNavigationMs(page);
       await context.close();
       if (i > 0) {
         times.push(ms);
         empty.push(fetchMs);
+        blank.push(blankMs);
       }
     }
     const drawn = median(times);
     const base0 = median(empty);
     console.log(`opening a 天灵灵 host to its palace cells drawn (median of ${OPENINGS}): ${drawn.toFixed(0)} ms; the page's empty GET ${base0.toFixed(1)} ms (${(drawn / base0).toFixed(0)}×)`);
+    console.log(boardLine('opening a 天灵灵 host to its palace cells drawn', times, blank, 8));
   });
 }
