@@ -1,4 +1,8 @@
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -21,10 +25,126 @@ function localIconFont(): Plugin {
   };
 }
 
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+async function filesUnder(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { withFileTypes: true, recursive: true });
+  return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+}
+
+/**
+ * Writes `.br` (brotli at its highest quality) and `.gz` files beside every text file of the build, once,
+ * so the server sends them as they are instead of compressing each request. Pictures and fonts are
+ * compressed already; a copy that saves nothing is not written.
+ */
+function precompress(): Plugin {
+  const text = /\.(?:js|css|html|svg|json|txt|map)$/;
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      const files = (await filesUnder(outDir)).filter((file) => text.test(file));
+      await Promise.all(
+        files.map(async (file) => {
+          const bytes = await readFile(file);
+          if (bytes.length < 1024) return;
+          const [br, gz] = await Promise.all([
+            brotli(bytes, {
+              params: {
+                [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+                [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT,
+                [zlibConstants.BROTLI_PARAM_SIZE_HINT]: (await stat(file)).size,
+              },
+            }),
+            gzipped(bytes, { level: zlibConstants.Z_BEST_COMPRESSION }),
+          ]);
+          if (br.length < bytes.length) await writeFile(`${file}.br`, br);
+          if (gz.length < bytes.length) await writeFile(`${file}.gz`, gz);
+        }),
+      );
+    },
+  };
+}
+
+// The first screen: the 排盘 tab (the app's entry page).
+const FIRST_SCREEN = here('./src/pages/index/index.vue');
+const ENTRY = here('./src/main.ts');
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** The modules `from` reaches by static imports, itself included. */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>();
+  const todo = [from];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Names the chunk of what the first screen needs beyond the start-up code: one file and one style
+ * sheet instead of some fifty small ones that each cost a request and its headers.
+ */
+function firstScreenChunk() {
+  let own: Set<string> | undefined;
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (!own) {
+      const atStart = staticClosure(graph, ENTRY);
+      own = new Set([...staticClosure(graph, FIRST_SCREEN)].filter((m) => !atStart.has(m)));
+    }
+    return own.has(id) ? 'paipan' : null;
+  };
+}
+
+/**
+ * Lets index.html ask for the first screen's chunks and style sheets beside the start-up script,
+ * instead of once the start-up code has run and fetched the settings.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = new Map(Object.values(bundle ?? {}).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
+        const first = [...chunks.values()].find((chunk) => chunk.moduleIds.includes(FIRST_SCREEN));
+        if (!first) throw new Error('the first screen is in no chunk of the build');
+        // what the entry imports statically, index.html asks for already
+        const asked = new Set<string>();
+        const askedCss = new Set<string>();
+        const walk = (fileName: string, into: Set<string>, css: Set<string>) => {
+          const chunk = chunks.get(fileName);
+          if (!chunk || into.has(fileName) || asked.has(fileName)) return;
+          into.add(fileName);
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) if (!askedCss.has(sheet)) css.add(sheet);
+          for (const name of chunk.imports) walk(name, into, css);
+        };
+        for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName, asked, askedCss);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        walk(first.fileName, scripts, styles);
+        return [
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 // The app: each screen imports the Vant components it uses, with their own style modules.
 export default defineConfig({
   root: here('.'),
-  plugins: [localIconFont(), vue()],
+  plugins: [localIconFont(), vue(), preloadFirstScreen(), precompress()],
   resolve: {
     alias: {
       '@': here('./src'),
@@ -34,6 +154,11 @@ export default defineConfig({
   build: {
     outDir: here('../dist/app'),
     emptyOutDir: true,
+    rolldownOptions: {
+      // A group takes only the modules it names (not the start-up code they import); modules then run
+      // in the order of their imports whatever chunk they land in.
+      output: { strictExecutionOrder: true, codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: firstScreenChunk() }] } },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -4,7 +4,7 @@
  * for a man born 1990-01-01 12:00, each on a fresh page, beside the page's own fetch of the empty route.
  */
 import type { Page } from 'playwright-core';
-import { emptyFetchMs, median, overlaysSeen, phoneContext, tapToDrawnMs, withServerAndBrowser } from './chromiumTiming';
+import { blankNavigationMs, boardLine, emptyFetchMs, median, overlaysSeen, phoneContext, tapToDrawnMs, withServerAndBrowser } from './chromiumTiming';
 
 const CASTS = 9;
 
@@ -34,22 +34,26 @@ export default async function baziBoardBenchmark(): Promise<void> {
     const seen = await overlaysSeen(base);
     const times: number[] = [];
     const empty: number[] = [];
+    const blank: number[] = [];
     for (let i = 0; i <= CASTS; i++) {
       // the daily overlays counted as seen, so none covers the tiles
       const context = await phoneContext(browser, seen);
       const page = await context.newPage();
       const ms = await castOnce(page, base);
       const fetchMs = await emptyFetchMs(page);
+      const blankMs = await blankNavigationMs(page);
       await context.close();
       // the first cast warms the server and the browser's cache up
       if (i > 0) {
         times.push(ms);
         empty.push(fetchMs);
+        blank.push(blankMs);
       }
       process.stdout.write(i === 0 ? '… warm-up cast\n' : `… cast ${i}/${CASTS}: ${ms.toFixed(0)} ms\n`);
     }
     const board = median(times);
     const base0 = median(empty);
     console.log(`tap on 开始排盘 to drawn BaZi board (median of ${CASTS}): ${board.toFixed(0)} ms; the page's empty GET ${base0.toFixed(1)} ms (${(board / base0).toFixed(0)}×)`);
+    console.log(boardLine('tap on 开始排盘 to drawn BaZi board', times, blank, 3));
   });
 }

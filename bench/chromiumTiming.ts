@@ -97,3 +97,29 @@ export const emptyFetchMs = (page: Page): Promise<number> =>
     await (await fetch('/chengyue/bench/empty')).text();
     return performance.now() - start;
   })()`) as Promise<number>;
+
+/**
+ * Milliseconds of the app's own navigation to a blank screen: an address typed in (a route without a
+ * screen, which shows the not-built page) to the first frame holding that page. The yardstick of the
+ * tap-to-board times, taken on the same page.
+ */
+export const blankNavigationMs = (page: Page): Promise<number> =>
+  page.evaluate(`new Promise((resolve) => {
+    const drawn = () => document.querySelector('[data-route="pages/components/report"] [data-unbuilt]');
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    location.hash = '#/pages/components/report';
+  })`) as Promise<number>;
+
+/** One line of a tap-to-board figure: its median, the blank navigation's, their ratio and its target. */
+export function boardLine(what: string, boardMs: number[], blankMs: number[], target: number): string {
+  const board = median(boardMs);
+  const blank = median(blankMs);
+  const ratio = board / blank;
+  return `${what} (median of ${boardMs.length}): ${board.toFixed(0)} ms; the app's navigation to a blank screen ${blank.toFixed(0)} ms: ${ratio.toFixed(1)}× (target ≤ ${target}×${ratio <= target ? ', met' : ', NOT met'})`;
+}

@@ -4,7 +4,7 @@
  * 2024-06-21 10:00 per board, each on a fresh page, beside the page's own fetch of the empty route.
  */
 import type { Page } from 'playwright-core';
-import { emptyFetchMs, median, overlaysSeen, phoneContext, tapToDrawnMs, withServerAndBrowser } from './chromiumTiming';
+import { blankNavigationMs, boardLine, emptyFetchMs, median, overlaysSeen, phoneContext, tapToDrawnMs, withServerAndBrowser } from './chromiumTiming';
 
 const CASTS = 7;
 const BOARDS = [
@@ -29,6 +29,7 @@ export default async function djcrBoardsBenchmark(): Promise<void> {
     for (const board of BOARDS) {
       const times: number[] = [];
       const empty: number[] = [];
+      const blank: number[] = [];
       for (let i = 0; i <= CASTS; i++) {
         // the stored board choice, and the daily overlays counted as seen
         const context = await phoneContext(browser, { ...seen, djcrmrp: board.stored });
@@ -36,15 +37,18 @@ export default async function djcrBoardsBenchmark(): Promise<void> {
         await page.clock.setFixedTime(new Date('2024-06-21T10:00:00+08:00'));
         const ms = await castOnce(page, base, board.drawn);
         const fetchMs = await emptyFetchMs(page);
+        const blankMs = await blankNavigationMs(page);
         await context.close();
         if (i > 0) {
           times.push(ms);
           empty.push(fetchMs);
+          blank.push(blankMs);
         }
       }
       const drawn = median(times);
       const base0 = median(empty);
       console.log(`tap on 开始排盘 to drawn ${board.name} (median of ${CASTS}): ${drawn.toFixed(0)} ms; the page's empty GET ${base0.toFixed(1)} ms (${(drawn / base0).toFixed(0)}×)`);
+      console.log(boardLine(`tap on 开始排盘 to drawn ${board.name}`, times, blank, 8));
     }
   });
 }

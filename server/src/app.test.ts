@@ -148,6 +148,8 @@ describe('the built app at /', () => {
     mkdirSync(join(dir, 'assets'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>澄岳排盘</title>');
     writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)');
+    // stands in for the build's compressed copy, so the test sees which file was sent
+    writeFileSync(join(dir, 'assets', 'main.js.br'), 'BROTLI');
     return testApp({ appDir: dir });
   }
 
@@ -158,6 +160,20 @@ describe('the built app at /', () => {
     expect(page.headers['content-type']).toContain('text/html');
     expect(page.body).toContain('澄岳排盘');
     expect((await app.inject({ url: '/assets/main.js' })).body).toBe('console.log(1)');
+  });
+
+  it('sends the build\'s brotli copy of an asset to a client that takes it, kept a year; index.html revalidated', async () => {
+    const app = await builtApp();
+    const asset = await app.inject({ url: '/assets/main.js', headers: { 'accept-encoding': 'gzip, br' } });
+    expect(asset.headers['content-encoding']).toBe('br');
+    expect(asset.body).toBe('BROTLI');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(asset.headers.vary).toBe('Accept-Encoding');
+    for (const url of ['/', '/index.html', '/pages/index/index']) {
+      const page = await app.inject({ url, headers: { accept: 'text/html', 'accept-encoding': 'br' } });
+      expect(page.body, url).toContain('澄岳排盘');
+      expect(page.headers['cache-control'], url).toBe('no-cache');
+    }
   });
 
   it('answers an unknown page address with index.html, but a missing file with 404', async () => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -42,6 +42,19 @@ function isApiPath(url: string): boolean {
 
 function wantsPage(request: FastifyRequest): boolean {
   return (request.method === 'GET' || request.method === 'HEAD') && (request.headers.accept ?? '').includes('text/html');
+}
+
+/**
+ * Cache rules of the built app: a file under assets/ has its content's hash in its name, so it never
+ * changes and is kept a year; every other file (index.html, which names the current assets) is asked
+ * again on each visit. The build's .br and .gz copies are chosen by Accept-Encoding.
+ */
+function appFileHeaders(appDir: string) {
+  const assets = join(appDir, 'assets', sep);
+  return (res: { setHeader(name: string, value: string): unknown }, path: string) => {
+    res.setHeader('cache-control', path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    res.setHeader('vary', 'Accept-Encoding');
+  };
 }
 
 /**
@@ -169,7 +182,7 @@ export async function buildApp(opts: BuildOptions) {
     if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
   });
   await app.register(fastifyWebsocket, { options: { handleProtocols, maxPayload: 4096 } });
-  if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+  if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/', preCompressed: true, cacheControl: false, setHeaders: appFileHeaders(appDir) });
   else app.get('/', async (_request, reply) => notBuilt(reply));
   await app.register(landingPage);
 

@@ -7,8 +7,6 @@ import { appConfig } from '@/pages';
 import { config } from './config';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 
-export { encryptData } from './encrypt';
-
 export type Method = HttpRequest['method'];
 
 /** What `request` takes; `get`, `post`, `put` and `del` fill in url, data and method. */

@@ -19,8 +19,8 @@ vi.mock('@/common/lib/request', () => ({
       return path === '/user/setPassword' ? fake.answer : { code: '200', data: null, message: '' };
     },
   },
-  encryptData: (text: string) => `sealed(${text})`,
 }));
+vi.mock('@/common/lib/encrypt', () => ({ encryptData: (text: string) => `sealed(${text})` }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 vi.mock('vant/es/icon/style/index', () => ({}));
 

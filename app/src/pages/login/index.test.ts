@@ -35,8 +35,9 @@ vi.mock('@/common/lib/request', () => {
     fake.requests.push({ method, path, data: JSON.parse(JSON.stringify(data)) });
     return fake.answers[path.split('?')[0]!] ?? { code: '200', data: null, message: '' };
   };
-  return { http: { get: send('GET'), post: send('POST') }, encryptData: (text: string) => `sealed(${text})` };
+  return { http: { get: send('GET'), post: send('POST') } };
 });
+vi.mock('@/common/lib/encrypt', () => ({ encryptData: (text: string) => `sealed(${text})` }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 vi.mock('vant/es/icon/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));

@@ -1,0 +1,69 @@
+import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { describe, expect, inject, it } from 'vitest';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A GET with exactly these headers; the body as it came over the wire, not decoded. */
+function get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${inject('baseUrl')}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** The largest script index.html asks for (small files are sent as they are). */
+async function largestScript(): Promise<string> {
+  const page = (await get('/')).body.toString('utf8');
+  const scripts = [...page.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  if (scripts.length === 0) throw new Error(`no script in index.html:\n${page}`);
+  const sizes = await Promise.all(scripts.map(async (src) => ({ src, size: (await get(src)).body.length })));
+  return sizes.reduce((a, b) => (b.size > a.size ? b : a)).src;
+}
+
+describe('the built app as npm start serves it', () => {
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends an asset compressed by the build as %s, kept a year', async (encoding, decode) => {
+    const src = await largestScript();
+    const plain = await get(src);
+    const packed = await get(src, { 'accept-encoding': encoding === 'br' ? 'gzip, deflate, br, zstd' : 'gzip, deflate' });
+    expect(packed.status).toBe(200);
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.headers['content-type']).toContain('javascript');
+    expect(packed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(packed.headers.vary).toContain('Accept-Encoding');
+    expect(packed.body.length).toBeLessThan(plain.body.length / 2);
+    expect(decode(packed.body).equals(plain.body)).toBe(true);
+  });
+
+  it('sends an asset plain to a client that asks for no encoding', async () => {
+    const answer = await get(await largestScript());
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each(['/', '/index.html'])('has %s revalidated on every visit', async (path) => {
+    const answer = await get(path, { 'accept-encoding': 'gzip, deflate, br, zstd', accept: 'text/html' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe('no-cache');
+    expect(answer.headers['content-type']).toContain('text/html');
+  });
+
+  it('answers the same asset with 304 when its copy is still current', async () => {
+    const src = await largestScript();
+    const first = await get(src, { 'accept-encoding': 'br' });
+    const again = await get(src, { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+  });
+});
