@@ -32,5 +32,8 @@ export function chartComponentOf(code: ChartCode): Component {
 
 /** Starts loading the chart components of a record's codes, so they come in beside the host page, not after it. */
 export function preloadCharts(codes: readonly string[]): void {
-  for (const code of codes) if (Object.hasOwn(built, code)) void built[code as ChartCode]!().catch(() => undefined);
+  for (const code of codes) {
+    const load = built.get(code as ChartCode);
+    if (load) void load().catch(() => undefined);
+  }
 }
