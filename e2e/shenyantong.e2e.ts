@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { freshMobile, signInBySms, tab, whiteList } from './accounts';
-import { phonePerTest } from './browser';
+import { freshMobile, hash, route, signInBySms, tab, whiteList } from './accounts';
+import { phonePerTest, waitForStart } from './browser';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -44,5 +44,32 @@ describe('神眼通', () => {
     const reading = s.locator('[data-analysis]');
     await expect.poll(() => reading.locator('[data-section]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await reading.locator('[data-section]').first().textContent()).toContain('日辰');
+  });
+});
+
+/** The record a route's address carries in `parmas`, read as a reload reads it: decoded once. */
+async function recordIn(p: Page): Promise<unknown> {
+  const field = /[?&]parmas=([^&]*)/.exec(await hash(p))?.[1] ?? '';
+  return JSON.parse(decodeURIComponent(field));
+}
+
+describe('神眼通\'s address', () => {
+  it('carries the form\'s record encoded once, so a reload opens the same record', async () => {
+    const mobile = freshMobile('137');
+    await signInBySms(page, mobile);
+    whiteList(mobile);
+    await tab(page, '排盘').click();
+    await page.locator('[data-tool="神眼通"]').click();
+    const s = screen(page);
+    await expect.poll(() => s.locator('[data-pillar]').nth(2).textContent(), { timeout: 15_000 }).toMatch(/^..$/);
+    expect(await hash(page)).toMatch(/parmas=%7B%22/);
+    const record = await recordIn(page);
+    expect(record).toMatchObject({ divineDay: { dateStr: expect.any(String) } });
+
+    await page.reload();
+    await waitForStart(page);
+    await screen(page).getByText('神煞列表').click();
+    await route(page, 'homeInfo/shenshaList').waitFor();
+    expect(await recordIn(page)).toEqual(record);
   });
 });
