@@ -12,9 +12,10 @@ import { tcmLibrary } from './010_tcm_library';
 import { accountPeriphery } from './011_account_periphery';
 import { community } from './012_community';
 import { learning } from './013_learning';
+import { subjectBanks } from './014_subject_banks';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
 export const migrations: readonly Migration[] = [
   usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords, commerce, tcmLibrary,
-  accountPeriphery, community, learning,
+  accountPeriphery, community, learning, subjectBanks,
 ];
