@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { freshMobile, route, signInBySms, tab } from './accounts';
-import { open, phonePerTest } from './browser';
+import { castTile, freshMobile, route, signInBySms, tab } from './accounts';
+import { phonePerTest } from './browser';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -18,14 +18,9 @@ function watchMissing(p: Page): string[] {
   return missing;
 }
 
-/** Casts a chart system from its tile on the 排盘 tab with the moment the dialogue offers. */
+/** Casts a chart system from its tile on the 排盘 tab and waits for its board. */
 async function cast(p: Page, tile: number, chart: string): Promise<void> {
-  await open(p);
-  await p.locator(`[data-tile="${tile}"]`).click();
-  const dialogue = p.locator('.entry-dialog');
-  await expect.poll(() => dialogue.getByText('确 定').isVisible()).toBe(true);
-  await dialogue.getByText('确 定').click();
-  await p.getByText('开始排盘').click();
+  await castTile(p, tile);
   await expect.poll(() => p.locator(`[data-route="homeInfo/character"] ${chart}`).count(), { timeout: 15_000 }).toBeGreaterThan(0);
   await p.locator('[data-cover]').waitFor({ state: 'detached' });
 }

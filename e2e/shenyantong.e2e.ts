@@ -8,16 +8,20 @@ phonePerTest((s) => ({ page } = s));
 
 const screen = (p: Page) => p.locator('[data-route="homeInfo/shenyantong"]');
 
+/** A white-listed user opens 神眼通 from the 排盘 tab's tools. */
+async function openAsWhiteListed(p: Page): Promise<void> {
+  const mobile = freshMobile('137');
+  await signInBySms(p, mobile);
+  whiteList(mobile);
+  await tab(p, '排盘').click();
+  await p.locator('[data-tool="神眼通"]').click();
+}
+
 describe('神眼通', () => {
   it('casts three pairs for the moment it opens at and reads the cast', async () => {
     // 2024-03-08 10:00, a 辛未 day: by day the noble of 辛 stands on 午
     await page.clock.setFixedTime(new Date('2024-03-08T10:00:00+08:00'));
-    // a white-listed user opens it from the 排盘 tab's tools
-    const mobile = freshMobile('137');
-    await signInBySms(page, mobile);
-    whiteList(mobile);
-    await tab(page, '排盘').click();
-    await page.locator('[data-tool="神眼通"]').click();
+    await openAsWhiteListed(page);
     const s = screen(page);
     await expect.poll(() => s.locator('[data-pillar]').nth(2).textContent(), { timeout: 15_000 }).toBe('辛未');
 
@@ -55,11 +59,7 @@ async function recordIn(p: Page): Promise<unknown> {
 
 describe('神眼通\'s address', () => {
   it('carries the form\'s record encoded once, so a reload opens the same record', async () => {
-    const mobile = freshMobile('137');
-    await signInBySms(page, mobile);
-    whiteList(mobile);
-    await tab(page, '排盘').click();
-    await page.locator('[data-tool="神眼通"]').click();
+    await openAsWhiteListed(page);
     const s = screen(page);
     await expect.poll(() => s.locator('[data-pillar]').nth(2).textContent(), { timeout: 15_000 }).toMatch(/^..$/);
     expect(await hash(page)).toMatch(/parmas=%7B%22/);
