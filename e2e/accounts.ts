@@ -13,6 +13,15 @@ import { open } from './browser';
 export const route = (p: Page, path: string) => p.locator(`[data-route="${path}"]`).last();
 export const tab = (p: Page, text: string) => p.locator('[data-tabbar]').getByText(text);
 export const hash = (p: Page) => p.evaluate(() => location.hash);
+/** Casts the chart of an entry-page tile with the moment its options dialogue offers. */
+export async function castTile(p: Page, tile: number): Promise<void> {
+  await open(p);
+  await p.locator(`[data-tile="${tile}"]`).click();
+  const dialogue = p.locator('.entry-dialog');
+  await expect.poll(() => dialogue.getByText('确 定').isVisible()).toBe(true);
+  await dialogue.getByText('确 定').click();
+  await p.getByText('开始排盘').click();
+}
 export const stored = (p: Page, key: string) => p.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 /** The codes of the outbox's messages to a number, oldest first. */

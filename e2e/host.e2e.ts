@@ -53,3 +53,27 @@ describe('chart host', () => {
     await expect.poll(() => hostPage(page).isVisible()).toBe(true);
   });
 });
+
+describe('sharing from the hover menu', () => {
+  it('shares on the first tap on 微信', async () => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: ShareData[] };
+      w.shared = [];
+      Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void w.shared.push(data) });
+    });
+    await open(page, hostAddress({ szbz: entry }));
+    await expect.poll(() => pillars(page), { timeout: 15_000 }).toEqual(['甲辰', '丁卯', '戊寅', '丁巳']);
+    await page.locator('[data-cover]').waitFor({ state: 'detached' });
+    await hostPage(page).locator('[data-hover-ball]').click();
+    await hostPage(page).locator('[data-hover-button="share"]').click();
+    const sheet = page.locator('[data-share-sheet]');
+    const wechat = sheet.getByText('微信');
+    await wechat.waitFor({ state: 'visible' });
+    // the sheet at rest: its slide-in has ended
+    await expect.poll(() => sheet.evaluate((el) => el.getAnimations().length)).toBe(0);
+    const box = (await wechat.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared.map((d) => d.title))).toEqual(['澄岳周易排盘']);
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+  });
+});

@@ -41,6 +41,19 @@ describe('practice banks', () => {
   });
 });
 
+describe('the 中医 tab\'s practice banks', () => {
+  it.each([
+    ['方穴练习', '四总穴', /^四总穴歌中，.+病证取哪个穴位？$/],
+    ['方药练习', '经方君药', /^.+的君药是？$/],
+  ])('%s lists its banks and opens a question of %s', async (tool, bank, question) => {
+    await signInBySms(page, freshMobile());
+    await tab(page, '中医').click();
+    await route(page, 'pages/messagePages/index').locator(`[data-tool="${tool}"]`).click();
+    await route(page, 'pages/components/traditionalchinesemedicine/acupointexercises_ml').getByText(bank).click();
+    await expect.poll(() => route(page, PRACTICE).locator('[data-question-title]').textContent()).toMatch(question);
+  });
+});
+
 describe('article and case library', () => {
   it('opens an article from the 排盘 tab and changes its size', async () => {
     await open(page);

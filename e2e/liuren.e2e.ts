@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { open, phonePerTest } from './browser';
+import { castTile } from './accounts';
+import { phonePerTest } from './browser';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -10,12 +11,7 @@ const board = (p: Page, code: string) => p.locator(`[data-route="homeInfo/charac
 /** Casts the chart of an entry-page tile for the clock's moment (true solar time stays off). */
 async function cast(p: Page, tile: number): Promise<void> {
   await p.clock.setFixedTime(new Date('2024-06-21T10:00:00+08:00'));
-  await open(p);
-  await p.locator(`[data-tile="${tile}"]`).click();
-  const dialogue = p.locator('.entry-dialog');
-  await expect.poll(() => dialogue.getByText('确 定').isVisible()).toBe(true);
-  await dialogue.getByText('确 定').click();
-  await p.getByText('开始排盘').click();
+  await castTile(p, tile);
 }
 
 describe('六壬', () => {

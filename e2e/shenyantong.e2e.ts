@@ -1,23 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { freshMobile, signInBySms, tab, whiteList } from './accounts';
-import { phonePerTest } from './browser';
+import { freshMobile, hash, route, signInBySms, tab, whiteList } from './accounts';
+import { phonePerTest, waitForStart } from './browser';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
 
 const screen = (p: Page) => p.locator('[data-route="homeInfo/shenyantong"]');
 
+/** A white-listed user opens 神眼通 from the 排盘 tab's tools. */
+async function openAsWhiteListed(p: Page): Promise<void> {
+  const mobile = freshMobile('137');
+  await signInBySms(p, mobile);
+  whiteList(mobile);
+  await tab(p, '排盘').click();
+  await p.locator('[data-tool="神眼通"]').click();
+}
+
 describe('神眼通', () => {
   it('casts three pairs for the moment it opens at and reads the cast', async () => {
     // 2024-03-08 10:00, a 辛未 day: by day the noble of 辛 stands on 午
     await page.clock.setFixedTime(new Date('2024-03-08T10:00:00+08:00'));
-    // a white-listed user opens it from the 排盘 tab's tools
-    const mobile = freshMobile('137');
-    await signInBySms(page, mobile);
-    whiteList(mobile);
-    await tab(page, '排盘').click();
-    await page.locator('[data-tool="神眼通"]').click();
+    await openAsWhiteListed(page);
     const s = screen(page);
     await expect.poll(() => s.locator('[data-pillar]').nth(2).textContent(), { timeout: 15_000 }).toBe('辛未');
 
@@ -44,5 +48,28 @@ describe('神眼通', () => {
     const reading = s.locator('[data-analysis]');
     await expect.poll(() => reading.locator('[data-section]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await reading.locator('[data-section]').first().textContent()).toContain('日辰');
+  });
+});
+
+/** The record a route's address carries in `parmas`, read as a reload reads it: decoded once. */
+async function recordIn(p: Page): Promise<unknown> {
+  const field = /[?&]parmas=([^&]*)/.exec(await hash(p))?.[1] ?? '';
+  return JSON.parse(decodeURIComponent(field));
+}
+
+describe('神眼通\'s address', () => {
+  it('carries the form\'s record encoded once, so a reload opens the same record', async () => {
+    await openAsWhiteListed(page);
+    const s = screen(page);
+    await expect.poll(() => s.locator('[data-pillar]').nth(2).textContent(), { timeout: 15_000 }).toMatch(/^..$/);
+    expect(await hash(page)).toMatch(/parmas=%7B%22/);
+    const record = await recordIn(page);
+    expect(record).toMatchObject({ divineDay: { dateStr: expect.any(String) } });
+
+    await page.reload();
+    await waitForStart(page);
+    await screen(page).getByText('神煞列表').click();
+    await route(page, 'homeInfo/shenshaList').waitFor();
+    expect(await recordIn(page)).toEqual(record);
   });
 });

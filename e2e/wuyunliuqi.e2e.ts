@@ -49,6 +49,24 @@ describe('五运六气', () => {
   });
 });
 
+describe('the 中医 tab\'s 运气 header', () => {
+  it('reads as the 五运六气 board of the present moment', async () => {
+    await open(page);
+    await page.locator('[data-tabbar]').getByText('中医').click();
+    const header = page.locator('[data-route="pages/messagePages/index"] [data-yunqi] p');
+    await expect.poll(() => header.first().innerText(), { timeout: 15_000 }).toMatch(/^岁运：[太少][木火土金水]$/);
+    const lines = await header.allInnerTexts();
+
+    // the form starts at the present moment
+    await page.locator('[data-route="pages/messagePages/index"] [data-tool="五运六气"]').first().click();
+    await page.locator('[data-qi-form="wuyun"]').getByText('进入排盘').click();
+    const panel = page.locator('[data-qi-board="wuyun"] [data-panel="divine"]');
+    await expect.poll(() => panel.locator('[data-line="suiYun"]').innerText(), { timeout: 15_000 }).toMatch(/^岁运：/);
+    const board = await Promise.all(['suiYun', 'siTian', 'zaiQuan', 'zhuQi', 'keQi', 'jiaLin'].map((name) => panel.locator(`[data-line="${name}"]`).innerText()));
+    expect(lines).toEqual(board);
+  });
+});
+
 describe('易理求真', () => {
   it('casts 占时成卦 at 2024-12-26 10:00 and reads a line', async () => {
     await fromTcmTab(page, '易理求真');

@@ -1,8 +1,8 @@
 /**
  * Draws the account pages' pictures and synthesises the key-press sounds, all our own:
  *   npx tsx server/scripts/drawAccountFiles.ts
- * writes the eighteen preset avatars, the personal centre's background and the star-coin emblem
- * into server/files/panpic/, the sixteen key sounds into server/files/music/, and the app's own
+ * writes the eighteen preset avatars, the personal centre's background, the star-coin emblem and
+ * the BaZi board's gold arrow into server/files/panpic/, the sixteen key sounds into server/files/music/, and the app's own
  * star-coin mark and confirm button into app/public/static/. The output is the same on every run.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -97,6 +97,13 @@ function chunk(type: string, data: Buffer): Buffer {
 const circle = (cx: number, cy: number, r: number) => (x: number, y: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const ellipse = (cx: number, cy: number, rx: number, ry: number) => (x: number, y: number) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 const rect = (x0: number, y0: number, x1: number, y1: number) => (x: number, y: number) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+/** A stroke from (ax, ay) to (bx, by) with round ends, `w` from its middle line. */
+const seg = (ax: number, ay: number, bx: number, by: number, w: number) => (x: number, y: number) => {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= w * w;
+};
 const and = (...fs: Array<(x: number, y: number) => boolean>) => (x: number, y: number) => fs.every((f) => f(x, y));
 const not = (f: (x: number, y: number) => boolean) => (x: number, y: number) => !f(x, y);
 
@@ -249,13 +256,16 @@ function confirmButton(): Buffer {
   const c = new Canvas(W, H);
   const pill = (x: number, y: number) => (x >= 32 && x <= W - 32 && y >= 2 && y <= H - 2) || circle(32, H / 2, H / 2 - 2)(x, y) || circle(W - 32, H / 2, H / 2 - 2)(x, y);
   c.fill(pill, [232, 180, 60, 255]);
-  const seg = (ax: number, ay: number, bx: number, by: number, w: number) => (x: number, y: number) => {
-    const dx = bx - ax;
-    const dy = by - ay;
-    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-    return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= w * w;
-  };
   c.fill((x, y) => seg(60, 32, 74, 46, 4)(x, y) || seg(74, 46, 102, 18, 4)(x, y), [255, 255, 255, 255]);
+  return c.png();
+}
+
+/** The BaZi board's arrow beside the natal pillars: a gold right-pointing chevron on a pale gold disc. */
+function arrowRight(): Buffer {
+  const S = 64;
+  const c = new Canvas(S, S);
+  c.fill(circle(S / 2, S / 2, S / 2 - 1), [197, 144, 0, 40]);
+  c.fill((x, y) => seg(24, 14, 42, 32, 5)(x, y) || seg(42, 32, 24, 50, 5)(x, y), [197, 144, 0, 255]);
   return c.png();
 }
 
@@ -352,6 +362,7 @@ for (const preset of AVATAR_PRESETS) {
 }
 write('server/files/panpic', BACKGROUND_PICTURE, background());
 write('server/files/panpic', STAR_COIN_EMBLEM, starCoin(48));
+write('server/files/panpic', 'arrowright.png', arrowRight());
 write('app/public/static/img', 'xingbi.png', starCoin(32));
 write('app/public/static', 'addqr.png', confirmButton());
 for (const sound of KEY_SOUNDS) {

@@ -42,13 +42,21 @@ describe('saHoverMenu', () => {
     expect(w.find('[data-hover-mask]').exists()).toBe(false);
   });
 
-  it('raises share and btn, opens the study group with its picture and the consultation list, and stays open', async () => {
+  it('raises share and closes, so that the share sheet is the top layer', async () => {
+    const w = mount(saHoverMenu, { props: { collect: true } });
+    await flushPromises();
+    await w.find('[data-hover-ball]').trigger('click');
+    await w.find('[data-hover-button="share"]').trigger('click');
+    expect(w.emitted('share')).toHaveLength(1);
+    expect(w.find('[data-hover-mask]').exists()).toBe(false);
+  });
+
+  it('raises btn, opens the study group with its picture and the consultation list, and stays open', async () => {
     const w = mount(saHoverMenu, { props: { collect: false } });
     await flushPromises();
     await w.find('[data-hover-ball]').trigger('click');
-    for (const kind of ['share', 'collect', 'group', 'consult']) await w.find(`[data-hover-button="${kind}"]`).trigger('click');
+    for (const kind of ['collect', 'group', 'consult']) await w.find(`[data-hover-button="${kind}"]`).trigger('click');
     await flushPromises();
-    expect(w.emitted('share')).toHaveLength(1);
     expect(w.emitted('btn')).toHaveLength(1);
     expect(fake.opened).toEqual([
       `/pages/components/yixuequn?url=${encodeURIComponent('/chengyue/files/panpic/studygroup.svg?v=1&x=2')}`,

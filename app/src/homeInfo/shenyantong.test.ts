@@ -225,14 +225,11 @@ describe('shenyantong', () => {
 
   it('opens the shensha list with the record it was opened with; a query that is no JSON gives the empty record', async () => {
     const record = { divineDay: { dateType: 1, dateStr: '2024-01-01 12:00:00' } };
-    const w = await page({ parmas: encodeURIComponent(JSON.stringify(record)) });
+    const w = await page({ parmas: JSON.stringify(record) });
     await w.findAll('.syt__link')[0]!.trigger('click');
-    const bad = await page({ parmas: '%7Bnot json' });
+    const bad = await page({ parmas: '{not json' });
     await bad.findAll('.syt__link')[0]!.trigger('click');
-    expect(fake.opened).toEqual([
-      `/homeInfo/shenshaList?parmas=${encodeURIComponent(JSON.stringify(record))}`,
-      `/homeInfo/shenshaList?parmas=${encodeURIComponent('{}')}`,
-    ]);
+    expect(fake.opened).toEqual([`/homeInfo/shenshaList?parmas=${JSON.stringify(record)}`, '/homeInfo/shenshaList?parmas={}']);
   });
 
   it('leaves on the second back press within 2 s', async () => {

@@ -61,6 +61,18 @@ describe('openDatabase', () => {
     ).toThrow(/FOREIGN KEY/);
   });
 
+  it('gives a database made before the subject banks the banks of 方穴练习 and 方药练习', () => {
+    const db = new BetterSqlite3(':memory:');
+    migrate(db, migrations.slice(0, 13));
+    const modules = db.prepare<[number], { name: string; position: number }>('SELECT name, position FROM practice_banks WHERE module_id = ? ORDER BY position');
+    expect(modules.all(104)).toEqual([]);
+    const before = (db.prepare('SELECT COUNT(*) AS n FROM practice_banks').get() as { n: number }).n;
+    migrate(db, migrations);
+    expect(modules.all(104).map((b) => b.name)).toEqual(['四总穴', '八脉交会穴', '八会穴']);
+    expect(modules.all(108).map((b) => b.name)).toEqual(['经方君药', '方剂功用']);
+    expect(modules.all(104)[0]!.position).toBe(before);
+  });
+
   it('refuses a user id that is not 32 lowercase hex digits', () => {
     const db = openDatabase(':memory:');
     const insert = db.prepare('INSERT INTO users (id, mobile, created_at) VALUES (?, ?, 1)');

@@ -104,7 +104,7 @@ export const bList = [{ val: '神煞列表' }, { val: '各类秘籍' }, { val: '
 export function linkUrl(label: string, parmas: unknown): string | null {
   switch (label) {
     case '神煞列表':
-      return `/homeInfo/shenshaList?parmas=${encodeURIComponent(JSON.stringify(parmas ?? {}))}`;
+      return `/homeInfo/shenshaList?parmas=${JSON.stringify(parmas ?? {})}`;
     case '各类秘籍':
       return '/pages/components/xzkc';
     case '万年历':
@@ -118,23 +118,11 @@ export function linkUrl(label: string, parmas: unknown): string | null {
 
 /** The record the page was opened with: the query's JSON text, or the empty record. */
 export function parseParmas(text: string | undefined): Record<string, unknown> {
-  if (!text) return {};
-  for (const candidate of [text, safeDecode(text)]) {
-    try {
-      const value: unknown = JSON.parse(candidate);
-      if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
-    } catch {
-      // try the decoded text, then give up
-    }
-  }
-  return {};
-}
-
-function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text);
+    const value: unknown = JSON.parse(text ?? '');
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
   } catch {
-    return text;
+    return {};
   }
 }
 

@@ -41,7 +41,7 @@ export const toolGrid: readonly EntryTool[] = [
   { label: '干货直播', glyph: 'icon-zhibo', action: open('/pages/components/liveroom'), sound: false },
 ];
 
-/** The 神眼通 page's address: the form's record as JSON text, URL-encoded as that page expects. */
+/** The 神眼通 page's address: the form's record as JSON text, as it is (the query layer carries it whole). */
 export function shenyantongUrl(parmas: unknown): string {
-  return `/homeInfo/shenyantong?parmas=${encodeURIComponent(JSON.stringify(parmas))}`;
+  return `/homeInfo/shenyantong?parmas=${JSON.stringify(parmas)}`;
 }

@@ -16,6 +16,8 @@ const ANSWERS: Record<string, object> = {
   '/cgs/zi-wu-liu-zhu/yangZi': { time1: 'a', time2: 'b', time3: 'c', time4: 'd', time5: 'e' },
   '/cgs/zi-wu-liu-zhu/lingGui': { guijing: 'g', gua: '巽卦', mai: '带脉', baxue: '足临泣', guiluo: '配外关' },
   '/cgs/zi-wu-liu-zhu/feiTeng': { gua: '乾卦', mai: '冲脉', xue: '公孙' },
+  // 丙午 year in its 终之气, as the 五运六气 board reads 2026-12-27
+  '/cgs/five-yun-sex-qi/query/divine': { suiYun: '太水', siTian: '少阴君火', zaiQuan: '阳明燥金', zhuQi: '太阳寒水', keQi: '阳明燥金', jiaLin: '相得、小顺' },
   '/pms/tianganDizhi/getEightCharacters': { eightCharItemList: ['甲辰', '丙寅', '甲子', '甲戌', 'x'].map((p) => ({ ganStr: p[0], zhiStr: p[1] })) },
 };
 
@@ -55,7 +57,8 @@ describe('the 中医 tab', () => {
   it('asks the five answers for now and shows the pillars and, on 子午流注, four lines', async () => {
     const { page } = await open();
     expect(fake.posts.map((p) => p.path)).toEqual([
-      '/cgs/zi-wu-liu-zhu/naJia', '/cgs/zi-wu-liu-zhu/yangZi', '/cgs/zi-wu-liu-zhu/lingGui', '/cgs/zi-wu-liu-zhu/feiTeng', '/pms/tianganDizhi/getEightCharacters',
+      '/cgs/zi-wu-liu-zhu/naJia', '/cgs/zi-wu-liu-zhu/yangZi', '/cgs/zi-wu-liu-zhu/lingGui', '/cgs/zi-wu-liu-zhu/feiTeng', '/cgs/five-yun-sex-qi/query/divine',
+      '/pms/tianganDizhi/getEightCharacters',
     ]);
     expect(fake.posts.every((p) => p.body.divineDay.dateStr === '2024-03-05 20:15:00')).toBe(true);
     expect(page.findAll('[data-pillar]').map((c) => c.text())).toEqual(['甲辰', '丙寅', '甲子', '甲戌']);
@@ -78,10 +81,22 @@ describe('the 中医 tab', () => {
     expect(page.get('[data-ziwu-line="naJia"]').text()).toBe('纳甲法开穴：甲戌时配胆 手厥阴心包经 足窍阴 井');
   });
 
-  it('shows the same 运气 header on every day', async () => {
+  it('fills the 运气 header from the qi of the present moment', async () => {
     const { page } = await open();
-    expect(page.get('[data-yunqi]').text()).toContain('岁运：太土');
-    expect(page.get('[data-yunqi]').text()).toContain('客主加临：相得、小顺');
+    expect(page.findAll('[data-yunqi] p').map((p) => p.text())).toEqual([
+      '岁运：太水', '司天：少阴君火', '在泉：阳明燥金', '主气：太阳寒水', '客气：阳明燥金', '客主加临：相得、小顺',
+    ]);
+  });
+
+  it('keeps the 运气 header\'s last answer when a new show fails, and shows the labels alone before any', async () => {
+    fake.fail.add('/cgs/five-yun-sex-qi/query/divine');
+    const { page, show } = await open();
+    expect(page.findAll('[data-yunqi] p').map((p) => p.text())).toEqual(['岁运：', '司天：', '在泉：', '主气：', '客气：', '客主加临：']);
+    fake.fail.clear();
+    await show();
+    fake.fail.add('/cgs/five-yun-sex-qi/query/divine');
+    await show();
+    expect(page.get('[data-yunqi]').text()).toContain('岁运：太水');
   });
 
   it.each([

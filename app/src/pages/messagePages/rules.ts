@@ -1,5 +1,6 @@
 /** The 中医 tab's fixed tables and its request record. */
 import type { NaJiaAnswer, LingGuiAnswer, YangZiAnswer, FeiTengAnswer } from '@core/tcm/types';
+import type { QiAnswer } from '@core/wuyunliuqi/schema';
 
 const TCM = '/pages/components/traditionalchinesemedicine';
 
@@ -65,9 +66,14 @@ export const ZI_MU_BU_XIE_URL = lightMl('子母补泻', 136);
 export const SEARCH_URL = `${TCM}/search`;
 export const INVITE_URL = '/pages/components/Invitenew';
 
-/** The 运气 header: fixed texts that do not follow the date. */
-export const YUN_QI_LEFT = ['岁运：太土', '司天：少阴君火', '在泉：阳明燥金'];
-export const YUN_QI_RIGHT = ['主气：厥阴风木', '客气：太阳寒水', '客主加临：相得、小顺'];
+/** The 运气 header's two columns of the present moment's qi; the labels alone until the answer comes. */
+export function yunQiColumns(a: QiAnswer | undefined): [string[], string[]] {
+  const line = (label: string, value: string | undefined) => `${label}：${value ?? ''}`;
+  return [
+    [line('岁运', a?.suiYun), line('司天', a?.siTian), line('在泉', a?.zaiQuan)],
+    [line('主气', a?.zhuQi), line('客气', a?.keQi), line('客主加临', a?.jiaLin)],
+  ];
+}
 
 const PLACE = '北京市市辖区东城区';
 

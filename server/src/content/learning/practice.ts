@@ -31,7 +31,7 @@ export interface SeedBank {
 }
 
 /** A fixed pseudo-random sequence, so that the seed is the same on every machine. */
-function sequence(seed: number) {
+export function sequence(seed: number) {
   let s = seed >>> 0;
   return () => {
     s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
@@ -51,7 +51,7 @@ function shuffled<T>(items: readonly T[], next: () => number): T[] {
 const option = (content: string, correct: boolean, sort = 0, remark = ''): SeedOption => ({ content, correct, sort, remark });
 
 /** A single-choice question: the right text among distractors, in a fixed shuffled order. */
-function single(title: string, right: string, pool: readonly string[], next: () => number, interpretation: string, count = 4): SeedQuestion {
+export function single(title: string, right: string, pool: readonly string[], next: () => number, interpretation: string, count = 4): SeedQuestion {
   const wrong = shuffled(pool.filter((p) => p !== right), next).slice(0, count - 1);
   const options = shuffled([right, ...wrong], next).map((c) => option(c, c === right));
   return { title, type: 'one', options, imageUrl: '', interpretation };
@@ -182,7 +182,7 @@ function hourPillarQuestions(next: () => number): SeedQuestion[] {
 }
 
 // —— 天干地支: elements, clashes and combinations ——
-const ELEMENTS = ['木', '火', '土', '金', '水'] as const;
+export const ELEMENTS = ['木', '火', '土', '金', '水'] as const;
 const STEM_ELEMENT = ['木', '木', '火', '火', '土', '土', '金', '金', '水', '水'] as const;
 const BRANCH_ELEMENT = ['水', '土', '木', '木', '土', '火', '火', '土', '金', '金', '土', '水'] as const;
 /** 六合: 子丑 寅亥 卯戌 辰酉 巳申 午未. */

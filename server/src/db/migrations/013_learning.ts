@@ -4,6 +4,7 @@ import { SEED_COLLECTIONS } from '../../content/learning/courses';
 import { SEED_BANKS } from '../../content/learning/practice';
 import { QUIZ_SUBJECT, SEED_QUIZ_BANKS } from '../../content/learning/quizzes';
 import type { Migration } from '../migrate';
+import { insertPracticeBanks } from './practiceBanks';
 
 /**
  * Practice banks with their questions and options (seeded), and per user the last verdict on each
@@ -147,16 +148,7 @@ export const learning: Migration = {
         PRIMARY KEY (user_id, question_id)
       );
     `);
-    const bank = db.prepare('INSERT INTO practice_banks (id, module_id, name, position) VALUES (?, ?, ?, ?)');
-    const question = db.prepare('INSERT INTO practice_questions (bank_id, position, title, question_type, image_url, interpretation) VALUES (?, ?, ?, ?, ?, ?)');
-    const option = db.prepare('INSERT INTO practice_options (question_id, position, content, is_correct, sort, remark) VALUES (?, ?, ?, ?, ?, ?)');
-    SEED_BANKS.forEach((b, bi) => {
-      bank.run(b.id, b.moduleId, b.name, bi);
-      b.questions.forEach((q, qi) => {
-        const qid = question.run(b.id, qi, q.title, q.type, q.imageUrl, q.interpretation).lastInsertRowid;
-        q.options.forEach((o, oi) => option.run(qid, oi, o.content, o.correct ? 1 : 0, o.sort, o.remark));
-      });
-    });
+    insertPracticeBanks(db, SEED_BANKS);
     const subject = db.prepare('INSERT INTO article_subjects (id, label, position) VALUES (?, ?, ?)');
     SEED_ARTICLE_SUBJECTS.forEach((sj, i) => subject.run(sj.value, sj.label, i));
     const category = db.prepare('INSERT INTO article_categories (subject_id, kind, label, position) VALUES (?, ?, ?, ?)');

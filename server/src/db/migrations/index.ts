@@ -12,10 +12,11 @@ import { tcmLibrary } from './010_tcm_library';
 import { accountPeriphery } from './011_account_periphery';
 import { community } from './012_community';
 import { learning } from './013_learning';
+import { subjectBanks } from './014_subject_banks';
 import { listKeys } from './015_list_keys';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
 export const migrations: readonly Migration[] = [
   usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords, commerce, tcmLibrary,
-  accountPeriphery, community, learning, listKeys,
+  accountPeriphery, community, learning, subjectBanks, listKeys,
 ];

@@ -126,10 +126,15 @@ describe('GET /tcm-user-bank/list and POST /tcm-user-bank/create', () => {
     expect(a.message).toContain(field);
   });
 
-  it('answers an empty list for a subject without banks yet', async () => {
+  it.each([
+    [104, ['四总穴', '八脉交会穴', '八会穴']],
+    [108, ['经方君药', '方剂功用']],
+    [11, ['六甲遁仪']],
+  ])('answers the seeded banks of module %i, which once opened empty', async (moduleId, names) => {
     const { app, user } = await setup();
-    const a = (await app.inject({ method: 'GET', url: '/chengyue/tcm-user-bank/list?tcmModuleId=11', headers: { authorization: user.authorization } })).json();
-    expect(a).toMatchObject({ code: '200', data: [] });
+    const a = (await app.inject({ method: 'GET', url: `/chengyue/tcm-user-bank/list?tcmModuleId=${moduleId}`, headers: { authorization: user.authorization } })).json();
+    expect(a.code).toBe('200');
+    expect(a.data.map((b: { name: string }) => b.name)).toEqual(names);
   });
 
   it('refuses progress for an unknown bank', async () => {
