@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
+import { atRest } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -13,7 +14,7 @@ describe('玄空飞星', () => {
     await open(page);
     await page.locator('[data-tile="6"]').click();
     const dialogue = page.locator('.entry-dialog');
-    await expect.poll(() => dialogue.getByText('确 定').isVisible()).toBe(true);
+    await atRest(dialogue.getByText('确 定'));
     await dialogue.getByText('确 定').click();
     await page.getByText('开始排盘').click();
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
+import { atRest } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -13,7 +14,7 @@ async function cast(p: Page, tile: number): Promise<void> {
   await open(p);
   await p.locator(`[data-tile="${tile}"]`).click();
   const dialogue = p.locator('.entry-dialog');
-  await expect.poll(() => dialogue.getByText('确 定').isVisible()).toBe(true);
+  await atRest(dialogue.getByText('确 定'));
   await dialogue.getByText('确 定').click();
   await p.getByText('开始排盘').click();
 }
