@@ -51,7 +51,7 @@ describe('hexagram boards from the 排盘 tab', () => {
     expect(await board.locator('[data-marks="large"]').textContent()).toBe('○');
     await page.locator('[data-cover]').waitFor({ state: 'detached' });
     await board.locator('[data-kind="CHANGE"]').click();
-    expect(await board.locator('[data-name]').textContent()).toBe('天风姤');
+    await expect.poll(() => board.locator('[data-name]').textContent()).toBe('天风姤');
     await board.locator('[data-large]').click();
     await readingOpens();
   });

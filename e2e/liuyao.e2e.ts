@@ -66,7 +66,7 @@ describe('测运气', () => {
     const backArrow = page.locator('[data-route="homeInfo/zhanbu"] .van-nav-bar__left');
     await backArrow.click();
     await zhanbu.getByText('报 数 占').click();
-    expect(await zhanbu.locator('[data-num="2"]').inputValue()).toBe('345');
+    await expect.poll(() => zhanbu.locator('[data-num="2"]').inputValue()).toBe('345');
     for (const [n, v] of [[1, '1'], [2, '2'], [3, '3']] as const) await zhanbu.locator(`[data-num="${n}"]`).fill(v);
     await zhanbu.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => zhanbu.locator('[data-reading]').innerText(), { timeout: 10_000 }).not.toBe(card);
