@@ -63,8 +63,8 @@ describe('the account periphery', () => {
     await page.locator('[data-ratio-choice="50%"]').click();
     await settings.getByText('按键音').click();
     await page.locator('[data-sound="金币声按键音"]').click();
-    expect(await stored(page, 'jxbl')).toBe(50);
-    expect(await stored(page, 'buttonsound')).toBe('金币声按键音');
+    await expect.poll(() => stored(page, 'jxbl')).toBe(50);
+    await expect.poll(() => stored(page, 'buttonsound')).toBe('金币声按键音');
     const soundUrl: string = await stored(page, 'buttonsoundurl');
     expect(soundUrl).toMatch(/\/music\/goldcoins\.WAV$/);
     const sound = await page.request.get(soundUrl);

@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import { expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open } from './browser';
+import { atRest } from './pickers';
 
 export const route = (p: Page, path: string) => p.locator(`[data-route="${path}"]`).last();
 export const tab = (p: Page, text: string) => p.locator('[data-tabbar]').getByText(text);
@@ -18,7 +19,7 @@ export async function castTile(p: Page, tile: number): Promise<void> {
   await open(p);
   await p.locator(`[data-tile="${tile}"]`).click();
   const dialogue = p.locator('.entry-dialog');
-  await expect.poll(() => dialogue.getByText('确 定').isVisible()).toBe(true);
+  await atRest(dialogue.getByText('确 定'));
   await dialogue.getByText('确 定').click();
   await p.getByText('开始排盘').click();
 }

@@ -1,27 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
+import { atRest, tapAtRest, turn } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
-
-/** Turns a picker wheel to the entry that reads `text` (a tap on an entry turns its wheel to it). */
-async function turn(wheel: Locator, text: string): Promise<void> {
-  const item = wheel.locator('.van-picker-column__item', { hasText: text }).first();
-  await item.dispatchEvent('click');
-  await expect.poll(() => item.getAttribute('class')).toContain('van-picker-column__item--selected');
-}
 
 /** From the 排盘 tab: 八字 for a man born 1990-01-01 12:00, cast with "开始排盘". */
 async function castBaZi(p: Page): Promise<Locator> {
   await open(p);
   await p.locator('[data-tile="1"]').click();
   const dialogue = p.locator('.entry-dialog');
-  await expect.poll(() => dialogue.getByText('生日：').isVisible()).toBe(true);
+  await atRest(dialogue.getByText('生日：'));
   await dialogue.locator('.bz-birth').click();
   const wheels = p.locator('.van-picker-column');
   for (const [i, text] of ['1990年', '01月', '01日', '12时', '00分'].entries()) await turn(wheels.nth(i), text);
-  await p.locator('.van-overlay').getByText('确 定').click();
+  await tapAtRest(p.locator('.van-overlay').getByText('确 定'));
   await expect.poll(() => dialogue.locator('.bz-birth').innerText()).toBe('1990-01-01 12:00:00');
   await dialogue.getByText('男').click();
   await dialogue.getByText('确 定').click();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { freshMobile, route, signInBySms, tab, whiteList } from './accounts';
 import { open, phonePerTest } from './browser';
+import { atRest } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -12,7 +13,7 @@ const host = (p: Page) => p.locator('[data-route="homeInfo/character"] [data-cha
 async function castDunJia(p: Page): Promise<void> {
   await p.locator('[data-tile="8"]').click();
   const dialogue = p.locator('.entry-dialog');
-  await expect.poll(() => dialogue.getByText('确 定').isVisible()).toBe(true);
+  await atRest(dialogue.getByText('确 定'));
   await dialogue.getByText('确 定').click();
   await p.getByText('开始排盘').click();
 }

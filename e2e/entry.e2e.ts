@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
+import { atRest, tapAtRest } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -17,21 +18,23 @@ describe('the 排盘 tab', () => {
     await open(page);
     await page.locator('[data-tile="1"]').click();
     const dialogue = page.locator('.entry-dialog');
-    await expect.poll(() => dialogue.getByText('生日：').isVisible()).toBe(true);
+    await atRest(dialogue.getByText('生日：'));
     expect(await dialogue.getByText('占时：').count()).toBe(0);
 
     await dialogue.locator('.bz-birth').click();
     const picker = page.locator('.van-overlay');
+    const yearWheel = picker.locator('.van-picker-column').first();
+    await atRest(yearWheel);
     // A tap on a wheel's entry turns the wheel to it.
-    const years = picker.locator('.van-picker-column').first().locator('.van-picker-column__item');
+    const years = yearWheel.locator('.van-picker-column__item');
     const shown = await years.evaluateAll((items) => items.findIndex((i) => i.classList.contains('van-picker-column__item--selected')));
     const year = years.nth(shown - 1);
     const yearText = (await year.innerText()).replace('年', '');
     await year.click();
     await expect.poll(() => year.getAttribute('class')).toContain('van-picker-column__item--selected');
-    await picker.getByText('确 定').click();
+    await tapAtRest(picker.getByText('确 定'));
+    await expect.poll(() => dialogue.locator('.bz-birth').innerText()).toMatch(new RegExp(`^${yearText}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$`));
     const birth = await dialogue.locator('.bz-birth').innerText();
-    expect(birth).toMatch(new RegExp(`^${yearText}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$`));
     await dialogue.getByText('女').click();
     await dialogue.getByText('确 定').click();
     await page.getByText('开始排盘').click();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
+import { atRest, tapAtRest } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -13,7 +14,7 @@ describe('玄空飞星', () => {
     await open(page);
     await page.locator('[data-tile="6"]').click();
     const dialogue = page.locator('.entry-dialog');
-    await expect.poll(() => dialogue.getByText('确 定').isVisible()).toBe(true);
+    await atRest(dialogue.getByText('确 定'));
     await dialogue.getByText('确 定').click();
     await page.getByText('开始排盘').click();
 
@@ -26,7 +27,7 @@ describe('玄空飞星', () => {
 
     await board(page).locator('[data-layer="年"]').first().click();
     await page.getByText('此为八宅盘功能，请点击八宅盘').waitFor();
-    await page.locator('.van-dialog__confirm').click();
+    await tapAtRest(page.locator('.van-dialog__confirm'));
     await board(page).locator('[data-board="bazhai"]').click();
     const texts = board(page).locator('[data-grid="bazhai"] [data-layer-text]');
     await expect.poll(() => texts.count()).toBe(9);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
+import { atRest, tapAtRest, turn } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -13,7 +14,7 @@ async function choose(tile: number) {
   await open(page);
   await page.locator(`[data-tile="${tile}"]`).click();
   const dialogue = page.locator('.entry-dialog');
-  await expect.poll(() => dialogue.getByText('确 定').isVisible()).toBe(true);
+  await atRest(dialogue.getByText('确 定'));
   return dialogue;
 }
 
@@ -22,8 +23,9 @@ async function throwSix(wheel: readonly number[]): Promise<void> {
   const card = page.locator('.lymh-card');
   for (const [n, at] of wheel.entries()) {
     await card.locator(`[data-throw="${n + 1}"] .lymh-choice`).click();
-    await page.locator('.van-picker-column__item').nth(at).click();
-    await page.locator('.van-picker__confirm').click();
+    const wheel = page.locator('.van-picker-column');
+    await turn(wheel, (await wheel.locator('.van-picker-column__item').nth(at).innerText()).trim());
+    await tapAtRest(page.locator('.van-picker__confirm'));
   }
   await card.getByText('确定').click();
 }
@@ -49,7 +51,7 @@ describe('hexagram boards from the 排盘 tab', () => {
     expect(await board.locator('[data-marks="large"]').textContent()).toBe('○');
     await page.locator('[data-cover]').waitFor({ state: 'detached' });
     await board.locator('[data-kind="CHANGE"]').click();
-    expect(await board.locator('[data-name]').textContent()).toBe('天风姤');
+    await expect.poll(() => board.locator('[data-name]').textContent()).toBe('天风姤');
     await board.locator('[data-large]').click();
     await readingOpens();
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
 import { freshMobile, signInBySms } from './accounts';
+import { atRest, tapAtRest } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -13,13 +14,13 @@ describe('六爻', () => {
     await open(page);
     await page.locator('[data-tile="3"]').click();
     const dialogue = page.locator('.entry-dialog');
-    await expect.poll(() => dialogue.getByText('确 定').isVisible()).toBe(true);
+    await atRest(dialogue.getByText('确 定'));
     await dialogue.getByText('请输入卦象').click();
     const card = page.locator('.lymh-card');
     for (const n of [1, 2, 3, 4, 5, 6]) {
       await card.locator(`[data-throw="${n}"] .lymh-choice`).click();
       // The wheel opens at its first entry, 正正反（少阳）.
-      await page.locator('.van-picker__confirm').click();
+      await tapAtRest(page.locator('.van-picker__confirm'));
       await expect.poll(() => card.locator(`[data-throw="${n}"] .lymh-choice`).textContent()).toContain('正正反（少阳）');
     }
     await card.getByText('确定').click();
@@ -65,7 +66,7 @@ describe('测运气', () => {
     const backArrow = page.locator('[data-route="homeInfo/zhanbu"] .van-nav-bar__left');
     await backArrow.click();
     await zhanbu.getByText('报 数 占').click();
-    expect(await zhanbu.locator('[data-num="2"]').inputValue()).toBe('345');
+    await expect.poll(() => zhanbu.locator('[data-num="2"]').inputValue()).toBe('345');
     for (const [n, v] of [[1, '1'], [2, '2'], [3, '3']] as const) await zhanbu.locator(`[data-num="${n}"]`).fill(v);
     await zhanbu.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => zhanbu.locator('[data-reading]').innerText(), { timeout: 10_000 }).not.toBe(card);

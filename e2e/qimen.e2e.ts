@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
+import { atRest } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -22,7 +23,7 @@ describe('奇门遁甲', () => {
     await open(page);
     await page.locator('[data-tile="0"]').click();
     const dialogue = page.locator('.entry-dialog');
-    await expect.poll(() => dialogue.getByText('确 定').isVisible()).toBe(true);
+    await atRest(dialogue.getByText('确 定'));
     await dialogue.getByText('确 定').click();
     await page.getByText('开始排盘').click();
 

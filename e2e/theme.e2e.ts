@@ -49,7 +49,7 @@ describe('theme colour', () => {
     expect(await luck.isVisible()).toBe(true);
     // the seeded banners one after another, then the luck note beneath
     while (await activity.isVisible()) await activity.getByText('关闭报告').click();
-    expect(await luck.locator('.entry-luck-title').innerText()).toMatch(/^今日/);
+    await expect.poll(() => luck.locator('.entry-luck-title').innerText()).toMatch(/^今日/);
     await luck.getByText('关闭报告').click();
     await expect.poll(() => luck.count()).toBe(0);
 

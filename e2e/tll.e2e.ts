@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { freshMobile, signInBySms, tab, whiteList } from './accounts';
 import { open, phonePerTest } from './browser';
+import { atRest, tapAtRest } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -20,13 +21,13 @@ describe('天灵灵', () => {
     await page.locator('[data-tool="天灵灵"]').click();
 
     const dialogue = page.locator('.entry-dialog');
-    await expect.poll(() => dialogue.getByText('确 定').isVisible(), { timeout: 10_000 }).toBe(true);
+    await atRest(dialogue.getByText('确 定'));
     await dialogue.getByText('请输入卦象').click();
     const card = page.locator('.lymh-card');
     for (const n of [1, 2, 3, 4, 5, 6]) {
       await card.locator(`[data-throw="${n}"] .lymh-choice`).click();
       // The wheel opens at its first entry, 正正反（少阳）.
-      await page.locator('.van-picker__confirm').click();
+      await tapAtRest(page.locator('.van-picker__confirm'));
       await expect.poll(() => card.locator(`[data-throw="${n}"] .lymh-choice`).textContent()).toContain('正正反（少阳）');
     }
     await card.getByText('确定').click();

@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // a loaded machine draws late: a poll waits as long as a patient user, not a second
+    expect: { poll: { timeout: 10_000 } },
   },
 });

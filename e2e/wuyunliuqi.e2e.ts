@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
+import { tapAtRest, turn } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -12,18 +13,11 @@ async function fromTcmTab(p: Page, tool: string): Promise<void> {
   await p.locator(`[data-route="pages/messagePages/index"] [data-tool="${tool}"]`).first().click();
 }
 
-/** Turns a picker wheel to the entry that reads `text` (a tap on an entry turns its wheel to it). */
-async function turn(wheel: Locator, text: string): Promise<void> {
-  const item = wheel.locator('.van-picker-column__item', { hasText: text }).first();
-  await item.dispatchEvent('click');
-  await expect.poll(() => item.getAttribute('class')).toContain('van-picker-column__item--selected');
-}
-
 /** Picks a moment in the open date-time picker and confirms it. */
 async function pickMoment(p: Page, parts: string[]): Promise<void> {
   const wheels = p.locator('.van-overlay .van-picker-column');
   for (const [i, text] of parts.entries()) await turn(wheels.nth(i), text);
-  await p.locator('.van-overlay').getByText('确 定').click();
+  await tapAtRest(p.locator('.van-overlay').getByText('确 定'));
 }
 
 describe('五运六气', () => {

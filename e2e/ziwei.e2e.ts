@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
+import { atRest, tapAtRest } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -15,7 +16,7 @@ describe('紫微斗数 三和盘', () => {
     await open(page);
     await page.locator('[data-tile="2"]').click();
     const dialogue = page.locator('.entry-dialog');
-    await expect.poll(() => dialogue.getByText('生日：').isVisible()).toBe(true);
+    await atRest(dialogue.getByText('生日：'));
     expect(await dialogue.locator('.bz-birth').innerText()).toBe(BIRTH);
     await dialogue.getByText('确 定').click();
     await page.getByText('开始排盘').click();
@@ -43,7 +44,7 @@ describe('紫微斗数 飞星盘 and 真钦天盘', () => {
     await open(page);
     await page.locator('[data-tile="2"]').click();
     const dialogue = page.locator('.entry-dialog');
-    await expect.poll(() => dialogue.getByText('生日：').isVisible()).toBe(true);
+    await atRest(dialogue.getByText('生日：'));
     await dialogue.getByText('确 定').click();
     await page.getByText('开始排盘').click();
     await expect.poll(() => board(page).locator('[data-palace]').count(), { timeout: 15_000 }).toBe(12);
@@ -64,7 +65,7 @@ describe('紫微斗数 飞星盘 and 真钦天盘', () => {
 
     await sp.locator('[data-tab="人宅"]').click();
     await sp.locator('[data-door-button]').click();
-    await page.locator('[data-door-picker] .van-picker__confirm').click();
+    await tapAtRest(page.locator('[data-door-picker] .van-picker__confirm'));
     await expect.poll(() => sp.locator('[data-palace="子"] [data-door]').innerText()).toBe('门');
     expect(await sp.locator('[data-palace="丑"] [data-xing]').innerText()).toBe('7文昌');
 

@@ -25,7 +25,7 @@ import { handleProtocols } from './routes/ws';
 import landingPage from './landing';
 import { requestValidators } from './validation';
 import { SocketRegistry } from './ws/registry';
-import type { BuildOptions } from './buildOptions';
+import type { BuildOptions, Timeouts } from './buildOptions';
 import type { PublicUrls } from './types';
 
 export type { BuildOptions } from './buildOptions';
@@ -33,7 +33,13 @@ export type { BuildOptions } from './buildOptions';
 export const NOT_BUILT_TEXT = '应用尚未构建，请先运行 npm run build，再启动服务。';
 
 // A slow or silent client may hold a connection only this long; SIGTERM waits for none of them.
-const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, idleMs: 60_000 };
+const TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, idleMs: 60_000 };
+
+/** How often open requests are checked against the header and request timeouts. */
+function checkEveryMs(timeouts: Timeouts): number {
+  // Node checks every 30 s by default, so a body that trickles in was held up to 30 s past its timeout
+  return Math.max(10, Math.min(1000, Math.floor(Math.min(timeouts.headersMs, timeouts.requestMs) / 4)));
+}
 
 function isApiPath(url: string): boolean {
   const path = url.split('?', 1)[0]!;
@@ -69,6 +75,7 @@ export async function buildApp(opts: BuildOptions) {
   const signInKeys = await loadSignInKeys(opts.dataDir);
   const mediaKey = loadMediaKey(opts.dataDir);
   const db = openDatabase(dbFile);
+  const timeouts = { ...TIMEOUTS, ...opts.timeouts };
 
   const app = Fastify({
     logger: loggerOptions(opts.logger),
@@ -78,13 +85,14 @@ export async function buildApp(opts: BuildOptions) {
     // a request the HTTP parser refuses (bad length, header, chunk) never reaches Fastify
     clientErrorHandler,
     schemaController: { compilersFactory: { buildValidator: requestValidators() } },
-    requestTimeout: TIMEOUTS.requestMs,
-    connectionTimeout: TIMEOUTS.idleMs,
-    keepAliveTimeout: TIMEOUTS.keepAliveMs,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { connectionsCheckingInterval: checkEveryMs(timeouts) },
     // close() ends idle keep-alive connections instead of waiting for their clients
     forceCloseConnections: true,
   }).withTypeProvider<TypeBoxTypeProvider>();
-  app.server.headersTimeout = TIMEOUTS.headersMs;
+  app.server.headersTimeout = timeouts.headersMs;
   if (folder.openToOthers) {
     app.log.warn({ folder: opts.dataDir }, 'the data folder is open to other users of this machine; make it owner-only (chmod 700)');
   }

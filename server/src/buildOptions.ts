@@ -23,10 +23,20 @@ export interface BuildOptions {
   connectionsPerAddress?: number;
   /** How often dead session rows are pruned. */
   pruneEveryMs?: number;
+  /** Connection timeouts (tests shorten them). */
+  timeouts?: Partial<Timeouts>;
   /** Socket registry timings and cap (tests shorten them). */
   sockets?: { maxPerUser?: number; sweepMs?: number; pingMs?: number };
   publicUrls?: Partial<PublicUrls>;
   community?: Partial<CommunitySettings>;
   /** host[:port] names whose Host header may build public addresses; the first is the default. */
   allowedHosts?: readonly string[];
+}
+
+/** How long a slow or silent client may hold a connection. */
+export interface Timeouts {
+  headersMs: number;
+  requestMs: number;
+  keepAliveMs: number;
+  idleMs: number;
 }

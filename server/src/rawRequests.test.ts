@@ -71,3 +71,25 @@ describe('connections from one address', () => {
     held[1]!.destroy();
   });
 });
+
+describe('the request timeout', () => {
+  it('ends a request whose body trickles in, with 408 in the envelope', async () => {
+    const app = await testApp({ ready: false, timeouts: { headersMs: 200, requestMs: 300 } });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const socket = connect(port, '127.0.0.1', () => socket.write('POST /chengyue/refreshToken HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n'));
+    // one byte at a time, well inside the idle timeout, never the whole body
+    const trickle = setInterval(() => socket.writable && socket.write(' '), 50);
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('error', () => undefined);
+    try {
+      await new Promise((resolve) => socket.once('close', resolve));
+    } finally {
+      clearInterval(trickle);
+    }
+    expect(text).toMatch(/^HTTP\/1\.1 408/);
+    expect(JSON.parse(text.split('\r\n\r\n')[1]!)).toMatchObject({ code: '408', data: null });
+  }, 5000);
+});

@@ -15,6 +15,12 @@ export interface SocketRegistryOptions {
 /** Close codes the app sees; 4000–4999 are free for applications. */
 export const SESSION_ENDED_CLOSE = 4001;
 export const TOO_MANY_CLOSE = 4008;
+export const SENDS_DATA_CLOSE = 4009;
+
+/** Data frames a socket may send before it is closed: the app sends none, so a few stray ones at most. */
+export const INCOMING_ALLOWANCE = 16;
+/** How long a peer that was closed for sending may go on sending before its connection is cut. */
+const CLOSE_GRACE_MS = 1000;
 
 interface Entry {
   userId: string;
@@ -54,6 +60,20 @@ export class SocketRegistry {
       if (entry) entry.alive = true;
     });
     socket.once('close', () => this.drop(socket));
+    let received = 0;
+    let closedAt = 0;
+    socket.on('message', () => {
+      received += 1;
+      if (received <= INCOMING_ALLOWANCE) return;
+      if (closedAt === 0) {
+        closedAt = Date.now();
+        this.drop(socket);
+        socket.close(SENDS_DATA_CLOSE, 'no data is taken on this socket');
+      } else if (Date.now() - closedAt > CLOSE_GRACE_MS) {
+        // frames still in flight at our close are forgiven; a peer that ignores the close is not
+        socket.terminate();
+      }
+    });
   }
 
   private drop(socket: WebSocket): void {

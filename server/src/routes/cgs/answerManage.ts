@@ -25,10 +25,6 @@ function answerTypeOf(text: string): number {
   return n;
 }
 
-function checkPage(pageNum: number, pageSize: number) {
-  if (pageNum < 1) throw new ApiError('页码（pageNum）应从 1 开始');
-  if (pageSize < 1) throw new ApiError('每页条数（pageSize）应大于 0');
-}
 
 function shuffled<T>(items: T[]): T[] {
   const out = [...items];
@@ -45,7 +41,6 @@ const answerManageRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/answerManageNamePage', { schema: { querystring: NamePageQuery } }, async (request) => {
     const { pageNum, pageSize } = request.query;
-    checkPage(pageNum, pageSize);
     const { size, offset } = pageWindow(pageNum, pageSize);
     const { rows, total } = quizzes.names(subjectOf(request.query.subject), answerTypeOf(request.query.answerType), size, offset);
     return ok(pageData(rows, total, pageNum, size));
@@ -77,7 +72,6 @@ const answerManageRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/getMyWrongQuestionPage', { onRequest: requireSession, schema: { querystring: WrongPageQuery } }, async (request) => {
     const { pageNum, pageSize } = request.query;
-    checkPage(pageNum, pageSize);
     const { size, offset } = pageWindow(pageNum, pageSize);
     const { rows, total } = quizzes.wrong(authOf(request).userId, subjectOf(request.query.subject), answerTypeOf(request.query.answerType), size, offset);
     return ok(pageData(rows, total, pageNum, size));

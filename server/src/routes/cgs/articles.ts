@@ -37,12 +37,10 @@ const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   const page = (kind: ArticleKind) => async (request: { body: Static<typeof PageBody> }) => {
     const { articleSubjectId, articleCategoryId, title = '', pageNum, pageSize } = request.body;
-    if (pageNum < 1) throw new ApiError('页码（pageNum）应从 1 开始');
-    if (pageSize < 1) throw new ApiError('每页条数（pageSize）应大于 0');
+    const { size, offset } = pageWindow(pageNum, pageSize);
     const subject = idOf(articleSubjectId, '科目（articleSubjectId）');
     const category = idOf(articleCategoryId, '类目（articleCategoryId）');
     if (!library.categoryExists(category, subject, kind)) throw new ApiError('类目（articleCategoryId）不存在');
-    const { size, offset } = pageWindow(pageNum, pageSize);
     const { rows, total } = library.page(category, title, size, offset);
     return ok(pageData(kind === 'case' ? rows.map(caseOf) : rows.map(articleOf), total, pageNum, size));
   };

@@ -14,11 +14,6 @@ const ColPageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integ
 const MyPageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integer(), orderState: Type.Optional(Type.String({ maxLength: 4 })) });
 const BuyQuery = Type.Object({ cgVideoId: Type.String({ maxLength: 16 }) });
 
-function checkPage(pageNum: number, pageSize: number) {
-  if (pageNum < 1) throw new ApiError('页码（pageNum）应从 1 开始');
-  if (pageSize < 1) throw new ApiError('每页条数（pageSize）应大于 0');
-}
-
 function collectionId(text: string): number {
   if (!/^\d{1,9}$/.test(text.trim())) throw new ApiError('合集（cgVideoId）应为数字编号');
   return Number(text.trim());
@@ -64,19 +59,16 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/page', { schema: { querystring: PageQuery } }, async (request) => {
     const { pageNum, pageSize, title = '' } = request.query;
-    checkPage(pageNum, pageSize);
     const { size, offset } = pageWindow(pageNum, pageSize);
     const { rows, total } = courses.page(likeLiteral(title), size, offset);
     return ok(pageData(rows.map(collectionOf), total, pageNum, size));
   });
 
   app.get('/colPage', { schema: { querystring: ColPageQuery } }, async (request) => {
-    const { pageNum, pageSize } = request.query;
-    checkPage(pageNum, pageSize);
+    const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
     const c = courses.collection(collectionId(request.query.cgVideoId));
     if (!c) throw new ApiError('合集（cgVideoId）不存在');
     const who = viewer(request);
-    const { size, offset } = pageWindow(pageNum, pageSize);
     const { rows, total } = courses.lessons(c.id, size, offset);
     const lessonViewer = who.user?.id ?? 'guest';
     const list = rows.map((l) => ({
@@ -106,9 +98,8 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const who = viewer(request);
     if (who.user === null) return reply.code(403).send({ code: '-403', data: null, message: '用户未登录' });
     const { pageNum, pageSize, orderState = '3' } = request.query;
-    checkPage(pageNum, pageSize);
-    if (orderState !== '3') throw new ApiError('订单状态（orderState）只支持 3');
     const { size, offset } = pageWindow(pageNum, pageSize);
+    if (orderState !== '3') throw new ApiError('订单状态（orderState）只支持 3');
     const { rows, total } = courses.owned(who.user.id, size, offset);
     return ok(pageData(rows.map(collectionOf), total, pageNum, size));
   });

@@ -5,6 +5,7 @@ import { AddPentacleBody, HistoryBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { PENTACLE_RECHARGE } from '../../content/commerce';
 import { ApiError, ok } from '../../envelope';
+import { pageWindow } from '../../paging';
 import { placeOrder } from '../purchase';
 
 /** Star coins (星币) of the signed-in user: balance, history and top-up orders. */
@@ -13,9 +14,10 @@ const pentacleRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/getNum', async (request) => ok<BalanceAnswer>({ num: app.repos.pentacle.balance(authOf(request).userId) }));
 
-  app.post('/getPentacleDetail', { schema: { body: HistoryBody } }, async (request) =>
-    ok(app.repos.ledger.history(authOf(request).userId, 'pentacle', request.body.pageNum, Math.min(request.body.pageSize, 50))),
-  );
+  app.post('/getPentacleDetail', { schema: { body: HistoryBody } }, async (request) => {
+    const { pageNum, size } = pageWindow(request.body.pageNum, request.body.pageSize);
+    return ok(app.repos.ledger.history(authOf(request).userId, 'pentacle', pageNum, size));
+  });
 
   app.post('/addPentacle', { schema: { body: AddPentacleBody } }, async (request) => {
     const option = PENTACLE_RECHARGE.find((o) => o.id === request.body.addType);

@@ -4,6 +4,7 @@ import { MIN_STAR_WITHDRAWAL } from '../../../../core/commerce/money';
 import { HistoryBody, StarWithdrawalBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { ApiError, ok } from '../../envelope';
+import { pageWindow } from '../../paging';
 import { wholeNumber } from '../purchase';
 
 /** Stars (星辰) of the signed-in user: balance, history and withdrawals into the wallet. */
@@ -12,9 +13,10 @@ const stardustRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/getNum', async (request) => ok<BalanceAnswer>({ num: app.repos.ledger.balance(authOf(request).userId, 'stardust') }));
 
-  app.post('/getStardustDetail', { schema: { body: HistoryBody } }, async (request) =>
-    ok(app.repos.ledger.history(authOf(request).userId, 'stardust', request.body.pageNum, Math.min(request.body.pageSize, 50))),
-  );
+  app.post('/getStardustDetail', { schema: { body: HistoryBody } }, async (request) => {
+    const { pageNum, size } = pageWindow(request.body.pageNum, request.body.pageSize);
+    return ok(app.repos.ledger.history(authOf(request).userId, 'stardust', pageNum, size));
+  });
 
   app.post('/withdrawal', { schema: { body: StarWithdrawalBody } }, async (request) => {
     const { userId } = authOf(request);

@@ -3,7 +3,7 @@ import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { App, BuildOptions } from '../../app';
-import { SESSION_ENDED_CLOSE, TOO_MANY_CLOSE } from '../../ws/registry';
+import { INCOMING_ALLOWANCE, SENDS_DATA_CLOSE, SESSION_ENDED_CLOSE, TOO_MANY_CLOSE } from '../../ws/registry';
 import { DAY_MS, HOUR_MS } from '../../config';
 import { signedInUser, testApp, testClock } from '../../testing';
 
@@ -106,6 +106,49 @@ describe('WebSocket /chengyue/ws', () => {
     const result = await connect(url, [], { authorization: me.authorization });
     expect('socket' in result).toBe(true);
     if ('socket' in result) result.socket.close();
+  });
+
+  describe('the app sends nothing on it', () => {
+    async function opened() {
+      const { app, url } = await listening();
+      const me = signedInUser(app);
+      const result = await connect(url, ['bearer', me.accessToken]);
+      if (!('socket' in result)) throw new Error(`refused with ${result.status}`);
+      const closed = new Promise<number>((r) => result.socket.once('close', (code) => r(code)));
+      return { app, me, socket: result.socket, closed };
+    }
+
+    it('closes a socket that keeps sending data frames, with a code of ours', async () => {
+      const { app, me, socket, closed } = await opened();
+      const frame = 'x'.repeat(4000);
+      // sent in bursts, as a flooding peer does, until the server closes
+      const flood = setInterval(() => {
+        for (let i = 0; i < 100 && socket.readyState === WebSocket.OPEN; i += 1) socket.send(frame);
+      }, 1);
+      try {
+        expect(await closed).toBe(SENDS_DATA_CLOSE);
+      } finally {
+        clearInterval(flood);
+      }
+      await expect.poll(() => app.sockets.count(me.user.id)).toBe(0);
+    });
+
+    it('keeps a socket open that stays within the allowance, and answers its pings', async () => {
+      const { socket } = await opened();
+      for (let i = 0; i < INCOMING_ALLOWANCE; i += 1) socket.send('{}');
+      const pongs: string[] = [];
+      socket.on('pong', (data) => pongs.push(String(data)));
+      for (let i = 0; i < 50; i += 1) socket.ping(`p${i}`);
+      await expect.poll(() => pongs.length).toBe(50);
+      expect(socket.readyState).toBe(WebSocket.OPEN);
+      socket.close();
+    });
+
+    it('closes a socket at a frame larger than a notice', async () => {
+      const { socket, closed } = await opened();
+      socket.send('x'.repeat(64 * 1024));
+      expect(await closed).toBe(1009);
+    });
   });
 
   describe('a socket lives as long as its session family', () => {
