@@ -10,7 +10,8 @@ import { julianDayOf, lunarDateOf, lunarDateText, lunarDayName, lunarMonthName, 
 import { gz, stems, type Stem } from '@core/calendar/tables';
 import { FIRST_CHART_YEAR, LAST_CHART_YEAR } from '@core/chart/date';
 import type { CalendarAlmanac, CalendarDayCell } from '@core/chart/calendarDays';
-import { monthAlmanac, naYinOf, type DayAlmanac } from './almanac';
+import { naYinOfName } from '@core/rules/nayin';
+import { monthAlmanac, type DayAlmanac } from './almanac';
 import { tianXianHours, weekdayNames, wuBuYuHours } from './tables';
 
 /** Bad input: its message is shown to the user as it stands. */
@@ -104,7 +105,7 @@ export function calendarDaysOf(m: CivilMoment): CalendarAlmanac {
     gongLi: `公历：${m.year}年${m.month}月${m.day}日 星期${weekdayNames[weekdayOf(m.year, m.month, m.day)]}`,
     nongLi: `农历：${lunarDateText(m, p)}`,
     ganZhi: `干支：${year}年 ${month}月 ${day}日 ${time}时`,
-    naYin: `纳音：${[year, month, day, time].map(naYinOf).join(' ')}`,
+    naYin: `纳音：${[year, month, day, time].map(naYinOfName).join(' ')}`,
     xingXiu: `星宿：${today.xiu}（${today.xiuLuck}）`,
     heiHuangDao: `${today.tianShenType}日：${today.tianShen}（${today.tianShenLuck}）`,
     wuBuYuShi: `五不遇时：${wuBuYuHours[dayStem]}时`,
