@@ -4,7 +4,7 @@
  * pairs, and the almanac of the moment's civil day as display lines. Dates, pillars, lunar days and
  * terms come from core/calendar; the almanac tables from lunar-typescript (`almanac.ts`).
  */
-import { daysInMonth, isRealMoment, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
+import { daysInMonth, isRealMoment, pad2, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
 import { solarTermsOfMonth, type TermMoment } from '@core/calendar/monthTerms';
 import { julianDayOf, lunarDateOf, lunarDateText, lunarDayName, lunarMonthName, pillarsOf, xunKong } from '@core/calendar/pillars';
 import { gz, stems, type Stem } from '@core/calendar/tables';
@@ -80,7 +80,6 @@ function monthSheet(year: number, month: number): MonthSheet {
   return sheet;
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** The calendar answer of a moment. */
 export function calendarDaysOf(m: CivilMoment): CalendarAlmanac {
