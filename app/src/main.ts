@@ -1,9 +1,7 @@
-import { createApp, nextTick, type ComponentPublicInstance } from 'vue';
+import { createApp, nextTick } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { loadSettings } from '@/common/lib/config';
-import { http } from '@/common/lib/request';
-import { setData } from '@/common/setData';
 import { useStore } from '@/store';
 import { startAppLifecycle } from '@/kit/app';
 import { startNavigation, useScreenFiles } from '@/kit/navigation';
@@ -15,14 +13,8 @@ async function start(): Promise<void> {
   await loadSettings();
 
   const app = createApp(App);
-  // 1. The server client on every screen and component.
-  app.config.globalProperties.$http = http;
-  // 2. The controls: nothing to install; each screen imports the Vant components it uses, with their style modules.
-  // 3. setData on every screen and component.
-  app.config.globalProperties.setData = function (this: ComponentPublicInstance, record, callback) {
-    setData(this, record, callback);
-  };
-  // 4. The store, mount, then the first page.
+  // Nothing is installed on every component: each screen imports the client and the Vant components
+  // (with their style modules) it uses. Then the store, mount, and the first page.
   app.use(createPinia());
   app.mount('#app');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, addHours, daysInMonth, formatDateTime, isRealMoment, parseDateTime, readDateTimeFields, solarDateText } from './dateTime';
+import { addDays, addHours, dateText, daysInMonth, formatDateTime, isRealMoment, pad2, parseDateTime, readDateTimeFields, solarDateText } from './dateTime';
 
 describe('daysInMonth', () => {
   it.each([
@@ -60,6 +60,17 @@ describe('writing the date-time text', () => {
 
   it('writes the answer\'s Gregorian text to the minute', () => {
     expect(solarDateText({ year: 2000, month: 1, day: 1, hour: 8, minute: 5, second: 59 })).toBe('2000年01月01日 08:05');
+  });
+
+  it.each([
+    [2024, 3, 5, '2024-03-05'],
+    [54, 12, 31, '54-12-31'],
+  ])('writes the day %i, %i, %i as %s', (year, month, day, text) => {
+    expect(dateText(year, month, day)).toBe(text);
+  });
+
+  it.each([[0, '00'], [7, '07'], [10, '10'], [123, '123']])('pads %i to %s', (n, text) => {
+    expect(pad2(n)).toBe(text);
   });
 });
 

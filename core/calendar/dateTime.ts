@@ -91,14 +91,23 @@ export function parseDateTime(text: unknown): CivilMoment | undefined {
   return fields && isRealMoment(fields) ? fields : undefined;
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+/** A number in at least two digits, as every date and time text writes its parts. @example pad2(7) // "07" */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The date text of a day, the year in its own digits.
+ * @example dateText(2024, 3, 5) // "2024-03-05"
+ */
+export function dateText(year: number, month: number, day: number): string {
+  return `${year}-${pad2(month)}-${pad2(day)}`;
+}
 
 /**
  * The date-time text of a moment: the year in its own digits (54 stays "54"), every other part in two.
  * @example formatDateTime({ year: 54, month: 3, day: 5, hour: 7, minute: 9, second: 0 }) // "54-03-05 07:09:00"
  */
 export function formatDateTime(m: CivilMoment): string {
-  return `${m.year}-${pad2(m.month)}-${pad2(m.day)} ${pad2(m.hour)}:${pad2(m.minute)}:${pad2(m.second)}`;
+  return `${dateText(m.year, m.month, m.day)} ${pad2(m.hour)}:${pad2(m.minute)}:${pad2(m.second)}`;
 }
 
 /**

@@ -4,7 +4,9 @@
  * the birth year; the boards lay the same tables as the moving stars of a decade or a year).
  */
 import type { Branch } from '../calendar/tables';
-import { stems } from '../calendar/tables';
+import { branches, stems } from '../calendar/tables';
+import { NOBLES } from '../rules/nobles';
+import { YI_MA } from '../rules/yima';
 
 export type Stem = (typeof stems)[number];
 
@@ -39,41 +41,55 @@ export const SI_HUA_STARS: Record<Stem, readonly [lu: string, quan: string, ke: 
 /** The short tags of the stars a stem places, in table order. */
 export const STEM_STAR_TAGS = ['昌', '曲', '禄', '魁', '钺', '羊', '陀'] as const;
 
-/**
- * The branches a stem places 文昌, 文曲 (the moving 昌曲 of a stem), 禄存, 天魁, 天钺, 擎羊 and 陀罗 on.
- * 魁钺: 甲戊庚牛羊，乙己鼠猴乡，丙丁猪鸡位，壬癸兔蛇藏，六辛逢马虎.
- */
-export const STEM_STARS: Record<Stem, readonly [chang: Branch, qu: Branch, lu: Branch, kui: Branch, yue: Branch, yang: Branch, tuo: Branch]> = {
-  甲: ['巳', '酉', '寅', '丑', '未', '卯', '丑'],
-  乙: ['午', '申', '卯', '子', '申', '辰', '寅'],
-  丙: ['申', '午', '巳', '亥', '酉', '午', '辰'],
-  丁: ['酉', '巳', '午', '亥', '酉', '未', '巳'],
-  戊: ['申', '午', '巳', '丑', '未', '午', '辰'],
-  己: ['酉', '巳', '午', '子', '申', '未', '巳'],
-  庚: ['亥', '卯', '申', '丑', '未', '酉', '未'],
-  辛: ['子', '寅', '酉', '午', '寅', '戌', '申'],
-  壬: ['寅', '子', '亥', '卯', '巳', '子', '戌'],
-  癸: ['卯', '亥', '子', '卯', '巳', '丑', '亥'],
+/** The branches a stem places 文昌, 文曲 (the moving 昌曲 of a stem), 禄存, 擎羊 and 陀罗 on. */
+const STEM_OWN_STARS: Record<Stem, readonly [chang: Branch, qu: Branch, lu: Branch, yang: Branch, tuo: Branch]> = {
+  甲: ['巳', '酉', '寅', '卯', '丑'],
+  乙: ['午', '申', '卯', '辰', '寅'],
+  丙: ['申', '午', '巳', '午', '辰'],
+  丁: ['酉', '巳', '午', '未', '巳'],
+  戊: ['申', '午', '巳', '午', '辰'],
+  己: ['酉', '巳', '午', '未', '巳'],
+  庚: ['亥', '卯', '申', '酉', '未'],
+  辛: ['子', '寅', '酉', '戌', '申'],
+  壬: ['寅', '子', '亥', '子', '戌'],
+  癸: ['卯', '亥', '子', '丑', '亥'],
 };
+
+/**
+ * The branches a stem places 文昌, 文曲, 禄存, 天魁, 天钺, 擎羊 and 陀罗 on; 魁 and 钺 are the day and the
+ * night noble of the school "壬癸兔蛇藏".
+ */
+export const STEM_STARS = Object.fromEntries(
+  stems.map((stem) => {
+    const [chang, qu, lu, yang, tuo] = STEM_OWN_STARS[stem];
+    const [kui, yue] = NOBLES.兔蛇[stem];
+    return [stem, [chang, qu, lu, kui, yue, yang, tuo]];
+  }),
+) as unknown as Record<Stem, readonly [chang: Branch, qu: Branch, lu: Branch, kui: Branch, yue: Branch, yang: Branch, tuo: Branch]>;
 
 /** The short tags of the stars a branch places, in table order. */
 export const BRANCH_STAR_TAGS = ['鸾', '喜', '马'] as const;
 
-/** The branches a branch places 红鸾, 天喜 and 天马 on (马: 申子辰马在寅，寅午戌马在申，巳酉丑马在亥，亥卯未马在巳). */
-export const BRANCH_STARS: Record<Branch, readonly [luan: Branch, xi: Branch, ma: Branch]> = {
-  子: ['卯', '酉', '寅'],
-  丑: ['寅', '申', '亥'],
-  寅: ['丑', '未', '申'],
-  卯: ['子', '午', '巳'],
-  辰: ['亥', '巳', '寅'],
-  巳: ['戌', '辰', '亥'],
-  午: ['酉', '卯', '申'],
-  未: ['申', '寅', '巳'],
-  申: ['未', '丑', '寅'],
-  酉: ['午', '子', '亥'],
-  戌: ['巳', '亥', '申'],
-  亥: ['辰', '戌', '巳'],
+/** The branches a branch places 红鸾 and 天喜 on. */
+const BRANCH_OWN_STARS: Record<Branch, readonly [luan: Branch, xi: Branch]> = {
+  子: ['卯', '酉'],
+  丑: ['寅', '申'],
+  寅: ['丑', '未'],
+  卯: ['子', '午'],
+  辰: ['亥', '巳'],
+  巳: ['戌', '辰'],
+  午: ['酉', '卯'],
+  未: ['申', '寅'],
+  申: ['未', '丑'],
+  酉: ['午', '子'],
+  戌: ['巳', '亥'],
+  亥: ['辰', '戌'],
 };
+
+/** The branches a branch places 红鸾, 天喜 and 天马 (the 驿马 of the branch) on. */
+export const BRANCH_STARS = Object.fromEntries(
+  branches.map((branch) => [branch, [...BRANCH_OWN_STARS[branch], YI_MA[branch]]]),
+) as unknown as Record<Branch, readonly [luan: Branch, xi: Branch, ma: Branch]>;
 
 /** 将前十二神, laid forward from the 将星. */
 export const JIANG_QIAN = ['将星', '攀鞍', '岁驿', '息神', '华盖', '劫煞', '灾煞', '天煞', '指背', '咸池', '月煞', '亡神'] as const;

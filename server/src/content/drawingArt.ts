@@ -3,6 +3,7 @@
  * engine, twelve compass rings, and the face and palm charts. `npm run drawings` renders them to
  * PNG (server/files/2023/drawing/) with the share picture; the PNGs are checked in.
  */
+import { branches } from '@core/calendar/tables';
 import { MOUNTAINS, PALACE_NAMES, STAR_NAMES, facingOf } from '@core/fengshui/tables';
 import { mountainPlate } from '../charts/xuankong/engine';
 import { fly } from '../charts/xuankong/stars';
@@ -47,7 +48,6 @@ export function nineYunSvg(sitting: (typeof MOUNTAINS)[number]): string {
 }
 
 const TRIGRAMS = ['坎', '艮', '震', '巽', '离', '坤', '兑', '乾'] as const;
-const BRANCH_RING = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
 const PALETTES = [
   ['#8b0000', '#b58500', '#1d4e89'],
   ['#2f5d50', '#8c5e18', '#4a2c6d'],
@@ -81,7 +81,7 @@ export function luoPanSvg(n: number): string {
   body += text(c, c - 40, '午', 12, '#c40000');
   const layers = [
     () => ring(TRIGRAMS, 55, 16, a),
-    () => ring(BRANCH_RING, 85, 15, b),
+    () => ring(branches, 85, 15, b),
     () => ring(MOUNTAINS, 118, 14, d, -1),
     () => ring(MOUNTAINS.map((_, i) => String(i * 15)), 150, 10, a),
     () => ring(['北', '东北', '东', '东南', '南', '西南', '西', '西北'], 175, 12, b),

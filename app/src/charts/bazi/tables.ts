@@ -4,6 +4,7 @@
  * pillar's character must be (null: no such relation for that character).
  */
 import type { Branch, Stem } from '@core/calendar/tables';
+import { XING } from '@core/rules/xing';
 
 type StemTable = Readonly<Record<Stem, Stem | null>>;
 type BranchTable = Readonly<Record<Branch, Branch | null>>;
@@ -34,13 +35,8 @@ export const liuchong: BranchTable = {
   子: '午', 丑: '未', 寅: '申', 卯: '酉', 辰: '戌', 巳: '亥', 午: '子', 未: '丑', 申: '寅', 酉: '卯', 戌: '辰', 亥: '巳',
 };
 
-/**
- * 刑, one way: 寅刑巳, 巳刑申, 申刑寅 and 丑刑戌, 戌刑未, 未刑丑 (三刑); 子卯 punish each other;
- * 辰午酉亥 punish themselves.
- */
-export const xing: BranchTable = {
-  子: '卯', 丑: '戌', 寅: '巳', 卯: '子', 辰: '辰', 巳: '申', 午: '午', 未: '丑', 申: '寅', 酉: '酉', 戌: '未', 亥: '亥',
-};
+/** 刑, one way (三刑 and 自刑). */
+export const xing: BranchTable = XING;
 
 /** 六害: 子未, 丑午, 寅巳, 卯辰, 申亥, 酉戌. */
 export const xianghai: BranchTable = {

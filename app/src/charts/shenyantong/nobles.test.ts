@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { branches, stems } from '@core/calendar/tables';
-import { NOBLE_BRANCH, nobleOf, yeguiGuishen, zhouguiGuishen, zhouYeGuiOf } from './nobles';
+import { nobleBranches } from '@core/rules/nobles';
+import { nobleOf, yeguiGuishen, zhouguiGuishen, zhouYeGuiOf } from './nobles';
 import { castZhouYeGui } from './record';
 
 const GENERALS = ['螣蛇', '朱雀', '六合', '勾陈', '青龙', '天空', '白虎', '太常', '玄武', '太阴', '天后'];
@@ -35,7 +36,7 @@ describe('the noble tables', () => {
   });
 
   it('never puts the noble on 辰 or 戌', () => {
-    for (const kind of [1, 2] as const) for (const stem of stems) expect(['辰', '戌']).not.toContain(NOBLE_BRANCH[kind][stem]);
+    for (const stem of stems) for (const noble of nobleBranches(stem, '蛇兔')) expect(['辰', '戌']).not.toContain(noble);
     for (const stem of stems) for (const b of ['辰', '戌'] as const) expect(GENERALS).toContain(zhouguiGuishen[b][stem]);
   });
 

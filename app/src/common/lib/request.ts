@@ -219,7 +219,7 @@ const post = sender('POST');
 const put = sender('PUT');
 const del = sender('DELETE');
 
-/** The one server client, `$http` of every screen. */
+/** The one server client. */
 export const http = { defaults, get, post, put, del, request, refreshtoken };
 
 export type Http = typeof http;

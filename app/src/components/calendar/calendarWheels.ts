@@ -2,7 +2,7 @@
  * Rules of the date-time picker: the wheels of each tab, the positions it opens at, stores and
  * restores, and the records it hands on from a 公历, 农历 or 干支历 choice.
  */
-import { daysInMonth, formatDateTime } from '@core/calendar/dateTime';
+import { daysInMonth, formatDateTime, pad2 } from '@core/calendar/dateTime';
 import { lunarDayName, lunarMonthName } from '@core/calendar/pillars';
 import { hourPillarNames, monthPillarNames } from '@core/calendar/sexagenary';
 import { gz, lunarDayNames, lunarMonthNames } from '@core/calendar/tables';
@@ -34,7 +34,6 @@ const DEFAULT_YEARS_BACK = 28;
 /** The 60 pillars 甲子 … 癸亥 in cycle order. */
 export const PILLARS: readonly string[] = gz;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The years of the year wheel: `span` years on either side of `currentYear`, ascending. */
 export function getYears(currentYear: number, span: number): number[] {

@@ -1,10 +1,10 @@
 /** The audio control's rules: its time texts, jump targets and track switch. */
+import { pad2 } from '@core/calendar/dateTime';
 
 /** Seconds as the control writes them: "00:00" for 0 or none, else minutes (unbounded) and seconds in two digits. */
 export function timeText(value: number | null | undefined): string {
   if (!value || !Number.isFinite(value)) return '00:00';
-  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-  return `${two(Math.floor(value / 60))}:${two(Math.floor(value % 60))}`;
+  return `${pad2(Math.floor(value / 60))}:${pad2(Math.floor(value % 60))}`;
 }
 
 /** The total as shown: "00.00" while the player reports no real duration. */

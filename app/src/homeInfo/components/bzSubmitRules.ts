@@ -4,6 +4,7 @@
  * the submit checks.
  */
 import { formatDateTime, parseDateTime } from '@core/calendar/dateTime';
+import { zhouYeGuiOf as zhouYeGuiOfHour } from '@core/rules/nobles';
 import { FIRST_CHART_YEAR, LAST_CHART_YEAR, type ChartDate } from '@core/chart/date';
 import {
   DEFAULT_CITY_LABEL,
@@ -99,9 +100,7 @@ export function parseLocalDateTime(text: unknown): Date | null {
 /** 1 昼贵 when the moment's hour is 5 to 17, else 2 夜贵 (also for a text that is no date-time). */
 export function zhouYeGuiOf(text: unknown): 1 | 2 {
   const moment = parseLocalDateTime(text);
-  if (!moment) return 2;
-  const hour = moment.getHours();
-  return hour >= 5 && hour <= 17 ? 1 : 2;
+  return moment ? zhouYeGuiOfHour(moment.getHours()) : 2;
 }
 
 /** Whether a birth text lies six hours or more before `moment`; empty, unreadable and future texts do not. */

@@ -1,4 +1,5 @@
 /** The live schedule's time range and status pictures. */
+import { pad2 } from '@core/calendar/dateTime';
 
 /** A local date-time text ("2025-03-05T20:00:00") as the browser reads it, or null. */
 function localMoment(text: string): Date | null {
@@ -6,8 +7,6 @@ function localMoment(text: string): Date | null {
   if (!m) return null;
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The start's month and day with its time, and the end's time only, whatever its date.
@@ -17,7 +16,7 @@ export function timeRange(startTime: string, endTime: string): string {
   const start = localMoment(startTime);
   const end = localMoment(endTime);
   if (!start || !end) return '';
-  return `${two(start.getMonth() + 1)}月${two(start.getDate())}日 ${two(start.getHours())}:${two(start.getMinutes())} -- ${two(end.getHours())}:${two(end.getMinutes())}`;
+  return `${pad2(start.getMonth() + 1)}月${pad2(start.getDate())}日 ${pad2(start.getHours())}:${pad2(start.getMinutes())} -- ${pad2(end.getHours())}:${pad2(end.getMinutes())}`;
 }
 
 /** The status picture of a lecture; none for an unknown status. */

@@ -1,10 +1,9 @@
 import type { UserProfile } from '@core/api';
+import { dateText } from '@core/calendar/dateTime';
 
 /** The header text of the signed-out look; the page compares against it to tell the looks apart. */
 export const SIGNED_OUT = '当前未登录';
 export const PLAIN_MEMBER = '普通用户';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The local calendar date of a date-time text, as YYYY-MM-DD; '' when it reads as no date.
@@ -14,7 +13,7 @@ export function resolvingDate(dateTime: string): string {
   // "2025-03-07 23:10:00" is read as local time, as the phone shows it
   const date = new Date(/^\d{4}-\d{2}-\d{2} /.test(dateTime) ? dateTime.replace(' ', 'T') : dateTime);
   if (Number.isNaN(date.getTime())) return '';
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return dateText(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 /** The header's right-hand text: the phone number, or the nickname when there is none. */

@@ -3,7 +3,7 @@
  * its traditional tables are far larger than anything worth restating, so this is the one place the
  * server runs it. A month's days are computed once and kept.
  */
-import { LunarUtil, Solar } from 'lunar-typescript';
+import { Solar } from 'lunar-typescript';
 import { daysInMonth } from '@core/calendar/dateTime';
 
 /** The almanac of one civil day. */
@@ -53,9 +53,4 @@ export function monthAlmanac(year: number, month: number): readonly DayAlmanac[]
     if (months.size > MONTHS_KEPT) months.delete(months.keys().next().value!);
   }
   return days;
-}
-
-/** The 纳音 of a pillar name, "覆灯火" for 甲辰. */
-export function naYinOf(pillar: string): string {
-  return LunarUtil.NAYIN[pillar] ?? '';
 }

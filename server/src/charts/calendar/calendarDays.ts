@@ -4,13 +4,14 @@
  * pairs, and the almanac of the moment's civil day as display lines. Dates, pillars, lunar days and
  * terms come from core/calendar; the almanac tables from lunar-typescript (`almanac.ts`).
  */
-import { daysInMonth, isRealMoment, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
+import { daysInMonth, isRealMoment, pad2, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
 import { solarTermsOfMonth, type TermMoment } from '@core/calendar/monthTerms';
 import { julianDayOf, lunarDateOf, lunarDateText, lunarDayName, lunarMonthName, pillarsOf, xunKong } from '@core/calendar/pillars';
 import { gz, stems, type Stem } from '@core/calendar/tables';
 import { FIRST_CHART_YEAR, LAST_CHART_YEAR } from '@core/chart/date';
 import type { CalendarAlmanac, CalendarDayCell } from '@core/chart/calendarDays';
-import { monthAlmanac, naYinOf, type DayAlmanac } from './almanac';
+import { naYinOfName } from '@core/rules/nayin';
+import { monthAlmanac, type DayAlmanac } from './almanac';
 import { tianXianHours, weekdayNames, wuBuYuHours } from './tables';
 
 /** Bad input: its message is shown to the user as it stands. */
@@ -79,7 +80,6 @@ function monthSheet(year: number, month: number): MonthSheet {
   return sheet;
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** The calendar answer of a moment. */
 export function calendarDaysOf(m: CivilMoment): CalendarAlmanac {
@@ -104,7 +104,7 @@ export function calendarDaysOf(m: CivilMoment): CalendarAlmanac {
     gongLi: `公历：${m.year}年${m.month}月${m.day}日 星期${weekdayNames[weekdayOf(m.year, m.month, m.day)]}`,
     nongLi: `农历：${lunarDateText(m, p)}`,
     ganZhi: `干支：${year}年 ${month}月 ${day}日 ${time}时`,
-    naYin: `纳音：${[year, month, day, time].map(naYinOf).join(' ')}`,
+    naYin: `纳音：${[year, month, day, time].map(naYinOfName).join(' ')}`,
     xingXiu: `星宿：${today.xiu}（${today.xiuLuck}）`,
     heiHuangDao: `${today.tianShenType}日：${today.tianShen}（${today.tianShenLuck}）`,
     wuBuYuShi: `五不遇时：${wuBuYuHours[dayStem]}时`,

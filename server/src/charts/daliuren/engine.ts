@@ -16,8 +16,11 @@ import { readOption } from '../qimen/options';
 import { fourLessons, threeTransmissions } from './lessons';
 import { generalsOnHeaven, heavenPlate, hiddenStems, monthGeneral, mod12 } from './plate';
 import { liuRenShenSha } from './shensha';
-import { DEFAULT_NOBLE_METHOD, GENERAL_ELEMENTS, GENERAL_SHORT, GENERALS, KE_YI, KIN, MONTH_GENERAL_NAMES, STEM_LODGE, type NobleMethod } from './tables';
+import { GENERAL_ELEMENTS, GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
+import { ELEMENT_PALETTES } from '@core/rules/palettes';
+import { DEFAULT_NOBLE_METHOD, KE_YI, KIN, MONTH_GENERAL_NAMES, STEM_LODGE, type NobleMethod } from './tables';
 
+const colorOfGeneral = (k: number) => ELEMENT_PALETTES.pillars[GENERAL_ELEMENTS[TWELVE_GENERALS[k]!]];
 const colorOfBranch = (b: number) => ELEMENT_COLORS[BRANCH_ELEMENTS[b]!];
 const colorOfStem = (s: string) => {
   const i = stems.indexOf(s as (typeof stems)[number]);
@@ -93,9 +96,9 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
     tianpan[ground] = {
       diPan: ground,
       tianPan: branches[heaven]!,
-      qiGuiRen: GENERALS[k]!,
+      qiGuiRen: TWELVE_GENERALS[k]!,
       abbreviation: GENERAL_SHORT[k]!,
-      fiveElementsColor: ELEMENT_COLORS[GENERAL_ELEMENTS[k]!],
+      fiveElementsColor: colorOfGeneral(k),
       shouFengKongGan: dun[heaven]!,
     };
   });
@@ -109,7 +112,7 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
       riGan,
       diZhi,
       abbreviation: GENERAL_SHORT[k]!,
-      fiveElementsColor: ELEMENT_COLORS[GENERAL_ELEMENTS[k]!],
+      fiveElementsColor: colorOfGeneral(k),
       shouFengKongGan: dun[upper]!,
     };
   };
@@ -127,7 +130,7 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
   });
   const kin = (b: number) => KIN[(BRANCH_ELEMENTS[b]! - STEM_ELEMENTS[dayStem]! + 5) % 5]!;
   const sanChuan = {
-    one: row(chuan.map((b) => GENERAL_SHORT[generals[b]!]!), chuan.map((b) => ELEMENT_COLORS[GENERAL_ELEMENTS[generals[b]!]!])),
+    one: row(chuan.map((b) => GENERAL_SHORT[generals[b]!]!), chuan.map((b) => colorOfGeneral(generals[b]!))),
     two: { ...row(chuan.map((b) => branches[b]!), chuan.map(colorOfBranch)), keGe, keYi: KE_YI[keGe]!, xu: mod12(general - hourBranch) + 1 },
     three: row(chuan.map((b) => dun[b]!), chuan.map((b) => colorOfStem(dun[b]!))),
     four: row(chuan.map(kin), chuan.map(colorOfBranch)),

@@ -18,7 +18,8 @@ import { EightCharInputError } from '../eightChar/engine';
 import { BRANCH_ELEMENTS, STEM_ELEMENTS, type Element } from '../eightChar/tables';
 import { fourLessons, threeTransmissions } from './lessons';
 import { heavenPlate } from './plate';
-import { GENERAL_SHORT, GENERALS, KE_YI, KIN } from './tables';
+import { GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
+import { KE_YI, KIN } from './tables';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -53,7 +54,7 @@ function relation(upper: Element, lower: Element): keyof typeof DLR_LESSON_RELAT
   return (upper + 1) % 5 === lower ? '上生下' : '下生上';
 }
 
-const generalOf = (short: string) => GENERALS[GENERAL_SHORT.indexOf(short as (typeof GENERAL_SHORT)[number])]!;
+const generalOf = (short: string) => TWELVE_GENERALS[GENERAL_SHORT.indexOf(short as (typeof GENERAL_SHORT)[number])]!;
 
 /**
  * A lesson: its upper branch over its lower character with their 生克 free; its general and void

@@ -2,9 +2,15 @@
  * 四课 and 三传. Lessons are read off the heaven plate from the day stem's 寄宫 and the day branch;
  * the transmissions by the nine methods, tried in the tradition's order.
  */
+import { branches } from '@core/calendar/tables';
+import { XING } from '@core/rules/xing';
+import { YI_MA } from '@core/rules/yima';
 import { BRANCH_ELEMENTS, STEM_ELEMENTS, type Element } from '../eightChar/tables';
 import { mod12 } from './plate';
-import { PUNISHES, STEM_LODGE } from './tables';
+import { STEM_LODGE } from './tables';
+
+/** The branch number that a branch number punishes (三刑). */
+const punished = (branch: number) => branches.indexOf(XING[branches[branch]!]);
 
 /** One lesson: the upper branch over its lower character (the day stem in lesson 一). */
 export interface Lesson {
@@ -108,9 +114,9 @@ function stillPlate(day: LessonDay): [number, number, number] {
   const yang = isYang(day.dayStem);
   const overcome = byOvercoming(day)?.first;
   const first = overcome ?? (yang ? l1!.upper : l3!.upper);
-  let middle: number = PUNISHES[first]!;
+  let middle = punished(first);
   if (middle === first) middle = yang ? l3!.upper : l1!.upper;
-  let last: number = PUNISHES[middle]!;
+  let last = punished(middle);
   if (last === middle || last === first) last = mod12(middle + 6);
   return [first, middle, last];
 }
@@ -128,7 +134,7 @@ export function threeTransmissions(day: LessonDay): Transmissions {
   if (shift === 6) {
     if (overcome) return { chuan: next(plate, overcome.first), keGe: '返吟' };
     // 井栏射: 初传 the day branch's 驿马, then 支上, 干上.
-    const horse = [2, 11, 8, 5][dayBranch % 4]!;
+    const horse = branches.indexOf(YI_MA[branches[dayBranch]!]);
     return { chuan: [horse, lessons[2]!.upper, lessons[0]!.upper], keGe: '返吟' };
   }
   if (overcome) return { chuan: next(plate, overcome.first), keGe: overcome.keGe };

@@ -2,9 +2,11 @@
  * The heaven plate and its generals and hidden stems: the 月将 set over the hour, the 贵人 with the
  * twelve generals, and the 遁干 of the day's 旬.
  */
-import { stems } from '@core/calendar/tables';
+import { branches, stems } from '@core/calendar/tables';
+import { generalsRunForward } from '@core/rules/generals';
+import { nobleBranches } from '@core/rules/nobles';
 import { termIndexAt, termsAround } from '../qimen/terms';
-import { DEFAULT_NOBLE_METHOD, MONTH_GENERALS, NOBLES, type NobleMethod } from './tables';
+import { DEFAULT_NOBLE_METHOD, MONTH_GENERALS, NOBLE_SCHOOLS, type NobleMethod } from './tables';
 
 export const mod12 = (n: number) => ((n % 12) + 12) % 12;
 
@@ -37,9 +39,8 @@ export function heavenPlate(general: number, hourBranch: number): number[] {
  * @example 甲 day 昼, 贵人 丑 over 申 (backward) // 丑 贵人, 子 螣蛇, 亥 朱雀 …
  */
 export function generalsOnHeaven(plate: readonly number[], dayStem: number, day: boolean, method: NobleMethod = DEFAULT_NOBLE_METHOD): number[] {
-  const noble = NOBLES[method][dayStem]![day ? 0 : 1];
-  const ground = plate.indexOf(noble);
-  const forward = ground === 11 || ground <= 4;
+  const noble = branches.indexOf(nobleBranches(stems[dayStem]!, NOBLE_SCHOOLS[method])[day ? 0 : 1]);
+  const forward = generalsRunForward(branches[plate.indexOf(noble)]!);
   return Array.from({ length: 12 }, (_, heaven) => mod12(forward ? heaven - noble : noble - heaven));
 }
 

@@ -3,6 +3,7 @@
  * 土 2 金 3 水 4, as in the Four Pillars tables.
  */
 import type { SolarTermName } from '@core/calendar/tables';
+import type { NobleSchool } from '@core/rules/nobles';
 
 /**
  * 月将 by the 中气 that opens it: "雨水亥将登明，春分戌河魁，谷雨酉从魁，小满申传送，夏至未小吉，大暑午胜光，
@@ -18,26 +19,12 @@ export const MONTH_GENERAL_NAMES = ['神后', '大吉', '功曹', '太冲', '天
 /** 寄宫 of each day stem: "甲课寅兮乙课辰，丙戊课巳不须论，丁己课未庚申上，辛戌壬亥是其真，癸课原来丑上坐". */
 export const STEM_LODGE = [2, 4, 5, 7, 5, 7, 8, 10, 11, 1] as const;
 
-/** The twelve heavenly generals in their order from the 贵人, with short forms and elements. */
-export const GENERALS = ['贵人', '螣蛇', '朱雀', '六合', '勾陈', '青龙', '天空', '白虎', '太常', '玄武', '太阴', '天后'] as const;
-export const GENERAL_SHORT = ['贵', '蛇', '雀', '合', '勾', '龙', '空', '虎', '常', '玄', '阴', '后'] as const;
-export const GENERAL_ELEMENTS = [2, 1, 1, 0, 2, 0, 2, 3, 2, 4, 3, 4] as const;
-
 /** 贵人起法 (`startMethod`): 2 壬癸蛇兔藏 (the default), 1 壬癸兔蛇藏. */
 export type NobleMethod = 1 | 2;
 export const DEFAULT_NOBLE_METHOD: NobleMethod = 2;
 
-/**
- * The 贵人 of each day stem, [昼, 夜]: "甲戊庚牛羊，乙己鼠猴乡，丙丁猪鸡位，辛逢虎马，壬癸蛇兔藏"; the other
- * school hides 壬癸 in 兔蛇 (昼卯 夜巳).
- */
-export const NOBLES: Readonly<Record<NobleMethod, readonly (readonly [day: number, night: number])[]>> = {
-  2: [[1, 7], [0, 8], [11, 9], [11, 9], [1, 7], [0, 8], [1, 7], [6, 2], [5, 3], [5, 3]],
-  1: [[1, 7], [0, 8], [11, 9], [11, 9], [1, 7], [0, 8], [1, 7], [6, 2], [3, 5], [3, 5]],
-};
-
-/** 三刑 of each branch: 子卯相刑，寅巳申，丑戌未，辰午酉亥自刑. */
-export const PUNISHES = [3, 10, 5, 0, 4, 8, 6, 1, 2, 9, 7, 11] as const;
+/** The noble school of each `startMethod`. */
+export const NOBLE_SCHOOLS: Readonly<Record<NobleMethod, NobleSchool>> = { 1: '兔蛇', 2: '蛇兔' };
 
 /** The 课意 of each 课格, our texts. */
 export const KE_YI: Readonly<Record<string, string>> = {

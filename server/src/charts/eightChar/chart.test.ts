@@ -4,7 +4,7 @@ import { loadCityTree, type CityTree } from '@core/place';
 import { birthMomentOf, eightCharChart, natalPillars, type EightCharEntry } from './chart';
 import { pillarsOf, type CivilMoment } from '@core/calendar';
 import { EightCharInputError } from './engine';
-import { TEN_GOD_SHORT, type TenGod } from './tables';
+import { TEN_GOD_SHORT, type TenGod } from '@core/rules/tenGods';
 
 let tree: CityTree;
 beforeAll(async () => {

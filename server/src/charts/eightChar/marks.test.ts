@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { branchTenGod, growthStage, naYin, pillarMarks, shortTenGod, tenGod } from './marks';
+import { naYin } from '@core/rules/nayin';
+import { branchTenGod, growthStage, pillarMarks, shortTenGod, tenGod } from './marks';
 import { mingGong, mingGua, shenGong, siLing, taiXi, taiYuan, xingXiu } from './palaces';
 
 describe('ten gods', () => {

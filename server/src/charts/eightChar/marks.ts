@@ -1,31 +1,18 @@
 /** The marks of a pillar: ten gods, hidden stems, growth stages, 纳音 and colours. */
 import { branches, stems, xunKong } from '@core/calendar';
 import type { CangGan, CangGanShiShen, PillarMarks } from '@core/chart/eightChar';
-import {
-  BRANCH_ELEMENTS,
-  ELEMENT_COLORS,
-  GROWTH_STAGES,
-  GROWTH_START,
-  HIDDEN_STEMS,
-  NA_YIN,
-  STEM_ELEMENTS,
-  TEN_GODS,
-  TEN_GOD_SHORT,
-  YANG_COLOR,
-  YIN_COLOR,
-  type TenGod,
-} from './tables';
-
-const mod = (a: number, n: number): number => ((a % n) + n) % n;
+import { growthStage as stemGrowthStage } from '@core/rules/changsheng';
+import { naYin } from '@core/rules/nayin';
+import { YANG_COLOR, YIN_COLOR } from '@core/rules/palettes';
+import { TEN_GOD_SHORT, tenGodOf, type TenGod } from '@core/rules/tenGods';
+import { BRANCH_ELEMENTS, ELEMENT_COLORS, HIDDEN_STEMS, STEM_ELEMENTS } from './tables';
 
 /**
- * The ten god (十神) of a stem seen from the day stem: 同我者比劫, 我生者食伤, 我克者财, 克我者官杀,
- * 生我者印; like polarity gives the 偏 one (比肩 食神 偏财 七杀 偏印), unlike the 正 one.
+ * The ten god (十神) of a stem seen from the day stem, by stem numbers.
  * @example tenGod(0, 6) // "七杀" (甲 day, 庚 stem); tenGod(0, 7) // "正官"
  */
 export function tenGod(dayStem: number, stem: number): TenGod {
-  const step = mod(STEM_ELEMENTS[stem] - STEM_ELEMENTS[dayStem], 5);
-  return TEN_GODS[step][dayStem % 2 === stem % 2 ? 0 : 1];
+  return tenGodOf(stems[dayStem]!, stems[stem]!);
 }
 
 /** The one-character name of a ten god. @example shortTenGod('偏印') // "枭" */
@@ -42,21 +29,11 @@ export function branchTenGod(dayStem: number, branch: number): TenGod {
 }
 
 /**
- * The growth stage (十二长生) of a stem on a branch: yang stems walk forward from their 长生, yin
- * stems backward (阳顺阴逆).
+ * The growth stage (十二长生) of a stem on a branch, by numbers.
  * @example growthStage(2, 5) // "临官" (丙 on 巳); growthStage(1, 6) // "长生" (乙 on 午)
  */
 export function growthStage(stem: number, branch: number): string {
-  const start = GROWTH_START[stem];
-  return GROWTH_STAGES[stem % 2 === 0 ? mod(branch - start, 12) : mod(start - branch, 12)];
-}
-
-/**
- * The 纳音 of a pillar: one sound for each pair of the cycle.
- * @example naYin(0) // "海中金" (甲子); naYin(5) // "大林木" (己巳)
- */
-export function naYin(pillar: number): string {
-  return NA_YIN[Math.floor(pillar / 2)];
+  return stemGrowthStage(stems[stem]!, branches[branch]!);
 }
 
 /** Colour text of a stem's yin or yang. */

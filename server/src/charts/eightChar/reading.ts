@@ -17,7 +17,8 @@ import {
 } from '../../content/eightCharTexts';
 import { pillarNumbersOf } from './chart';
 import { EightCharInputError } from './engine';
-import { growthStage, naYin, tenGod } from './marks';
+import { naYin } from '@core/rules/nayin';
+import { growthStage, tenGod } from './marks';
 import { BRANCH_ELEMENTS, ELEMENT_NAMES, HIDDEN_STEMS, STEM_ELEMENTS, type Element } from './tables';
 
 /** What the reading reads of a posted entry. */

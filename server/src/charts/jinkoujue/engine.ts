@@ -10,9 +10,10 @@ import type { CityTree } from '@core/place';
 import type { JinKouJueChart, JinKouJuePan, JinKouJueRequest } from '@core/liuren/schema';
 import { yearOfLife } from '../daliuren/engine';
 import { generalsOnHeaven, heavenPlate, mod12, monthGeneral } from '../daliuren/plate';
-import { GENERALS, MONTH_GENERAL_NAMES } from '../daliuren/tables';
+import { TWELVE_GENERALS } from '@core/rules/generals';
+import { MONTH_GENERAL_NAMES } from '../daliuren/tables';
 import { EightCharInputError } from '../eightChar/engine';
-import { naYin } from '../eightChar/marks';
+import { naYin } from '@core/rules/nayin';
 import { BRANCH_ELEMENTS, ELEMENT_NAMES, STEM_ELEMENTS } from '../eightChar/tables';
 import { castMoment } from '../qimen/engine';
 import { readOption } from '../qimen/options';
@@ -140,7 +141,7 @@ export function panOf(input: PanInput): JinKouJuePan {
     renyuanWangXiang: STRENGTH[(e0 - season + 5) % 5]!,
     guiShenGan: stems[guiStem]!,
     guiShenZhi: branches[gui]!,
-    guiShenName: GENERALS[generals[jiang]!]!,
+    guiShenName: TWELVE_GENERALS[generals[jiang]!]!,
     guiShenYongYao: (yong === 1 ? '用爻' : ''),
     guiShenWuXing: ELEMENT_NAMES[e1]!,
     guiShenWangXiang: STRENGTH[(e1 - season + 5) % 5]!,

@@ -5,14 +5,14 @@
  */
 import { branches, lunarDateOf, pillarsOf, stems, xunKong, type CivilMoment } from '@core/calendar';
 import { branchElements, controls, generates, stemElements, type Element } from '@core/calendar/elements';
-import { GZ } from '@core/calendar/sexagenary';
 import type { BranchMark, LiuYaoChart, LiuYaoHexagram, LiuYaoLine, LiuyaoEntry } from '@core/liuyao/schema';
 import type { CityTree } from '@core/place';
 import { divineMomentOf } from '../eightChar/chart';
-import { naYin } from '../eightChar/marks';
+import { naYinOf as pillarNaYin } from '@core/rules/nayin';
+import { ELEMENT_PALETTES } from '@core/rules/palettes';
+import { punishes } from '@core/rules/xing';
 import {
-  BREAK_PAIRS, ELEMENT_COLORS, LINE_NAMES, NA_JIA, OPPOSITE_PALACE, PALACE_ORDER, PALACE_STEPS, PUNISH_GROUPS,
-  SELF_PUNISH, SHORT_NAMES, SIX_SPIRITS, SPIRIT_START_BY_STEM, TRIGRAMS,
+  BREAK_PAIRS, LINE_NAMES, NA_JIA, OPPOSITE_PALACE, PALACE_ORDER, PALACE_STEPS, SHORT_NAMES, SIX_SPIRITS, SPIRIT_START_BY_STEM, TRIGRAMS,
 } from './tables';
 
 /** Bad input: its message names the field and is shown as it stands. */
@@ -118,10 +118,7 @@ const bi = (branch: string) => branches.indexOf(branch as (typeof branches)[numb
 /** The marks of `line` against `moment` (branch indexes); 空 only when the void pair is given. */
 export function branchMarks(line: number, moment: number, voidPair = ''): BranchMark[] {
   const marks: BranchMark[] = [];
-  const punished =
-    PUNISH_GROUPS.some((g) => g.includes(line) && g.includes(moment) && line !== moment) ||
-    (line === moment && (SELF_PUNISH as readonly number[]).includes(line));
-  if (punished) marks.push('刑');
+  if (punishes(branches[line]!, branches[moment]!)) marks.push('刑');
   if ((line - moment + 12) % 12 === 6) marks.push('冲');
   if ((line + moment) % 12 === 1) marks.push('合');
   if ((line + moment) % 12 === 7) marks.push('害');
@@ -211,7 +208,7 @@ export function castOfEntry(entry: LiuyaoEntry, moment: () => CivilMoment): Cast
   throw new LiuyaoInputError('起卦方式（lyType）应为 1 至 6');
 }
 
-const trigramColor = (t: number) => ELEMENT_COLORS[TRIGRAMS[t]!.element]!;
+const trigramColor = (t: number) => ELEMENT_PALETTES.trigrams[TRIGRAMS[t]!.element];
 
 const hexagramRecord = perHexagram(recordOf);
 
@@ -227,8 +224,7 @@ function recordOf(lines: Lines): LiuYaoHexagram {
   };
 }
 
-const naYinOf = (stem: string, branch: string) =>
-  naYin(GZ(stems.indexOf(stem as (typeof stems)[number]), bi(branch))!);
+const naYinOf = (stem: string, branch: string) => pillarNaYin(stem as (typeof stems)[number], branch as (typeof branches)[number]);
 
 /** The moment's month and day branches and the day's void pair. */
 export interface MomentMarks {

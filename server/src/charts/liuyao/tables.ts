@@ -2,10 +2,11 @@
  * The tables of the 纳甲 chart, as data. Trigrams are numbered by 先天数 less one (乾 0 … 坤 7)
  * and written as three line bits from the bottom line up, 1 a solid line.
  */
+import type { Element } from '@core/calendar/elements';
 import type { TrigramCode } from '@core/liuyao/schema';
 
 /** 先天数 order: 乾1 兑2 离3 震4 巽5 坎6 艮7 坤8. */
-export const TRIGRAMS: readonly { code: TrigramCode; name: string; image: string; element: string; lines: readonly [number, number, number] }[] = [
+export const TRIGRAMS: readonly { code: TrigramCode; name: string; image: string; element: Element; lines: readonly [number, number, number] }[] = [
   { code: 'QIAN', name: '乾', image: '天', element: '金', lines: [1, 1, 1] },
   { code: 'DUI', name: '兑', image: '泽', element: '金', lines: [1, 1, 0] },
   { code: 'LI', name: '离', image: '火', element: '火', lines: [1, 0, 1] },
@@ -72,23 +73,10 @@ export const SPIRIT_START_BY_STEM = [0, 0, 1, 1, 2, 3, 4, 4, 5, 5] as const;
  */
 export const OPPOSITE_PALACE = [7, 6, 5, 4, 3, 2, 1, 0] as const;
 
-/** Colours the trigram glyphs are drawn in, by element. */
-export const ELEMENT_COLORS: Readonly<Record<string, string>> = {
-  木: '#3a9b46',
-  火: '#d8382b',
-  土: '#a86b2c',
-  金: '#d1a433',
-  水: '#2f6fd0',
-};
-
 /** 破 (六破): 子酉 卯午 辰丑 未戌 寅亥 巳申, by branch index pairs. */
 export const BREAK_PAIRS: readonly (readonly [number, number])[] = [
   [0, 9], [3, 6], [4, 1], [7, 10], [2, 11], [5, 8],
 ];
-
-/** 三刑: 寅巳申 (无恩), 丑戌未 (恃势), 子卯 (无礼); 自刑: 辰午酉亥 against themselves. */
-export const PUNISH_GROUPS: readonly (readonly number[])[] = [[2, 5, 8], [1, 10, 7], [0, 3]];
-export const SELF_PUNISH = [4, 6, 9, 11] as const;
 
 /** Line names from the bottom. */
 export const LINE_NAMES = ['初爻', '二爻', '三爻', '四爻', '五爻', '上爻'] as const;

@@ -3,9 +3,12 @@
  * states, ten gods, growth stages, and the hidden stems (暗干).
  */
 import { branches, stems, type Stem } from '@core/calendar/tables';
-import { GROWTH_STAGES, GROWTH_START, STEM_ELEMENTS, TEN_GODS, type Element } from '../eightChar/tables';
+import { growthStage } from '@core/rules/changsheng';
+import { tenGodOf } from '@core/rules/tenGods';
+import { YI_MA } from '@core/rules/yima';
+import type { Element } from '../eightChar/tables';
 import { stepPalace } from './plates';
-import { PALACE_BRANCHES, PALACE_ELEMENTS, POST_HORSE, PUNISHMENT_PALACE, QI_YI, SEASON_ELEMENTS, SEASON_STATES, TOMB_PALACE, type ByPalace } from './tables';
+import { PALACE_BRANCHES, PALACE_ELEMENTS, PUNISHMENT_PALACE, QI_YI, SEASON_ELEMENTS, SEASON_STATES, TOMB_PALACE, type ByPalace } from './tables';
 
 const controls = (a: Element, b: Element) => (a + 2) % 5 === b;
 
@@ -25,7 +28,7 @@ export const palaceOppresses = (doorHome: number, palace: number) => doorHome > 
 export const holdsBranch = (palace: number, branchChars: string) => PALACE_BRANCHES[palace]!.some((b) => branchChars.includes(b));
 
 /** The 驿马 branch of an hour branch (index 子 0). @example postHorse(6) // '申' (午 of 寅午戌) */
-export const postHorse = (hourBranch: number) => POST_HORSE[hourBranch]!;
+export const postHorse = (hourBranch: number) => YI_MA[branches[hourBranch]!];
 
 /**
  * 旺相休囚死 of a palace in the month: "当令者旺，令生者相，生令者休，克令者囚，令克者死".
@@ -38,21 +41,14 @@ export function seasonState(palace: number, monthBranch: number): string {
 
 /** The ten god of a stem seen from the day stem; empty for no stem. @example tenGod(0, '庚') // '七杀' */
 export function tenGod(dayStem: number, stem: string): string {
-  const other = stems.indexOf(stem as Stem);
-  if (other < 0) return '';
-  const step = (STEM_ELEMENTS[other]! - STEM_ELEMENTS[dayStem]! + 5) % 5;
-  return TEN_GODS[step]![(other + dayStem) % 2 === 0 ? 0 : 1];
+  if (!stems.includes(stem as Stem)) return '';
+  return tenGodOf(stems[dayStem]!, stem as Stem);
 }
 
 /** The 十二长生 stage of a stem at each of the palace's branches (阳干顺行，阴干逆行). @example growthStages('甲', 6) // ['养', '长生'] at 戌 and 亥 */
 export function growthStages(stem: string, palace: number): string[] {
-  const s = stems.indexOf(stem as Stem);
-  if (s < 0) return [];
-  return PALACE_BRANCHES[palace]!.map((b) => {
-    const branch = branches.indexOf(b);
-    const k = s % 2 === 0 ? branch - GROWTH_START[s]! : GROWTH_START[s]! - branch;
-    return GROWTH_STAGES[((k % 12) + 12) % 12]!;
-  });
+  if (!stems.includes(stem as Stem)) return [];
+  return PALACE_BRANCHES[palace]!.map((b) => growthStage(stem as Stem, b));
 }
 
 /** 暗干 method: 1 八门携干, 2 鸣法 (the default), 3 时干找值使门 — the codes of `AN_GAN_TYPES`. */

@@ -67,9 +67,6 @@ export const TOMB_PALACE: Readonly<Partial<Record<Stem, number>>> = { 乙: 2, �
 /** 六仪击刑: "戊震己坤庚艮辛离，壬癸巽宫击刑" — 甲子戊 刑卯, 甲戌己 刑未, 甲申庚 刑寅, 甲午辛 自刑午, 甲辰壬 自刑辰, 甲寅癸 刑巳. */
 export const PUNISHMENT_PALACE: Readonly<Partial<Record<Stem, number>>> = { 戊: 3, 己: 2, 庚: 8, 辛: 9, 壬: 4, 癸: 4 };
 
-/** 驿马 by the 三合 of the hour branch: 申子辰马在寅，寅午戌马在申，巳酉丑马在亥，亥卯未马在巳 (branch index 子 0). */
-export const POST_HORSE: readonly Branch[] = ['寅', '亥', '申', '巳', '寅', '亥', '申', '巳', '寅', '亥', '申', '巳'];
-
 /** 旺相休囚死 of a palace, by the element step from the season's element to the palace's: same 旺, generated 相, … */
 export const SEASON_STATES = ['旺', '相', '死', '囚', '休'] as const;
 

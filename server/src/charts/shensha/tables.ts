@@ -4,6 +4,8 @@
  * The names are the ones the app compares exactly (孤弯 and 红弯 as the settings page writes them).
  */
 import { branches, type Branch, type stems } from '@core/calendar/tables';
+import { NOBLES } from '@core/rules/nobles';
+import { YI_MA as YI_MA_BRANCH } from '@core/rules/yima';
 
 export type { Branch };
 export type Stem = (typeof stems)[number];
@@ -59,6 +61,13 @@ function byGroups(groups: Record<string, Target>): ByBranch {
   return table as ByBranch;
 }
 
+/** A branch table that points each branch at one branch. */
+function oneEach(table: Readonly<Record<Branch, Branch>>): ByBranch {
+  const result: Partial<Record<Branch, readonly string[]>> = {};
+  for (const branch of branches) result[branch] = [table[branch]];
+  return result as ByBranch;
+}
+
 /** A branch table counted round the ring from the looked-up branch: `offset` places forward. */
 function ringOffset(offset: number): ByBranch {
   const table: Partial<Record<Branch, readonly string[]>> = {};
@@ -69,16 +78,10 @@ function ringOffset(offset: number): ByBranch {
 // ── looked up from a stem (the day stem, and for the nobles also the year stem) ──
 
 /**
- * 天乙贵人: "甲戊庚牛羊，乙己鼠猴乡，丙丁猪鸡位，壬癸兔蛇藏，六辛逢马虎，此是贵人方".
+ * 天乙贵人, both nobles of the stem, of the school "壬癸兔蛇藏".
  * @example 甲 → 丑, 未
  */
-export const TIAN_YI = stemRule('天乙', {
-  甲: ['丑', '未'], 戊: ['丑', '未'], 庚: ['丑', '未'],
-  乙: ['子', '申'], 己: ['子', '申'],
-  丙: ['亥', '酉'], 丁: ['亥', '酉'],
-  壬: ['卯', '巳'], 癸: ['卯', '巳'],
-  辛: ['午', '寅'],
-});
+export const TIAN_YI = stemRule('天乙', NOBLES.兔蛇);
 
 /**
  * 太极贵人: "甲乙生人子午中，丙丁鸡兔定亨通，戊己两干临四季，庚辛寅亥禄丰隆，壬癸巳申偏喜美".
@@ -176,8 +179,8 @@ export const SUI_DE = stemRule('岁德', {
 
 // ── looked up from a branch (the year branch and the day branch) by its 三合 group ──
 
-/** 驿马: "申子辰马在寅，寅午戌马在申，巳酉丑马在亥，亥卯未马在巳". @example 子 → 寅 */
-export const YI_MA = branchRule('驿马', byTriad({ 申子辰: '寅', 寅午戌: '申', 巳酉丑: '亥', 亥卯未: '巳' }));
+/** 驿马. @example 子 → 寅 */
+export const YI_MA = branchRule('驿马', oneEach(YI_MA_BRANCH));
 
 /** 桃花: "申子辰在酉，寅午戌在卯，巳酉丑在午，亥卯未在子". @example 午 → 卯 */
 export const TAO_HUA = branchRule('桃花', byTriad({ 申子辰: '酉', 寅午戌: '卯', 巳酉丑: '午', 亥卯未: '子' }));

@@ -13,7 +13,8 @@ import type { CityTree } from '@core/place';
 import { PAIR_KEYS, type PairKey, type ShenYanTongChart, type ShenYanTongRequest } from '@core/shenyantong/schema';
 import { EightCharInputError, eightCharOf, pillarsOf } from '../eightChar/engine';
 import { tenGod } from '../eightChar/marks';
-import { BRANCH_ELEMENTS, STEM_ELEMENTS, TEN_GODS, TEN_GOD_SHORT, type TenGod } from '../eightChar/tables';
+import { TEN_GOD_SHORT, tenGodByStep, type TenGod } from '@core/rules/tenGods';
+import { BRANCH_ELEMENTS, STEM_ELEMENTS } from '../eightChar/tables';
 import { castMoment } from '../qimen/engine';
 import { plateShenSha } from '../shensha/engine';
 import * as S from '../shensha/tables';
@@ -30,8 +31,7 @@ export const YIN_BRANCH_COLOR = '#003258';
  * @example branchTenGodByPlace(7, 7) // "偏印" (辛 day, 未); branchTenGodByPlace(7, 0) // "伤官" (辛 day, 子)
  */
 export function branchTenGodByPlace(dayStem: number, branch: number): TenGod {
-  const step = mod(BRANCH_ELEMENTS[branch] - STEM_ELEMENTS[dayStem], 5);
-  return TEN_GODS[step][dayStem % 2 === branch % 2 ? 0 : 1];
+  return tenGodByStep(BRANCH_ELEMENTS[branch] - STEM_ELEMENTS[dayStem], dayStem % 2 === branch % 2);
 }
 
 /**

@@ -4,7 +4,7 @@
  * step holding the moment with its 客主加临, and the year's 运气同化. Assembled in that order.
  */
 import { gz } from '@core/calendar/tables';
-import { solarDateText } from '@core/calendar/dateTime';
+import { pad2, solarDateText } from '@core/calendar/dateTime';
 import { civilMomentOf, julianDayOf, pillarsOf } from '@core/calendar/pillars';
 import type { CivilMoment } from '@core/calendar/dateTime';
 import type { QiAnswer, FiveYunStep, SixQiStep } from '@core/wuyunliuqi/schema';
@@ -84,8 +84,7 @@ export function sameTransformations(pillar: number): string[] {
   return names;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (m: CivilMoment) => `${pad(m.month)}.${pad(m.day)}`;
+const dayText = (m: CivilMoment) => `${pad2(m.month)}.${pad2(m.day)}`;
 
 /** The six qi steps with their first and last day: each begins on the day of its first term and ends the day before the next begins. */
 function qiSteps(terms: readonly number[], guests: number[]): SixQiStep[] {

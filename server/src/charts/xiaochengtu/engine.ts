@@ -11,7 +11,8 @@ import type { CityTree } from '@core/place';
 import type { TrigramCode, XiaoChengTuChart, XiaoChengTuEntry } from '@core/liuyao/schema';
 import { divineMomentOf } from '../eightChar/chart';
 import { LiuyaoInputError, castOfEntry, lowerOf, trigramOf, upperOf } from '../liuyao/engine';
-import { ELEMENT_COLORS, TRIGRAMS } from '../liuyao/tables';
+import { ELEMENT_PALETTES } from '@core/rules/palettes';
+import { TRIGRAMS } from '../liuyao/tables';
 
 /** The 后天 ring by 先天 index: 乾 坎 艮 震 巽 离 坤 兑. */
 const RING = [0, 5, 6, 3, 4, 2, 7, 1] as const;
@@ -25,7 +26,7 @@ export function guiCang(a: number, b: number): number {
 }
 
 const code = (t: number): TrigramCode => TRIGRAMS[t]!.code;
-const color = (t: number) => ELEMENT_COLORS[TRIGRAMS[t]!.element]!;
+const color = (t: number) => ELEMENT_PALETTES.trigrams[TRIGRAMS[t]!.element];
 const position = (t: number) => (YANG.has(t) ? 'up' : 'down');
 
 /** The chart of trigrams `upper` over `lower`, folded `times` (1 or 2). */

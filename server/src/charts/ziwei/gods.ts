@@ -1,5 +1,6 @@
 /** The twelve-god rings: 长生 by the 局, 博士 from 禄存, 将前 from the 将星, 岁前 from the year. */
-import { BO_SHI, CHANG_SHENG, CHANG_SHENG_START, JIANG_QIAN, JIANG_XING, SUI_QIAN, TRINE, type Element } from './tables';
+import { ELEMENT_CHANGSHENG, GROWTH_STAGES } from '@core/rules/changsheng';
+import { BO_SHI, JIANG_QIAN, JIANG_XING, SUI_QIAN, TRINE, type Element } from './tables';
 import { mod, ringOf, ringOfBranchNumber } from './ring';
 
 /** Lays twelve names round the ring from `start`, forward or backward; the result is by ring index. */
@@ -16,7 +17,8 @@ function lay(names: readonly string[], start: number, forward: boolean): string[
  * @example changSheng('火', true)[0] // '长生': 火六局 阳男, 长生 on 寅 and 沐浴 on 卯
  */
 export function changSheng(element: Element, forward: boolean): string[] {
-  return lay(CHANG_SHENG, ringOf(CHANG_SHENG_START[element]), forward);
+  // Zi Wei's 局 puts 土 with 水 (水土同宫).
+  return lay(GROWTH_STAGES, ringOf(ELEMENT_CHANGSHENG.水土同宫[element]), forward);
 }
 
 /**

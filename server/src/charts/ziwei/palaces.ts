@@ -1,7 +1,8 @@
 /** The palaces: 命宫 and 身宫, the palace stems, the palace names and the 五行局. */
 import { stems, wuHuDun } from '@core/calendar/tables';
 import { TWELVE_GONG, type TwelveGong } from '@core/ziwei/chart';
-import { JU, NA_YIN, type Element } from './tables';
+import { naYin as naYinOfPillar } from '@core/rules/nayin';
+import { JU, type Element } from './tables';
 import { branchNumberOf, mod } from './ring';
 
 /**
@@ -40,7 +41,7 @@ export function palaceNames(ming: number): TwelveGong[] {
 export function naYin(stem: number, branch: number): string {
   // The pillar number of a stem and branch of like parity: p ≡ stem (mod 10), p ≡ branch (mod 12).
   const pillar = mod(6 * stem - 5 * branch, 60);
-  return NA_YIN[Math.floor(pillar / 2)]!;
+  return naYinOfPillar(pillar);
 }
 
 /**

@@ -10,9 +10,6 @@ import type { Trine } from '@core/ziwei/tables';
 export { BRANCH_STARS, SI_HUA, SI_HUA_STARS, STEM_STARS, type Stem } from '@core/ziwei/tables';
 export { PALACE_RING_ORDER, TWELVE_GONG } from '@core/ziwei/chart';
 
-/** 纳音 of the thirty pairs of the cycle, 甲子乙丑 first; the last character is the element. */
-export { NA_YIN } from '../eightChar/tables';
-
 export type Element = '水' | '木' | '金' | '土' | '火';
 
 /** 五行局 of each element, with its number. */
@@ -45,12 +42,6 @@ export const TIAN_FU_SERIES = [
   ['七杀', 6],
   ['破军', 10],
 ] as const;
-
-/** 长生十二神 in order. */
-export const CHANG_SHENG = ['长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养'] as const;
-
-/** Where 长生 stands for each 局's element (水土长生在申，木长生在亥，金长生在巳，火长生在寅). */
-export const CHANG_SHENG_START: Record<Element, Branch> = { 水: '申', 土: '申', 木: '亥', 金: '巳', 火: '寅' };
 
 /** 博士十二神, laid from 禄存. */
 export const BO_SHI = ['博士', '力士', '青龙', '小耗', '将军', '奏书', '飞廉', '喜神', '病符', '大耗', '伏兵', '官府'] as const;

@@ -1,5 +1,6 @@
 import type { FeiTengAnswer, LingGuiAnswer, NaJiaAnswer, YangZiAnswer } from '../../../../core/tcm/types';
 import { pillarsOf, type CivilMoment } from '../../../../core/calendar';
+import { pad2 } from '../../../../core/calendar/dateTime';
 import { parseDateStr } from '../eightChar/engine';
 import {
   BRANCHES,
@@ -80,7 +81,7 @@ export function naJia(day: Pillar, hour: Pillar): NaJiaAnswer {
 
 const clock = (minutes: number) => {
   const m = ((minutes % 1440) + 1440) % 1440;
-  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+  return `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`;
 };
 
 /**

@@ -1,14 +1,13 @@
-import { daysInMonth } from '../../../../core/calendar/dateTime';
+import { dateText, daysInMonth } from '../../../../core/calendar/dateTime';
 import { DAY_MS } from '../../config';
 
 const BEIJING_OFFSET_MS = 8 * 3600_000;
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The civil day in UTC+8 of an instant, as YYYY-MM-DD and as a day count. */
 export function beijingDay(instant: number): { text: string; number: number } {
   const shifted = new Date(instant + BEIJING_OFFSET_MS);
   return {
-    text: `${shifted.getUTCFullYear()}-${pad2(shifted.getUTCMonth() + 1)}-${pad2(shifted.getUTCDate())}`,
+    text: dateText(shifted.getUTCFullYear(), shifted.getUTCMonth() + 1, shifted.getUTCDate()),
     number: Math.floor((instant + BEIJING_OFFSET_MS) / DAY_MS),
   };
 }
@@ -23,5 +22,5 @@ export function releaseDay(text: string): string | undefined {
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  return `${year}-${pad2(month)}-${pad2(day)}`;
+  return dateText(year, month, day);
 }

@@ -3,7 +3,7 @@ import type { CivilMoment } from '@core/calendar';
 import { DivinationBody } from '@core/divine/schema';
 import { daYiReading, xiuReading } from '../../charts/divine/engine';
 import { LiuyaoInputError } from '../../charts/liuyao/engine';
-import { ApiError, ok } from '../../envelope';
+import { engineAnswer } from '../engineAnswer';
 
 /** The server's clock as a Beijing civil moment, to the second. */
 function beijingNow(ms: number): CivilMoment {
@@ -13,14 +13,7 @@ function beijingNow(ms: number): CivilMoment {
 
 /** The divination readings under /cgs/divine; no session needed, nothing stored. */
 const divineReadingRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const answer = <T>(read: () => T) => {
-    try {
-      return ok(read());
-    } catch (error) {
-      if (error instanceof LiuyaoInputError) throw new ApiError(error.message);
-      throw error;
-    }
-  };
+  const answer = <T>(read: () => T) => engineAnswer(read, [LiuyaoInputError]);
   app.post('/queryDaYiData', { schema: { body: DivinationBody } }, async (request) => answer(() => daYiReading(request.body, beijingNow(app.now()))));
   app.post('/queryXiuData', { schema: { body: DivinationBody } }, async (request) => answer(() => xiuReading(request.body, beijingNow(app.now()))));
 };

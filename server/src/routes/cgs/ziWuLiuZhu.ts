@@ -1,22 +1,17 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ZiWuLiuZhuBody } from '@core/tcm/schema';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { dayAndHour, feiTeng, lingGui, momentOfBody, naJia, yangZi, type Pillar } from '../../charts/ziwuliuzhu/engine';
-import { ApiError, ok } from '../../envelope';
+import { engineAnswer } from '../engineAnswer';
 
 /** 子午流注 and the eight-method needling of the moment in `divineDay.dateStr`, under /cgs/zi-wu-liu-zhu. */
 export default async function ziWuLiuZhuRoutes(app: FastifyInstance) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const answer = <T>(body: ZiWuLiuZhuBody, compute: (day: Pillar, hour: Pillar) => T) => {
-    try {
+  const answer = <T>(body: ZiWuLiuZhuBody, compute: (day: Pillar, hour: Pillar) => T) =>
+    engineAnswer(() => {
       const { day, hour } = dayAndHour(momentOfBody(body));
-      return ok(compute(day, hour));
-    } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
-      throw error;
-    }
-  };
+      return compute(day, hour);
+    });
   const schema = { body: ZiWuLiuZhuBody };
   api.post('/naJia', { schema }, async (request) => answer(request.body, naJia));
   api.post('/yangZi', { schema }, async (request) => answer(request.body, (_day, hour) => yangZi(hour)));

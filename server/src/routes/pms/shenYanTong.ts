@@ -3,32 +3,23 @@ import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
 import { ShenYanTongBody } from '@core/shenyantong/schema';
 import { requestIsMember } from '../../auth/member';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { getShenYanTong } from '../../charts/shenyantong/engine';
 import { shenYanTongReading } from '../../charts/shenyantong/reading';
 import { gateSections } from '../../content/sections';
-import { ApiError, ok } from '../../envelope';
+import { engineAnswer } from '../engineAnswer';
 
 /** The 神眼通 cast and its reading under /pms/shenYanTong; no session needed, nothing stored. */
 export default async function shenYanTongRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const answer = <T>(work: () => T) => {
-    try {
-      return ok(work());
-    } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
-      throw error;
-    }
-  };
 
   api.post('/shenYanTong/getShenYanTong', { schema: { body: ShenYanTongBody } }, async (request) =>
-    answer(() => getShenYanTong(request.body, tree)),
+    engineAnswer(() => getShenYanTong(request.body, tree)),
   );
 
   // Free sections for everyone; members-only bodies only for a signed-in member.
   api.post('/shenYanTong/getShenYanTongAnalysis', async (request) => {
     const body = request.body && typeof request.body === 'object' && !Array.isArray(request.body) ? (request.body as Record<string, unknown>) : {};
-    return answer(() => gateSections(shenYanTongReading(body), requestIsMember(request)));
+    return engineAnswer(() => gateSections(shenYanTongReading(body), requestIsMember(request)));
   });
 }

@@ -5,17 +5,10 @@ import { ZiWeiChartBody } from '@core/ziwei/schema';
 import { answerBytes } from '../../answerBytes';
 import { ZiWeiInputError, ziWeiChart } from '../../charts/ziwei/chart';
 import { shenPanChart, tianPanChart } from '../../charts/ziwei/pans';
-import { ApiError, ok } from '../../envelope';
+import { engineAnswer } from '../engineAnswer';
 
 /** Runs a cast; its refusals become the "500" answer with their message. */
-function answer<T>(cast: () => T) {
-  try {
-    return ok(cast());
-  } catch (error) {
-    if (error instanceof ZiWeiInputError) throw new ApiError(error.message);
-    throw error;
-  }
-}
+const answer = <T>(cast: () => T) => engineAnswer(cast, [ZiWeiInputError]);
 
 /** Sends an answer as bytes that reuse the engine's shared frozen parts (star records, decades, age lists). */
 const sendBytes = (reply: FastifyReply, envelope: unknown) => reply.type('application/json; charset=utf-8').send(answerBytes(envelope));
