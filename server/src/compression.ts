@@ -1,8 +1,5 @@
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { promisify } from 'node:util';
-import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from './config';
 
 /** The encodings the API answers in, the better first. */
 export type AnswerEncoding = 'br' | 'gzip';
@@ -10,7 +7,7 @@ export type AnswerEncoding = 'br' | 'gzip';
 // Cheap levels: brotli 4 packs a luck answer of 153 KB to 7 KB in well under a millisecond, where
 // brotli 11 takes a hundred times longer per request; gzip 3 is the cheapest that still packs it to
 // about a fifteenth.
-const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
+const BROTLI_QUALITY = 4;
 const GZIP = { level: 3 };
 
 /** Answers smaller than this are sent as they are: compressing them saves less than it costs. */
@@ -20,25 +17,36 @@ const THRESHOLD = 1024;
 const COMPRESSIBLE = /^(?:application\/json|text\/html)(?:;|$)/;
 
 /**
- * Compresses the API's answers of 1 KB or more in the encoding the client asks for. Registered in
- * the API's scope, so the built app's files (served pre-compressed) are left alone; the pictures
- * and clips under /files are never compressed (and a range of a clip stays a range of its bytes).
+ * Compresses the API's answers of 1 KB or more in the encoding the client asks for, in one call on
+ * zlib's thread pool, so the main thread only hands the bytes over (a compression stream would cost
+ * it more than the route). Registered in the API's scope, so the built app's files (served
+ * pre-compressed) are left alone; files sent as streams (the pictures and clips under /files, whole
+ * or a range) are never compressed.
  */
-export async function apiCompression(app: FastifyInstance): Promise<void> {
-  app.addHook('onRoute', (route) => {
-    if (route.url.startsWith(`${API_PREFIX}/files/`)) route.compress = false;
+export function apiCompression(app: FastifyInstance): void {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload);
+    const type = reply.getHeader('content-type');
+    if (typeof type !== 'string' || !COMPRESSIBLE.test(type) || reply.hasHeader('content-encoding') || reply.statusCode === 206) return done(null, payload);
+    const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    if (bytes.length < THRESHOLD) return done(null, payload);
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    reply.header('vary', varyOnEncoding(reply.getHeader('vary')));
+    if (encoding === null) return done(null, bytes);
+    compressed(bytes, encoding).then(
+      (packed) => {
+        reply.header('content-encoding', encoding).header('content-length', packed.length);
+        done(null, packed);
+      },
+      (error: Error) => done(error),
+    );
   });
-  const options: FastifyCompressOptions = {
-    global: true,
-    // request bodies stay as they are: a compressed body is refused as before, not inflated
-    globalDecompression: false,
-    encodings: ['br', 'gzip'],
-    threshold: THRESHOLD,
-    customTypes: COMPRESSIBLE,
-    brotliOptions: BROTLI,
-    zlibOptions: GZIP,
-  };
-  await app.register(fastifyCompress, options);
+}
+
+/** A Vary header that names Accept-Encoding besides what it named. */
+export function varyOnEncoding(vary: number | string | string[] | undefined): string {
+  const names = vary === undefined ? [] : String(vary).split(',').map((n) => n.trim()).filter(Boolean);
+  return names.some((n) => n.toLowerCase() === 'accept-encoding') ? names.join(', ') : [...names, 'accept-encoding'].join(', ');
 }
 
 /**
@@ -60,11 +68,11 @@ export function preferredEncoding(header: string | string[] | undefined): Answer
   return accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : null;
 }
 
-const brotliAsync = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
-
-/** `bytes` compressed as the plugin compresses answers, off the main thread (zlib's thread pool). */
+/** `bytes` compressed as answers are, off the main thread (zlib's thread pool). */
 export function compressed(bytes: Buffer, encoding: AnswerEncoding): Promise<Buffer> {
-  if (encoding === 'br') return brotliAsync(bytes, { params: { ...BROTLI.params, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } });
-  return gzipAsync(bytes, GZIP);
+  return new Promise((resolve, reject) => {
+    const settle = (error: Error | null, packed: Buffer) => (error ? reject(error) : resolve(packed));
+    if (encoding === 'br') brotliCompress(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }, settle);
+    else gzip(bytes, GZIP, settle);
+  });
 }

@@ -31,7 +31,7 @@ import tcmQuestionRoutes from './tcm-question';
 /** The API; each family's folder is its URL prefix under /chengyue. */
 const routes: FastifyPluginAsync = async (app) => {
   // before every route, so each one gets the compression hook
-  await apiCompression(app);
+  apiCompression(app);
   await app.register(authRoutes);
   await app.register(appRoutes, { prefix: '/app' });
   await app.register(userRoutes, { prefix: '/user' });

@@ -6,7 +6,7 @@ import { answerBytes } from '../../answerBytes';
 import { requestIsMember } from '../../auth/member';
 import { eightCharChart, luckInputOf, luckPart } from '../../charts/eightChar/chart';
 import type { LuckInput } from '../../charts/eightChar/luck';
-import { compressed, preferredEncoding } from '../../compression';
+import { compressed, preferredEncoding, varyOnEncoding } from '../../compression';
 import { ok } from '../../envelope';
 import { RecentAnswers } from '../../recentAnswers';
 import { pillarReading } from '../../charts/eightChar/reading';
@@ -48,7 +48,7 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
       packed = await compressed(answerBytes(ok(luckPart(input))), encoding);
       luckAnswers.set(key, packed);
     }
-    return reply.type('application/json; charset=utf-8').header('content-encoding', encoding).header('vary', 'accept-encoding').send(packed);
+    return reply.type('application/json; charset=utf-8').header('content-encoding', encoding).header('vary', varyOnEncoding(reply.getHeader('vary'))).send(packed);
   });
 
   api.post('/tianganDizhi/getAnalysisData', { schema: { body: PillarListBody, querystring: AnalysisQuery } }, async (request) =>
