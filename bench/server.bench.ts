@@ -27,8 +27,8 @@ import { rate, seeded } from './measure';
 // Rounds alternate the routes, so that a busy moment of the machine weighs on all of them alike.
 const ROUNDS = 3;
 const SECONDS = 2;
-/** Every request asks for a compressed answer, as a browser does. */
-const COMPRESSED = { 'accept-encoding': 'br, gzip' };
+/** Every request asks for a compressed answer, as a browser does (BENCH_ACCEPT_ENCODING=identity compares without). */
+const COMPRESSED = { 'accept-encoding': process.env.BENCH_ACCEPT_ENCODING ?? 'br, gzip' };
 // Only the sections whose label matches (and the sections they are compared with), e.g.
 // SERVER_BENCH_SECTIONS='getEightCharPart|zwds' npm run bench -- server
 const ONLY = process.env.SERVER_BENCH_SECTIONS ? new RegExp(process.env.SERVER_BENCH_SECTIONS) : null;
@@ -370,7 +370,7 @@ export default async function serverBenchmark(): Promise<void> {
       const target = answer.target ? `target ≤ ${answer.target.toLocaleString('en-US')}${bytes <= answer.target ? '' : '  NOT MET'}` : '';
       console.log(`${answer.label.padEnd(40)}${bytes.toLocaleString('en-US').padStart(14)} B  ${encoding.padEnd(6)}${target}`);
     }
-    console.log(`\n50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}; every request asks for br or gzip`);
+    console.log(`\n50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}; Accept-Encoding: ${COMPRESSED['accept-encoding']}`);
     const samples: number[][] = sections.map(() => []);
     const p99s: number[][] = sections.map(() => []);
     for (let round = 0; round <= ROUNDS; round++) {
