@@ -6,11 +6,15 @@
  * of the Zi Wei cast (and each of the empty GET, for comparison), the Qi Men chart and the Da Liu Ren
  * plate of the empty POST given a Qi Men body, the Jin Kou Jue and Xiao Liu Ren casts of the empty POST
  * given their bodies, the 神眼通 cast of the empty POST given its bodies, the 五运六气 query of the empty POST given its records. The BaZi, Qi Men and plate endpoints get a new moment
- * with every request; a cast is the board's two requests in a row.
+ * with every request; a cast is the board's two requests in a row. Every request asks for a compressed
+ * answer (`br, gzip`, as a browser does); the luck cycles are measured alone for births never asked
+ * before and for births asked again. Before the rates it prints the wire bytes of the largest chart
+ * answers, after them the server's resident memory over 60 s of load; each figure beside its target.
  */
 import { spawn } from 'node:child_process';
 import { constants, publicEncrypt } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +27,11 @@ import { rate, seeded } from './measure';
 // Rounds alternate the routes, so that a busy moment of the machine weighs on all of them alike.
 const ROUNDS = 3;
 const SECONDS = 2;
+/** Every request asks for a compressed answer, as a browser does (BENCH_ACCEPT_ENCODING=identity compares without). */
+const COMPRESSED = { 'accept-encoding': process.env.BENCH_ACCEPT_ENCODING ?? 'br, gzip' };
+// Only the sections whose label matches (and the sections they are compared with), e.g.
+// SERVER_BENCH_SECTIONS='getEightCharPart|zwds' npm run bench -- server
+const ONLY = process.env.SERVER_BENCH_SECTIONS ? new RegExp(process.env.SERVER_BENCH_SECTIONS) : null;
 
 /** 500 八字 entries of births spread over 1900–2030, both sexes, as the app posts them. */
 function baziEntries(): string[] {
@@ -116,7 +125,7 @@ function tllChain(): Request[] {
     startMethod: 2, zhouYeGui: 1, ifLiveTime: 1, liveTimeDiZhi: '子',
     lyType: 4, param1: '4', param2: '4', param3: '4', param4: '4', param5: '4', param6: '4',
   };
-  const post = (path: string, body: unknown): Request => ({ method: 'POST', path: `/chengyue${path}`, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const post = (path: string, body: unknown): Request => ({ method: 'POST', path: `/chengyue${path}`, headers: { 'content-type': 'application/json', ...COMPRESSED }, body: JSON.stringify(body) });
   return [
     post('/pms/liuyao/getLiuyao', entry),
     post('/pms/daLiuRen/getDaLiuRen', djcrPlateRequest(entry)),
@@ -129,9 +138,67 @@ function rotating(paths: string[], bodies: string[], headers: Record<string, str
   return paths.map((path) => ({
     method: 'POST',
     path,
-    headers: { 'content-type': 'application/json', ...headers },
+    headers: { 'content-type': 'application/json', ...COMPRESSED, ...headers },
     setupRequest: (request: Request) => ({ ...request, body: bodies[next++ % bodies.length] }),
   }));
+}
+
+/** Each call a BaZi entry never posted before: births 7,919 minutes (a prime) apart, wrapping over 1900–2030. */
+function newBirths(path: string): Request[] {
+  const first = Date.UTC(1900, 0, 1) / 60000;
+  const span = (Date.UTC(2030, 0, 1) - Date.UTC(1900, 0, 1)) / 60000;
+  let n = 0;
+  return [
+    {
+      method: 'POST',
+      path,
+      headers: { 'content-type': 'application/json', ...COMPRESSED },
+      setupRequest: (request: Request) => {
+        n += 1;
+        const birth = new Date((first + ((n * 7919) % span)) * 60000).toISOString().slice(0, 19).replace('T', ' ');
+        return { ...request, body: JSON.stringify({ ...newChartInput('2024-03-05 09:07:00', birth), genderType: n % 2 }) };
+      },
+    },
+  ];
+}
+
+/** Bytes on the wire of one answer asked with `Accept-Encoding: br, gzip`, and its encoding. */
+function wireBytes(url: string, body: string): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method: 'POST', headers: { 'content-type': 'application/json', ...COMPRESSED } }, (answer) => {
+      let bytes = 0;
+      answer.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      answer.on('end', () => resolve({ bytes, encoding: String(answer.headers['content-encoding'] ?? 'none') }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/** The resident memory of a process, in MB, from /proc. */
+function rssMb(pid: number): number {
+  const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/^VmRSS:\s+(\d+) kB/m);
+  return line ? Number(line[1]) / 1024 : NaN;
+}
+
+/**
+ * The server's resident memory over 60 s of new births' luck cycles and Zi Wei casts (the caches
+ * fill in the first seconds): from 10 s on it should stay flat.
+ */
+async function rssUnderLoad(base: string, pid: number, ziWei: string[]): Promise<void> {
+  const seconds = 60;
+  const readings: [number, number][] = [];
+  const started = performance.now();
+  const sampler = setInterval(() => readings.push([(performance.now() - started) / 1000, rssMb(pid)]), 5000);
+  const requests = [...newBirths('/chengyue/pms/tianganDizhi/getEightCharPart'), ...rotating(['/chengyue/pms/zwds/query'], ziWei)];
+  const result = await autocannon({ url: base, requests, connections: 50, duration: seconds });
+  clearInterval(sampler);
+  if (result.non2xx > 0 || result.errors > 0) throw new Error(`RSS load: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  const settled = readings.find(([t]) => t >= 10)?.[1] ?? NaN;
+  const last = readings.at(-1)?.[1] ?? NaN;
+  const growth = (last - settled) / settled;
+  console.log(`\nRSS over ${seconds} s of load (${rate(result.requests.average)}): ${readings.map(([t, mb]) => `${t.toFixed(0)} s ${mb.toFixed(0)} MB`).join(', ')}`);
+  console.log(`RSS from 10 s to the end${`${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%`.padStart(14)}   target ≤ +10%${growth <= 0.1 ? '' : '  NOT MET'}`);
 }
 
 function freePort(): Promise<number> {
@@ -195,6 +262,9 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'empty POST, BaZi entry', url: base, requests: bazi('bench/empty'), of: 'empty GET' },
       { label: 'BaZi getEightCharacters', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters'), of: 'empty POST, BaZi entry' },
       { label: 'BaZi cast (+ getEightCharPart)', url: base, requests: bazi('pms/tianganDizhi/getEightCharacters', 'pms/tianganDizhi/getEightCharPart'), per: 2, of: 'empty POST, BaZi entry' },
+      // the luck cycles alone: a birth never asked before, and one of 100 births asked again and again
+      { label: 'getEightCharPart, new births', url: base, requests: newBirths('/chengyue/pms/tianganDizhi/getEightCharPart'), of: 'empty GET' },
+      { label: 'getEightCharPart, a birth asked again', url: base, requests: rotating(['/chengyue/pms/tianganDizhi/getEightCharPart'], entries.slice(0, 100)), of: 'empty GET' },
       // the 真钦天盘 board's 天 and 神 charts, beside the 人 chart of /pms/zwds/query (target ≥ 0.90 of it)
       { label: 'POST /pms/zwds/query4PanTian', url: `${base}/pms/zwds/query4PanTian`, method: 'POST', body: ziWei, of: 'POST /pms/zwds/query (casts)' },
       { label: 'POST /pms/zwds/query4PanShen', url: `${base}/pms/zwds/query4PanShen`, method: 'POST', body: ziWei, of: 'POST /pms/zwds/query (casts)' },
@@ -244,6 +314,42 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'empty POST, 天灵灵 entry', url: `${base}/bench/empty`, method: 'POST', body: tll[0]!.body, of: 'empty GET' },
       { label: '天灵灵 chain (chains/s)', url: base, requests: tll, per: 3, of: 'empty POST, 天灵灵 entry' },
     );
+    // the least ratio a route should reach, of the section it is compared with
+    const targets: Record<string, number> = {
+      'POST /pms/common/getEightCharByDate': 0.5,
+      'POST /pms/zwds/query (casts)': 0.5,
+      'BaZi getEightCharacters': 0.5,
+      'BaZi cast (+ getEightCharPart)': 0.5,
+      'getEightCharPart, new births': 0.3,
+      'getEightCharPart, a birth asked again': 0.6,
+      'POST /pms/zwds/query4PanTian': 0.9,
+      'POST /pms/zwds/query4PanShen': 0.9,
+      'POST /pms/qiMen/getQiMenPan': 0.5,
+      'POST /pms/daLiuRen/getDaLiuRen': 0.5,
+      'POST /pms/liuyao/getLiuyao': 0.5,
+      'POST /pms/jinKouJue/getJinKouJue': 0.5,
+      'POST /pms/littleLiuRen/query': 0.5,
+      'POST /pms/shenYanTong/getShenYanTong': 0.5,
+      'POST /cgs/five-yun-sex-qi/query/divine': 0.5,
+      'POST getXKFeiXing': 0.5,
+      'POST getHeLuoZeRiPan': 0.5,
+      'POST getZhiNengZeJi (member)': 0.01,
+      'POST /cgs/zi-wu-liu-zhu/naJia': 0.5,
+      'GET /cgs/tcm-base-words/search-name': 0.5,
+      'GET /topic/myTopicPage (1,000 asked)': 0.5,
+      '遁甲穿壬 getQiMenPan': 0.5,
+      '遁甲穿壬 getDaLiuRen': 0.5,
+      '遁甲穿壬 zwds/query': 0.5,
+      '天灵灵 chain (chains/s)': 1 / 6,
+    };
+    if (ONLY) {
+      // the chosen sections with every section their ratios are of, and the empty GET
+      const kept = new Set(['empty GET']);
+      for (const section of sections.filter((s) => ONLY.test(s.label))) {
+        for (let label = section.label; !kept.has(label); label = sections.find((s) => s.label === label)!.of) kept.add(label);
+      }
+      sections.splice(0, sections.length, ...sections.filter((s) => kept.has(s.label)));
+    }
     // each ratio is of another section, named by its label
     const unknownBase = sections.find((section) => !sections.some((other) => other.label === section.of));
     if (unknownBase) throw new Error(`${unknownBase.label}: no section is labelled ${unknownBase.of}`);
@@ -251,8 +357,22 @@ export default async function serverBenchmark(): Promise<void> {
     const zeJi = await fetch(`${base}/pms/heLuoZeRi/getZhiNengZeJi`, { method: 'POST', body: moments.zeJi[0], headers: { 'content-type': 'application/json', ...member } });
     const zeJiCode = ((await zeJi.json()) as { code: string }).code;
     if (zeJiCode !== '200') throw new Error(`getZhiNengZeJi answers ${zeJiCode} to the bench's member`);
-    console.log(`50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}`);
+    // the wire bytes of the largest chart answers, asked as a browser asks
+    const wire = [
+      { label: 'getEightCharPart', url: `${base}/pms/tianganDizhi/getEightCharPart`, body: entries[0]!, target: 10_000 },
+      { label: 'zwds/query', url: `${base}/pms/zwds/query`, body: ziWei, target: 4_000 },
+      { label: 'getQiMenPan', url: `${base}/pms/qiMen/getQiMenPan`, body: moments.qiMen[0]! },
+      { label: 'getHeLuoZeRiPan', url: `${base}/pms/heLuoZeRi/getHeLuoZeRiPan`, body: moments.heLuo[0]! },
+    ];
+    console.log(`wire bytes with Accept-Encoding: ${COMPRESSED['accept-encoding']}`);
+    for (const answer of wire) {
+      const { bytes, encoding } = await wireBytes(answer.url, answer.body);
+      const target = answer.target ? `target ≤ ${answer.target.toLocaleString('en-US')}${bytes <= answer.target ? '' : '  NOT MET'}` : '';
+      console.log(`${answer.label.padEnd(40)}${bytes.toLocaleString('en-US').padStart(14)} B  ${encoding.padEnd(6)}${target}`);
+    }
+    console.log(`\n50 connections, ${ROUNDS} rounds of ${SECONDS} s per route after a 1 s warm-up; log level ${process.env.LOG_LEVEL ?? 'info'}; Accept-Encoding: ${COMPRESSED['accept-encoding']}`);
     const samples: number[][] = sections.map(() => []);
+    const p99s: number[][] = sections.map(() => []);
     for (let round = 0; round <= ROUNDS; round++) {
       for (const [i, section] of sections.entries()) {
         process.stdout.write(round === 0 ? `… warming up ${section.label}\n` : `… round ${round}/${ROUNDS}: ${section.label}\n`);
@@ -260,15 +380,19 @@ export default async function serverBenchmark(): Promise<void> {
         const result = await autocannon({ ...options, duration: round === 0 ? 1 : SECONDS });
         if (result.non2xx > 0 || result.errors > 0) throw new Error(`${section.label}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
         if (round > 0) samples[i]!.push(result.requests.average / (section.per ?? 1));
+        if (round > 0) p99s[i]!.push(result.latency.p99);
       }
     }
     const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;
     const rates = samples.map(median);
-    console.log(['', 'requests', 'ratio', 'to', 'of empty GET'].map((h, i) => (i === 0 ? h.padEnd(40) : h.padStart(i === 3 ? 30 : 14))).join(''));
+    console.log(['', 'requests', 'ratio', 'to', 'of empty GET', 'p99 ms', 'target'].map((h, i) => (i === 0 ? h.padEnd(40) : h.padStart(i === 3 ? 30 : i === 6 ? 10 : 14))).join(''));
     sections.forEach((section, i) => {
-      const ratio = (rates[i]! / rates[sections.findIndex((other) => other.label === section.of)]!).toFixed(2);
-      console.log(section.label.padEnd(40) + rate(rates[i]!).padStart(14) + ratio.padStart(14) + section.of.padStart(30) + (rates[i]! / rates[0]!).toFixed(2).padStart(14));
+      const ratio = rates[i]! / rates[sections.findIndex((other) => other.label === section.of)]!;
+      const target = targets[section.label];
+      const verdict = target === undefined ? '' : `≥ ${target.toFixed(2)}${ratio >= target ? '' : '  NOT MET'}`;
+      console.log(section.label.padEnd(40) + rate(rates[i]!).padStart(14) + ratio.toFixed(2).padStart(14) + section.of.padStart(30) + (rates[i]! / rates[0]!).toFixed(2).padStart(14) + String(median(p99s[i]!)).padStart(14) + verdict.padStart(10));
     });
+    if (!ONLY || ONLY.test('RSS')) await rssUnderLoad(base, child.pid!, moments.dunJia.ziWei);
   } finally {
     child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });

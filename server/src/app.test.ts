@@ -91,13 +91,13 @@ describe('the answer envelope', () => {
     expect(message).toContain('北京市朝朝');
   });
 
-  it('sends API answers with no-store and the security headers', async () => {
+  it('sends API answers with no-store and the headers a JSON answer needs', async () => {
     const app = await appWithProbes();
     const answer = await app.inject({ url: '/chengyue/app/settings' });
     expect(answer.headers['cache-control']).toBe('no-store');
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
-    expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    // the page's policy travels with the page (headers.test.ts)
+    expect(answer.headers['content-security-policy']).toBeUndefined();
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
@@ -17,7 +16,7 @@ import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, ensureDataDir, repoRoot } f
 import { createRepositories, openDatabase } from './db';
 import { fail } from './envelope';
 import { NOT_FOUND_MESSAGE, clientErrorHandler, errorHandler } from './errors';
-import { contentSecurityPolicy } from './headers';
+import { securityHeaders } from './headers';
 import { rateLimitPluginOptions } from './limits';
 import { OneLineLogs, loggerOptions } from './logging';
 import routes from './routes';
@@ -176,14 +175,7 @@ export async function buildApp(opts: BuildOptions) {
 
   // Outside plugins first, every route after them: each route gets the headers and the global
   // rate limit, or its own config.rateLimit.
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(publicUrls, allowedHosts) },
-    // plain HTTP on loopback; a TLS proxy in front sets HSTS
-    strictTransportSecurity: false,
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    // the image host may be another origin
-    crossOriginResourcePolicy: { policy: 'same-site' },
-  });
+  app.addHook('onSend', securityHeaders(publicUrls, allowedHosts));
   await app.register(fastifyRateLimit, rateLimitPluginOptions(opts.rateLimitPerMin ?? DEFAULT_SETTINGS.rateLimitPerMin));
   app.addHook('onRequest', async (request, reply) => {
     // API answers carry tokens, settings and personal records: never kept by a cache

@@ -58,6 +58,8 @@ export function limitedPerUser(app: FastifyInstance, max: number, timeWindow: nu
   };
 }
 
+const QUIET = { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false } as const;
+
 /** The global limit: every route, `perMinute` requests a minute from one address. */
 export function rateLimitPluginOptions(perMinute: number): RateLimitPluginOptions {
   return {
@@ -68,5 +70,8 @@ export function rateLimitPluginOptions(perMinute: number): RateLimitPluginOption
     // the store would otherwise grow with every address ever seen
     cache: 10_000,
     errorResponseBuilder: () => new ApiError(RATE_LIMITED_MESSAGE, '500'),
+    // the app reads none of the counters: a refused request says when to come back, nothing more
+    addHeadersOnExceeding: QUIET,
+    addHeaders: { ...QUIET, 'retry-after': true },
   };
 }

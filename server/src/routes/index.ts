@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { apiCompression } from '../compression';
 import advertisementAdminRoutes from './advertisements';
 import appRoutes from './app';
 import authRoutes from './auth';
@@ -29,6 +30,8 @@ import tcmQuestionRoutes from './tcm-question';
 
 /** The API; each family's folder is its URL prefix under /chengyue. */
 const routes: FastifyPluginAsync = async (app) => {
+  // before every route, so each one gets the compression hook
+  apiCompression(app);
   await app.register(authRoutes);
   await app.register(appRoutes, { prefix: '/app' });
   await app.register(userRoutes, { prefix: '/user' });

@@ -9,7 +9,7 @@ import type { ChartDate } from '@core/chart/date';
 import type { EightCharChart, EightCharItem, EightCharPart, PillarType } from '@core/chart/eightChar';
 import type { CityTree } from '@core/place';
 import { EightCharInputError, eightCharOf, parseDateStr, toLeapMonth, toTrueSolarMoment } from './engine';
-import { dayNumberOf, daYunList, jieAround, jieQiDayOf, luckStart } from './luck';
+import { dayNumberOf, daYunList, jieAround, jieQiDayOf, luckStart, type LuckInput } from './luck';
 import { branchTenGod, pillarMarks, tenGod } from './marks';
 import { mingGong, mingGua, shenGong, siLing, taiXi, taiYuan, xingXiu } from './palaces';
 
@@ -166,10 +166,20 @@ export function eightCharChart(entry: EightCharEntry, tree: CityTree): EightChar
  * @example eightCharPart({ genderType: 1, birthDay: { dateStr: '1990-01-01 12:00:00' } }, tree).daYunList[1] // 1998, age 9, 乙亥
  */
 export function eightCharPart(entry: EightCharEntry, tree: CityTree): EightCharPart {
+  return luckPart(luckInputOf(entry, tree));
+}
+
+/** What the luck cycles of an entry depend on: the sex, the birth moment as cast (true solar time, leap month applied) and its pillars. */
+export function luckInputOf(entry: EightCharEntry, tree: CityTree): LuckInput {
   const male = readMale(entry.genderType);
   const birth = birthMomentOf(entry, tree);
   const p = pillarsOf(birth.cast);
-  return { daYunList: daYunList({ birth: birth.cast, male, yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, timePillar: p.time }) };
+  return { birth: birth.cast, male, yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, timePillar: p.time };
+}
+
+/** The luck cycles of a birth read by `luckInputOf`. */
+export function luckPart(input: LuckInput): EightCharPart {
+  return { daYunList: daYunList(input) };
 }
 
 /** Stem and branch numbers of a two-character pillar text; undefined for anything else. @example pillarNumbersOf('丙寅') // { stem: 2, branch: 2 } */

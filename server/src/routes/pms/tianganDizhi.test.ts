@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { newChartInput } from '@core/chart/params';
 import type { App } from '../../app';
@@ -85,6 +86,25 @@ describe('POST /chengyue/pms/tianganDizhi/getEightCharPart', () => {
     const { genderType, birthDay, divineDay } = entry();
     expect((await post(app, '/getEightCharPart', { genderType, birthDay, divineDay })).json().code).toBe('200');
     expect((await post(app, '/getEightCharPart', { genderType, birthDay })).json().code).toBe('200');
+  });
+
+  // compressed answers are kept per birth: entries that differ in what the cycles read must never share one
+  it.each([
+    ['the sex', entry('1990-01-01 12:00:00', { genderType: 0 })],
+    ['the hour', entry('1990-01-01 14:00:00')],
+    ['true solar time at a place far west', entry('1990-01-01 12:00:00', { trueSolarTime: true, location: '新疆维吾尔自治区乌鲁木齐市天山区' })],
+    ['the leap month read of a date in one', entry('2023-03-01 12:00:00', { trueLeapMonth: true })],
+  ])('answers an entry that differs from one asked before in %s with its own cycles', async (_case, other) => {
+    const app = await testApp();
+    const first = other.birthDay.dateStr.startsWith('2023') ? entry('2023-03-01 12:00:00') : entry();
+    const compressed = { 'accept-encoding': 'br' };
+    const asked = async (body: unknown) => JSON.parse(brotliDecompressSync((await post(app, '/getEightCharPart', body, compressed)).rawPayload).toString());
+    const plain = async (body: unknown) => (await post(app, '/getEightCharPart', body)).json();
+    const firstAnswer = await asked(first);
+    const otherAnswer = await asked(other);
+    expect(otherAnswer).not.toEqual(firstAnswer);
+    expect(otherAnswer).toEqual(await plain(other));
+    expect(await asked(first)).toEqual(await plain(first));
   });
 });
 

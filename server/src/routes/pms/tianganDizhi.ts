@@ -4,7 +4,11 @@ import { AnalysisQuery, EightCharPartBody, EightCharRequestBody, PillarListBody 
 import { loadCityTree } from '@core/place';
 import { answerBytes } from '../../answerBytes';
 import { requestIsMember } from '../../auth/member';
-import { eightCharChart, eightCharPart } from '../../charts/eightChar/chart';
+import { eightCharChart, luckInputOf, luckPart } from '../../charts/eightChar/chart';
+import type { LuckInput } from '../../charts/eightChar/luck';
+import { compressed, preferredEncoding, varyOnEncoding } from '../../compression';
+import { ok } from '../../envelope';
+import { RecentAnswers } from '../../recentAnswers';
 import { pillarReading } from '../../charts/eightChar/reading';
 import { gateSections } from '../../content/sections';
 import { engineAnswer } from '../engineAnswer';
@@ -12,18 +16,40 @@ import { engineAnswer } from '../engineAnswer';
 /** Sends an answer as bytes that reuse the engine's shared frozen parts (the natal pillars, the months and marks of the luck cycles). */
 const sendBytes = (reply: FastifyReply, envelope: unknown) => reply.type('application/json; charset=utf-8').send(answerBytes(envelope));
 
+/**
+ * Compressed luck answers kept (about 7 KB each in brotli, 11 KB in gzip). The luck cycles of a
+ * birth depend on nothing but the sex and the moment as cast (no clock, no account), so an answer
+ * stays right for as long as it is kept.
+ */
+const RECENT_LUCK_ANSWERS = 2000;
+
+/** The luck cycles' cache key: the sex and the cast moment, which the pillars follow from. */
+const luckKey = ({ male, birth: b }: LuckInput) => `${male ? 1 : 0}${b.year}-${b.month}-${b.day} ${b.hour}:${b.minute}:${b.second}`;
+
 /** The Four Pillars chart under /pms/tianganDizhi; no session needed, members read every section. */
 export default async function tianganDizhiRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  // one per app, so a start begins with none
+  const luckAnswers = new RecentAnswers<Buffer>(RECENT_LUCK_ANSWERS);
 
   api.post('/tianganDizhi/getEightCharacters', { schema: { body: EightCharRequestBody } }, async (request, reply) =>
     sendBytes(reply, engineAnswer(() => eightCharChart(request.body, tree))),
   );
 
-  api.post('/tianganDizhi/getEightCharPart', { schema: { body: EightCharPartBody } }, async (request, reply) =>
-    sendBytes(reply, engineAnswer(() => eightCharPart(request.body, tree))),
-  );
+  // The largest answer of the charts (150 KB, 7 KB in brotli): a birth asked again gets its compressed bytes back.
+  api.post('/tianganDizhi/getEightCharPart', { schema: { body: EightCharPartBody } }, async (request, reply) => {
+    const input = engineAnswer(() => luckInputOf(request.body, tree)).data;
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    if (encoding === null) return sendBytes(reply, ok(luckPart(input)));
+    const key = `${encoding} ${luckKey(input)}`;
+    let packed = luckAnswers.get(key);
+    if (packed === undefined) {
+      packed = await compressed(answerBytes(ok(luckPart(input))), encoding);
+      luckAnswers.set(key, packed);
+    }
+    return reply.type('application/json; charset=utf-8').header('content-encoding', encoding).header('vary', varyOnEncoding(reply.getHeader('vary'))).send(packed);
+  });
 
   api.post('/tianganDizhi/getAnalysisData', { schema: { body: PillarListBody, querystring: AnalysisQuery } }, async (request) =>
     engineAnswer(() => gateSections(pillarReading(request.body, request.query.type), requestIsMember(request))),

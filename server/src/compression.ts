@@ -1,0 +1,78 @@
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+
+/** The encodings the API answers in, the better first. */
+export type AnswerEncoding = 'br' | 'gzip';
+
+// Cheap levels: brotli 4 packs a luck answer of 153 KB to 7 KB in well under a millisecond, where
+// brotli 11 takes a hundred times longer per request; gzip 3 is the cheapest that still packs it to
+// about a fifteenth.
+const BROTLI_QUALITY = 4;
+const GZIP = { level: 3 };
+
+/** Answers smaller than this are sent as they are: compressing them saves less than it costs. */
+const THRESHOLD = 1024;
+
+/** Only the API's JSON and HTML: pictures and clips are compressed already, scripts are built compressed. */
+const COMPRESSIBLE = /^(?:application\/json|text\/html)(?:;|$)/;
+
+/**
+ * Compresses the API's answers of 1 KB or more in the encoding the client asks for, in one call on
+ * zlib's thread pool, so the main thread only hands the bytes over (a compression stream would cost
+ * it more than the route). Registered in the API's scope, so the built app's files (served
+ * pre-compressed) are left alone; files sent as streams (the pictures and clips under /files, whole
+ * or a range) are never compressed.
+ */
+export function apiCompression(app: FastifyInstance): void {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload);
+    const type = reply.getHeader('content-type');
+    if (typeof type !== 'string' || !COMPRESSIBLE.test(type) || reply.hasHeader('content-encoding') || reply.statusCode === 206) return done(null, payload);
+    const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    if (bytes.length < THRESHOLD) return done(null, payload);
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    reply.header('vary', varyOnEncoding(reply.getHeader('vary')));
+    if (encoding === null) return done(null, bytes);
+    compressed(bytes, encoding).then(
+      (packed) => {
+        reply.header('content-encoding', encoding).header('content-length', packed.length);
+        done(null, packed);
+      },
+      (error: Error) => done(error),
+    );
+  });
+}
+
+/** A Vary header that names Accept-Encoding besides what it named. */
+export function varyOnEncoding(vary: number | string | string[] | undefined): string {
+  const names = vary === undefined ? [] : String(vary).split(',').map((n) => n.trim()).filter(Boolean);
+  return names.some((n) => n.toLowerCase() === 'accept-encoding') ? names.join(', ') : [...names, 'accept-encoding'].join(', ');
+}
+
+/**
+ * The encoding an Accept-Encoding header asks for, br before gzip, or null for none (an absent
+ * header, identity only, or both refused with q=0). `*` stands for any encoding not named.
+ * @example preferredEncoding('gzip, deflate, br;q=0.5') // 'br'
+ */
+export function preferredEncoding(header: string | string[] | undefined): AnswerEncoding | null {
+  if (header === undefined) return null;
+  const weights = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : header).toLowerCase().split(',')) {
+    const [token = '', ...params] = part.split(';').map((s) => s.trim());
+    if (token === '') continue;
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(token === 'x-gzip' ? 'gzip' : token, Number.isFinite(weight) ? weight : 0);
+  }
+  const accepts = (encoding: AnswerEncoding) => (weights.get(encoding) ?? weights.get('*') ?? 0) > 0;
+  return accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : null;
+}
+
+/** `bytes` compressed as answers are, off the main thread (zlib's thread pool). */
+export function compressed(bytes: Buffer, encoding: AnswerEncoding): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const settle = (error: Error | null, packed: Buffer) => (error ? reject(error) : resolve(packed));
+    if (encoding === 'br') brotliCompress(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }, settle);
+    else gzip(bytes, GZIP, settle);
+  });
+}
