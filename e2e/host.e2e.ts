@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
+import { atRest } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -68,9 +69,8 @@ describe('sharing from the hover menu', () => {
     await hostPage(page).locator('[data-hover-button="share"]').click();
     const sheet = page.locator('[data-share-sheet]');
     const wechat = sheet.getByText('微信');
-    await wechat.waitFor({ state: 'visible' });
     // the sheet at rest: its slide-in has ended
-    await expect.poll(() => sheet.evaluate((el) => el.getAnimations().length)).toBe(0);
+    await atRest(wechat);
     const box = (await wechat.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared.map((d) => d.title))).toEqual(['澄岳周易排盘']);

@@ -22,10 +22,20 @@ function restingInPage(el: Element): boolean {
   return true;
 }
 
-/** Waits until `target` is shown and its popup, overlay and wheels are at rest. */
+/**
+ * Whether `el` stands still over two frames: a transition that has not started yet shows no
+ * animation, but its element is still about to move.
+ */
+function standingStill(el: Element): Promise<boolean> {
+  const box = () => JSON.stringify(el.getBoundingClientRect());
+  const before = box();
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === before))));
+}
+
+/** Waits until `target` is shown, stands still, and its popup, overlay and wheels are at rest. */
 export async function atRest(target: Locator): Promise<void> {
   await target.waitFor({ state: 'visible' });
-  await expect.poll(() => target.evaluate(restingInPage)).toBe(true);
+  await expect.poll(async () => (await target.evaluate(standingStill)) && (await target.evaluate(restingInPage))).toBe(true);
 }
 
 /** Taps `target` (a picker's or a dialogue's button) once its layer is open and at rest. */
