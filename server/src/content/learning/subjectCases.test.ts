@@ -42,5 +42,6 @@ describe('the case library', () => {
       expect(water).toHaveLength(1);
     }
     for (const [n] of values(9) as [string][]) expect(n).toMatch(/^\d+$/);
+    for (const [diFen] of values(6) as [string][]) expect(branches).toContain(diFen);
   });
 });
