@@ -86,6 +86,24 @@ describe('article and case library', () => {
     await expect.poll(() => kase.innerText()).toContain('北京奥运会开幕之时');
     await expect.poll(() => kase.locator('[data-pillar]').allInnerTexts(), { timeout: 15_000 }).toEqual(expect.arrayContaining(['戊子', '庚申', '庚辰', '丙戌']));
   });
+
+  it('opens a 玄空飞星 case from 案例集锦 as a house board of its own period and facing', async () => {
+    await open(page);
+    await route(page, 'pages/index/index').locator('[data-tool="案例集锦"]').click();
+    await route(page, 'pages/components/Relatedcase').getByText('玄空飞星', { exact: true }).click();
+    await route(page, 'pages/components/bzpp1').getByText('玄空飞星案例').click();
+    await route(page, 'pages/components/jichu1').getByText('九运子山午向宅').click();
+    const kase = route(page, 'homeInfo/character1');
+    await expect.poll(() => kase.getByText('标题：').first().isVisible(), { timeout: 15_000 }).toBe(true);
+    const board = kase.locator('[data-chart="xuankfx"]');
+    await expect.poll(() => board.locator('[data-param="大运"]').innerText(), { timeout: 15_000 }).toBe('九运');
+    await expect.poll(() => board.locator('[data-param="山向"]').innerText()).toBe('子山午向');
+    await expect.poll(() => board.locator('[data-date]').innerText()).toBe('2024-04-20 09:00:00');
+    // 双星会坐: the sitting palace holds both stars of the period
+    const sitting = board.locator('[data-cell="坎1"]');
+    await expect.poll(() => Promise.all([sitting.locator('.xk__shan').innerText(), sitting.locator('.xk__xiang').innerText(), sitting.locator('[data-yun]').innerText()])).toEqual(['9', '9', '5']);
+    await expect.poll(() => kase.innerText()).toContain('双星会坐');
+  });
 });
 
 describe('video courses', () => {

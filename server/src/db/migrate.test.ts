@@ -73,6 +73,24 @@ describe('openDatabase', () => {
     expect(modules.all(104)[0]!.position).toBe(before);
   });
 
+  it('gives a database made before the subject cases the case lists of the eight empty subjects, keeping the first cases', () => {
+    const db = new BetterSqlite3(':memory:');
+    migrate(db, migrations.filter((m) => m.version <= 15));
+    const cases = db.prepare<[number], { label: string; position: number; title: string; pan_yao1: string; pan_yao2: string }>(
+      `SELECT c.label, c.position, a.title, a.pan_yao1, a.pan_yao2 FROM article_categories c JOIN articles a ON a.category_id = c.id
+        WHERE c.subject_id = ? AND c.kind = 'case' ORDER BY c.position, a.position`,
+    );
+    expect(cases.all(13)).toEqual([]);
+    const firstCases = cases.all(1);
+    const before = (db.prepare('SELECT COUNT(*) AS n FROM article_categories').get() as { n: number }).n;
+    migrate(db, migrations);
+    for (const subject of [5, 0, 6, 14, 13, 9, 15, 7]) expect(cases.all(subject).length, `subject ${subject}`).toBeGreaterThanOrEqual(3);
+    expect(cases.all(5)[0]).toMatchObject({ label: '紫微斗数案例', position: before });
+    expect(cases.all(13)[0]).toMatchObject({ label: '玄空飞星案例', title: '九运子山午向宅', pan_yao1: '子山午向', pan_yao2: '丙' });
+    expect(cases.all(9)[0]).toMatchObject({ pan_yao1: '20200723', pan_yao2: '' });
+    expect(cases.all(1)).toEqual(firstCases);
+  });
+
   it('refuses a user id that is not 32 lowercase hex digits', () => {
     const db = openDatabase(':memory:');
     const insert = db.prepare('INSERT INTO users (id, mobile, created_at) VALUES (?, ?, 1)');

@@ -1,5 +1,9 @@
 /** Dating a case from its four pillars and building the chart entry it opens as. */
 import { CalendarAstronomy } from '@core/calendar/calendarAstronomy';
+import { gz } from '@core/calendar/tables';
+import { buildChartParams, defaultChartOptions, newChartInput, type ChartCode, type ChartOptions } from '@core/chart/params';
+import { CHART_SYSTEMS } from '@core/chart/tables';
+import { periodOfYear } from '@core/fengshui/period';
 import { CASE_CHART_OF_SUBJECT, type CaseArticle } from '@core/learning/articles';
 import { formatDategz } from '@/components/calendar/calendarWheels';
 
@@ -55,9 +59,40 @@ export function caseEntry(subjectId: number, c: DatedCase): Record<string, Recor
           param1: c.panYao1, param2: c.panYao2, param3: '', param4: '', param5: '', param6: '', genderType: sex,
         },
       };
-    default:
+    case undefined:
       return null;
+    default:
+      return formEntry(CASE_CHART_OF_SUBJECT[subjectId]!, c);
   }
+}
+
+/** The 立春 year of a dated case: its calendar year, or the one before when the year pillar is still the old one. */
+function termYearOf(c: DatedCase, date: string): number {
+  const year = Number(date.slice(0, 4));
+  return gz[(((year - 4) % 60) + 60) % 60] === c.panColumnYear ? year : year - 1;
+}
+
+/**
+ * The entry the 排盘 tab's form would send for the case's moment: the system's defaults, the case's
+ * sex, and its own chart values. Time castings (小六壬, 梅花易数, 小成图) cast from the moment itself.
+ */
+function formEntry(code: ChartCode, c: DatedCase): Record<string, Record<string, unknown>> {
+  const date = c.timestr ?? '';
+  const input = { ...newChartInput(date, date), genderType: Number(c.panSex) };
+  const options: ChartOptions = defaultChartOptions();
+  options.jkj = { ...options.jkj, type: '3', diFen: c.panYao1 };
+  options.xlr = { ...options.xlr, type: 1 };
+  options.sznl = { number: c.panYao1 };
+  options.xct = { ...options.xct, lyType: 5 };
+  options.mhys = { ...options.mhys, lyType: 6 };
+  options.xuankfx = {
+    ...options.xuankfx,
+    sanYuanJiuYun: date ? String(periodOfYear(termYearOf(c, date))) : '',
+    shanXiang: c.panYao1,
+    shuiKou: c.panYao2,
+  };
+  const index = CHART_SYSTEMS.find((s) => s.code === code)!.index;
+  return buildChartParams([index], input, options) as Record<string, Record<string, unknown>>;
 }
 
 /** The record the case chart page receives. */

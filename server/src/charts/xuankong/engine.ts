@@ -8,6 +8,7 @@ import { xunKong } from '@core/calendar/pillars';
 import { gz } from '@core/calendar/tables';
 import { codeNumber, requestFlag } from '@core/coerce';
 import type { CityTree } from '@core/place';
+import { periodOfYear } from '@core/fengshui/period';
 import type { BaZhaiPalace, NinePalaces, XuanKongChart, XuanKongPalace, XuanKongRequest } from '@core/fengshui/schema';
 import {
   PALACE_KEYS,
@@ -59,8 +60,6 @@ export function mountainPlate(yunPlate: readonly number[], mountain: Mountain, m
   return { plate: fly(centre, forward), centre, forward };
 }
 
-/** The period (元运) of a 立春 year: twenty years each from 1864 (上元一运). @example periodOfYear(2024) // 9 */
-export const periodOfYear = (termYear: number): number => ring9(Math.floor((termYear - 1864) / 20) + 1);
 
 const PERIOD_TEXTS = ['', '一运', '二运', '三运', '四运', '五运', '六运', '七运', '八运', '九运'] as const;
 

@@ -19,6 +19,8 @@ export interface SeedArticle {
   /** Year, month, day and hour pillars. */
   pillars?: readonly [string, string, string, string];
   panSex?: number;
+  /** The case's own chart values beside its moment (`panYao1`, `panYao2`). */
+  yao?: readonly [string, string?];
 }
 
 const basics = (subject: string, lines: string[]): SeedArticle[] =>

@@ -4,6 +4,7 @@ import { SEED_COLLECTIONS } from '../../content/learning/courses';
 import { SEED_BANKS } from '../../content/learning/practice';
 import { QUIZ_SUBJECT, SEED_QUIZ_BANKS } from '../../content/learning/quizzes';
 import type { Migration } from '../migrate';
+import { insertArticleCategories } from './articleCategories';
 import { insertPracticeBanks } from './practiceBanks';
 
 /**
@@ -151,11 +152,6 @@ export const learning: Migration = {
     insertPracticeBanks(db, SEED_BANKS);
     const subject = db.prepare('INSERT INTO article_subjects (id, label, position) VALUES (?, ?, ?)');
     SEED_ARTICLE_SUBJECTS.forEach((sj, i) => subject.run(sj.value, sj.label, i));
-    const category = db.prepare('INSERT INTO article_categories (subject_id, kind, label, position) VALUES (?, ?, ?, ?)');
-    const article = db.prepare(
-      `INSERT INTO articles (category_id, title, body, source, pan_year, pan_month, pan_day, pan_hour, pan_sex, position)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     const collection = db.prepare('INSERT INTO course_collections (id, title, col_price, vip_price, cover_img, advertisement_img, position) VALUES (?, ?, ?, ?, ?, ?, ?)');
     const lesson = db.prepare('INSERT INTO course_lessons (collection_id, title, clip, vip_only, position) VALUES (?, ?, ?, ?, ?)');
     SEED_COLLECTIONS.forEach((c, ci) => {
@@ -168,12 +164,6 @@ export const learning: Migration = {
       const bid = quizBank.run(QUIZ_SUBJECT, b.answerType, b.name).lastInsertRowid;
       b.questions.forEach(([topic, answer], i) => quizQuestion.run(bid, i, topic, answer));
     }
-    SEED_ARTICLE_CATEGORIES.forEach((c, ci) => {
-      const cid = category.run(c.subjectId, c.kind, c.label, ci).lastInsertRowid;
-      c.articles.forEach((a, ai) => {
-        const [y = '', m = '', d = '', h = ''] = a.pillars ?? [];
-        article.run(cid, a.title, a.body, a.source ?? '', y, m, d, h, a.panSex ?? 1, ai);
-      });
-    });
+    insertArticleCategories(db, SEED_ARTICLE_CATEGORIES);
   },
 };

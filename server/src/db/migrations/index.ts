@@ -14,9 +14,10 @@ import { community } from './012_community';
 import { learning } from './013_learning';
 import { subjectBanks } from './014_subject_banks';
 import { listKeys } from './015_list_keys';
+import { subjectCases } from './016_subject_cases';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
 export const migrations: readonly Migration[] = [
   usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords, commerce, tcmLibrary,
-  accountPeriphery, community, learning, subjectBanks, listKeys,
+  accountPeriphery, community, learning, subjectBanks, listKeys, subjectCases,
 ];
