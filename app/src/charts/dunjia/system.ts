@@ -1,8 +1,9 @@
 import { DOUBLE_TAP_HINT, type ChartSystemRecord } from '../chartSystem';
+import { loadHost } from './boards';
 
 export const dunjiaSystem: ChartSystemRecord = {
   code: 'djcr',
-  board: () => import('./djcr.vue'),
+  board: loadHost,
   hint: DOUBLE_TAP_HINT,
   shareName: '遁甲穿壬',
   sharetype: 'djcr',
