@@ -228,10 +228,13 @@ describe('character: cover, carousel, zoom, share', () => {
     expect(w.find('[data-cover]').exists()).toBe(false);
   });
 
-  it('asks for the carousel at every show and shows it only without question form or topic', async () => {
+  it('asks for the carousel at every show, once the page is idle, and shows it only without question form or topic', async () => {
     fake.carousel = { code: '200', data: [{ videoId: 1, title: '课', carouselSort: 9, advertisementImg: '/files/a.jpg' }], message: '' };
     const w = await host(params({ szbz: entry() }));
     runPageHook(w.ctx, 'show');
+    await flushPromises();
+    expect(fake.gets).toEqual([]);
+    vi.advanceTimersByTime(0);
     await flushPromises();
     expect(fake.gets).toEqual(['/cgs/collectionVideo/getCarousel', '/cgs/collectionVideo/getCarousel']);
     expect(w.find('[data-carousel] img').attributes('src')).toBe('/files/a.jpg');

@@ -160,19 +160,28 @@ const marked = (w: Chart, selector: string, attr: string) =>
 const names = (w: Chart) => w.find('[data-page="0"]').findAll('[data-shensha]').map((n) => n.findAll('span').map((s) => s.text()));
 
 describe('bList: requests and the pillar list', () => {
-  it('asks the birth shensha, the chart and then its luck cycles, and draws six places once both answers are in', async () => {
+  it('asks the birth shensha, the chart and its luck cycles together, and draws six places once both answers are in', async () => {
     const w = await mountChart();
-    expect(fake.pending.map((p) => p.path)).toEqual([SHENSHA, CHART]);
+    expect(fake.pending.map((p) => p.path)).toEqual([SHENSHA, CHART, LUCK]);
     expect(posts(SHENSHA)[0].body).toEqual({ dateType: 1, dateStr: '1990-01-01 12:00:00', trueSolarTime: false, location: '北京市市辖区', trueLeapMonth: false });
     expect(posts(CHART)[0].body).toEqual(entry);
+    expect(posts(LUCK)[0].body).toEqual(entry);
 
     await answer(CHART, chart());
-    expect(posts(LUCK)[0].body).toEqual(entry);
     expect(w.find('[data-natal]').exists()).toBe(false);
 
     await answer(LUCK, { daYunList: periods(5) });
     expect(columnLabels(w)).toEqual(['LIUNIAN', 'DAYUN', 'YEAR', 'MONTH', 'DAY', 'TIME']);
     expect(w.find('[data-natal]').text()).toContain('丙寅'.slice(0, 1));
+  });
+
+  it('draws the board with the chart when the luck cycles answer first', async () => {
+    const w = await mountChart();
+    await answer(LUCK, { daYunList: periods(5) });
+    expect(w.find('[data-natal]').exists()).toBe(false);
+    await answer(CHART, chart());
+    expect(columnLabels(w)).toEqual(['LIUNIAN', 'DAYUN', 'YEAR', 'MONTH', 'DAY', 'TIME']);
+    expect(columnChars(w, 'DAYUN')).toEqual(['癸', '酉']);
   });
 
   it.each([
@@ -312,8 +321,8 @@ describe('bList: answers a later step replaced', () => {
     await flushPromises();
     second.answer('200', chart(' second'));
     await flushPromises();
-    // Only the third chart asked its luck cycles; the second one's answer came too late.
-    expect(posts(LUCK)).toHaveLength(2);
+    // Each chart asked its luck cycles beside it; only the third's are drawn, the second's chart came too late.
+    expect(posts(LUCK)).toHaveLength(3);
     await answer(LUCK, { daYunList: periods(5, 'c') });
     expect(w.find('[data-page="1"]').text()).toContain('third');
     expect(w.find('[data-page="1"]').text()).not.toContain('second');

@@ -55,10 +55,10 @@ const cell = (w: Board, zhi: string) => w.find(`[data-palace="${zhi}"]`);
 boardTestHooks({ kit: () => ({ storage: memoryStorage(), clock: () => new Date(2024, 2, 15, 10) }), fakeTimers: true });
 
 describe('三和盘 board: mount and cast', () => {
-  it('asks for the chart only after the eight characters, with the leap-month rule 3 when bmp is unset', async () => {
+  it('asks for the chart beside the eight characters, with the leap-month rule 3 when bmp is unset, and lays it out after them', async () => {
     const w = await mounted();
     expect(fake.pending.map((p) => p.path).sort()).toEqual(
-      ['/pms/common/getShenSha', '/pms/tianganDizhi/getEightCharPart', '/pms/tianganDizhi/getEightCharacters'].sort(),
+      ['/pms/common/getShenSha', '/pms/tianganDizhi/getEightCharPart', '/pms/tianganDizhi/getEightCharacters', '/pms/zwds/query'].sort(),
     );
     expect(pendingOf('/pms/common/getShenSha')[0]!.body).toEqual({
       dateType: 1,
@@ -68,12 +68,13 @@ describe('三和盘 board: mount and cast', () => {
       trueLeapMonth: false,
     });
     expect(w.find('[data-ring]').exists()).toBe(false);
-    answer('/pms/tianganDizhi/getEightCharacters', '200', {});
-    await flushPromises();
     const cast = pendingOf('/pms/zwds/query')[0]!;
     expect(cast.body.leapMonthSet).toBe(3);
     expect(cast.body.birthDay.location).toBe('北京市市辖区东城区');
     answer('/pms/zwds/query', '200', answerChart());
+    await flushPromises();
+    expect(w.findAll('[data-palace]')).toHaveLength(0);
+    answer('/pms/tianganDizhi/getEightCharacters', '200', {});
     await flushPromises();
     expect(w.findAll('[data-palace]')).toHaveLength(12);
     const centre = w.find('[data-centre-summary]').text();
@@ -93,11 +94,12 @@ describe('三和盘 board: mount and cast', () => {
   it.each([
     ['a refusal', (p: string) => answer(p, '500')],
     ['a failed request', (p: string) => pendingOf(p)[0]!.fail()],
-  ])('stays empty and never casts after %s of the eight characters', async (_, refuse) => {
+  ])('stays empty after %s of the eight characters, whatever the chart answers', async (_, refuse) => {
     const w = await mounted();
     refuse('/pms/tianganDizhi/getEightCharacters');
     await flushPromises();
-    expect(pendingOf('/pms/zwds/query')).toHaveLength(0);
+    answer('/pms/zwds/query', '200', answerChart());
+    await flushPromises();
     expect(w.find('[data-ring]').exists()).toBe(false);
   });
 

@@ -5,6 +5,7 @@ import { navigateBack, navigateTo } from '@/kit/navigation';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage';
 import { appConfig } from '@/pages';
 import { config } from './config';
+import { sharedRequest } from './sharedRequest';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 export type Method = HttpRequest['method'];
@@ -140,7 +141,7 @@ function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>> 
   const sent: RequestOptions = { ...options, url, data, method, dataType: options.dataType ?? defaults.dataType };
 
   return new Promise<ApiEnvelope<T>>((resolve, reject) => {
-    httpRequest(req).then(
+    sharedRequest(req, httpRequest).then(
       (res: HttpResponse) => {
         const body = res.data;
         if (res.statusCode === 200) {

@@ -1,0 +1,9 @@
+/** The 遁甲穿壬 host's boards, loaded on their own: the system's loader starts the stored one beside the host. */
+import type { Component } from 'vue';
+import type { DunJiaBoard } from './host';
+
+export const BOARD_LOADERS: Record<DunJiaBoard, () => Promise<{ default: Component }>> = {
+  lrqm: () => import('./lrqm.vue'),
+  djcr1: () => import('./djcr1.vue'),
+  zvqmlr: () => import('./zvqmlr.vue'),
+};
