@@ -4,8 +4,8 @@ import { AnalysisQuery, EightCharPartBody, EightCharRequestBody, PillarListBody 
 import { loadCityTree } from '@core/place';
 import { answerBytes } from '../../answerBytes';
 import { requestIsMember } from '../../auth/member';
-import { eightCharChart, luckInputOf, luckPart } from '../../charts/eightChar/chart';
-import type { LuckInput } from '../../charts/eightChar/luck';
+import { eightCharChart, luckInputOf, type EightCharEntry } from '../../charts/eightChar/chart';
+import { luckPartBytes } from '../../charts/eightChar/luckBytes';
 import { compressed, preferredEncoding, varyOnEncoding } from '../../compression';
 import { ok } from '../../envelope';
 import { RecentAnswers } from '../../recentAnswers';
@@ -23,8 +23,14 @@ const sendBytes = (reply: FastifyReply, envelope: unknown) => reply.type('applic
  */
 const RECENT_LUCK_ANSWERS = 2000;
 
-/** The luck cycles' cache key: the sex and the cast moment, which the pillars follow from. */
-const luckKey = ({ male, birth: b }: LuckInput) => `${male ? 1 : 0}${b.year}-${b.month}-${b.day} ${b.hour}:${b.minute}:${b.second}`;
+/**
+ * The luck cycles' cache key: the fields of the entry they are read from, as posted (an absent field
+ * stays apart from a null one), so that a birth asked again is found before anything is cast.
+ */
+const luckKey = ({ genderType, birthDay, trueSolarTime, location, trueLeapMonth }: EightCharEntry) => JSON.stringify({ genderType, birthDay, trueSolarTime, location, trueLeapMonth });
+
+/** The success envelope around the luck cycles' bytes. */
+const [OK_BEFORE, OK_AFTER] = JSON.stringify(ok(null)).split('null') as [string, string];
 
 /** The Four Pillars chart under /pms/tianganDizhi; no session needed, members read every section. */
 export default async function tianganDizhiRoutes(app: FastifyInstance) {
@@ -39,13 +45,13 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
 
   // The largest answer of the charts (150 KB, 7 KB in brotli): a birth asked again gets its compressed bytes back.
   api.post('/tianganDizhi/getEightCharPart', { schema: { body: EightCharPartBody } }, async (request, reply) => {
-    const input = engineAnswer(() => luckInputOf(request.body, tree)).data;
+    const bytesOf = () => luckPartBytes(engineAnswer(() => luckInputOf(request.body, tree)).data, OK_BEFORE, OK_AFTER);
     const encoding = preferredEncoding(request.headers['accept-encoding']);
-    if (encoding === null) return sendBytes(reply, ok(luckPart(input)));
-    const key = `${encoding} ${luckKey(input)}`;
+    if (encoding === null) return reply.type('application/json; charset=utf-8').send(bytesOf());
+    const key = `${encoding} ${luckKey(request.body)}`;
     let packed = luckAnswers.get(key);
     if (packed === undefined) {
-      packed = await compressed(answerBytes(ok(luckPart(input))), encoding);
+      packed = await compressed(bytesOf(), encoding);
       luckAnswers.set(key, packed);
     }
     return reply.type('application/json; charset=utf-8').header('content-encoding', encoding).header('vary', varyOnEncoding(reply.getHeader('vary'))).send(packed);
