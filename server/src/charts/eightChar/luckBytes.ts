@@ -39,10 +39,11 @@ function headBytes(pillar: number, dayStem: number): Buffer {
 }
 
 /**
- * The bytes of `{"daYunList":[…]}` for a birth, between `before` and `after` (an answer's envelope).
+ * The bytes of `{"daYunList":[…]}` for a birth, between `before` and `after` (an answer's envelope),
+ * written at the start of `into` when they fit there, else in a buffer of their own.
  * @example luckPartBytes(input, '{"code":"200","data":', ',"message":"操作成功"}')
  */
-export function luckPartBytes(input: LuckInput, before = '', after = ''): Buffer {
+export function luckPartBytes(input: LuckInput, before = '', after = '', into?: Buffer): Buffer {
   const dayStem = input.dayPillar % 10;
   const birthYear = input.birth.year;
   const { step, periods } = luckPeriods(input);
@@ -66,7 +67,9 @@ export function luckPartBytes(input: LuckInput, before = '', after = ''): Buffer
   pieces.push(`${text}]}${after}`);
   let length = 0;
   for (const piece of pieces) length += typeof piece === 'string' ? Buffer.byteLength(piece) : piece.length;
-  const bytes = Buffer.allocUnsafe(length);
+  // a buffer of its own (never a slice of Buffer's pool), so that it can be moved to another thread;
+  // with room for the longer answers of other births, so that it can be written again
+  const bytes = (into !== undefined && into.length >= length ? into : Buffer.allocUnsafeSlow(length + (length >> 3))).subarray(0, length);
   let at = 0;
   for (const piece of pieces) at += typeof piece === 'string' ? bytes.write(piece, at) : piece.copy(bytes, at);
   return bytes;

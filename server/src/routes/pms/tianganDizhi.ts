@@ -6,7 +6,7 @@ import { answerBytes } from '../../answerBytes';
 import { requestIsMember } from '../../auth/member';
 import { eightCharChart, luckInputOf, type EightCharEntry } from '../../charts/eightChar/chart';
 import { luckPartBytes } from '../../charts/eightChar/luckBytes';
-import { compressed, preferredEncoding, varyOnEncoding } from '../../compression';
+import { compressedMoving, preferredEncoding, varyOnEncoding } from '../../compression';
 import { ok } from '../../envelope';
 import { RecentAnswers } from '../../recentAnswers';
 import { pillarReading } from '../../charts/eightChar/reading';
@@ -29,6 +29,9 @@ const RECENT_LUCK_ANSWERS = 2000;
  */
 const luckKey = ({ genderType, birthDay, trueSolarTime, location, trueLeapMonth }: EightCharEntry) => JSON.stringify({ genderType, birthDay, trueSolarTime, location, trueLeapMonth });
 
+/** Buffers the luck answers are written in before they are compressed, kept to be written again. */
+const SPARE_BUFFERS = 64;
+
 /** The success envelope around the luck cycles' bytes. */
 const [OK_BEFORE, OK_AFTER] = JSON.stringify(ok(null)).split('null') as [string, string];
 
@@ -38,6 +41,7 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // one per app, so a start begins with none
   const luckAnswers = new RecentAnswers<Buffer>(RECENT_LUCK_ANSWERS);
+  const spare: Buffer[] = [];
 
   api.post('/tianganDizhi/getEightCharacters', { schema: { body: EightCharRequestBody } }, async (request, reply) =>
     sendBytes(reply, engineAnswer(() => eightCharChart(request.body, tree))),
@@ -45,13 +49,25 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
 
   // The largest answer of the charts (150 KB, 7 KB in brotli): a birth asked again gets its compressed bytes back.
   api.post('/tianganDizhi/getEightCharPart', { schema: { body: EightCharPartBody } }, async (request, reply) => {
-    const bytesOf = () => luckPartBytes(engineAnswer(() => luckInputOf(request.body, tree)).data, OK_BEFORE, OK_AFTER);
+    const bytesOf = (into?: Buffer) => luckPartBytes(engineAnswer(() => luckInputOf(request.body, tree)).data, OK_BEFORE, OK_AFTER, into);
     const encoding = preferredEncoding(request.headers['accept-encoding']);
     if (encoding === null) return reply.type('application/json; charset=utf-8').send(bytesOf());
     const key = `${encoding} ${luckKey(request.body)}`;
     let packed = luckAnswers.get(key);
     if (packed === undefined) {
-      packed = await compressed(bytesOf(), encoding);
+      // a 150 KB answer is written in a kept buffer, which goes to a compression thread and comes back
+      const into = spare.pop();
+      let bytes: Buffer;
+      try {
+        bytes = bytesOf(into);
+      } catch (error) {
+        if (into) spare.push(into);
+        throw error;
+      }
+      if (into && bytes.buffer !== into.buffer) spare.push(into);
+      const done = await compressedMoving(bytes, encoding);
+      if (done.buffer && spare.length < SPARE_BUFFERS) spare.push(done.buffer);
+      packed = done.packed;
       luckAnswers.set(key, packed);
     }
     return reply.type('application/json; charset=utf-8').header('content-encoding', encoding).header('vary', varyOnEncoding(reply.getHeader('vary'))).send(packed);
