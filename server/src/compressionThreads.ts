@@ -14,17 +14,23 @@ export type Packing = { encoding: 'br'; quality: number } | { encoding: 'gzip'; 
 const THREAD_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { brotliCompressSync, gzipSync, constants } = require('node:zlib');
-parentPort.on('message', ({ id, bytes, packing, moved }) => {
-  let packed, error;
-  try {
-    packed = packing.encoding === 'br'
-      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: packing.quality, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
-      : gzipSync(bytes, { level: packing.level });
-  } catch (e) {
-    error = String(e && e.message || e);
+parentPort.on('message', (asked) => {
+  const answers = [];
+  const moving = [];
+  for (const { id, bytes, packing, moved } of asked) {
+    let packed, error;
+    try {
+      packed = packing.encoding === 'br'
+        ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: packing.quality, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+        : gzipSync(bytes, { level: packing.level });
+    } catch (e) {
+      error = String(e && e.message || e);
+    }
+    // bytes moved here go back, so that their buffer can be written again
+    answers.push({ id, packed, error, bytes: moved ? bytes : undefined });
+    if (moved) moving.push(bytes.buffer);
   }
-  // bytes moved here go back, so that their buffer can be written again
-  parentPort.postMessage({ id, packed, error, bytes: moved ? bytes : undefined }, moved ? [bytes.buffer] : []);
+  parentPort.postMessage(answers, moving);
 });
 `;
 
@@ -33,9 +39,19 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
+interface Asked {
+  id: number;
+  bytes: Uint8Array;
+  packing: Packing;
+  moved: boolean;
+}
+
 interface Thread {
   worker: Worker;
   pending: Map<number, Pending>;
+  /** Asked since the last post: the requests of one turn of the event loop go in one message. */
+  asked: Asked[];
+  moving: ArrayBuffer[];
 }
 
 // Few: the compressing is short, and the machine serves more than this.
@@ -44,16 +60,18 @@ const threads: Thread[] = [];
 let nextId = 0;
 
 function startThread(): Thread {
-  const thread: Thread = { worker: new Worker(THREAD_SOURCE, { eval: true }), pending: new Map() };
+  const thread: Thread = { worker: new Worker(THREAD_SOURCE, { eval: true }), pending: new Map(), asked: [], moving: [] };
   // an idle thread keeps no process alive
   thread.worker.unref();
-  thread.worker.on('message', ({ id, packed, error, bytes }: { id: number; packed?: Uint8Array; error?: string; bytes?: Uint8Array }) => {
-    const pending = thread.pending.get(id);
-    if (!pending) return;
-    thread.pending.delete(id);
+  thread.worker.on('message', (answers: { id: number; packed?: Uint8Array; error?: string; bytes?: Uint8Array }[]) => {
+    for (const { id, packed, error, bytes } of answers) {
+      const pending = thread.pending.get(id);
+      if (!pending) continue;
+      thread.pending.delete(id);
+      if (error !== undefined || packed === undefined) pending.reject(new Error(error ?? 'compression failed'));
+      else pending.resolve({ packed: Buffer.from(packed.buffer, packed.byteOffset, packed.byteLength), bytes: bytes && Buffer.from(bytes.buffer) });
+    }
     if (thread.pending.size === 0) thread.worker.unref();
-    if (error !== undefined || packed === undefined) pending.reject(new Error(error ?? 'compression failed'));
-    else pending.resolve({ packed: Buffer.from(packed.buffer, packed.byteOffset, packed.byteLength), bytes: bytes && Buffer.from(bytes.buffer) });
   });
   const fail = (error: Error) => {
     const at = threads.indexOf(thread);
@@ -66,8 +84,17 @@ function startThread(): Thread {
   return thread;
 }
 
-/** The thread with the least work, started when all have some and there is room for another. */
+/** Requests in one message at most: more would wait on each other. */
+const BATCH = 8;
+
+/**
+ * The thread to ask: one with a message being filled (a post wakes a thread, which costs the main
+ * thread more than the bytes), else the one with the least work, started when all have some and
+ * there is room for another.
+ */
 function leastBusy(): Thread {
+  const filling = threads.find((thread) => thread.asked.length > 0 && thread.asked.length < BATCH);
+  if (filling) return filling;
   let best: Thread | undefined;
   for (const thread of threads) if (!best || thread.pending.size < best.pending.size) best = thread;
   if (best && (best.pending.size === 0 || threads.length >= THREADS)) return best;
@@ -81,8 +108,15 @@ function post(bytes: Uint8Array, packing: Packing, moved: boolean): Promise<{ pa
   const id = nextId++;
   return new Promise((resolve, reject) => {
     thread.pending.set(id, { resolve, reject });
-    thread.worker.ref();
-    thread.worker.postMessage({ id, bytes, packing, moved }, moved ? [bytes.buffer as ArrayBuffer] : []);
+    if (thread.asked.length === 0) {
+      thread.worker.ref();
+      setImmediate(() => {
+        const asked = thread.asked.splice(0);
+        thread.worker.postMessage(asked, thread.moving.splice(0));
+      });
+    }
+    thread.asked.push({ id, bytes, packing, moved });
+    if (moved) thread.moving.push(bytes.buffer as ArrayBuffer);
   });
 }
 
