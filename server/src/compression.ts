@@ -1,5 +1,5 @@
-import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { packedMoving, packedOnThread, type Packing } from './compressionThreads';
 
 /** The encodings the API answers in, the better first. */
 export type AnswerEncoding = 'br' | 'gzip';
@@ -7,8 +7,7 @@ export type AnswerEncoding = 'br' | 'gzip';
 // Cheap levels: brotli 4 packs a luck answer of 153 KB to 7 KB in well under a millisecond, where
 // brotli 11 takes a hundred times longer per request; gzip 3 is the cheapest that still packs it to
 // about a fifteenth.
-const BROTLI_QUALITY = 4;
-const GZIP = { level: 3 };
+const PACKING: Record<AnswerEncoding, Packing> = { br: { encoding: 'br', quality: 4 }, gzip: { encoding: 'gzip', level: 3 } };
 
 /** Answers smaller than this are sent as they are: compressing them saves less than it costs. */
 const THRESHOLD = 1024;
@@ -17,9 +16,9 @@ const THRESHOLD = 1024;
 const COMPRESSIBLE = /^(?:application\/json|text\/html)(?:;|$)/;
 
 /**
- * Compresses the API's answers of 1 KB or more in the encoding the client asks for, in one call on
- * zlib's thread pool, so the main thread only hands the bytes over (a compression stream would cost
- * it more than the route). Registered in the API's scope, so the built app's files (served
+ * Compresses the API's answers of 1 KB or more in the encoding the client asks for, on compression
+ * threads, so the main thread only hands the bytes over (a compression stream would cost it more
+ * than the route). Registered in the API's scope, so the built app's files (served
  * pre-compressed) are left alone; files sent as streams (the pictures and clips under /files, whole
  * or a range) are never compressed.
  */
@@ -68,11 +67,12 @@ export function preferredEncoding(header: string | string[] | undefined): Answer
   return accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : null;
 }
 
-/** `bytes` compressed as answers are, off the main thread (zlib's thread pool). */
+/** `bytes` compressed as answers are, off the main thread. */
 export function compressed(bytes: Buffer, encoding: AnswerEncoding): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const settle = (error: Error | null, packed: Buffer) => (error ? reject(error) : resolve(packed));
-    if (encoding === 'br') brotliCompress(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }, settle);
-    else gzip(bytes, GZIP, settle);
-  });
+  return packedOnThread(bytes, PACKING[encoding]);
+}
+
+/** `bytes` compressed as answers are, their buffer moved off the main thread and handed back (see `packedMoving`). */
+export function compressedMoving(bytes: Buffer, encoding: AnswerEncoding): Promise<{ packed: Buffer; buffer: Buffer | undefined }> {
+  return packedMoving(bytes, PACKING[encoding]);
 }

@@ -208,45 +208,79 @@ export interface LuckInput {
 }
 
 /**
+ * Where a luck period stands: its first year to its last (`to`), the age it starts at (entry 0: the
+ * age its span ends at) and its pillar (none for entry 0).
+ */
+export interface LuckPeriod {
+  year: number;
+  age: number;
+  pillar: number | null;
+  to: number;
+}
+
+/**
  * The luck periods of a birth. Entry 0 is the span from the birth year to the year before the first
  * luck pillar; entries 1 to 9 are the pillars, stepping from the month pillar one at a time in the
  * luck direction, each ten years from the year the first one starts. Ages are 虚岁 (one in the birth
- * year). Each period lists its years with their months, and the 小运 of each year: the hour pillar
- * moved one step per year of age in the luck direction.
+ * year). `step` is the luck direction, which the 小运 follow too.
  */
-export function daYunList(input: LuckInput, start: LuckStart = luckStart(input.birth, input.yearPillar % 10, input.male)): DaYunItem[] {
-  const dayStem = input.dayPillar % 10;
+export function luckPeriods(input: LuckInput, start: LuckStart = luckStart(input.birth, input.yearPillar % 10, input.male)): { step: 1 | -1; periods: LuckPeriod[] } {
   const step = start.forward ? 1 : -1;
   const birthYear = input.birth.year;
   const firstYear = start.start.year;
-  const years = (from: number, to: number) => {
-    const liuNianList: LiuNianItem[] = [];
-    const xiaoYunList: XiaoYunItem[] = [];
-    for (let year = from; year <= to; year += 1) {
-      const age = year - birthYear + 1;
-      liuNianList.push(liuNianItem(year, dayStem) as LiuNianItem);
-      xiaoYunList.push({ year, age, ganZhi: gz[mod(input.timePillar + step * age, 60)] });
-    }
-    return { liuNianList, xiaoYunList };
-  };
-
-  const list: DaYunItem[] = [
-    { year: birthYear, age: firstYear - birthYear, ganZhi: '', ganShiShenSimple: '', zhiShiShenSimple: '', zhiWxColor: '', ...years(birthYear, firstYear - 1) },
-  ];
+  const periods: LuckPeriod[] = [{ year: birthYear, age: firstYear - birthYear, pillar: null, to: firstYear - 1 }];
   for (let k = 1; k < LUCK_PERIODS; k += 1) {
     const year = firstYear + 10 * (k - 1);
-    const pillar = mod(input.monthPillar + step * k, 60);
+    periods.push({ year, age: year - birthYear + 1, pillar: mod(input.monthPillar + step * k, 60), to: year + 9 });
+  }
+  return { step, periods };
+}
+
+/** The 小运 of a year of life: the hour pillar moved one step per year of age in the luck direction. */
+export const xiaoYunPillar = (timePillar: number, step: 1 | -1, age: number): number => mod(timePillar + step * age, 60);
+
+const headsCache = new Map<number, Readonly<LuckPillarHead>>();
+
+/** What a luck pillar's period shows of its pillar, seen from the day stem. */
+export type LuckPillarHead = Omit<DaYunItem, 'year' | 'age' | 'liuNianList' | 'xiaoYunList'>;
+
+/** The pillar fields of a luck period (entries 1 to 9), shared and frozen like the years. */
+export function luckPillarHead(pillar: number, dayStem: number): Readonly<LuckPillarHead> {
+  const key = dayStem * 60 + pillar;
+  let head = headsCache.get(key);
+  if (!head) {
     const fields = luckPillarFields(pillar, dayStem);
-    list.push({
-      year,
-      age: year - birthYear + 1,
-      ganZhi: gz[pillar],
+    head = Object.freeze({
+      ganZhi: gz[pillar]!,
       ganShiShenSimple: shortTenGod(fields.ganShiShen),
       zhiShiShenSimple: shortTenGod(fields.zhiShiShen),
       ...fields,
       zhiWxColor: branchWxColor(pillar % 12),
-      ...years(year, year + 9),
     });
+    headsCache.set(key, head);
   }
-  return list;
+  return head;
+}
+
+/** What entry 0 shows in place of a pillar. */
+export const NO_PILLAR_HEAD: Readonly<LuckPillarHead> = Object.freeze({ ganZhi: '', ganShiShenSimple: '', zhiShiShenSimple: '', zhiWxColor: '' });
+
+/**
+ * The luck periods of a birth (see `luckPeriods`). Each period lists its years with their months,
+ * and the 小运 of each year.
+ */
+export function daYunList(input: LuckInput, start?: LuckStart): DaYunItem[] {
+  const dayStem = input.dayPillar % 10;
+  const birthYear = input.birth.year;
+  const { step, periods } = luckPeriods(input, start);
+  return periods.map(({ year: from, age, pillar, to }): DaYunItem => {
+    const liuNianList: LiuNianItem[] = [];
+    const xiaoYunList: XiaoYunItem[] = [];
+    for (let year = from; year <= to; year += 1) {
+      const yearAge = year - birthYear + 1;
+      liuNianList.push(liuNianItem(year, dayStem) as LiuNianItem);
+      xiaoYunList.push({ year, age: yearAge, ganZhi: gz[xiaoYunPillar(input.timePillar, step, yearAge)] });
+    }
+    return { year: from, age, ...(pillar === null ? NO_PILLAR_HEAD : luckPillarHead(pillar, dayStem)), liuNianList, xiaoYunList };
+  });
 }

@@ -94,6 +94,10 @@ describe('POST /chengyue/pms/tianganDizhi/getEightCharPart', () => {
     ['the hour', entry('1990-01-01 14:00:00')],
     ['true solar time at a place far west', entry('1990-01-01 12:00:00', { trueSolarTime: true, location: '新疆维吾尔自治区乌鲁木齐市天山区' })],
     ['the leap month read of a date in one', entry('2023-03-01 12:00:00', { trueLeapMonth: true })],
+    ['true solar time asked by the birth date alone', (() => {
+      const e = entry('1990-01-01 12:00:00', { trueSolarTime: undefined, location: undefined });
+      return { ...e, birthDay: { ...e.birthDay, trueSolarTime: true, location: '新疆维吾尔自治区乌鲁木齐市天山区' } };
+    })()],
   ])('answers an entry that differs from one asked before in %s with its own cycles', async (_case, other) => {
     const app = await testApp();
     const first = other.birthDay.dateStr.startsWith('2023') ? entry('2023-03-01 12:00:00') : entry();

@@ -4,9 +4,9 @@ import { AnalysisQuery, EightCharPartBody, EightCharRequestBody, PillarListBody 
 import { loadCityTree } from '@core/place';
 import { answerBytes } from '../../answerBytes';
 import { requestIsMember } from '../../auth/member';
-import { eightCharChart, luckInputOf, luckPart } from '../../charts/eightChar/chart';
-import type { LuckInput } from '../../charts/eightChar/luck';
-import { compressed, preferredEncoding, varyOnEncoding } from '../../compression';
+import { eightCharChart, luckInputOf, type EightCharEntry } from '../../charts/eightChar/chart';
+import { luckPartBytes } from '../../charts/eightChar/luckBytes';
+import { compressedMoving, preferredEncoding, varyOnEncoding } from '../../compression';
 import { ok } from '../../envelope';
 import { RecentAnswers } from '../../recentAnswers';
 import { pillarReading } from '../../charts/eightChar/reading';
@@ -23,8 +23,17 @@ const sendBytes = (reply: FastifyReply, envelope: unknown) => reply.type('applic
  */
 const RECENT_LUCK_ANSWERS = 2000;
 
-/** The luck cycles' cache key: the sex and the cast moment, which the pillars follow from. */
-const luckKey = ({ male, birth: b }: LuckInput) => `${male ? 1 : 0}${b.year}-${b.month}-${b.day} ${b.hour}:${b.minute}:${b.second}`;
+/**
+ * The luck cycles' cache key: the fields of the entry they are read from, as posted (an absent field
+ * stays apart from a null one), so that a birth asked again is found before anything is cast.
+ */
+const luckKey = ({ genderType, birthDay, trueSolarTime, location, trueLeapMonth }: EightCharEntry) => JSON.stringify({ genderType, birthDay, trueSolarTime, location, trueLeapMonth });
+
+/** Buffers the luck answers are written in before they are compressed, kept to be written again. */
+const SPARE_BUFFERS = 64;
+
+/** The success envelope around the luck cycles' bytes. */
+const [OK_BEFORE, OK_AFTER] = JSON.stringify(ok(null)).split('null') as [string, string];
 
 /** The Four Pillars chart under /pms/tianganDizhi; no session needed, members read every section. */
 export default async function tianganDizhiRoutes(app: FastifyInstance) {
@@ -32,6 +41,7 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // one per app, so a start begins with none
   const luckAnswers = new RecentAnswers<Buffer>(RECENT_LUCK_ANSWERS);
+  const spare: Buffer[] = [];
 
   api.post('/tianganDizhi/getEightCharacters', { schema: { body: EightCharRequestBody } }, async (request, reply) =>
     sendBytes(reply, engineAnswer(() => eightCharChart(request.body, tree))),
@@ -39,13 +49,25 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
 
   // The largest answer of the charts (150 KB, 7 KB in brotli): a birth asked again gets its compressed bytes back.
   api.post('/tianganDizhi/getEightCharPart', { schema: { body: EightCharPartBody } }, async (request, reply) => {
-    const input = engineAnswer(() => luckInputOf(request.body, tree)).data;
+    const bytesOf = (into?: Buffer) => luckPartBytes(engineAnswer(() => luckInputOf(request.body, tree)).data, OK_BEFORE, OK_AFTER, into);
     const encoding = preferredEncoding(request.headers['accept-encoding']);
-    if (encoding === null) return sendBytes(reply, ok(luckPart(input)));
-    const key = `${encoding} ${luckKey(input)}`;
+    if (encoding === null) return reply.type('application/json; charset=utf-8').send(bytesOf());
+    const key = `${encoding} ${luckKey(request.body)}`;
     let packed = luckAnswers.get(key);
     if (packed === undefined) {
-      packed = await compressed(answerBytes(ok(luckPart(input))), encoding);
+      // a 150 KB answer is written in a kept buffer, which goes to a compression thread and comes back
+      const into = spare.pop();
+      let bytes: Buffer;
+      try {
+        bytes = bytesOf(into);
+      } catch (error) {
+        if (into) spare.push(into);
+        throw error;
+      }
+      if (into && bytes.buffer !== into.buffer) spare.push(into);
+      const done = await compressedMoving(bytes, encoding);
+      if (done.buffer && spare.length < SPARE_BUFFERS) spare.push(done.buffer);
+      packed = done.packed;
       luckAnswers.set(key, packed);
     }
     return reply.type('application/json; charset=utf-8').header('content-encoding', encoding).header('vary', varyOnEncoding(reply.getHeader('vary'))).send(packed);

@@ -1,0 +1,139 @@
+/**
+ * Compression on threads of our own. zlib's asynchronous calls run the compressing on its thread
+ * pool, but build a stream, an encoder and their buffers on the main thread for every call: for the
+ * luck answer (150 KB) that was a third of the main thread's time. Here the main thread only posts
+ * the bytes and gets the packed ones back; a thread compresses in one synchronous call.
+ */
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+
+/** What a thread is asked: brotli at a quality, or gzip at a level. */
+export type Packing = { encoding: 'br'; quality: number } | { encoding: 'gzip'; level: number };
+
+// Plain script, so that it runs as it is wherever the server runs (tsx, tests, a built bundle).
+const THREAD_SOURCE = `
+const { parentPort } = require('node:worker_threads');
+const { brotliCompressSync, gzipSync, constants } = require('node:zlib');
+parentPort.on('message', (asked) => {
+  const answers = [];
+  const moving = [];
+  for (const { id, bytes, packing, moved } of asked) {
+    let packed, error;
+    try {
+      packed = packing.encoding === 'br'
+        ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: packing.quality, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+        : gzipSync(bytes, { level: packing.level });
+    } catch (e) {
+      error = String(e && e.message || e);
+    }
+    // bytes moved here go back, so that their buffer can be written again
+    answers.push({ id, packed, error, bytes: moved ? bytes : undefined });
+    if (moved) moving.push(bytes.buffer);
+  }
+  parentPort.postMessage(answers, moving);
+});
+`;
+
+interface Pending {
+  resolve: (answer: { packed: Buffer; bytes?: Buffer }) => void;
+  reject: (error: Error) => void;
+}
+
+interface Asked {
+  id: number;
+  bytes: Uint8Array;
+  packing: Packing;
+  moved: boolean;
+}
+
+interface Thread {
+  worker: Worker;
+  pending: Map<number, Pending>;
+  /** Asked since the last post: the requests of one turn of the event loop go in one message. */
+  asked: Asked[];
+  moving: ArrayBuffer[];
+}
+
+// Few: the compressing is short, and the machine serves more than this.
+const THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
+const threads: Thread[] = [];
+let nextId = 0;
+
+function startThread(): Thread {
+  const thread: Thread = { worker: new Worker(THREAD_SOURCE, { eval: true }), pending: new Map(), asked: [], moving: [] };
+  // an idle thread keeps no process alive
+  thread.worker.unref();
+  thread.worker.on('message', (answers: { id: number; packed?: Uint8Array; error?: string; bytes?: Uint8Array }[]) => {
+    for (const { id, packed, error, bytes } of answers) {
+      const pending = thread.pending.get(id);
+      if (!pending) continue;
+      thread.pending.delete(id);
+      if (error !== undefined || packed === undefined) pending.reject(new Error(error ?? 'compression failed'));
+      else pending.resolve({ packed: Buffer.from(packed.buffer, packed.byteOffset, packed.byteLength), bytes: bytes && Buffer.from(bytes.buffer) });
+    }
+    if (thread.pending.size === 0) thread.worker.unref();
+  });
+  const fail = (error: Error) => {
+    const at = threads.indexOf(thread);
+    if (at >= 0) threads.splice(at, 1);
+    for (const pending of thread.pending.values()) pending.reject(error);
+    thread.pending.clear();
+  };
+  thread.worker.on('error', fail);
+  thread.worker.on('exit', (code) => fail(new Error(`a compression thread left with code ${code}`)));
+  return thread;
+}
+
+/** Requests in one message at most: more would wait on each other. */
+const BATCH = 8;
+
+/**
+ * The thread to ask: one with a message being filled (a post wakes a thread, which costs the main
+ * thread more than the bytes), else the one with the least work, started when all have some and
+ * there is room for another.
+ */
+function leastBusy(): Thread {
+  const filling = threads.find((thread) => thread.asked.length > 0 && thread.asked.length < BATCH);
+  if (filling) return filling;
+  let best: Thread | undefined;
+  for (const thread of threads) if (!best || thread.pending.size < best.pending.size) best = thread;
+  if (best && (best.pending.size === 0 || threads.length >= THREADS)) return best;
+  const started = startThread();
+  threads.push(started);
+  return started;
+}
+
+function post(bytes: Uint8Array, packing: Packing, moved: boolean): Promise<{ packed: Buffer; bytes?: Buffer }> {
+  const thread = leastBusy();
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    thread.pending.set(id, { resolve, reject });
+    if (thread.asked.length === 0) {
+      thread.worker.ref();
+      setImmediate(() => {
+        const asked = thread.asked.splice(0);
+        thread.worker.postMessage(asked, thread.moving.splice(0));
+      });
+    }
+    thread.asked.push({ id, bytes, packing, moved });
+    if (moved) thread.moving.push(bytes.buffer as ArrayBuffer);
+  });
+}
+
+/** `bytes` packed on a compression thread; they are copied there, the caller keeps them. */
+export async function packedOnThread(bytes: Buffer, packing: Packing): Promise<Buffer> {
+  // a view is copied with its whole buffer: a small view of a large one is cut out first
+  const own = bytes.byteLength === bytes.buffer.byteLength ? bytes : Uint8Array.prototype.slice.call(bytes);
+  return (await post(own, packing, false)).packed;
+}
+
+/**
+ * `bytes` moved to a compression thread and packed there: until the promise settles the caller's
+ * view of them is empty; then `buffer` is their whole buffer back, to be written again (none if the
+ * thread failed). `bytes` must be the only user of its buffer: one made by `Buffer.allocUnsafeSlow`,
+ * never a slice of Buffer's shared pool, whose other users would find it gone.
+ */
+export async function packedMoving(bytes: Buffer, packing: Packing): Promise<{ packed: Buffer; buffer: Buffer | undefined }> {
+  const { packed, bytes: back } = await post(bytes, packing, true);
+  return { packed, buffer: back };
+}
