@@ -4,21 +4,25 @@
  */
 import type { Branch, Stem } from '../calendar/tables';
 
-/** The chart systems by selector number (`chartTypeIndex`), with their chart codes and labels. */
+/**
+ * The chart systems by selector number (`chartTypeIndex`): chart code, label, the glyph of its tile
+ * and question rows, and the forum topic type its questions are filed under with that list's label
+ * (天灵灵 files none of its own). The app's side of each system is its record in app/src/charts.
+ */
 export const CHART_SYSTEMS = [
-  { index: 0, code: 'qmdj', label: '奇门' },
-  { index: 1, code: 'szbz', label: '八字' },
-  { index: 2, code: 'zwds', label: '紫微斗数' },
-  { index: 3, code: 'lymh', label: '六爻' },
-  { index: 4, code: 'jkj', label: '金口诀' },
-  { index: 5, code: 'dlr', label: '大六壬' },
-  { index: 6, code: 'xuankfx', label: '玄空飞星' },
-  { index: 7, code: 'mhys', label: '梅花易数' },
-  { index: 8, code: 'djcr', label: '遁甲穿壬' },
-  { index: 9, code: 'xlr', label: '小六壬' },
-  { index: 10, code: 'sznl', label: '数字能量' },
-  { index: 11, code: 'xct', label: '小成图' },
-  { index: 12, code: 'tll', label: '天灵灵' },
+  { index: 0, code: 'qmdj', label: '奇门', glyph: 'icon-qimen1', topicType: '2', topicLabel: '奇门遁甲' },
+  { index: 1, code: 'szbz', label: '八字', glyph: 'icon-sizhubazi', topicType: '1', topicLabel: '四柱八字' },
+  { index: 2, code: 'zwds', label: '紫微斗数', glyph: 'icon-ziweidoushu', topicType: '12', topicLabel: '紫微斗数' },
+  { index: 3, code: 'lymh', label: '六爻', glyph: 'icon-liuyao', topicType: '4', topicLabel: '六爻梅花' },
+  { index: 4, code: 'jkj', label: '金口诀', glyph: 'icon-jinkoujue', topicType: '7', topicLabel: '金口诀' },
+  { index: 5, code: 'dlr', label: '大六壬', glyph: 'icon-daliuren', topicType: '3', topicLabel: '大六壬' },
+  { index: 6, code: 'xuankfx', label: '玄空飞星', glyph: 'icon-xuankongfeixing', topicType: '9', topicLabel: '玄空飞星' },
+  { index: 7, code: 'mhys', label: '梅花易数', glyph: 'icon-meihuayishu', topicType: '5', topicLabel: '梅花易数' },
+  { index: 8, code: 'djcr', label: '遁甲穿壬', glyph: 'icon-dunjiachuanren', topicType: '11', topicLabel: '遁甲穿壬' },
+  { index: 9, code: 'xlr', label: '小六壬', glyph: 'icon-xiaoliuren', topicType: '8', topicLabel: '小六壬' },
+  { index: 10, code: 'sznl', label: '数字能量', glyph: 'icon-shuzinengliang', topicType: '10', topicLabel: '数字能量' },
+  { index: 11, code: 'xct', label: '小成图', glyph: 'icon-xiaochengtu', topicType: '6', topicLabel: '小成图' },
+  { index: 12, code: 'tll', label: '天灵灵', glyph: 'icon-dunjiachuanren', topicType: null, topicLabel: null },
 ] as const;
 
 export type ChartTypeIndex = (typeof CHART_SYSTEMS)[number]['index'];

@@ -6,6 +6,7 @@
 import { config } from '@/common/lib/config';
 import { connectSocket, type SocketConnection } from '@/kit/socket';
 import { getStorageSync } from '@/kit/storage';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 /** The server's close code for a session that ended. */
 export const SESSION_ENDED_CLOSE = 4001;
@@ -18,7 +19,7 @@ export function retryDelay(attempt: number): number {
 }
 
 function storedToken(): string {
-  const token: unknown = getStorageSync('token');
+  const token: unknown = getStorageSync(STORAGE_KEYS.accessToken);
   return typeof token === 'string' ? token : token === null || token === undefined ? '' : String(token);
 }
 

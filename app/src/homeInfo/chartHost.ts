@@ -3,14 +3,12 @@
  * host says under each, how a chart's question and a share link are addressed.
  */
 import { parseChartParams, type ChartCode } from '@core/chart/params';
-import { CHART_SYSTEMS } from '@core/chart/tables';
+import { CHART_REGISTRY, coreSystem } from '@/charts/registry';
 import { formatHash } from '@/kit/query';
 
 /** One position of the host: a chart system and what the host shows and files for it. */
 export interface ChartSlot {
   code: ChartCode;
-  /** The chart component's name. */
-  component: string;
   /** The red line under the chart; null: none. */
   hint: string | null;
   /** The chart's name in the share summary; null: it is left out. */
@@ -21,25 +19,14 @@ export interface ChartSlot {
   sharetype: string;
 }
 
-const SINGLE = '单击对应问题弹出解析';
-const DOUBLE = '双击宫格弹出解析';
-
-/** The thirteen charts in the fixed order in which every host mounts them. */
-export const CHART_SLOTS: readonly ChartSlot[] = [
-  { code: 'szbz', component: 'bList', hint: SINGLE, shareName: '八字', topicType: '1', sharetype: 'bzpp' },
-  { code: 'zwds', component: 'zwList', hint: DOUBLE, shareName: '紫薇抖数', topicType: '12', sharetype: 'zwds' },
-  { code: 'dlr', component: 'daliuren', hint: SINGLE, shareName: '大六壬', topicType: '3', sharetype: 'dlr' },
-  { code: 'xlr', component: 'xiaoliuren', hint: SINGLE, shareName: '小六壬', topicType: '8', sharetype: 'xlr' },
-  { code: 'lymh', component: 'lymhList', hint: SINGLE, shareName: '六爻梅花', topicType: '4', sharetype: 'lymh' },
-  { code: 'xuankfx', component: 'xuankongfeixing', hint: SINGLE, shareName: '玄空飞星', topicType: '9', sharetype: 'xkfx' },
-  { code: 'sznl', component: 'digitalenergy', hint: SINGLE, shareName: '数字能量', topicType: '10', sharetype: 'sznl' },
-  { code: 'qmdj', component: 'qmdj', hint: DOUBLE, shareName: '奇门遁甲', topicType: '2', sharetype: 'qmdj' },
-  { code: 'djcr', component: 'djcr', hint: DOUBLE, shareName: '遁甲穿壬', topicType: '11', sharetype: 'djcr' },
-  { code: 'jkj', component: 'jinkoujue', hint: SINGLE, shareName: '金口诀', topicType: '7', sharetype: 'jkj' },
-  { code: 'xct', component: 'xct', hint: SINGLE, shareName: '小成图', topicType: '6', sharetype: 'xct' },
-  { code: 'mhys', component: 'mhys', hint: SINGLE, shareName: '梅花易数', topicType: '5', sharetype: 'mhys' },
-  { code: 'tll', component: 'tll', hint: null, shareName: null, topicType: null, sharetype: 'djcr' },
-];
+/** The thirteen charts in the fixed order in which every host mounts them: the system registry's. */
+export const CHART_SLOTS: readonly ChartSlot[] = CHART_REGISTRY.map(({ code, hint, shareName, sharetype }) => ({
+  code,
+  hint,
+  shareName,
+  topicType: coreSystem(code).topicType,
+  sharetype,
+}));
 
 const slotOf = new Map(CHART_SLOTS.map((slot) => [slot.code as string, slot]));
 
@@ -77,7 +64,7 @@ export function topicTypeOf(record: HostRecord): string {
 
 /** The system's display name, for the line of a chart that is not built yet. */
 export function systemLabel(code: ChartCode): string {
-  return CHART_SYSTEMS.find((s) => s.code === code)?.label ?? code;
+  return coreSystem(code).label;
 }
 
 /**

@@ -4,6 +4,7 @@
  */
 import type { HexagramKind } from './rules';
 import { storedPage, toggleOn, VIEW_TOGGLE_KEYS, type ViewToggleKey } from './settings';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 export interface BoardScreen {
   lockshow: boolean;
@@ -28,7 +29,7 @@ export type StorageWrite = [key: string, value: number];
 export function initialScreen(get: (key: string) => unknown): BoardScreen {
   return {
     lockshow: false,
-    currentIndex: storedPage(get('lycurrentIndex')),
+    currentIndex: storedPage(get(STORAGE_KEYS.liuyaoPage)),
     toggles: Object.fromEntries(VIEW_TOGGLE_KEYS.map((k) => [k, toggleOn(get(k))])) as Record<ViewToggleKey, boolean>,
     lymhindex: -1,
     mhystype: '',
@@ -42,10 +43,10 @@ export function stepScreen(s: BoardScreen, e: BoardEvent): { screen: BoardScreen
       return { screen: { ...s, lockshow: e.flag }, writes: [] };
     case 'page': {
       const currentIndex = e.index === 1 ? 1 : 0;
-      return { screen: { ...s, currentIndex }, writes: [['lycurrentIndex', currentIndex]] };
+      return { screen: { ...s, currentIndex }, writes: [[STORAGE_KEYS.liuyaoPage, currentIndex]] };
     }
     case 'toggle': {
-      const keys: ViewToggleKey[] = e.button === 'xchh' ? ['xsxchh1', 'xchhshow'] : [e.button];
+      const keys: ViewToggleKey[] = e.button === 'xchh' ? [STORAGE_KEYS.liuyaoPageRelations, STORAGE_KEYS.liuyaoRelationsButton] : [e.button];
       const on = !s.toggles[keys[0]!];
       const toggles = { ...s.toggles };
       for (const k of keys) toggles[k] = on;

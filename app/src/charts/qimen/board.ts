@@ -7,6 +7,7 @@ import { branches, stems, type Branch } from '@core/calendar/tables';
 import { LUOSHU_GRID, LUOSHU_PALACE_KEYS, type CellPositionKey, type LuoshuCell, type LuoshuPalaceKey, type QiMenChart, type QiMenPalace } from '@core/qimen/records';
 import type { QiMenPanRequest, QiMenReadingRequest } from '@core/qimen/schema';
 import type { DateEightChar } from '@core/chart/date';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 const twelve = (): string[] => Array.from({ length: 12 }, () => '');
 
@@ -284,7 +285,7 @@ export const RIM_SIDES: Readonly<Record<'top' | 'right' | 'bottom' | 'left', rea
 
 /** The board's display switches: each on unless its stored text is "0". */
 export function readSwitches(read: (key: string) => unknown): { zwzs: boolean; yxhd: boolean; xsss: boolean } {
-  return { zwzs: read('zwzs') !== '0', yxhd: read('yxhd') !== '0', xsss: read('qmxsss') !== '0' };
+  return { zwzs: read(STORAGE_KEYS.qimenShowAnGan) !== '0', yxhd: read(STORAGE_KEYS.qimenYiXing) !== '0', xsss: read(STORAGE_KEYS.qimenShensha) !== '0' };
 }
 
 /** The stored swiper page: 1 opens the plain page, anything else the detail page. */

@@ -4,9 +4,10 @@
  * else, unset included, shows the default. A switch is off only when it holds "0".
  */
 import { AN_GAN_TYPES, JI_GONG_TYPES, PAN_TYPES, QI_JU_TYPES } from '@core/chart/tables';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
 
-export type QiMenChoiceKey = 'mfclick' | 'qmmrp' | 'qmqjfs' | 'qmjgfs';
-export type QiMenSwitchKey = 'zwzs' | 'yxhd' | 'qmxsss';
+export type QiMenChoiceKey = (typeof STORAGE_KEYS)['qimenAnGan' | 'qimenPlate' | 'qimenJu' | 'qimenJiGong'];
+export type QiMenSwitchKey = (typeof STORAGE_KEYS)['qimenShowAnGan' | 'qimenYiXing' | 'qimenShensha'];
 
 export interface QiMenChoice {
   key: QiMenChoiceKey;
@@ -23,17 +24,17 @@ const labelOf = (labels: readonly string[], n: number): readonly [string, number
 
 /** The four choice rows in page order. 暗干 codes are those of `AN_GAN_TYPES` (position + 1). */
 export const QI_MEN_CHOICES: readonly QiMenChoice[] = [
-  { key: 'mfclick', label: '暗干方式', items: [labelOf(AN_GAN_TYPES, 2), labelOf(AN_GAN_TYPES, 3), labelOf(AN_GAN_TYPES, 1)], unset: 1, height: 350 },
-  { key: 'qmmrp', label: '默认盘', items: PAN_TYPES.map((t, i) => [t, i] as const), unset: 1, height: 350 },
-  { key: 'qmqjfs', label: '默认局', items: QI_JU_TYPES.map((c) => [c.label, c.value] as const), unset: 2, height: 440 },
-  { key: 'qmjgfs', label: '寄宫方式', items: JI_GONG_TYPES.map((c) => [c.label, c.value] as const), unset: 1, height: 440 },
+  { key: STORAGE_KEYS.qimenAnGan, label: '暗干方式', items: [labelOf(AN_GAN_TYPES, 2), labelOf(AN_GAN_TYPES, 3), labelOf(AN_GAN_TYPES, 1)], unset: 1, height: 350 },
+  { key: STORAGE_KEYS.qimenPlate, label: '默认盘', items: PAN_TYPES.map((t, i) => [t, i] as const), unset: 1, height: 350 },
+  { key: STORAGE_KEYS.qimenJu, label: '默认局', items: QI_JU_TYPES.map((c) => [c.label, c.value] as const), unset: 2, height: 440 },
+  { key: STORAGE_KEYS.qimenJiGong, label: '寄宫方式', items: JI_GONG_TYPES.map((c) => [c.label, c.value] as const), unset: 1, height: 440 },
 ];
 
 /** The three switch rows; the page puts 显示暗干 first and the other two last. */
 export const QI_MEN_SWITCHES: readonly { key: QiMenSwitchKey; label: string }[] = [
-  { key: 'zwzs', label: '显示暗干' },
-  { key: 'yxhd', label: '移星换斗' },
-  { key: 'qmxsss', label: '显示神煞' },
+  { key: STORAGE_KEYS.qimenShowAnGan, label: '显示暗干' },
+  { key: STORAGE_KEYS.qimenYiXing, label: '移星换斗' },
+  { key: STORAGE_KEYS.qimenShensha, label: '显示神煞' },
 ];
 
 /** The text a choice row shows for a stored value. */

@@ -5,6 +5,7 @@ import { navigateBack, navigateTo } from '@/kit/navigation';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage';
 import { appConfig } from '@/pages';
 import { config } from './config';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 export { encryptData } from './encrypt';
 
@@ -61,8 +62,8 @@ function storedText(key: string): string {
 }
 
 function sessionHeader(): string {
-  const token = storedText('token');
-  return token === '' ? '' : storedText('tokenHead') + token;
+  const token = storedText(STORAGE_KEYS.accessToken);
+  return token === '' ? '' : storedText(STORAGE_KEYS.tokenHead) + token;
 }
 
 /** A field of an answer body, or undefined when the body is no record. */
@@ -107,7 +108,7 @@ export function signInPrompt(): Promise<void> {
 
 /** A "401": without a session the user is asked to sign in, with one the session is renewed in the background. */
 function expiredSession(options: RequestOptions): void {
-  if (storedText('token') === '') {
+  if (storedText(STORAGE_KEYS.accessToken) === '') {
     void signInPrompt();
     return;
   }
@@ -172,7 +173,7 @@ function refreshtoken(): Promise<ApiEnvelope<LoginAnswer>> {
   const req: HttpRequest = {
     url: defaults.baseUrl + '/refreshToken',
     method: 'POST',
-    data: { accessToken: storedText('token'), refreshToken: storedText('refreshToken') },
+    data: { accessToken: storedText(STORAGE_KEYS.accessToken), refreshToken: storedText(STORAGE_KEYS.refreshToken) },
     header: { 'Content-Type': CONTENT_TYPE },
     timeout: TIMEOUT,
   };
@@ -186,15 +187,15 @@ function refreshtoken(): Promise<ApiEnvelope<LoginAnswer>> {
         }
         if (codeIs(body, 200)) {
           const answer = field(body, 'data');
-          setStorageSync('token', field(answer, 'accessToken'));
-          setStorageSync('refreshToken', field(answer, 'refreshToken'));
+          setStorageSync(STORAGE_KEYS.accessToken, field(answer, 'accessToken'));
+          setStorageSync(STORAGE_KEYS.refreshToken, field(answer, 'refreshToken'));
           // The repeated requests reach no caller: their callers completed with the "401" answer.
           for (const pending of defaults.requests) request(pending).catch(() => undefined);
         } else if (!codeIs(body, 410) && !codeIs(body, 500)) {
           // The refresh token is refused: the session is over.
-          removeStorageSync('token');
-          removeStorageSync('refreshToken');
-          removeStorageSync('tokenHead');
+          removeStorageSync(STORAGE_KEYS.accessToken);
+          removeStorageSync(STORAGE_KEYS.refreshToken);
+          removeStorageSync(STORAGE_KEYS.tokenHead);
           if (!defaults.isRefreshing) {
             defaults.isRefreshing = true;
             void signInPrompt().finally(() => {

@@ -8,6 +8,7 @@ import { hourPillarNames, monthPillarNames } from '@core/calendar/sexagenary';
 import { gz, lunarDayNames, lunarMonthNames } from '@core/calendar/tables';
 import type { Gz2glCandidate, JtimeResult, SolarDate } from '@core/calendar/types';
 import { GANZHI, LUNAR, SOLAR, type CalendarTab, type PickerVariant, type TimeList, type TimeRecord, type Wheel } from './types';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 /** The calendar routines the picker converts with (one instance per picker, each with its caches). */
 export interface PickerCalendar {
@@ -99,8 +100,8 @@ export function openingPositions(variant: PickerVariant, index: unknown, moment:
 }
 
 /** The storage key that keeps the positions of a picker with this `index`. */
-export function positionsKey(index: unknown): 'timeValue' | 'timeValue1' {
-  return Number(index) === 1 ? 'timeValue' : 'timeValue1';
+export function positionsKey(index: unknown): (typeof STORAGE_KEYS)['pickerWheels' | 'pickerWheelsOther'] {
+  return Number(index) === 1 ? STORAGE_KEYS.pickerWheels : STORAGE_KEYS.pickerWheelsOther;
 }
 
 /**

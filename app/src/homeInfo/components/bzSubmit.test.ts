@@ -59,7 +59,7 @@ vi.mock('@/homeInfo/components/dCity.vue', async () => {
     default: defineComponent({ name: 'dCity', props: { value: Boolean }, emits: ['input', 'confirm'], setup: () => () => h('div') }),
   };
 });
-vi.mock('@/homeInfo/components/lymh.vue', async () => {
+vi.mock('@/charts/liuyao/lymh.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({

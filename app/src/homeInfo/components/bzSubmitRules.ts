@@ -15,6 +15,7 @@ import {
   type HexagramOptions,
 } from '@core/chart/params';
 import { BRANCHES } from '@core/chart/tables';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 /** Moments and the place return to their defaults this long after each change. */
 export const RESET_MS = 900000;
@@ -136,20 +137,20 @@ const oneOf = (value: unknown, allowed: readonly number[], fallback: number) => 
  * (the 排盘 tab's fifth method, 时间起卦, may be restored there).
  */
 export function restoreSettings(read: (key: string) => unknown, castingMethods = 4): RestoredSettings {
-  const plate = codeNumber(read('qmmrp')) === 0 ? 0 : 1;
-  const casting = oneOf(read('qgfsindex'), [...Array(castingMethods).keys()], 3);
-  const anGan = oneOf(read('mfclick'), [1, 2, 3], 1);
+  const plate = codeNumber(read(STORAGE_KEYS.qimenPlate)) === 0 ? 0 : 1;
+  const casting = oneOf(read(STORAGE_KEYS.castingMethod), [...Array(castingMethods).keys()], 3);
+  const anGan = oneOf(read(STORAGE_KEYS.qimenAnGan), [1, 2, 3], 1);
   return {
     index: plate,
     panType: plate === 0 ? 1 : 2,
-    startMethod: codeNumber(read('lrgrqf')) === 1 ? 1 : 2,
-    dataType: oneOf(read('qmqjfs'), [1, 2, 3], 2),
-    jiGongType: oneOf(read('qmjgfs'), [1, 2], 1),
+    startMethod: codeNumber(read(STORAGE_KEYS.liurenNobleMethod)) === 1 ? 1 : 2,
+    dataType: oneOf(read(STORAGE_KEYS.qimenJu), [1, 2, 3], 2),
+    jiGongType: oneOf(read(STORAGE_KEYS.qimenJiGong), [1, 2], 1),
     qgIndex: casting,
     lyType: casting + 1,
     anGanType: anGan,
     index1: anGan - 1,
-    emptyHexagramText: read('qgfsindexshow') === true,
+    emptyHexagramText: read(STORAGE_KEYS.castingMethodFromSettings) === true,
   };
 }
 

@@ -1,26 +1,13 @@
 /**
- * The chart component of each chart code. A board that is built registers here with one entry;
- * until then its code shows the not-built card (its chart header and a line saying so).
+ * The chart component of each chart code: the board of its system's record; a record without one
+ * shows the not-built card (its chart header and a line saying so).
  */
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 import type { ChartCode } from '@core/chart/params';
+import { CHART_REGISTRY } from '@/charts/registry';
 import notBuiltChart from './notBuiltChart.vue';
 
-const built: Partial<Record<ChartCode, () => Promise<{ default: Component }>>> = {
-  szbz: () => import('./bList.vue'),
-  qmdj: () => import('./qmdj.vue'),
-  zwds: () => import('./zwList.vue'),
-  lymh: () => import('./lymhList.vue'),
-  dlr: () => import('./daliuren.vue'),
-  xlr: () => import('./xiaoliuren.vue'),
-  jkj: () => import('./jinkoujue.vue'),
-  xuankfx: () => import('./xuankongfeixing.vue'),
-  mhys: () => import('./mhys.vue'),
-  xct: () => import('./xct.vue'),
-  sznl: () => import('./digitalenergy.vue'),
-  djcr: () => import('./djcr.vue'),
-  tll: () => import('./tll.vue'),
-};
+const built = new Map(CHART_REGISTRY.map((record) => [record.code, record.board]));
 
 const cache = new Map<ChartCode, Component>();
 
@@ -36,7 +23,7 @@ function notBuilt(code: ChartCode): Component {
 export function chartComponentOf(code: ChartCode): Component {
   let component = cache.get(code);
   if (!component) {
-    const load = built[code];
+    const load = built.get(code);
     component = load ? defineAsyncComponent(load) : notBuilt(code);
     cache.set(code, component);
   }

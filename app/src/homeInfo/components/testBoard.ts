@@ -1,9 +1,9 @@
 // Shared stand-ins for the chart board tests: a transport whose requests wait until the test
 // answers them (so answers can arrive in any order), and the host's header and reading popup.
 // A test file wires them up with
-//   vi.mock('@/common/lib/request', () => import('./testBoard').then((m) => m.fakeRequest()));
-//   vi.mock('./analysis.vue', () => import('./testBoard').then((m) => m.fakeAnalysis()));
-//   vi.mock('./search.vue', () => import('./testBoard').then((m) => m.fakeSearch()));
+//   vi.mock('@/common/lib/request', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeRequest()));
+//   vi.mock('@/homeInfo/components/analysis.vue', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeAnalysis()));
+//   vi.mock('@/homeInfo/components/search.vue', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeSearch()));
 // and reads `fake` from its own static import (one module instance per test file).
 import { afterEach, beforeEach, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';

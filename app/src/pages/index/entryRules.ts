@@ -8,23 +8,6 @@ import { caseCodes, caseSystemNames } from '@core/chart/savedCase';
 import { CHART_SYSTEMS, type ChartTypeIndex } from '@core/chart/tables';
 import { formatDate, hasPassedSixHours } from '@/homeInfo/components/bzSubmitRules';
 
-/** The glyph of each chart system's tile (names in the app's glyph set). */
-const TILE_GLYPHS: Record<ChartTypeIndex, string> = {
-  0: 'icon-qimen1',
-  1: 'icon-sizhubazi',
-  2: 'icon-ziweidoushu',
-  3: 'icon-liuyao',
-  4: 'icon-jinkoujue',
-  5: 'icon-daliuren',
-  6: 'icon-xuankongfeixing',
-  7: 'icon-meihuayishu',
-  8: 'icon-dunjiachuanren',
-  9: 'icon-xiaoliuren',
-  10: 'icon-shuzinengliang',
-  11: 'icon-xiaochengtu',
-  12: 'icon-dunjiachuanren',
-};
-
 export interface SystemTile {
   index: ChartTypeIndex;
   label: string;
@@ -35,7 +18,7 @@ export interface SystemTile {
 export const pList: readonly SystemTile[] = CHART_SYSTEMS.filter((s) => s.index < 12).map((s) => ({
   index: s.index,
   label: s.label,
-  glyph: TILE_GLYPHS[s.index],
+  glyph: s.glyph,
 }));
 
 /**

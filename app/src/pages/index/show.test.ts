@@ -46,7 +46,7 @@ vi.mock('@/common/lib/request', () => {
 for (const [file, name] of [
   ['@/components/calendar/calendarpopup.vue', 'calendarpopup'],
   ['@/homeInfo/components/dCity.vue', 'dCity'],
-  ['@/homeInfo/components/lymh.vue', 'lymh'],
+  ['@/charts/liuyao/lymh.vue', 'lymh'],
 ] as const) {
   vi.doMock(file, async () => {
     const { defineComponent, h } = await import('vue');

@@ -1,10 +1,11 @@
 import { DEFAULT_THEME_COLOR } from '@/appLifecycle';
 import { getStorageSync } from '@/kit/storage';
 import { setTabBarStyle } from '@/kit/tabbar';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 /** The stored theme colour, or the default while none is stored. */
 export function storedThemeColor(): string {
-  const background: unknown = getStorageSync('background');
+  const background: unknown = getStorageSync(STORAGE_KEYS.themeColour);
   return typeof background === 'string' && background !== '' ? background : DEFAULT_THEME_COLOR;
 }
 

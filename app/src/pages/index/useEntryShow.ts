@@ -30,6 +30,7 @@ import {
   type LuckItem,
   type ReplyNotice,
 } from './overlays';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 /** The 我的 tab: the fourth and last. */
 const MY_TAB = 3;
@@ -50,7 +51,7 @@ export function useEntryShow(options: { random?: () => number } = {}) {
   const adverts = (category: 5 | 6) => http.get<AdvertItem[]>(`/cgs/advertisements/list?category=${category}`);
 
   function loadCount(): void {
-    plazaInitindex.value = storedCount(getStorageSync('plazaInitindex'));
+    plazaInitindex.value = storedCount(getStorageSync(STORAGE_KEYS.unreadReplies));
   }
 
   /** At the page's first load: the badge of the unread replies. */
@@ -63,10 +64,10 @@ export function useEntryShow(options: { random?: () => number } = {}) {
     adverts(6)
       .then((answer) => {
         if (!sameCode(answer.code, 200)) return;
-        activityList.value = newLuckItems(answer.data, getStorageSync('activityid'), picture);
+        activityList.value = newLuckItems(answer.data, getStorageSync(STORAGE_KEYS.shownLuckNotes), picture);
         if (activityList.value.length === 0) return;
         activityshow.value = true;
-        setStorageSync('activityid', activityList.value.map((i) => i.id).join(','));
+        setStorageSync(STORAGE_KEYS.shownLuckNotes, activityList.value.map((i) => i.id).join(','));
       })
       .catch(() => {});
   }
@@ -75,10 +76,10 @@ export function useEntryShow(options: { random?: () => number } = {}) {
     adverts(5)
       .then((answer) => {
         if (!sameCode(answer.code, 200)) return;
-        activityList1.value = newActivityItems(answer.data, getStorageSync('activityid1'));
+        activityList1.value = newActivityItems(answer.data, getStorageSync(STORAGE_KEYS.shownBanners));
         if (activityList1.value.length === 0) return;
         activityshow1.value = true;
-        setStorageSync('activityid1', activityList1.value.map((i) => i.id));
+        setStorageSync(STORAGE_KEYS.shownBanners, activityList1.value.map((i) => i.id));
       })
       .catch(() => {});
   }
@@ -115,7 +116,7 @@ export function useEntryShow(options: { random?: () => number } = {}) {
 
   function setCount(n: number): void {
     plazaInitindex.value = n;
-    setStorageSync('plazaInitindex', n);
+    setStorageSync(STORAGE_KEYS.unreadReplies, n);
   }
 
   function postNewMsg(notice: ReplyNotice): void {
@@ -133,7 +134,7 @@ export function useEntryShow(options: { random?: () => number } = {}) {
   function onFrame(text: string): void {
     const notice = replyNotice(text);
     if (!notice) return;
-    setCount(storedCount(getStorageSync('plazaInitindex')) + 1);
+    setCount(storedCount(getStorageSync(STORAGE_KEYS.unreadReplies)) + 1);
     setTabBarBadge({ index: MY_TAB, text: String(plazaInitindex.value) });
     postNewMsg(notice);
   }
@@ -147,9 +148,9 @@ export function useEntryShow(options: { random?: () => number } = {}) {
   function checkVersion(info: VersionInfo): void {
     versionInfo = info;
     const installed = getSystemInfoSync().appVersionCode;
-    const step = versionStep(info, getStorageSync('build'), installed);
+    const step = versionStep(info, getStorageSync(STORAGE_KEYS.lastBuild), installed);
     if (!step.store) return;
-    setStorageSync('build', info.build);
+    setStorageSync(STORAGE_KEYS.lastBuild, info.build);
     setTimeout(() => {
       if (step.open) void navigateTo({ url: `/pages/components/upgrade?data=${JSON.stringify(info)}` });
     }, 200);

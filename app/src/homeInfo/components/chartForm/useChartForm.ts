@@ -24,7 +24,7 @@ import { navigateTo } from '@/kit/navigation';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { useStore } from '@/store';
 import type { TimeRecord } from '@/components/calendar/types';
-import type { HexagramInput } from '@/homeInfo/components/hexagramInput';
+import type { HexagramInput } from '@/charts/liuyao/hexagramInput';
 import {
   RESET_MS,
   checkSubmission,
@@ -39,6 +39,7 @@ import {
   zhouYeGuiOf,
 } from '../bzSubmitRules';
 import type { ChartFormVariant } from './variants';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 export interface ChartFormOptions {
   /** The chosen systems (selector numbers) in the order of choice. */
@@ -135,7 +136,7 @@ export function useChartForm(variant: ChartFormVariant, options: ChartFormOption
       store.getdataStr(record.timestr);
     } else {
       changeBirth(record.timestr);
-      setStorageSync('timestr', record.timestr);
+      setStorageSync(STORAGE_KEYS.birthMoment, record.timestr);
     }
     options.onMoment?.(record.timestr);
   }
@@ -152,12 +153,12 @@ export function useChartForm(variant: ChartFormVariant, options: ChartFormOption
     const place = placeOf(choice);
     ui.citylabel = place.citylabel;
     setLocation(place.location);
-    setStorageSync('citylabel', place.citylabel);
-    setStorageSync('location', place.location);
+    setStorageSync(STORAGE_KEYS.cityLabel, place.citylabel);
+    setStorageSync(STORAGE_KEYS.place, place.location);
     // Every choice brings its own return to Beijing; the stored place is cleared even after the form is gone.
     setTimeout(() => {
-      setStorageSync('citylabel', null);
-      setStorageSync('location', null);
+      setStorageSync(STORAGE_KEYS.cityLabel, null);
+      setStorageSync(STORAGE_KEYS.place, null);
       if (!alive) return;
       const home = storedPlace(null, null);
       ui.citylabel = home.citylabel;
@@ -173,13 +174,13 @@ export function useChartForm(variant: ChartFormVariant, options: ChartFormOption
 
   function checkboxChange(on: boolean) {
     setTrueSolarTime(on);
-    setStorageSync('trueSolarTime', on);
+    setStorageSync(STORAGE_KEYS.trueSolarTime, on);
   }
 
   function checkboxChange1(on: boolean) {
     ui.storingCases = on;
-    setStorageSync('storingCases', on);
-    const token: unknown = getStorageSync('token');
+    setStorageSync(STORAGE_KEYS.storeCases, on);
+    const token: unknown = getStorageSync(STORAGE_KEYS.accessToken);
     if (token === '' || token === null || token === undefined) void navigateTo({ url: '/pages/login/index' });
   }
 
@@ -206,10 +207,10 @@ export function useChartForm(variant: ChartFormVariant, options: ChartFormOption
 
   /** Everything the form takes from storage: true solar time, the cloud box, the options and the place. */
   function restoreStored() {
-    setTrueSolarTime(getStorageSync('trueSolarTime') === true);
-    ui.storingCases = getStorageSync('storingCases') === true;
+    setTrueSolarTime(getStorageSync(STORAGE_KEYS.trueSolarTime) === true);
+    ui.storingCases = getStorageSync(STORAGE_KEYS.storeCases) === true;
     Refresh();
-    const place = storedPlace(getStorageSync('citylabel'), getStorageSync('location'));
+    const place = storedPlace(getStorageSync(STORAGE_KEYS.cityLabel), getStorageSync(STORAGE_KEYS.place));
     ui.citylabel = place.citylabel;
     setLocation(place.location);
   }
@@ -242,11 +243,11 @@ export function useChartForm(variant: ChartFormVariant, options: ChartFormOption
   }
   function selectqjfs(n: number) {
     entries.qmdj.dataType = n;
-    setStorageSync('qmqjfs', n);
+    setStorageSync(STORAGE_KEYS.qimenJu, n);
   }
   function selectjgfs(n: number) {
     entries.qmdj.jiGongType = n;
-    setStorageSync('qmjgfs', n);
+    setStorageSync(STORAGE_KEYS.qimenJiGong, n);
   }
   function bindPickerChange1(position: number) {
     const item = variant.juList[position]!;
@@ -263,12 +264,12 @@ export function useChartForm(variant: ChartFormVariant, options: ChartFormOption
   function bindPickerChange(position: number) {
     ui.index = position;
     entries.qmdj.panType = position + 1;
-    setStorageSync('qmmrp', position);
+    setStorageSync(STORAGE_KEYS.qimenPlate, position);
   }
   function baMenTypeChange(position: number) {
     ui.index1 = position;
     entries.qmdj.anGanType = position + 1;
-    setStorageSync('mfclick', position + 1);
+    setStorageSync(STORAGE_KEYS.qimenAnGan, position + 1);
   }
   function selectzshs(n: number) {
     entries.dlr.ifLiveTime = n;
@@ -279,15 +280,15 @@ export function useChartForm(variant: ChartFormVariant, options: ChartFormOption
   }
   function selectgrqf(n: number) {
     entries.dlr.startMethod = n;
-    setStorageSync('lrgrqf', n);
+    setStorageSync(STORAGE_KEYS.liurenNobleMethod, n);
   }
   function seleczyg(n: number) {
     entries.dlr.zhouYeGui = n;
   }
   function lyPickerChange(position: number) {
     ui.qgIndex = position;
-    setStorageSync('qgfsindex', position);
-    setStorageSync('qgfsindexshow', false);
+    setStorageSync(STORAGE_KEYS.castingMethod, position);
+    setStorageSync(STORAGE_KEYS.castingMethodFromSettings, false);
     setLyType(position + 1);
     ui.parmaString = '';
   }

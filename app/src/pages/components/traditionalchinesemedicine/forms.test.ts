@@ -4,7 +4,7 @@ import { Picker } from 'vant';
 import { setClock } from '@/common/clock';
 import { createPageContext, PAGE_CONTEXT, runPageHook, type PageContext } from '@/kit/lifecycle';
 import { parseUrl } from '@/kit/query';
-import lymh from '@/homeInfo/components/lymh.vue';
+import lymh from '@/charts/liuyao/lymh.vue';
 import wuyunForm from './fiveelementsandsixqi.vue';
 import yiliForm from './trunkandbranch.vue';
 import QiPickers from './qi/QiPickers.vue';

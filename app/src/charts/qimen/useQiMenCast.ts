@@ -1,0 +1,165 @@
+/**
+ * The casts behind a Qi Men board: the eight characters, the chart, the Da Liu Ren plate and the
+ * shensha strip of one entry, each request numbered so that only its latest answer is applied, and
+ * the 五符 ring built only from an eight-character answer of the moment the chart shows.
+ */
+import { ref, shallowRef, type Ref } from 'vue';
+import type { ShenShaEntry } from '@core/api';
+import type { Branch } from '@core/calendar/tables';
+import type { LiuRenPlateEntry } from '@core/daliuren/records';
+import type { LuoshuPalaceKey, QiMenChart, QiMenPalace } from '@core/qimen/records';
+import {
+  daLiuRenRequest,
+  eightCharRequest,
+  hasPalaces,
+  layQiMen,
+  qiMenPanRequest,
+  wufuRing,
+  type QiMenEntry,
+} from '@/charts/qimen/board';
+import { isOk, tryPost } from '@/common/lib/answers';
+import type { EightCharChart } from '@/homeInfo/components/searchRules';
+import { daLiuRenShenShaBody } from '@/charts/liuyao/rules';
+
+export type QiMenPalaces = Partial<Record<LuoshuPalaceKey, QiMenPalace>>;
+
+const serverRefused = (res: { code?: unknown } | undefined): boolean => String(res?.code) === '500';
+
+/** What a board that shares these casts sends and keeps in its own way. */
+export interface QiMenCastOptions {
+  /** The eight-character body (the Qi Men chart sends the entry's two moments). */
+  eightCharRequest?: (entry: QiMenEntry) => Record<string, unknown>;
+  /** The chart body. */
+  chartRequest?: (entry: QiMenEntry) => Record<string, unknown>;
+  /** The plate body (the Qi Men chart sends its own variant). */
+  plateRequest?: (entry: QiMenEntry) => Record<string, unknown>;
+  /** Told of each applied plate answer. */
+  onPlate?: (data: Record<string, unknown>) => void;
+}
+
+export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions = {}) {
+  const shensha = ref<ShenShaEntry[]>([]);
+  const list = ref<EightCharChart>({});
+  const getQiMenPanList = shallowRef<Partial<QiMenChart>>({});
+  const qiMenPan = ref<QiMenPalaces>({});
+  const mingz = ref('');
+  const zhiFu = ref('');
+  const zhiFuindex = ref('');
+  const zhiShi = ref('');
+  const zhiShiindex = ref('');
+  const wfsegList = ref<string[]>(Array(12).fill(''));
+  const sjses = ref<string[]>(Array(12).fill(''));
+  const tianpan = ref<Partial<Record<Branch, LiuRenPlateEntry>>>({});
+  const body1 = ref<Record<string, unknown>>({});
+  // Set when the latest chart or plate request failed without the server's own message (code "500"
+  // has its toast and step back): until a board is drawn, a short line says so in its place.
+  const chartFailed = ref(false);
+  const plateFailed = ref(false);
+
+  // `moment` counts the date steps.
+  const latest = { eight: 0, chart: 0, plate: 0, shensha: 0 };
+  let moment = 0;
+  let eightMoment = -1;
+  let chartMoment = -1;
+  // The moments of the eight characters and the plate on screen, for rules that need both.
+  const eightAt = ref(-1);
+  const plateAt = ref(-1);
+
+  function rebuildWufu(): void {
+    if (eightMoment !== chartMoment) return;
+    wfsegList.value = wufuRing(String(list.value.divineEightChar?.dayInGanZhi ?? '').charAt(0));
+  }
+
+  async function getDataList(): Promise<void> {
+    const mine = ++latest.eight;
+    const at = moment;
+    const res = await tryPost<EightCharChart>('/pms/tianganDizhi/getEightCharacters', (options.eightCharRequest ?? eightCharRequest)(parmas.value));
+    if (mine !== latest.eight || !isOk(res)) return;
+    list.value = res?.data ?? {};
+    eightMoment = at;
+    eightAt.value = at;
+    rebuildWufu();
+  }
+
+  async function dataList(): Promise<void> {
+    const mine = ++latest.chart;
+    const at = moment;
+    const res = await tryPost<QiMenChart>('/pms/qiMen/getQiMenPan', (options.chartRequest ?? qiMenPanRequest)(parmas.value));
+    if (mine !== latest.chart) return;
+    if (!isOk(res) || !hasPalaces(res?.data)) {
+      chartFailed.value = !serverRefused(res);
+      return;
+    }
+    chartFailed.value = false;
+    const chart = res!.data!;
+    const laid = layQiMen(chart);
+    getQiMenPanList.value = chart;
+    zhiFu.value = laid.zhiFu;
+    zhiFuindex.value = laid.zhiFuindex;
+    zhiShi.value = laid.zhiShi;
+    zhiShiindex.value = laid.zhiShiindex;
+    mingz.value = laid.mingz;
+    qiMenPan.value = laid.qiMenPan;
+    sjses.value = laid.sjses;
+    chartMoment = at;
+    rebuildWufu();
+  }
+
+  async function getShenSha(): Promise<void> {
+    const mine = ++latest.shensha;
+    body1.value = daLiuRenShenShaBody(parmas.value);
+    const res = await tryPost<{ daLiuRen?: ShenShaEntry[] }>('/pms/common/getShenSha', body1.value);
+    if (mine !== latest.shensha || !isOk(res)) return;
+    shensha.value = Array.isArray(res?.data?.daLiuRen) ? res.data.daLiuRen : [];
+  }
+
+  async function getDaLiuRen(): Promise<void> {
+    const mine = ++latest.plate;
+    const at = moment;
+    const res = await tryPost<{ tianpan?: Record<Branch, LiuRenPlateEntry> }>('/pms/daLiuRen/getDaLiuRen', (options.plateRequest ?? daLiuRenRequest)(parmas.value));
+    if (mine !== latest.plate) return;
+    if (!isOk(res) || !res?.data?.tianpan) {
+      plateFailed.value = !serverRefused(res);
+      return;
+    }
+    plateFailed.value = false;
+    tianpan.value = res.data.tianpan;
+    plateAt.value = at;
+    options.onPlate?.(res.data as Record<string, unknown>);
+  }
+
+  /** Every request for the entry as it now stands; `stepped` when the moment has moved. */
+  function castAll(stepped: boolean): void {
+    if (stepped) moment += 1;
+    void getDataList();
+    void dataList();
+    void getDaLiuRen();
+    // The strip follows the moment shown.
+    void getShenSha();
+  }
+
+  return {
+    shensha,
+    list,
+    getQiMenPanList,
+    qiMenPan,
+    mingz,
+    zhiFu,
+    zhiFuindex,
+    zhiShi,
+    zhiShiindex,
+    wfsegList,
+    sjses,
+    tianpan,
+    body1,
+    chartFailed,
+    plateFailed,
+    eightAt,
+    plateAt,
+    getDataList,
+    dataList,
+    getShenSha,
+    getDaLiuRen,
+    castAll,
+  };
+}
