@@ -2,6 +2,8 @@
  * Rules of the BaZi board: the six-place pillar list, the current 大运 and 流年, the shensha names a
  * character shows, the colouring of stems and branches, and the texts of the luck rows.
  */
+import { addressed } from '@core/endpoints/endpoint';
+import { pms } from '@core/endpoints/pms';
 import type {
   BoardChart,
   BoardPlace,
@@ -228,6 +230,6 @@ export function luckStartLines(chart: BoardChart): [string, string] {
 }
 
 /** The reading request of a tapped place: its path names the place's type; the body is the whole list. */
-export function analysisRequest(place: BoardPlace, places: readonly BoardPlace[]): { path: string; body: BoardPlace[] } {
-  return { path: `/pms/tianganDizhi/getAnalysisData?type=${place.type}`, body: [...places] };
+export function analysisRequest(place: BoardPlace, places: readonly BoardPlace[]) {
+  return { endpoint: addressed(pms.tianganDizhi.getAnalysisData, place.type), body: [...places] };
 }

@@ -2,6 +2,7 @@
  * What the BaZi board reads of the chart, luck-cycle and shensha answers. Every field is optional:
  * the board shows "--" for what an answer lacks, and the two luck places start as bare records.
  */
+import type { DivineEightChar } from '@core/chart/eightChar';
 
 export interface HiddenStem {
   ganStr?: string;
@@ -72,7 +73,7 @@ export type BoardPlace = LuckPlace | NatalPillar;
 /** The chart answer (`eightCharChart`) as the board reads it. */
 export interface BoardChart {
   eightCharItemList?: BoardPlace[];
-  divineEightChar?: Record<string, unknown>;
+  divineEightChar?: DivineEightChar;
   solarStr?: string;
   lunarStr?: string;
   birthTrueSolarStr?: string;

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { CivilMoment } from '@core/calendar';
 import { DivinationBody } from '@core/divine/schema';
+import { divine } from '@core/endpoints/divine';
 import { daYiReading, xiuReading } from '../../charts/divine/engine';
 import { LiuyaoInputError } from '../../charts/liuyao/engine';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 
 /** The server's clock as a Beijing civil moment, to the second. */
 function beijingNow(ms: number): CivilMoment {
@@ -21,8 +23,8 @@ const divineReadingRoutes: FastifyPluginAsyncTypebox = async (app) => {
       throw error;
     }
   };
-  app.post('/queryDaYiData', { schema: { body: DivinationBody } }, async (request) => answer(() => daYiReading(request.body, beijingNow(app.now()))));
-  app.post('/queryXiuData', { schema: { body: DivinationBody } }, async (request) => answer(() => xiuReading(request.body, beijingNow(app.now()))));
+  endpointRoute(app, divine.queryDaYiData, { schema: { body: DivinationBody } }, async (request) => answer(() => daYiReading(request.body, beijingNow(app.now()))));
+  endpointRoute(app, divine.queryXiuData, { schema: { body: DivinationBody } }, async (request) => answer(() => xiuReading(request.body, beijingNow(app.now()))));
 };
 
 export default divineReadingRoutes;
