@@ -221,7 +221,9 @@ export function liuYueCells(daYunList: readonly DaYunItem[] | undefined, daYunIn
 }
 
 /** The 起运 and 交大运 lines of the info block. */
-export function luckStartLines(chart: BoardChart): [string, string] {
+export function luckStartLines(
+  chart: Pick<BoardChart, 'qiYunStartYear' | 'qiYunStartMonth' | 'qiYunStartDay' | 'qiYunStartHour' | 'jiaoYunTian' | 'jiaoYunJieQiDay'>,
+): [string, string] {
   const n = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return [
     `出生后${n(chart.qiYunStartYear)}年${n(chart.qiYunStartMonth)}月${n(chart.qiYunStartDay)}天${n(chart.qiYunStartHour)}时起运`,
