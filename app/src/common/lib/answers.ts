@@ -1,7 +1,8 @@
 /** Small helpers for screens that act only on a good answer of the server client. */
 import type { ApiEnvelope } from '@core/api';
 import type { AddressedEndpoint, AnswerOf } from '@core/endpoints/endpoint';
-import { api, type SentBody } from './api';
+import type { SentBody } from './api';
+import { http } from './request';
 
 /** Whether an answer carries code "200". */
 export function isOk(res: { code?: unknown } | undefined): res is ApiEnvelope<unknown> {
@@ -14,7 +15,7 @@ export function isOk(res: { code?: unknown } | undefined): res is ApiEnvelope<un
  */
 export async function tryPost<E extends AddressedEndpoint<'POST'>>(endpoint: E, body: SentBody<E>): Promise<ApiEnvelope<AnswerOf<E>> | undefined> {
   try {
-    return await api.post(endpoint, body);
+    return await http.post<AnswerOf<E>>(endpoint.path, body as object);
   } catch {
     return undefined;
   }
