@@ -53,3 +53,9 @@ export const SavedCaseUpdateBody = Type.Composite([
 ]);
 
 export type SavedCaseUpdateRequest = Static<typeof SavedCaseUpdateBody>;
+
+/** A month that holds saved cases (`/oprtLog/date`): its key for `/oprtLog/page` and its heading. */
+export interface CaseMonth {
+  dateYmVal: string;
+  dateYmStr: string;
+}

@@ -2,7 +2,8 @@
  * The whitelist of the restricted features (天灵灵, 神眼通): asked at every use, nothing kept.
  */
 import { showToast } from '@/kit/feedback';
-import { http } from './lib/request';
+import { whiteList } from '@core/endpoints/whiteList';
+import { api } from './lib/api';
 
 /**
  * Whether the signed-in user may use a restricted feature: true, or false after the toast
@@ -12,7 +13,7 @@ import { http } from './lib/request';
 export async function askWhiteList(): Promise<boolean | null> {
   let res;
   try {
-    res = await http.post<boolean>('/cgs/whiteList/getIfWhiteList');
+    res = await api.post(whiteList.getIfWhiteList);
   } catch {
     return null;
   }

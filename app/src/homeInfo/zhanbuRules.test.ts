@@ -57,7 +57,8 @@ describe('saved records', () => {
     [10, { method: 1, endpoint: '/cgs/divine/queryXiuData', numbers: true }],
     [11, { method: 2, endpoint: '/cgs/divine/queryXiuData', numbers: false }],
   ] as const)('a record of screen %i reopens as %j', (index, plan) => {
-    expect(reopenPlan(index)).toEqual(plan);
+    const { endpoint, ...rest } = reopenPlan(index);
+    expect({ ...rest, endpoint: endpoint.path }).toEqual(plan);
   });
 });
 

@@ -3,6 +3,8 @@
  * one request builder, one record format. This module holds the per-page table and those rules.
  */
 import type { DaYiReading, DivinationRecordParam, XiuReading } from '@core/divine/schema';
+import { divine } from '@core/endpoints/divine';
+import { addressed } from '@core/endpoints/endpoint';
 import { dateTimeText } from '@/common/clock';
 
 export type ZhanbuPageName = 'zhanbu' | 'zhanbu1';
@@ -18,25 +20,26 @@ export interface ZhanbuPage {
   /** Game screens: 报数占 entry, 天时占 rules. */
   games: readonly [4 | 8, 5 | 9];
   rulesHeading: string;
-  endpoint: string;
   /** Result screens: 报数占, 天时占. */
   results: readonly [ResultScreen, ResultScreen];
   recordType: 1 | 2;
-  historyPath: string;
+  /** The saved records of this game, newest first. */
+  history: ReturnType<typeof historyOf>;
   sharePath: string;
 }
 
-export const DAYI = '/cgs/divine/queryDaYiData';
-export const XIU = '/cgs/divine/queryXiuData';
+export const DAYI = divine.queryDaYiData;
+export const XIU = divine.queryXiuData;
+const historyOf = (type: 1 | 2) => addressed(divine.recordPage, { pageNum: 1, pageSize: 100, type });
 
 export const ZHANBU_PAGES: Record<ZhanbuPageName, ZhanbuPage> = {
   zhanbu: {
     path: 'homeInfo/zhanbu', title: '测运气', start: 2, buttons: ['报 数 占', '天 时 占', '历 史 记 录'], games: [4, 5], rulesHeading: '天 时 占规则',
-    endpoint: DAYI, results: [6, 7], recordType: 1, historyPath: '/divine/record/page?pageNum=1&pageSize=100&type=1', sharePath: '#/homeInfo/zhanbu',
+    results: [6, 7], recordType: 1, history: historyOf(1), sharePath: '#/homeInfo/zhanbu',
   },
   zhanbu1: {
     path: 'homeInfo/zhanbu1', title: '测感情', start: 3, buttons: ['报数占', '天时占', '保存记录'], games: [8, 9], rulesHeading: '天时占规则',
-    endpoint: XIU, results: [10, 11], recordType: 2, historyPath: '/divine/record/page?pageNum=1&pageSize=100&type=2', sharePath: '#/homeInfo/zhanbu1',
+    results: [10, 11], recordType: 2, history: historyOf(2), sharePath: '#/homeInfo/zhanbu1',
   },
 };
 
@@ -101,7 +104,7 @@ export function parseRecord(param: unknown): DivinationRecordParam | null {
 }
 
 /** How a reopened record is read again: its method, endpoint and whether the numbers are checked first. */
-export function reopenPlan(index: ResultScreen): { method: Method; endpoint: string; numbers: boolean } {
+export function reopenPlan(index: ResultScreen): { method: Method; endpoint: typeof DAYI | typeof XIU; numbers: boolean } {
   switch (index) {
     case 6: return { method: 1, endpoint: DAYI, numbers: true };
     case 7: return { method: 2, endpoint: DAYI, numbers: false };

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { SavedCase } from '../../../core/api';
+import type { CaseMonth } from '../../../core/oprtLog/schema';
 
 /** A case as the app saves it; `params` is kept as the text it arrived in. */
 export interface NewSavedCase {
@@ -39,11 +40,6 @@ const toCase = (row: SavedCaseRow): SavedCase => ({
 const COLUMNS = 'id, type, name, birth_date_str, divine_date_str, gender, question, params, memo';
 
 /** One month of a user's cases: the key asked for again and its heading. */
-export interface CaseMonth {
-  dateYmVal: string;
-  dateYmStr: string;
-}
-
 /** A case as the editor writes it back: every field but the owner and the dates of saving. */
 export interface SavedCaseUpdate extends NewSavedCase {
   id: number;

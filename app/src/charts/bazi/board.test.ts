@@ -284,7 +284,8 @@ describe('texts', () => {
 
   it('asks the reading of a place by its type with the whole list', () => {
     const places = withLuckPlaces(natal);
-    expect(analysisRequest(places[1], places)).toEqual({ path: '/pms/tianganDizhi/getAnalysisData?type=DAYUN', body: places });
-    expect(analysisRequest(places[4], places).path).toBe('/pms/tianganDizhi/getAnalysisData?type=DAY');
+    const { endpoint, body } = analysisRequest(places[1], places);
+    expect({ path: endpoint.path, body }).toEqual({ path: '/pms/tianganDizhi/getAnalysisData?type=DAYUN', body: places });
+    expect(analysisRequest(places[4], places).endpoint.path).toBe('/pms/tianganDizhi/getAnalysisData?type=DAY');
   });
 });

@@ -2,6 +2,8 @@
  * Rules of the BaZi board: the six-place pillar list, the current 大运 and 流年, the shensha names a
  * character shows, the colouring of stems and branches, and the texts of the luck rows.
  */
+import { addressed } from '@core/endpoints/endpoint';
+import { pms } from '@core/endpoints/pms';
 import type {
   BoardChart,
   BoardPlace,
@@ -219,7 +221,9 @@ export function liuYueCells(daYunList: readonly DaYunItem[] | undefined, daYunIn
 }
 
 /** The 起运 and 交大运 lines of the info block. */
-export function luckStartLines(chart: BoardChart): [string, string] {
+export function luckStartLines(
+  chart: Pick<BoardChart, 'qiYunStartYear' | 'qiYunStartMonth' | 'qiYunStartDay' | 'qiYunStartHour' | 'jiaoYunTian' | 'jiaoYunJieQiDay'>,
+): [string, string] {
   const n = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return [
     `出生后${n(chart.qiYunStartYear)}年${n(chart.qiYunStartMonth)}月${n(chart.qiYunStartDay)}天${n(chart.qiYunStartHour)}时起运`,
@@ -228,6 +232,6 @@ export function luckStartLines(chart: BoardChart): [string, string] {
 }
 
 /** The reading request of a tapped place: its path names the place's type; the body is the whole list. */
-export function analysisRequest(place: BoardPlace, places: readonly BoardPlace[]): { path: string; body: BoardPlace[] } {
-  return { path: `/pms/tianganDizhi/getAnalysisData?type=${place.type}`, body: [...places] };
+export function analysisRequest(place: BoardPlace, places: readonly BoardPlace[]) {
+  return { endpoint: addressed(pms.tianganDizhi.getAnalysisData, place.type), body: [...places] };
 }

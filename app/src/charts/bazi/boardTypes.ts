@@ -1,7 +1,9 @@
 /**
- * What the BaZi board reads of the chart, luck-cycle and shensha answers. Every field is optional:
- * the board shows "--" for what an answer lacks, and the two luck places start as bare records.
+ * What the BaZi board reads of the chart, luck-cycle and shensha answers: the chart is core's answer
+ * type; the places' fields are optional, since the board shows "--" for what an answer lacks and the
+ * two luck places start as bare records.
  */
+import type { EightCharChart } from '@core/chart/eightChar';
 
 export interface HiddenStem {
   ganStr?: string;
@@ -69,28 +71,8 @@ export type LuckPlace = (DaYunItem | LiuNianItem) & { type: LuckType };
 /** One place of the board's pillar list: LIUNIAN, DAYUN, YEAR, MONTH, DAY, TIME. */
 export type BoardPlace = LuckPlace | NatalPillar;
 
-/** The chart answer (`eightCharChart`) as the board reads it. */
-export interface BoardChart {
-  eightCharItemList?: BoardPlace[];
-  divineEightChar?: Record<string, unknown>;
-  solarStr?: string;
-  lunarStr?: string;
-  birthTrueSolarStr?: string;
-  age?: number | string;
-  siLing?: string;
-  qiYunStartYear?: number | string;
-  qiYunStartMonth?: number | string;
-  qiYunStartDay?: number | string;
-  qiYunStartHour?: number | string;
-  jiaoYunTian?: string;
-  jiaoYunJieQiDay?: string;
-  taiYuan?: string;
-  taiXi?: string;
-  mingGong?: string;
-  shenGong?: string;
-  mingGua?: string;
-  xingXiu?: string;
-}
+/** The chart answer as the board holds it: the answer, its pillar list led by the two luck places. */
+export type BoardChart = Omit<EightCharChart, 'eightCharItemList'> & { eightCharItemList: BoardPlace[] };
 
 /** The luck-cycle answer. */
 export interface BoardLuck {

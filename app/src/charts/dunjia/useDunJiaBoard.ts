@@ -4,7 +4,6 @@
  * and the date follow of their own host's header through the store.
  */
 import { computed, onMounted, ref, watch, type Ref } from 'vue';
-import type { AnalysisSection } from '@core/api';
 import type { CellPositionKey, LuoshuCell, QiMenPalace } from '@core/qimen/records';
 import { applyOverlay, isMarked, readingRequest, rimWufu, type QiMenEntry } from '@/charts/qimen/board';
 import { dunJiaQiMenRequest } from '@/charts/dunjia/qimen';
@@ -13,9 +12,9 @@ import { createTapMachine } from '@/charts/ziwei/tap';
 import { isOk, tryPost } from '@/common/lib/answers';
 import { useStore } from '@/store';
 import type analysis from '@/homeInfo/components/analysis.vue';
-import type { EightCharChart } from '@/homeInfo/components/searchRules';
 import { useQiMenCast } from '@/charts/qimen/useQiMenCast';
 import { useTimers } from '@/homeInfo/components/useTimers';
+import { pms } from '@core/endpoints/pms';
 
 /** The record request's body: the entry, its birth moment carrying the entry's true-solar switch and place. */
 function recordRequest(entry: QiMenEntry): Record<string, unknown> {
@@ -57,7 +56,7 @@ export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
   /** The void pair of the entry's day, from the whole entry's eight characters. */
   async function getVoidPair(): Promise<void> {
     const mine = ++voidLatest;
-    const res = await tryPost<EightCharChart>('/pms/tianganDizhi/getEightCharacters', { ...parmas.value });
+    const res = await tryPost(pms.tianganDizhi.getEightCharacters, { ...parmas.value });
     if (mine !== voidLatest || !isOk(res)) return;
     dayXunKong.value = voidPair(res?.data?.divineEightChar?.dayXunKong);
   }
@@ -83,7 +82,7 @@ export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
     const pillars = cast.list.value.divineEightChar;
     if (!pillars) return;
     const body = readingRequest(args.palace, args.name, args.zhiShiDoor, args.wufu, pillars as Parameters<typeof readingRequest>[4]);
-    const res = await tryPost<AnalysisSection[]>('/pms/qiMen/getQMAnalysis', body);
+    const res = await tryPost(pms.qiMen.getQMAnalysis, body);
     if (!isOk(res)) return;
     // Always from the bottom, in both layouts.
     message.value?.show(Array.isArray(res?.data) ? res.data : []);

@@ -6,7 +6,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import type { ShenShaEntry } from '@core/api';
 import type { Branch } from '@core/calendar/tables';
-import type { LiuRenPlateEntry } from '@core/daliuren/records';
+import type { DaLiuRenChart, LiuRenPlateEntry } from '@core/daliuren/records';
 import type { LuoshuPalaceKey, QiMenChart, QiMenPalace } from '@core/qimen/records';
 import {
   daLiuRenRequest,
@@ -20,6 +20,7 @@ import {
 import { isOk, tryPost } from '@/common/lib/answers';
 import type { EightCharChart } from '@/homeInfo/components/searchRules';
 import { daLiuRenShenShaBody } from '@/charts/liuyao/rules';
+import { pms } from '@core/endpoints/pms';
 
 export type QiMenPalaces = Partial<Record<LuoshuPalaceKey, QiMenPalace>>;
 
@@ -34,7 +35,7 @@ export interface QiMenCastOptions {
   /** The plate body (the Qi Men chart sends its own variant). */
   plateRequest?: (entry: QiMenEntry) => Record<string, unknown>;
   /** Told of each applied plate answer. */
-  onPlate?: (data: Record<string, unknown>) => void;
+  onPlate?: (data: DaLiuRenChart) => void;
 }
 
 export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions = {}) {
@@ -73,7 +74,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   async function getDataList(): Promise<void> {
     const mine = ++latest.eight;
     const at = moment;
-    const res = await tryPost<EightCharChart>('/pms/tianganDizhi/getEightCharacters', (options.eightCharRequest ?? eightCharRequest)(parmas.value));
+    const res = await tryPost(pms.tianganDizhi.getEightCharacters, (options.eightCharRequest ?? eightCharRequest)(parmas.value));
     if (mine !== latest.eight || !isOk(res)) return;
     list.value = res?.data ?? {};
     eightMoment = at;
@@ -84,7 +85,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   async function dataList(): Promise<void> {
     const mine = ++latest.chart;
     const at = moment;
-    const res = await tryPost<QiMenChart>('/pms/qiMen/getQiMenPan', (options.chartRequest ?? qiMenPanRequest)(parmas.value));
+    const res = await tryPost(pms.qiMen.getQiMenPan, (options.chartRequest ?? qiMenPanRequest)(parmas.value));
     if (mine !== latest.chart) return;
     if (!isOk(res) || !hasPalaces(res?.data)) {
       chartFailed.value = !serverRefused(res);
@@ -108,7 +109,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   async function getShenSha(): Promise<void> {
     const mine = ++latest.shensha;
     body1.value = daLiuRenShenShaBody(parmas.value);
-    const res = await tryPost<{ daLiuRen?: ShenShaEntry[] }>('/pms/common/getShenSha', body1.value);
+    const res = await tryPost(pms.common.getShenSha, body1.value);
     if (mine !== latest.shensha || !isOk(res)) return;
     shensha.value = Array.isArray(res?.data?.daLiuRen) ? res.data.daLiuRen : [];
   }
@@ -116,7 +117,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   async function getDaLiuRen(): Promise<void> {
     const mine = ++latest.plate;
     const at = moment;
-    const res = await tryPost<{ tianpan?: Record<Branch, LiuRenPlateEntry> }>('/pms/daLiuRen/getDaLiuRen', (options.plateRequest ?? daLiuRenRequest)(parmas.value));
+    const res = await tryPost(pms.daLiuRen.getDaLiuRen, (options.plateRequest ?? daLiuRenRequest)(parmas.value));
     if (mine !== latest.plate) return;
     if (!isOk(res) || !res?.data?.tianpan) {
       plateFailed.value = !serverRefused(res);
@@ -125,7 +126,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
     plateFailed.value = false;
     tianpan.value = res.data.tianpan;
     plateAt.value = at;
-    options.onPlate?.(res.data as Record<string, unknown>);
+    options.onPlate?.(res.data);
   }
 
   /** Every request for the entry as it now stands; `stepped` when the moment has moved. */

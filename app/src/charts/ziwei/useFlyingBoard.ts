@@ -5,7 +5,6 @@
  * Each board adds its own view; the 真钦天盘 board adds its tabs and the house mode.
  */
 import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue';
-import type { AnalysisSection } from '@core/api';
 import { layFlyingChart, type BoardKind, type ChartKind, type CurrentDecade } from '@/charts/ziwei/flyingBoard';
 import {
   daxian as daxianRule,
@@ -33,6 +32,8 @@ import { hiddenStars, readSwitches } from './ziWeiSettings';
 import { PILLAR_BUTTONS, useZiWeiCentre } from './useZiWeiCentre';
 import { chartRequest, eightCharRequest, isLayableChart, type ZiWeiEntry } from './zvlistshRules';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
+import { pms } from '@core/endpoints/pms';
+import { analysisData } from '@core/endpoints/analysisData';
 
 export interface DaYunItem {
   ganZhi?: string;
@@ -41,10 +42,10 @@ export interface DaYunItem {
 }
 
 /** The chart endpoints of the three charts. */
-export const CHART_PATH: Readonly<Record<ChartKind, string>> = {
-  人: '/pms/zwds/query',
-  天: '/pms/zwds/query4PanTian',
-  神: '/pms/zwds/query4PanShen',
+export const CHART_PATH: Readonly<Record<ChartKind, typeof pms.zwds.query>> = {
+  人: pms.zwds.query,
+  天: pms.zwds.query4PanTian,
+  神: pms.zwds.query4PanShen,
 };
 
 export { PILLAR_BUTTONS };
@@ -104,7 +105,7 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
   const supersede = (): number => ++latestCast;
 
   async function cast(chartKind: ChartKind, mine = supersede()): Promise<void> {
-    const res = await post<ZiWeiChart>(CHART_PATH[chartKind], chartRequest(props.parmas, getStorageSync(STORAGE_KEYS.ziweiLeapMonth)));
+    const res = await post(CHART_PATH[chartKind], chartRequest(props.parmas, getStorageSync(STORAGE_KEYS.ziweiLeapMonth)));
     if (!alive || mine !== latestCast || !ok(res) || !isLayableChart(res?.data)) return;
     const calendarYear = Number.parseInt(String(props.parmas.divineDay?.dateStr ?? '').slice(0, 4), 10);
     const laid = layFlyingChart(kind, chartKind, res.data, list.value.divineEightChar?.yearInGanZhi, decade.value, calendarYear);
@@ -126,7 +127,7 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
 
   /** Asks for the eight characters of the entry as it now stands. */
   async function getDataList(): Promise<boolean> {
-    const res = await post<EightCharChart>('/pms/tianganDizhi/getEightCharacters', eightCharBody());
+    const res = await post(pms.tianganDizhi.getEightCharacters, eightCharBody());
     if (!alive || !ok(res)) return false;
     list.value = res?.data ?? {};
     return true;
@@ -211,7 +212,7 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
   let latestReading = 0;
   async function ziWei(request: TapState['ziWeiList']): Promise<void> {
     const mine = ++latestReading;
-    const res = await post<AnalysisSection[]>('/cgs/analysisData/ziWei', request);
+    const res = await post(analysisData.ziWei, request);
     if (!alive || mine !== latestReading || !ok(res)) return;
     message.value?.show(Array.isArray(res?.data) ? res.data : []);
   }
@@ -236,7 +237,7 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
 
   onMounted(async () => {
     later(measure, 800);
-    void post<{ daYunList?: DaYunItem[] }>('/pms/tianganDizhi/getEightCharPart', eightCharRequest(props.parmas)).then((res) => {
+    void post(pms.tianganDizhi.getEightCharPart, eightCharRequest(props.parmas)).then((res) => {
       if (alive && ok(res) && Array.isArray(res?.data?.daYunList)) daList.value = res.data.daYunList;
     });
     const mine = supersede();

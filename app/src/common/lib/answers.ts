@@ -1,5 +1,7 @@
 /** Small helpers for screens that act only on a good answer of the server client. */
 import type { ApiEnvelope } from '@core/api';
+import type { AddressedEndpoint, AnswerOf } from '@core/endpoints/endpoint';
+import type { SentBody } from './api';
 import { http } from './request';
 
 /** Whether an answer carries code "200". */
@@ -11,9 +13,9 @@ export function isOk(res: { code?: unknown } | undefined): res is ApiEnvelope<un
  * POST that never rejects: a refused request or a lost connection gives undefined (the client has
  * already told the user what went wrong).
  */
-export async function tryPost<T>(path: string, body: object): Promise<ApiEnvelope<T> | undefined> {
+export async function tryPost<E extends AddressedEndpoint<'POST'>>(endpoint: E, body: SentBody<E>): Promise<ApiEnvelope<AnswerOf<E>> | undefined> {
   try {
-    return await http.post<T>(path, body);
+    return await http.post<AnswerOf<E>>(endpoint.path, body as object);
   } catch {
     return undefined;
   }

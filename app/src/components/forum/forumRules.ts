@@ -45,14 +45,6 @@ export function rewardOf(pentacleNum: unknown): number | string {
   return pentacleNum === undefined || pentacleNum === null || pentacleNum === '' || Number(pentacleNum) === 0 ? 0 : (pentacleNum as number | string);
 }
 
-/**
- * The request of one page of the public list; all four keys always present.
- * @example topicPageUrl(2, 12, '4') // '/cgs/topic/topicPage?pageNum=2&pageSize=10&topicType=12&sortType=4'
- */
-export function topicPageUrl(pageNum: number, topicType: number | '', sortType: string): string {
-  return `/cgs/topic/topicPage?pageNum=${pageNum}&pageSize=10&topicType=${topicType}&sortType=${sortType}`;
-}
-
 /** Opening a question of the public lists in the chart host: its chart and replies, no question form. */
 export function openTopicUrl(row: Pick<TopicRow, 'id' | 'params'>): string {
   return `homeInfo/character?params=${row.params}&topicid=${row.id}&questionshow=`;

@@ -1,8 +1,9 @@
 import { ref } from 'vue';
-import type { PageData } from '@core/api';
-import { http } from '@/common/lib/request';
+import { addressed } from '@core/endpoints/endpoint';
+import { topicEndpoints } from '@core/endpoints/topic';
+import { api } from '@/common/lib/api';
 import { isOk } from '@/common/lib/answers';
-import { topicPageUrl, type TopicRow } from './forumRules';
+import type { TopicRow } from './forumRules';
 
 /**
  * The state of a forum list: filter, order, pages and rows. A reset (a show, a system or an order)
@@ -18,9 +19,10 @@ export function useForumList(options: { onArrival?: () => void } = {}) {
 
   async function load(): Promise<boolean> {
     const asked = generation;
-    const res = await http.get<PageData<TopicRow>>(topicPageUrl(pageNum.value, topicType.value, sortType.value)).catch(() => undefined);
+    // every key of the page's query always present
+    const res = await api.get(addressed(topicEndpoints.topicPage, { pageNum: pageNum.value, topicType: topicType.value, sortType: sortType.value })).catch(() => undefined);
     if (asked !== generation || !isOk(res)) return false;
-    list.value = [...list.value, ...((res.data as PageData<TopicRow>)?.list ?? [])];
+    list.value = [...list.value, ...(res.data?.list ?? [])];
     options.onArrival?.();
     return true;
   }

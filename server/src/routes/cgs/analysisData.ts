@@ -1,5 +1,5 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { analysisData } from '@core/endpoints/analysisData';
 import { LiuYaoAnalysisBody, MeiHuaAnalysisBody, ShuZiAnalysisQuery, XiaoChengTuAnalysisBody } from '@core/liuyao/schema';
 import { ZiWeiReadingBody } from '@core/ziwei/schema';
 import { TcmMeiHuaBody } from '@core/wuyunliuqi/schema';
@@ -14,12 +14,11 @@ import { xiaoLiuRenReading } from '../../charts/xiaoliuren/reading';
 import { lessonReading, readingKey, transmissionReading } from '../../charts/daliuren/lessonReading';
 import { gateSections } from '../../content/sections';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute, type EndpointRequest } from '../endpointRoute';
 
 /** Readings of charts under /cgs/analysisData; everyone reads the free sections, members every section. */
 export default async function analysisDataRoutes(app: FastifyInstance) {
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
-
-  api.post('/ziWei', { schema: { body: ZiWeiReadingBody } }, async (request) => {
+  endpointRoute(app, analysisData.ziWei, { schema: { body: ZiWeiReadingBody } }, async (request) => {
     try {
       return ok(gateSections(palaceReading(request.body), requestIsMember(request)));
     } catch (error) {
@@ -28,7 +27,7 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
     }
   });
 
-  api.post('/llr', async (request) => {
+  endpointRoute(app, analysisData.llr, {}, async (request) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
       return ok(gateSections(xiaoLiuRenReading(body), requestIsMember(request)));
@@ -40,17 +39,18 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
 
   // The Da Liu Ren board's lessons and transmission columns: the key names the one tapped, the body is
   // the board's whole chart state.
-  const liuRen = (read: typeof lessonReading) => async (request: FastifyRequest<{ Params: { key?: string } }>) => {
+  const liuRen = (read: typeof lessonReading) => async (request: EndpointRequest<typeof analysisData.dlrSiKe>) => {
+    const { key } = request.params as { key?: string };
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
-      return ok(gateSections(read(readingKey(request.params.key), body), requestIsMember(request)));
+      return ok(gateSections(read(readingKey(key), body), requestIsMember(request)));
     } catch (error) {
       if (error instanceof EightCharInputError) throw new ApiError(error.message);
       throw error;
     }
   };
-  app.post('/dlr/siKe/:key', liuRen(lessonReading));
-  app.post('/dlr/sanChuan/:key', liuRen(transmissionReading));
+  endpointRoute(app, analysisData.dlrSiKe, {}, liuRen(lessonReading));
+  endpointRoute(app, analysisData.dlrSanChuan, {}, liuRen(transmissionReading));
 
   // The hexagram charts' readings: a line, a hexagram, a 小成图 cell, a 游年 star.
   const gated = (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
@@ -61,10 +61,10 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
       throw error;
     }
   };
-  api.post('/liuYao', { schema: { body: LiuYaoAnalysisBody } }, async (request) => gated(request, () => lineReading(request.body)));
-  api.post('/meiHua', { schema: { body: MeiHuaAnalysisBody } }, async (request) => gated(request, () => hexagramReading(request.body)));
-  api.post('/xct', { schema: { body: XiaoChengTuAnalysisBody } }, async (request) => gated(request, () => cellReading(request.body)));
-  api.get('/shuZi', { schema: { querystring: ShuZiAnalysisQuery } }, async (request) => gated(request, () => starReading(request.query.shenSha)));
+  endpointRoute(app, analysisData.liuYao, { schema: { body: LiuYaoAnalysisBody } }, async (request) => gated(request, () => lineReading(request.body)));
+  endpointRoute(app, analysisData.meiHua, { schema: { body: MeiHuaAnalysisBody } }, async (request) => gated(request, () => hexagramReading(request.body)));
+  endpointRoute(app, analysisData.xct, { schema: { body: XiaoChengTuAnalysisBody } }, async (request) => gated(request, () => cellReading(request.body)));
+  endpointRoute(app, analysisData.shuZi, { schema: { querystring: ShuZiAnalysisQuery } }, async (request) => gated(request, () => starReading(request.query.shenSha)));
 
   // The TCM qi boards: a 五运六气 cell (a JSON array of its texts), a line and a hexagram of 易理求真.
   const qiReading = (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
@@ -75,7 +75,7 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
       throw error;
     }
   };
-  api.post('/wuYunLiuQi', async (request) => qiReading(request, () => wuYunLiuQiReading(request.body)));
-  api.post('/tcm-liuYao', { schema: { body: LiuYaoAnalysisBody } }, async (request) => qiReading(request, () => tcmLineReading(request.body)));
-  api.post('/tcm-meiHua', { schema: { body: TcmMeiHuaBody } }, async (request) => qiReading(request, () => tcmHexagramReading(request.body)));
+  endpointRoute(app, analysisData.wuYunLiuQi, {}, async (request) => qiReading(request, () => wuYunLiuQiReading(request.body)));
+  endpointRoute(app, analysisData.tcmLiuYao, { schema: { body: LiuYaoAnalysisBody } }, async (request) => qiReading(request, () => tcmLineReading(request.body)));
+  endpointRoute(app, analysisData.tcmMeiHua, { schema: { body: TcmMeiHuaBody } }, async (request) => qiReading(request, () => tcmHexagramReading(request.body)));
 }

@@ -1,10 +1,12 @@
 import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
+import { articles } from '@core/endpoints/articles';
 import type { ArticleKind } from '../../../../core/learning/articles';
+import { ArticleCategoriesQuery } from '@core/learning/articleSchema';
 import { articleOf, caseOf } from '../../db/articles';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
+import { endpointRoute } from '../endpointRoute';
 
-const CategoriesQuery = Type.Object({ type: Type.String({ maxLength: 8 }), subjectId: Type.Optional(Type.String({ maxLength: 16 })) });
 const PageBody = Type.Object({
   articleSubjectId: Type.Union([Type.String({ maxLength: 16 }), Type.Integer()]),
   articleCategoryId: Type.Union([Type.String({ maxLength: 16 }), Type.Integer()]),
@@ -23,9 +25,9 @@ function idOf(value: string | number, field: string): number {
 const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const library = app.repos.articles;
 
-  app.get('/article/subjects/select', async () => ok(library.subjects()));
+  endpointRoute(app, articles.subjects, {}, async () => ok(library.subjects()));
 
-  app.get('/article/categories/select', { schema: { querystring: CategoriesQuery } }, async (request) => {
+  endpointRoute(app, articles.categories, { schema: { querystring: ArticleCategoriesQuery } }, async (request) => {
     const { type, subjectId } = request.query;
     if (type !== 'class' && type !== 'case') throw new ApiError('类型（type）应为 class 或 case');
     // the case categories page opened without a subject lists nothing

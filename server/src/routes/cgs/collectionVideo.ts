@@ -1,12 +1,14 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { CarouselItem } from '../../../../core/api';
+import { commerce } from '@core/endpoints/commerce';
 import { isMemberRow, optionalUser } from '../../auth/member';
 import { signedLessonPath } from '../../auth/mediaLinks';
 import { likeLiteral } from '../../db/articles';
 import type { CollectionRow, LessonRow } from '../../db/courses';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
+import { endpointRoute } from '../endpointRoute';
 import { placeOrderWithKey } from '../purchase';
 
 const PageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integer(), title: Type.Optional(Type.String({ maxLength: 100 })) });
@@ -41,7 +43,7 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return courses.owns(who.user.id, c.id);
   }
 
-  app.get('/getCarousel', async () => {
+  endpointRoute(app, commerce.carousel, {}, async () => {
     const items: CarouselItem[] = app.repos.carousel.list().map((row) => {
       const c = courses.collection(row.videoId);
       return {

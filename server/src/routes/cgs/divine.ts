@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { CivilMoment } from '@core/calendar';
 import { DivinationBody } from '@core/divine/schema';
+import { divine } from '@core/endpoints/divine';
 import { daYiReading, xiuReading } from '../../charts/divine/engine';
 import { LiuyaoInputError } from '../../charts/liuyao/engine';
+import { endpointRoute } from '../endpointRoute';
 import { engineAnswer } from '../engineAnswer';
 
 /** The server's clock as a Beijing civil moment, to the second. */
@@ -14,8 +16,8 @@ function beijingNow(ms: number): CivilMoment {
 /** The divination readings under /cgs/divine; no session needed, nothing stored. */
 const divineReadingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const answer = <T>(read: () => T) => engineAnswer(read, [LiuyaoInputError]);
-  app.post('/queryDaYiData', { schema: { body: DivinationBody } }, async (request) => answer(() => daYiReading(request.body, beijingNow(app.now()))));
-  app.post('/queryXiuData', { schema: { body: DivinationBody } }, async (request) => answer(() => xiuReading(request.body, beijingNow(app.now()))));
+  endpointRoute(app, divine.queryDaYiData, { schema: { body: DivinationBody } }, async (request) => answer(() => daYiReading(request.body, beijingNow(app.now()))));
+  endpointRoute(app, divine.queryXiuData, { schema: { body: DivinationBody } }, async (request) => answer(() => xiuReading(request.body, beijingNow(app.now()))));
 };
 
 export default divineReadingRoutes;

@@ -2,15 +2,17 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { TopicCommentQuery, TopicIdParams, TopicReplyQuery } from '@core/topic/schema';
 import { SORT_TYPES, TopicPageQuery, type SortType } from '@core/community/schema';
 import { isTopicType } from '@core/topic/topicType';
+import { topicEndpoints } from '@core/endpoints/topic';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
+import { endpointRoute } from '../endpointRoute';
 
 /** Reading a forum question, its comments and their replies: open to everyone, as the forum lists are. */
 const topicReadRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const forum = app.repos.forum;
 
   // The forum lists: open questions of every system or of one, in the chosen order; past the last page an empty list.
-  app.get('/topicPage', { schema: { querystring: TopicPageQuery } }, async (request) => {
+  endpointRoute(app, topicEndpoints.topicPage, { schema: { querystring: TopicPageQuery } }, async (request) => {
     const { pageNum, pageSize } = request.query;
     const topicType = request.query.topicType.trim();
     const sortType = request.query.sortType.trim();
@@ -21,13 +23,13 @@ const topicReadRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(pageData(list, total, pageNum, size));
   });
 
-  app.get('/getTopic/:id', { schema: { params: TopicIdParams } }, async (request) => {
+  endpointRoute(app, topicEndpoints.getTopic, { schema: { params: TopicIdParams } }, async (request) => {
     const topic = forum.topic(request.params.id);
     if (!topic) throw new ApiError('问题不存在');
     return ok(topic);
   });
 
-  app.get('/getTopicComment/:id', { schema: { params: TopicIdParams, querystring: TopicCommentQuery } }, async (request) => {
+  endpointRoute(app, topicEndpoints.getTopicComment, { schema: { params: TopicIdParams, querystring: TopicCommentQuery } }, async (request) => {
     const { pageNum, pageSize } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);
     const id = request.params.id;
@@ -35,7 +37,7 @@ const topicReadRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Page size 0 answers no reply but their number: the collapsed thread.
-  app.get('/getTopicReply/:id', { schema: { params: TopicIdParams, querystring: TopicReplyQuery } }, async (request) => {
+  endpointRoute(app, topicEndpoints.getTopicReply, { schema: { params: TopicIdParams, querystring: TopicReplyQuery } }, async (request) => {
     const { pageNum, pageSize } = request.query;
     const id = request.params.id;
     const total = forum.replyCount(id);

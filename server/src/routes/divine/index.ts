@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { DivineRecordPageQuery, DivineRecordSaveBody, type DivinationRecordParam } from '@core/divine/schema';
+import { divine } from '@core/endpoints/divine';
 import { authOf, requireSession } from '../../auth/guard';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
+import { endpointRoute } from '../endpointRoute';
 
 const SCREENS: Record<1 | 2, readonly number[]> = { 1: [6, 7], 2: [10, 11] };
 const isText = (v: unknown) => typeof v === 'string';
@@ -28,14 +30,14 @@ function checkParam(type: 1 | 2, param: string): string {
 const divineRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  app.post('/record/save', { schema: { body: DivineRecordSaveBody } }, async (request) => {
+  endpointRoute(app, divine.recordSave, { schema: { body: DivineRecordSaveBody } }, async (request) => {
     const type = Number(request.body.type);
     if (type !== 1 && type !== 2) throw new ApiError('记录类型（type）应为 1 或 2');
     app.repos.divineRecords.save(authOf(request).userId, type, checkParam(type, request.body.param), app.now());
     return ok(null, '保存成功');
   });
 
-  app.get('/record/page', { schema: { querystring: DivineRecordPageQuery } }, async (request) => {
+  endpointRoute(app, divine.recordPage, { schema: { querystring: DivineRecordPageQuery } }, async (request) => {
     const { pageNum, pageSize, type } = request.query;
     const userId = authOf(request).userId;
     const { size, offset } = pageWindow(pageNum, pageSize, 100);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { isChartCode } from '@core/chart/params';
 import { codeNumber } from '@core/coerce';
+import { oprtLog } from '@core/endpoints/oprtLog';
 import {
   SavedCaseBody,
   SavedCaseIdParams,
@@ -14,6 +15,7 @@ import { EightCharInputError, parseDateStr } from '../../charts/eightChar/engine
 import type { NewSavedCase } from '../../db/savedCases';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
+import { endpointRoute } from '../endpointRoute';
 
 /** The chart codes of `type`: known codes, each once. */
 function checkType(type: string): string {
@@ -78,15 +80,15 @@ const NO_SUCH_CASE = '命例不存在';
 const oprtLogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  app.post('/save', { schema: { body: SavedCaseBody } }, async (request) => {
+  endpointRoute(app, oprtLog.save, { schema: { body: SavedCaseBody } }, async (request) => {
     return ok(app.repos.savedCases.save(authOf(request).userId, caseFields(request.body), app.now()));
   });
 
   // The months that hold the user's cases, newest first, as the case list groups them.
-  app.get('/date', async (request) => ok(app.repos.savedCases.months(authOf(request).userId)));
+  endpointRoute(app, oprtLog.date, {}, async (request) => ok(app.repos.savedCases.months(authOf(request).userId)));
 
   // The user's cases newest first: of one month with `dateYmVal`, else of all months.
-  app.get('/page', { schema: { querystring: SavedCasePageQuery } }, async (request) => {
+  endpointRoute(app, oprtLog.page, { schema: { querystring: SavedCasePageQuery } }, async (request) => {
     const { pageNum, pageSize, dateYmVal } = request.query;
     const userId = authOf(request).userId;
     const { size, offset } = pageWindow(pageNum, pageSize);
@@ -99,19 +101,19 @@ const oprtLogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // All or nothing: a list holding another user's case deletes none of them.
-  app.post('/remove', { schema: { body: SavedCaseRemoveBody } }, async (request) => {
+  endpointRoute(app, oprtLog.remove, { schema: { body: SavedCaseRemoveBody } }, async (request) => {
     if (!app.repos.savedCases.remove(authOf(request).userId, request.body)) throw new ApiError(NO_SUCH_CASE);
     return ok(null);
   });
 
-  app.post('/update', { schema: { body: SavedCaseUpdateBody } }, async (request) => {
+  endpointRoute(app, oprtLog.update, { schema: { body: SavedCaseUpdateBody } }, async (request) => {
     const body = request.body;
     const fields = { ...caseFields(body), id: Number(body.id), memo: body.memo ?? null };
     if (!app.repos.savedCases.update(authOf(request).userId, fields)) throw new ApiError(NO_SUCH_CASE);
     return ok(null);
   });
 
-  app.post('/click/:id', { schema: { params: SavedCaseIdParams } }, async (request) => {
+  endpointRoute(app, oprtLog.click, { schema: { params: SavedCaseIdParams } }, async (request) => {
     if (!app.repos.savedCases.click(authOf(request).userId, request.params.id, app.now())) throw new ApiError(NO_SUCH_CASE);
     return ok(null);
   });

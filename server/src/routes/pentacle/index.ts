@@ -1,18 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { BalanceAnswer } from '@core/topic/schema';
+import { commerce } from '@core/endpoints/commerce';
 import { yuanToFen } from '../../../../core/commerce/money';
 import { AddPentacleBody, HistoryBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { PENTACLE_RECHARGE } from '../../content/commerce';
 import { ApiError, ok } from '../../envelope';
 import { pageWindow } from '../../paging';
+import { endpointRoute } from '../endpointRoute';
 import { placeOrder } from '../purchase';
 
 /** Star coins (星币) of the signed-in user: balance, history and top-up orders. */
 const pentacleRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  app.get('/getNum', async (request) => ok<BalanceAnswer>({ num: app.repos.pentacle.balance(authOf(request).userId) }));
+  endpointRoute(app, commerce.pentacleNum, {}, async (request) => ok({ num: app.repos.pentacle.balance(authOf(request).userId) }));
 
   app.post('/getPentacleDetail', { schema: { body: HistoryBody } }, async (request) => {
     const { pageNum, size } = pageWindow(request.body.pageNum, request.body.pageSize);

@@ -1,14 +1,13 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { CalendarDaysQuery } from '@core/chart/calendarDays';
+import { pms } from '@core/endpoints/pms';
 import { CalendarInputError, calendarDaysOf, parseYearMonth } from '../../charts/calendar/calendarDays';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 
 /** The perpetual calendar's month and almanac under /pms/tianganDizhi; no session needed. */
 export default async function calendarDaysRoutes(app: FastifyInstance) {
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
-
-  api.get('/tianganDizhi/getCalendarDays', { schema: { querystring: CalendarDaysQuery } }, async (request) => {
+  endpointRoute(app, pms.tianganDizhi.getCalendarDays, { schema: { querystring: CalendarDaysQuery } }, async (request) => {
     try {
       return ok(calendarDaysOf(parseYearMonth(request.query.yearMonth)));
     } catch (error) {

@@ -1,6 +1,6 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ChartDateBody } from '@core/chart/schema';
+import { pms } from '@core/endpoints/pms';
 import { loadCityTree } from '@core/place';
 import { SHEN_SHA_SYSTEM_KEYS } from '@core/api';
 import { ShenShaAnalysisBody } from '@core/shensha/schema';
@@ -10,13 +10,12 @@ import { requestIsMember } from '../../auth/member';
 import { gateSections } from '../../content/sections';
 import { shenShaReading } from '../../content/shenShaReadings';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 
 /** Shared chart helpers under /pms/common; no session needed. */
 export default async function commonRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
-
-  api.post('/common/getEightCharByDate', { schema: { body: ChartDateBody } }, async (request) => {
+  endpointRoute(app, pms.common.getEightCharByDate, { schema: { body: ChartDateBody } }, async (request) => {
     try {
       return ok(eightCharByDate(request.body, tree));
     } catch (error) {
@@ -25,7 +24,7 @@ export default async function commonRoutes(app: FastifyInstance) {
     }
   });
 
-  api.post('/common/getShenSha', { schema: { body: ChartDateBody } }, async (request) => {
+  endpointRoute(app, pms.common.getShenSha, { schema: { body: ChartDateBody } }, async (request) => {
     try {
       return ok(shenShaTable(eightCharByDate(request.body, tree)));
     } catch (error) {
@@ -35,7 +34,7 @@ export default async function commonRoutes(app: FastifyInstance) {
   });
 
   // Free sections for everyone; members-only bodies only for a signed-in member.
-  api.post('/common/getShenShaAnalysis', { schema: { body: ShenShaAnalysisBody } }, async (request) => {
+  endpointRoute(app, pms.common.getShenShaAnalysis, { schema: { body: ShenShaAnalysisBody } }, async (request) => {
     const keys = SHEN_SHA_SYSTEM_KEYS.filter((key) => request.body[key] !== undefined);
     if (keys.length !== 1) throw new ApiError(`请只在一种盘（${SHEN_SHA_SYSTEM_KEYS.join('、')}）下选择一个神煞`);
     const system = keys[0]!;

@@ -1,7 +1,7 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
 import { DaLiuRenBody } from '@core/daliuren/schema';
+import { pms } from '@core/endpoints/pms';
 import { requestIsMember } from '../../auth/member';
 import { getDaLiuRen } from '../../charts/daliuren/engine';
 import { plateCellReading, shenShaNames } from '../../charts/daliuren/reading';
@@ -10,13 +10,12 @@ import { gateSections } from '../../content/sections';
 import { shenShaReading } from '../../content/shenShaReadings';
 import { EightCharInputError } from '../../charts/eightChar/engine';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 
 /** The Da Liu Ren plate under /pms/daLiuRen; no session needed, nothing stored. */
 export default async function daLiuRenRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
-
-  api.post('/daLiuRen/getDaLiuRen', { schema: { body: DaLiuRenBody } }, async (request) => {
+  endpointRoute(app, pms.daLiuRen.getDaLiuRen, { schema: { body: DaLiuRenBody } }, async (request) => {
     try {
       return ok(getDaLiuRen(request.body, tree));
     } catch (error) {
@@ -25,7 +24,7 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
     }
   });
 
-  api.post('/daLiuRen/getPanAnalysis', async (request) => {
+  endpointRoute(app, pms.daLiuRen.getPanAnalysis, {}, async (request) => {
     const cell = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
       return ok(gateSections(plateCellReading(cell), requestIsMember(request)));
@@ -35,7 +34,7 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
     }
   });
 
-  api.post('/daLiuRen/getShenShaAnalysis', async (request) => {
+  endpointRoute(app, pms.daLiuRen.getShenShaAnalysis, {}, async (request) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
       // names without a text of ours are passed over; the rest read as the Da Liu Ren board weighs them
@@ -48,7 +47,7 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
     }
   });
 
-  api.post('/daLiuRen/getKeGeAnalysis', async (request) => {
+  endpointRoute(app, pms.daLiuRen.getKeGeAnalysis, {}, async (request) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
       return ok(gateSections(keGeReading(body), requestIsMember(request)));

@@ -1,7 +1,8 @@
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
 import type { ApiEnvelope } from '@core/api';
+import { pms } from '@core/endpoints/pms';
 import { JinKouJueBody, JinKouJueEnvelope, type JinKouJueChart } from '@core/liuren/schema';
 import { EightCharInputError } from '../../charts/eightChar/engine';
 import { requestIsMember } from '../../auth/member';
@@ -9,15 +10,14 @@ import { getJinKouJue } from '../../charts/jinkoujue/engine';
 import { jinKouJueReading } from '../../charts/jinkoujue/reading';
 import { gateSections } from '../../content/sections';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 
 /** The Jin Kou Jue pan under /pms/jinKouJue; no session needed, nothing stored. */
 export default async function jinKouJueRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
-
   // The response schema only serialises the answer; its type stays the envelope the engine fills.
   const answer = { 200: Type.Unsafe<ApiEnvelope<JinKouJueChart>>(JinKouJueEnvelope) };
-  api.post('/jinKouJue/getJinKouJue', { schema: { body: JinKouJueBody, response: answer } }, async (request) => {
+  endpointRoute(app, pms.jinKouJue.getJinKouJue, { schema: { body: JinKouJueBody, response: answer } }, async (request) => {
     try {
       return ok(getJinKouJue(request.body, tree));
     } catch (error) {
@@ -26,7 +26,7 @@ export default async function jinKouJueRoutes(app: FastifyInstance) {
     }
   });
 
-  api.post('/jinKouJue/getJKJAnalysis', async (request) => {
+  endpointRoute(app, pms.jinKouJue.getJKJAnalysis, {}, async (request) => {
     const pan = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
       return ok(gateSections(jinKouJueReading(pan), requestIsMember(request)));

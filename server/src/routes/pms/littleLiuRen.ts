@@ -1,17 +1,16 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
+import { pms } from '@core/endpoints/pms';
 import { LittleLiuRenBody } from '@core/liuren/schema';
 import { EightCharInputError } from '../../charts/eightChar/engine';
 import { getXiaoLiuRen } from '../../charts/xiaoliuren/engine';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 
 /** The Xiao Liu Ren cast under /pms/littleLiuRen; no session needed, nothing stored. */
 export default async function littleLiuRenRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
-
-  api.post('/littleLiuRen/query', { schema: { body: LittleLiuRenBody } }, async (request) => {
+  endpointRoute(app, pms.littleLiuRen.query, { schema: { body: LittleLiuRenBody } }, async (request) => {
     try {
       return ok(getXiaoLiuRen(request.body, tree));
     } catch (error) {

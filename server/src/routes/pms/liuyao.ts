@@ -1,10 +1,11 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { pms } from '@core/endpoints/pms';
 import { LiuyaoEntryBody, XiaoChengTuBody } from '@core/liuyao/schema';
 import { loadCityTree } from '@core/place';
 import { EightCharInputError } from '../../charts/eightChar/engine';
 import { LiuyaoInputError, liuYaoChart } from '../../charts/liuyao/engine';
 import { xiaoChengTuChart } from '../../charts/xiaochengtu/engine';
+import { endpointRoute } from '../endpointRoute';
 import { engineAnswer } from '../engineAnswer';
 
 /** These casts also refuse a hexagram entry. */
@@ -14,8 +15,6 @@ const answer = <T>(compute: () => T) => engineAnswer(compute, REFUSALS);
 /** The hexagram casts under /pms/liuyao; no session needed, nothing stored. */
 export default async function liuyaoRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
-
-  api.post('/liuyao/getLiuyao', { schema: { body: LiuyaoEntryBody } }, async (request) => answer(() => liuYaoChart(request.body, tree)));
-  api.post('/liuyao/getXiaoChengTu', { schema: { body: XiaoChengTuBody } }, async (request) => answer(() => xiaoChengTuChart(request.body, tree)));
+  endpointRoute(app, pms.liuyao.getLiuyao, { schema: { body: LiuyaoEntryBody } }, async (request) => answer(() => liuYaoChart(request.body, tree)));
+  endpointRoute(app, pms.liuyao.getXiaoChengTu, { schema: { body: XiaoChengTuBody } }, async (request) => answer(() => xiaoChengTuChart(request.body, tree)));
 }

@@ -1,8 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { AnalysisQuery, EightCharPartBody, EightCharRequestBody, PillarListBody } from '@core/chart/eightCharSchema';
+import { pms } from '@core/endpoints/pms';
 import { loadCityTree } from '@core/place';
-import { answerBytes } from '../../answerBytes';
 import { requestIsMember } from '../../auth/member';
 import { eightCharChart, luckInputOf, type EightCharEntry } from '../../charts/eightChar/chart';
 import { luckPartBytes } from '../../charts/eightChar/luckBytes';
@@ -11,10 +11,8 @@ import { ok } from '../../envelope';
 import { RecentAnswers } from '../../recentAnswers';
 import { pillarReading } from '../../charts/eightChar/reading';
 import { gateSections } from '../../content/sections';
+import { endpointRoute, endpointUrl } from '../endpointRoute';
 import { engineAnswer } from '../engineAnswer';
-
-/** Sends an answer as bytes that reuse the engine's shared frozen parts (the natal pillars, the months and marks of the luck cycles). */
-const sendBytes = (reply: FastifyReply, envelope: unknown) => reply.type('application/json; charset=utf-8').send(answerBytes(envelope));
 
 /**
  * Compressed luck answers kept (about 7 KB each in brotli, 11 KB in gzip). The luck cycles of a
@@ -43,12 +41,13 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
   const luckAnswers = new RecentAnswers<Buffer>(RECENT_LUCK_ANSWERS);
   const spare: Buffer[] = [];
 
-  api.post('/tianganDizhi/getEightCharacters', { schema: { body: EightCharRequestBody } }, async (request, reply) =>
-    sendBytes(reply, engineAnswer(() => eightCharChart(request.body, tree))),
+  // The chart goes out as bytes that reuse the engine's shared frozen parts (the natal pillars and their marks).
+  endpointRoute(app, pms.tianganDizhi.getEightCharacters, { schema: { body: EightCharRequestBody }, bytes: true }, async (request) =>
+    engineAnswer(() => eightCharChart(request.body, tree)),
   );
 
   // The largest answer of the charts (150 KB, 7 KB in brotli): a birth asked again gets its compressed bytes back.
-  api.post('/tianganDizhi/getEightCharPart', { schema: { body: EightCharPartBody } }, async (request, reply) => {
+  api.post(endpointUrl(app, pms.tianganDizhi.getEightCharPart), { schema: { body: EightCharPartBody } }, async (request, reply) => {
     const bytesOf = (into?: Buffer) => luckPartBytes(engineAnswer(() => luckInputOf(request.body, tree)).data, OK_BEFORE, OK_AFTER, into);
     const encoding = preferredEncoding(request.headers['accept-encoding']);
     if (encoding === null) return reply.type('application/json; charset=utf-8').send(bytesOf());
@@ -73,7 +72,7 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
     return reply.type('application/json; charset=utf-8').header('content-encoding', encoding).header('vary', varyOnEncoding(reply.getHeader('vary'))).send(packed);
   });
 
-  api.post('/tianganDizhi/getAnalysisData', { schema: { body: PillarListBody, querystring: AnalysisQuery } }, async (request) =>
+  endpointRoute(app, pms.tianganDizhi.getAnalysisData, { schema: { body: PillarListBody, querystring: AnalysisQuery } }, async (request) =>
     engineAnswer(() => gateSections(pillarReading(request.body, request.query.type), requestIsMember(request))),
   );
 }

@@ -1,5 +1,5 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { pms } from '@core/endpoints/pms';
 import { ShuZiBody } from '@core/liuyao/schema';
 import { loadCityTree } from '@core/place';
 import { BaShenXingDoorBody, BaShenXingShanBody, PalaceReadingBody, XuanKongBody, XuanKongShenShaBody } from '@core/fengshui/schema';
@@ -11,6 +11,7 @@ import { doorStars, sittingStars } from '../../charts/xuankong/baZhai';
 import { getXKFeiXing } from '../../charts/xuankong/engine';
 import { baShenXingReading, baZhaiReading, feiPanReading } from '../../charts/xuankong/reading';
 import { gateSections } from '../../content/sections';
+import { endpointRoute } from '../endpointRoute';
 import { engineAnswer } from '../engineAnswer';
 
 /** These casts also refuse a hexagram entry. */
@@ -20,30 +21,28 @@ const answer = <T>(compute: () => T) => engineAnswer(compute, REFUSALS);
 /** Casts and readings under /pms/xuanKongFeiXing; no session needed, nothing stored. */
 export default async function xuanKongFeiXingRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  endpointRoute(app, pms.xuanKongFeiXing.getShuZiPaiPan, { schema: { body: ShuZiBody } }, async (request) => answer(() => shuZiChart(request.body.number)));
 
-  api.post('/xuanKongFeiXing/getShuZiPaiPan', { schema: { body: ShuZiBody } }, async (request) => answer(() => shuZiChart(request.body.number)));
+  endpointRoute(app, pms.xuanKongFeiXing.getXKFeiXing, { schema: { body: XuanKongBody } }, async (request) => answer(() => getXKFeiXing(request.body, tree)));
 
-  api.post('/xuanKongFeiXing/getXKFeiXing', { schema: { body: XuanKongBody } }, async (request) => answer(() => getXKFeiXing(request.body, tree)));
-
-  api.post('/xuanKongFeiXing/getBZSXBaShenXing', { schema: { body: BaShenXingShanBody } }, async (request) =>
+  endpointRoute(app, pms.xuanKongFeiXing.getBZSXBaShenXing, { schema: { body: BaShenXingShanBody } }, async (request) =>
     answer(() => sittingStars(request.body.shanXiang)),
   );
 
-  api.post('/xuanKongFeiXing/getBZMKBaShenXing', { schema: { body: BaShenXingDoorBody } }, async (request) =>
+  endpointRoute(app, pms.xuanKongFeiXing.getBZMKBaShenXing, { schema: { body: BaShenXingDoorBody } }, async (request) =>
     answer(() => doorStars(request.body.menKou)),
   );
 
   // Readings: free sections for everyone, members-only bodies only for a signed-in member.
-  api.post('/xuanKongFeiXing/getFeiPanAnalysis', { schema: { body: PalaceReadingBody } }, async (request) =>
+  endpointRoute(app, pms.xuanKongFeiXing.getFeiPanAnalysis, { schema: { body: PalaceReadingBody } }, async (request) =>
     answer(() => gateSections(feiPanReading(request.body as Record<string, unknown>), requestIsMember(request))),
   );
 
-  api.post('/xuanKongFeiXing/getBaZhaiPanAnalysis', { schema: { body: PalaceReadingBody } }, async (request) =>
+  endpointRoute(app, pms.xuanKongFeiXing.getBaZhaiPanAnalysis, { schema: { body: PalaceReadingBody } }, async (request) =>
     answer(() => gateSections(baZhaiReading(request.body as Record<string, unknown>), requestIsMember(request))),
   );
 
-  api.post('/xuanKongFeiXing/getShenShaAnalysis', { schema: { body: XuanKongShenShaBody } }, async (request) =>
+  endpointRoute(app, pms.xuanKongFeiXing.getShenShaAnalysis, { schema: { body: XuanKongShenShaBody } }, async (request) =>
     answer(() => gateSections(baShenXingReading(request.body.shenSha), requestIsMember(request))),
   );
 }

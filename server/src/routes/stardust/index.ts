@@ -1,17 +1,18 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { BalanceAnswer } from '@core/topic/schema';
+import { commerce } from '@core/endpoints/commerce';
 import { MIN_STAR_WITHDRAWAL } from '../../../../core/commerce/money';
 import { HistoryBody, StarWithdrawalBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { ApiError, ok } from '../../envelope';
 import { pageWindow } from '../../paging';
+import { endpointRoute } from '../endpointRoute';
 import { wholeNumber } from '../purchase';
 
 /** Stars (星辰) of the signed-in user: balance, history and withdrawals into the wallet. */
 const stardustRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  app.get('/getNum', async (request) => ok<BalanceAnswer>({ num: app.repos.ledger.balance(authOf(request).userId, 'stardust') }));
+  endpointRoute(app, commerce.stardustNum, {}, async (request) => ok({ num: app.repos.ledger.balance(authOf(request).userId, 'stardust') }));
 
   app.post('/getStardustDetail', { schema: { body: HistoryBody } }, async (request) => {
     const { pageNum, size } = pageWindow(request.body.pageNum, request.body.pageSize);

@@ -2,20 +2,16 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { ApiEnvelope } from '../../../../core/api';
+import { practice as practiceEndpoints, type PracticeVerdict } from '@core/endpoints/practice';
 import { answerIsCorrect, isOrderedQuestion, parseGivenOptionIds, type PracticeQuestion } from '../../../../core/learning/practice';
+import { PracticeAnswerBody, PracticeLoadBody, PracticeQuestionBody } from '@core/learning/practiceSchema';
 import { authOf, requireSession } from '../../auth/guard';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 import { idOf } from '../tcm-user-bank';
 
-const Id = Type.Union([Type.String({ maxLength: 16 }), Type.Integer({ minimum: 0 })]);
-/** A load of a bank's questions. */
-const LoadBody = Type.Object({ tcmTypeId: Id, restart: Type.Union([Type.Literal('true'), Type.Literal('false'), Type.Boolean()]), searchWrong: Type.Optional(Type.Boolean()) });
-/** An answer to one question; the posted `isCorrect` is the page's own guess and is not trusted. */
-const AnswerBody = Type.Object({ questionId: Id, givenOptionId: Type.String({ maxLength: 2000 }), isCorrect: Type.Optional(Type.Boolean()) });
-// Each kind has its own schema, checked in the handler: the same path carries both.
-const Body = Type.Object({}, { additionalProperties: true });
-const loadBody = TypeCompiler.Compile(LoadBody);
-const answerBody = TypeCompiler.Compile(AnswerBody);
+const loadBody = TypeCompiler.Compile(PracticeLoadBody);
+const answerBody = TypeCompiler.Compile(PracticeAnswerBody);
 
 const Option = Type.Object({ id: Type.Integer(), optionContent: Type.String(), isCorrect: Type.Boolean(), sort: Type.Integer(), remark: Type.String() });
 const Question = Type.Object({
@@ -26,7 +22,7 @@ const Question = Type.Object({
  * schema. `data` is the load's list, the answer's verdict, or null on refusals: a list of types is
  * told apart by the value's own type, where a union would be validated branch by branch.
  */
-const Envelope = Type.Unsafe<ApiEnvelope<PracticeQuestion[] | { questionId: number; isCorrect: boolean } | null>>(
+const Envelope = Type.Unsafe<ApiEnvelope<PracticeQuestion[] | PracticeVerdict | null>>(
   Type.Object({
     code: Type.String(),
     data: Type.Unsafe({ type: ['array', 'object', 'null'], items: Question, properties: { questionId: Type.Integer(), isCorrect: Type.Boolean() } }),
@@ -39,7 +35,7 @@ const tcmQuestionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   const practice = app.repos.practice;
 
-  app.post('/list', { schema: { body: Body, response: { 200: Envelope } } }, async (request) => {
+  endpointRoute(app, practiceEndpoints.questionList, { schema: { body: PracticeQuestionBody, response: { 200: Envelope } } }, async (request) => {
     const userId = authOf(request).userId;
     const body = request.body as Record<string, unknown>;
     if ('questionId' in body) {

@@ -1,10 +1,10 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { practice } from '@core/endpoints/practice';
+import { PracticeBankListQuery, PracticeProgressBody } from '@core/learning/practiceSchema';
 import { PRACTICE_MODULES } from '../../../../core/learning/practice';
 import { authOf, requireSession } from '../../auth/guard';
 import { ApiError, ok } from '../../envelope';
-
-const ListQuery = Type.Object({ tcmModuleId: Type.String({ maxLength: 16 }) });
-const CreateBody = Type.Object({ tcmTypeId: Type.Union([Type.String({ maxLength: 16 }), Type.Integer()]), answerStatus: Type.Boolean() });
+import { endpointRoute } from '../endpointRoute';
 
 /** Ids arrive as decimal texts; anything else names nothing. */
 export function idOf(value: string | number, field: string): number {
@@ -17,13 +17,13 @@ export function idOf(value: string | number, field: string): number {
 const tcmUserBankRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  app.get('/list', { schema: { querystring: ListQuery } }, async (request) => {
+  endpointRoute(app, practice.bankList, { schema: { querystring: PracticeBankListQuery } }, async (request) => {
     const moduleId = idOf(request.query.tcmModuleId, '题库模块（tcmModuleId）');
     if (!PRACTICE_MODULES.includes(moduleId)) throw new ApiError('题库模块（tcmModuleId）不存在');
     return ok(app.repos.practice.banks(authOf(request).userId, moduleId));
   });
 
-  app.post('/create', { schema: { body: CreateBody } }, async (request) => {
+  endpointRoute(app, practice.bankProgress, { schema: { body: PracticeProgressBody } }, async (request) => {
     const bankId = idOf(request.body.tcmTypeId, '题库（tcmTypeId）');
     if (!app.repos.practice.bankExists(bankId)) throw new ApiError('题库（tcmTypeId）不存在');
     app.repos.practice.setProgress(authOf(request).userId, bankId, request.body.answerStatus);

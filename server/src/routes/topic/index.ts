@@ -7,6 +7,8 @@ import { authOf, requireSession } from '../../auth/guard';
 import { BalanceTooLow, type AdoptRefusal, type CloseRefusal, type ReplyRow } from '../../db/forum';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
+import { topicEndpoints } from '@core/endpoints/topic';
+import { endpointRoute } from '../endpointRoute';
 
 const REWARD_MESSAGES = {
   balance: '您当前星币余额不足，无法发布问题',
@@ -59,7 +61,7 @@ function idOf(value: number | string, field: string): number {
 const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  app.post('/saveTopic', { schema: { body: SaveTopicBody } }, async (request) => {
+  endpointRoute(app, topicEndpoints.saveTopic, { schema: { body: SaveTopicBody } }, async (request) => {
     const body = request.body;
     const userId = authOf(request).userId;
     const content = typedText(body.content, '问题描述', 'content');
@@ -84,7 +86,7 @@ const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
   });
 
-  app.post('/reply', { schema: { body: TopicReplyBody } }, async (request) => {
+  endpointRoute(app, topicEndpoints.reply, { schema: { body: TopicReplyBody } }, async (request) => {
     const body = request.body;
     const userId = authOf(request).userId;
     const content = typedText(body.content, body.replyType == 1 ? '评论内容' : '回复内容', 'content');
@@ -116,7 +118,7 @@ const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // the session's own open questions, newest first; past the last page an empty list
-  app.get('/myTopicPage', { schema: { querystring: MyTopicQuery } }, async (request) => {
+  endpointRoute(app, topicEndpoints.myTopicPage, { schema: { querystring: MyTopicQuery } }, async (request) => {
     const { pageNum, pageSize } = request.query;
     const topicType = request.query.topicType.trim();
     if (topicType !== '' && !isTopicType(topicType)) throw new ApiError('问题类型（topicType）不正确');
@@ -126,13 +128,13 @@ const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // a GET, as the app sends it: the owner check is what makes it safe
-  app.get('/unpublish/:id', { schema: { params: TopicIdParams } }, async (request) => {
+  endpointRoute(app, topicEndpoints.unpublish, { schema: { params: TopicIdParams } }, async (request) => {
     const refusal = app.repos.forum.close(authOf(request).userId, request.params.id, app.now());
     if (refusal) throw new ApiError(CLOSE_MESSAGES[refusal]);
     return ok(null, '关闭成功');
   });
 
-  app.get('/adoptReply/:id', { schema: { params: TopicIdParams } }, async (request) => {
+  endpointRoute(app, topicEndpoints.adoptReply, { schema: { params: TopicIdParams } }, async (request) => {
     const refusal = app.repos.forum.adopt(authOf(request).userId, request.params.id, app.now());
     if (refusal) throw new ApiError(ADOPT_MESSAGES[refusal]);
     return ok(null, '打赏成功');

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { UserProfile } from '../../../../core/api';
+import { userEndpoints } from '@core/endpoints/user';
 import { authOf, requireSession } from '../../auth/guard';
 import type { UserRow } from '../../db/users';
 import { isMemberRow } from '../../auth/member';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 import accountRoutes from './account';
 import profileRoutes from './profile';
 
@@ -27,7 +29,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(accountRoutes);
   await app.register(profileRoutes);
 
-  app.get('/info', async (request) => {
+  endpointRoute(app, userEndpoints.info, {}, async (request) => {
     const user = app.repos.users.findById(authOf(request).userId);
     // sessions go with their user, so this only happens if the account vanished mid-request
     if (!user) throw new ApiError('用户不存在', '401');

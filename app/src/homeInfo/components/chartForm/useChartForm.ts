@@ -18,7 +18,7 @@ import {
 } from '@core/chart/params';
 import { AN_GAN_TYPES, BRANCHES, HEXAGRAM_CODES, JKJ_METHODS, PAN_TYPES, SAN_YUAN_JIU_YUN, SHAN_XIANG, SHUI_KOU, XLR_METHODS, type Choice } from '@core/chart/tables';
 import { now } from '@/common/clock';
-import { http } from '@/common/lib/request';
+import { api } from '@/common/lib/api';
 import { showToast } from '@/kit/feedback';
 import { navigateTo } from '@/kit/navigation';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
@@ -40,6 +40,7 @@ import {
 } from '../bzSubmitRules';
 import type { ChartFormVariant } from './variants';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
+import { pms } from '@core/endpoints/pms';
 
 export interface ChartFormOptions {
   /** The chosen systems (selector numbers) in the order of choice. */
@@ -222,8 +223,8 @@ export function useChartForm(variant: ChartFormVariant, options: ChartFormOption
     // Nothing to ask while the store holds no moment yet; the 地分 keeps its value.
     if (!body) return;
     ui.jkjcs.body = body;
-    http
-      .post<DateEightChar>('/pms/common/getEightCharByDate', ui.jkjcs.body)
+    api
+      .post(pms.common.getEightCharByDate, ui.jkjcs.body)
       .then((answer: ApiEnvelope<DateEightChar>) => {
         if (!sameCode(answer.code, 200)) return;
         const branch = hourBranchOf(answer.data);

@@ -19,12 +19,15 @@ import {
   latestOnly, markerLeft, newControls, onlayout as openLayout, onshowPicker as openPicker, ontime as openHeadPicker, parseRecord,
   pickTime, setRegion, setTrueSolarTime, type PickIndex, type QiQuery,
 } from './qiRules';
+import { pms } from '@core/endpoints/pms';
+import { analysisData } from '@core/endpoints/analysisData';
+import { fiveYunSexQi } from '@core/endpoints/fiveYunSexQi';
 
 export const QI_PATHS = {
-  birth: '/cgs/five-yun-sex-qi/query/birth',
-  divine: '/cgs/five-yun-sex-qi/query/divine',
-  pillars: '/pms/tianganDizhi/getEightCharacters',
-  reading: '/cgs/analysisData/wuYunLiuQi',
+  birth: fiveYunSexQi.birth,
+  divine: fiveYunSexQi.divine,
+  pillars: pms.tianganDizhi.getEightCharacters,
+  reading: analysisData.wuYunLiuQi,
 } as const;
 
 /** How long after load the term bar is measured for the marker. */
@@ -71,7 +74,7 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
   async function query(kind: QiQuery): Promise<void> {
     if (!parmas.value) return;
     const ticket = latest.take(kind);
-    const res = await tryPost<QiAnswer>(QI_PATHS[kind], parmas.value);
+    const res = await tryPost(QI_PATHS[kind], parmas.value);
     if (!isOk(res) || !latest.isLatest(kind, ticket)) return;
     if (kind === 'birth') birthlist.value = res.data as QiAnswer;
     else divinelist.value = res.data as QiAnswer;
@@ -84,13 +87,13 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
   async function getDataList(): Promise<void> {
     if (!parmasbirth.value) return;
     list.value = null;
-    const res = await tryPost<EightCharChart>(QI_PATHS.pillars, parmasbirth.value);
+    const res = await tryPost(QI_PATHS.pillars, parmasbirth.value);
     if (isOk(res)) list.value = res.data as EightCharChart;
   }
 
   /** A cell's reading in the popup. */
   async function wuYunLiuQi(payload: string[]): Promise<void> {
-    const res = await tryPost<AnalysisSection[]>(QI_PATHS.reading, payload);
+    const res = await tryPost(QI_PATHS.reading, payload);
     if (isOk(res)) message.value?.show(res.data as AnalysisSection[], 'bottom');
   }
 

@@ -1,0 +1,52 @@
+import type { Static, TSchema } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
+import type { ApiEnvelope } from '@core/api';
+import type { AnswerOf, AnyEndpoint, SchemasOf } from '@core/endpoints/endpoint';
+import { answerBytes } from '../answerBytes';
+import { API_PREFIX } from '../config';
+
+type StaticOr<S> = S extends TSchema ? Static<S> : unknown;
+
+/** The request as the declared schemas type it; parts without a schema are unknown. */
+export type EndpointRequest<E> = FastifyRequest<{
+  Body: StaticOr<SchemasOf<E>['body']>;
+  Querystring: StaticOr<SchemasOf<E>['querystring']>;
+  Params: StaticOr<SchemasOf<E>['params']>;
+}>;
+
+type Handler<E> = (request: EndpointRequest<E>, reply: FastifyReply) => Promise<ApiEnvelope<AnswerOf<E>>> | ApiEnvelope<AnswerOf<E>>;
+
+/** The declared schemas themselves, checked against the declaration's types; required where it declares any. */
+type SchemaOption<E> = keyof SchemasOf<E> extends never
+  ? { schema?: Pick<FastifySchema, 'response'> }
+  : { schema: SchemasOf<E> & Pick<FastifySchema, 'response'> };
+
+type RouteOptions<E> = SchemaOption<E> & {
+  /**
+   * Send the answer as bytes that reuse the engine's shared frozen parts (natal pillars, star
+   * records, overlays) instead of serialising it anew.
+   */
+  bytes?: boolean;
+};
+
+/** A declared endpoint's path within its family's plugin, the plugin whose prefix it lies under. */
+export function endpointUrl(app: FastifyInstance, endpoint: AnyEndpoint): string {
+  const family = app.prefix.slice(API_PREFIX.length);
+  if (!endpoint.path.startsWith(`${family}/`)) throw new Error(`${endpoint.path} is not under ${app.prefix}`);
+  return endpoint.path.slice(family.length);
+}
+
+/**
+ * Registers the route of a declared endpoint in its family's plugin: at the declared path, with the
+ * declared schemas, its handler returning the declared answer.
+ */
+export function endpointRoute<E extends AnyEndpoint>(app: FastifyInstance, endpoint: E, options: RouteOptions<E>, handler: Handler<E>): void {
+  app.route({
+    method: endpoint.method,
+    url: endpointUrl(app, endpoint),
+    schema: options.schema as FastifySchema | undefined,
+    handler: options.bytes
+      ? async (request, reply) => reply.type('application/json; charset=utf-8').send(answerBytes(await handler(request as EndpointRequest<E>, reply)))
+      : async (request, reply) => handler(request as EndpointRequest<E>, reply),
+  });
+}
