@@ -31,9 +31,8 @@ export { seeded } from '../server/src/charts/ziwei/testBirths';
 export const rate = (n: number): string => `${Math.round(n).toLocaleString('en-US')}/s`;
 export const ms = (n: number): string => `${n.toFixed(3)} ms`;
 
-let kept: unknown;
-/** Keeps a result alive so that the work is not optimised away. */
+/** Where results are kept alive, so that the work is not optimised away. */
+const kept: unknown[] = [undefined];
 function keep(value: unknown): void {
-  kept = value;
+  kept[0] = value;
 }
-export const lastKept = (): unknown => kept;

@@ -138,11 +138,6 @@ export { BRANCH_LUOSHU_NUMBER, LUOSHU_GRID, type LuoshuCell } from '../qimen/rec
 export const PICKER_PALACES = ['乾', '坎', '艮', '震', '巽', '离', '坤', '兑', '中'] as const;
 export type PickerPalace = (typeof PICKER_PALACES)[number];
 
-/** The Lo Shu number of each picker palace (乾6 坎1 艮8 震3 巽4 离9 坤2 兑7 中5). */
-export const PICKER_PALACE_NUMBERS: Readonly<Record<PickerPalace, number>> = {
-  乾: 6, 坎: 1, 艮: 8, 震: 3, 巽: 4, 离: 9, 坤: 2, 兑: 7, 中: 5,
-};
-
 /**
  * `twelvePalaceOrder` as the palace rings write it: 命 兄 夫 子 财 疾 迁 友 官 田 福 父, laid from
  * 命 against the branch order (the eighth palace is 友 here where the Zi Wei boards write 交).

@@ -55,9 +55,6 @@ export const NUMBER_ELEMENTS: readonly ('' | Element)[] = ['', '水', '土', '�
 /** The nine stars by number (index 0 unused). */
 export const STAR_NAMES = ['', '贪狼', '巨门', '禄存', '文曲', '廉贞', '武曲', '破军', '左辅', '右弼'] as const;
 
-/** 紫白 colour names by number, as almanacs write the year star ("三碧"). */
-export const STAR_COLOURS = ['', '一白', '二黑', '三碧', '四绿', '五黄', '六白', '七赤', '八白', '九紫'] as const;
-
 /** The palace opposite each palace (index 0 unused; the centre faces itself). */
 export const OPPOSITE_PALACE = [0, 9, 8, 7, 6, 5, 4, 3, 2, 1] as const;
 

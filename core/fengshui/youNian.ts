@@ -21,9 +21,6 @@ export const LO_SHU_TRIGRAMS: Readonly<Record<number, readonly [number, number, 
 export const YOU_NIAN_BY_CHANGE = ['伏位', '祸害', '绝命', '天医', '生气', '六煞', '五鬼', '延年'] as const;
 export type YouNianStar = (typeof YOU_NIAN_BY_CHANGE)[number];
 
-/** The auspicious four. */
-export const LUCKY_STARS: readonly YouNianStar[] = ['生气', '延年', '天医', '伏位'];
-
 /**
  * The star of trigram `to` seen from trigram `from` (bits bottom first).
  * @example youNian([0, 1, 0], [1, 0, 0]) // "天医" (坎 → 震)

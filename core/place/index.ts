@@ -1,3 +1,3 @@
 export type { CityNode, CityTree, DistrictNode, PlaceChoice, PlaceMatch, PlaceNode, ProvinceNode } from './types';
 export { loadCityTree, toCityTree, type DivisionNode } from './tree';
-export { DEFAULT_CITY_LABEL, DEFAULT_LOCATION, findPlace, locationText } from './location';
+export { DEFAULT_LOCATION, findPlace, locationText } from './location';

@@ -53,7 +53,3 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   store().removeItem(key);
 }
-
-export function clearStorageSync(): void {
-  store().clear();
-}

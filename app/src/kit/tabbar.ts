@@ -29,14 +29,6 @@ export function setTabBarStyle(o: { color?: string; selectedColor?: string; back
   if (o.backgroundColor) tabBarState.backgroundColor = o.backgroundColor;
 }
 
-export function showTabBar(): void {
-  tabBarState.visible = true;
-}
-
-export function hideTabBar(): void {
-  tabBarState.visible = false;
-}
-
 /** Back to the configured look (tests). */
 export function resetTabBar(): void {
   Object.assign(tabBarState, {

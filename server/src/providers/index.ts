@@ -3,7 +3,7 @@ import type { SmsProvider } from './sms';
 import type { WeChatProvider } from './wechat';
 
 export type { AppleProvider, SmsProvider, WeChatProvider };
-export { outboxSmsProvider, SMS_OUTBOX } from './sms';
+export { outboxSmsProvider } from './sms';
 
 /** The outside services of sign-in. WeChat and Apple stay null (their sign-ins refused) until configured. */
 export interface AccountProviders {

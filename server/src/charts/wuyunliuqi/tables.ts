@@ -40,7 +40,6 @@ export const SUI_HUI_BRANCH: readonly (Element | null)[] = [4, 2, null, 0, 2, nu
 export const YUN_STARTS = ['大寒', '春分后十三日', '芒种后十日', '处暑后七日', '立冬后四日'] as const;
 
 /** Names of the steps. */
-export const YUN_STEP_NAMES = ['初运', '二运', '三运', '四运', '终运'] as const;
 export const QI_STEP_NAMES = ['初之气', '二之气', '三之气', '四之气', '五之气', '终之气'] as const;
 
 /**

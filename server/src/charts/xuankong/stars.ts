@@ -23,9 +23,6 @@ export function fly(centre: number, forward: boolean): number[] {
   return plate;
 }
 
-/** The palace where `star` lands on a plate. */
-export const palaceOfStar = (plate: readonly number[], star: number): number => plate.indexOf(star, 1);
-
 const terms = (year: number): number[] => calendarAstronomy.GetAdjustedJQ(year, false)!;
 const LI_CHUN = 21;
 const XIA_ZHI = 6;

@@ -3,7 +3,7 @@
  * time as the BaZi engine reads them), its lunar date by the 子-hour rule, the month that counts by
  * the leap-month rule, and the sex. Bad input throws `EightCharInputError` naming the field.
  */
-import { branches, gz, stems } from '@core/calendar/tables';
+import { branches, gz } from '@core/calendar/tables';
 import type { CityTree } from '@core/place';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
 import {
@@ -124,5 +124,4 @@ export function readBirth(request: ZiWeiChartRequest, tree: CityTree, options: Z
 
 /** The name of a pillar number, and of a stem or branch number. */
 export const pillarName = (p: number): string => gz[mod(p, 60)]!;
-export const stemName = (s: number): string => stems[mod(s, 10)]!;
 export const branchName = (b: number): string => branches[mod(b, 12)]!;

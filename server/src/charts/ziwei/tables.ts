@@ -7,8 +7,8 @@ import type { Branch } from '@core/calendar/tables';
 import type { WuXingJu } from '@core/ziwei/chart';
 import type { Trine } from '@core/ziwei/tables';
 
-export { BRANCH_STARS, SI_HUA, SI_HUA_STARS, STEM_STARS, type Stem } from '@core/ziwei/tables';
-export { PALACE_RING_ORDER, TWELVE_GONG } from '@core/ziwei/chart';
+export { BRANCH_STARS, STEM_STARS, type Stem } from '@core/ziwei/tables';
+export { PALACE_RING_ORDER } from '@core/ziwei/chart';
 
 export type Element = '水' | '木' | '金' | '土' | '火';
 
