@@ -39,7 +39,7 @@ describe('TrueNewMoon', () => {
     const computed = TrueNewMoon(suoKBEnd - 14, false);
     expect(text(computed).slice(0, 9)).toBe('618-12-23');
     expect(TrueNewMoon(suoKBEnd - 14, true)).toBe(Math.floor(computed - 1 + 0.5));
-    expect(TrueNewMoon(suoKB[0][0] - 14 - 1e-6, true)).toBe(TrueNewMoon(suoKB[0][0] - 14 - 1e-6, false));
+    expect(TrueNewMoon(suoKB[0]![0] - 14 - 1e-6, true)).toBe(TrueNewMoon(suoKB[0]![0] - 14 - 1e-6, false));
   });
 
   it('returns the grid day 1683460 (−103-01-23) one day later', () => {
