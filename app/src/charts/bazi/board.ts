@@ -13,6 +13,7 @@ import type {
   PlaceType,
   ShenShaEntry,
 } from './boardTypes';
+import { at } from '@core/checked';
 
 /** The luck places and their choices, put in front of the four natal pillars. */
 export interface LuckChoice {
@@ -71,12 +72,12 @@ function putInPlace(places: readonly BoardPlace[], type: 'DAYUN' | 'LIUNIAN', it
 export function chooseCurrent(choice: LuckChoice, daYunList: readonly DaYunItem[] | undefined, year: number): LuckChoice {
   const k = currentDaYunIndex(daYunList, year);
   if (k === undefined) return choice;
-  const daYun = daYunList![k];
+  const daYun = at(daYunList!, k);
   // The year's mark moves only when the present year is listed in the current 大运.
   const chosen: LuckChoice = { ...choice, places: putInPlace(choice.places, 'DAYUN', daYun), daYunIndex: k };
   const years = Array.isArray(daYun.liuNianList) ? daYun.liuNianList : [];
   const j = years.findIndex((n) => yearOf(n?.year) === year);
-  return j < 0 ? chosen : selectLiuNian(chosen, years[j], j);
+  return j < 0 ? chosen : selectLiuNian(chosen, at(years, j), j);
 }
 
 /** The stem of a place: `ganStr` of a natal pillar, the first character of a luck record's `ganZhi`. */

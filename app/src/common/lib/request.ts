@@ -6,6 +6,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage
 import { appConfig } from '@/pages';
 import { config } from './config';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
+import { at } from '@core/checked';
 
 export type Method = HttpRequest['method'];
 
@@ -84,7 +85,7 @@ function asEnvelope<T>(body: unknown): ApiEnvelope<T> {
 function pathOf(url: string): string {
   const base = defaults.baseUrl;
   const path = base !== '' && url.startsWith(base) ? url.slice(base.length) : url;
-  return path.split('?')[0];
+  return at(path.split('?'), 0);
 }
 
 function toast(title: string): void {
