@@ -16,7 +16,7 @@ describe('MeanNewMoon', () => {
 
 describe('TrueNewMoon', () => {
   it.each([false, true])('finds the new moon of 2024-01-11 19:57 UTC+8 (adjusted %s)', (adjusted) => {
-    expect(text(TrueNewMoon(Jdays(2024, 1, 12)!, adjusted)).slice(0, -3)).toBe('2024-01-11 19:57');
+    expect(text(TrueNewMoon(Jdays(2024, 1, 12), adjusted)).slice(0, -3)).toBe('2024-01-11 19:57');
   });
 
   it.each([
@@ -49,7 +49,7 @@ describe('TrueNewMoon', () => {
 
   it('never corrects index 0, the lunation whose mean new moon precedes 1 January', () => {
     // 1842 corrects index 1; the new moon of the lunation before it (index 0) keeps its moment.
-    const first = TrueNewMoon(Jdays(1842, 1, 15)!, true);
+    const first = TrueNewMoon(Jdays(1842, 1, 15), true);
     expect(Number.isInteger(first)).toBe(true);
     const before = TrueNewMoon(first - 20, true);
     expect(before).toBe(TrueNewMoon(first - 20, false));
