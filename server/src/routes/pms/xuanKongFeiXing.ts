@@ -36,11 +36,11 @@ export default async function xuanKongFeiXingRoutes(app: FastifyInstance) {
 
   // Readings: free sections for everyone, members-only bodies only for a signed-in member.
   api.post('/xuanKongFeiXing/getFeiPanAnalysis', { schema: { body: PalaceReadingBody } }, async (request) =>
-    answer(() => gateSections(feiPanReading(request.body as Record<string, unknown>), requestIsMember(request))),
+    answer(() => gateSections(feiPanReading(request.body), requestIsMember(request))),
   );
 
   api.post('/xuanKongFeiXing/getBaZhaiPanAnalysis', { schema: { body: PalaceReadingBody } }, async (request) =>
-    answer(() => gateSections(baZhaiReading(request.body as Record<string, unknown>), requestIsMember(request))),
+    answer(() => gateSections(baZhaiReading(request.body), requestIsMember(request))),
   );
 
   api.post('/xuanKongFeiXing/getShenShaAnalysis', { schema: { body: XuanKongShenShaBody } }, async (request) =>
