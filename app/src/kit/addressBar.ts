@@ -23,7 +23,7 @@ export function browserHistory(): HistoryPort {
       return location.hash;
     },
     get state() {
-      return history.state;
+      return history.state as unknown;
     },
     push: (state, hash) => history.pushState(state, '', hash),
     replace: (state, hash) => history.replaceState(state, '', hash),

@@ -162,7 +162,7 @@ function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>> 
         }
       },
       // A lost connection or a time-out: nothing to show, the caller's failure path gets no value.
-      () => reject(undefined),
+      () => reject(),
     );
   });
 }
@@ -204,7 +204,7 @@ function refreshtoken(): Promise<ApiEnvelope<LoginAnswer>> {
         }
         resolve(asEnvelope<LoginAnswer>(body));
       },
-      () => reject(undefined),
+      () => reject(),
     );
   });
 }

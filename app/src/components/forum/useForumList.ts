@@ -20,7 +20,7 @@ export function useForumList(options: { onArrival?: () => void } = {}) {
     const asked = generation;
     const res = await http.get<PageData<TopicRow>>(topicPageUrl(pageNum.value, topicType.value, sortType.value)).catch(() => undefined);
     if (asked !== generation || !isOk(res)) return false;
-    list.value = [...list.value, ...((res.data as PageData<TopicRow>)?.list ?? [])];
+    list.value = [...list.value, ...((res.data)?.list ?? [])];
     options.onArrival?.();
     return true;
   }

@@ -31,7 +31,7 @@ describe('column board', () => {
     ['元女', '坤'],
     [undefined, '--'],
   ])('badges the DAY column of a day master %j as %s, without a ten god under it', (label, badge) => {
-    const places = withLuckPlaces([...natal().slice(0, 2), pillar('DAY', '丙寅', { ganShiShen: label })!, natal()[3]!]);
+    const places = withLuckPlaces([...natal().slice(0, 2), pillar('DAY', '丙寅', { ganShiShen: label }), natal()[3]!]);
     const w = mount(columnBoard, { props: { ...common, places, xszg: false, xzsx: 0 } });
     expect(w.find('[data-column="DAY"] .columns__badge').text()).toBe(badge);
     expect(w.find('[data-column="DAY"]').text().startsWith(`${badge}丙寅`)).toBe(true);
