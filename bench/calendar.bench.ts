@@ -5,6 +5,7 @@
 import { Lunar, LunarYear } from 'lunar-typescript';
 import { CalendarAstronomy } from '../core/calendar/index';
 import { eachMs, ms, perSecond, rate, seeded } from './measure';
+import { at } from '../core/checked';
 
 type LunarDate = [year: number, month: number, day: number];
 
@@ -58,7 +59,7 @@ export default function calendarBenchmark(): void {
   const summary = (label: string, times: number[]) => {
     const sorted = times.slice().sort((a, b) => a - b);
     const mean = times.reduce((a, b) => a + b, 0) / times.length;
-    console.log(`${label.padEnd(36)}mean ${ms(mean)}, median ${ms(sorted[sorted.length >> 1])}, max ${ms(sorted[sorted.length - 1])}`);
+    console.log(`${label.padEnd(36)}mean ${ms(mean)}, median ${ms(at(sorted, sorted.length >> 1))}, max ${ms(at(sorted, sorted.length - 1))}`);
   };
   summary('cold first Lunar2Solar of a year', coldLunar);
   summary('cold gzgl (eight term years)', coldSearch);

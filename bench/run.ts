@@ -5,6 +5,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { at } from '../core/checked';
 
 type Benchmark = () => void | Promise<void>;
 
@@ -22,7 +23,7 @@ if (unknown.length > 0) {
 }
 
 for (const [i, file] of files.entries()) {
-  if (wanted.length > 0 && !wanted.includes(names[i])) continue;
+  if (wanted.length > 0 && !wanted.includes(at(names, i))) continue;
   const module = (await import(pathToFileURL(join(folder, file)).href)) as { default: Benchmark };
   console.log(`\n== ${names[i]} ==`);
   const started = performance.now();

@@ -1,3 +1,4 @@
+import { at } from '../core/checked';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
@@ -14,7 +15,7 @@ beforeAll(async () => {
     logLevel: 'silent',
     build: { write: false, minify: false, lib: { entry: 'app/src/kit/richText.ts', name: 'richText', formats: ['iife'] } },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const code = (Array.isArray(out) ? out[0] : out).output[0].code;
+  const code = (Array.isArray(out) ? at(out, 0) : out).output[0].code;
   context = await (await launch()).newContext();
   page = await context.newPage();
   await page.setContent('<!doctype html><html><body></body></html>');

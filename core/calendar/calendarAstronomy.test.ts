@@ -23,9 +23,9 @@ describe('GetZQandSMandLunarMonthCode', () => {
     const { newMoons } = calendar.GetZQandSMandLunarMonthCode(2024)!;
     const winter = calendar.GetAdjustedJQ(2023, true)![18];
     expect(newMoons).toHaveLength(16);
-    expect(dayOf(newMoons[0])).toBeLessThanOrEqual(dayOf(winter));
-    expect(dayOf(newMoons[1])).toBeGreaterThan(dayOf(winter));
-    for (let j = 1; j < 16; j++) expect([29, 30]).toContain(dayOf(newMoons[j]) - dayOf(newMoons[j - 1]));
+    expect(dayOf(newMoons[0]!)).toBeLessThanOrEqual(dayOf(winter!));
+    expect(dayOf(newMoons[1]!)).toBeGreaterThan(dayOf(winter!));
+    for (let j = 1; j < 16; j++) expect([29, 30]).toContain(dayOf(newMoons[j]!) - dayOf(newMoons[j - 1]!));
   });
 
   it('hands out copies and keeps each instance its own caches', () => {
@@ -85,8 +85,8 @@ describe('Lunar2Solar', () => {
         // Month m of this lunar year has code m + 1, its leap month m + 1.5.
         const slot = monthCodes.indexOf(month + 1 + (leap ? 0.5 : 0));
         const answer = calendar.Lunar2Solar(year, month, day, leap);
-        const first = slot < 0 ? 0 : dayOf(newMoons[slot]);
-        const exists = slot >= 0 && first + day - 1 < dayOf(newMoons[slot + 1]);
+        const first = slot < 0 ? 0 : dayOf(newMoons[slot]!);
+        const exists = slot >= 0 && first + day - 1 < dayOf(newMoons[slot + 1]!);
         if (!exists) {
           expect(answer).toBeUndefined();
           return;
@@ -108,7 +108,7 @@ describe('GZ, MGZ and HGZ', () => {
     [4, 6, 54],
   ])('makes stem %i and branch %i pillar %i', (stem, branch, pillar) => {
     expect(GZ(stem, branch)).toBe(pillar);
-    expect(gz[pillar]).toBe('甲乙丙丁戊己庚辛壬癸'[stem] + '子丑寅卯辰巳午未申酉戌亥'[branch]);
+    expect(gz[pillar]).toBe('甲乙丙丁戊己庚辛壬癸'[stem]! + '子丑寅卯辰巳午未申酉戌亥'[branch]!);
   });
 
   it.each([
@@ -158,10 +158,10 @@ describe('GZ, MGZ and HGZ', () => {
 const candidate = (start: string, end: string): Gz2glCandidate => [moment(start), moment(end)];
 
 function moment(text: string): Gz2glCandidate[0] {
-  const [date, clock] = text.split(' ');
+  const [date, clock] = text.split(' ') as [string, string];
   const [y, m, d] = date.split('-').map(Number);
   const [h, mi, s] = clock.split(':').map(Number);
-  return [y, m, d, h, mi, s];
+  return [y!, m!, d!, h!, mi!, s!];
 }
 
 describe('gzgl and gz2gl', () => {
@@ -175,7 +175,7 @@ describe('gzgl and gz2gl', () => {
     [['甲辰', '丙寅', '甲辰', '甲子'], [['1964-02-24 23:00:00', '1964-02-25 01:00:00'], ['2024-02-09 23:00:00', '2024-02-10 01:00:00']]],
   ])('finds %j in the ranges %j', (names, ranges) => {
     const [y, m, d, h] = names;
-    expect(calendar.gzgl(y, m, d, h)).toEqual(ranges.map(([start, end]) => candidate(start, end)));
+    expect(calendar.gzgl(y, m, d, h)).toEqual(ranges.map(([start, end]) => candidate(start!, end!)));
   });
 
   it.each([

@@ -18,6 +18,7 @@ import type {
   PillarNames,
   SolarDate,
 } from './types';
+import { at } from '../checked';
 
 /** Day number of a moment: the integer JD of noon of its civil day. */
 const day = (x: number): number => Math.floor(x + 0.5);
@@ -139,7 +140,7 @@ export class CalendarAstronomy {
         break;
       }
     }
-    const length = (j: number): number => day(N[j + 1]) - day(N[j]);
+    const length = (j: number): number => day(at(N, j + 1)) - day(at(N, j));
     const h = m + 2;
     let slot: number;
     if (boolval(leap)) {
@@ -151,7 +152,7 @@ export class CalendarAstronomy {
     if (d > length(slot)) return undefined;
 
     // Count from the day number, so that a new moon a hair before midnight keeps its own day.
-    const [y, mo, dd] = Jtime(day(N[slot]) + d - 1);
+    const [y, mo, dd] = Jtime(day(at(N, slot)) + d - 1);
     return [y, mo, dd];
   }
 
@@ -193,8 +194,8 @@ export class CalendarAstronomy {
       if (before === undefined || during === undefined) continue;
       const joined = before.concat(during);
       // Element 21 is the 立春 of G; the month-opening terms follow at every second element.
-      const S = joined[21 + 2 * v];
-      const B = joined[23 + 2 * v];
+      const S = at(joined, 21 + 2 * v);
+      const B = at(joined, 23 + 2 * v);
       const m = Math.floor(S);
       const n = m + mod(dp - mod(m + 49, 60), 60);
       const X = n + (2 * b - 13) / 24;
@@ -243,25 +244,25 @@ export class CalendarAstronomy {
       return undefined;
     }
     // Mid-terms from the 冬至 of December Y − 1 to the 春分 of Y + 1.
-    const Z = [previous[18], previous[20], previous[22]];
-    for (let a = 0; a < 24; a += 2) Z.push(current[a]);
-    Z.push(next[0]);
+    const Z = [at(previous, 18), at(previous, 20), at(previous, 22)];
+    for (let a = 0; a < 24; a += 2) Z.push(at(current, a));
+    Z.push(at(next, 0));
 
     // N[0] is the last new moon whose day is not after the 冬至's day; N[1] to N[15] follow it.
     const N = new Array<number>(16);
-    const winterDay = day(Z[0]);
-    let x = Z[0] - 2 * synmonth - 14;
+    const winterDay = day(at(Z, 0));
+    let x = at(Z, 0) - 2 * synmonth - 14;
     for (let n = 0; n < 15; ) {
       x = TrueNewMoon(x + synmonth + 14, true);
       if (day(x) > winterDay) n++;
       N[n] = x;
     }
 
-    const noMidTerm = (j: number, s: number): boolean => day(N[j]) > day(Z[j - 1 - s]) && day(N[j + 1]) <= day(Z[j - s]);
+    const noMidTerm = (j: number, s: number): boolean => day(at(N, j)) > day(at(Z, j - 1 - s)) && day(at(N, j + 1)) <= day(at(Z, j - s));
     const C = new Array<number>(15);
     C[0] = 0;
     let s = 0;
-    const firstMonth = day(Z[12]) >= day(N[13]) ? 1 : 13;
+    const firstMonth = day(at(Z, 12)) >= day(at(N, 13)) ? 1 : 13;
     for (let j = 1; j < firstMonth; j++) C[j] = j;
     for (let j = firstMonth; j <= 14; j++) {
       if (noMidTerm(j, s)) {

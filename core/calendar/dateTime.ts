@@ -65,7 +65,7 @@ export function readDateTimeFields(text: unknown): CivilMoment | undefined {
   if (typeof text !== 'string') return undefined;
   const match = DATE_TIME.exec(text.trim());
   if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0)) as number[];
+  const [year, month, day, hour, minute, second] = match.slice(1).map<number>((part) => Number(part ?? 0));
   return { year: year!, month: month!, day: day!, hour: hour!, minute: minute!, second: second! };
 }
 

@@ -87,5 +87,5 @@ describe('DeltaT', () => {
 function monthLength(year: number, month: number): number {
   const gregorian = year > 1582;
   const leap = gregorian ? (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 : ((year % 4) + 4) % 4 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
 }

@@ -1,6 +1,7 @@
 /** Julian Days and ΔT. */
 import { floatval, intval } from '../coerce';
 import type { JtimeResult, NumberLike } from './types';
+import { at } from '../checked';
 
 /** First Gregorian day, 1582-10-15 00:00. */
 const GREGORIAN_START = 2299160.5;
@@ -103,7 +104,7 @@ export function DeltaT(year: NumberLike, month: NumberLike): number {
     const band = deltaTBands.find(([until]) => y < until)!;
     const t = (y - band[1]) / band[2];
     seconds = 0;
-    for (let i = band[3].length - 1; i >= 0; i--) seconds = seconds * t + band[3][i];
+    for (let i = band[3].length - 1; i >= 0; i--) seconds = seconds * t + at(band[3], i);
   }
   // The Moon's secular acceleration assumed by the canon differs from the ephemeris's: correct outside 1955–2005.
   if (y < 1955 || y >= 2005) seconds -= 0.000012932 * (y - 1955) * (y - 1955);

@@ -17,8 +17,8 @@ function ourMonths(calendar: CalendarAstronomy, Y: number): Month[] {
   monthCodes.forEach((code, j) => {
     if (code < 2 || code >= 14) return;
     const number = Math.floor(code) - 1;
-    const first = dayOf(newMoons[j]);
-    months.push(month(Number.isInteger(code) ? number : -number, Jtime(first), dayOf(newMoons[j + 1]) - first));
+    const first = dayOf(newMoons[j]!);
+    months.push(month(Number.isInteger(code) ? number : -number, Jtime(first), dayOf(newMoons[j + 1]!) - first));
   });
   return months;
 }
@@ -63,9 +63,9 @@ describe('lunar months 1900–2100 against lunar-typescript', () => {
         .map((code, j) => ({ code, j }))
         .filter(({ code }) => code < 2)
         .map(({ code, j }) => {
-          const first = dayOf(next.newMoons[j]);
+          const first = dayOf(next.newMoons[j]!);
           const number = code < 1 ? 11 : 12;
-          return month(Number.isInteger(code) ? number : -number, Jtime(first), dayOf(next.newMoons[j + 1]) - first);
+          return month(Number.isInteger(code) ? number : -number, Jtime(first), dayOf(next.newMoons[j + 1]!) - first);
         });
       expect(head).toEqual(tail);
     }

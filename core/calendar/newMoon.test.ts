@@ -16,7 +16,7 @@ describe('MeanNewMoon', () => {
 
 describe('TrueNewMoon', () => {
   it.each([false, true])('finds the new moon of 2024-01-11 19:57 UTC+8 (adjusted %s)', (adjusted) => {
-    expect(text(TrueNewMoon(Jdays(2024, 1, 12)!, adjusted)).slice(0, -3)).toBe('2024-01-11 19:57');
+    expect(text(TrueNewMoon(Jdays(2024, 1, 12), adjusted)).slice(0, -3)).toBe('2024-01-11 19:57');
   });
 
   it.each([
@@ -39,7 +39,7 @@ describe('TrueNewMoon', () => {
     const computed = TrueNewMoon(suoKBEnd - 14, false);
     expect(text(computed).slice(0, 9)).toBe('618-12-23');
     expect(TrueNewMoon(suoKBEnd - 14, true)).toBe(Math.floor(computed - 1 + 0.5));
-    expect(TrueNewMoon(suoKB[0][0] - 14 - 1e-6, true)).toBe(TrueNewMoon(suoKB[0][0] - 14 - 1e-6, false));
+    expect(TrueNewMoon(suoKB[0]![0] - 14 - 1e-6, true)).toBe(TrueNewMoon(suoKB[0]![0] - 14 - 1e-6, false));
   });
 
   it('returns the grid day 1683460 (−103-01-23) one day later', () => {
@@ -49,7 +49,7 @@ describe('TrueNewMoon', () => {
 
   it('never corrects index 0, the lunation whose mean new moon precedes 1 January', () => {
     // 1842 corrects index 1; the new moon of the lunation before it (index 0) keeps its moment.
-    const first = TrueNewMoon(Jdays(1842, 1, 15)!, true);
+    const first = TrueNewMoon(Jdays(1842, 1, 15), true);
     expect(Number.isInteger(first)).toBe(true);
     const before = TrueNewMoon(first - 20, true);
     expect(before).toBe(TrueNewMoon(first - 20, false));

@@ -3,6 +3,7 @@ import { boolval, floatval } from '../coerce';
 import { DeltaT, Jdays, Jtime } from './julian';
 import { lunarTerms, planetaryT2, planetaryTerms, smXFu, suoKB, suoKBEnd, synmonth } from './tables';
 import type { FlagLike, NumberLike } from './types';
+import { at } from '../checked';
 
 const DEG = Math.PI / 180;
 
@@ -34,11 +35,11 @@ function meanPhase(k: number): { J0: number; T: number; P: number } {
 export function TrueNewMoon(jd: NumberLike, adjusted?: FlagLike): number {
   const JD = floatval(jd);
   const adjust = boolval(adjusted);
-  if (adjust && JD >= suoKB[0][0] - 14 && JD < suoKBEnd - 14) {
+  if (adjust && JD >= at(suoKB, 0)[0] - 14 && JD < suoKBEnd - 14) {
     // The latest historical new moon at or before JD + 14 days.
     let p = 0;
-    while (p + 1 < suoKB.length && suoKB[p + 1][0] <= JD + 14) p++;
-    const [epoch, length] = suoKB[p];
+    while (p + 1 < suoKB.length && at(suoKB, p + 1)[0] <= JD + 14) p++;
+    const [epoch, length] = at(suoKB, p);
     let day = Math.floor(epoch + length * Math.floor((JD + 14 - epoch) / length) + 0.5);
     // The grid's one known slip: 1683460 (−103-01-23) was observed a day later.
     if (day === 1683460) day++;
@@ -60,7 +61,7 @@ export function TrueNewMoon(jd: NumberLike, adjusted?: FlagLike): number {
   }
   let W2 = 0;
   for (let i = 0; i < planetaryTerms.length; i++) {
-    const [coefficient, phase, rate] = planetaryTerms[i];
+    const [coefficient, phase, rate] = at(planetaryTerms, i);
     W2 += coefficient * Math.sin((phase + rate * k + (i === 0 ? planetaryT2 * T ** 2 : 0)) * DEG);
   }
 

@@ -16,8 +16,8 @@ const calendar = new CalendarAstronomy();
 const START = Jdays(1840, 1, 1, 0)!;
 const END = Jdays(2101, 1, 1, 0)!;
 // The search runs over the 60-year cycles from the 立春 of 1840.
-const FIRST_GZ2GL = calendar.GetAdjustedJQ(1839, false)![21];
-const LAST_GZGL = calendar.GetAdjustedJQ(2079, false)![21];
+const FIRST_GZ2GL = calendar.GetAdjustedJQ(1839, false)![21]!;
+const LAST_GZGL = calendar.GetAdjustedJQ(2079, false)![21]!;
 
 /** The pillars the server gives a UTC+8 moment: the forward reading that the pillar search inverts. */
 function pillarsAt(jd: number): number[] {
@@ -62,7 +62,7 @@ describe('pillars of 3000 random moments 1840–2100', () => {
       const ranges = calendar.gz2gl(y, m, d, h, 1840, 5)!;
       expect(ranges.filter((range) => inside(jd, range)), Jtime(jd).join()).toHaveLength(1);
       if (jd < LAST_GZGL) {
-        const named = calendar.gzgl(gz[y], gz[m], gz[d], gz[h])!;
+        const named = calendar.gzgl(gz[y!], gz[m!], gz[d!], gz[h!])!;
         expect(named.filter((range) => inside(jd, range))).toHaveLength(1);
         expect(named).toEqual(calendar.gz2gl(y, m, d, h, 1840, 4));
       }

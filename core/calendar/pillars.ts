@@ -8,6 +8,7 @@ import type { CivilMoment } from './dateTime';
 import { Jdays, Jtime, mod } from './julian';
 import { firstHourPillar, firstMonthPillar } from './sexagenary';
 import { branches, gz, lunarDayNames, lunarMonthNames } from './tables';
+import { at } from '../checked';
 
 /** Pillar numbers 0 (甲子) to 59 (癸亥) of a moment. */
 export interface PillarNumbers {
@@ -50,13 +51,13 @@ function dayNumber(m: Pick<CivilMoment, 'year' | 'month' | 'day'>): number {
 export function pillarsOf(m: CivilMoment): PillarNumbers {
   const jd = julianDayOf(m);
   const terms = (year: number): number[] => calendarAstronomy.GetAdjustedJQ(year, false)!;
-  const pillarYear = jd >= terms(m.year - 1)[21] ? m.year : m.year - 1;
+  const pillarYear = jd >= at(terms(m.year - 1), 21) ? m.year : m.year - 1;
   const year = mod(pillarYear + 56, 60);
 
   // Terms of the term years before and of the pillar year: element 21 + 2v opens month v (寅 = 0).
   const joined = [...terms(pillarYear - 1), ...terms(pillarYear)];
   let v = 11;
-  while (v > 0 && joined[21 + 2 * v] > jd) v -= 1;
+  while (v > 0 && at(joined, 21 + 2 * v) > jd) v -= 1;
   const month = mod(firstMonthPillar(year) + v, 60);
 
   const day = mod(dayNumber(m) + (m.hour >= 23 ? 1 : 0) + 49, 60);
@@ -71,7 +72,7 @@ export function pillarsOf(m: CivilMoment): PillarNumbers {
  */
 export function xunKong(pillar: number): string {
   const decade = Math.floor(pillar / 10);
-  return branches[mod(10 - 2 * decade, 12)] + branches[mod(11 - 2 * decade, 12)];
+  return at(branches, mod(10 - 2 * decade, 12)) + at(branches, mod(11 - 2 * decade, 12));
 }
 
 /**

@@ -3,6 +3,7 @@ import { intval } from '../coerce';
 import { mod } from './julian';
 import { gz, wuHuDun, wuShuDun } from './tables';
 import type { NumberLike, PillarNames } from './types';
+import { at } from '../checked';
 
 /**
  * Pillar number 0 to 59 of a stem (0 to 9) and a branch (0 to 11); `undefined` when either is out of
@@ -75,7 +76,7 @@ function run(first: number, count: number): PillarNames {
   const pillars: PillarNames = new Map();
   for (let i = 0; i < count; i++) {
     const p = mod(first + i, 60);
-    pillars.set(p, gz[p]);
+    pillars.set(p, at(gz, p));
   }
   return pillars;
 }

@@ -12,15 +12,15 @@ describe('VE, Perturbation and the computed terms of 2024', () => {
     expect(Perturbation(ve)).toBeCloseTo(0.0035, 4);
     expect(DeltaT(2024, 3)).toBeCloseTo(1.2322, 4);
     const terms = new CalendarAstronomy().GetAdjustedJQ(2024, false)!;
-    expect(text(terms[0])).toBe('2024-03-20 11:06:30');
-    expect(text(terms[18]).slice(0, -3)).toBe('2024-12-21 17:20');
+    expect(text(terms[0]!)).toBe('2024-03-20 11:06:30');
+    expect(text(terms[18]!).slice(0, -3)).toBe('2024-12-21 17:20');
   });
 
   it('starts the mean terms at the mean equinox and spaces them by Kepler motion', () => {
     const mean = MeanJQJD(2024)!;
     expect(mean).toHaveLength(24);
     expect(mean[0]).toBe(VE(2024));
-    const gaps = mean.slice(1).map((x, i) => x - mean[i]);
+    const gaps = mean.slice(1).map((x, i) => x - mean[i]!);
     // The Sun is slowest near aphelion (early July): the terms around 夏至 are the widest apart.
     expect(Math.max(...gaps)).toBe(gaps[6]);
     expect(Math.min(...gaps)).toBe(gaps[18]);
@@ -48,7 +48,7 @@ describe('GetAdjustedJQ', () => {
     [1645, 0, '1645-03-20 14:39', [1645, 3, 22]],
   ] as const)('moves term %i/%i from %s to the day %j', (year, term, computed, [y, m, d]) => {
     const calendar = new CalendarAstronomy();
-    expect(text(calendar.GetAdjustedJQ(year, false)![term]).slice(0, -3)).toBe(computed);
+    expect(text(calendar.GetAdjustedJQ(year, false)![term]!).slice(0, -3)).toBe(computed);
     expect(calendar.GetAdjustedJQ(year, true)![term]).toBe(dayNumber(y, m, d));
   });
 
@@ -60,19 +60,19 @@ describe('GetAdjustedJQ', () => {
       if (a < 12) {
         expect(computed[a]).toBeLessThan(qiKBEnd - 7);
         expect(Number.isInteger(adjusted[a])).toBe(true);
-        expect(Math.abs(adjusted[a] - computed[a])).toBeLessThan(3);
+        expect(Math.abs(adjusted[a]! - computed[a]!)).toBeLessThan(3);
       } else expect(adjusted[a]).toBe(computed[a]);
     }
   });
 
   it('steps the historical grid by its period length, one term per step', () => {
     const adjusted = new CalendarAstronomy().GetAdjustedJQ(1000, true)!;
-    const steps = adjusted.slice(1).map((x, i) => x - adjusted[i]);
+    const steps = adjusted.slice(1).map((x, i) => x - adjusted[i]!);
     expect(steps.every((s) => s === 15 || s === 16)).toBe(true);
-    const [epoch, length] = qiKB[19];
+    const [epoch, length] = qiKB[19]!;
     // Term 0 of 1000 is a grid point of the period beginning in 983.
-    const k = Math.round((adjusted[0] - epoch) / length);
-    expect(Math.abs(epoch + k * length - adjusted[0])).toBeLessThanOrEqual(0.5);
+    const k = Math.round((adjusted[0]! - epoch) / length);
+    expect(Math.abs(epoch + k * length - adjusted[0]!)).toBeLessThanOrEqual(0.5);
   });
 
   it('hands out copies: changing one list changes no later answer', () => {
@@ -98,7 +98,7 @@ describe('GetAdjustedJQ', () => {
 describe('the term tables', () => {
   it('hold 35 mean-term periods in epoch order and 265 day corrections in 152 years, −680 to 2295', () => {
     expect(qiKB).toHaveLength(35);
-    expect(qiKB.every(([epoch], i) => i === 0 || epoch > qiKB[i - 1][0])).toBe(true);
+    expect(qiKB.every(([epoch], i) => i === 0 || epoch > qiKB[i - 1]![0])).toBe(true);
     const years = [...jqXFu.keys()];
     expect(years).toHaveLength(152);
     expect([years[0], years.at(-1)]).toEqual([-680, 2295]);

@@ -3,6 +3,7 @@ import { floatval, intval } from '../coerce';
 import { DeltaT } from './julian';
 import { jqXFu, perturbationTerms, qiKB, qiKBEnd } from './tables';
 import type { NumberLike } from './types';
+import { at } from '../checked';
 
 const DEG = Math.PI / 180;
 
@@ -62,7 +63,7 @@ export function MeanJQJD(year: NumberLike): number[] | undefined {
     else if (fold === 2) t = 2 * L - t;
     fromPerihelion[k] = t;
   }
-  return fromPerihelion.map((t) => E0 + t - fromPerihelion[0]);
+  return fromPerihelion.map((t) => E0 + t - at(fromPerihelion, 0));
 }
 
 /**
@@ -87,7 +88,7 @@ export function computeJQ(year: number): number[] | undefined {
 }
 
 /** First and last-but-excluded moments of the historical mean-term calendar (its epochs − 7 days). */
-const qiLo = qiKB[0][0] - 7;
+const qiLo = at(qiKB, 0)[0] - 7;
 const qiHi = qiKBEnd - 7;
 
 /**
@@ -96,19 +97,19 @@ const qiHi = qiKBEnd - 7;
  */
 export function adjustJQ(year: number, list: number[]): number[] {
   const inGrid = (x: number): boolean => x >= qiLo && x < qiHi;
-  if (inGrid(list[0]) || inGrid(list[23])) {
+  if (inGrid(at(list, 0)) || inGrid(at(list, 23))) {
     let p = 0;
     for (let a = 0; a < 24; a++) {
-      const x = list[a];
+      const x = at(list, a);
       if (!inGrid(x)) continue;
-      while (p + 1 < qiKB.length && x + 7 >= qiKB[p + 1][0]) p++;
-      const [epoch, length] = qiKB[p];
+      while (p + 1 < qiKB.length && x + 7 >= at(qiKB, p + 1)[0]) p++;
+      const [epoch, length] = at(qiKB, p);
       let day = Math.floor(epoch + length * Math.floor((x + 7 - epoch) / length) + 0.5);
       // The grid's one known slip: 1683460 (−103-01-23) was observed a day later.
       if (day === 1683460) day++;
       list[a] = day;
     }
   }
-  for (const [a, delta] of jqXFu.get(year) ?? []) list[a] = Math.floor(list[a] + delta + 0.5);
+  for (const [a, delta] of jqXFu.get(year) ?? []) list[a] = Math.floor(at(list, a) + delta + 0.5);
   return list;
 }

@@ -1,3 +1,4 @@
+import { at } from '../checked';
 /**
  * Tables of the calendar astronomy: historical mean-term and mean-lunation grids, the day corrections
  * that bring computed terms and new moons onto the days the official calendars actually used, and the
@@ -464,7 +465,7 @@ export const branches = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未',
 export type Branch = (typeof branches)[number];
 
 /** The sixty pillars 甲子 (0) to 癸亥 (59). */
-export const gz: readonly string[] = Array.from({ length: 60 }, (_, p) => stems[p % 10] + branches[p % 12]);
+export const gz: readonly string[] = Array.from({ length: 60 }, (_, p) => at(stems, p % 10) + at(branches, p % 12));
 
 /** 五虎遁: the 寅-month pillar of a year, by year stem (甲 or 己 → 丙寅, …). */
 export const wuHuDun = ['丙寅', '戊寅', '庚寅', '壬寅', '甲寅', '丙寅', '戊寅', '庚寅', '壬寅', '甲寅'] as const;

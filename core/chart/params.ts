@@ -6,7 +6,7 @@
 import { codeNumber } from '../coerce';
 import { DEFAULT_LOCATION } from '../place/location';
 import type { ChartDate } from './date';
-import { CHART_SYSTEMS, type Branch, type ChartCode, type ChartTypeIndex } from './tables';
+import { CHART_SYSTEMS, type ChartCode } from './tables';
 
 export type { ChartCode, ChartTypeIndex, Branch } from './tables';
 
@@ -64,7 +64,8 @@ export interface DlrOptions {
   zhouYeGui: Code;
   /** 1 正时, 2 活时. */
   ifLiveTime: Code;
-  liveTimeDiZhi: Branch | string;
+  /** The 活时 branch (子 … 亥), as the record stores it. */
+  liveTimeDiZhi: string;
   divineTime: string;
   birthTime: string;
 }
@@ -119,7 +120,8 @@ export interface XuankfxOptions {
 export interface JkjOptions {
   /** "1" 随机报数, "2" 时间随机, "3" 选择地分. */
   type: string;
-  diFen: Branch | string;
+  /** The chosen 地分 branch (子 … 亥), as the record stores it. */
+  diFen: string;
   randomNum: string;
   yuejiangType: number;
   dateStr: string;
@@ -258,7 +260,7 @@ export function buildChartParams(selection: readonly unknown[], input: ChartInpu
     if (!code) continue;
     params[code] = { ...plainCopy(options[code]), ...plainCopy(common) };
   }
-  return params as ChartParams;
+  return params;
 }
 
 /** The chart codes of a record in its order, without `userId`. */
@@ -300,7 +302,7 @@ export function parseChartParams(text: string): ChartParams {
     throw new Error('排盘参数不是有效的 JSON 文本');
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('排盘参数应是一个记录');
-  return value as ChartParams;
+  return value;
 }
 
 /** The request form of a moment sent on its own (the pillar and 地分 queries): every field present. */

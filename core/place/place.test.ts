@@ -6,8 +6,8 @@ describe('loadCityTree', () => {
   it('gives the three-level tree with 北京市 / 市辖区 / 东城区 first', async () => {
     const tree = await loadCityTree(1);
     expect(tree).toHaveLength(31);
-    const [beijing] = tree;
-    const first: PlaceChoice = [beijing, beijing.children[0], beijing.children[0].children[0]];
+    const beijing = tree[0]!;
+    const first: PlaceChoice = [beijing, beijing.children[0]!, beijing.children[0]!.children[0]!];
     expect(first.map((n) => [n.label, n.value])).toEqual([
       ['北京市', '11'],
       ['市辖区', '1101'],

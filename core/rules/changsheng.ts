@@ -4,6 +4,7 @@
  */
 import type { Element } from '../calendar/elements';
 import { branches, stems, type Branch, type Stem } from '../calendar/tables';
+import { at } from '../checked';
 
 type Twelve<T> = readonly [T, T, T, T, T, T, T, T, T, T, T, T];
 
@@ -32,6 +33,6 @@ const mod12 = (n: number) => ((n % 12) + 12) % 12;
  */
 export function growthStage(stem: Stem, branch: Branch): GrowthStage {
   const start = branches.indexOf(STEM_CHANGSHENG[stem]);
-  const at = branches.indexOf(branch);
-  return GROWTH_STAGES[stems.indexOf(stem) % 2 === 0 ? mod12(at - start) : mod12(start - at)];
+  const place = branches.indexOf(branch);
+  return at(GROWTH_STAGES, stems.indexOf(stem) % 2 === 0 ? mod12(place - start) : mod12(start - place));
 }

@@ -30,7 +30,7 @@ class Canvas {
 
   /** Paints `color` wherever `inside(x, y)` holds, in picture units (0..w, 0..h). */
   fill(inside: (x: number, y: number) => boolean, color: Rgba | ((x: number, y: number) => Rgba), box = [0, 0, this.w, this.h]): void {
-    const [x0, y0, x1, y1] = box.map((v, i) => Math.max(0, Math.min(i % 2 ? this.h : this.w, Math.round(v!))));
+    const [x0, y0, x1, y1] = box.map((v, i) => Math.max(0, Math.min(i % 2 ? this.h : this.w, Math.round(v))));
     for (let y = y0!; y < y1!; y++) {
       for (let x = x0!; x < x1!; x++) {
         let hits = 0;

@@ -80,7 +80,7 @@ export async function buildApp(opts: BuildOptions) {
     logger: loggerOptions(opts.logger),
     logController: new OneLineLogs(),
     // a malformed URL or the like, found before routing, still gets the envelope
-    frameworkErrors: errorHandler,
+    frameworkErrors: (error, request, reply) => void errorHandler(error, request, reply),
     // a request the HTTP parser refuses (bad length, header, chunk) never reaches Fastify
     clientErrorHandler,
     schemaController: { compilersFactory: { buildValidator: requestValidators() } },

@@ -54,5 +54,5 @@ async function shutDown(signal: NodeJS.Signals) {
     process.exit(1);
   }
 }
-process.on('SIGINT', shutDown);
-process.on('SIGTERM', shutDown);
+process.on('SIGINT', (signal) => void shutDown(signal));
+process.on('SIGTERM', (signal) => void shutDown(signal));

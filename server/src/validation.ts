@@ -22,7 +22,7 @@ export function requestValidators(): ValidatorFactory {
   return (externalSchemas, options) => {
     const base = (options ?? {}) as { customOptions?: object; plugins?: never[] };
     const withCoercion = (coerceTypes: boolean) =>
-      pool(externalSchemas, { ...base, customOptions: { ...base.customOptions, coerceTypes } } as Parameters<typeof pool>[1]);
+      pool(externalSchemas, { ...base, customOptions: { ...base.customOptions, coerceTypes } });
     const coercing = withCoercion(true);
     const strict = withCoercion(false);
     return (route) => {

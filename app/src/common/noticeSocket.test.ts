@@ -30,7 +30,7 @@ describe('the reply-notice connection', () => {
     const frames: string[] = [];
     openNoticeSocket((t) => frames.push(t));
     expect(opened.map((o) => o.token)).toEqual(['tok-1']);
-    opened[0].handlers.onMessage('{"type":"reply"}');
+    opened[0]!.handlers.onMessage('{"type":"reply"}');
     expect(frames).toEqual(['{"type":"reply"}']);
   });
 
@@ -38,7 +38,7 @@ describe('the reply-notice connection', () => {
     openNoticeSocket(() => {});
     const waits: number[] = [];
     for (let i = 0; i < 7; i++) {
-      opened[opened.length - 1].handlers.onClose(1006);
+      opened[opened.length - 1]!.handlers.onClose(1006);
       const before = opened.length;
       let waited = 0;
       while (opened.length === before) {
@@ -48,8 +48,8 @@ describe('the reply-notice connection', () => {
       waits.push(waited);
     }
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
-    opened[opened.length - 1].handlers.onOpen?.();
-    opened[opened.length - 1].handlers.onClose(1006);
+    opened[opened.length - 1]!.handlers.onOpen?.();
+    opened[opened.length - 1]!.handlers.onClose(1006);
     vi.advanceTimersByTime(1000);
     expect(opened).toHaveLength(9);
   });
@@ -60,7 +60,7 @@ describe('the reply-notice connection', () => {
   ])('does not reconnect when %s', (_case, code, token) => {
     openNoticeSocket(() => {});
     setStorageSync('token', token);
-    opened[0].handlers.onClose(code);
+    opened[0]!.handlers.onClose(code);
     vi.advanceTimersByTime(120_000);
     expect(opened).toHaveLength(1);
   });
@@ -68,7 +68,7 @@ describe('the reply-notice connection', () => {
   it('closes at sign-out, pending retries included', () => {
     openNoticeSocket(() => {});
     const second = openNoticeSocket(() => {});
-    opened[1].handlers.onClose(1006);
+    opened[1]!.handlers.onClose(1006);
     closeNoticeSockets();
     vi.advanceTimersByTime(120_000);
     expect(opened.map((o) => o.closed)).toEqual([true, false]);

@@ -271,9 +271,9 @@ describe('character: cover, carousel, zoom, share', () => {
     await wechat.trigger('click');
     await flushPromises();
     expect(fake.shared).toHaveLength(1);
-    expect(fake.shared[0].title).toBe('澄岳周易排盘');
-    expect(fake.shared[0].text).toBe('奇门遁甲,八字');
-    expect(fake.shared[0].url).toBe(
+    expect(fake.shared[0]!.title).toBe('澄岳周易排盘');
+    expect(fake.shared[0]!.text).toBe('奇门遁甲,八字');
+    expect(fake.shared[0]!.url).toBe(
       `https://h5.test/#/homeInfo/character?params=${encodeURIComponent(JSON.stringify(record))}&topicid=&questionshow=&ismine=`,
     );
     expect(w.findComponent(VanPopup).props('show')).toBe(false);
@@ -283,7 +283,7 @@ describe('character: cover, carousel, zoom, share', () => {
     const w = await host({ ...params({ szbz: entry() }), showtabbar: 'true' });
     const items = w.findAll('.character__tab');
     expect(items.map((i) => i.text())).toEqual(['首页', '排盘', '我的']);
-    await items[1].trigger('click');
+    await items[1]!.trigger('click');
     expect(fake.tabs).toEqual(['/pages/index/index']);
     expect((await host(params({ szbz: entry() }))).find('.character__tabbar').exists()).toBe(false);
   });

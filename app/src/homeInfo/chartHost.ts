@@ -37,7 +37,7 @@ export type HostRecord = Record<string, unknown>;
 export function parseHostRecord(text: unknown): HostRecord {
   if (typeof text !== 'string' || text === '') return {};
   try {
-    return parseChartParams(text) as HostRecord;
+    return parseChartParams(text);
   } catch {
     return {};
   }

@@ -71,16 +71,16 @@ describe('shenshaList', () => {
 
   it('sends only dateType and dateStr for the date-selection record', async () => {
     await page({ divineDay: { dateStr: '2024-03-05', dateType: 1 } });
-    expect(fake.posts[0].data).toEqual({ dateType: 1, dateStr: '2024-03-05' });
+    expect(fake.posts[0]!.data).toEqual({ dateType: 1, dateStr: '2024-03-05' });
   });
 
   it('switches tabs without asking again; a blank tab shows nothing', async () => {
     const w = await page();
-    await tabs(w)[3].trigger('click');
+    await tabs(w)[3]!.trigger('click');
     expect(headings(w)).toEqual(['甲', '午']);
-    await tabs(w)[6].trigger('click');
+    await tabs(w)[6]!.trigger('click');
     expect(headings(w)).toEqual([]);
-    await tabs(w)[3].trigger('click');
+    await tabs(w)[3]!.trigger('click');
     expect(headings(w)).toEqual(['甲', '午']);
     expect(fake.posts).toHaveLength(1);
   });
@@ -98,7 +98,7 @@ describe('shenshaList', () => {
     [0, 'daLiuRen'],
   ])('asks for a name tapped under tab %i with the key %s and shows the reading as text', async (tab, key) => {
     const w = await page();
-    await tabs(w)[tab].trigger('click');
+    await tabs(w)[tab]!.trigger('click');
     await tapName(w, '天乙');
     expect(fake.posts[1]).toEqual({ path: '/pms/common/getShenShaAnalysis', data: { [key]: ['天乙'] } });
     expect(w.findComponent(VanPopup).props('show')).toBe(true);

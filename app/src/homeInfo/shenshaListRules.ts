@@ -26,7 +26,7 @@ export function shenShaRequest(query: unknown): Partial<ChartDate> {
   for (const field of MOMENT_FIELDS) {
     if (divineDay[field] !== undefined) body[field] = divineDay[field];
   }
-  return body as Partial<ChartDate>;
+  return body;
 }
 
 /** The reading request of a tapped name: one field, named by the tab's key, holding the name alone. */

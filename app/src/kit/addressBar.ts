@@ -4,6 +4,7 @@
  * Made by the start-up call and dropped at reset; it changes the stack only through its host.
  */
 import { formatHash, parseHash, type Address, type Query } from './query';
+import { at } from '@core/checked';
 
 /** The browser's history, behind an interface so that tests can drive a fake one. */
 export interface HistoryPort {
@@ -22,7 +23,7 @@ export function browserHistory(): HistoryPort {
       return location.hash;
     },
     get state() {
-      return history.state;
+      return history.state as unknown;
     },
     push: (state, hash) => history.pushState(state, '', hash),
     replace: (state, hash) => history.replaceState(state, '', hash),
@@ -90,11 +91,11 @@ export function createAddressMirror(port: HistoryPort, host: MirrorHost): Addres
       traverseTimer = setTimeout(() => finishTraverse(), 1000);
       return;
     }
-    const current = formatHash(pages[depth]);
+    const current = formatHash(at(pages, depth));
     if (port.hash !== current || ownDepth(port.state) !== depth) port.replace(stateAt(depth), current);
     while (depth < want) {
       depth++;
-      port.push(stateAt(depth), formatHash(pages[depth]));
+      port.push(stateAt(depth), formatHash(at(pages, depth)));
     }
   }
 

@@ -36,7 +36,7 @@ describe('showModal', () => {
   it('reports the cancel button and can hide it', async () => {
     vi.mocked(showDialog).mockRejectedValue('cancel');
     expect(await showModal({ content: '?', showCancel: false })).toEqual({ confirm: false, cancel: true });
-    expect(vi.mocked(showDialog).mock.calls[0][0]).toMatchObject({ showCancelButton: false, title: '', confirmButtonText: '确定' });
+    expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({ showCancelButton: false, title: '', confirmButtonText: '确定' });
   });
 });
 

@@ -7,7 +7,8 @@ import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue';
 import type { Query } from './query';
 
 type Hooks = {
-  show: Array<() => void>;
+  /** A screen may load its data here without waiting: see `reportFailure`. */
+  show: Array<(() => void) | (() => Promise<void>)>;
   hide: Array<() => void>;
   unload: Array<() => void>;
   backPress: Array<() => boolean | void>;
@@ -38,12 +39,19 @@ export function createPageContext(route: string, query: Query = {}): PageContext
   };
 }
 
+/** Logs a failed hook; an async one's failure is logged when it comes, not lost. */
+function reportFailure(route: string, name: string, outcome: unknown): void {
+  if (outcome instanceof Promise) outcome.catch((error: unknown) => console.error(`${route} ${name}:`, error));
+}
+
 /** Runs a page's hooks of one kind; for backPress, true when one of them keeps the page. */
 export function runPageHook(ctx: PageContext, name: PageHook): boolean {
   let keep = false;
   for (const hook of [...ctx.hooks[name]]) {
     try {
-      if (hook() === true) keep = true;
+      const outcome = hook();
+      if (outcome === true) keep = true;
+      else reportFailure(ctx.route, name, outcome);
     } catch (error) {
       // One screen's fault must not stop the navigation that called it.
       console.error(`${ctx.route} ${name}:`, error);
@@ -69,14 +77,14 @@ function register<K extends PageHook>(name: K, cb: Hooks[K][number]): void {
 }
 
 /** Once, before the screen's first render, with the query values as the opener wrote them. */
-export function onLoad(cb: (query: Query) => void): void {
+export function onLoad(cb: ((query: Query) => void) | ((query: Query) => Promise<void>)): void {
   const ctx = usePageContext();
   if (!ctx) return;
-  onBeforeMount(() => cb({ ...ctx.query }));
+  onBeforeMount(() => reportFailure(ctx.route, 'load', cb({ ...ctx.query })));
 }
 
 /** Each time the page becomes the top page (and when the app comes back to the foreground). */
-export function onShow(cb: () => void): void {
+export function onShow(cb: (() => void) | (() => Promise<void>)): void {
   register('show', cb);
 }
 

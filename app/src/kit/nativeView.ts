@@ -4,6 +4,7 @@
  * (components/NativeViews.vue) over the page stack.
  */
 import { reactive } from 'vue';
+import { at } from '@core/checked';
 
 export interface ViewStyle {
   top: number;
@@ -60,7 +61,7 @@ export function createNativeView(name: string, style: ViewStyle): NativeView {
   if (earlier !== -1) nativeViews.splice(earlier, 1);
   nativeViews.push({ name, style: { ...style }, visible: false, bitmap: '', texts: [], listeners: {} });
   // The reactive record of this view; once closed or replaced, the handle changes nothing.
-  const current = nativeViews[nativeViews.length - 1];
+  const current = at(nativeViews, nativeViews.length - 1);
   const mine = () => (nativeViews.includes(current) ? current : undefined);
   return {
     name,
@@ -73,8 +74,8 @@ export function createNativeView(name: string, style: ViewStyle): NativeView {
     setTop: (px) => void (mine() && (current.style.top = px)),
     show: () => void (mine() && (current.visible = true)),
     close() {
-      const at = nativeViews.indexOf(current);
-      if (at !== -1) nativeViews.splice(at, 1);
+      const place = nativeViews.indexOf(current);
+      if (place !== -1) nativeViews.splice(place, 1);
     },
     addEventListener: (event, handler) => void (mine() && (current.listeners[event] = handler)),
   };

@@ -59,10 +59,10 @@ function fakeHistory(initialHash = '') {
   const steps: Array<Promise<void>> = [];
   const port: HistoryPort & { back(): void; reported(): Promise<void>; readonly length: number; readonly pending: number } = {
     get hash() {
-      return entries[index].hash;
+      return entries[index]!.hash;
     },
     get state() {
-      return entries[index].state;
+      return entries[index]!.state;
     },
     get length() {
       return entries.length;
@@ -411,18 +411,18 @@ describe('the tab bar', () => {
     await start();
     const tabs = () => bar.findAll('[data-tab]');
     expect(tabs().map((t) => t.text())).toEqual(['论坛', '排盘', '中医', '我的']);
-    await tabs()[3].trigger('click');
+    await tabs()[3]!.trigger('click');
     await settle();
     expect(routes()).toEqual([MINE]);
     expect(tabs().map((t) => t.attributes('data-selected'))).toEqual(['false', 'false', 'false', 'true']);
     setTabBarStyle({ selectedColor: '#AC8E52', color: '#111111' });
     setTabBarBadge({ index: 3, text: '5' });
     await nextTick();
-    expect((tabs()[3].element as HTMLElement).style.color).toBe('#AC8E52');
-    expect((tabs()[0].element as HTMLElement).style.color).toBe('#111111');
-    expect(tabs()[3].text()).toBe('5我的');
+    expect((tabs()[3]!.element as HTMLElement).style.color).toBe('#AC8E52');
+    expect((tabs()[0]!.element as HTMLElement).style.color).toBe('#111111');
+    expect(tabs()[3]!.text()).toBe('5我的');
     // The same picture selected and unselected.
-    expect(tabs()[3].find('img').attributes('src')).toBe('/static/tabbar/wode.png');
+    expect(tabs()[3]!.find('img').attributes('src')).toBe('/static/tabbar/wode.png');
     bar.unmount();
   });
 });

@@ -21,6 +21,7 @@ import {
   type Step,
 } from './pageStack';
 import { formatHash, parseHash, parseUrl, type Address } from './query';
+import { at } from '@core/checked';
 
 export type { HistoryPort } from './addressBar';
 
@@ -166,8 +167,8 @@ export function navigationIdle(): Promise<void> {
 
 /** A page lies beneath this one that back leads to (a tab page has none); reactive for the frame. */
 export function hasPageBeneath(ctx: PageContext): boolean {
-  const at = pageStack.stack.findIndex((e) => e.id === ctx.id);
-  return at > 0 && !pageStack.stack[at].page.isTabBar;
+  const place = pageStack.stack.findIndex((e) => e.id === ctx.id);
+  return place > 0 && !at(pageStack.stack, place).page.isTabBar;
 }
 
 /**
@@ -200,7 +201,7 @@ export function pageMounted(entry: PageEntry): void {
 export function visibleEntries(): PageEntry[] {
   const visible: PageEntry[] = [];
   for (let i = pageStack.stack.length - 1; i >= 0; i--) {
-    const entry = pageStack.stack[i];
+    const entry = at(pageStack.stack, i);
     visible.push(entry);
     if (entry.page.style.backgroundColor !== 'transparent') break;
   }

@@ -8,8 +8,8 @@ import { appWidth } from './system';
 
 export type OrientationLock = 'landscape-primary' | 'portrait-primary';
 
-export const orientationState = reactive({
-  orientation: 'portrait' as 'portrait' | 'landscape',
+export const orientationState = reactive<{ orientation: 'portrait' | 'landscape'; rotated: boolean }>({
+  orientation: 'portrait',
   /** True while the frame is drawn turned because the screen could not be locked. */
   rotated: false,
 });
@@ -52,7 +52,7 @@ export async function lockOrientation(lock: OrientationLock): Promise<void> {
   const landscape = lock === 'landscape-primary';
   let locked = false;
   try {
-    const screenOrientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    const screenOrientation: LockableOrientation | undefined = typeof screen !== 'undefined' ? screen.orientation : undefined;
     if (screenOrientation?.lock) {
       await screenOrientation.lock(lock);
       locked = true;

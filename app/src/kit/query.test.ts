@@ -21,7 +21,7 @@ describe('parseUrl', () => {
 
   it('keeps the sender-encoded value so that one decode by the receiver gives it back', () => {
     const { query } = parseUrl(`homeInfo/shenshaList?parmas=${encodeURIComponent(json)}`);
-    expect(JSON.parse(decodeURIComponent(query.parmas))).toEqual(record);
+    expect(JSON.parse(decodeURIComponent(query.parmas!))).toEqual(record);
   });
 
   it.each([

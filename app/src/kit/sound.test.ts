@@ -47,7 +47,7 @@ describe('playButtonSound', () => {
       ['/static/sound/click.mp3', 1],
       ['/static/sound/click.mp3', 1],
     ]);
-    players[0].ended();
+    players[0]!.ended();
     expect(players.map((p) => p.released)).toEqual([true, false]);
   });
 

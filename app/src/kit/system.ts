@@ -1,5 +1,6 @@
 /** System information and design units. */
 import { appVersion, appVersionCode } from '@/appVersion';
+import { at } from '@core/checked';
 
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web';
@@ -18,14 +19,14 @@ export const MAX_APP_WIDTH = 480;
 /** Operating system from a user-agent text. */
 export function osFromUserAgent(ua: string): Pick<SystemInfo, 'platform' | 'osName' | 'osVersion'> {
   let m = /Android\s*([\d.]*)/i.exec(ua);
-  if (m) return { platform: 'android', osName: 'android', osVersion: m[1] };
+  if (m) return { platform: 'android', osName: 'android', osVersion: at(m, 1) };
   m = /(?:iPhone|iPad|iPod)[^)]*?OS (\d+(?:_\d+)*)/i.exec(ua);
-  if (m) return { platform: 'ios', osName: 'ios', osVersion: m[1].replace(/_/g, '.') };
+  if (m) return { platform: 'ios', osName: 'ios', osVersion: at(m, 1).replace(/_/g, '.') };
   if (/iPhone|iPad|iPod/i.test(ua)) return { platform: 'ios', osName: 'ios', osVersion: '' };
   m = /Windows NT ([\d.]+)/i.exec(ua);
-  if (m) return { platform: 'web', osName: 'windows', osVersion: m[1] };
+  if (m) return { platform: 'web', osName: 'windows', osVersion: at(m, 1) };
   m = /Mac OS X (\d+(?:[_.]\d+)*)/i.exec(ua);
-  if (m) return { platform: 'web', osName: 'macos', osVersion: m[1].replace(/_/g, '.') };
+  if (m) return { platform: 'web', osName: 'macos', osVersion: at(m, 1).replace(/_/g, '.') };
   if (/Linux/i.test(ua)) return { platform: 'web', osName: 'linux', osVersion: '' };
   return { platform: 'web', osName: 'unknown', osVersion: '' };
 }

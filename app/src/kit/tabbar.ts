@@ -2,12 +2,20 @@
 import { reactive } from 'vue';
 import { tabBarConfig } from '@/pages';
 
-export const tabBarState = reactive({
-  color: tabBarConfig.color as string,
-  selectedColor: tabBarConfig.selectedColor as string,
-  backgroundColor: tabBarConfig.backgroundColor as string,
-  visible: true,
+interface TabBarState {
+  color: string;
+  selectedColor: string;
+  backgroundColor: string;
+  visible: boolean;
   /** Badge text per tab index; '' for none. */
+  badges: string[];
+}
+
+export const tabBarState = reactive<TabBarState>({
+  color: tabBarConfig.color,
+  selectedColor: tabBarConfig.selectedColor,
+  backgroundColor: tabBarConfig.backgroundColor,
+  visible: true,
   badges: tabBarConfig.list.map(() => ''),
 });
 

@@ -38,8 +38,8 @@ describe('createAlarm', () => {
       tops.push(view()!.style.top);
       vi.advanceTimersToNextTimer();
     }
-    expect(tops[1] - tops[0]).toBe(1);
-    expect(tops[2] - tops[1]).toBe(1);
+    expect(tops[1]! - tops[0]!).toBe(1);
+    expect(tops[2]! - tops[1]!).toBe(1);
     await vi.advanceTimersByTimeAsync(500);
     // the last step puts the top 1 px above the status bar's edge
     expect(view()!.style.top).toBeCloseTo(banner.endOffset - 1, 0);
@@ -83,7 +83,7 @@ describe('createAlarm', () => {
     fire('touchmove', 200 - distance);
     fire('touchmove', 200 - distance);
     expect(callback).toHaveBeenCalledTimes(calls);
-    if (calls) expect(callback.mock.calls[0][0].type).toBe('move');
+    if (calls) expect(callback.mock.calls[0]![0].type).toBe('move');
   });
 
   it('ignores a tap after a swipe started the slide-out, and ends closed even mid-slide-in', async () => {

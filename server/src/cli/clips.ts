@@ -24,7 +24,7 @@ async function main(): Promise<void> {
     mkdirSync(MEDIA_DIR, { recursive: true });
     for (const clip of CLIPS) {
       // a text script: the bundler's helpers must not reach the page
-      const { video, poster } = (await page.evaluate(`(async ({ text, colour }) => {
+      const { video, poster } = await page.evaluate<{ video: string; poster: string }>(`(async ({ text, colour }) => {
         const canvas = document.querySelector('canvas');
         const g = canvas.getContext('2d');
         const draw = (t) => {
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
         let binary = '';
         for (const b of buffer) binary += String.fromCharCode(b);
         return { video: btoa(binary), poster: poster.split(',')[1] };
-})(${JSON.stringify(clip)})`)) as { video: string; poster: string };
+})(${JSON.stringify(clip)})`);
       writeFileSync(join(MEDIA_DIR, `${clip.name}.webm`), Buffer.from(video, 'base64'));
       writeFileSync(join(MEDIA_DIR, `${clip.name}.jpg`), Buffer.from(poster, 'base64'));
     }

@@ -39,7 +39,7 @@ export function nineYunSvg(sitting: (typeof MOUNTAINS)[number]): string {
     body += text(x + 28, y + 28, String(shan[p]), 30, '#0759c4', 'font-weight="700"');
     body += text(x + 72, y + 28, String(xiang[p]), 30, '#c40000', 'font-weight="700"');
     body += text(x + 50, y + 66, String(yun[p]), 30, '#a16601', 'font-weight="700"');
-    body += text(x + 84, y + 88, PALACE_NAMES[p]!, 13, '#555');
+    body += text(x + 84, y + 88, PALACE_NAMES[p], 13, '#555');
     body += text(x + 22, y + 88, STAR_NAMES[yun[p]!]!.slice(0, 1), 11, '#a16601');
   });
   body += text(SIZE / 2, 24, `九运 ${sitting}山${facing}向`, 22, '#222', 'font-weight="700"');

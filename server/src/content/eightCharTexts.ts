@@ -3,6 +3,7 @@
  * stands for, what each ten god and day master means, and how the elements weigh.
  */
 import type { AnalysisType } from '../../../core/chart/eightChar';
+import type { TenGod } from '../../../core/rules/tenGods';
 
 /** The name of each place, and what it stands for in a reading. */
 export const PILLAR_ROLES: Record<AnalysisType, { label: string; role: string }> = {
@@ -33,7 +34,7 @@ export const PILLAR_ROLES: Record<AnalysisType, { label: string; role: string }>
 };
 
 /** What each ten god means, in a sentence or two. */
-export const TEN_GOD_TEXTS: Record<string, string> = {
+export const TEN_GOD_TEXTS: Readonly<Record<TenGod, string>> = {
   比肩: '比肩是与日主同类同性的力量，代表自我、兄弟朋友与同辈。比肩有力，为人独立自主、意志坚定，但也容易固执，与人争利。',
   劫财: '劫财与日主同类异性，代表竞争、合作与冒险。劫财有力，行动果敢、善于交际，但花钱大方，须防破财与口舌。',
   食神: '食神是日主所生的同性之神，代表才艺、口福与享受。食神有力，性情温和、心宽体胖，有艺术天分，也主福寿。',

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { AdvertItem } from '../../../core/api';
+import { at } from '../../../core/checked';
 
 export type AdvertCategory = 2 | 5 | 6;
 
@@ -40,7 +41,7 @@ export function advertisementRepository(db: Database) {
       if (published.length > 0) return published.map((r) => item(r));
       const house = houseNotes.all();
       if (house.length === 0) return [];
-      return [item(house[((dayNumber % house.length) + house.length) % house.length], day)];
+      return [item(at(house, ((dayNumber % house.length) + house.length) % house.length), day)];
     },
     /** Publishes a daily-luck note; its title is the day it is for. */
     addNote: (body: string, releaseDate: string, userId: string): number =>

@@ -163,9 +163,9 @@ describe('bList: requests and the pillar list', () => {
   it('asks the birth shensha, the chart and its luck cycles together, and draws six places once both answers are in', async () => {
     const w = await mountChart();
     expect(fake.pending.map((p) => p.path)).toEqual([SHENSHA, CHART, LUCK]);
-    expect(posts(SHENSHA)[0].body).toEqual({ dateType: 1, dateStr: '1990-01-01 12:00:00', trueSolarTime: false, location: '北京市市辖区', trueLeapMonth: false });
-    expect(posts(CHART)[0].body).toEqual(entry);
-    expect(posts(LUCK)[0].body).toEqual(entry);
+    expect(posts(SHENSHA)[0]!.body).toEqual({ dateType: 1, dateStr: '1990-01-01 12:00:00', trueSolarTime: false, location: '北京市市辖区', trueLeapMonth: false });
+    expect(posts(CHART)[0]!.body).toEqual(entry);
+    expect(posts(LUCK)[0]!.body).toEqual(entry);
 
     await answer(CHART, chart());
     expect(w.find('[data-natal]').exists()).toBe(false);
@@ -317,9 +317,9 @@ describe('bList: answers a later step replaced', () => {
     header(w).vm.$emit('resetList', entry);
     await flushPromises();
     const [, second, third] = posts(CHART);
-    third.answer('200', chart(' third'));
+    third!.answer('200', chart(' third'));
     await flushPromises();
-    second.answer('200', chart(' second'));
+    second!.answer('200', chart(' second'));
     await flushPromises();
     // Each chart asked its luck cycles beside it; only the third's are drawn, the second's chart came too late.
     expect(posts(LUCK)).toHaveLength(3);
@@ -348,9 +348,9 @@ describe('bList: answers a later step replaced', () => {
     header(w).vm.$emit('resetList', entry);
     await flushPromises();
     const [, second, third] = posts(SHENSHA);
-    third.answer('200', { baZi: [{ ganZhi: '丙', shenSha: ['文昌'] }] });
+    third!.answer('200', { baZi: [{ ganZhi: '丙', shenSha: ['文昌'] }] });
     await flushPromises();
-    second.answer('200', { baZi: [{ ganZhi: '丙', shenSha: ['金舆'] }] });
+    second!.answer('200', { baZi: [{ ganZhi: '丙', shenSha: ['金舆'] }] });
     await flushPromises();
     expect(names(w).flat()).toEqual(['文昌', '文昌']);
   });
@@ -379,13 +379,13 @@ describe('bList: the shensha toggle', () => {
     const w = await cast(await mountChart({ vipType: true }));
     await w.find('[data-toggle]').trigger('click');
     await flushPromises();
-    expect(posts(SHENSHA)[1].body).toEqual({ dateType: 1, dateStr: '2024-06-01 10:00:00' });
+    expect(posts(SHENSHA)[1]!.body).toEqual({ dateType: 1, dateStr: '2024-06-01 10:00:00' });
     await answer(SHENSHA, { baZi: shenSha });
     expect(w.find('[data-toggle]').text()).toBe('生辰神煞');
     expect(w.find('[data-shensha]').attributes('style')).toContain('#00a200');
     await w.find('[data-toggle]').trigger('click');
     await flushPromises();
-    expect(posts(SHENSHA)[2].body.dateStr).toBe('1990-01-01 12:00:00');
+    expect(posts(SHENSHA)[2]!.body.dateStr).toBe('1990-01-01 12:00:00');
     expect(w.find('[data-toggle]').text()).toBe('今日神煞');
   });
 });
@@ -395,7 +395,7 @@ describe('bList: taps and the host', () => {
     const w = await cast(await mountChart());
     await w.find('[data-natal] [data-place="DAY"]').trigger('click');
     await flushPromises();
-    const request = posts('/pms/tianganDizhi/getAnalysisData?type=DAY')[0];
+    const request = posts('/pms/tianganDizhi/getAnalysisData?type=DAY')[0]!;
     expect(request.body.map((p: { type: string }) => p.type)).toEqual(['LIUNIAN', 'DAYUN', 'YEAR', 'MONTH', 'DAY', 'TIME']);
     expect(request.body[1].ganZhi).toBe('癸酉');
     const sections = [{ title: '日柱', free: true, analysisContentsList: [] }];
@@ -414,20 +414,20 @@ describe('bList: taps and the host', () => {
     await flushPromises();
     await w.find('[data-column="DAYUN"]').trigger('click');
     await flushPromises();
-    const request = posts('/pms/tianganDizhi/getAnalysisData?type=DAYUN')[0];
+    const request = posts('/pms/tianganDizhi/getAnalysisData?type=DAYUN')[0]!;
     expect(request.body[1]).toEqual({ type: 'DAYUN' });
     header(w).vm.$emit('lock', true);
     await flushPromises();
     request.answer('200', []);
     await flushPromises();
-    expect(fake.shown[0].side).toBe('left');
+    expect(fake.shown[0]!.side).toBe('left');
   });
 
   it('opens no reading on a refusal', async () => {
     const w = await cast(await mountChart());
     await w.find('[data-natal] [data-place="YEAR"]').trigger('click');
     await flushPromises();
-    posts('/pms/tianganDizhi/getAnalysisData?type=YEAR')[0].answer('500');
+    posts('/pms/tianganDizhi/getAnalysisData?type=YEAR')[0]!.answer('500');
     await flushPromises();
     expect(fake.shown).toEqual([]);
   });

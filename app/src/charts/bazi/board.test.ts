@@ -125,7 +125,7 @@ describe('current 大运 and 流年', () => {
   it('does not change the records it puts in place', () => {
     const records = periods(1990, 2);
     chooseCurrent(start(), records, 2003);
-    expect(records[1].type).toBeUndefined();
+    expect(records[1]!.type).toBeUndefined();
   });
 });
 
@@ -134,15 +134,15 @@ describe('choosing', () => {
 
   it('a 大运 tap marks its first year and leaves the year chosen before in the LIUNIAN place', () => {
     const current = chooseCurrent(start(), list, 2024);
-    const chosen = selectDaYun(current, list[1], 1);
+    const chosen = selectDaYun(current, list[1]!, 1);
     expect([chosen.daYunIndex, chosen.liuNianIndex]).toEqual([1, 0]);
     expect(chosen.places[1]).toMatchObject({ type: 'DAYUN', ganZhi: '甲1' });
     expect(chosen.places[0]).toMatchObject({ type: 'LIUNIAN', ganZhi: 'y2024' });
   });
 
   it('a 流年 tap puts the year in place', () => {
-    const year = list[2].liuNianList![7];
-    const chosen = selectLiuNian(start(), year, 7);
+    const year = list[2]!.liuNianList![7];
+    const chosen = selectLiuNian(start(), year!, 7);
     expect(chosen.liuNianIndex).toBe(7);
     expect(chosen.places[0]).toEqual({ ...year, type: 'LIUNIAN' });
   });
@@ -284,8 +284,8 @@ describe('texts', () => {
 
   it('asks the reading of a place by its type with the whole list', () => {
     const places = withLuckPlaces(natal);
-    const { endpoint, body } = analysisRequest(places[1], places);
+    const { endpoint, body } = analysisRequest(places[1]!, places);
     expect({ path: endpoint.path, body }).toEqual({ path: '/pms/tianganDizhi/getAnalysisData?type=DAYUN', body: places });
-    expect(analysisRequest(places[4], places).endpoint.path).toBe('/pms/tianganDizhi/getAnalysisData?type=DAY');
+    expect(analysisRequest(places[4]!, places).endpoint.path).toBe('/pms/tianganDizhi/getAnalysisData?type=DAY');
   });
 });

@@ -15,6 +15,7 @@ import type {
   PlaceType,
   ShenShaEntry,
 } from './boardTypes';
+import { at } from '@core/checked';
 
 /** The luck places and their choices, put in front of the four natal pillars. */
 export interface LuckChoice {
@@ -26,12 +27,15 @@ export interface LuckChoice {
 
 const isLuckType = (type: unknown): boolean => type === 'LIUNIAN' || type === 'DAYUN';
 
+/** A list from an answer, or none where the answer holds something else there. */
+const listOf = <T>(value: readonly T[] | undefined): readonly T[] => (Array.isArray(value) ? (value as readonly T[]) : []);
+
 /**
  * The pillar list with the two bare luck places in front of the natal pillars; luck places already
  * in the list are replaced, so they stand there once whatever answers came before.
  */
 export function withLuckPlaces(items: readonly BoardPlace[] | undefined): BoardPlace[] {
-  const natal = (Array.isArray(items) ? items : []).filter((p) => !isLuckType(p?.type));
+  const natal = listOf(items).filter((p) => !isLuckType(p?.type));
   return [{ type: 'LIUNIAN' }, { type: 'DAYUN' }, ...natal];
 }
 
@@ -43,7 +47,7 @@ const yearOf = (value: unknown): number => (value === '' || value === null ? NaN
  * @example currentDaYunIndex([{ year: 1990 }, { year: 1998 }, { year: 2008 }], 2003) // 1
  */
 export function currentDaYunIndex(daYunList: readonly DaYunItem[] | undefined, year: number): number | undefined {
-  const list = Array.isArray(daYunList) ? daYunList : [];
+  const list = listOf(daYunList);
   for (let k = 0; k < list.length; k++) {
     const next = list[k + 1];
     if (year >= yearOf(list[k]?.year) && (next === undefined || year < yearOf(next?.year))) return k;
@@ -73,12 +77,12 @@ function putInPlace(places: readonly BoardPlace[], type: 'DAYUN' | 'LIUNIAN', it
 export function chooseCurrent(choice: LuckChoice, daYunList: readonly DaYunItem[] | undefined, year: number): LuckChoice {
   const k = currentDaYunIndex(daYunList, year);
   if (k === undefined) return choice;
-  const daYun = daYunList![k];
+  const daYun = at(daYunList!, k);
   // The year's mark moves only when the present year is listed in the current 大运.
   const chosen: LuckChoice = { ...choice, places: putInPlace(choice.places, 'DAYUN', daYun), daYunIndex: k };
   const years = Array.isArray(daYun.liuNianList) ? daYun.liuNianList : [];
   const j = years.findIndex((n) => yearOf(n?.year) === year);
-  return j < 0 ? chosen : selectLiuNian(chosen, years[j], j);
+  return j < 0 ? chosen : selectLiuNian(chosen, at(years, j), j);
 }
 
 /** The stem of a place: `ganStr` of a natal pillar, the first character of a luck record's `ganZhi`. */
@@ -103,11 +107,11 @@ export function placeBranch(place: BoardPlace | undefined): string | undefined {
  * @example shenShaOf([{ ganZhi: '子', shenSha: ['桃花', '灾煞'] }], '子', ['灾煞']) // ['灾煞']
  */
 export function shenShaOf(entries: readonly ShenShaEntry[] | undefined, char: string | undefined, allowed: readonly string[]): string[] {
-  if (!char || !Array.isArray(entries)) return [];
+  if (!char) return [];
   const shown = new Set(allowed);
-  return entries
+  return listOf(entries)
     .filter((e) => e?.ganZhi === char)
-    .flatMap((e) => (Array.isArray(e.shenSha) ? e.shenSha : []))
+    .flatMap((e) => listOf(e.shenSha))
     .filter((name) => shown.has(name));
 }
 
@@ -198,9 +202,9 @@ export function daYunCell(item: DaYunItem, index: number): { year: string; age: 
 
 /** The 流年 cells of the 大运 at `daYunIndex`: each year with its 小运 pillar at the same position. */
 export function liuNianCells(daYunList: readonly DaYunItem[] | undefined, daYunIndex: number): { item: LiuNianItem; year: string; ganZhi: string; xiaoYun: string }[] {
-  const daYun = Array.isArray(daYunList) ? daYunList[daYunIndex] : undefined;
-  const years: LiuNianItem[] = Array.isArray(daYun?.liuNianList) ? daYun.liuNianList : [];
-  const xiaoYun = Array.isArray(daYun?.xiaoYunList) ? daYun.xiaoYunList : [];
+  const daYun = listOf(daYunList)[daYunIndex];
+  const years = listOf(daYun?.liuNianList);
+  const xiaoYun = listOf(daYun?.xiaoYunList);
   return years.map((item, j) => ({
     item,
     year: String(item?.year ?? ''),

@@ -4,6 +4,7 @@
  */
 import { RELATION_TESTS, type RelationName } from './tables';
 import type { PanelPillar, PanelPillars } from './types';
+import { at } from '@core/checked';
 
 /** A pair's relation names joined by ",", or null when it has none. */
 export type RelationSlot = string | null;
@@ -102,11 +103,11 @@ export type Diagram = readonly (readonly DiagramCell[])[];
 export function diagramLevels(slots: RelationSlots, eight: PanelPillars, character: (pillar: PanelPillar) => string | undefined): Diagram {
   const levels = [1, 2, 3, 4].map(() => Array.from({ length: 7 }, (): DiagramCell => ({ circle: null, label: null })));
   for (const pair of PAIRS) {
-    const text = slots[pair.row][pair.item];
+    const text = at(slots[pair.row], pair.item);
     if (text === null) continue;
     const cells = levels[pair.level - 1]!;
     for (const p of [pair.earlier, pair.later]) cells[2 * p]!.circle = character(eight[p] ?? {}) ?? '';
-    cells[pair.labelColumn]!.label = text;
+    at(cells, pair.labelColumn).label = text;
   }
   return levels;
 }

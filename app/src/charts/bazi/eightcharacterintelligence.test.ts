@@ -66,7 +66,7 @@ describe('eightcharacterintelligence', () => {
     expect(fake.posts.map((p) => [p.path, p.body])).toEqual([['/pms/tianganDizhi/getEightCharacters', entry]]);
     expect(selected()).toEqual([]);
     expect(panel(w)).toEqual([]);
-    fake.posts[0].answer('200', { eightCharItemList: chart1990() });
+    fake.posts[0]!.answer('200', { eightCharItemList: chart1990() });
     await flushPromises();
     expect(selected()).toEqual(['冲合']);
     expect(panel(w)).toEqual(['confluence']);
@@ -89,7 +89,7 @@ describe('eightcharacterintelligence', () => {
   ])('gates 宫位, 六亲 and 流通 while vipType is %s and keeps 冲合', async (_, vipType) => {
     if (vipType !== undefined) setStorageSync('vipType', vipType);
     const w = await open();
-    fake.posts[0].answer('200', { eightCharItemList: chart1990() });
+    fake.posts[0]!.answer('200', { eightCharItemList: chart1990() });
     await flushPromises();
     for (const i of [1, 2, 3]) await tap(i);
     expect(fake.modals.map((m) => m.content)).toEqual(['此功能为会员功能', '此功能为会员功能', '此功能为会员功能']);
@@ -101,7 +101,7 @@ describe('eightcharacterintelligence', () => {
   it('opens the membership page when a non-member confirms, leaving the popup as it was', async () => {
     fake.confirm = true;
     const w = await open();
-    fake.posts[0].answer('200', { eightCharItemList: chart1990() });
+    fake.posts[0]!.answer('200', { eightCharItemList: chart1990() });
     await flushPromises();
     await tap(2);
     expect(fake.opened).toEqual(['/pages/memberinformation/index']);
@@ -111,7 +111,7 @@ describe('eightcharacterintelligence', () => {
   it('lets a member move between the tabs, one panel at a time, 六亲 with the entry’s sex', async () => {
     setStorageSync('vipType', true);
     const w = await open();
-    fake.posts[0].answer('200', { eightCharItemList: chart1990() });
+    fake.posts[0]!.answer('200', { eightCharItemList: chart1990() });
     await flushPromises();
     await tap(2);
     expect(panel(w)).toEqual(['thesixrelations']);
@@ -127,14 +127,14 @@ describe('eightcharacterintelligence', () => {
     await tap(3);
     expect(panel(w)).toEqual(['circulate']);
     expect(w.findComponent({ name: 'circulate' }).props('eight')).toEqual([{}, {}, {}, {}]);
-    fake.posts[0].answer('200', { eightCharItemList: chart1990() });
+    fake.posts[0]!.answer('200', { eightCharItemList: chart1990() });
     await flushPromises();
     expect(panel(w)).toEqual(['confluence']);
   });
 
   it('selects nothing after a refusal; 冲合 still opens on the placeholders', async () => {
     const w = await open();
-    fake.posts[0].answer('500');
+    fake.posts[0]!.answer('500');
     await flushPromises();
     expect(selected()).toEqual([]);
     await tap(0);
@@ -143,7 +143,7 @@ describe('eightcharacterintelligence', () => {
 
   it('follows a change of the theme colour on the selected tab', async () => {
     await open();
-    fake.posts[0].answer('200', { eightCharItemList: chart1990() });
+    fake.posts[0]!.answer('200', { eightCharItemList: chart1990() });
     await flushPromises();
     fake.store.color = '#112233';
     await flushPromises();

@@ -81,7 +81,7 @@ export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
   async function reading(args: TapArgs): Promise<void> {
     const pillars = cast.list.value.divineEightChar;
     if (!pillars) return;
-    const body = readingRequest(args.palace, args.name, args.zhiShiDoor, args.wufu, pillars as Parameters<typeof readingRequest>[4]);
+    const body = readingRequest(args.palace, args.name, args.zhiShiDoor, args.wufu, pillars);
     const res = await tryPost(pms.qiMen.getQMAnalysis, body);
     if (!isOk(res)) return;
     // Always from the bottom, in both layouts.

@@ -31,7 +31,7 @@ export const emptyPan = (): PagePalace[] => HE_LUO_GRID.map((g) => ({ fangwei: g
 /** The answer's palaces in grid order; a palace missing from the answer stays empty. */
 export function panInGridOrder(pan: Partial<Record<PalaceKey, Partial<HeLuoPalace>>> | undefined): PagePalace[] {
   return HE_LUO_GRID.map((g) => {
-    const p = (pan?.[g.key] ?? {}) as Partial<HeLuoPalace>;
+    const p = (pan?.[g.key] ?? {});
     const entries = omen(p.heLuoJiXiongMap);
     return { ...p, fangwei: g.fangwei, heLuoJiXiongMapKeys: entries.map(([k]) => k), heLuoJiXiongMapValues: entries.map(([, v]) => v) };
   });

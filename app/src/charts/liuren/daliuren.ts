@@ -41,7 +41,7 @@ export function dlrRequest(entry: DlrEntry): DaLiuRenRequest {
     birthTime: text(entry.birthDay?.dateStr),
     ifLiveTime: entry.ifLiveTime ?? 1,
     liveTimeDiZhi: text(entry.liveTimeDiZhi) || '子',
-  } as DaLiuRenRequest;
+  };
 }
 
 /** The portrait page stored under `dlrcurrentIndex`: 0 to 2, anything else 0. */
@@ -99,7 +99,7 @@ export function emptyDlrState(): DlrState {
 
 const records = <K extends string>(keys: readonly K[], given: unknown): Record<K, Record<string, unknown>> => {
   const g = given && typeof given === 'object' ? (given as Record<string, unknown>) : {};
-  return Object.fromEntries(keys.map((k) => [k, g[k] && typeof g[k] === 'object' ? { ...(g[k] as object) } : {}])) as Record<K, Record<string, unknown>>;
+  return Object.fromEntries(keys.map((k) => [k, g[k] && typeof g[k] === 'object' ? { ...(g[k]) } : {}])) as Record<K, Record<string, unknown>>;
 };
 
 /**
@@ -115,8 +115,8 @@ export function laidDlr(chart: Partial<DaLiuRenChart>): DlrState {
     ...voidPair(c.dayInXunKong),
     ...pillarBranches(c),
     tianpan: platePlaced(c.tianpan),
-    sike: records(LESSON_KEYS, c.sike) as LessonsState,
-    sanChuan: records(TRANSMISSION_ROW_KEYS, c.sanChuan) as ColumnsState,
+    sike: records(LESSON_KEYS, c.sike),
+    sanChuan: records(TRANSMISSION_ROW_KEYS, c.sanChuan),
     shenSha: Object.fromEntries(SHENSHA_LISTS.map((k) => [k, Array.isArray(lists[k]) ? (lists[k] as unknown[]).map(String) : []])) as Record<ShenShaListKey, string[]>,
   };
 }

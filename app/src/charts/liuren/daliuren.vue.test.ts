@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { branches } from '@core/calendar/tables';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import daliuren from './daliuren.vue';

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h } from 'vue';
 import { branches } from '@core/calendar/tables';
 import { setStorageSync } from '@/kit/storage';
 import jinkoujue from './jinkoujue.vue';

@@ -17,7 +17,7 @@ export function emptyPlate(): PlateState {
 /** A plate answer as the board keeps it: every ground branch present, missing ones empty. */
 export function platePlaced(tianpan: unknown): PlateState {
   const given = tianpan && typeof tianpan === 'object' ? (tianpan as Record<string, unknown>) : {};
-  return Object.fromEntries(branches.map((b) => [b, given[b] && typeof given[b] === 'object' ? { ...(given[b] as object) } : {}])) as PlateState;
+  return Object.fromEntries(branches.map((b) => [b, given[b] && typeof given[b] === 'object' ? { ...(given[b]) } : {}])) as PlateState;
 }
 
 /** The 4×4 ring of ground branches, row by row; null marks the centre. */

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import xiaoliuren from './xiaoliuren.vue';
 import { boardTestHooks, fake, pendingOf, answer } from '@/homeInfo/components/testBoard';
 

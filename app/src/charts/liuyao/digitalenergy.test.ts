@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import digitalenergy from './digitalenergy.vue';
 import { boardTestHooks, fake, take } from '@/homeInfo/components/testBoard';
 

@@ -1,4 +1,5 @@
 /** Rules of the hexagram input popup `lymh`: the casting ways, the line codes of a throw and the submit check. */
+import { at } from '@core/checked';
 
 /** Casting way, the position in the parents' list: 0 三数起卦, 1 双数起卦, 2 硬币起卦, 3 铜钱起卦. */
 export type CastingWay = 0 | 1 | 2 | 3;
@@ -91,7 +92,7 @@ export function emptyThrows(): ThrowRow[] {
 
 /** The row for the wheel entry at `index` of a coin way. */
 export function throwAt(way: 2 | 3, index: number): ThrowRow {
-  const { code, label } = THROW_OPTIONS[way][index];
+  const { code, label } = at(THROW_OPTIONS[way], index);
   return { code, label };
 }
 
@@ -121,8 +122,8 @@ export function submitHexagram(way: CastingWay, numbers: readonly string[], thro
   }
   const typed = numbers.slice(0, numberFieldCount(way)).map((text) => String(text ?? ''));
   if (typed.length < numberFieldCount(way) || typed.some((text) => text === '')) return { ok: false, message: INCOMPLETE };
-  input.param1 = typed[0];
-  input.param2 = typed[1];
-  if (way === 0) input.param3 = typed[2];
+  input.param1 = at(typed, 0);
+  input.param2 = at(typed, 1);
+  if (way === 0) input.param3 = at(typed, 2);
   return { ok: true, input };
 }

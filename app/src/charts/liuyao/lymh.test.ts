@@ -27,7 +27,7 @@ async function tapText(w: Wrapper, text: string) {
 async function pick(w: Wrapper, n: number, index: number) {
   await throwRow(w, n).find('.lymh-choice').trigger('click');
   await flushPromises();
-  await w.findAll('.van-picker-column__item')[index].trigger('click');
+  await w.findAll('.van-picker-column__item')[index]!.trigger('click');
   await w.find('.van-picker__confirm').trigger('click');
   await flushPromises();
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import xct from './xct.vue';
 import { boardTestHooks, fake, take } from '@/homeInfo/components/testBoard';
 

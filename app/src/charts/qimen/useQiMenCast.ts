@@ -48,8 +48,8 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   const zhiFuindex = ref('');
   const zhiShi = ref('');
   const zhiShiindex = ref('');
-  const wfsegList = ref<string[]>(Array(12).fill(''));
-  const sjses = ref<string[]>(Array(12).fill(''));
+  const wfsegList = ref<string[]>(Array<string>(12).fill(''));
+  const sjses = ref<string[]>(Array<string>(12).fill(''));
   const tianpan = ref<Partial<Record<Branch, LiuRenPlateEntry>>>({});
   const body1 = ref<Record<string, unknown>>({});
   // Set when the latest chart or plate request failed without the server's own message (code "500"
@@ -92,7 +92,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
       return;
     }
     chartFailed.value = false;
-    const chart = res!.data!;
+    const chart = res.data;
     const laid = layQiMen(chart);
     getQiMenPanList.value = chart;
     zhiFu.value = laid.zhiFu;

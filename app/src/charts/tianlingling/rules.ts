@@ -38,7 +38,7 @@ export type Plate = Partial<Record<Branch, { tianPan?: string; shouFengKongGan?:
 
 /** The heaven branch over each ring position (寅 … 丑), "" where the plate has none. */
 export function heavenBranches(tianpan: Plate): string[] {
-  return PALACE_RING_ORDER.map((g) => tianpan[g as Branch]?.tianPan ?? '');
+  return PALACE_RING_ORDER.map((g) => tianpan[g]?.tianPan ?? '');
 }
 
 /** `ganzhidy`: the lodging branch of a stem; "" for anything else. */

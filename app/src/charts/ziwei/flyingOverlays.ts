@@ -3,7 +3,7 @@
  * the board kind as an argument, and the month, day and hour routines of the year. The boards differ
  * as `DECADE_DIFFERENCES` and `YEAR_DIFFERENCES` say; everything else is shared.
  */
-import { branches, type Branch } from '@core/calendar/tables';
+import { branches } from '@core/calendar/tables';
 import type { BoardKind } from './flyingBoard';
 import { gan, isBranch, shieryueName, shunArray, wenchangwuqu, type MonthEntry } from './routines';
 import { birthMonthAndHour, douJun, liuriArr, liushiArr, monthRow } from './overlays';
@@ -129,7 +129,7 @@ function layNamesAndGods(palaces: ZiWeiPalace[], c: number, branch: string, name
     });
   }
   if (!isBranch(branch)) return;
-  const j = palaces.findIndex((p) => p.zhi === JIANG_XING[TRINE[branches.indexOf(branch as Branch)]!]);
+  const j = palaces.findIndex((p) => p.zhi === JIANG_XING[TRINE[branches.indexOf(branch)]!]);
   if (j < 0) return;
   shunArray(ring, j).forEach((i, k) => {
     palaces[i]!.otherXingList = withGod(palaces[i]!.otherXingList, 1, JIANG_QIAN_GODS[k]!);

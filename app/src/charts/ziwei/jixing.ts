@@ -43,7 +43,6 @@ export function jixingLines(board: Board, t: number, yearInGanZhi: string): stri
   const birthJi = board.birthStar('忌');
   const holdsBirthJi = (i: number) => birthJi?.index === i;
   const redOn = (i: number) => P[i]!.zhuXingList.filter((s) => s.ys === 'red');
-  const greenOn = (i: number) => P[i]!.zhuXingList.filter((s) => s.ys === 'green');
   /** The stars of palace `on` that palace `from`'s K names. */
   const named = (from: number, kind: '禄' | '忌', on: number) =>
     P[on]!.zhuXingList.filter((s) => board.names(from, kind) === s.zhuXingName);
@@ -127,7 +126,8 @@ export function jixingLines(board: Board, t: number, yearInGanZhi: string): stri
       if (y.dx === '限迁') label = '大限命宫';
       if (y.dx === '限夫') label = '大限官禄宫';
       if (!label) return;
-      for (const s of named(t, '忌', yi)) lines.push(finding('绝命忌:', `${d}坐生年忌，${gong(T)} 化忌入${gong(y.twelveGong)}，冲${label}`));
+      // One finding per star the 忌 names there; the text names none of them.
+      for (const _star of named(t, '忌', yi)) lines.push(finding('绝命忌:', `${d}坐生年忌，${gong(T)} 化忌入${gong(y.twelveGong)}，冲${label}`));
     });
   }
 

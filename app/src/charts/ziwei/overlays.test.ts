@@ -37,12 +37,12 @@ describe('choosing a decade', () => {
   const r = daxian(ctx, initialPeriodState(), decade, 0);
 
   it('lays 丙寅: 限命 and 岁建 on 寅, 限父 on 卯, 限兄 on 丑, 将星 on 午', () => {
-    const p = byBranch(r.palaces, (x) => [x.dx, x.otherXingList![1], x.otherXingList![2]]);
+    const p = byBranch(r.palaces, (x) => [x.dx, x.otherXingList[1], x.otherXingList[2]]);
     expect(p['寅']).toEqual(['限命', '指背', '岁建']);
     expect(p['卯']).toEqual(['限父', '咸池', '海气']);
     expect(p['丑']).toEqual(['限兄', '天煞', '病符']);
     expect(p['午']).toEqual(['限官', '将星', '官符']);
-    expect(r.palaces.every((x) => x.otherXingList![0] === '博士')).toBe(true);
+    expect(r.palaces.every((x) => x.otherXingList[0] === '博士')).toBe(true);
   });
 
   it('lays the moving stars of 丙寅, stem stars before branch stars', () => {
@@ -84,7 +84,7 @@ describe('choosing a decade', () => {
   it('lays neither names nor 岁前 gods with 岁建 off, nor 将前 gods with 将前 off', () => {
     const off = daxian(context({ sjbh: false, jqbh: false }), initialPeriodState(), decade, 0);
     expect(off.palaces.every((x) => x.dx === '')).toBe(true);
-    expect(off.palaces.every((x) => x.otherXingList!.join() === '博士,力士,青龙')).toBe(true);
+    expect(off.palaces.every((x) => x.otherXingList.join() === '博士,力士,青龙')).toBe(true);
     expect(off.palaces[at('申')]!.dx_lx).toEqual(['限昌', '限马']);
   });
 

@@ -4,7 +4,7 @@
  * 三方四正 lines of its palace. Each handler takes the board's period state and palaces and returns new
  * ones, with what the centre surface should do and whether the chart must be cast again.
  */
-import { branches, type Branch } from '@core/calendar/tables';
+import { branches } from '@core/calendar/tables';
 import { gan, isBranch, runyue, shieryueName, shunArray, wenchangwuqu, zhuanlunarStr, type MonthEntry } from './routines';
 import {
   DAY_NAMES,
@@ -230,7 +230,7 @@ export function birthMonthAndHour(lunarStr: string): { month: number; hour: numb
   // A month text that is none of the twelve (a birth in a leap month written otherwise) and an hour
   // that is no branch give no 斗君: the month labels are then not laid.
   if (num === 0 || !isBranch(hourBranch)) return undefined;
-  return { month: num, hour: branches.indexOf(hourBranch as Branch) };
+  return { month: num, hour: branches.indexOf(hourBranch) };
 }
 
 /** The 流月 row of a year: the twelve months with the leap entry right after its own month. */

@@ -81,7 +81,7 @@ export function runyue(n: number): MonthEntry | '' {
  * @example zhuanlunarStr('十二') // { num: 12, show: false }
  */
 export function zhuanlunarStr(text: string): { num: number; show: boolean } {
-  const i = (LUNAR_MONTH_TEXTS as readonly string[]).indexOf(text);
+  const i = (LUNAR_MONTH_TEXTS).indexOf(text);
   if (i < 0) return { num: 0, show: true };
   return { num: i + 1, show: i < 10 };
 }

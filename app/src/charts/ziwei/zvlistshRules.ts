@@ -7,7 +7,6 @@ import type { AnalysisSection } from '@core/api';
 import { escapeHtml } from '@core/html';
 import { currentDecade, buildJiantou, nominalAge } from '@/charts/ziwei/record';
 import { gan } from '@/charts/ziwei/routines';
-import type { Branch } from '@core/calendar/tables';
 import { PALACE_RING_ORDER, SIHUA_KIND_OF, type SihuaColour } from '@/charts/ziwei/tables';
 import type { ReadingLists } from '@/charts/ziwei/engine';
 import type { JiantouEntry, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from '@/charts/ziwei/types';
@@ -140,7 +139,7 @@ export const ZI_WEI_BOARD_LAYOUT = {
 export const RING_CELLS = (['top', 'left', 'right', 'bottom'] as const).flatMap((side) =>
   ZI_WEI_BOARD_LAYOUT[side].map((c, i) => {
     const area = side === 'top' ? `1 / ${i + 1}` : side === 'bottom' ? `4 / ${i + 1}` : side === 'left' ? `${i + 2} / 1` : `${i + 2} / 4`;
-    return { ...c, area, branch: PALACE_RING_ORDER[c.index] as Branch };
+    return { ...c, area, branch: PALACE_RING_ORDER[c.index] };
   }),
 );
 

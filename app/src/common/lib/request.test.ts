@@ -46,7 +46,7 @@ const outcome = (call: Promise<unknown>): Promise<Outcome> =>
 function serve(routes: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>) {
   kit.transport.mockImplementation(async (req) => {
     const path = req.url.replace('/chengyue', '').split('?')[0];
-    const route = routes[path];
+    const route = routes[path!];
     if (!route) throw new Error(`unexpected request ${req.url}`);
     return route(req);
   });
@@ -142,8 +142,8 @@ describe('answer handling', () => {
     await outcome(http.get('/user/info'));
     await outcome(http.get('/user/info'));
     // Unguarded prompts may stack; each one acts on its own answer.
-    kit.prompts[0]({ confirm: false, cancel: true });
-    kit.prompts[1]({ confirm: true, cancel: false });
+    kit.prompts[0]!({ confirm: false, cancel: true });
+    kit.prompts[1]!({ confirm: true, cancel: false });
     await settle();
     expect(kit.navigateTo.mock.calls).toEqual([[{ url: '/pages/login/index' }]]);
   });
@@ -198,7 +198,7 @@ describe('requests', () => {
   ])('sends $sent.method $sent.url with GET data in the query and other data as the body', async ({ call, sent }) => {
     kit.transport.mockResolvedValue({ statusCode: 200, data: { code: '200', data: null, message: '' } });
     await call();
-    const [req] = kit.transport.mock.calls[0];
+    const [req] = kit.transport.mock.calls[0]!;
     expect({ method: req.method, url: req.url, data: req.data }).toEqual(sent);
   });
 });
@@ -225,7 +225,7 @@ describe('session refresh', () => {
     expect(await outcome(http.post('/oprtLog/page', { pageNum: 1, pageSize: 20 }))).toEqual({ [result]: expired });
     await settle();
     expect(kit.transport).toHaveBeenCalledTimes(2);
-    const refresh = kit.transport.mock.calls[1][0];
+    const refresh = kit.transport.mock.calls[1]![0];
     expect(refresh).toMatchObject({
       method: 'POST',
       url: '/chengyue/refreshToken',
@@ -238,7 +238,7 @@ describe('session refresh', () => {
 
     expect(kit.transport).toHaveBeenCalledTimes(3);
     const [first, , again] = kit.transport.mock.calls.map(([req]) => req);
-    expect(again).toEqual({ ...first, header: { ...first.header, Authorization: 'Bearer tok-new' } });
+    expect(again).toEqual({ ...first, header: { ...first!.header, Authorization: 'Bearer tok-new' } });
     expect(session()).toEqual({ token: '"tok-new"', refreshToken: '"ref-new"', tokenHead: '"Bearer "' });
     // The repeated answer is handled like any other: its "500" still toasts and steps back.
     expect(kit.showToast).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none', position: 'top', duration: 4000 });
@@ -324,11 +324,11 @@ describe('session refresh', () => {
     signIn('tok-other', 'ref-other');
     await http.get('/user/info');
     await settle();
-    expect(kit.transport.mock.calls[3][0].data).toEqual({ accessToken: 'tok-other', refreshToken: 'ref-other' });
+    expect(kit.transport.mock.calls[3]![0].data).toEqual({ accessToken: 'tok-other', refreshToken: 'ref-other' });
     expect(session()).toEqual({ token: undefined, refreshToken: undefined, tokenHead: undefined });
     expect(kit.showModal).toHaveBeenCalledTimes(1);
 
-    kit.prompts[0](choice);
+    kit.prompts[0]!(choice);
     await settle();
     expect(http.defaults.isRefreshing).toBe(false);
     expect(kit.navigateTo).toHaveBeenCalledTimes(opensLogin);

@@ -7,6 +7,7 @@ import { appConfig } from '@/pages';
 import { config } from './config';
 import { sharedRequest } from './sharedRequest';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
+import { at } from '@core/checked';
 
 export type Method = HttpRequest['method'];
 
@@ -85,7 +86,7 @@ function asEnvelope<T>(body: unknown): ApiEnvelope<T> {
 function pathOf(url: string): string {
   const base = defaults.baseUrl;
   const path = base !== '' && url.startsWith(base) ? url.slice(base.length) : url;
-  return path.split('?')[0];
+  return at(path.split('?'), 0);
 }
 
 function toast(title: string): void {
@@ -162,7 +163,7 @@ function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>> 
         }
       },
       // A lost connection or a time-out: nothing to show, the caller's failure path gets no value.
-      () => reject(undefined),
+      () => reject(),
     );
   });
 }
@@ -204,7 +205,7 @@ function refreshtoken(): Promise<ApiEnvelope<LoginAnswer>> {
         }
         resolve(asEnvelope<LoginAnswer>(body));
       },
-      () => reject(undefined),
+      () => reject(),
     );
   });
 }

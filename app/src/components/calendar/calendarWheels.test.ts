@@ -33,8 +33,8 @@ describe('the 干支历 month and hour wheels', () => {
       w.map((entry) => entry.text),
     );
     expect(months).toHaveLength(12);
-    expect([months[0], months[11]]).toEqual([firstMonth, lastMonth]);
-    expect([hours[0], hours[11]]).toEqual([firstHour, lastHour]);
+    expect([months![0], months![11]]).toEqual([firstMonth, lastMonth]);
+    expect([hours![0], hours![11]]).toEqual([firstHour, lastHour]);
   });
 });
 

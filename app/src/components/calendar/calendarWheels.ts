@@ -7,7 +7,7 @@ import { lunarDayName, lunarMonthName } from '@core/calendar/pillars';
 import { hourPillarNames, monthPillarNames } from '@core/calendar/sexagenary';
 import { gz, lunarDayNames, lunarMonthNames } from '@core/calendar/tables';
 import type { Gz2glCandidate, JtimeResult, SolarDate } from '@core/calendar/types';
-import { GANZHI, LUNAR, SOLAR, type CalendarTab, type PickerVariant, type TimeList, type TimeRecord, type Wheel } from './types';
+import { GANZHI, LUNAR, type CalendarTab, type PickerVariant, type TimeList, type TimeRecord, type Wheel } from './types';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 
 /** The calendar routines the picker converts with (one instance per picker, each with its caches). */
@@ -109,7 +109,7 @@ export function positionsKey(index: unknown): (typeof STORAGE_KEYS)['pickerWheel
  */
 export function storedPositions(value: unknown): number[] | undefined {
   if (!Array.isArray(value) || value.length !== 5) return undefined;
-  return value.every((p) => Number.isInteger(p) && p >= 0) ? [...value] : undefined;
+  return value.every((p) => Number.isInteger(p) && p >= 0) ? [...(value as number[])] : undefined;
 }
 
 /** The date-time text of a moment; the year keeps its plain digits, every other part two. */

@@ -1,6 +1,7 @@
 /** The price line of a course card and the price a viewer pays. */
 
-const zero = (v: unknown) => v == 0; // eslint-disable-line eqeqeq -- "0" and 0 both mean free
+// Loose on purpose: "0" and 0 both mean free.
+const zero = (v: unknown) => v == 0;
 
 export interface PricePart {
   text: string;
@@ -16,9 +17,9 @@ export interface PricePart {
 export function priceLine(colPrice: unknown, vipPrice: unknown, isvip: unknown): PricePart[] {
   const parts: PricePart[] = [];
   if (zero(colPrice)) parts.push({ text: '免费', red: true, struck: false });
-  else parts.push({ text: `￥${colPrice}`, red: false, struck: isvip === true || isvip === 1 });
+  else parts.push({ text: `￥${String(colPrice)}`, red: false, struck: isvip === true || isvip === 1 });
   if (zero(vipPrice) && !zero(colPrice)) parts.push({ text: '（会员免费)', red: true, struck: false });
-  if (!zero(vipPrice)) parts.push({ text: `（会员价：${vipPrice})`, red: true, struck: false });
+  if (!zero(vipPrice)) parts.push({ text: `（会员价：${String(vipPrice)})`, red: true, struck: false });
   return parts;
 }
 

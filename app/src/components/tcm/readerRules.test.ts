@@ -17,7 +17,7 @@ describe('page steps in chapters of 3, 2 and 4 articles', () => {
     ['下一页', [0, 0], [0, 1]],
   ])('%s from %j goes to %j', (step, [index, i], expected) => {
     const move = step === '上一页' ? previousPage : nextPage;
-    expect(move(chapters, { index: index!, i: i! })).toEqual({ index: expected![0], i: expected![1] });
+    expect(move(chapters, { index: index!, i: i! })).toEqual({ index: expected[0], i: expected[1] });
   });
 });
 

@@ -149,13 +149,13 @@ describe('analysis: the reading view', () => {
   it('opens the next section on its first tab after another section\'s third tab', async () => {
     const w = await opened();
     await tapRow(w, '日主');
-    await w.findAll('[data-tab]')[2].trigger('click');
+    await w.findAll('[data-tab]')[2]!.trigger('click');
     expect(body(w).text()).toBe('日主三');
     await tapText(w, '返回');
     await tapRow(w, '婚姻');
     const tabs = w.findAll('[data-tab]');
     expect(tabs.map((t) => t.text())).toEqual(['1', '2']);
-    expect(tabs[0].classes()).toContain('analysis__tab--on');
+    expect(tabs[0]!.classes()).toContain('analysis__tab--on');
     expect(body(w).text()).toBe('婚姻甲');
   });
 
@@ -191,7 +191,7 @@ describe('analysis: the reading view', () => {
     [undefined, false],
   ] as const)('from %s the rows are indented: %s', async (side, indented) => {
     const w = await opened(LIST, side);
-    expect(rows(w)[0].classes().includes('analysis__row--left')).toBe(indented);
+    expect(rows(w)[0]!.classes().includes('analysis__row--left')).toBe(indented);
   });
 
   it.each([

@@ -20,7 +20,7 @@ async function open(props: Record<string, unknown> = {}): Promise<Wrapper> {
 }
 
 /** The labels in a column, top to bottom. */
-const column = (w: Wrapper, i: number) => w.findAll('.van-picker-column')[i].findAll('.van-picker-column__item');
+const column = (w: Wrapper, i: number) => w.findAll('.van-picker-column')[i]!.findAll('.van-picker-column__item');
 
 async function choose(w: Wrapper, col: number, label: string) {
   const item = column(w, col).find((li) => li.text() === label);
@@ -69,7 +69,7 @@ describe('dCity', () => {
     await choose(w, 1, '唐山市');
     await choose(w, 2, '路北区');
     await choose(w, 0, '山西省');
-    expect(column(w, 1)[0].text()).toBe('太原市');
+    expect(column(w, 1)[0]!.text()).toBe('太原市');
     await confirm(w);
     expect(labels(w)).toEqual(['山西省', '太原市', '小店区']);
     w.unmount();

@@ -71,8 +71,8 @@ async function header(props: Record<string, unknown> = {}): Promise<Header> {
 }
 /** Answers the query at `index` with the chart of the moment it asked for. */
 async function answer(index: number, code: string | number = '200') {
-  const p = fake.pending[index];
-  p.answer(code, chartOf(fake.posts[index].dateStr));
+  const p = fake.pending[index]!;
+  p.answer(code, chartOf(fake.posts[index]!.dateStr));
   await flushPromises();
 }
 async function tap(w: Header, selector: string) {
@@ -92,7 +92,7 @@ describe('search: the query', () => {
   it('shows "--" and empty pillars until its first answer, then the moment and its pillars', async () => {
     const w = await header();
     expect(fake.posts).toEqual([{ path: '/pms/tianganDizhi/getEightCharacters', dateStr: '2024-02-29 23:30:15' }]);
-    expect(fake.pending[0].body).toBe(entry);
+    expect(fake.pending[0]!.body).toBe(entry);
     expect(moment(w)).toBe('--');
     expect(pillars(w)).toEqual(['', '', '', '']);
 
@@ -111,7 +111,7 @@ describe('search: the query', () => {
     const w = await header();
     await answer(0);
     await tap(w, '[data-step="time-on"]');
-    fail(fake.pending[1]);
+    fail(fake.pending[1]!);
     await flushPromises();
     expect(pillars(w)).toEqual(['甲辰', '丙寅', '壬午', '时23']);
     expect(w.emitted('resetList1')).toHaveLength(1);
@@ -190,7 +190,7 @@ describe('search: orientation and buttons', () => {
     await tap(w, '[data-step="day-on"]');
     await tapText(w, '互助答疑');
     expect(w.emitted('question')).toEqual([[entry]]);
-    expect((w.emitted('question')![0][0] as typeof entry).divineDay.dateStr).toBe('2024-03-01 23:30:00');
+    expect((w.emitted('question')![0]![0] as typeof entry).divineDay.dateStr).toBe('2024-03-01 23:30:00');
   });
 
   it('with tzshow offers 排盘调整 and 紫微秘籍, which do nothing in the header', async () => {

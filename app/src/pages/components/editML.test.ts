@@ -61,7 +61,7 @@ describe('editML', () => {
     await w.find('[data-question]').setValue('新问题');
     await w.find('[data-save]').trigger('click');
     await flushPromises();
-    const [{ path, body }] = fake.posts;
+    const { path, body } = fake.posts[0]!;
     expect(path).toBe('/oprtLog/update');
     expect(body).toMatchObject({ id: '7', type: 'szbz,qmdj', name: '张三', question: '新问题', gender: 0, memo: '备&注' });
     expect(body).toMatchObject({ birthDateStr: '1991-02-02 08:00:00', divineDateStr: '2024-03-05 10:00:00' });

@@ -27,7 +27,7 @@ export function editorRecord(param: unknown): EditorRecord {
 export function shownEntry(record: EditorRecord): EditorEntry {
   const codes = Object.keys(record).filter(isChartCode);
   const last = codes.at(-1);
-  return last ? ((record[last] ?? {}) as EditorEntry) : {};
+  return last ? ((record[last] ?? {})) : {};
 }
 
 /** The memo of the route: sent encoded, "null" for a case without memo. */

@@ -60,7 +60,7 @@ describe('daily-luck publish page', () => {
     expect((w.find('[data-release-date]').element as HTMLInputElement).value).toBe('2024-3-7');
     await w.find('button.gly__release').trigger('click');
     await flushPromises();
-    expect(fake.requests[1].data).toEqual({ body: '宜早起', releaseDate: '2024-3-7' });
+    expect(fake.requests[1]!.data).toEqual({ body: '宜早起', releaseDate: '2024-3-7' });
     expect(fake.toasts).toEqual(['添加成功！']);
     expect((w.find('[data-body]').element as HTMLTextAreaElement).value).toBe('');
     expect((w.find('[data-release-date]').element as HTMLInputElement).value).toBe('');
@@ -75,13 +75,13 @@ describe('past-notes page', () => {
     await flushPromises();
     expect(w.findAll('[data-row]')).toHaveLength(2);
     fake.answers.push({ code: '500' });
-    await w.findAll('[data-row] button')[0].trigger('click');
+    await w.findAll('[data-row] button')[0]!.trigger('click');
     await flushPromises();
     expect(fake.toasts).toEqual([]);
     expect(w.findAll('[data-row]')).toHaveLength(2);
 
     fake.notes = fake.notes.slice(1);
-    await w.findAll('[data-row] button')[0].trigger('click');
+    await w.findAll('[data-row] button')[0]!.trigger('click');
     await flushPromises();
     expect(fake.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/advertisements/admin/delete/1', '/advertisements/admin/delete/1']);
     expect(fake.toasts).toEqual(['删除成功！']);

@@ -5,7 +5,7 @@ import { topicSystem } from '@core/topic/topicType';
 /** A question row as the list answers it; the fields read may come as texts or numbers. */
 export type QuestionRow = Pick<TopicRecord, 'id' | 'content' | 'params'> & {
   topicType: string | number;
-  pentacleNum: number | string | null | '';
+  pentacleNum: number | string | null;
   replyNum: number | string;
   state: number | string;
 };

@@ -16,7 +16,7 @@ const boxes = (w: Page, list: 'listcy' | 'listqy') => w.findAll(`[data-list="${l
 const ticked = (w: Page, list: 'listcy' | 'listqy') =>
   boxes(w, list).filter((b) => b.attributes('aria-checked') === 'true').map((b) => b.text());
 async function tap(w: Page, list: 'listcy' | 'listqy', name: string, nth = 0) {
-  await boxes(w, list).filter((b) => b.text() === name)[nth].trigger('click');
+  await boxes(w, list).filter((b) => b.text() === name)[nth]!.trigger('click');
 }
 
 describe('shensha settings', () => {

@@ -1,3 +1,4 @@
+import { at } from '@core/checked';
 /** The eleven theme colours the user may pick, in the order shown; the first is the app's default. */
 export const themeColors = [
   { name: '君子青', color: '#4EB6B7' },
@@ -19,5 +20,5 @@ export const themeColors = [
  */
 export function swatchBackground(index: number): string {
   const cream = index === 0 ? '#FFFDE6' : '#F3F0E1';
-  return `linear-gradient(135deg, ${themeColors[index].color} 30%, ${cream} 100%)`;
+  return `linear-gradient(135deg, ${at(themeColors, index).color} 30%, ${cream} 100%)`;
 }

@@ -29,7 +29,7 @@ function platform(o: { steps?: number[]; total?: number; status?: number; bytes?
     install: async (url) => void calls.installed.push(url),
     openStore: async (id) => void calls.store.push(id),
   };
-  return { p, calls, report: (received: number) => calls.progress[0](received, o.total ?? PACKAGE.length), finish: () => finish() };
+  return { p, calls, report: (received: number) => calls.progress[0]!(received, o.total ?? PACKAGE.length), finish: () => finish() };
 }
 
 type Page = VueWrapper<any> & { ctx: PageContext };

@@ -35,6 +35,12 @@ export function progressText(percent: unknown): string {
 
 export type DownloadFailure = 'fail' | 'hash';
 
+/** Ends a download with its failure kind. */
+function failWith(kind: DownloadFailure): never {
+  // eslint-disable-next-line @typescript-eslint/only-throw-error -- the upgrade pop-up reads the kind itself, not an Error
+  throw kind;
+}
+
 /**
  * Downloads the package and checks it against the announced hash. Resolves with the file's address;
  * rejects with "fail" for a status other than 200 or a lost connection, "hash" for another file.
@@ -47,10 +53,10 @@ export async function downloadApp(url: string, sha256: string, onProgress: (perc
       if (percent !== undefined) onProgress(percent);
     });
   } catch {
-    throw 'fail' satisfies DownloadFailure;
+    failWith('fail');
   }
-  if (result.statusCode !== 200) throw 'fail' satisfies DownloadFailure;
+  if (result.statusCode !== 200) failWith('fail');
   // An announcement without a hash installs nothing: the file could be anything.
-  if (sha256 === '' || (await sha256Hex(result.bytes)) !== sha256) throw 'hash' satisfies DownloadFailure;
+  if (sha256 === '' || (await sha256Hex(result.bytes)) !== sha256) failWith('hash');
   return url;
 }

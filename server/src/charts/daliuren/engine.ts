@@ -117,7 +117,7 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
     };
   };
   const sike = {
-    一: lesson(0, stems[dayStem]!, branches[STEM_LODGE[dayStem]!]!),
+    一: lesson(0, stems[dayStem]!, branches[STEM_LODGE[dayStem]!]),
     二: lesson(1, branches[lessons[1]!.lowerBranch]!, ''),
     三: lesson(2, dun[dayBranch]!, branches[dayBranch]!),
     四: lesson(3, branches[lessons[3]!.lowerBranch]!, ''),

@@ -60,7 +60,7 @@ export function daYiReading(request: DivinationRequest, now: CivilMoment): DaYiR
   const movingUpper = cast.moving.indexOf(true) >= 3;
   const ti = TRIGRAMS[movingUpper ? down : up]!;
   const yong = TRIGRAMS[movingUpper ? up : down]!;
-  const rel = relation(ti.element as Element, yong.element as Element);
+  const rel = relation(ti.element, yong.element);
   const name = hexagramName(cast.lines);
   return {
     guaCi: `${name}：${TRIGRAMS[up]!.image}在上，${TRIGRAMS[down]!.image}在下。`,

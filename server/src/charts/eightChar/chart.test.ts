@@ -4,6 +4,7 @@ import { loadCityTree, type CityTree } from '@core/place';
 import { birthMomentOf, eightCharChart, natalPillars, type EightCharEntry } from './chart';
 import { pillarsOf, type CivilMoment } from '@core/calendar';
 import { EightCharInputError } from './engine';
+import type { EightCharItem } from '@core/chart/eightChar';
 import { TEN_GOD_SHORT, type TenGod } from '@core/rules/tenGods';
 
 let tree: CityTree;
@@ -75,7 +76,7 @@ describe('eightCharChart: known births', () => {
   });
 
   it('colours stems and branches by yin and yang and by element', () => {
-    const [year, , day] = eightCharChart(entry('1990-01-01 12:00:00'), tree).eightCharItemList;
+    const [year, , day] = eightCharChart(entry('1990-01-01 12:00:00'), tree).eightCharItemList as [EightCharItem, EightCharItem, EightCharItem];
     // 己 yin earth, 巳 yin fire; 丙 yang fire, 寅 yang wood
     expect([year.ganYyColor, year.zhiYyColor, day.ganYyColor, day.zhiYyColor]).toEqual(['#1C6FD1', '#1C6FD1', '#C50000', '#C50000']);
     expect([year.ganWxColor, year.zhiWxColor, day.ganWxColor, day.zhiWxColor]).toEqual(['#A0661D', '#E02020', '#E02020', '#1E9E3A']);
@@ -102,7 +103,7 @@ describe('eightCharChart: known births', () => {
   it('casts at true solar time and in the leap month when the entry asks for them', () => {
     const solar = eightCharChart(entry('2022-11-03 09:10:00', 1, { trueSolarTime: true, location: '新疆维吾尔自治区乌鲁木齐市天山区' }), tree);
     expect([solar.solarStr, solar.birthTrueSolarStr]).toEqual(['2022-11-03 09:10:00', '2022-11-03 07:16:58']);
-    expect(solar.eightCharItemList[3].ganStr + solar.eightCharItemList[3].zhiStr).toBe('庚辰');
+    expect(solar.eightCharItemList[3]!.ganStr + solar.eightCharItemList[3]!.zhiStr).toBe('庚辰');
     const leap = eightCharChart(entry('2023-02-20 10:00:00', 1, { trueLeapMonth: true }), tree);
     expect([leap.solarStr, leap.lunarStr]).toEqual(['2023-03-22 10:00:00', '癸卯年 闰二月初一 巳时']);
   });

@@ -12,6 +12,7 @@ import { EightCharInputError, eightCharOf, parseDateStr, toLeapMonth, toTrueSola
 import { dayNumberOf, daYunList, jieAround, jieQiDayOf, luckStart, type LuckInput } from './luck';
 import { branchTenGod, pillarMarks, tenGod } from './marks';
 import { mingGong, mingGua, shenGong, siLing, taiXi, taiYuan, xingXiu } from './palaces';
+import { at } from '@core/checked';
 
 /** What the engines read of a chart entry; every other field of the entry travels along unread. */
 export interface EightCharEntry {
@@ -100,7 +101,7 @@ export function natalPillars(p: PillarNumbers, male: boolean): EightCharItem[] {
     let item = natalCache.get(key);
     if (!item) {
       item = Object.freeze({
-        type: PILLAR_TYPES[i],
+        type: at(PILLAR_TYPES, i),
         ...pillarMarks(pillar, dayStem),
         ganShiShen: i === 2 ? (male ? '元男' : '元女') : tenGod(dayStem, pillar % 10),
         ganZhiShiShen: branchTenGod(dayStem, pillar % 12),

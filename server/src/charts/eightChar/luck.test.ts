@@ -36,12 +36,12 @@ function expectSameLuck(birth: CivilMoment, male: boolean) {
   expect(list.map((d) => d.ganZhi), label).toEqual(daYun.map((d) => d.getGanZhi()));
   expect(list.map((d) => d.year), label).toEqual(daYun.map((d) => d.getStartYear()));
   expect(list.slice(1).map((d) => d.age), label).toEqual(daYun.slice(1).map((d) => d.getStartAge()));
-  expect(list[0].age, label).toBe(daYun[0].getEndAge());
+  expect(list[0]!.age, label).toBe(daYun[0]!.getEndAge());
   expect(list.map((d) => d.liuNianList.map((n) => `${n.year}${n.ganZhi}`)), label).toEqual(
     daYun.map((d) => d.getLiuNian().map((n) => `${n.getYear()}${n.getGanZhi()}`)),
   );
   expect(list.map((d) => d.xiaoYunList.map((x) => x.ganZhi)), label).toEqual(daYun.map((d) => d.getXiaoYun().map((x) => x.getGanZhi())));
-  expect(list[1].liuNianList[0].liuYueList.map((m) => m.ganZhi), label).toEqual(daYun[1].getLiuNian()[0].getLiuYue().map((m) => m.getGanZhi()));
+  expect(list[1]!.liuNianList[0]!.liuYueList.map((m) => m.ganZhi), label).toEqual(daYun[1]!.getLiuNian()[0]!.getLiuYue().map((m) => m.getGanZhi()));
 }
 
 describe('luck direction and start', () => {
@@ -111,9 +111,9 @@ describe('daYunList', () => {
   it('lists the span before the first pillar and nine pillars of ten years, each year with its twelve months', () => {
     const { list } = luckOf(at(1990, 1, 1, 12), true);
     expect(list).toHaveLength(10);
-    expect(list[0].liuNianList.map((n) => n.year)).toEqual([1990, 1991, 1992, 1993, 1994, 1995, 1996, 1997]);
-    expect(list[0].xiaoYunList).toHaveLength(8);
-    expect(list[0].ganShiShen).toBeUndefined();
+    expect(list[0]!.liuNianList.map((n) => n.year)).toEqual([1990, 1991, 1992, 1993, 1994, 1995, 1996, 1997]);
+    expect(list[0]!.xiaoYunList).toHaveLength(8);
+    expect(list[0]!.ganShiShen).toBeUndefined();
     for (const period of list.slice(1)) {
       expect(period.liuNianList).toHaveLength(10);
       expect(period.xiaoYunList.map((x) => x.year)).toEqual(period.liuNianList.map((n) => n.year));
@@ -125,8 +125,8 @@ describe('daYunList', () => {
     const { list } = luckOf(at(1990, 1, 1, 12), true);
     // 乙亥 seen from 丙: 乙 正印, 亥's 壬 七杀, 丙 绝 on 亥
     expect(list[1]).toMatchObject({ ganShiShen: '正印', zhiShiShen: '七杀', xingYun: '绝', ziZuo: '死', naYin: '山头火', xunKong: '申酉', zhiWxColor: '#1C6FD1' });
-    expect(list[1].cangGanList!.map((c) => c.ganStr)).toEqual(['壬', '甲']);
-    expect(list[1].liuNianList[0]).toMatchObject({ year: 1998, ganZhi: '戊寅', ganShiShen: '食神', zhiShiShen: '偏印', zhiWxColor: '#1E9E3A' });
+    expect(list[1]!.cangGanList!.map((c) => c.ganStr)).toEqual(['壬', '甲']);
+    expect(list[1]!.liuNianList[0]).toMatchObject({ year: 1998, ganZhi: '戊寅', ganShiShen: '食神', zhiShiShen: '偏印', zhiWxColor: '#1E9E3A' });
   });
 });
 

@@ -6,6 +6,7 @@ import { naYin } from '@core/rules/nayin';
 import { YANG_COLOR, YIN_COLOR } from '@core/rules/palettes';
 import { TEN_GOD_SHORT, tenGodOf, type TenGod } from '@core/rules/tenGods';
 import { BRANCH_ELEMENTS, ELEMENT_COLORS, HIDDEN_STEMS, STEM_ELEMENTS } from './tables';
+import { at } from '@core/checked';
 
 /**
  * The ten god (十神) of a stem seen from the day stem, by stem numbers.
@@ -25,7 +26,7 @@ export function shortTenGod(name: TenGod): string {
  * @example branchTenGod(2, 0) // "正官" (丙 day, 子 holds 癸)
  */
 export function branchTenGod(dayStem: number, branch: number): TenGod {
-  return tenGod(dayStem, HIDDEN_STEMS[branch][0]);
+  return tenGod(dayStem, at(HIDDEN_STEMS, branch)[0]);
 }
 
 /**
@@ -40,8 +41,8 @@ export function growthStage(stem: number, branch: number): string {
 export const stemYyColor = (stem: number): string => (stem % 2 === 0 ? YANG_COLOR : YIN_COLOR);
 /** Colour text of a branch's yin or yang (子 yang, 丑 yin, …). */
 export const branchYyColor = (branch: number): string => (branch % 2 === 0 ? YANG_COLOR : YIN_COLOR);
-export const stemWxColor = (stem: number): string => ELEMENT_COLORS[STEM_ELEMENTS[stem]];
-export const branchWxColor = (branch: number): string => ELEMENT_COLORS[BRANCH_ELEMENTS[branch]];
+export const stemWxColor = (stem: number): string => ELEMENT_COLORS[at(STEM_ELEMENTS, stem)];
+export const branchWxColor = (branch: number): string => ELEMENT_COLORS[at(BRANCH_ELEMENTS, branch)];
 
 /** Built once per day stem and pillar: answers share them, so they are frozen. */
 const marksCache = new Map<number, Readonly<PillarMarks>>();
@@ -57,12 +58,12 @@ export function pillarMarks(pillar: number, dayStem: number): Readonly<PillarMar
   if (marks) return marks;
   const stem = pillar % 10;
   const branch = pillar % 12;
-  const hidden = HIDDEN_STEMS[branch];
-  const cangGanList: CangGan[] = hidden.map((s) => Object.freeze({ ganStr: stems[s], ganWxColor: stemWxColor(s), ganYyColor: stemYyColor(s) }));
+  const hidden = at(HIDDEN_STEMS, branch);
+  const cangGanList: CangGan[] = hidden.map((s) => Object.freeze({ ganStr: at(stems, s), ganWxColor: stemWxColor(s), ganYyColor: stemYyColor(s) }));
   const cangGanShiShenList: CangGanShiShen[] = hidden.map((s) => Object.freeze({ shiShenSimpleName: shortTenGod(tenGod(dayStem, s)) }));
   marks = Object.freeze({
-    ganStr: stems[stem],
-    zhiStr: branches[branch],
+    ganStr: at(stems, stem),
+    zhiStr: at(branches, branch),
     ganYyColor: stemYyColor(stem),
     zhiYyColor: branchYyColor(branch),
     ganWxColor: stemWxColor(stem),

@@ -1,12 +1,13 @@
 /** The chart's further marks: 胎元, 胎息, 命宫, 身宫, 命卦, 星宿 and the month's ruler (司令). */
 import { GZ, gz, stems } from '@core/calendar';
 import { ELEMENT_NAMES, GUA_NAMES, MANSIONS, MANSION_DAY_OFFSET, MONTH_RULERS, STEM_ELEMENTS } from './tables';
+import { at } from '@core/checked';
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
 /** The pillar of a stem and a branch of like polarity. */
 function pillarOf(stem: number, branch: number): string {
-  return gz[GZ(mod(stem, 10), mod(branch, 12))!];
+  return at(gz, GZ(mod(stem, 10), mod(branch, 12))!);
 }
 
 /**
@@ -73,7 +74,7 @@ export function mingGua(pillarYear: number, male: boolean): string {
  * @example xingXiu(2447893) // "心月狐" (1990-01-01)
  */
 export function xingXiu(dayNumber: number): string {
-  return MANSIONS[mod(dayNumber + MANSION_DAY_OFFSET, 28)];
+  return at(MANSIONS, mod(dayNumber + MANSION_DAY_OFFSET, 28));
 }
 
 /**
@@ -82,12 +83,12 @@ export function xingXiu(dayNumber: number): string {
  * @example siLing(2, 10) // "丙火" (寅 month: 戊 seven days, 丙 seven, 甲 the rest)
  */
 export function siLing(monthBranch: number, daysSinceJie: number): string {
-  const rulers = MONTH_RULERS[monthBranch];
+  const rulers = at(MONTH_RULERS, monthBranch);
   let left = daysSinceJie;
   for (const [stem, days] of rulers) {
-    if (left < days) return stems[stem] + ELEMENT_NAMES[STEM_ELEMENTS[stem]];
+    if (left < days) return stems[stem] + ELEMENT_NAMES[at(STEM_ELEMENTS, stem)];
     left -= days;
   }
-  const [last] = rulers[rulers.length - 1];
-  return stems[last] + ELEMENT_NAMES[STEM_ELEMENTS[last]];
+  const [last] = at(rulers, rulers.length - 1);
+  return stems[last] + ELEMENT_NAMES[at(STEM_ELEMENTS, last)];
 }

@@ -3,11 +3,11 @@ import { EightCharInputError } from './engine';
 import { elementBalance, pillarReading, type PostedPillar } from './reading';
 
 const pillar = (type: string, ganZhi: string, over: Record<string, unknown> = {}): PostedPillar => ({ type, ganStr: ganZhi[0], zhiStr: ganZhi[1], ...over });
-const natal = (...pillars: string[]) => ['YEAR', 'MONTH', 'DAY', 'TIME'].map((type, i) => pillar(type, pillars[i]));
+const natal = (...pillars: string[]) => ['YEAR', 'MONTH', 'DAY', 'TIME'].map((type, i) => pillar(type, pillars[i]!));
 const numbers = (text: string) => {
   const stems = '甲乙丙丁戊己庚辛壬癸';
   const branches = '子丑寅卯辰巳午未申酉戌亥';
-  return { stem: stems.indexOf(text[0]), branch: branches.indexOf(text[1]) };
+  return { stem: stems.indexOf(text[0]!), branch: branches.indexOf(text[1]!) };
 };
 
 describe('elementBalance', () => {
@@ -27,20 +27,20 @@ describe('pillarReading', () => {
 
   it('reads a luck place from its ganZhi and computes the ten gods from the characters, not the posted marks', () => {
     const sections = pillarReading([{ ...list[0], ganShiShen: '正财' } as PostedPillar, ...list.slice(1)], 'LIUNIAN');
-    expect(sections[0].title).toBe('流年：甲辰');
-    expect(sections[1].title).toBe('天干甲：偏印');
-    expect(sections[2].analysisContentsList[0].body).toContain('戊土（食神）');
-    expect(sections[3].analysisContentsList[0].body).toContain('原局五行：木2 火4 土1 金0 水1，缺金');
+    expect(sections[0]!.title).toBe('流年：甲辰');
+    expect(sections[1]!.title).toBe('天干甲：偏印');
+    expect(sections[2]!.analysisContentsList[0]!.body).toContain('戊土（食神）');
+    expect(sections[3]!.analysisContentsList[0]!.body).toContain('原局五行：木2 火4 土1 金0 水1，缺金');
   });
 
   it.each([
     ['a bare 大运 place', { type: 'DAYUN' }, '尚未选择大运'],
     ['the span before the first luck pillar', { type: 'DAYUN', year: 1990, ganZhi: '' }, '尚未起运'],
   ])('answers one free section for %s', (_name, place, text) => {
-    const sections = pillarReading([list[0], place, ...list.slice(2)], 'DAYUN');
+    const sections = pillarReading([list[0]!, place, ...list.slice(2)], 'DAYUN');
     expect(sections).toHaveLength(1);
     expect(sections[0]).toMatchObject({ title: '大运', free: true });
-    expect(sections[0].analysisContentsList[0].body).toContain(text);
+    expect(sections[0]!.analysisContentsList[0]!.body).toContain(text);
   });
 
   it('refuses a list without a day pillar, naming it', () => {

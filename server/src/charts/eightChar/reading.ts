@@ -20,6 +20,7 @@ import { EightCharInputError } from './engine';
 import { naYin } from '@core/rules/nayin';
 import { growthStage, tenGod } from './marks';
 import { BRANCH_ELEMENTS, ELEMENT_NAMES, HIDDEN_STEMS, STEM_ELEMENTS, type Element } from './tables';
+import { at } from '@core/checked';
 
 /** What the reading reads of a posted entry. */
 export interface PostedPillar {
@@ -47,7 +48,7 @@ const section = (title: string, free: boolean, body: string): AnalysisSection =>
   analysisContentsList: [{ sort: 1, body }],
 });
 
-const elementOf = (stem: number): string => ELEMENT_NAMES[STEM_ELEMENTS[stem]];
+const elementOf = (stem: number): string => ELEMENT_NAMES[at(STEM_ELEMENTS, stem)];
 
 /**
  * The element balance of the four natal pillars: each stem and branch counts one, the month branch
@@ -56,20 +57,20 @@ const elementOf = (stem: number): string => ELEMENT_NAMES[STEM_ELEMENTS[stem]];
  * @example elementBalance([{ stem: 8, branch: 0 }, { stem: 9, branch: 11 }, { stem: 0, branch: 2 }, { stem: 2, branch: 2 }]).verdict // "strong" (甲 among 壬子 癸亥 甲寅 丙寅)
  */
 export function elementBalance(natal: readonly { stem: number; branch: number }[]) {
-  const counts = [0, 0, 0, 0, 0];
-  const dayElement = STEM_ELEMENTS[natal[2].stem];
+  const counts: [number, number, number, number, number] = [0, 0, 0, 0, 0];
+  const dayElement = at(STEM_ELEMENTS, at(natal, 2).stem);
   let support = 0;
   let against = 0;
   natal.forEach(({ stem, branch }, i) => {
-    counts[STEM_ELEMENTS[stem]] += 1;
-    counts[BRANCH_ELEMENTS[branch]] += 1;
+    counts[at(STEM_ELEMENTS, stem)] += 1;
+    counts[at(BRANCH_ELEMENTS, branch)] += 1;
     const weigh = (element: Element, weight: number) => {
       const step = mod(element - dayElement, 5);
       if (step === 0 || step === 4) support += weight;
       else against += weight;
     };
-    if (i !== 2) weigh(STEM_ELEMENTS[stem], 1);
-    weigh(BRANCH_ELEMENTS[branch], i === 1 ? 2 : 1);
+    if (i !== 2) weigh(at(STEM_ELEMENTS, stem), 1);
+    weigh(at(BRANCH_ELEMENTS, branch), i === 1 ? 2 : 1);
   });
   const verdict: keyof typeof STRENGTH_TEXTS = support - against >= 2 ? 'strong' : against - support >= 2 ? 'weak' : 'balanced';
   return { counts, support, against, verdict };
@@ -94,9 +95,9 @@ export function pillarReading(list: readonly PostedPillar[], type: AnalysisType)
     return [section(role.label, true, beforeLuck ? BEFORE_LUCK_TEXT : EMPTY_LUCK_TEXT[type as 'DAYUN' | 'LIUNIAN'])];
   }
 
-  const dayStem = natal[2].stem;
+  const dayStem = at(natal, 2).stem;
   const { stem, branch } = place;
-  const ganZhi = stems[stem] + branches[branch];
+  const ganZhi = at(stems, stem) + at(branches, branch);
   const pillar = GZ(stem, branch)!;
   const sections: AnalysisSection[] = [];
 
@@ -109,20 +110,20 @@ export function pillarReading(list: readonly PostedPillar[], type: AnalysisType)
   );
 
   if (type === 'DAY') {
-    sections.push(section(`日主：${stems[stem]}${elementOf(stem)}`, true, DAY_MASTER_TEXTS[stem]));
+    sections.push(section(`日主：${stems[stem]}${elementOf(stem)}`, true, at(DAY_MASTER_TEXTS, stem)));
   } else {
     const god = tenGod(dayStem, stem);
     sections.push(section(`天干${stems[stem]}：${god}`, true, TEN_GOD_TEXTS[god]));
   }
 
-  const hidden = HIDDEN_STEMS[branch].map((s) => {
+  const hidden = at(HIDDEN_STEMS, branch).map((s) => {
     const god = tenGod(dayStem, s);
     return `${stems[s]}${elementOf(s)}（${god}）：${TEN_GOD_TEXTS[god]}`;
   });
   sections.push(section(`地支${branches[branch]}藏干`, false, hidden.join('<br/>')));
 
   const balance = elementBalance(natal);
-  const dayElement = STEM_ELEMENTS[dayStem];
+  const dayElement = at(STEM_ELEMENTS, dayStem);
   const effect = (element: Element) => ELEMENT_EFFECT_TEXTS[mod(element - dayElement, 5)];
   const missing = ELEMENT_NAMES.filter((_, e) => balance.counts[e] === 0);
   sections.push(
@@ -133,7 +134,7 @@ export function pillarReading(list: readonly PostedPillar[], type: AnalysisType)
         `原局五行：${ELEMENT_NAMES.map((name, e) => `${name}${balance.counts[e]}`).join(' ')}${missing.length ? `，缺${missing.join('、')}` : '，五行俱全'}。`,
         `日主${stems[dayStem]}${elementOf(dayStem)}，生扶${balance.support}分，克泄耗${balance.against}分（月令计两分）。`,
         STRENGTH_TEXTS[balance.verdict],
-        `此${role.label}天干${stems[stem]}属${elementOf(stem)}，${effect(STEM_ELEMENTS[stem])}；地支${branches[branch]}属${ELEMENT_NAMES[BRANCH_ELEMENTS[branch]]}，${effect(BRANCH_ELEMENTS[branch])}。`,
+        `此${role.label}天干${stems[stem]}属${elementOf(stem)}，${effect(at(STEM_ELEMENTS, stem))}；地支${branches[branch]}属${ELEMENT_NAMES[at(BRANCH_ELEMENTS, branch)]}，${effect(at(BRANCH_ELEMENTS, branch))}。`,
       ].join('<br/>'),
     ),
   );

@@ -26,7 +26,7 @@ export const BRANCH_ELEMENTS = branches.map((branch) => elements.indexOf(branchE
  * Hidden stems (藏干) of each branch, the main 气 first: 子藏癸, 丑藏己癸辛, 寅藏甲丙戊, 卯藏乙,
  * 辰藏戊乙癸, 巳藏丙庚戊, 午藏丁己, 未藏己丁乙, 申藏庚壬戊, 酉藏辛, 戌藏戊辛丁, 亥藏壬甲.
  */
-export const HIDDEN_STEMS: Twelve<readonly number[]> = [
+export const HIDDEN_STEMS: Twelve<readonly [number, ...number[]]> = [
   [9], [5, 9, 7], [0, 2, 4], [1], [4, 1, 9], [2, 6, 4], [3, 5], [5, 3, 1], [6, 8, 4], [7], [4, 7, 3], [8, 0],
 ];
 

@@ -5,7 +5,7 @@
  * from 子 and 甲; palaces are Lo Shu numbers.
  */
 import { calendarAstronomy } from '@core/calendar/calendarAstronomy';
-import { branches, gz, stems, type Branch, type Stem } from '@core/calendar/tables';
+import { branches, gz, stems, type Branch } from '@core/calendar/tables';
 import type { HeLuoShenShaField, ShenShaColour } from '@core/fengshui/schema';
 import { BRANCH_PALACES, MOUNTAINS, palaceOfMountain, type Mountain } from '@core/fengshui/tables';
 import { tianXianHours, wuBuYuHours } from '../calendar/tables';
@@ -115,9 +115,9 @@ export function palaceHits(f: PalaceFacts): PalaceHits {
   hits[f.monthPlate.indexOf(5, 1)]!.bigMonthJianSha = red('五黄');
   hits[BRANCH_PALACES[f.monthBranch]!]!.smallMonthJianSha = red(branches[f.monthBranch]!);
   hits[f.monthPlate.indexOf(f.yearPlate[5]!, 1)]!.sanYuanJianYue = red('年月同建');
-  const monthBranch = branches[f.monthBranch]! as Branch;
-  const tianDe = (TIAN_DE.table as Record<Branch, readonly string[]>)[monthBranch]![0]!;
-  const yueDe = (YUE_DE.table as Record<Branch, readonly string[]>)[monthBranch]![0]!;
+  const monthBranch = branches[f.monthBranch]!;
+  const tianDe = (TIAN_DE.table as Record<Branch, readonly string[]>)[monthBranch][0]!;
+  const yueDe = (YUE_DE.table as Record<Branch, readonly string[]>)[monthBranch][0]!;
   const tianDePalace = palaceOfCharacter(tianDe);
   if (tianDePalace) hits[tianDePalace]!.tianDeGuiRen = green(tianDe);
   const yueDePalace = palaceOfCharacter(yueDe);
@@ -193,7 +193,7 @@ export function hourHits(dayPillar: number, hourPillar: number): Partial<Record<
   const ds = dayPillar % 10;
   const hs = hourPillar % 10;
   const hour = gz[hourPillar]!;
-  const dayStem = stems[ds]! as Stem;
+  const dayStem = stems[ds]!;
   return {
     shiGanKeRi: overcomes(stemElement(hs), stemElement(ds)) ? red(`${stems[hs]}克${stems[ds]}`) : NONE,
     wuBuYuShi: wuBuYuHours[dayStem] === hour ? red(hour) : NONE,

@@ -114,7 +114,7 @@ export function panOf(input: PanInput): JinKouJuePan {
   const ren = dunStem(dayStem, input.diFen);
   const guiStem = dunStem(dayStem, gui);
   const jiangStem = dunStem(dayStem, jiang);
-  const elements = [STEM_ELEMENTS[ren]!, BRANCH_ELEMENTS[gui]!, BRANCH_ELEMENTS[jiang]!, BRANCH_ELEMENTS[input.diFen]!];
+  const elements = [STEM_ELEMENTS[ren]!, BRANCH_ELEMENTS[gui], BRANCH_ELEMENTS[jiang]!, BRANCH_ELEMENTS[input.diFen]!];
   const { yong, wuDong, sanDong } = factsOf(elements, STEM_ELEMENTS[dayStem]!);
   // Written out position by position: this runs 21 times an answer, and closures cost here.
   const season = SEASON[input.monthBranch]!;
@@ -140,7 +140,7 @@ export function panOf(input: PanInput): JinKouJuePan {
     renyuanWuXing: ELEMENT_NAMES[e0]!,
     renyuanWangXiang: STRENGTH[(e0 - season + 5) % 5]!,
     guiShenGan: stems[guiStem]!,
-    guiShenZhi: branches[gui]!,
+    guiShenZhi: branches[gui],
     guiShenName: TWELVE_GENERALS[generals[jiang]!]!,
     guiShenYongYao: (yong === 1 ? '用爻' : ''),
     guiShenWuXing: ELEMENT_NAMES[e1]!,

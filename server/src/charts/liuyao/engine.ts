@@ -4,7 +4,7 @@
  * hidden spirits and marks against the month and the day.
  */
 import { branches, lunarDateOf, pillarsOf, stems, xunKong, type CivilMoment } from '@core/calendar';
-import { branchElements, controls, generates, stemElements, type Element } from '@core/calendar/elements';
+import { branchElements, controls, generates, type Element } from '@core/calendar/elements';
 import type { BranchMark, LiuYaoChart, LiuYaoHexagram, LiuYaoLine, LiuyaoEntry } from '@core/liuyao/schema';
 import type { CityTree } from '@core/place';
 import { divineMomentOf } from '../eightChar/chart';
@@ -288,7 +288,7 @@ function extras(lines: Lines, marks: MomentMarks) {
   const shiYang = lines[place.shi - 1] === 1;
   const body = ((shiYang ? 0 : 6) + place.shi - 1) % 12;
   const at = naJia(lines).findIndex((l) => bi(l.branch) === body);
-  const element = TRIGRAMS[place.palace]!.element as Element;
+  const element = TRIGRAMS[place.palace]!.element;
   const month = branchElements[branches[marks.month]!];
   const state =
     element === month ? '旺' : generates[month] === element ? '相' : generates[element] === month ? '休' : controls[element] === month ? '囚' : '死';
@@ -308,7 +308,7 @@ export function liuYaoChartOf(cast: Cast, moment: CivilMoment): LiuYaoChart {
   const changed = main.map((b, i) => (cast.moving[i] ? 1 - b : b));
   const mainPlace = palaceOf(main);
   const changePlace = palaceOf(changed);
-  const element = TRIGRAMS[mainPlace.palace]!.element as Element;
+  const element = TRIGRAMS[mainPlace.palace]!.element;
   const palaceLabel = (t: number) => `${TRIGRAMS[t]!.name}宫`;
   return {
     zhuGuaGanZhiList: lineRecords(main, element, marks, cast.moving, true),
@@ -327,7 +327,7 @@ export function liuYaoChartOf(cast: Cast, moment: CivilMoment): LiuYaoChart {
 /** Answers a posted `lymh` / `mhys` entry: the moment as the pillars endpoint reads `divineDay`. */
 export function liuYaoChart(entry: LiuyaoEntry, tree: CityTree): LiuYaoChart {
   let moment: CivilMoment | undefined;
-  const read = () => (moment ??= divineMomentOf(entry as never, tree).cast);
+  const read = () => (moment ??= divineMomentOf(entry, tree).cast);
   const cast = castOfEntry(entry, read);
   return liuYaoChartOf(cast, read());
 }

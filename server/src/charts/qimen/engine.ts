@@ -197,7 +197,7 @@ export function qiMenChartOf(m: CivilMoment, options: QiMenOptions): QiMenChart 
       tianGan,
       diGan,
       tianJiGong: moved.heavenLodged[palace]!,
-      jiGong: rotating && palace === lodge ? earth[5]! : '',
+      jiGong: rotating && palace === lodge ? earth[5] : '',
       ruMu: isTomb(tianGan, palace),
       jiXing: isPunished(tianGan, palace),
       diRuMu: isTomb(diGan, palace),

@@ -30,7 +30,7 @@ const ZHI_SHI_DOOR = '值使门';
 
 /** The sections of a palace reading. */
 export function qiMenReading(request: QiMenReadingRequest): AnalysisSection[] {
-  const name = PALACE_NAMES.find((n) => n === request.panNo) as PalaceName | undefined;
+  const name = PALACE_NAMES.find((n): n is PalaceName => n === request.panNo);
   if (!name) throw new EightCharInputError('请先选择要解读的宫位（panNo）');
   const star = checked(request.jiuXing, STAR_TEXTS, 'jiuXing', '九星');
   const isZhiShi = request.baMen === ZHI_SHI_DOOR;

@@ -94,7 +94,7 @@ export function baZiShenSha(pillars: MomentPillars, school: BaZiSchool = DEFAULT
   const cells: Array<{ base: Base; char: string; names: string[] }> = [];
   for (const position of ['year', 'month', 'day', 'time'] as const) {
     for (const part of ['Stem', 'Branch'] as const) {
-      const base = `${position}${part}` as Base;
+      const base: Base = `${position}${part}`;
       cells.push({ base, char: charOf(pillars, base), names: [] });
     }
   }

@@ -18,6 +18,7 @@ import { BRANCH_ELEMENTS, STEM_ELEMENTS } from '../eightChar/tables';
 import { castMoment } from '../qimen/engine';
 import { plateShenSha } from '../shensha/engine';
 import * as S from '../shensha/tables';
+import { at } from '@core/checked';
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
@@ -31,7 +32,7 @@ export const YIN_BRANCH_COLOR = '#003258';
  * @example branchTenGodByPlace(7, 7) // "偏印" (辛 day, 未); branchTenGodByPlace(7, 0) // "伤官" (辛 day, 子)
  */
 export function branchTenGodByPlace(dayStem: number, branch: number): TenGod {
-  return tenGodByStep(BRANCH_ELEMENTS[branch] - STEM_ELEMENTS[dayStem], dayStem % 2 === branch % 2);
+  return tenGodByStep(at(BRANCH_ELEMENTS, branch) - at(STEM_ELEMENTS, dayStem), dayStem % 2 === branch % 2);
 }
 
 /**

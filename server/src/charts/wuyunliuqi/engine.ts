@@ -93,7 +93,7 @@ function qiSteps(terms: readonly number[], guests: number[]): SixQiStep[] {
     const last = civilMomentOf(terms[k * 4 + 4]! - 1);
     return {
       dataStr: `${dayText(first)}-${dayText(last)}`,
-      zhuQi: SIX_QI[HOST_QI[k]!]!.name,
+      zhuQi: SIX_QI[HOST_QI[k]!].name,
       keQi: SIX_QI[guests[k]!]!.name,
     };
   });
@@ -127,7 +127,7 @@ export function qiAnswerOf(moment: CivilMoment, shown: CivilMoment = moment): Qi
     suiYun: `${excess ? '太' : '少'}${ELEMENTS[element]}`,
     siTian: SIX_QI[siTian]!.name,
     zaiQuan: SIX_QI[zaiQuan]!.name,
-    zhuQi: SIX_QI[HOST_QI[step]!]!.name,
+    zhuQi: SIX_QI[HOST_QI[step]!].name,
     keQi: SIX_QI[guests[step]!]!.name,
     jiaLin: jiaLin(guests[step]!, HOST_QI[step]!),
     huangDiYear: `${gz[pillar]}年 黄帝纪年${year + HUANG_DI_OFFSET}年`,

@@ -55,6 +55,6 @@ export function xiaoChengTuOf(upper: number, lower: number, times: 1 | 2): XiaoC
 export function xiaoChengTuChart(entry: XiaoChengTuEntry, tree: CityTree): XiaoChengTuChart {
   const n = String(entry.guiCangNum ?? '1').trim();
   if (n !== '1' && n !== '2') throw new LiuyaoInputError('归藏次数（guiCangNum）应为 1 或 2');
-  const cast = castOfEntry(entry, () => divineMomentOf(entry as never, tree).cast);
+  const cast = castOfEntry(entry, () => divineMomentOf(entry, tree).cast);
   return xiaoChengTuOf(upperOf(cast.lines), lowerOf(cast.lines), n === '2' ? 2 : 1);
 }

@@ -67,7 +67,7 @@ export function xiaoLiuRenOf(m: CivilMoment, counts: Counts): XiaoLiuRenPalace[]
   const at = palacesOf(counts);
   return PALACES.map((p, i) => ({
     gongName: p.name,
-    fiveStar: ELEMENT_NAMES[p.element]!,
+    fiveStar: ELEMENT_NAMES[p.element],
     liuShen: p.spirit,
     liuQin: KIN[(p.element - dayElement + 5) % 5]!,
     zhi: p.branch,

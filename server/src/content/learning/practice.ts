@@ -198,7 +198,7 @@ function elementQuestions(next: () => number): SeedQuestion[] {
 function clashQuestions(next: () => number): SeedQuestion[] {
   return [
     ...branches.map((b, i) => single(`与${b}相冲的地支是？`, branches[(i + 6) % 12]!, branches.filter((x) => x !== b), next, `<p>子午冲，丑未冲，寅申冲，卯酉冲，辰戌冲，巳亥冲。</p>`)),
-    ...branches.map((b, i) => single(`与${b}六合的地支是？`, branches[SIX_HARMONY[i]!]!, branches.filter((x) => x !== b), next, `<p>子丑合，寅亥合，卯戌合，辰酉合，巳申合，午未合。</p>`)),
+    ...branches.map((b, i) => single(`与${b}六合的地支是？`, branches[SIX_HARMONY[i]!], branches.filter((x) => x !== b), next, `<p>子丑合，寅亥合，卯戌合，辰酉合，巳申合，午未合。</p>`)),
   ];
 }
 

@@ -13,7 +13,7 @@ const isText = (v: unknown) => typeof v === 'string';
 function checkParam(type: 1 | 2, param: string): string {
   let record: Partial<Record<keyof DivinationRecordParam, unknown>> | undefined;
   try {
-    record = JSON.parse(param);
+    record = JSON.parse(param) as typeof record;
   } catch {
     record = undefined;
   }

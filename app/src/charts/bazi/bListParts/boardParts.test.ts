@@ -23,7 +23,7 @@ describe('column board', () => {
     const col = (type: string) => w.find(`[data-column="${type}"]`);
     expect(col('LIUNIAN').text()).toBe('流年--------');
     expect(col('DAYUN').text()).toBe('大运--------');
-    expect(w.find('[data-stages]').findAll('.columns__row')[0].text()).toBe('星运------------');
+    expect(w.find('[data-stages]').findAll('.columns__row')[0]!.text()).toBe('星运------------');
   });
 
   it.each([
@@ -31,7 +31,7 @@ describe('column board', () => {
     ['元女', '坤'],
     [undefined, '--'],
   ])('badges the DAY column of a day master %j as %s, without a ten god under it', (label, badge) => {
-    const places = withLuckPlaces([...natal().slice(0, 2), pillar('DAY', '丙寅', { ganShiShen: label }), natal()[3]]);
+    const places = withLuckPlaces([...natal().slice(0, 2), pillar('DAY', '丙寅', { ganShiShen: label }), natal()[3]!]);
     const w = mount(columnBoard, { props: { ...common, places, xszg: false, xzsx: 0 } });
     expect(w.find('[data-column="DAY"] .columns__badge').text()).toBe(badge);
     expect(w.find('[data-column="DAY"]').text().startsWith(`${badge}丙寅`)).toBe(true);
@@ -75,6 +75,6 @@ describe('luck rows', () => {
     await w.find('[data-dayun="0"]').trigger('click');
     await w.find('[data-liunian="0"]').trigger('click');
     expect(w.emitted('selectDaYun')).toEqual([[daYunList[0], 0]]);
-    expect(w.emitted('selectLiuNian')).toEqual([[daYunList[1].liuNianList[0], 0]]);
+    expect(w.emitted('selectLiuNian')).toEqual([[daYunList[1]!.liuNianList[0], 0]]);
   });
 });

@@ -76,8 +76,8 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
     const ticket = latest.take(kind);
     const res = await tryPost(QI_PATHS[kind], parmas.value);
     if (!isOk(res) || !latest.isLatest(kind, ticket)) return;
-    if (kind === 'birth') birthlist.value = res.data as QiAnswer;
-    else divinelist.value = res.data as QiAnswer;
+    if (kind === 'birth') birthlist.value = res.data;
+    else divinelist.value = res.data;
   }
 
   const query_birth = () => query('birth');
@@ -88,13 +88,13 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
     if (!parmasbirth.value) return;
     list.value = null;
     const res = await tryPost(QI_PATHS.pillars, parmasbirth.value);
-    if (isOk(res)) list.value = res.data as EightCharChart;
+    if (isOk(res)) list.value = res.data;
   }
 
   /** A cell's reading in the popup. */
   async function wuYunLiuQi(payload: string[]): Promise<void> {
     const res = await tryPost(QI_PATHS.reading, payload);
-    if (isOk(res)) message.value?.show(res.data as AnalysisSection[], 'bottom');
+    if (isOk(res)) message.value?.show(res.data, 'bottom');
   }
 
   /** Set when the marker's time came before any term bar was laid out. */
