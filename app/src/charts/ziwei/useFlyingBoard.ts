@@ -14,15 +14,7 @@ import {
   type FlyingPeriodResult,
   type FlyingPeriodState,
 } from '@/charts/ziwei/flyingOverlays';
-import {
-  createTapMachine,
-  doubleTap,
-  initialTapState,
-  zvselected as zvselectedRule,
-  type PillarButton,
-  type TapContext,
-  type TapState,
-} from '@/charts/ziwei/tap';
+import { initialTapState, type PillarButton, type TapState } from '@/charts/ziwei/tap';
 import type { DaXian, JiantouEntry, LiuNian, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
 import { isOk, tryPost } from '@/common/lib/answers';
 import { lockOrientation } from '@/kit/orientation';
@@ -31,6 +23,7 @@ import { useStore } from '@/store';
 import type { EightCharChart } from '@/homeInfo/components/searchRules';
 import { hiddenStars, readSwitches } from './ziWeiSettings';
 import { PILLAR_BUTTONS, useZiWeiCentre } from './useZiWeiCentre';
+import { useZiWeiTaps } from './useZiWeiTaps';
 import { chartRequest, eightCharRequest, isLayableChart, type ZiWeiEntry } from './zvlistshRules';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 
@@ -173,39 +166,19 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
     applyPeriod(liunianRule(periodCtx(), { ...period }, item, index));
   }
 
-  const tapCtx = (): TapContext => ({
-    palaces: ziWeiGongList.value,
-    jiantou: jiantou.value,
-    yearInGanZhi: queryList.value?.yearInGanZhi ?? '',
+  const { zvselected } = useZiWeiTaps({
+    palaces: ziWeiGongList,
+    jiantou,
+    chart: queryList,
     bsxs: settings.bsxs,
-    ziZhan: modes.ziZhan,
-    countsz: modes.countsz,
-  });
-
-  function applyTap(state: TapState, palaces: ZiWeiPalace[]): void {
-    Object.assign(tap, state);
-    ziWeiGongList.value = palaces;
-  }
-
-  const machine = createTapMachine<ZiWeiPalace>({
+    modes,
+    read: () => ({ ...tap }),
+    write: (state) => Object.assign(tap, state),
+    laidOut: () => laidOut.value,
     schedule: (fire, ms) => later(fire, ms),
-    onTap(position) {
-      const r = zvselectedRule(tapCtx(), { ...tap }, position - 1);
-      applyTap(r.state, r.palaces);
-      lines(r.lines);
-    },
-    onDoubleTap(position) {
-      const r = doubleTap(tapCtx(), { ...tap }, position - 1);
-      applyTap(r.state, r.palaces);
-      void ziWei(r.request);
-    },
+    lines,
+    onDoubleTap: (r) => void ziWei(r.request),
   });
-
-  /** A palace cell's touch. */
-  function zvselected(position: number, palace: ZiWeiPalace): void {
-    if (!laidOut.value) return;
-    machine.tap(position, palace);
-  }
 
   // Only the latest reading request opens the popup; an answer for a board already gone is dropped.
   let latestReading = 0;
