@@ -23,11 +23,9 @@ import { useStore } from '@/store';
 import type { EightCharChart } from '@/homeInfo/components/searchRules';
 import { hiddenStars, readSwitches } from './ziWeiSettings';
 import { useFlyingChart } from './useFlyingChart';
-import { PILLAR_BUTTONS, useZiWeiCentre } from './useZiWeiCentre';
+import { useZiWeiCentre } from './useZiWeiCentre';
 import { useZiWeiTaps } from './useZiWeiTaps';
 import type { ZiWeiEntry } from './zvlistshRules';
-
-export { PILLAR_BUTTONS };
 
 const ok = isOk;
 const post = tryPost;
