@@ -3,7 +3,6 @@
  * the pillar buttons, 紫占 and 点宫报数 modes, the reading popup, and the board's timers.
  */
 import { reactive, ref, type Ref } from 'vue';
-import { drawBoardLines } from '@/charts/ziwei/lines';
 import {
   count as countRule,
   countclose as countcloseRule,
@@ -14,6 +13,7 @@ import {
 } from '@/charts/ziwei/tap';
 import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
 import type analysis from '@/homeInfo/components/analysis.vue';
+import type BoardSurface from '@/components/board/BoardSurface.vue';
 import { useTimers } from '@/homeInfo/components/useTimers';
 
 export const PILLAR_BUTTONS: readonly [PillarButton, string][] = [
@@ -40,7 +40,7 @@ export function useZiWeiCentre(o: ZiWeiCentreOptions) {
   const canvasWidth = ref(0);
   const canvasHeight = ref(0);
   const centre = ref<HTMLElement | null>(null);
-  const surface = ref<HTMLCanvasElement | null>(null);
+  const surface = ref<InstanceType<typeof BoardSurface> | null>(null) as Ref<InstanceType<typeof BoardSurface> | null>;
   const message = ref<InstanceType<typeof analysis> | null>(null) as Ref<InstanceType<typeof analysis> | null>;
 
   const { later } = useTimers();
@@ -56,9 +56,7 @@ export function useZiWeiCentre(o: ZiWeiCentreOptions) {
   /** Clears the centre surface and, for a ring index, draws that palace's 三方四正 lines. */
   function lines(k: number | null): void {
     if (k === null) return;
-    const ctx = surface.value?.getContext?.('2d');
-    if (!ctx) return;
-    drawBoardLines(ctx, k, canvasWidth.value, canvasHeight.value);
+    surface.value?.draw(k, canvasWidth.value, canvasHeight.value);
   }
 
   function nyrsclick(which: PillarButton): void {

@@ -1,0 +1,119 @@
+/**
+ * The 天灵灵 cast and what it brings: the board's eight characters, the luck cycles, the 神煞 and the
+ * chain 六爻 → 六壬 → 紫微 (the hexagram, the heaven plate over it, the person's Zi Wei chart).
+ */
+import { nextTick, ref } from 'vue';
+import type { ShenShaEntry, ShenShaTable } from '@core/api';
+import type { LiuYaoChart } from '@core/liuyao/schema';
+import { djcrPlateRequest, type DunJiaEntry } from '@/charts/dunjia/plate';
+import { initialZvqmlrState, prepare } from '@/charts/dunjia/zvqmlr';
+import { daLiuRenShenShaBody, processArrival } from '@/charts/liuyao/rules';
+import { clearLandings, type Plate, type TllPalace } from '@/charts/tianlingling/rules';
+import type { JiantouEntry, ZiWeiChart } from '@/charts/ziwei/types';
+import { chartRequest, isLayableChart } from '@/charts/ziwei/zvlistshRules';
+import { isOk, tryPost } from '@/common/lib/answers';
+import { getStorageSync } from '@/kit/storage';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
+import { pms } from '@core/endpoints/pms';
+import type { EightCharChart } from '@/homeInfo/components/searchRules';
+import type { LuckCycle } from '@/homeInfo/components/zvLuckStrip.vue';
+
+type Pillars = NonNullable<EightCharChart['divineEightChar']>;
+
+export interface TllCastOptions {
+  /** The entry as it now stands (a date step writes its new moment into it first). */
+  entry: () => DunJiaEntry;
+  /** The heaven plate has come: the board lays its rings over it. */
+  onPlate: () => void;
+  /** The person's palaces have come, cleared of landing marks. */
+  onPalaces: (palaces: TllPalace[]) => void;
+}
+
+export function useTllCast(o: TllCastOptions) {
+  const entry = o.entry;
+  const dayInGanZhi = ref('');
+  const ownPillars = ref<Pillars | undefined>(undefined);
+  const daList = ref<LuckCycle[]>([]);
+  const list = ref<Partial<LiuYaoChart>>({});
+  const cangLiuQin = ref<string[]>([]);
+  const tianGanlist = ref<string[]>([]);
+  const tianpan = ref<Plate>({});
+  const queryList = ref<ZiWeiChart | null>(null);
+  const jiantou = ref<JiantouEntry[]>([]);
+  const shensha = ref<ShenShaEntry[]>([]);
+
+  // Every cast belongs to the date it was begun for: a later date step supersedes it, and none of
+  // its answers is applied.
+  let moment = 0;
+
+  /** The board's own eight characters: the day stem for 化爻, and the pillars the buttons fall back on. */
+  async function getEightChar(at: number): Promise<void> {
+    const res = await tryPost(pms.tianganDizhi.getEightCharacters, entry());
+    if (at !== moment || !isOk(res)) return;
+    const pillars = res?.data?.divineEightChar;
+    dayInGanZhi.value = String(pillars?.dayInGanZhi ?? '').charAt(0);
+    ownPillars.value = pillars;
+  }
+
+  async function getDaYunList(at: number): Promise<void> {
+    const e = entry();
+    const res = await tryPost(pms.tianganDizhi.getEightCharPart, { genderType: e.genderType, birthDay: e.birthDay, divineDay: e.divineDay });
+    if (at !== moment || !isOk(res)) return;
+    daList.value = Array.isArray(res?.data?.daYunList) ? res.data.daYunList : [];
+  }
+
+  async function getShenSha(at: number): Promise<void> {
+    const res = await tryPost(pms.common.getShenSha, daLiuRenShenShaBody(entry()));
+    if (at !== moment || !isOk(res)) return;
+    shensha.value = Array.isArray(res?.data?.daLiuRen) ? res.data.daLiuRen : [];
+  }
+
+  /** Chain step 1: the hexagram, lines top first. */
+  async function getDataListly(at: number): Promise<void> {
+    const res = await tryPost(pms.liuyao.getLiuyao, entry());
+    if (at !== moment || !isOk(res) || !res?.data || !Array.isArray(res.data.zhuGuaGanZhiList)) return;
+    const arrived = processArrival(res.data, 0);
+    list.value = arrived.list;
+    cangLiuQin.value = arrived.cangLiuQin;
+    tianGanlist.value = arrived.list.zhuGuaGanZhiList.map((l) => l.diZhi ?? '');
+    await nextTick();
+    if (at === moment) await getDaLiuRen(at);
+  }
+
+  /** Chain step 2: the heaven plate and the rings laid over it. */
+  async function getDaLiuRen(at: number): Promise<void> {
+    const res = await tryPost(pms.daLiuRen.getDaLiuRen, djcrPlateRequest(entry()));
+    if (at !== moment || !isOk(res) || !res?.data?.tianpan) return;
+    tianpan.value = res.data.tianpan;
+    o.onPlate();
+    await query(at);
+  }
+
+  /** Chain step 3: the person's Zi Wei chart, prepared as on the 紫薇六壬 board, without landing marks. */
+  async function query(at: number): Promise<void> {
+    const e = entry();
+    if (e.birthDay) Object.assign(e.birthDay, { trueSolarTime: e.trueSolarTime, location: e.location });
+    const res = await tryPost(pms.zwds.query, chartRequest(e as Parameters<typeof chartRequest>[0], getStorageSync(STORAGE_KEYS.ziweiLeapMonth)));
+    if (at !== moment || !isOk(res) || !isLayableChart(res?.data)) return;
+    const laid = prepare(initialZvqmlrState(), res!.data!).state;
+    queryList.value = laid.queryList;
+    jiantou.value = laid.jiantou;
+    o.onPalaces(clearLandings(laid.ziWeiGongList));
+  }
+
+  function castAll(): void {
+    const at = moment;
+    void getEightChar(at);
+    void getDaYunList(at);
+    void getDataListly(at);
+    void getShenSha(at);
+  }
+
+  /** A date step's cast: the casts still under way for the moment before it are superseded. */
+  function castAnew(): void {
+    moment += 1;
+    castAll();
+  }
+
+  return { dayInGanZhi, ownPillars, daList, list, cangLiuQin, tianGanlist, tianpan, queryList, jiantou, shensha, castAll, castAnew };
+}

@@ -1,0 +1,138 @@
+/**
+ * The chart of a flying board (飞星盘, 真钦天盘) and its requests: the eight characters, the luck
+ * cycles and the chart of a tab, each answer laid out as it comes, only the latest cast's answer
+ * laid at all, nothing laid once the board is gone.
+ */
+import { nextTick, onBeforeUnmount, ref } from 'vue';
+import { layFlyingChart, type BoardKind, type ChartKind, type CurrentDecade } from '@/charts/ziwei/flyingBoard';
+import type { FlyingPeriodState } from '@/charts/ziwei/flyingOverlays';
+import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
+import { isOk, tryPost } from '@/common/lib/answers';
+import { getStorageSync } from '@/kit/storage';
+import { STORAGE_KEYS } from '@/kit/storageKeys';
+import type { EightCharChart } from '@/homeInfo/components/searchRules';
+import type { LuckCycle } from '@/homeInfo/components/zvLuckStrip.vue';
+import { chartRequest, eightCharRequest, isLayableChart, type ZiWeiEntry } from './zvlistshRules';
+import { pms } from '@core/endpoints/pms';
+
+/** The chart endpoints of the three charts. */
+export const CHART_PATH: Readonly<Record<ChartKind, typeof pms.zwds.query>> = {
+  人: pms.zwds.query,
+  天: pms.zwds.query4PanTian,
+  神: pms.zwds.query4PanShen,
+};
+
+const ok = isOk;
+const post = tryPost;
+const twelve = <T>(v: T): T[] => Array.from({ length: 12 }, () => v);
+
+export interface FlyingChartOptions {
+  kind: BoardKind;
+  props: { parmas: ZiWeiEntry };
+  /** The chart the board re-casts: the 飞星盘 board always 人, the 真钦天盘 board its highlighted tab's. */
+  chartOfTab: () => ChartKind | null;
+  /** Where a laid answer puts the current year and the years of the chosen decade. */
+  period: Pick<FlyingPeriodState, 'dq_year' | 'ziWeiliunianList'>;
+  /** Measures the centre, once drawn with a new answer. */
+  measure: () => void;
+}
+
+export function useFlyingChart(options: FlyingChartOptions) {
+  const { kind, props, period } = options;
+  const list = ref<EightCharChart>({});
+  const daList = ref<LuckCycle[]>([]);
+  const queryList = ref<ZiWeiChart | null>(null);
+  const ziWeiGongList = ref<ZiWeiPalace[]>([]);
+  const zhiz = ref<string[]>([]);
+  const tiangan = ref<string[]>([]);
+  const mgList = ref<string[]>(twelve(''));
+  const jiantou = ref<(JiantouEntry | '')[]>(twelve(''));
+  const age_list = ref<number[]>([]);
+  const decade = ref<CurrentDecade>({ daXianStartAge: '', daXianEndAge: '' });
+  let alive = true;
+
+  // Casts are numbered: only the latest request's answer is laid out, so an answer that comes back
+  // after a later date step or tab tap never puts another moment's or tab's chart on the ring.
+  let latestCast = 0;
+  const supersede = (): number => ++latestCast;
+
+  async function cast(chartKind: ChartKind, mine = supersede()): Promise<void> {
+    const res = await post(CHART_PATH[chartKind], chartRequest(props.parmas, getStorageSync(STORAGE_KEYS.ziweiLeapMonth)));
+    if (!alive || mine !== latestCast || !ok(res) || !isLayableChart(res?.data)) return;
+    const calendarYear = Number.parseInt(String(props.parmas.divineDay?.dateStr ?? '').slice(0, 4), 10);
+    const laid = layFlyingChart(kind, chartKind, res.data, list.value.divineEightChar?.yearInGanZhi, decade.value, calendarYear);
+    queryList.value = laid.queryList;
+    ziWeiGongList.value = laid.ziWeiGongList;
+    zhiz.value = laid.zhiz;
+    tiangan.value = laid.tiangan;
+    mgList.value = laid.mgList;
+    jiantou.value = laid.jiantou;
+    age_list.value = laid.age_list;
+    period.dq_year = laid.dq_year;
+    decade.value = laid.decade;
+    if (laid.ziWeiliunianList) period.ziWeiliunianList = laid.ziWeiliunianList;
+    // Measure the centre as it is drawn with this answer.
+    void nextTick(options.measure);
+  }
+
+  const eightCharBody = () => (kind === 'fx' ? props.parmas : eightCharRequest(props.parmas));
+
+  /** Asks for the eight characters of the entry as it now stands. */
+  async function getDataList(): Promise<boolean> {
+    const res = await post(pms.tianganDizhi.getEightCharacters, eightCharBody());
+    if (!alive || !ok(res)) return false;
+    list.value = res?.data ?? {};
+    return true;
+  }
+
+  /** The chart of the highlighted tab again, with the eight characters as they stand. */
+  function recast(): void {
+    const chartKind = options.chartOfTab();
+    if (chartKind) void cast(chartKind);
+  }
+
+  /**
+   * The host's re-cast after a date step: the eight characters are asked for again first, so the
+   * current decade follows the stepped divination year, then the chart is cast after that answer.
+   */
+  async function query1(): Promise<void> {
+    const mine = supersede();
+    await getDataList();
+    if (!alive || mine !== latestCast) return;
+    const chartKind = options.chartOfTab();
+    if (chartKind) await cast(chartKind, mine);
+  }
+
+  /** The first cast: the luck cycles beside it, the chart once the eight characters have come. */
+  async function start(): Promise<void> {
+    void post(pms.tianganDizhi.getEightCharPart, eightCharRequest(props.parmas)).then((res) => {
+      if (alive && ok(res) && Array.isArray(res?.data?.daYunList)) daList.value = res.data.daYunList;
+    });
+    const mine = supersede();
+    if (!(await getDataList()) || mine !== latestCast) return;
+    await cast('人', mine);
+  }
+
+  onBeforeUnmount(() => {
+    alive = false;
+  });
+
+  return {
+    list,
+    daList,
+    queryList,
+    ziWeiGongList,
+    zhiz,
+    tiangan,
+    mgList,
+    jiantou,
+    age_list,
+    decade,
+    alive: () => alive,
+    cast,
+    supersede,
+    recast,
+    query1,
+    start,
+  };
+}
