@@ -7,6 +7,7 @@ import { playButtonSound } from '@/kit/sound';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import { askWhiteList } from '@/common/whiteList';
+import { preloadChartHost } from '@/homeInfo/preloadHost';
 import { storedSelection, tapTile } from './entryRules';
 
 export function useChartSelection() {
@@ -27,6 +28,8 @@ export function useChartSelection() {
     if (next.opens) show_rc.value = true;
     selectList.value = next.selectList;
     storeSelection();
+    // the host page and the chosen boards load while the options dialogue is open
+    preloadChartHost(next.selectList);
   }
 
   function selectType(index: number) {
