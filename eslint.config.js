@@ -124,5 +124,11 @@ export default tseslint.config(
     files: ['app/src/pages/components/traditionalchinesemedicine/qi/Qi{BoardControls,Pickers,RecordFields}.vue'],
     rules: { 'vue/no-mutating-props': 'off' },
   },
+  {
+    // The chart form's layers and rows are handed the form's reactive state (useChartForm) whole and
+    // bind its fields in place, as the form's own template would.
+    files: ['app/src/homeInfo/components/chartForm/ChartFormLayers.vue', 'app/src/homeInfo/components/chartForm/rows/*.vue'],
+    rules: { 'vue/no-mutating-props': 'off' },
+  },
   { files: ['**/*.js', '**/*.cjs'], ...tseslint.configs.disableTypeChecked },
 );

@@ -78,5 +78,5 @@ export function getEndpoint<S extends RequestSchemas, Answer, Args = never>(decl
  */
 export function addressed<E extends AnyEndpoint>(endpoint: E, args: ArgsOf<E>): Endpoint<E['method'], Omit<SchemasOf<E>, 'querystring' | 'params'>, AnswerOf<E>> {
   const url = endpoint.url as ((args: ArgsOf<E>) => string) | undefined;
-  return { method: endpoint.method, path: url ? url(args) : endpoint.path } as Endpoint<E['method'], Omit<SchemasOf<E>, 'querystring' | 'params'>, AnswerOf<E>>;
+  return { method: endpoint.method, path: url ? url(args) : endpoint.path };
 }

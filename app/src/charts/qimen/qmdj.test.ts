@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { branches } from '@core/calendar/tables';
 import { LUOSHU_PALACE_KEYS, type QiMenChart, type QiMenPalace } from '@core/qimen/records';
 import { setStorageSync } from '@/kit/storage';

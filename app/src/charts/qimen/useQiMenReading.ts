@@ -14,8 +14,6 @@ interface TapArgs {
   wufu: string[];
 }
 
-type ReadingPillars = Parameters<typeof readingRequest>[4];
-
 /** `pillars` gives the divination moment's pillars of the shown chart; `show` opens the reading. */
 export function useQiMenReading(pillars: () => unknown, show: (sections: AnalysisSection[]) => void) {
   const { later } = useTimers();
@@ -29,7 +27,7 @@ export function useQiMenReading(pillars: () => unknown, show: (sections: Analysi
   async function reading(args: TapArgs): Promise<void> {
     const held = pillars();
     if (!held) return;
-    const body = readingRequest(args.palace, args.name, args.zhiShiDoor, args.wufu, held as ReadingPillars);
+    const body = readingRequest(args.palace, args.name, args.zhiShiDoor, args.wufu, held);
     const res = await tryPost(pms.qiMen.getQMAnalysis, body);
     if (!isOk(res)) return;
     show(Array.isArray(res?.data) ? res.data : []);

@@ -18,10 +18,10 @@ export function useShenYanTongCast({ body, nowEightChar, rztg, zhouYeGui }: Retu
   const panAisshow = ref(false);
   const cross = shallowRef(blankCross());
   const nobles = reactive({ diZhiOneGuishen: '', riZhiGuishen: '', diZhiTwoGuishen: '', shiZhiGuishen: '', diZhiThreeGuishen: '' });
-  const nianfen = ref<Array<number | ''>>(Array(12).fill(''));
+  const nianfen = ref<Array<number | ''>>(Array<number | ''>(12).fill(''));
   const zhishow = shallowRef<PalaceMarks[]>(branchMarks([]));
-  const red = shallowRef<PalaceRing>({ dots: Array(12).fill(false), labels: Array(12).fill('') });
-  const green = shallowRef<PalaceRing>({ dots: Array(12).fill(false), labels: Array(12).fill('') });
+  const red = shallowRef<PalaceRing>({ dots: Array<boolean>(12).fill(false), labels: Array<string>(12).fill('') });
+  const green = shallowRef<PalaceRing>({ dots: Array<boolean>(12).fill(false), labels: Array<string>(12).fill('') });
 
   const PAIR_FIELDS = { 1: 'One', 2: 'Two', 3: 'Three' } as const;
   function changedz(n: 1 | 2 | 3, value: string): void {

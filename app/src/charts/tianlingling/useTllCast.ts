@@ -3,7 +3,7 @@
  * chain 六爻 → 六壬 → 紫微 (the hexagram, the heaven plate over it, the person's Zi Wei chart).
  */
 import { nextTick, ref } from 'vue';
-import type { ShenShaEntry, ShenShaTable } from '@core/api';
+import type { ShenShaEntry } from '@core/api';
 import type { LiuYaoChart } from '@core/liuyao/schema';
 import { djcrPlateRequest, type DunJiaEntry } from '@/charts/dunjia/plate';
 import { initialZvqmlrState, prepare } from '@/charts/dunjia/zvqmlr';
@@ -93,9 +93,9 @@ export function useTllCast(o: TllCastOptions) {
   async function query(at: number): Promise<void> {
     const e = entry();
     if (e.birthDay) Object.assign(e.birthDay, { trueSolarTime: e.trueSolarTime, location: e.location });
-    const res = await tryPost(pms.zwds.query, chartRequest(e as Parameters<typeof chartRequest>[0], getStorageSync(STORAGE_KEYS.ziweiLeapMonth)));
+    const res = await tryPost(pms.zwds.query, chartRequest(e, getStorageSync(STORAGE_KEYS.ziweiLeapMonth)));
     if (at !== moment || !isOk(res) || !isLayableChart(res?.data)) return;
-    const laid = prepare(initialZvqmlrState(), res!.data!).state;
+    const laid = prepare(initialZvqmlrState(), res.data).state;
     queryList.value = laid.queryList;
     jiantou.value = laid.jiantou;
     o.onPalaces(clearLandings(laid.ziWeiGongList));

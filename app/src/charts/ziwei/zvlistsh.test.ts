@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent } from 'vue';
-import type { AnalysisSection } from '@core/api';
 import { chart as testChart, star } from '@/charts/ziwei/testChart';
 import { doubleTap, initialTapState } from '@/charts/ziwei/tap';
 import { buildJiantou } from '@/charts/ziwei/record';

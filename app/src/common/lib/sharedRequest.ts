@@ -13,7 +13,7 @@ const inFlight = new Map<string, Promise<HttpResponse>>();
 /** The key of a request that may share an answer, or null for one that goes out on its own. */
 function shareKey(req: HttpRequest): string | null {
   if (req.method !== 'POST') return null;
-  const path = req.url.split('?')[0];
+  const path = req.url.split('?', 1)[0] ?? '';
   if (!SHARED_PATHS.some((shared) => path.endsWith(shared))) return null;
   return JSON.stringify([req.url, req.header, req.data]);
 }

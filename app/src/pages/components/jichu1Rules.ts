@@ -62,7 +62,7 @@ export function caseEntry(subjectId: number, c: DatedCase): Record<string, Recor
     case undefined:
       return null;
     default:
-      return formEntry(CASE_CHART_OF_SUBJECT[subjectId]!, c);
+      return formEntry(CASE_CHART_OF_SUBJECT[subjectId], c);
   }
 }
 

@@ -193,9 +193,9 @@ describe('the activity overlay', () => {
     const w = await open();
     expect(getStorageSync('activityid1')).toEqual([7]);
     await tap(w, '.entry-activity-photo');
-    const address = parseUrl(fake.opened[0]);
+    const address = parseUrl(fake.opened[0]!);
     expect(address.route).toBe('pages/components/Joinushd');
-    expect(decodeURIComponent(address.query.boby)).toBe('<p>活动<b>7</b> & 更多</p>');
+    expect(decodeURIComponent(address.query.boby!)).toBe('<p>活动<b>7</b> & 更多</p>');
     expect(w.find('[data-activity-overlay]').exists()).toBe(true);
     await overlayButton(w, '[data-activity-overlay]').trigger('click');
     expect(w.find('[data-activity-overlay]').exists()).toBe(false);
@@ -211,7 +211,7 @@ describe('reply notices', () => {
   it('raise the 我的 badge and the banner; a tap on the banner clears it and opens the topic', async () => {
     signIn();
     await open();
-    const socket = sockets[0];
+    const socket = sockets[0]!;
     socket.handlers.onMessage(frame(reply(1)));
     await flushPromises();
     expect(tabBarState.badges[3]).toBe('1');
@@ -227,7 +227,7 @@ describe('reply notices', () => {
       ['论坛消息', '2026年3月15日', '您的问题有新回复2'],
     ]);
 
-    nativeViews[1].listeners.click!(0);
+    nativeViews[1]!.listeners.click!(0);
     expect(tabBarState.badges[3]).toBe('');
     expect(getStorageSync('plazaInitindex')).toBe(0);
     const address = parseUrl(fake.opened.at(-1)!);
@@ -244,7 +244,7 @@ describe('reply notices', () => {
   ])('ignore %s', async (_case, text) => {
     signIn();
     await open();
-    sockets[0].handlers.onMessage(text);
+    sockets[0]!.handlers.onMessage(text);
     expect(tabBarState.badges[3]).toBe('');
     expect(nativeViews).toHaveLength(0);
   });
@@ -263,7 +263,7 @@ describe('the version check', () => {
     vi.advanceTimersByTime(200);
     const upgrades = () => fake.opened.filter((u) => u.startsWith('/pages/components/upgrade'));
     expect(upgrades()).toHaveLength(1);
-    expect(JSON.parse(parseUrl(upgrades()[0]).query.data)).toMatchObject({ build: 101, sha256: 'ab' });
+    expect(JSON.parse(parseUrl(upgrades()[0]!).query.data!)).toMatchObject({ build: 101, sha256: 'ab' });
     expect(getStorageSync('build')).toBe(101);
     await show(w);
     vi.advanceTimersByTime(200);
@@ -314,9 +314,9 @@ describe('header shortcuts and the tool grid', () => {
     expect(w.find('[data-tool="天灵灵"]').classes()).not.toContain('on');
     fake.whiteList = true;
     await tap(w, '[data-tool="神眼通"]');
-    const address = parseUrl(fake.opened[0]);
+    const address = parseUrl(fake.opened[0]!);
     expect(address.route).toBe('homeInfo/shenyantong');
-    expect(JSON.parse(decodeURIComponent(address.query.parmas))).toHaveProperty('divineDay');
+    expect(JSON.parse(decodeURIComponent(address.query.parmas!))).toHaveProperty('divineDay');
     await tap(w, '[data-tool="天灵灵"]');
     expect(getStorageSync('selectList')).toEqual([12]);
     expect(w.find('[data-tool="天灵灵"]').classes()).toContain('on');

@@ -2,6 +2,7 @@
 import { GetAdjustedJQ, Jdays, Jtime, civilMomentOf, daysInMonth, firstMonthPillar, gz, julianDayOf, type CivilMoment } from '@core/calendar';
 import type { DaYunItem, LiuNianItem, LiuYueItem, XiaoYunItem } from '@core/chart/eightChar';
 import { branchTenGod, branchWxColor, pillarMarks, shortTenGod, tenGod } from './marks';
+import { at } from '@core/checked';
 import { JIE_BY_PLACE, MONTH_TERMS } from './tables';
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
@@ -39,7 +40,7 @@ function jieOfYear(year: number): readonly Jie[] {
   if (list) return list;
   const terms = GetAdjustedJQ(year, false)!;
   const found: Jie[] = [];
-  for (let place = 1; place < 24; place += 2) found.push(Object.freeze({ name: JIE_BY_PLACE[place], jd: terms[place] }));
+  for (let place = 1; place < 24; place += 2) found.push(Object.freeze({ name: JIE_BY_PLACE[place] ?? '', jd: at(terms, place) }));
   list = Object.freeze(found);
   jieCache.set(year, list);
   return list;
@@ -153,14 +154,14 @@ export function liuYueList(year: number, dayStem: number): readonly LiuYueItem[]
   if (cached) return cached;
   const before = GetAdjustedJQ(year - 1, false)!;
   const during = GetAdjustedJQ(year, false)!;
-  const opening = [before[21], before[23], ...[1, 3, 5, 7, 9, 11, 13, 15, 17, 19].map((place) => during[place])];
+  const opening = [at(before, 21), at(before, 23), ...[1, 3, 5, 7, 9, 11, 13, 15, 17, 19].map((place) => at(during, place))];
   const first = firstMonthPillar(yearPillarOf(year));
   const months = opening.map((jd, v): LiuYueItem => {
     const pillar = mod(first + v, 60);
     const [, month, day] = Jtime(jd);
     return Object.freeze({
-      jieQi: `${MONTH_TERMS[v]}${month}/${day}`,
-      ganZhi: gz[pillar],
+      jieQi: `${at(MONTH_TERMS, v)}${month}/${day}`,
+      ganZhi: at(gz, pillar),
       ganShiShen: tenGod(dayStem, pillar % 10),
       zhiShiShen: branchTenGod(dayStem, pillar % 12),
     });
@@ -278,8 +279,8 @@ export function daYunList(input: LuckInput, start?: LuckStart): DaYunItem[] {
     const xiaoYunList: XiaoYunItem[] = [];
     for (let year = from; year <= to; year += 1) {
       const yearAge = year - birthYear + 1;
-      liuNianList.push(liuNianItem(year, dayStem) as LiuNianItem);
-      xiaoYunList.push({ year, age: yearAge, ganZhi: gz[xiaoYunPillar(input.timePillar, step, yearAge)] });
+      liuNianList.push(liuNianItem(year, dayStem));
+      xiaoYunList.push({ year, age: yearAge, ganZhi: at(gz, xiaoYunPillar(input.timePillar, step, yearAge)) });
     }
     return { year: from, age, ...(pillar === null ? NO_PILLAR_HEAD : luckPillarHead(pillar, dayStem)), liuNianList, xiaoYunList };
   });

@@ -35,11 +35,11 @@ export default async function xuanKongFeiXingRoutes(app: FastifyInstance) {
 
   // Readings: free sections for everyone, members-only bodies only for a signed-in member.
   endpointRoute(app, pms.xuanKongFeiXing.getFeiPanAnalysis, { schema: { body: PalaceReadingBody } }, async (request) =>
-    answer(() => gateSections(feiPanReading(request.body as Record<string, unknown>), requestIsMember(request))),
+    answer(() => gateSections(feiPanReading(request.body), requestIsMember(request))),
   );
 
   endpointRoute(app, pms.xuanKongFeiXing.getBaZhaiPanAnalysis, { schema: { body: PalaceReadingBody } }, async (request) =>
-    answer(() => gateSections(baZhaiReading(request.body as Record<string, unknown>), requestIsMember(request))),
+    answer(() => gateSections(baZhaiReading(request.body), requestIsMember(request))),
   );
 
   endpointRoute(app, pms.xuanKongFeiXing.getShenShaAnalysis, { schema: { body: XuanKongShenShaBody } }, async (request) =>

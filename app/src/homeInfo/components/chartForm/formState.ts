@@ -41,7 +41,7 @@ export function createFormState(variant: ChartFormVariant, options: ChartFormOpt
   /** What the common rows show beside the records. */
   const ui = reactive({
     showPicker: false,
-    showPickerindex: 1 as 1 | 2,
+    showPickerindex: 1,
     cityshow: false,
     citylabel: '北京市',
     storingCases: false,

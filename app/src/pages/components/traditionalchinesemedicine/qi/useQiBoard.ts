@@ -4,7 +4,6 @@
  * popup, the reading popup and the year marker. A board adds its own loads and cells.
  */
 import { onBeforeUnmount, reactive, ref, shallowRef, watch, type Ref } from 'vue';
-import type { AnalysisSection } from '@core/api';
 import type { ChartInput } from '@core/chart/params';
 import type { EightCharChart } from '@core/chart/eightChar';
 import type { PlaceChoice } from '@core/place';
