@@ -5,9 +5,11 @@
 import { ref } from 'vue';
 import type { AdvertItem, VersionInfo } from '@core/api';
 import { sameCode } from '@core/coerce';
+import { appEndpoints } from '@core/endpoints/app';
 import { now } from '@/common/clock';
 import { config } from '@/common/lib/config';
 import { http } from '@/common/lib/request';
+import { api } from '@/common/lib/api';
 import { openNoticeSocket, type NoticeSocket } from '@/common/noticeSocket';
 import { showToast } from '@/kit/feedback';
 import { navigateTo } from '@/kit/navigation';
@@ -158,8 +160,8 @@ export function useEntryShow(options: { random?: () => number } = {}) {
 
   function init(): void {
     const type = getSystemInfoSync().osName === 'ios' ? 2 : 1;
-    http
-      .get<VersionInfo>('/app/versions/latest', { type })
+    api
+      .get(appEndpoints.latestVersion, { type })
       .then((answer) => {
         if (sameCode(answer.code, 200) && answer.data) checkVersion(answer.data);
       })
