@@ -1,4 +1,4 @@
-/** Request schemas of sign-in (`/login`, `/accountLogin`, `/iosLogin`, `/cgs/sms/login/send`) and of the account (`/user/...`). */
+/** Request schemas of sign-in (`/login`, `/accountLogin`, `/iosLogin`, `/refreshToken`, `/cgs/sms/login/send`) and of the account (`/user/...`). */
 import { Type } from '@sinclair/typebox';
 
 /** Query of the sign-ins: the client and the inviter of a new account's link. */
@@ -23,6 +23,13 @@ export const PasswordBody = Type.Object({
 
 /** POST `/iosLogin`: the platform's record as it comes; the provider reads what it needs and verifies it. */
 export const AppleBody = Type.Object({}, { additionalProperties: true, maxProperties: 32 });
+
+// The app sends whatever it has stored; a missing token cannot be refreshed, so it is refused like a
+// wrong one (the app then clears the session) instead of failing the schema.
+const storedToken = Type.Optional(Type.Union([Type.String({ maxLength: 512 }), Type.Null()]));
+
+/** POST `/refreshToken`: the stored pair. */
+export const RefreshBody = Type.Object({ accessToken: storedToken, refreshToken: storedToken });
 
 /** POST `/cgs/sms/login/send`: the number a sign-in code goes to. */
 export const LoginCodeBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
