@@ -3,11 +3,14 @@
  * the 我的 tab's badge, and the version check. The page calls these in its show sequence.
  */
 import { ref } from 'vue';
-import type { AdvertItem, VersionInfo } from '@core/api';
+import type { VersionInfo } from '@core/api';
 import { sameCode } from '@core/coerce';
 import { now } from '@/common/clock';
 import { config } from '@/common/lib/config';
 import { http } from '@/common/lib/request';
+import { api } from '@/common/lib/api';
+import { addressed } from '@core/endpoints/endpoint';
+import { community } from '@core/endpoints/community';
 import { openNoticeSocket, type NoticeSocket } from '@/common/noticeSocket';
 import { showToast } from '@/kit/feedback';
 import { navigateTo } from '@/kit/navigation';
@@ -48,7 +51,7 @@ export function useEntryShow(options: { random?: () => number } = {}) {
   let socket: NoticeSocket | null = null;
   let versionInfo: VersionInfo | null = null;
 
-  const adverts = (category: 5 | 6) => http.get<AdvertItem[]>(`/cgs/advertisements/list?category=${category}`);
+  const adverts = (category: 5 | 6) => api.get(addressed(community.adverts, category));
 
   function loadCount(): void {
     plazaInitindex.value = storedCount(getStorageSync(STORAGE_KEYS.unreadReplies));
