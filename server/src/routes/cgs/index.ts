@@ -1,5 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { AdminRecord } from '../../../../core/api';
+import { appAdmin } from '@core/endpoints/appAdmin';
 import { isMainlandMobile } from '../../../../core/account/phone';
 import { perAddress } from '../../auth/accountServices';
 import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
@@ -19,6 +19,7 @@ import whiteListRoutes from './whiteList';
 import tcmLibraryRoutes from './tcm';
 import ziWuLiuZhuRoutes from './ziWuLiuZhu';
 import { joinUsRoute, liveScheduleRoutes, masterInfoRoutes } from './community';
+import { endpointRoute } from '../endpointRoute';
 
 const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
 
@@ -70,7 +71,7 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.
-  app.get('/app-admin/list', async () => ok<AdminRecord[]>(app.repos.accounts.administrators()));
+  endpointRoute(app, appAdmin.list, {}, async () => ok(app.repos.accounts.administrators()));
 };
 
 export default cgsRoutes;
