@@ -92,6 +92,33 @@ export const WithdrawalPageQuery = Type.Object({
   state: Type.Optional(Type.Union([Type.Literal('pending'), Type.Literal('approved'), Type.Literal('rejected'), Type.Literal('')])),
 });
 
+/** The path of `/pay/order/query/{payNo}`. */
+export const PayNoParams = Type.Object({ payNo: Type.String({ maxLength: 80 }) });
+
+/** Query of GET `/cgs/myProd/myOrder`. */
+export const MyOrderQuery = Type.Object({
+  status: Type.Optional(Type.String({ maxLength: 16 })),
+  pageNum: Type.Integer({ minimum: 1, maximum: 100_000, default: 1 }),
+  pageSize: Type.Integer({ minimum: 1, maximum: 100, default: 20 }),
+});
+
+/** Query of GET `/cgs/level2Code/list`. */
+export const CodeListQuery = Type.Object({ type: Type.String({ maxLength: 64 }) });
+
+/** The answer of POST `/pay/order/orderNumber`: WeChat Pay's fields or Alipay's order text, and the payment number. */
+export interface PaymentParams {
+  appId?: string;
+  partnerid?: string;
+  prepayid?: string;
+  package?: string;
+  nonceStr?: string;
+  timeStamp?: string;
+  paySign?: string;
+  payAmount?: string;
+  orderInfo?: string;
+  payNo: string;
+}
+
 /** `data` of `/pay/order/query/{payNo}`: 1 paid, 0 waiting, 2 failed, 3 to be refunded. */
 export interface PayStatusAnswer {
   payNo: string;

@@ -8,7 +8,7 @@
  */
 import type { Static, TSchema } from '@sinclair/typebox';
 
-export type EndpointMethod = 'GET' | 'POST';
+export type EndpointMethod = 'GET' | 'POST' | 'PUT';
 
 /** The TypeBox schemas of a request, by the part of the request each checks. */
 export interface RequestSchemas {
@@ -64,6 +64,11 @@ interface Declaration<Args> {
  */
 export function postEndpoint<S extends RequestSchemas, Answer, Args = never>(declaration: Declaration<Args>): Endpoint<'POST', S, Answer, Args> {
   return { method: 'POST', ...declaration } as Endpoint<'POST', S, Answer, Args>;
+}
+
+/** Declares a PUT, as `postEndpoint` does a POST. */
+export function putEndpoint<S extends RequestSchemas, Answer, Args = never>(declaration: Declaration<Args>): Endpoint<'PUT', S, Answer, Args> {
+  return { method: 'PUT', ...declaration } as Endpoint<'PUT', S, Answer, Args>;
 }
 
 /** Declares a GET, as `postEndpoint` does a POST. */

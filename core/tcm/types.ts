@@ -43,6 +43,13 @@ export interface TcmCategory {
   count: number;
 }
 
+/** A text record of one entry: formula or herb. */
+export interface EntryText {
+  id: number;
+  name: string;
+  content: string;
+}
+
 /** A formula as the category lists show it. */
 export interface FormulaSummary {
   id: number;

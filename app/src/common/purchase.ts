@@ -1,7 +1,9 @@
 /** What the purchase screens share: the pay button's tap guard and the order request's key. */
+import type { SentBody } from '@/common/lib/api';
 import { http } from '@/common/lib/request';
 import { newPurchaseKey } from '@/kit/payment';
 import type { ApiEnvelope } from '@core/api';
+import type { AddressedEndpoint, AnswerOf } from '@core/endpoints/endpoint';
 
 /** The pay buttons ignore taps for this long after an accepted one. */
 export const PAY_TAP_GUARD_MS = 3000;
@@ -30,8 +32,8 @@ export function purchaseVisit() {
     renew(): void {
       visit = newPurchaseKey();
     },
-    order(path: string, body: object, item: string): Promise<ApiEnvelope<string>> {
-      return http.post<string>(path, body, { idempotencyKey: `${visit}-${item}`.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64) });
+    order<E extends AddressedEndpoint<'POST'>>(endpoint: E, body: SentBody<E>, item: string): Promise<ApiEnvelope<AnswerOf<E>>> {
+      return http.post<AnswerOf<E>>(endpoint.path, body as object, { idempotencyKey: `${visit}-${item}`.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64) });
     },
   };
 }

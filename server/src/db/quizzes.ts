@@ -1,10 +1,5 @@
 import type { Database } from 'better-sqlite3';
-
-export interface QuizQuestion {
-  id: number;
-  topic: string;
-  referenceAnswer: string;
-}
+import type { QuizQuestion, WrongQuestion } from '../../../core/learning/quizSchema';
 
 /** Free-text quiz banks and each user's wrong-answer book. */
 export function quizRepository(db: Database) {
@@ -20,7 +15,7 @@ export function quizRepository(db: Database) {
   const WRONG = `FROM quiz_wrong w JOIN quiz_questions q ON q.id = w.question_id JOIN quiz_banks b ON b.id = q.bank_id
      WHERE w.user_id = ? AND b.subject = ? AND b.answer_type = ?`;
   const wrongCount = db.prepare<[string, number, number], { n: number }>(`SELECT COUNT(*) AS n ${WRONG}`);
-  const wrongPage = db.prepare<[string, number, number, number, number], QuizQuestion & { myQuestion: string }>(
+  const wrongPage = db.prepare<[string, number, number, number, number], WrongQuestion>(
     `SELECT q.id, q.topic, q.reference_answer AS referenceAnswer, w.my_question AS myQuestion ${WRONG} ORDER BY w.saved_at DESC, q.id LIMIT ? OFFSET ?`,
   );
   return {

@@ -4,6 +4,7 @@ import type {
   BookmarkItem,
   BrowseHistoryItem,
   ChapterGroup,
+  EntryText,
   FormulaSummary,
   HerbGroup,
   LibraryBook,
@@ -15,13 +16,6 @@ import type {
   TermHit,
 } from '../../../core/tcm/types';
 import type { ReaderPosition } from '../../../core/tcm/deepLink';
-
-/** A text record of one entry: formula or herb. */
-export interface EntryText {
-  id: number;
-  name: string;
-  content: string;
-}
 
 /** Which field a library search matches. */
 export type SearchField = 'name' | 'content';

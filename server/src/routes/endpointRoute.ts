@@ -1,5 +1,5 @@
 import type { Static, TSchema } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema, RouteShorthandOptions } from 'fastify';
 import type { ApiEnvelope } from '@core/api';
 import type { AnswerOf, AnyEndpoint, SchemasOf } from '@core/endpoints/endpoint';
 import { answerBytes } from '../answerBytes';
@@ -27,6 +27,10 @@ type RouteOptions<E> = SchemaOption<E> & {
    * records, overlays) instead of serialising it anew.
    */
   bytes?: boolean;
+  /** The route's own settings, such as its rate limit. */
+  config?: FastifyContextConfig;
+  /** Checks of the route's own before its handler, such as a per-user limit. */
+  preHandler?: RouteShorthandOptions['preHandler'];
 };
 
 /** A declared endpoint's path within its family's plugin, the plugin whose prefix it lies under. */
@@ -45,6 +49,8 @@ export function endpointRoute<E extends AnyEndpoint>(app: FastifyInstance, endpo
     method: endpoint.method,
     url: endpointUrl(app, endpoint),
     schema: options.schema as FastifySchema | undefined,
+    config: options.config,
+    preHandler: options.preHandler,
     handler: options.bytes
       ? async (request, reply) => reply.type('application/json; charset=utf-8').send(answerBytes(await handler(request as EndpointRequest<E>, reply)))
       : async (request, reply) => handler(request as EndpointRequest<E>, reply),

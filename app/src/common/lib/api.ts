@@ -16,7 +16,7 @@ export type SentBody<E> = BodyOf<E> extends readonly unknown[] ? readonly unknow
 /** A POST answering with `Answer`, whatever it takes: the type of a screen's helper that sends one of several. */
 export type PostAnswering<Answer> = Endpoint<'POST', RequestSchemas, Answer>;
 
-/** A POST's body and options; an endpoint whose schemas name no body may be sent without one. */
+/** A POST's or PUT's body and options; an endpoint whose schemas name no body may be sent without one. */
 type PostInput<E> = 'body' extends keyof SchemasOf<E> ? [body: SentBody<E>, options?: RequestOptions] : [body?: SentBody<E>, options?: RequestOptions];
 
 /** A GET's query record, for the endpoints that declare one. */
@@ -26,6 +26,9 @@ export const api = {
   post<E extends AddressedEndpoint<'POST'>>(endpoint: E, ...input: PostInput<E>): Promise<ApiEnvelope<AnswerOf<E>>> {
     // The same arguments as a direct call of `http`, so that its fakes see what they always saw.
     return http.post<AnswerOf<E>>(endpoint.path, ...(input as [object?, RequestOptions?]));
+  },
+  put<E extends AddressedEndpoint<'PUT'>>(endpoint: E, ...input: PostInput<E>): Promise<ApiEnvelope<AnswerOf<E>>> {
+    return http.put<AnswerOf<E>>(endpoint.path, ...(input as [object?, RequestOptions?]));
   },
   get<E extends AddressedEndpoint<'GET'>>(endpoint: E, ...query: QueryInput<E>): Promise<ApiEnvelope<AnswerOf<E>>> {
     return http.get<AnswerOf<E>>(endpoint.path, ...(query as [object?]));

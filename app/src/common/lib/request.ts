@@ -1,4 +1,5 @@
 import type { ApiEnvelope, LoginAnswer } from '@core/api';
+import { signInEndpoints } from '@core/endpoints/signIn';
 import { showModal, showToast } from '@/kit/feedback';
 import { httpRequest, withQuery, type HttpRequest, type HttpResponse } from '@/kit/http';
 import { navigateBack, navigateTo } from '@/kit/navigation';
@@ -171,7 +172,7 @@ function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>> 
 /** Renews the session with the refresh token and sends the pending requests again. */
 function refreshtoken(): Promise<ApiEnvelope<LoginAnswer>> {
   const req: HttpRequest = {
-    url: defaults.baseUrl + '/refreshToken',
+    url: defaults.baseUrl + signInEndpoints.refreshToken.path,
     method: 'POST',
     data: { accessToken: storedText(STORAGE_KEYS.accessToken), refreshToken: storedText(STORAGE_KEYS.refreshToken) },
     header: { 'Content-Type': CONTENT_TYPE },

@@ -1,9 +1,10 @@
 /** The daily-luck notes and the activity banners the 排盘 tab lays over itself, and "报告". */
 import { ref } from 'vue';
-import type { AdvertItem } from '@core/api';
 import { sameCode } from '@core/coerce';
 import { config } from '@/common/lib/config';
-import { http } from '@/common/lib/request';
+import { addressed } from '@core/endpoints/endpoint';
+import { community } from '@core/endpoints/community';
+import { api } from '@/common/lib/api';
 import { showToast } from '@/kit/feedback';
 import { navigateTo } from '@/kit/navigation';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
@@ -18,7 +19,7 @@ export function useLuckOverlays(random: () => number) {
   const activityshow = ref(false);
   const activityshow1 = ref(false);
 
-  const adverts = (category: 5 | 6) => http.get<AdvertItem[]>(`/cgs/advertisements/list?category=${category}`);
+  const adverts = (category: 5 | 6) => api.get(addressed(community.adverts, category));
 
   function appactivity(): void {
     adverts(6)

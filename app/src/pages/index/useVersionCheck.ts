@@ -1,7 +1,8 @@
 /** The version check of each show of the 排盘 tab: the latest release, and the upgrade page when it is due. */
 import type { VersionInfo } from '@core/api';
 import { sameCode } from '@core/coerce';
-import { http } from '@/common/lib/request';
+import { appEndpoints } from '@core/endpoints/app';
+import { api } from '@/common/lib/api';
 import { navigateTo } from '@/kit/navigation';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
@@ -24,8 +25,8 @@ export function useVersionCheck() {
 
   function init(): void {
     const type = getSystemInfoSync().osName === 'ios' ? 2 : 1;
-    http
-      .get<VersionInfo>('/app/versions/latest', { type })
+    api
+      .get(appEndpoints.latestVersion, { type })
       .then((answer) => {
         if (sameCode(answer.code, 200) && answer.data) checkVersion(answer.data);
       })

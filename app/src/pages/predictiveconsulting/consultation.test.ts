@@ -39,8 +39,8 @@ vi.mock('@/common/lib/config', () => ({ config: { contactLinkPrefix: 'https://im
 vi.mock('@/common/purchase', () => ({
   purchaseVisit: () => ({
     renew: () => undefined,
-    order: async (path: string, body: object) => {
-      fake.requests.push(`POST ${path} ${JSON.stringify(body)}`);
+    order: async (endpoint: { path: string }, body: object) => {
+      fake.requests.push(`POST ${endpoint.path} ${JSON.stringify(body)}`);
       return fake.orderAnswer;
     },
   }),

@@ -1,13 +1,11 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { VersionQuery } from '@core/app/schema';
+import { appEndpoints } from '@core/endpoints/app';
 import type { FastifyRequest } from 'fastify';
 import type { AppSettings } from '../../../../core/api';
 import { API_PREFIX } from '../../config';
 import { fail, ok } from '../../envelope';
-
-const VersionQuery = Type.Object({
-  // 1 Android, 2 iOS
-  type: Type.Integer({ minimum: 1, maximum: 2 }),
-});
+import { endpointRoute } from '../endpointRoute';
 
 /**
  * http://host[:port] the app reached us by: its Host header when that is one of the allowed hosts,
@@ -20,7 +18,7 @@ function originOf(request: FastifyRequest, allowedHosts: readonly string[]): str
 
 /** Start-up settings and version information of the app; no session needed. */
 const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/settings', async (request) => {
+  endpointRoute(app, appEndpoints.settings, {}, async (request) => {
     const urls = app.publicUrls;
     const origin = originOf(request, app.allowedHosts);
     const socketOrigin = origin.replace(/^http/, 'ws');
@@ -38,7 +36,7 @@ const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(settings);
   });
 
-  app.get('/versions/latest', { schema: { querystring: VersionQuery } }, async (request) => {
+  endpointRoute(app, appEndpoints.latestVersion, { schema: { querystring: VersionQuery } }, async (request) => {
     const latest = app.repos.versions.latest(request.query.type);
     // No release of this platform: a silent answer, since the version check runs at every show of the 排盘 tab.
     if (!latest) return fail('暂无该平台的版本信息', '410');

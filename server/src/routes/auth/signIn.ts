@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { isMainlandMobile } from '../../../../core/account/phone';
+import { AppleBody, LoginBody, PasswordBody, SignInQuery } from '../../../../core/account/schema';
+import { signInEndpoints } from '@core/endpoints/signIn';
 import { newUserId } from '../../auth/accounts';
 import { QUARTER_HOUR_MS, perAddress, signInAnswer } from '../../auth/accountServices';
 import { verifyPassword } from '../../auth/passwords';
@@ -9,6 +11,7 @@ import { rewardInviters } from '../../db/orderEffects';
 import type { NewUser, UserRow } from '../../db/users';
 import { ApiError, ok } from '../../envelope';
 import { BAD_CODE } from '../../auth/messages';
+import { endpointRoute } from '../endpointRoute';
 
 export const BAD_PASSWORD = '手机号或密码不正确';
 export const TOO_MANY_SIGN_INS = '登录尝试过于频繁，请稍后再试';
@@ -16,26 +19,6 @@ export const WECHAT_UNAVAILABLE = '暂不支持微信登录，请使用手机号
 export const WECHAT_REFUSED = '微信授权失败，请重试';
 export const APPLE_UNAVAILABLE = '暂不支持苹果登录，请使用手机号登录';
 export const APPLE_REFUSED = '苹果授权失败，请重试';
-
-const SignInQuery = Type.Object({
-  clientType: Type.Optional(Type.String({ maxLength: 16 })),
-  inviteId: Type.Optional(Type.String({ maxLength: 64 })),
-});
-
-const LoginBody = Type.Object({
-  authType: Type.Union([Type.Literal('1'), Type.Literal('3')]),
-  phone: Type.Optional(Type.String({ maxLength: 32 })),
-  verifyCode: Type.Optional(Type.String({ maxLength: 16 })),
-  authCode: Type.Optional(Type.String({ maxLength: 1024 })),
-});
-
-const PasswordBody = Type.Object({
-  mobile: Type.String({ maxLength: 32 }),
-  password: Type.String({ maxLength: 1024 }),
-});
-
-// The platform's record as it comes; the provider reads what it needs and verifies it.
-const AppleBody = Type.Object({}, { additionalProperties: true, maxProperties: 32 });
 
 /** The inviter named by a new account's link: only an existing other user counts. */
 function inviterOf(app: FastifyInstance, inviteId: string | undefined): string | null {
@@ -74,7 +57,7 @@ const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { settings, providers, codes, limits } = app.accounts;
   const signInLimit = { rateLimit: perAddress(settings.signInsPerAddress, QUARTER_HOUR_MS, TOO_MANY_SIGN_INS) };
 
-  app.post('/login', { schema: { querystring: SignInQuery, body: LoginBody }, config: signInLimit }, async (request) => {
+  endpointRoute(app, signInEndpoints.login, { schema: { querystring: SignInQuery, body: LoginBody }, config: signInLimit }, async (request) => {
     const body = request.body;
     if (body.authType === '3') {
       if (!providers.wechat) throw new ApiError(WECHAT_UNAVAILABLE);
@@ -97,7 +80,7 @@ const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(signInAnswer(app, user), '登录成功');
   });
 
-  app.post('/accountLogin', { schema: { querystring: SignInQuery, body: PasswordBody }, config: signInLimit }, async (request) => {
+  endpointRoute(app, signInEndpoints.accountLogin, { schema: { querystring: SignInQuery, body: PasswordBody }, config: signInLimit }, async (request) => {
     const mobile = request.body.mobile.trim();
     if (await limits.passwordFailures.reached(request, mobile)) throw new ApiError(TOO_MANY_SIGN_INS);
     let password: string | null;
@@ -117,7 +100,7 @@ const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(signInAnswer(app, user), '登录成功');
   });
 
-  app.post('/iosLogin', { schema: { body: AppleBody }, config: signInLimit }, async (request) => {
+  endpointRoute(app, signInEndpoints.iosLogin, { schema: { body: AppleBody }, config: signInLimit }, async (request) => {
     if (!providers.apple) throw new ApiError(APPLE_UNAVAILABLE);
     const identity = await providers.apple.verify(request.body as Record<string, unknown>);
     if (!identity) throw new ApiError(APPLE_REFUSED);

@@ -1,16 +1,12 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { answerManage } from '@core/endpoints/answerManage';
+import { QuizListQuery, QuizNamePageQuery, WrongQuestionPageQuery, WrongQuestionSaveBody } from '@core/learning/quizSchema';
 import { authOf, requireSession } from '../../auth/guard';
 import { optionalUser } from '../../auth/member';
 import { QUIZ_SUBJECT } from '../../content/learning/quizzes';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
-
-const Subject = Type.Optional(Type.String({ maxLength: 8 }));
-const AnswerType = Type.String({ maxLength: 4 });
-const NamePageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integer(), subject: Subject, answerType: AnswerType });
-const ListQuery = Type.Object({ subject: Subject, answerType: AnswerType, answerBankName: Type.Optional(Type.String({ maxLength: 100 })), sortType: Type.Optional(Type.String({ maxLength: 4 })) });
-const WrongPageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integer(), subject: Subject, answerType: AnswerType, answerBankName: Type.Optional(Type.String({ maxLength: 100 })) });
-const SaveBody = Type.Object({ answerId: Type.Union([Type.Integer({ minimum: 1 }), Type.String({ maxLength: 16 })]), myQuestion: Type.Optional(Type.String({ maxLength: 5000 })) });
+import { endpointRoute } from '../endpointRoute';
 
 function subjectOf(text: string | undefined): number {
   // the quiz setup is opened without a subject of its own: the TCM quizzes are subject 1
@@ -39,14 +35,14 @@ function shuffled<T>(items: T[]): T[] {
 const answerManageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const quizzes = app.repos.quizzes;
 
-  app.get('/answerManageNamePage', { schema: { querystring: NamePageQuery } }, async (request) => {
+  endpointRoute(app, answerManage.namePage, { schema: { querystring: QuizNamePageQuery } }, async (request) => {
     const { pageNum, pageSize } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);
     const { rows, total } = quizzes.names(subjectOf(request.query.subject), answerTypeOf(request.query.answerType), size, offset);
     return ok(pageData(rows, total, pageNum, size));
   });
 
-  app.get('/answerManageList', { schema: { querystring: ListQuery } }, async (request) => {
+  endpointRoute(app, answerManage.list, { schema: { querystring: QuizListQuery } }, async (request) => {
     const { answerBankName = '', sortType = '' } = request.query;
     if (!['', '1', '2'].includes(sortType)) throw new ApiError('出题顺序（sortType）应为 1 或 2');
     const subject = subjectOf(request.query.subject);
@@ -63,18 +59,23 @@ const answerManageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(sortType === '2' ? shuffled(list) : list);
   });
 
-  app.post('/wrongQuestionSave', { onRequest: requireSession, schema: { body: SaveBody } }, async (request) => {
-    const id = Number(String(request.body.answerId).trim());
-    if (!Number.isSafeInteger(id) || !quizzes.questionExists(id)) throw new ApiError('题目（answerId）不存在');
-    quizzes.saveWrong(authOf(request).userId, id, request.body.myQuestion ?? '', app.now());
-    return ok(null);
-  });
+  // The wrong-answer book: its routes ask for a session.
+  await app.register(async (book) => {
+    book.addHook('onRequest', requireSession);
 
-  app.get('/getMyWrongQuestionPage', { onRequest: requireSession, schema: { querystring: WrongPageQuery } }, async (request) => {
-    const { pageNum, pageSize } = request.query;
-    const { size, offset } = pageWindow(pageNum, pageSize);
-    const { rows, total } = quizzes.wrong(authOf(request).userId, subjectOf(request.query.subject), answerTypeOf(request.query.answerType), size, offset);
-    return ok(pageData(rows, total, pageNum, size));
+    endpointRoute(book, answerManage.wrongQuestionSave, { schema: { body: WrongQuestionSaveBody } }, async (request) => {
+      const id = Number(String(request.body.answerId).trim());
+      if (!Number.isSafeInteger(id) || !quizzes.questionExists(id)) throw new ApiError('题目（answerId）不存在');
+      quizzes.saveWrong(authOf(request).userId, id, request.body.myQuestion ?? '', app.now());
+      return ok(null);
+    });
+
+    endpointRoute(book, answerManage.wrongQuestionPage, { schema: { querystring: WrongQuestionPageQuery } }, async (request) => {
+      const { pageNum, pageSize } = request.query;
+      const { size, offset } = pageWindow(pageNum, pageSize);
+      const { rows, total } = quizzes.wrong(authOf(request).userId, subjectOf(request.query.subject), answerTypeOf(request.query.answerType), size, offset);
+      return ok(pageData(rows, total, pageNum, size));
+    });
   });
 };
 

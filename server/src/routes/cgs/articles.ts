@@ -1,19 +1,11 @@
-import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { articles } from '@core/endpoints/articles';
 import type { ArticleKind } from '../../../../core/learning/articles';
-import { ArticleCategoriesQuery } from '@core/learning/articleSchema';
+import { ArticleCategoriesQuery, ArticlePageBody } from '@core/learning/articleSchema';
 import { articleOf, caseOf } from '../../db/articles';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
-import { endpointRoute } from '../endpointRoute';
-
-const PageBody = Type.Object({
-  articleSubjectId: Type.Union([Type.String({ maxLength: 16 }), Type.Integer()]),
-  articleCategoryId: Type.Union([Type.String({ maxLength: 16 }), Type.Integer()]),
-  title: Type.Optional(Type.String({ maxLength: 100 })),
-  pageNum: Type.Integer(),
-  pageSize: Type.Integer(),
-});
+import { endpointRoute, type EndpointRequest } from '../endpointRoute';
 
 function idOf(value: string | number, field: string): number {
   const text = String(value).trim();
@@ -37,17 +29,24 @@ const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(library.categories(subject, type));
   });
 
-  const page = (kind: ArticleKind) => async (request: { body: Static<typeof PageBody> }) => {
+  /** The rows of one category's page, the category checked to be of the subject and the kind. */
+  const pageRows = (kind: ArticleKind, request: EndpointRequest<typeof articles.page>) => {
     const { articleSubjectId, articleCategoryId, title = '', pageNum, pageSize } = request.body;
     const { size, offset } = pageWindow(pageNum, pageSize);
     const subject = idOf(articleSubjectId, '科目（articleSubjectId）');
     const category = idOf(articleCategoryId, '类目（articleCategoryId）');
     if (!library.categoryExists(category, subject, kind)) throw new ApiError('类目（articleCategoryId）不存在');
     const { rows, total } = library.page(category, title, size, offset);
-    return ok(pageData(kind === 'case' ? rows.map(caseOf) : rows.map(articleOf), total, pageNum, size));
+    return { rows, total, pageNum, size };
   };
-  app.post('/articles/page', { schema: { body: PageBody } }, page('class'));
-  app.post('/articles/pageCase', { schema: { body: PageBody } }, page('case'));
+  endpointRoute(app, articles.page, { schema: { body: ArticlePageBody } }, async (request) => {
+    const { rows, total, pageNum, size } = pageRows('class', request);
+    return ok(pageData(rows.map(articleOf), total, pageNum, size));
+  });
+  endpointRoute(app, articles.pageCase, { schema: { body: ArticlePageBody } }, async (request) => {
+    const { rows, total, pageNum, size } = pageRows('case', request);
+    return ok(pageData(rows.map(caseOf), total, pageNum, size));
+  });
 };
 
 export default articleRoutes;

@@ -1,20 +1,18 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { CarouselItem } from '../../../../core/api';
 import { commerce } from '@core/endpoints/commerce';
+import { collectionVideo } from '@core/endpoints/collectionVideo';
+import type { AnswerOf } from '@core/endpoints/endpoint';
+import { CourseBuyQuery, CourseLessonPageQuery, CoursePageQuery, OwnCoursePageQuery } from '@core/learning/courseSchema';
 import { isMemberRow, optionalUser } from '../../auth/member';
 import { signedLessonPath } from '../../auth/mediaLinks';
 import { likeLiteral } from '../../db/articles';
 import type { CollectionRow, LessonRow } from '../../db/courses';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
-import { endpointRoute } from '../endpointRoute';
+import { endpointRoute, endpointUrl } from '../endpointRoute';
 import { placeOrderWithKey } from '../purchase';
-
-const PageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integer(), title: Type.Optional(Type.String({ maxLength: 100 })) });
-const ColPageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integer(), cgVideoId: Type.String({ maxLength: 16 }) });
-const MyPageQuery = Type.Object({ pageNum: Type.Integer(), pageSize: Type.Integer(), orderState: Type.Optional(Type.String({ maxLength: 4 })) });
-const BuyQuery = Type.Object({ cgVideoId: Type.String({ maxLength: 16 }) });
 
 function collectionId(text: string): number {
   if (!/^\d{1,9}$/.test(text.trim())) throw new ApiError('合集（cgVideoId）应为数字编号');
@@ -59,14 +57,14 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(items);
   });
 
-  app.get('/page', { schema: { querystring: PageQuery } }, async (request) => {
+  endpointRoute(app, collectionVideo.page, { schema: { querystring: CoursePageQuery } }, async (request) => {
     const { pageNum, pageSize, title = '' } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);
     const { rows, total } = courses.page(likeLiteral(title), size, offset);
     return ok(pageData(rows.map(collectionOf), total, pageNum, size));
   });
 
-  app.get('/colPage', { schema: { querystring: ColPageQuery } }, async (request) => {
+  endpointRoute(app, collectionVideo.colPage, { schema: { querystring: CourseLessonPageQuery } }, async (request) => {
     const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
     const c = courses.collection(collectionId(request.query.cgVideoId));
     if (!c) throw new ApiError('合集（cgVideoId）不存在');
@@ -82,7 +80,8 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(pageData(list, total, pageNum, size));
   });
 
-  app.get('/buyCollectionVideo', { schema: { querystring: BuyQuery } }, async (request, reply) => {
+  // The purchase and the own courses refuse a visitor through `reply` (a 403), so they register at the declared path themselves.
+  app.get(endpointUrl(app, collectionVideo.buy), { schema: { querystring: CourseBuyQuery } }, async (request, reply) => {
     const who = viewer(request);
     if (who.user === null) return reply.code(403).send({ code: '-403', data: null, message: '用户未登录' });
     const c = courses.collection(collectionId(request.query.cgVideoId));
@@ -93,17 +92,17 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const yuan = who.member ? c.vipPrice : c.colPrice;
     // one open order per user, collection and price: asking again answers the same order
     const number = placeOrderWithKey(app, { userId: who.user.id, kind: 'course', item: String(c.id), amount: yuan * 100, detail: { title: c.title } }, `course-${c.id}-${yuan}`);
-    return ok(number);
+    return ok<AnswerOf<typeof collectionVideo.buy>>(number);
   });
 
-  app.get('/colMyPage', { schema: { querystring: MyPageQuery } }, async (request, reply) => {
+  app.get(endpointUrl(app, collectionVideo.colMyPage), { schema: { querystring: OwnCoursePageQuery } }, async (request, reply) => {
     const who = viewer(request);
     if (who.user === null) return reply.code(403).send({ code: '-403', data: null, message: '用户未登录' });
     const { pageNum, pageSize, orderState = '3' } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);
     if (orderState !== '3') throw new ApiError('订单状态（orderState）只支持 3');
     const { rows, total } = courses.owned(who.user.id, size, offset);
-    return ok(pageData(rows.map(collectionOf), total, pageNum, size));
+    return ok<AnswerOf<typeof collectionVideo.colMyPage>>(pageData(rows.map(collectionOf), total, pageNum, size));
   });
 };
 

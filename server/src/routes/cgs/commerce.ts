@@ -1,18 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@fastify/type-provider-typebox';
-import type { PageData } from '../../../../core/api';
+import { commerce } from '@core/endpoints/commerce';
 import { fenToYuan, yuanToFen } from '../../../../core/commerce/money';
 import {
+  CodeListQuery,
   HistoryQuery,
+  MyOrderQuery,
   ProductInfoBody,
   ProductListBody,
   ProductOrderBody,
   type ProdCard,
-  type ProdDetail,
   type ProdOrder,
-  type ProdSpec,
-  type TopInviterEntry,
-  type VipConfig,
 } from '../../../../core/commerce/schema';
 import { parseTypeListEntry } from '../../../../core/commerce/typeList';
 import { authOf, requireSession } from '../../auth/guard';
@@ -21,14 +18,8 @@ import { PRODUCTS, PRODUCT_PROPS, type SeedProduct } from '../../content/product
 import { orderDetail } from '../../db/orderEffects';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
+import { endpointRoute } from '../endpointRoute';
 import { placeOrder, wholeNumber } from '../purchase';
-
-const CodeListQuery = Type.Object({ type: Type.String({ maxLength: 64 }) });
-const MyOrderQuery = Type.Object({
-  status: Type.Optional(Type.String({ maxLength: 16 })),
-  pageNum: Type.Integer({ minimum: 1, maximum: 100_000, default: 1 }),
-  pageSize: Type.Integer({ minimum: 1, maximum: 100, default: 20 }),
-});
 
 /** The lowest SKU price of a product, in fen: the "起" price. */
 const startingPrice = (p: SeedProduct) => Math.min(...p.skus.map((s) => yuanToFen(s.price)!));
@@ -55,19 +46,19 @@ const commerceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const base = app.publicUrls.imageUrl.replace(/\/+$/, '');
   const picture = (name: string) => `${base}/mall/${name}.svg`;
 
-  app.get('/vip-config/get', async () => ok<VipConfig>({ ...VIP_CONFIG }));
+  endpointRoute(app, commerce.vipConfig, {}, async () => ok({ ...VIP_CONFIG }));
 
-  app.get('/level2Code/list', { schema: { querystring: CodeListQuery } }, async (request) => {
+  endpointRoute(app, commerce.level2Codes, { schema: { querystring: CodeListQuery } }, async (request) => {
     const list = LEVEL2_CODES[request.query.type];
     if (!Object.hasOwn(LEVEL2_CODES, request.query.type) || !list) throw new ApiError('未知的代码类型（type）');
     return ok(list.map((o) => ({ ...o })));
   });
 
-  app.get('/prod/speclist', async () =>
-    ok<ProdSpec[]>(Object.entries(PRODUCT_PROPS).map(([propName, values]) => ({ propName, prodPropValues: values.map((propValue) => ({ propValue })) }))),
+  endpointRoute(app, commerce.prodSpecs, {}, async () =>
+    ok(Object.entries(PRODUCT_PROPS).map(([propName, values]) => ({ propName, prodPropValues: values.map((propValue) => ({ propValue })) }))),
   );
 
-  app.post('/prod/prodListByTagName', { schema: { body: ProductListBody } }, async (request) => {
+  endpointRoute(app, commerce.prodList, { schema: { body: ProductListBody } }, async (request) => {
     const filters: Filter[] = [];
     for (const text of request.body.typeList) {
       const entry = parseTypeListEntry(text);
@@ -88,14 +79,14 @@ const commerceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (sort) cards.sort(sort);
     const { current, size } = request.body;
     const list: ProdCard[] = cards.slice((current - 1) * size, current * size).map(({ fen: _fen, ...card }) => card);
-    return ok<PageData<ProdCard>>(pageData(list, cards.length, current, size));
+    return ok(pageData(list, cards.length, current, size));
   });
 
-  app.post('/prod/prodInfo', { schema: { body: ProductInfoBody } }, async (request) => {
+  endpointRoute(app, commerce.prodInfo, { schema: { body: ProductInfoBody } }, async (request) => {
     const prodId = wholeNumber(request.body.prodId);
     const p = PRODUCTS.find((x) => x.prodId === prodId);
     if (!p) throw new ApiError('商品不存在（prodId）');
-    return ok<ProdDetail>({
+    return ok({
       prodId: p.prodId,
       prodName: p.prodName,
       brief: p.brief,
@@ -107,15 +98,15 @@ const commerceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
   });
 
-  app.get('/invite/getTopInviters', { schema: { querystring: HistoryQuery } }, async (request) => {
+  endpointRoute(app, commerce.topInviters, { schema: { querystring: HistoryQuery } }, async (request) => {
     const { size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
-    return ok<TopInviterEntry[]>(app.repos.invites.top(size, offset));
+    return ok(app.repos.invites.top(size, offset));
   });
 
   const signedInRoutes: FastifyPluginAsyncTypebox = async (signedIn) => {
     signedIn.addHook('onRequest', requireSession);
 
-    signedIn.post('/myProd/getOrderNumber', { schema: { body: ProductOrderBody } }, async (request) => {
+    endpointRoute(signedIn, commerce.prodOrder, { schema: { body: ProductOrderBody } }, async (request) => {
       const prodId = wholeNumber(request.body.prodId);
       const skuId = wholeNumber(request.body.skuId);
       const p = PRODUCTS.find((x) => x.prodId === prodId);
@@ -127,7 +118,7 @@ const commerceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return ok(placeOrder(app, request, { userId: authOf(request).userId, kind: 'product', item: String(p.prodId), amount: yuanToFen(sku.price)!, detail }));
     });
 
-    signedIn.get('/myProd/myOrder', { schema: { querystring: MyOrderQuery } }, async (request) => {
+    endpointRoute(signedIn, commerce.myProdOrders, { schema: { querystring: MyOrderQuery } }, async (request) => {
       const { userId } = authOf(request);
       const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
       const list = app.repos.orders.paidOrders(userId, 'product', size, offset).map((o): ProdOrder => {
@@ -137,7 +128,7 @@ const commerceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return ok(pageData(list, app.repos.orders.paidCount(userId, 'product'), pageNum, size));
     });
 
-    signedIn.get('/inviteNew/getInviteNewNextPage', { schema: { querystring: HistoryQuery } }, async (request) => {
+    endpointRoute(signedIn, commerce.inviteNewNextPage, { schema: { querystring: HistoryQuery } }, async (request) => {
       const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
       const { list, total } = app.repos.invites.indirect(authOf(request).userId, size, offset);
       return ok(pageData(list, total, pageNum, size));

@@ -1,20 +1,22 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { MasterGetQuery, MasterPageQuery } from '@core/community/schema';
+import { community } from '@core/endpoints/community';
 import { optionalUser } from '../../auth/member';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
 import { JOIN_US_HTML } from '../../content/community';
+import { endpointRoute } from '../endpointRoute';
 
 /** The masters of the paid consultation, public; a master's contact only for a user who paid one. */
 export const masterInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/page', { schema: { querystring: MasterPageQuery } }, async (request) => {
+  endpointRoute(app, community.masterPage, { schema: { querystring: MasterPageQuery } }, async (request) => {
     const { pageNum, pageSize, masterName } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);
     const { list, total } = app.repos.community.masterPage(masterName.trim(), size, offset);
     return ok(pageData(list, total, pageNum, size));
   });
 
-  app.get('/get', { schema: { querystring: MasterGetQuery } }, async (request) => {
+  endpointRoute(app, community.master, { schema: { querystring: MasterGetQuery } }, async (request) => {
     const id = request.query.id;
     const user = optionalUser(request);
     const paid = user !== null && app.repos.community.hasPaid(user.id, id);
@@ -26,10 +28,10 @@ export const masterInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
 /** The live lectures by start time, each with its status at this moment. */
 export const liveScheduleRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/list', async () => ok(app.repos.community.lectures(app.now())));
+  endpointRoute(app, community.liveSchedule, {}, async () => ok(app.repos.community.lectures(app.now())));
 };
 
 /** The join-us page's HTML. */
 export const joinUsRoute: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/joinUs', async () => ok({ body: JOIN_US_HTML }));
+  endpointRoute(app, community.joinUs, {}, async () => ok({ body: JOIN_US_HTML }));
 };

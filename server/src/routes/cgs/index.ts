@@ -1,11 +1,14 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { AdminRecord } from '../../../../core/api';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { isMainlandMobile } from '../../../../core/account/phone';
+import { LoginCodeBody } from '../../../../core/account/schema';
+import { appEndpoints } from '@core/endpoints/app';
+import { signInEndpoints } from '@core/endpoints/signIn';
 import { perAddress } from '../../auth/accountServices';
 import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
 import { BAD_MOBILE } from '../../auth/messages';
+import { endpointRoute } from '../endpointRoute';
 import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
 import articleRoutes from './articles';
@@ -20,16 +23,15 @@ import tcmLibraryRoutes from './tcm';
 import ziWuLiuZhuRoutes from './ziWuLiuZhu';
 import { joinUsRoute, liveScheduleRoutes, masterInfoRoutes } from './community';
 
-const SendBody = Type.Object({ mobile: Type.String({ maxLength: 32 }) });
-
 /** Shared services that need no session: the sign-in code and the administrator list. */
 const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { settings } = app.accounts;
 
-  app.post(
-    '/sms/login/send',
+  endpointRoute(
+    app,
+    signInEndpoints.sendLoginCode,
     {
-      schema: { body: SendBody },
+      schema: { body: LoginCodeBody },
       config: { rateLimit: perAddress(settings.smsDailyPerAddress, DAY_MS, SMS_DAILY_CAP) },
     },
     async (request) => {
@@ -70,7 +72,7 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
   // the session's user itself.
-  app.get('/app-admin/list', async () => ok<AdminRecord[]>(app.repos.accounts.administrators()));
+  endpointRoute(app, appEndpoints.adminList, {}, async () => ok(app.repos.accounts.administrators()));
 };
 
 export default cgsRoutes;

@@ -1,19 +1,20 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { FeedbackBody } from '@core/app/schema';
+import { appEndpoints } from '@core/endpoints/app';
 import { authOf, requireSession } from '../../auth/guard';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
 import { limitedPerUser } from '../../limits';
+import { endpointRoute } from '../endpointRoute';
 
 export const FEEDBACK_MAX = 100;
 export const FEEDBACK_PER_DAY = 10;
-
-const FeedbackBody = Type.Object({ content: Type.String({ maxLength: 1024 }) });
 
 /** Feedback of the signed-in user, kept for the operator (`npm run server:feedback`). */
 const feedbackRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  app.post('/add', { schema: { body: FeedbackBody }, preHandler: limitedPerUser(app, FEEDBACK_PER_DAY, DAY_MS) }, async (request) => {
+  endpointRoute(app, appEndpoints.feedback, { schema: { body: FeedbackBody }, preHandler: limitedPerUser(app, FEEDBACK_PER_DAY, DAY_MS) }, async (request) => {
     const { content } = request.body;
     if (content.trim() === '') throw new ApiError('请输入您的反馈内容（content）');
     if ([...content].length > FEEDBACK_MAX) throw new ApiError(`反馈内容（content）不能超过${FEEDBACK_MAX}个字`);

@@ -1,20 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@fastify/type-provider-typebox';
-import { IosPayBody, PayOrderBody, type PayStatusAnswer } from '../../../../core/commerce/schema';
+import { commerce } from '@core/endpoints/commerce';
+import { IosPayBody, PayNoParams, PayOrderBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { PENTACLE_RECHARGE_IOS, VIP_PLANS, type VipPlan } from '../../content/commerce';
 import type { NewOrder } from '../../db/orders';
 import { yuanToFen } from '../../../../core/commerce/money';
 import { ApiError, ok } from '../../envelope';
 import { ALIPAY_UNAVAILABLE, APP_STORE_UNAVAILABLE, WECHAT_PAY_UNAVAILABLE } from '../../providers/payment';
+import { endpointRoute } from '../endpointRoute';
 import { wholeNumber } from '../purchase';
 
 export const ORDER_PAID = '订单已支付';
 export const NO_ORDER = '订单不存在';
 
 const PAY_STATUS = { pending: 0, paid: 1, failed: 2, refund: 3 } as const;
-
-const PayNoParams = Type.Object({ payNo: Type.String({ maxLength: 80 }) });
 
 /** The order an App Store product stands for, priced as the iOS list shows it. */
 function storeOrder(userId: string, productId: string): Omit<NewOrder, 'idempotencyKey'> | null {
@@ -33,7 +32,7 @@ const payRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   const { providers } = app.commerce;
 
-  app.post('/order/orderNumber', { schema: { body: PayOrderBody } }, async (request) => {
+  endpointRoute(app, commerce.payOrder, { schema: { body: PayOrderBody } }, async (request) => {
     const { userId } = authOf(request);
     const payType = wholeNumber(request.body.payType);
     if (payType !== 1 && payType !== 2) throw new ApiError('请选择正确的支付方式（payType）');
@@ -46,14 +45,14 @@ const payRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(provider.params({ payNo, orderNumber: order.order_number, amount: order.amount, subject: `澄岳排盘订单 ${order.order_number}` }));
   });
 
-  app.get('/order/query/:payNo', { schema: { params: PayNoParams } }, async (request) => {
+  endpointRoute(app, commerce.payStatus, { schema: { params: PayNoParams } }, async (request) => {
     const payment = app.repos.orders.payment(request.params.payNo);
     const order = payment ? app.repos.orders.byId(payment.order_id) : undefined;
     if (!payment || order?.user_id !== authOf(request).userId) throw new ApiError('支付记录不存在');
-    return ok<PayStatusAnswer>({ payNo: payment.pay_no, payStatus: PAY_STATUS[payment.state] });
+    return ok({ payNo: payment.pay_no, payStatus: PAY_STATUS[payment.state] });
   });
 
-  app.post('/order/iosPay', { schema: { body: IosPayBody } }, async (request) => {
+  endpointRoute(app, commerce.iosPay, { schema: { body: IosPayBody } }, async (request) => {
     const { userId } = authOf(request);
     if (!providers.appStore) throw new ApiError(APP_STORE_UNAVAILABLE);
     if (request.body.transaction_id.trim() === '') throw new ApiError('缺少交易号（transaction_id）');

@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { commerce } from '@core/endpoints/commerce';
 import { isMainlandMobile } from '../../../../core/account/phone';
-import { PaymentInfoBody, type PayoutAccount } from '../../../../core/commerce/schema';
+import { PaymentInfoBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 import { wholeNumber } from '../purchase';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[A-Za-z]{2,24}$/;
@@ -12,8 +14,8 @@ const paymentInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   const { wallet } = app.repos;
 
-  app.get('/list', async (request) =>
-    ok<PayoutAccount[]>(
+  endpointRoute(app, commerce.paymentInfoList, {}, async (request) =>
+    ok(
       wallet.accounts(authOf(request).userId).map((a) => ({
         type: a.type,
         defaultType: a.default_type,
@@ -24,7 +26,7 @@ const paymentInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ),
   );
 
-  app.post('/save', { schema: { body: PaymentInfoBody } }, async (request) => {
+  endpointRoute(app, commerce.savePaymentInfo, { schema: { body: PaymentInfoBody } }, async (request) => {
     const { userId } = authOf(request);
     const type = wholeNumber(request.body.type);
     if (type === 2) {

@@ -15,12 +15,12 @@ const pentacleRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   endpointRoute(app, commerce.pentacleNum, {}, async (request) => ok({ num: app.repos.pentacle.balance(authOf(request).userId) }));
 
-  app.post('/getPentacleDetail', { schema: { body: HistoryBody } }, async (request) => {
+  endpointRoute(app, commerce.pentacleDetail, { schema: { body: HistoryBody } }, async (request) => {
     const { pageNum, size } = pageWindow(request.body.pageNum, request.body.pageSize);
     return ok(app.repos.ledger.history(authOf(request).userId, 'pentacle', pageNum, size));
   });
 
-  app.post('/addPentacle', { schema: { body: AddPentacleBody } }, async (request) => {
+  endpointRoute(app, commerce.addPentacle, { schema: { body: AddPentacleBody } }, async (request) => {
     const option = PENTACLE_RECHARGE.find((o) => o.id === request.body.addType);
     if (!option) throw new ApiError('请选择正确的充值档位（addType）');
     const order = { userId: authOf(request).userId, kind: 'pentacle', item: option.id, amount: yuanToFen(option.value)!, detail: { coins: Number(option.label) } };

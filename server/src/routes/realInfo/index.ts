@@ -1,20 +1,22 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { commerce } from '@core/endpoints/commerce';
 import { certNoValid, maskCertNo } from '../../../../core/commerce/certNo';
-import { RealInfoBody, type RealNameRecord } from '../../../../core/commerce/schema';
+import { RealInfoBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 
 /** The real-name record of the signed-in user: saved once, the ID number sealed and answered masked. */
 const realInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   const { wallet } = app.repos;
 
-  app.get('/query', async (request) => {
+  endpointRoute(app, commerce.realInfo, {}, async (request) => {
     const row = wallet.realName(authOf(request).userId);
-    return ok<RealNameRecord>({ realName: row?.real_name ?? '', certNo: row?.cert_no_masked ?? '' });
+    return ok({ realName: row?.real_name ?? '', certNo: row?.cert_no_masked ?? '' });
   });
 
-  app.post('/save', { schema: { body: RealInfoBody } }, async (request) => {
+  endpointRoute(app, commerce.saveRealInfo, { schema: { body: RealInfoBody } }, async (request) => {
     const { userId } = authOf(request);
     const realName = request.body.realName.trim();
     const certNo = request.body.certNo.trim().toUpperCase();

@@ -14,12 +14,12 @@ const stardustRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   endpointRoute(app, commerce.stardustNum, {}, async (request) => ok({ num: app.repos.ledger.balance(authOf(request).userId, 'stardust') }));
 
-  app.post('/getStardustDetail', { schema: { body: HistoryBody } }, async (request) => {
+  endpointRoute(app, commerce.stardustDetail, { schema: { body: HistoryBody } }, async (request) => {
     const { pageNum, size } = pageWindow(request.body.pageNum, request.body.pageSize);
     return ok(app.repos.ledger.history(authOf(request).userId, 'stardust', pageNum, size));
   });
 
-  app.post('/withdrawal', { schema: { body: StarWithdrawalBody } }, async (request) => {
+  endpointRoute(app, commerce.stardustWithdrawal, { schema: { body: StarWithdrawalBody } }, async (request) => {
     const { userId } = authOf(request);
     const stars = wholeNumber(request.body.num);
     if (stars === null || stars <= 0) throw new ApiError('提现数量应为整数（num）');

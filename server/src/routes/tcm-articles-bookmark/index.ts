@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { tcmReader } from '@core/endpoints/tcm';
 import { BookmarkBody, IdParams, MAX_TCM_PAGE, PageQuery } from '@core/tcm/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
+import { endpointRoute } from '../endpointRoute';
 import { readerRecord } from './readerRecord';
 
 export const NO_SUCH_BOOKMARK = '书签不存在';
@@ -12,12 +14,12 @@ const bookmarkRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   const tcm = app.repos.tcm;
 
-  app.post('/create', { schema: { body: BookmarkBody } }, async (request) => {
+  endpointRoute(app, tcmReader.bookmark, { schema: { body: BookmarkBody } }, async (request) => {
     tcm.addRecord('bookmark', authOf(request).userId, readerRecord(tcm, request.body.articleId, request.body.note), app.now());
     return ok(null, '收藏成功');
   });
 
-  app.get('/page', { schema: { querystring: PageQuery } }, async (request) => {
+  endpointRoute(app, tcmReader.bookmarks, { schema: { querystring: PageQuery } }, async (request) => {
     const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize, MAX_TCM_PAGE);
     const { list, total } = tcm.bookmarks(authOf(request).userId, size, offset);
     return ok(pageData(list, total, pageNum, size));

@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { tcmReader } from '@core/endpoints/tcm';
 import { BrowseHistoryBody, MAX_TCM_PAGE, PageQuery } from '@core/tcm/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
+import { endpointRoute } from '../endpointRoute';
 import { readerRecord } from '../tcm-articles-bookmark/readerRecord';
 
 /** The signed-in user's browse history of the TCM reader. */
@@ -10,12 +12,12 @@ const browseHistoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   const tcm = app.repos.tcm;
 
-  app.post('/create', { schema: { body: BrowseHistoryBody } }, async (request) => {
+  endpointRoute(app, tcmReader.visit, { schema: { body: BrowseHistoryBody } }, async (request) => {
     tcm.addRecord('history', authOf(request).userId, readerRecord(tcm, request.body.itemId, request.body.note), app.now());
     return ok(null);
   });
 
-  app.get('/page', { schema: { querystring: PageQuery } }, async (request) => {
+  endpointRoute(app, tcmReader.history, { schema: { querystring: PageQuery } }, async (request) => {
     const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize, MAX_TCM_PAGE);
     const { list, total } = tcm.history(authOf(request).userId, size, offset);
     return ok(pageData(list, total, pageNum, size));

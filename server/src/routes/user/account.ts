@@ -1,5 +1,7 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { isMainlandMobile } from '../../../../core/account/phone';
+import { AccountCodeBody, ChangeMobileBody, SetPasswordBody } from '../../../../core/account/schema';
+import { userEndpoints } from '@core/endpoints/user';
 import { perAddress } from '../../auth/accountServices';
 import { authOf } from '../../auth/guard';
 import { hashPassword } from '../../auth/passwords';
@@ -7,6 +9,7 @@ import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
 import { BAD_CODE, BAD_MOBILE } from '../../auth/messages';
+import { endpointRoute } from '../endpointRoute';
 
 export const MOBILE_TAKEN = '该手机号已绑定其他账号';
 export const NO_PHONE = '请先绑定手机号';
@@ -14,18 +17,15 @@ export const BAD_NEW_PASSWORD = '密码须为6至32位，请重新输入';
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 32;
 
-const CodeBody = Type.Object({ scene: Type.Literal('CHANGE_PASSWORD') });
-const ChangeMobileBody = Type.Object({ phone: Type.String({ maxLength: 32 }), verifyCode: Type.String({ maxLength: 16 }) });
-const SetPasswordBody = Type.Object({ code: Type.String({ maxLength: 16 }), newPassword: Type.String({ maxLength: 1024 }) });
-
 /** The signed-in account's phone, password and session. The family's hook has checked the session. */
 const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { settings, codes } = app.accounts;
 
-  app.post(
-    '/sms/send',
+  endpointRoute(
+    app,
+    userEndpoints.sendCode,
     {
-      schema: { body: CodeBody },
+      schema: { body: AccountCodeBody },
       config: { rateLimit: perAddress(settings.smsDailyPerAddress, DAY_MS, SMS_DAILY_CAP) },
     },
     async (request) => {
@@ -37,7 +37,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   // The new number proves itself with a sign-in code sent to it.
-  app.post('/changeMobile', { schema: { body: ChangeMobileBody } }, async (request) => {
+  endpointRoute(app, userEndpoints.changeMobile, { schema: { body: ChangeMobileBody } }, async (request) => {
     const { userId } = authOf(request);
     const phone = request.body.phone.trim();
     if (!isMainlandMobile(phone)) throw new ApiError(BAD_MOBILE);
@@ -49,7 +49,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ nickName: user.nick_name }, '手机号已绑定');
   });
 
-  app.post('/setPassword', { schema: { body: SetPasswordBody } }, async (request) => {
+  endpointRoute(app, userEndpoints.setPassword, { schema: { body: SetPasswordBody } }, async (request) => {
     const user = app.repos.users.findById(authOf(request).userId);
     if (!user?.mobile) throw new ApiError(NO_PHONE);
     let password = '';
@@ -65,7 +65,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // ends the whole sign-in, its renewed tokens and its open sockets with it
-  app.post('/logout', async (request) => {
+  endpointRoute(app, userEndpoints.logout, {}, async (request) => {
     app.sessions.endFamily(authOf(request).sessionId, 'signOut');
     return ok(null, '已退出登录');
   });

@@ -1,8 +1,11 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { avatarUrls } from '@core/account/avatars';
+import { UpdateUserInfoBody } from '@core/account/schema';
+import { userEndpoints } from '@core/endpoints/user';
 import { authOf } from '../../auth/guard';
 import type { CancelRefusal } from '../../db/cancellation';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 
 export const NICK_NAME_MAX = 16;
 
@@ -10,11 +13,6 @@ const CANCEL_MESSAGES: Record<CancelRefusal, string> = {
   missing: '账号不存在或已注销',
   withdrawalWaiting: '您有提现正在审核，审核完成后才能注销账号',
 };
-
-const UpdateUserInfoBody = Type.Object({
-  nickName: Type.Optional(Type.String({ maxLength: 256 })),
-  pic: Type.Optional(Type.String({ maxLength: 1024 })),
-});
 
 /** A nickname as typed, when it is 1 to 16 characters, not blank and free of control characters. */
 export function nickNameProblem(nickName: string): string | null {
@@ -26,7 +24,7 @@ export function nickNameProblem(nickName: string): string | null {
 
 /** The signed-in user's nickname and avatar, and the cancellation of the account. */
 const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.put('/updateUserInfo', { schema: { body: UpdateUserInfoBody } }, async (request) => {
+  endpointRoute(app, userEndpoints.updateUserInfo, { schema: { body: UpdateUserInfoBody } }, async (request) => {
     const { nickName, pic } = request.body;
     if (nickName === undefined && pic === undefined) throw new ApiError('请填写昵称（nickName）或选择头像（pic）');
     if (nickName !== undefined) {
@@ -39,7 +37,7 @@ const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, '修改成功');
   });
 
-  app.post('/logoff', async (request) => {
+  endpointRoute(app, userEndpoints.logoff, {}, async (request) => {
     const { userId } = authOf(request);
     const refusal = app.repos.cancellation.cancel(userId, app.now(), () => app.sessions.endUser(userId, 'revoked'));
     if (refusal) throw new ApiError(CANCEL_MESSAGES[refusal]);

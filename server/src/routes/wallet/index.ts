@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { commerce } from '@core/endpoints/commerce';
 import { fenToYuan, yuanToFen } from '../../../../core/commerce/money';
-import { HistoryQuery, WalletExtractBody, WalletSetBody, type WalletInfo } from '../../../../core/commerce/schema';
+import { HistoryQuery, WalletExtractBody, WalletSetBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { ApiError, ok } from '../../envelope';
 import { pageWindow } from '../../paging';
+import { endpointRoute } from '../endpointRoute';
 import { wholeNumber } from '../purchase';
 
 export const NOT_VERIFIED = '请先完成实名认证';
@@ -13,14 +15,14 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   const { wallet, ledger } = app.repos;
 
-  app.get('/info/query', async (request) => ok<WalletInfo>({ balance: fenToYuan(ledger.balance(authOf(request).userId, 'wallet')) }));
+  endpointRoute(app, commerce.walletInfo, {}, async (request) => ok({ balance: fenToYuan(ledger.balance(authOf(request).userId, 'wallet')) }));
 
-  app.get('/detail/page', { schema: { querystring: HistoryQuery } }, async (request) => {
+  endpointRoute(app, commerce.walletDetail, { schema: { querystring: HistoryQuery } }, async (request) => {
     const { pageNum, size } = pageWindow(request.query.pageNum, request.query.pageSize);
     return ok(ledger.history(authOf(request).userId, 'wallet', pageNum, size));
   });
 
-  app.post('/info/extract', { schema: { body: WalletExtractBody } }, async (request) => {
+  endpointRoute(app, commerce.walletExtract, { schema: { body: WalletExtractBody } }, async (request) => {
     const { userId } = authOf(request);
     const payType = wholeNumber(request.body.payType);
     if (payType !== 1 && payType !== 2) throw new ApiError('请选择正确的收款方式（payType）');
@@ -34,7 +36,7 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, '申请成功，请等待人工审核');
   });
 
-  app.post('/info/set', { schema: { body: WalletSetBody } }, async (request) => {
+  endpointRoute(app, commerce.walletSet, { schema: { body: WalletSetBody } }, async (request) => {
     const payType = wholeNumber(request.body.payType);
     if ((payType !== 1 && payType !== 2) || !wallet.setDefault(authOf(request).userId, payType)) {
       throw new ApiError('您暂未绑定该收款方式（payType）');

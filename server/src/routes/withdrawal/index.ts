@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { commerce } from '@core/endpoints/commerce';
 import type { FastifyRequest } from 'fastify';
 import { fenToYuan, maskMobile } from '../../../../core/commerce/money';
 import { WithdrawalIdParams, WithdrawalPageQuery, type WithdrawalReview } from '../../../../core/commerce/schema';
@@ -7,6 +8,7 @@ import type { Decision } from '../../db/wallet';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
 import { NOT_ADMINISTRATOR } from '../advertisements';
+import { endpointRoute } from '../endpointRoute';
 import { isAdministrator } from '../purchase';
 
 /**
@@ -21,7 +23,7 @@ const withdrawalRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
   const { wallet } = app.repos;
 
-  app.get('/admin/page', { schema: { querystring: WithdrawalPageQuery } }, async (request) => {
+  endpointRoute(app, commerce.withdrawalPage, { schema: { querystring: WithdrawalPageQuery } }, async (request) => {
     const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
     const { list, total } = wallet.page(request.query.state || null, size, offset);
     const rows = list.map(
@@ -55,8 +57,8 @@ const withdrawalRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, decision === 'approve' ? '已通过' : '已驳回');
   };
 
-  app.post('/admin/approve/:id', { schema: { params: WithdrawalIdParams } }, decide('approve'));
-  app.post('/admin/reject/:id', { schema: { params: WithdrawalIdParams } }, decide('reject'));
+  endpointRoute(app, commerce.approveWithdrawal, { schema: { params: WithdrawalIdParams } }, decide('approve'));
+  endpointRoute(app, commerce.rejectWithdrawal, { schema: { params: WithdrawalIdParams } }, decide('reject'));
 };
 
 export default withdrawalRoutes;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acupointUrl, numberMeridians, swipeTarget } from './meridianRules';
+import { acupointRequest, numberMeridians, swipeTarget } from './meridianRules';
 
 describe('meridian numbers', () => {
   it.each([
@@ -11,8 +11,8 @@ describe('meridian numbers', () => {
   });
 
   it('asks the third meridian of 奇经八脉 as 15 and 经外奇穴 without a meridian key', () => {
-    expect(acupointUrl(2, numberMeridians(2, [{}, {}, {}])[2]!.value)).toBe('/cgs/tcm-acupoint/list?tcmSubjectId=2&tcmMeridiansId=15&name=');
-    expect(acupointUrl(3, null)).toBe('/cgs/tcm-acupoint/list?tcmSubjectId=3&name=');
+    expect(acupointRequest(2, numberMeridians(2, [{}, {}, {}])[2]!.value).path).toBe('/cgs/tcm-acupoint/list?tcmSubjectId=2&tcmMeridiansId=15&name=');
+    expect(acupointRequest(3, null).path).toBe('/cgs/tcm-acupoint/list?tcmSubjectId=3&name=');
   });
 });
 

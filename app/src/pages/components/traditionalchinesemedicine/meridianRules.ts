@@ -1,4 +1,6 @@
 /** The meridian page's rules: the subjects, the meridian numbers and the swipe machine. */
+import { addressed } from '@core/endpoints/endpoint';
+import { tcm } from '@core/endpoints/tcm';
 
 export interface SubjectOption {
   value: number;
@@ -39,8 +41,6 @@ export function swipeTarget(movement: number, selected: number, count: number, s
 }
 
 /** The acupoint request of a subject and meridian; 经外奇穴 sends no meridian key. */
-export function acupointUrl(subject: number, meridian: number | null): string {
-  return meridian === null
-    ? `/cgs/tcm-acupoint/list?tcmSubjectId=${subject}&name=`
-    : `/cgs/tcm-acupoint/list?tcmSubjectId=${subject}&tcmMeridiansId=${meridian}&name=`;
+export function acupointRequest(subject: number, meridian: number | null) {
+  return addressed(tcm.acupoints, { subject, meridian });
 }

@@ -1,4 +1,8 @@
 /** The library search's rules: its history list, its modes and its paging. */
+import type { PageData } from '@core/api';
+import { addressed, type Endpoint, type NoSchema } from '@core/endpoints/endpoint';
+import { tcm } from '@core/endpoints/tcm';
+import type { ArticleHit, TermHit } from '@core/tcm/types';
 
 /** The stored history as a list (missing or null: empty). */
 export function readHistory(stored: unknown): string[] {
@@ -20,12 +24,15 @@ export const SEARCH_MODES: Array<{ mode: SearchMode; label: string }> = [
 
 export const PAGE_SIZE = 20;
 
+/** A hit of any mode: a glossary entry or an article. */
+export type SearchHit = Partial<TermHit & ArticleHit>;
+
 /** The request of a page of a mode. */
-export function searchUrl(mode: SearchMode, pageNum: number, text: string): string {
-  const t = encodeURIComponent(text);
-  if (mode === 1) return `/cgs/tcm-base-words/search-name?pageNum=${pageNum}&pageSize=${PAGE_SIZE}&name=${t}`;
-  if (mode === 2) return `/cgs/tcm-base-words/search-content?pageNum=${pageNum}&pageSize=${PAGE_SIZE}&name=${t}`;
-  return `/cgs/tcm-articles/search?pageNum=${pageNum}&pageSize=${PAGE_SIZE}&title=${t}`;
+export function searchRequest(mode: SearchMode, pageNum: number, text: string): Endpoint<'GET', NoSchema, PageData<SearchHit>> {
+  const args = { pageNum, pageSize: PAGE_SIZE, text };
+  if (mode === 1) return addressed(tcm.searchName, args);
+  if (mode === 2) return addressed(tcm.searchContent, args);
+  return addressed(tcm.searchArticles, args);
 }
 
 /** Whether the end of the list asks for another page. */
