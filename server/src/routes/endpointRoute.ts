@@ -48,6 +48,7 @@ export function endpointRoute<E extends AnyEndpoint>(app: FastifyInstance, endpo
   app.route({
     method: endpoint.method,
     url: endpointUrl(app, endpoint),
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- picks Fastify's route overload; the declared schemas are checked above
     schema: options.schema as FastifySchema | undefined,
     config: options.config,
     preHandler: options.preHandler,

@@ -36,6 +36,7 @@ export interface ZiWeiCentreOptions {
 export function useZiWeiCentre(o: ZiWeiCentreOptions) {
   const modes = reactive({ ziZhan: false, countsz: false, countshow: false, countzizhan: Array.from({ length: 12 }, () => '') });
   const count_num = ref('');
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- widens the field from '' to the buttons it holds
   const pillar = reactive({ nyrscolor: '' as PillarButton | '', nyrstg: '', nyrsdz: '' });
   const canvasWidth = ref(0);
   const canvasHeight = ref(0);
