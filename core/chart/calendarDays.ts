@@ -2,14 +2,13 @@
  * The perpetual calendar's request and answer: GET /pms/tianganDizhi/getCalendarDays with the moment
  * text `yearMonth`, answered by a `CalendarAlmanac`.
  */
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 
 /** The query: the moment as the calendar page writes it ("2024-2-10 12:0:0"), leading zeros allowed. */
 export const CalendarDaysQuery = Type.Object({
   // Optional: the engine names the missing field in its own words.
   yearMonth: Type.Optional(Type.String({ maxLength: 40 })),
 });
-export type CalendarDaysRequest = Static<typeof CalendarDaysQuery>;
 
 /** One day of the month grid; a blank cell before the 1st has every text empty. */
 export interface CalendarDayCell {

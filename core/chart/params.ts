@@ -8,7 +8,7 @@ import { DEFAULT_LOCATION } from '../place/location';
 import type { ChartDate } from './date';
 import { CHART_SYSTEMS, type ChartCode } from './tables';
 
-export type { ChartCode, ChartTypeIndex, Branch } from './tables';
+export type { ChartCode } from './tables';
 
 /**
  * A coded field. Records come back from saved cases and forum questions with numbers turned into
@@ -178,8 +178,6 @@ export interface ChartSubmission {
   params: ChartParams;
 }
 
-/** A saved case keeps the submission with `params` as JSON text. */
-export type SavedCaseFields = Omit<ChartSubmission, 'params'> & { params: string };
 
 /** A fresh moment with the forms' defaults. */
 export function newEntryDate(dateStr = ''): EntryDate {

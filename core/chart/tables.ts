@@ -132,7 +132,7 @@ export const XLR_METHODS: readonly Choice<number>[] = [
 // ── the nine-palace boards' conventions (神眼通 and others drawn on the Lo Shu grid) ──
 
 /** `luoshuGrid` and `branchLuoshuNumber`: one home, beside the Qi Men records where they came first. */
-export { BRANCH_LUOSHU_NUMBER, LUOSHU_GRID, type LuoshuCell } from '../qimen/records';
+export { BRANCH_LUOSHU_NUMBER, LUOSHU_GRID } from '../qimen/records';
 
 /** The nine palaces by their one-character names, in the order the 神眼通 pickers offer them. */
 export const PICKER_PALACES = ['乾', '坎', '艮', '震', '巽', '离', '坤', '兑', '中'] as const;

@@ -1,5 +1,5 @@
 /** Request bodies and answers of the commerce endpoints (`/pay`, `/vip`, `/pentacle`, `/stardust`, `/wallet`, …). */
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 
 const Code = (max = 64) => Type.String({ maxLength: max });
 const Whole = Type.Union([Type.Integer(), Type.String({ maxLength: 16 })]);
@@ -10,7 +10,6 @@ export const PayOrderBody = Type.Object({
   payType: Whole,
   channelType: Type.Optional(Code(16)),
 });
-export type PayOrderRequest = Static<typeof PayOrderBody>;
 
 /** POST `/pay/order/iosPay`: the transaction and its receipt, verified with the App Store. */
 export const IosPayBody = Type.Object({

@@ -1,5 +1,5 @@
 /** Records and queries of the forum lists, the masters, consultations and the live schedule. */
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 
 /** The orders of the forum lists: "" and "1" newest first, "4" the larger reward first, "5" unanswered only. */
 export const SORT_TYPES = ['', '1', '4', '5'] as const;
@@ -54,7 +54,6 @@ export const ConsultOrderBody = Type.Object({
   clientType: Type.Literal('APP'),
   masterId: Type.Union([Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }), Type.String({ maxLength: 20 })]),
 });
-export type ConsultOrderRequest = Static<typeof ConsultOrderBody>;
 
 export const ConsultPageQuery = Type.Object({
   pageNum: Type.Integer({ minimum: 1, maximum: 100_000, default: 1 }),

@@ -121,7 +121,7 @@ export const HeLuoBody = Type.Object({
 });
 export type HeLuoRequest = Static<typeof HeLuoBody>;
 
-export { HE_LUO_SHEN_SHA_FIELDS, ZE_JI_SHEN_SHA_FIELDS, type HeLuoShenShaField, type HeLuoShenShaLabel } from './tables';
+export { HE_LUO_SHEN_SHA_FIELDS, ZE_JI_SHEN_SHA_FIELDS, type HeLuoShenShaField } from './tables';
 import type { HeLuoShenShaField } from './tables';
 
 /** The colour of a shensha text: "red" in force and harmful, "green" a helping star in force, else "black". */

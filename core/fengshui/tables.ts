@@ -109,7 +109,6 @@ export const HE_LUO_SHEN_SHA_FIELDS = [
   ['造葬杀风水师时', 'zaoZangShaShuiShiShi'],
 ] as const;
 export type HeLuoShenShaField = (typeof HE_LUO_SHEN_SHA_FIELDS)[number][1];
-export type HeLuoShenShaLabel = (typeof HE_LUO_SHEN_SHA_FIELDS)[number][0];
 
 /** The twelve shensha the smart search and its rows look at (rows 4 to 15). */
 export const ZE_JI_SHEN_SHA_FIELDS: readonly HeLuoShenShaField[] = HE_LUO_SHEN_SHA_FIELDS.slice(3, 15).map(([, f]) => f);

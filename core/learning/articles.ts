@@ -54,11 +54,3 @@ export interface CaseArticle extends ArticleItem {
   panYao2: string;
 }
 
-/** The request body of an article or case page. */
-export interface ArticleQuery {
-  articleSubjectId: string;
-  articleCategoryId: string;
-  title: string;
-  pageNum: number;
-  pageSize: number;
-}

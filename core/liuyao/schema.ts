@@ -132,7 +132,6 @@ export type XiaoChengTuChart = {
 
 /** Body of `/pms/xuanKongFeiXing/getShuZiPaiPan`: the typed number, digits and letters. */
 export const ShuZiBody = Type.Object({ number: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Number(), Type.Null()])) });
-export type ShuZiRequest = Static<typeof ShuZiBody>;
 
 /** The `data` of the numeric cast: one character per cell, star names keyed "i,j" by cell numbers. */
 export interface ShuZiChart {

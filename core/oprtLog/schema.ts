@@ -29,7 +29,6 @@ export const SavedCasePageQuery = Type.Object({
   dateYmVal: Type.Optional(Type.String({ maxLength: 20 })),
 });
 
-export type SavedCasePageRequest = Static<typeof SavedCasePageQuery>;
 
 /** Path of POST `/oprtLog/click/{id}`. */
 export const SavedCaseIdParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) });
@@ -52,7 +51,6 @@ export const SavedCaseUpdateBody = Type.Composite([
   }),
 ]);
 
-export type SavedCaseUpdateRequest = Static<typeof SavedCaseUpdateBody>;
 
 /** A month that holds saved cases (`/oprtLog/date`): its key for `/oprtLog/page` and its heading. */
 export interface CaseMonth {

@@ -1,3 +1,3 @@
-export type { CityNode, CityTree, DistrictNode, PlaceChoice, PlaceMatch, PlaceNode, ProvinceNode } from './types';
-export { loadCityTree, toCityTree, type DivisionNode } from './tree';
+export type { CityTree, PlaceChoice, PlaceNode } from './types';
+export { loadCityTree, toCityTree } from './tree';
 export { DEFAULT_LOCATION, findPlace, locationText } from './location';

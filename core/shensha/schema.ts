@@ -1,5 +1,5 @@
 /** Request bodies of the shensha endpoints (`/pms/common/getShenSha` posts a `ChartDateBody`). */
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 
 /** The one tapped name, in a list. */
 const ShenShaNameList = Type.Array(Type.String({ minLength: 1, maxLength: 20 }), { minItems: 1, maxItems: 1 });
@@ -17,4 +17,3 @@ export const ShenShaAnalysisBody = Type.Object({
   liuYao: Type.Optional(ShenShaNameList),
 });
 
-export type ShenShaAnalysisRequest = Static<typeof ShenShaAnalysisBody>;

@@ -1,5 +1,5 @@
 /** Records and request bodies of the forum (`/topic/...`, `/cgs/topic/...`) and star coins (`/pentacle/...`). */
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 import { MAX_PARAMS_LENGTH } from '../oprtLog/schema';
 import { MAX_TOPIC_TEXT } from './reward';
 
@@ -18,7 +18,6 @@ export const SaveTopicBody = Type.Object({
   ifexpert: Type.Union([Type.String({ maxLength: 1 }), Type.Integer()]),
   params: Type.String({ maxLength: MAX_PARAMS_LENGTH }),
 });
-export type SaveTopicRequest = Static<typeof SaveTopicBody>;
 
 /** Body of POST `/topic/reply`: a comment on a topic ("1", `replyId` the topic) or a reply ("2", `replyId` the comment or reply answered). */
 export const TopicReplyBody = Type.Object({
@@ -26,7 +25,6 @@ export const TopicReplyBody = Type.Object({
   content: Type.String({ maxLength: MAX_TOPIC_TEXT }),
   replyType: Type.Union([Type.Literal('1'), Type.Literal('2'), Type.Literal(1), Type.Literal(2)]),
 });
-export type TopicReplyRequest = Static<typeof TopicReplyBody>;
 
 /** Path of the topic, comment and reply endpoints. */
 export const TopicIdParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) });

@@ -67,4 +67,3 @@ export const TcmMeiHuaBody = Type.Composite([
   MeiHuaAnalysisBody,
   Type.Object({ type: Type.Optional(Type.String({ maxLength: 16 })) }),
 ]);
-export type TcmMeiHuaRequest = Static<typeof TcmMeiHuaBody>;

@@ -2,7 +2,6 @@ import type { Database } from 'better-sqlite3';
 import type { AdvertItem } from '../../../core/api';
 import { at } from '../../../core/checked';
 
-export type AdvertCategory = 2 | 5 | 6;
 
 interface Row {
   id: number;

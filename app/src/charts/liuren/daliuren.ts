@@ -17,8 +17,6 @@ export type ColumnsState = Record<TransmissionRowKey, Loose<LiuRenTransmissionRo
 /** The lesson keys of the taps, lesson 一 to 四. */
 export const KE_NUMS = ['one', 'two', 'three', 'four'] as const;
 export type KeNum = (typeof KE_NUMS)[number];
-const LESSON_OF_NUM: Record<KeNum, LessonKey> = { one: '一', two: '二', three: '三', four: '四' };
-export const lessonOf = (key: KeNum): LessonKey => LESSON_OF_NUM[key];
 
 export const SHENSHA_LISTS = ['nianZhiShensha', 'riGanShensha', 'riZhiShensha', 'nianGanShensha', 'yueZhiJiShensha', 'yueZhiYueShensha'] as const;
 export type ShenShaListKey = (typeof SHENSHA_LISTS)[number];

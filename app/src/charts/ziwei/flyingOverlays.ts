@@ -6,7 +6,7 @@
 import { branches } from '@core/calendar/tables';
 import type { BoardKind } from './flyingBoard';
 import { gan, isBranch, shieryueName, shunArray, wenchangwuqu, type MonthEntry } from './routines';
-import { birthMonthAndHour, douJun, liuriArr, liushiArr, monthRow } from './overlays';
+import { birthMonthAndHour, douJun, monthRow } from './overlays';
 import {
   DAY_NAMES,
   DECADE_PALACE_NAMES,
@@ -19,8 +19,6 @@ import {
   YEAR_PALACE_NAMES,
 } from './tables';
 import type { DaXian, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from './types';
-
-export { liuriArr, liushiArr };
 
 /** A `year_age` slot: 飞星盘 age and year, 真钦天盘 the year alone, '' for none. */
 export type YearAgeSlot = '' | number | { age: number; year: number };
@@ -293,7 +291,3 @@ export function liuriclick(state: FlyingPeriodState, day: MonthEntry, index: num
   return { ...next, liurilist, liushilist };
 }
 
-/** The hour routine only moves its choice. */
-export function liushiclick(state: FlyingPeriodState, _hour: MonthEntry, index: number): FlyingPeriodState {
-  return { ...state, lscolor: index === state.lscolor ? -1 : index };
-}

@@ -131,7 +131,10 @@ export function shunArray<T>(list: readonly T[], k: number): T[] {
   return Array.from({ length: n }, (_, i) => list[(s + i) % n]!);
 }
 
-/** The same forward walk as `shunArray`, under the name some boards call it by. */
+/**
+ * The same forward walk as `shunArray`, under the name some boards call it by.
+ * @alias
+ */
 export const rotateArray = shunArray;
 
 /**

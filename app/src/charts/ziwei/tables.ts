@@ -18,14 +18,6 @@ export type StarTint = SihuaColour | 'black';
 export const SIHUA_COLOUR = Object.fromEntries(SI_HUA.map((h) => [h.hua, h.ys])) as Readonly<Record<SihuaKind, SihuaColour>>;
 export const SIHUA_KIND_OF = Object.fromEntries(SI_HUA.map((h) => [h.ys, h.hua])) as Readonly<Record<SihuaColour, SihuaKind>>;
 
-/** The drawn colour of each transformation (white text on it in the cells, the run colour in readings). */
-export const SIHUA_DRAWN: Readonly<Record<SihuaColour, string>> = {
-  green: '#147D10',
-  purple: '#530092',
-  blue: '#3778CE',
-  red: '#EE0303',
-};
-
 /** 十干四化, 昌曲禄魁钺羊陀 by stem and 鸾喜马 by branch: the tables the server's engine casts with. */
 export { BRANCH_STAR_TAGS, BRANCH_STARS, SI_HUA_STARS as SIHUA_TABLE, STEM_STAR_TAGS, STEM_STARS } from '@core/ziwei/tables';
 

@@ -4,7 +4,6 @@
 
 export type ZiWeiBoardIndex = 1 | 2 | 3;
 
-export const BOARD_NAMES: Readonly<Record<ZiWeiBoardIndex, string>> = { 1: '三和盘', 2: '飞星盘', 3: '真钦天盘' };
 
 /** A stored `zvindex` (or a hand-over number) as a board index; anything else is the 三和盘 board. */
 export function storedBoardIndex(stored: unknown): ZiWeiBoardIndex {

@@ -225,6 +225,3 @@ const del = sender('DELETE');
 /** The one server client. */
 export const http = { defaults, get, post, put, del, request, refreshtoken };
 
-export type Http = typeof http;
-
-export default http;

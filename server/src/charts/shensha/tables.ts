@@ -7,7 +7,6 @@ import { branches, type Branch, type stems } from '@core/calendar/tables';
 import { NOBLES } from '@core/rules/nobles';
 import { YI_MA as YI_MA_BRANCH } from '@core/rules/yima';
 
-export type { Branch };
 export type Stem = (typeof stems)[number];
 
 /** Names that only the plate boards (六壬, 金口诀, 奇门, 六爻) show; they are not on the BaZi settings page. */
