@@ -43,7 +43,7 @@ vi.mock('@/components/calendar/calendarpopup.vue', async () => {
   return {
     default: defineComponent({
       name: 'calendarpopup',
-      props: { index: [Number, String], size: [Number, String] },
+      props: { index: [Number, String], size: [Number, String], moment: String },
       emits: ['confirm', 'onShow'],
       setup: () => () => h('div'),
     }),
@@ -330,6 +330,17 @@ describe('restoring the options at every show', () => {
     stored({ timestr: '2026-03-15 11:00:00' });
     await show(w);
     expect(w.find('.bz-birth').text()).toBe('2026-03-15 11:00:00');
+  });
+
+  it('opens the birth picker at the moment its field shows', async () => {
+    stored({ timestr: '2026-03-15 11:00:00' });
+    const w = await open();
+    await tapTile(w, 1);
+    await w.find('.bz-birth').trigger('click');
+    expect(w.findComponent({ name: 'calendarpopup' }).props('moment')).toBe('2026-03-15 11:00:00');
+    await pickMoment(w, 2, '1990-07-08 09:30:00');
+    await w.find('.bz-birth').trigger('click');
+    expect(w.findComponent({ name: 'calendarpopup' }).props('moment')).toBe('1990-07-08 09:30:00');
   });
 
   it('returns the dates to now fifteen minutes after each change and follows 昼贵/夜贵 with the divination hour', async () => {
