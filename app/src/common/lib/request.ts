@@ -91,7 +91,6 @@ function pathOf(url: string): string {
   return at(path.split('?'), 0);
 }
 
-
 /** The sign-in prompt; resolves once either button closed it. */
 export function signInPrompt(): Promise<void> {
   return showModal({
