@@ -5,6 +5,16 @@ export interface ApiEnvelope<T = unknown> {
   message: string;
 }
 
+/**
+ * The message of a request without a field it needs, as the server words it; a screen opened
+ * without a query value it needs says the same.
+ * @example missingFieldMessage('id') // '缺少参数 id'
+ */
+export const missingFieldMessage = (field: string): string => `缺少参数 ${field}`;
+
+/** The message of a field that is there but cannot be read. @example invalidFieldMessage('parmas') // '参数 parmas 的格式不正确' */
+export const invalidFieldMessage = (field: string): string => `参数 ${field} 的格式不正确`;
+
 /** The paging record inside `data` of a list answer. */
 export interface PageData<T> {
   list: T[];

@@ -37,7 +37,7 @@ describe('theme colour', () => {
     await expect.poll(() => selected.evaluate((e) => getComputedStyle(e).color)).toBe(rgb('#AC8E52'));
   });
 
-  it('a first visit shows the day\'s luck and the activity banner above it; closing both leaves the tab', async () => {
+  it('a first visit shows the activity banners, then the day\'s luck, one overlay at a time; closing both leaves the tab', async () => {
     const phoneCtx = await phone({ overlays: true });
     context = phoneCtx.context;
     const { page } = phoneCtx;
@@ -46,8 +46,9 @@ describe('theme colour', () => {
     const activity = page.locator('[data-activity-overlay]');
     const luck = page.locator('[data-luck-overlay]');
     await expect.poll(() => activity.isVisible()).toBe(true);
-    expect(await luck.isVisible()).toBe(true);
-    // the seeded banners one after another, then the luck note beneath
+    // the luck note waits: stacked, the banner above took the taps meant for its close button
+    expect(await luck.count()).toBe(0);
+    // the seeded banners one after another, then the luck note
     while (await activity.isVisible()) await activity.getByText('关闭报告').click();
     await expect.poll(() => luck.locator('.entry-luck-title').innerText()).toMatch(/^今日/);
     await luck.getByText('关闭报告').click();

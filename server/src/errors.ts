@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import { invalidFieldMessage, missingFieldMessage } from '@core/api';
 import { ApiError, fail } from './envelope';
 
 export const FAULT_MESSAGE = '服务器开小差了，请稍后再试';
@@ -28,7 +29,7 @@ export function validationMessage(errors: readonly FastifySchemaValidationError[
   }
   switch (error.keyword) {
     case 'required':
-      return `缺少参数 ${field}`;
+      return missingFieldMessage(field);
     case 'type':
       return `参数 ${field} 的类型不正确`;
     case 'minLength':
@@ -38,7 +39,7 @@ export function validationMessage(errors: readonly FastifySchemaValidationError[
       return `参数 ${field} 的长度不正确`;
     case 'pattern':
     case 'format':
-      return `参数 ${field} 的格式不正确`;
+      return invalidFieldMessage(field);
     default:
       return `参数 ${field} 的取值不正确`;
   }

@@ -40,8 +40,10 @@ vi.mock('@/kit/movable', () => ({
 }));
 vi.mock('@/common/lib/request', () => ({
   http: {
+    post: async (path: string) => (path === '/topic/saveTopic' ? { code: '200', data: { id: 9 }, message: '' } : { code: '410', data: null, message: '' }),
     get: async (path: string) => {
       fake.gets.push(path);
+      if (path === '/pentacle/getNum') return { code: '200', data: { num: 100 }, message: '' };
       if (path.startsWith('/cgs/topic/getTopic/')) return fake.topic;
       if (path.startsWith('/cgs/topic/')) return { code: '200', data: { list: [], total: 0 }, message: '' };
       return fake.carousel;
@@ -295,6 +297,18 @@ describe('character: the question form and the topic', () => {
     expect(w.find('[data-question-form]').exists()).toBe(true);
     expect(w.text()).toContain('相信科学，弘扬国学，拒绝封建迷信，易友互助答疑的所有结论仅供参考');
     expect(w.find('[data-topic-block]').exists()).toBe(false);
+  });
+
+  it('closes the form and its disclaimer once the question is published, the chart staying', async () => {
+    const w = await host({ ...params({ lymh: entry() }), questionshow: '123' });
+    await w.find('[data-content]').setValue('事业如何');
+    await w.find('[data-reward]').setValue('30');
+    await w.find('[data-publish]').trigger('click');
+    await flushPromises();
+    expect(fake.toasts.at(-1)?.title).toBe('发布成功');
+    expect(w.find('[data-question-form]').exists()).toBe(false);
+    expect(w.text()).not.toContain('相信科学，弘扬国学，拒绝封建迷信，易友互助答疑的所有结论仅供参考');
+    expect(w.find('[data-chart="lymh"]').exists()).toBe(true);
   });
 
   it('shows the topic above and below the charts with its comments, the lower supplement folded', async () => {

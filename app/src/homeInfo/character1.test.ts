@@ -7,7 +7,7 @@ import character1 from './character1.vue';
 import charactersp from './components/charactersp.vue';
 
 const fake = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
+vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url), navigateBack: async () => undefined }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 vi.mock('./components/chartRegistry', async () => {
   const { defineComponent, h } = await import('vue');

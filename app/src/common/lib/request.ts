@@ -1,12 +1,13 @@
 import type { ApiEnvelope, LoginAnswer } from '@core/api';
 import { signInEndpoints } from '@core/endpoints/signIn';
-import { showModal, showToast } from '@/kit/feedback';
+import { showModal } from '@/kit/feedback';
 import { httpRequest, withQuery, type HttpRequest, type HttpResponse } from '@/kit/http';
-import { navigateBack, navigateTo } from '@/kit/navigation';
+import { navigateTo } from '@/kit/navigation';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage';
 import { appConfig } from '@/pages';
 import { config } from './config';
 import { sharedRequest } from './sharedRequest';
+import { showFailure, showRefusal } from './refusal';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import { at } from '@core/checked';
 
@@ -90,10 +91,6 @@ function pathOf(url: string): string {
   return at(path.split('?'), 0);
 }
 
-function toast(title: string): void {
-  showToast({ title, icon: 'none', position: 'top', duration: 4000 });
-}
-
 /** The sign-in prompt; resolves once either button closed it. */
 export function signInPrompt(): Promise<void> {
   return showModal({
@@ -150,8 +147,7 @@ function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>> 
           if (codeIs(body, 401)) {
             expiredSession(sent);
           } else if (codeIs(body, 500)) {
-            toast(String(field(body, 'message') ?? ''));
-            if (!STAY_AFTER_FAILURE.includes(pathOf(url))) setTimeout(() => void navigateBack(), 1500);
+            showRefusal(String(field(body, 'message') ?? ''), STAY_AFTER_FAILURE.includes(pathOf(url)));
           }
           resolve(asEnvelope<T>(body));
         } else if (res.statusCode === 500 || res.statusCode === 403) {
@@ -159,7 +155,7 @@ function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>> 
           else if (codeIs(body, -403)) void signInPrompt();
           reject(body);
         } else {
-          toast('系统错误请联系管理员或反馈问题');
+          showFailure('系统错误请联系管理员或反馈问题');
           reject(body);
         }
       },

@@ -83,6 +83,16 @@ describe('openingPositions', () => {
     expect(openingPositions(variant, index, moment, stored)).toEqual(expected);
   });
 
+  it.each([
+    ['pages', '1990-07-08 09:30:00', [2024 - 36, 6, 7, 9, 30]],
+    ['chart', '1990-07-08 09:30:00', [80 - 36, 6, 7, 9, 30]],
+    // beyond the chart variant's 80 years the wheels cannot show it
+    ['chart', '1900-01-01 00:00:00', [52, 4, 4, 0, 0]],
+    ['pages', 'not a moment', [1996, 4, 4, 0, 0]],
+  ] as const)('%s variant opens a birth moment its field shows as %s at %j', (variant, shown, expected) => {
+    expect(openingPositions(variant, 2, moment, undefined, shown)).toEqual(expected);
+  });
+
   it('reads back only a list of five positions', () => {
     expect(storedPositions([1, 2, 3, 4, 5])).toEqual([1, 2, 3, 4, 5]);
     expect([storedPositions('x'), storedPositions([1, 2, -1, 0, 0]), storedPositions(null)]).toEqual([undefined, undefined, undefined]);

@@ -2,7 +2,7 @@
  * Rules of the date-time picker: the wheels of each tab, the positions it opens at, stores and
  * restores, and the records it hands on from a 公历, 农历 or 干支历 choice.
  */
-import { daysInMonth, formatDateTime, pad2 } from '@core/calendar/dateTime';
+import { daysInMonth, formatDateTime, pad2, parseDateTime } from '@core/calendar/dateTime';
 import { lunarDayName, lunarMonthName } from '@core/calendar/pillars';
 import { hourPillarNames, monthPillarNames } from '@core/calendar/sexagenary';
 import { gz, lunarDayNames, lunarMonthNames } from '@core/calendar/tables';
@@ -90,10 +90,16 @@ export function positionsOf(moment: Date, span: number): number[] {
   return [span, moment.getMonth(), moment.getDate() - 1, moment.getHours(), moment.getMinutes()];
 }
 
-/** Where a picker opens: the present moment for the divination moment (`index` 1), else the stored or default birth positions. */
-export function openingPositions(variant: PickerVariant, index: unknown, moment: Date, stored: unknown): number[] {
+/**
+ * Where a picker opens: the present moment for the divination moment (`index` 1); for the birth
+ * moment the moment its field shows (`shown`, a date-time text), else the stored or default positions.
+ */
+export function openingPositions(variant: PickerVariant, index: unknown, moment: Date, stored: unknown, shown?: string): number[] {
   const { span, storesPositions } = VARIANTS[variant];
   if (Number(index) === 1) return positionsOf(moment, span);
+  const field = parseDateTime(shown);
+  const yearPosition = field ? span + field.year - moment.getFullYear() : -1;
+  if (field && yearPosition >= 0 && yearPosition <= 2 * span) return [yearPosition, field.month - 1, field.day - 1, field.hour, field.minute];
   const restored = storesPositions ? storedPositions(stored) : undefined;
   return restored ?? [span - DEFAULT_YEARS_BACK, 4, 4, 0, 0];
 }

@@ -40,8 +40,8 @@ afterEach(resetTestKit);
 
 type Picked = VueWrapper<any>;
 
-function pages(index: number, size?: number | string): Picked {
-  return mount(PagesPicker, { props: { index, size }, global: { stubs: { 'van-picker': Picker } } });
+function pages(index: number, size?: number | string, moment?: string): Picked {
+  return mount(PagesPicker, { props: { index, size, moment }, global: { stubs: { 'van-picker': Picker } } });
 }
 function chart(index: number): Picked {
   return mount(ChartPicker, { props: { index }, global: { stubs: { 'van-picker': Picker } } });
@@ -122,6 +122,19 @@ describe('stored positions', () => {
     await tap(divination, '确 定');
     expect(getStorageSync('timeValue')).toEqual(pos(2026, 3, 15, 14, 7));
     expect(getStorageSync('timeValue1')).toEqual(pos(1985, 11, 20, 6, 45));
+  });
+
+  it.each([
+    ['the field\'s moment over the stored positions', '1990-07-08 09:30:00', ['1990年', '07月', '08日', '09时', '30分']],
+    ['the stored positions for a field without a moment', '', ['1985年', '11月', '20日', '06时', '45分']],
+    ['the stored positions for a field that names no real moment', '1990-02-30 09:30:00', ['1985年', '11月', '20日', '06时', '45分']],
+  ])('opens a birth picker at %s', (_case, moment, wheels) => {
+    setStorageSync('timeValue1', pos(1985, 11, 20, 6, 45));
+    expect(shown(pages(2, undefined, moment))).toEqual(wheels);
+  });
+
+  it('opens the divination picker at now whatever the birth field shows', () => {
+    expect(shown(pages(1, undefined, '1990-07-08 09:30:00'))).toEqual(['2026年', '03月', '15日', '14时', '07分']);
   });
 
   it('keeps nothing in the chart-page variant', async () => {

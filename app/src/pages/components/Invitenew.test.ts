@@ -8,6 +8,7 @@ const fake = vi.hoisted(() => ({
   pending: [] as { path: string; resolve: () => void }[],
   token: 'tok' as unknown,
   shared: [] as { url: string }[],
+  toasts: [] as string[],
   total: 23,
 }));
 
@@ -28,13 +29,14 @@ vi.mock('@/common/lib/request', () => ({
   },
 }));
 vi.mock('@/kit/storage', () => ({ getStorageSync: () => fake.token }));
-vi.mock('@/kit/share', () => ({ shareBaseUrl: () => 'https://h5.example', shareLink: async (r: { url: string }) => void fake.shared.push(r) }));
+vi.mock('@/kit/share', () => ({ shareBaseUrl: () => 'https://h5.example', shareLink: async (r: { url: string }) => (fake.shared.push(r), 'copied') }));
+vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => void fake.toasts.push(o.title) }));
 vi.mock('@/common/lib/config', () => ({ config: { imageUrl: '/img' } }));
 
 const { default: Invite } = await import('./Invitenew.vue');
 
 enableAutoUnmount(afterEach);
-beforeEach(() => Object.assign(fake, { gets: [], pending: [], token: 'tok', shared: [], total: 23 }));
+beforeEach(() => Object.assign(fake, { gets: [], pending: [], token: 'tok', shared: [], toasts: [], total: 23 }));
 
 async function settle() {
   while (fake.pending.length) fake.pending.shift()!.resolve();
@@ -87,6 +89,15 @@ describe('the invitation page', () => {
     await flushPromises();
     document.querySelectorAll<HTMLElement>('[data-share-to="timeline"]').forEach((e) => e.click());
     expect(fake.shared.at(-1)!.url).toBe('https://h5.example/down-h5/#/?u=');
+  });
+
+  it('says the link is on the clipboard when there is no share sheet', async () => {
+    const { page } = await open();
+    await page.get('[data-share]').trigger('click');
+    await flushPromises();
+    document.querySelector<HTMLElement>('[data-share-to="session"]')!.click();
+    await flushPromises();
+    expect(fake.toasts).toEqual(['链接已复制，粘贴给朋友即可']);
   });
 
   it('shows 暂无数据 for an empty board', async () => {

@@ -5,9 +5,11 @@ import { createPageContext, PAGE_CONTEXT, runPageHook } from '@/kit/lifecycle';
 import zyzs from './zyzs.vue';
 import datiye from './datiye.vue';
 
-const fake = vi.hoisted(() => ({ opened: [] as string[], toasts: [] as string[], gets: [] as string[], posts: [] as unknown[], back: 0 }));
+const fake = vi.hoisted(() => ({ opened: [] as string[], toasts: [] as string[], gets: [] as string[], posts: [] as unknown[], back: 0, shared: [] as string[] }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url), navigateBack: async () => void fake.back++ }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => void fake.toasts.push(o.title) }));
+// the browser has no share sheet: the link goes to the clipboard
+vi.mock('@/kit/share', () => ({ shareBaseUrl: () => 'https://h5.test', shareLink: async (r: { url: string }) => (fake.shared.push(r.url), 'copied') }));
 vi.mock('@/common/lib/request', () => ({
   http: {
     get: async (path: string) => {
@@ -20,7 +22,7 @@ vi.mock('@/common/lib/request', () => ({
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  Object.assign(fake, { opened: [], toasts: [], gets: [], posts: [], back: 0 });
+  Object.assign(fake, { opened: [], toasts: [], gets: [], posts: [], back: 0, shared: [] });
 });
 enableAutoUnmount(afterEach);
 
@@ -56,5 +58,21 @@ describe('answering page', () => {
     await w.find('[data-end]').trigger('click');
     expect(fake.posts).toEqual([{ path: '/cgs/answerManage/wrongQuestionSave', body: { answerId: 5, myQuestion: '桂枝 芍药' } }]);
     expect(fake.back).toBe(1);
+  });
+});
+
+describe('sharing a quiz', () => {
+  it.each([
+    ['the subject choice', zyzs, {}],
+    ['the answering page once a question is answered', datiye, { name: encodeURIComponent('方剂组成'), btn: '2', list: encodeURIComponent('经方组成问答'), newSubject: '1', newanSwerType: '2' }],
+  ])('says where the link went from %s', async (_case, component, query) => {
+    const { w, ctx } = mountPage(component, query);
+    runPageHook(ctx, 'show');
+    await flushPromises();
+    if (component === datiye) await w.find('[data-done]').trigger('click');
+    await w.find('[data-share]').trigger('click');
+    await flushPromises();
+    expect(fake.shared).toEqual(['https://h5.test/#/homeInfo/character?params={}&userId=']);
+    expect(fake.toasts).toEqual(['链接已复制，粘贴给朋友即可']);
   });
 });

@@ -43,7 +43,7 @@ vi.mock('@/components/calendar/calendarpopup.vue', async () => {
   return {
     default: defineComponent({
       name: 'calendarpopup',
-      props: { index: [Number, String], size: [Number, String] },
+      props: { index: [Number, String], size: [Number, String], moment: String },
       emits: ['confirm', 'onShow'],
       setup: () => () => h('div'),
     }),
@@ -332,6 +332,17 @@ describe('restoring the options at every show', () => {
     expect(w.find('.bz-birth').text()).toBe('2026-03-15 11:00:00');
   });
 
+  it('opens the birth picker at the moment its field shows', async () => {
+    stored({ timestr: '2026-03-15 11:00:00' });
+    const w = await open();
+    await tapTile(w, 1);
+    await w.find('.bz-birth').trigger('click');
+    expect(w.findComponent({ name: 'calendarpopup' }).props('moment')).toBe('2026-03-15 11:00:00');
+    await pickMoment(w, 2, '1990-07-08 09:30:00');
+    await w.find('.bz-birth').trigger('click');
+    expect(w.findComponent({ name: 'calendarpopup' }).props('moment')).toBe('1990-07-08 09:30:00');
+  });
+
   it('returns the dates to now fifteen minutes after each change and follows 昼贵/夜贵 with the divination hour', async () => {
     const w = await open();
     await tapTile(w, 5);
@@ -393,8 +404,8 @@ describe('checks at "开始排盘"', () => {
 });
 
 describe('casting', () => {
-  it('saves the case when signed in, before the user id joins the record, and opens the host with the exact query', async () => {
-    stored({ token: 't', userId: 'u1' });
+  it('saves the case when signed in with 云端存储命例 ticked, before the user id joins the record, and opens the host with the exact query', async () => {
+    stored({ token: 't', userId: 'u1', storingCases: true });
     const w = await open();
     await tapTile(w, 3);
     await choose(w, '铜钱起卦', 0);
@@ -422,6 +433,22 @@ describe('casting', () => {
     expect(record.userId).toBe('u1');
     expect(record.szbz).toMatchObject({ question: '问事业 & 财运=?', genderType: 0 });
     expect(record.lymh).toMatchObject({ lyType: 1, param1: '1', param2: '2', param3: '3' });
+  });
+
+  it.each([
+    ['left unticked', false, false, 0],
+    ['ticked on the tab', false, true, 1],
+    ['unticked on the tab', true, true, 0],
+  ])('saves a signed-in cast only while the cloud box is ticked (%s)', async (_case, storedBox, tap, savesMade) => {
+    stored({ token: 't', userId: 'u1', storingCases: storedBox });
+    const w = await open();
+    await tapTile(w, 1);
+    await tapText(w, '确 定');
+    if (tap) await w.find('.entry-actions .van-checkbox').trigger('click');
+    await tapText(w, '开始排盘');
+    expect(saves()).toHaveLength(savesMade);
+    // The chart opens either way, with the user's id.
+    expect(openedRecord().record.userId).toBe('u1');
   });
 
   it('saves nothing while signed out, and adds no user id unless one is stored', async () => {

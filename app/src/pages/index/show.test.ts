@@ -205,6 +205,22 @@ describe('the activity overlay', () => {
   });
 });
 
+describe('the two overlays on one show', () => {
+  it('shows the activity alone, then the daily luck, each closed by its own button', async () => {
+    fake.luck = [note(1)];
+    fake.banners = [banner(7)];
+    const w = await open();
+    expect(w.find('[data-activity-overlay]').exists()).toBe(true);
+    expect(luckTitle(w)).toBeNull();
+    expect(w.findAll('.entry-overlay')).toHaveLength(1);
+    await overlayButton(w, '[data-activity-overlay]').trigger('click');
+    expect(luckTitle(w)).toBe('运气1');
+    expect(w.findAll('.entry-overlay')).toHaveLength(1);
+    await overlayButton(w, '[data-luck-overlay]').trigger('click');
+    expect(w.findAll('.entry-overlay')).toHaveLength(0);
+  });
+});
+
 describe('reply notices', () => {
   const reply = (n: number) => ({ title: `您的问题有新回复${n}`, params: '{"szbz":{"name":"张&三"}}', topicId: `t${n}` });
 

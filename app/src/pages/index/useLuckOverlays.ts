@@ -1,5 +1,5 @@
 /** The daily-luck notes and the activity banners the 排盘 tab lays over itself, and "报告". */
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { sameCode } from '@core/coerce';
 import { config } from '@/common/lib/config';
 import { addressed } from '@core/endpoints/endpoint';
@@ -18,6 +18,11 @@ export function useLuckOverlays(random: () => number) {
   const activityList1 = ref<ActivityItem[]>([]);
   const activityshow = ref(false);
   const activityshow1 = ref(false);
+
+  // One overlay at a time, the activity banner first: stacked, the upper one took the taps meant for
+  // the close button of the one beneath.
+  const bannerShown = computed(() => activityshow1.value && activityList1.value.length > 0);
+  const luckShown = computed(() => activityshow.value && activityList.value.length > 0 && !bannerShown.value);
 
   const adverts = (category: 5 | 6) => api.get(addressed(community.adverts, category));
 
@@ -75,5 +80,5 @@ export function useLuckOverlays(random: () => number) {
     if (current) void navigateTo({ url: `/pages/components/Joinushd?boby=${encodeURIComponent(current.body)}` });
   }
 
-  return { activityList, activityList1, activityshow, activityshow1, appactivity, appactivity1, report, activityclose, activityclose1, Jumpactivity };
+  return { activityList, activityList1, bannerShown, luckShown, appactivity, appactivity1, report, activityclose, activityclose1, Jumpactivity };
 }

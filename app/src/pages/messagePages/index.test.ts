@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import { PAGE_CONTEXT, createPageContext, runPageHook } from '@/kit/lifecycle';
+import { decodeOnce, formatHash, parseHash, parseUrl } from '@/kit/query';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
+import { TCM_TOOLS } from './rules';
 
 const fake = vi.hoisted(() => ({
   posts: [] as Array<{ path: string; body: { divineDay: { dateStr: string } } }>,
@@ -111,4 +113,18 @@ describe('the 中医 tab', () => {
     await page.get(`[data-tool="${label}"]`).trigger('click');
     expect(fake.opened).toEqual([url]);
   });
+
+  // every practice bank the tab opens with a title
+  it.each(TCM_TOOLS.filter((t) => t.url.includes('acupointexercises_ml?') && t.url.includes('name=')).map((t) => t.label))(
+    '%s opens its bank with the title encoded once in the address bar',
+    async (label) => {
+      const { page } = await open();
+      await page.get(`[data-tool="${label}"]`).trigger('click');
+      const bar = formatHash(parseUrl(fake.opened[0]!));
+      expect(bar).toContain(`&name=${encodeURIComponent(label)}`);
+      expect(bar).not.toContain('%25');
+      // a reload reads the bar back and the bank page decodes its title once
+      expect(decodeOnce(parseHash(bar).query.name!)).toBe(label);
+    },
+  );
 });

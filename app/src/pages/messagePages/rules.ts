@@ -1,6 +1,7 @@
 /** The 中医 tab's fixed tables and its request record. */
 import type { NaJiaAnswer, LingGuiAnswer, YangZiAnswer, FeiTengAnswer } from '@core/tcm/types';
 import type { QiAnswer } from '@core/wuyunliuqi/schema';
+import { practiceBankUrl } from '@/components/learning/bankUrl';
 
 const TCM = '/pages/components/traditionalchinesemedicine';
 
@@ -12,19 +13,18 @@ export interface TcmTool {
 
 const light = (name: string, id: number) => `${TCM}/light?name=${encodeURIComponent(name)}&id=${id}`;
 const lightMl = (name: string, id: number) => `${TCM}/light_ml?name=${encodeURIComponent(name)}&id=${id}`;
-const bank = (id: number, name?: string) => `${TCM}/acupointexercises_ml?id=${id}${name === undefined ? '' : `&name=${encodeURIComponent(name)}`}`;
 
 /** The 24 tools in their order; the position decides what a tap opens. */
 export const TCM_TOOLS: TcmTool[] = [
   { label: '经络腧穴', glyph: 'icon-a-01jingluoxuewei', url: `${TCM}/meridian` },
-  { label: '穴位练习', glyph: 'icon-jiancexiangmu_xueweianrou', url: bank(102, '穴位练习') },
+  { label: '穴位练习', glyph: 'icon-jiancexiangmu_xueweianrou', url: practiceBankUrl(102, '穴位练习') },
   { label: '症穴对照', glyph: 'icon-xuewei', url: light('症穴对照', 23) },
-  { label: '方穴练习', glyph: 'icon-xuewei1', url: bank(104, '方穴练习') },
+  { label: '方穴练习', glyph: 'icon-xuewei1', url: practiceBankUrl(104, '方穴练习') },
   { label: '方剂组成', glyph: 'icon-a-02fangjizucheng', url: `${TCM}/formulacomposition_ml` },
   { label: '组方练习', glyph: 'icon-foliage', url: `${TCM}/grouppractice_ml` },
   { label: '症方对照', glyph: 'icon-xueweiyingyong', url: light('症方对照', 24) },
   // sent without a name: that list has an empty title
-  { label: '方药练习', glyph: 'icon-yezitequanguan', url: bank(108) },
+  { label: '方药练习', glyph: 'icon-yezitequanguan', url: practiceBankUrl(108) },
   { label: '本草药性', glyph: 'icon-a-05bencaoyaoxing', url: `${TCM}/drugproperties_firstlevel` },
   { label: '药性练习', glyph: 'icon-feng', url: `${TCM}/medicinalpractice_ml` },
   { label: '中医基础', glyph: 'icon-a-03zhongyijichu', url: light('中医基础', 20) },

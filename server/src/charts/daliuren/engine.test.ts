@@ -124,6 +124,18 @@ describe('getDaLiuRen: generals, 遁干, 旬 and life years', () => {
     expect(cast('2024-06-21 10:00:00').benMing).toBe('');
   });
 
+  it.each([
+    [2, '天乙巳卯', undefined],
+    [1, '天乙卯巳', 1],
+  ])('reads 天乙 of a 壬 day and a 癸 year in the plate\'s school: startMethod %s gives %s', (_method, noble, startMethod) => {
+    // 2024-01-09 is a 壬申 day of the 癸卯 year; no startMethod is the default school, 壬癸蛇兔藏
+    const chart = cast('2024-01-09 12:00:00', startMethod === undefined ? {} : { startMethod });
+    expect(chart.shenSha.riGanShensha).toContain(noble);
+    expect(chart.shenSha.nianGanShensha).toContain(noble);
+    // the plate's 贵人 stands on the same day noble
+    expect(Object.values(chart.tianpan).find((e) => e.qiGuiRen === '贵人')!.tianPan).toBe(noble[2]);
+  });
+
   it('fills the six shensha lists from the shensha tables', () => {
     const { shenSha } = cast('2024-01-01 12:00:00');
     expect(shenSha.riGanShensha).toContain('天乙丑未');

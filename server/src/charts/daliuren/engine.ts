@@ -18,7 +18,7 @@ import { generalsOnHeaven, heavenPlate, hiddenStems, monthGeneral, mod12 } from 
 import { liuRenShenSha } from './shensha';
 import { GENERAL_ELEMENTS, GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
 import { ELEMENT_PALETTES } from '@core/rules/palettes';
-import { DEFAULT_NOBLE_METHOD, KE_YI, KIN, MONTH_GENERAL_NAMES, STEM_LODGE, type NobleMethod } from './tables';
+import { DEFAULT_NOBLE_METHOD, KE_YI, KIN, MONTH_GENERAL_NAMES, NOBLE_SCHOOLS, STEM_LODGE, type NobleMethod } from './tables';
 
 const colorOfGeneral = (k: number) => ELEMENT_PALETTES.pillars[GENERAL_ELEMENTS[TWELVE_GENERALS[k]!]];
 const colorOfBranch = (b: number) => ELEMENT_COLORS[BRANCH_ELEMENTS[b]!];
@@ -151,7 +151,7 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
     tianpan,
     sike,
     sanChuan,
-    shenSha: liuRenShenSha(year, month, day),
+    shenSha: liuRenShenSha(year, month, day, NOBLE_SCHOOLS[options.startMethod]),
     yueJiang: `${branches[general]}${MONTH_GENERAL_NAMES[general]}`,
     benMing,
     xingNian,

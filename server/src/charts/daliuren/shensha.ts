@@ -3,6 +3,7 @@
  * a name with the characters it falls on ("驿马寅").
  */
 import type { LiuRenShenShaLists } from '@core/daliuren/records';
+import type { NobleSchool } from '@core/rules/nobles';
 import * as T from '../shensha/tables';
 
 const entries = (char: string, rules: readonly T.LookupRule[]) =>
@@ -12,14 +13,17 @@ const entries = (char: string, rules: readonly T.LookupRule[]) =>
   });
 
 /**
- * @example for 甲子年 丙寅月 甲子日: nianZhiShensha holds 驿马寅, riGanShensha 天乙丑未
+ * The plate's lists; 天乙 follows the plate's own 贵人起法 (`school`), as its generals do.
+ * @example for 甲子年 丙寅月 甲子日: nianZhiShensha holds 驿马寅, riGanShensha 天乙丑未; for a 壬 day
+ * in the school 蛇兔, riGanShensha holds 天乙巳卯
  */
-export function liuRenShenSha(year: string, month: string, day: string): LiuRenShenShaLists {
+export function liuRenShenSha(year: string, month: string, day: string, school: NobleSchool): LiuRenShenShaLists {
+  const tianYi = T.tianYiOf(school);
   return {
     nianZhiShensha: entries(year[1]!, [T.YI_MA, T.TAO_HUA, T.HUA_GAI, T.HONG_LUAN, T.TIAN_XI, T.GU_CHEN, T.GUA_SU, T.JIE_SHA, T.WANG_SHEN]),
-    riGanShensha: entries(day[0]!, [T.TIAN_YI, T.LU_SHEN, T.YANG_REN, T.WEN_CHANG]),
+    riGanShensha: entries(day[0]!, [tianYi, T.LU_SHEN, T.YANG_REN, T.WEN_CHANG]),
     riZhiShensha: entries(day[1]!, [T.YI_MA, T.TAO_HUA, T.HUA_GAI, T.JIANG_XING, T.JIE_SHA, T.WANG_SHEN]),
-    nianGanShensha: entries(year[0]!, [T.TIAN_YI, T.LU_SHEN, T.YANG_REN]),
+    nianGanShensha: entries(year[0]!, [tianYi, T.LU_SHEN, T.YANG_REN]),
     // The month's good spirits, then the month's plate marks.
     yueZhiJiShensha: entries(month[1]!, [T.TIAN_DE, T.YUE_DE, T.DE_HE, T.SHENG_QI]),
     yueZhiYueShensha: entries(month[1]!, [T.TIAN_MA, T.SI_QI]),

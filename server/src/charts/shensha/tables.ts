@@ -4,7 +4,7 @@
  * The names are the ones the app compares exactly (孤弯 and 红弯 as the settings page writes them).
  */
 import { branches, type Branch, type stems } from '@core/calendar/tables';
-import { NOBLES } from '@core/rules/nobles';
+import { NOBLES, type NobleSchool } from '@core/rules/nobles';
 import { YI_MA as YI_MA_BRANCH } from '@core/rules/yima';
 
 export type Stem = (typeof stems)[number];
@@ -77,10 +77,16 @@ function ringOffset(offset: number): ByBranch {
 // ── looked up from a stem (the day stem, and for the nobles also the year stem) ──
 
 /**
- * 天乙贵人, both nobles of the stem, of the school "壬癸兔蛇藏".
+ * 天乙贵人, both nobles of the stem, in a school ("壬癸兔蛇藏" or "壬癸蛇兔藏"), for a chart that names its school.
+ * @example tianYiOf('蛇兔'): 壬 → 巳, 卯
+ */
+export const tianYiOf = (school: NobleSchool): LookupRule => stemRule('天乙', NOBLES[school]);
+
+/**
+ * 天乙贵人 of the school "壬癸兔蛇藏", where the request names no school.
  * @example 甲 → 丑, 未
  */
-export const TIAN_YI = stemRule('天乙', NOBLES.兔蛇);
+export const TIAN_YI = tianYiOf('兔蛇');
 
 /**
  * 太极贵人: "甲乙生人子午中，丙丁鸡兔定亨通，戊己两干临四季，庚辛寅亥禄丰隆，壬癸巳申偏喜美".

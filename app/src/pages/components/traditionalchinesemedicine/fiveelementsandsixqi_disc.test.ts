@@ -7,11 +7,12 @@ import QiPickers from './qi/QiPickers.vue';
 import QiLayoutPopup from './qi/QiLayoutPopup.vue';
 
 type Post = { path: string; data: any; resolve: (answer: unknown) => void };
-const fake = vi.hoisted(() => ({ posts: [] as Post[], opened: [] as string[], movable: 0 }));
+const fake = vi.hoisted(() => ({ posts: [] as Post[], opened: [] as string[], movable: 0, toasts: [] as string[], back: 0 }));
 vi.mock('@/common/lib/request', () => ({
   http: { post: (path: string, data: unknown) => new Promise((resolve) => fake.posts.push({ path, data: JSON.parse(JSON.stringify(data)), resolve })) },
 }));
-vi.mock('@/kit/navigation', () => ({ navigateTo: async ({ url }: { url: string }) => void fake.opened.push(url) }));
+vi.mock('@/kit/navigation', () => ({ navigateTo: async ({ url }: { url: string }) => void fake.opened.push(url), navigateBack: async () => void (fake.back += 1) }));
+vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => void fake.toasts.push(o.title) }));
 vi.mock('@/kit/movable', () => ({ movableArea: () => (fake.movable++, { scale: () => 1, reset() {}, destroy() {} }) }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 
@@ -51,6 +52,8 @@ function open(query: Record<string, string> = { parmas: JSON.stringify(record) }
 beforeEach(() => {
   fake.posts.length = 0;
   fake.opened.length = 0;
+  fake.toasts.length = 0;
+  fake.back = 0;
 });
 enableAutoUnmount(afterEach);
 
@@ -76,11 +79,16 @@ describe('五运六气 board', () => {
   it.each([
     ['no JSON', 'not json'],
     ['a JSON list', '[1,2]'],
-  ])('stays empty and asks nothing for a route text that is %s', async (_, text) => {
+  ])('stays empty and asks nothing for a route text that is %s, says so and goes back', async (_, text) => {
+    vi.useFakeTimers();
     const w = open({ parmas: text });
     expect(fake.posts).toHaveLength(0);
     await flushPromises();
     expect(w.find('[data-current-qi]').exists()).toBe(false);
+    expect(fake.toasts).toEqual(['参数 parmas 的格式不正确']);
+    vi.advanceTimersByTime(1500);
+    vi.useRealTimers();
+    expect(fake.back).toBe(1);
   });
 
   it('opens the 生辰运气 section with the opening birth moment and also reads the 客主加临 row', async () => {

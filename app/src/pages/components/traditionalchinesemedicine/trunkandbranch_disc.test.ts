@@ -9,7 +9,7 @@ const fake = vi.hoisted(() => ({ posts: [] as Post[] }));
 vi.mock('@/common/lib/request', () => ({
   http: { post: (path: string, data: unknown) => new Promise((resolve) => fake.posts.push({ path, data: JSON.parse(JSON.stringify(data)), resolve })) },
 }));
-vi.mock('@/kit/navigation', () => ({ navigateTo: async () => undefined }));
+vi.mock('@/kit/navigation', () => ({ navigateTo: async () => undefined, navigateBack: async () => undefined }));
 vi.mock('@/kit/movable', () => ({ movableArea: () => ({ scale: () => 1, reset() {}, destroy() {} }) }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 
