@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { boolval, intval } from '../coerce';
 import { CalendarAstronomy } from './calendarAstronomy';
 import { Jdays } from './julian';
 import { GZ, HGZ, MGZ } from './sexagenary';
@@ -63,13 +64,17 @@ describe('Lunar2Solar', () => {
     [[2024, 13, 1, false], undefined],
     [[2024, 1, 0, false], undefined],
     [[2024, 1, 31, false], undefined],
-    [['2024', '1', '1', ''], [2024, 2, 10]],
     // Before 1582-10-15 the answer is a Julian-calendar date.
     [[1500, 1, 1, false], [1500, 1, 31]],
   ];
 
   it.each(conversions)('converts %j to %j', (args, expected) => {
     expect(calendar.Lunar2Solar(...args)).toEqual(expected);
+  });
+
+  it('converts fields that come as texts once they are read as whole numbers and a flag', () => {
+    const [year, month, day] = ['2024', '1', '1'].map(intval) as [number, number, number];
+    expect(calendar.Lunar2Solar(year, month, day, boolval(''))).toEqual([2024, 2, 10]);
   });
 
   it('lands every existing lunar date inside its own month, and has no result exactly for those that do not exist', () => {
@@ -191,7 +196,7 @@ describe('gzgl and gz2gl', () => {
 
   it('gives an empty list when the four pillars meet in none of the cycles searched', () => {
     // 戊戌 days of the 丙寅 month in 甲辰 years: 1904, 1964 and 2024, but not 1844.
-    expect(calendar.gz2gl(GZ(0, 4), GZ(2, 2), GZ(4, 10), GZ(6, 8), 1840, 1)).toEqual([]);
+    expect(calendar.gz2gl(GZ(0, 4)!, GZ(2, 2)!, GZ(4, 10)!, GZ(6, 8)!, 1840, 1)).toEqual([]);
   });
 
   it.each([
@@ -203,9 +208,9 @@ describe('gzgl and gz2gl', () => {
   });
 
   it('searches from any first year over any number of cycles', () => {
-    const found = calendar.gz2gl(GZ(0, 4), GZ(2, 2), GZ(4, 10), GZ(6, 8), 1900, 3)!;
+    const found = calendar.gz2gl(GZ(0, 4)!, GZ(2, 2)!, GZ(4, 10)!, GZ(6, 8)!, 1900, 3)!;
     expect(found).toEqual(calendar.gzgl('甲辰', '丙寅', '戊戌', '庚申'));
-    expect(calendar.gz2gl(GZ(0, 4), GZ(2, 2), GZ(4, 10), GZ(6, 8), '1900', '0')).toEqual([]);
+    expect(calendar.gz2gl(GZ(0, 4)!, GZ(2, 2)!, GZ(4, 10)!, GZ(6, 8)!, intval('1900'), intval('0'))).toEqual([]);
   });
 
   it('searches the late 子 hour on the following day with zwz', () => {

@@ -2,7 +2,6 @@
  * The calendar of one date-time picker: solar terms, lunar months and the pillar search, with caches
  * that live as long as the instance and depend on the year alone.
  */
-import { boolval, intval } from '../coerce';
 import { DeltaT, Jdays, Jtime, mod } from './julian';
 import { MeanNewMoon, TrueNewMoon } from './newMoon';
 import { GZ, HGZ, MGZ } from './sexagenary';
@@ -10,11 +9,9 @@ import { adjustJQ, computeJQ, MeanJQJD, Perturbation, VE } from './solarTerms';
 import { branches, stems, synmonth } from './tables';
 import type {
   CalendarOptions,
-  FlagLike,
   Gz2glCandidate,
   JtimeResult,
   LunarYearMonths,
-  NumberLike,
   PillarNames,
   SolarDate,
 } from './types';
@@ -44,57 +41,57 @@ export class CalendarAstronomy {
   }
 
   /** JD of a calendar moment; `undefined` for 1582-10-05 to 1582-10-14. */
-  Jdays(year: NumberLike, month: NumberLike, day: NumberLike, hour?: NumberLike, minute?: NumberLike, second?: NumberLike): number | undefined {
+  Jdays(year: number, month: number, day: number, hour?: number, minute?: number, second?: number): number | undefined {
     return Jdays(year, month, day, hour, minute, second);
   }
 
   /** Calendar date and clock of a JD. */
-  Jtime(jd: NumberLike): JtimeResult {
+  Jtime(jd: number): JtimeResult {
     return Jtime(jd);
   }
 
   /** ΔT in minutes for a year and month. */
-  DeltaT(year: NumberLike, month: NumberLike): number {
+  DeltaT(year: number, month: number): number {
     return DeltaT(year, month);
   }
 
   /** JDE of the mean March equinox; `undefined` outside −8000 to 8001. */
-  VE(year: NumberLike): number | undefined {
+  VE(year: number): number | undefined {
     return VE(year);
   }
 
   /** JDEs of the 24 mean terms of a term year; `undefined` outside −8000 to 8000. */
-  MeanJQJD(year: NumberLike): number[] | undefined {
+  MeanJQJD(year: number): number[] | undefined {
     return MeanJQJD(year);
   }
 
   /** Periodic correction of a term at JDE, in days. */
-  Perturbation(jde: NumberLike): number {
+  Perturbation(jde: number): number {
     return Perturbation(jde);
   }
 
   /** Lunation number (`wantIndex`) or JDE of the mean new moon at or before JD. */
-  MeanNewMoon(jd: NumberLike, wantIndex?: FlagLike): number {
+  MeanNewMoon(jd: number, wantIndex?: boolean): number {
     return MeanNewMoon(jd, wantIndex);
   }
 
   /** The new moon that belongs to JD, as a UTC+8 JD. */
-  TrueNewMoon(jd: NumberLike, adjusted?: FlagLike): number {
+  TrueNewMoon(jd: number, adjusted?: boolean): number {
     return TrueNewMoon(jd, adjusted);
   }
 
   /** Pillar number of a stem and a branch; `undefined` when out of range or of unlike parity. */
-  GZ(stem: NumberLike, branch: NumberLike): number | undefined {
+  GZ(stem: number, branch: number): number | undefined {
     return GZ(stem, branch);
   }
 
   /** The twelve month pillars of a year pillar, keyed by pillar number. */
-  MGZ(yearPillar: NumberLike): PillarNames {
+  MGZ(yearPillar: number): PillarNames {
     return MGZ(yearPillar);
   }
 
   /** The hour pillars of a day pillar, keyed by pillar number (thirteen while `zwz` is set). */
-  HGZ(dayPillar: NumberLike): PillarNames {
+  HGZ(dayPillar: number): PillarNames {
     return HGZ(dayPillar, this.zwz);
   }
 
@@ -103,8 +100,8 @@ export class CalendarAstronomy {
    * calendars (then day numbers where a table decided); a fresh copy each call; `undefined` outside
    * the years −8000 to 8000.
    */
-  GetAdjustedJQ(year: NumberLike, adjusted?: FlagLike): number[] | undefined {
-    const list = this.terms(intval(year), boolval(adjusted));
+  GetAdjustedJQ(year: number, adjusted = false): number[] | undefined {
+    const list = this.terms(year, adjusted);
     return list && list.slice();
   }
 
@@ -112,8 +109,7 @@ export class CalendarAstronomy {
    * The lunar months of lunar year Y: 15 month codes and 16 new moons (copies); `undefined` outside
    * the years −7999 to 7999.
    */
-  GetZQandSMandLunarMonthCode(year: NumberLike): LunarYearMonths | undefined {
-    const Y = intval(year);
+  GetZQandSMandLunarMonthCode(Y: number): LunarYearMonths | undefined {
     const codes = this.lunarMonths(Y);
     return codes && { monthCodes: codes.slice(), newMoons: this.SM.get(Y)!.slice() };
   }
@@ -124,10 +120,7 @@ export class CalendarAstronomy {
    * a day beyond the month's length.
    * @example calendarAstronomy.Lunar2Solar(2023, 2, 1, true) // [2023, 3, 22]
    */
-  Lunar2Solar(year: NumberLike, month: NumberLike, dayOfMonth: NumberLike, leap?: FlagLike): SolarDate | undefined {
-    const Y = intval(year);
-    const m = intval(month);
-    const d = intval(dayOfMonth);
+  Lunar2Solar(Y: number, m: number, d: number, leap = false): SolarDate | undefined {
     if (m < 1 || m > 12 || d < 1 || d > 30) return undefined;
     const C = this.lunarMonths(Y);
     if (C === undefined) return undefined;
@@ -143,7 +136,7 @@ export class CalendarAstronomy {
     const length = (j: number): number => day(at(N, j + 1)) - day(at(N, j));
     const h = m + 2;
     let slot: number;
-    if (boolval(leap)) {
+    if (leap) {
       // u of 1 or 2 is a leap month of the previous lunar year.
       if (u < 3 || u !== h) return undefined;
       slot = h;
@@ -163,19 +156,14 @@ export class CalendarAstronomy {
    * pillar is out of range, the month pillar cannot belong to the year or the hour pillar to the day.
    */
   gz2gl(
-    yearPillar: NumberLike,
-    monthPillar: NumberLike,
-    dayPillar: NumberLike,
-    hourPillar: NumberLike,
-    firstYear: NumberLike,
-    cycles: NumberLike,
+    yp: number,
+    mp: number,
+    dayPillar: number,
+    hp: number,
+    first: number,
+    count: number,
   ): Gz2glCandidate[] | undefined {
-    const yp = intval(yearPillar);
-    const mp = intval(monthPillar);
-    let dp = intval(dayPillar);
-    const hp = intval(hourPillar);
-    const first = intval(firstYear);
-    const count = intval(cycles);
+    let dp = dayPillar;
     if ([yp, mp, dp, hp].some((p) => p < 0 || p > 59)) return undefined;
     if (!MGZ(yp).has(mp)) return undefined;
     const hours = this.HGZ(dp);
@@ -212,9 +200,10 @@ export class CalendarAstronomy {
    * @example calendarAstronomy.gzgl('己卯', '丙子', '戊午', '戊午') // 2000-01-01 11:00 to 13:00, and 2059-12-17
    */
   gzgl(yearName: unknown, monthName: unknown, dayName: unknown, hourName: unknown): Gz2glCandidate[] | undefined {
-    const pillar = (name: unknown): number | undefined => {
+    // A name that is no pillar (an unknown character, a stem and branch of unlike parity) reads as 甲子.
+    const pillar = (name: unknown): number => {
       const text = typeof name === 'string' ? name : '';
-      return GZ(stems.indexOf(text[0] as never), branches.indexOf(text[1] as never));
+      return GZ(stems.indexOf(text[0] as never), branches.indexOf(text[1] as never)) ?? 0;
     };
     return this.gz2gl(pillar(yearName), pillar(monthName), pillar(dayName), pillar(hourName), 1840, 4);
   }

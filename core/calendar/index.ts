@@ -8,7 +8,7 @@
  * module's shared `calendarAstronomy`.
  */
 import { calendarAstronomy } from './calendarAstronomy';
-import type { FlagLike, NumberLike, SolarDate } from './types';
+import type { SolarDate } from './types';
 
 export { CalendarAstronomy } from './calendarAstronomy';
 export { daysInMonth, formatDateTime, readDateTimeFields } from './dateTime';
@@ -26,14 +26,14 @@ export { Jdays, Jtime } from './julian';
 export { GZ, firstMonthPillar } from './sexagenary';
 export { branches, gz, solarTermNames, stems } from './tables';
 export type { SolarTermName } from './tables';
-export type { FlagLike, NumberLike, SolarDate } from './types';
+export type { SolarDate } from './types';
 
 /** The 24 solar terms of a term year as UTC+8 JDs (a copy); `undefined` outside −8000 to 8000. */
-export function GetAdjustedJQ(year: NumberLike, adjusted?: FlagLike): number[] | undefined {
+export function GetAdjustedJQ(year: number, adjusted = false): number[] | undefined {
   return calendarAstronomy.GetAdjustedJQ(year, adjusted);
 }
 
 /** Gregorian (Julian before 1582-10-15) date of a lunar date; `undefined` when the lunar date does not exist. */
-export function Lunar2Solar(year: NumberLike, month: NumberLike, day: NumberLike, leap?: FlagLike): SolarDate | undefined {
+export function Lunar2Solar(year: number, month: number, day: number, leap = false): SolarDate | undefined {
   return calendarAstronomy.Lunar2Solar(year, month, day, leap);
 }

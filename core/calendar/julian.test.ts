@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { floatval } from '../coerce';
 import { DeltaT, Jdays, Jtime } from './julian';
 
 describe('Jdays', () => {
@@ -9,11 +10,15 @@ describe('Jdays', () => {
     [[1582, 10, 4, 0], 2299159.5],
     [[-4712, 1, 1], 0],
     [[2024, 2, 29, 18, 30, 36], 2460370.271250],
-    [['2000', '1', '1', '12', '0', '0'], 2451545],
   ];
 
   it.each(moments)('gives the JD of %j', (args, expected) => {
     expect(Jdays(...args)).toBeCloseTo(expected, 6);
+  });
+
+  it('gives the JD of fields that come as texts once they are read as reals', () => {
+    const [y, m, d, h, mi, s] = ['2000', '1', '1', '12', '0', '0'].map(floatval) as [number, number, number, number, number, number];
+    expect(Jdays(y, m, d, h, mi, s)).toBeCloseTo(2451545, 6);
   });
 
   it.each([
@@ -56,7 +61,7 @@ describe('Jtime', () => {
       .filter(({ year, month, day }) => !(year === 1582 && month === 10 && day > 4 && day < 15));
     fc.assert(
       fc.property(moment, ({ year, month, day, hour, minute, second }) => {
-        expect(Jtime(Jdays(year, month, day, hour, minute, second))).toEqual([year, month, day, hour, minute, second]);
+        expect(Jtime(Jdays(year, month, day, hour, minute, second)!)).toEqual([year, month, day, hour, minute, second]);
       }),
       { seed: 20240204, numRuns: 20000 },
     );

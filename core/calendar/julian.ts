@@ -1,6 +1,5 @@
 /** Julian Days and ΔT. */
-import { floatval, intval } from '../coerce';
-import type { JtimeResult, NumberLike } from './types';
+import type { JtimeResult } from './types';
 import { at } from '../checked';
 
 /** First Gregorian day, 1582-10-15 00:00. */
@@ -12,19 +11,13 @@ const GREGORIAN_START = 2299160.5;
  * @example Jdays(2000, 1, 1) // 2451545
  */
 export function Jdays(
-  year: NumberLike,
-  month: NumberLike,
-  day: NumberLike,
-  hour: NumberLike = 12,
-  minute: NumberLike = 0,
-  second: NumberLike = 0,
+  y: number,
+  m: number,
+  d: number,
+  h = 12,
+  mi = 0,
+  s = 0,
 ): number | undefined {
-  const y = floatval(year);
-  const m = floatval(month);
-  const d = floatval(day);
-  const h = floatval(hour);
-  const mi = floatval(minute);
-  const s = floatval(second);
 
   const gregorian = y > 1582 || (y === 1582 && (m > 10 || (m === 10 && d >= 15)));
   const julian = y < 1582 || (y === 1582 && (m < 10 || (m === 10 && d < 5)));
@@ -46,8 +39,7 @@ export function Jdays(
  * 1582-10-15). A moment within 0.05 ms before midnight reads as 00:00:00 of the next day.
  * @example Jtime(2299160.5) // [1582, 10, 15, 0, 0, 0]
  */
-export function Jtime(jd: NumberLike): JtimeResult {
-  const JD = floatval(jd);
+export function Jtime(JD: number): JtimeResult {
   const seconds = Math.floor(86400 * (JD + 0.5 - Math.floor(JD + 0.5)) + 0.00005);
   if (seconds >= 86400) return Jtime(Math.floor(JD + 0.5) + 0.5);
 
@@ -93,8 +85,8 @@ const deltaTBands: readonly DeltaTBand[] = [
  * the following years. Defined for every year.
  * @example DeltaT(2000, 1) // ≈ 1.0646
  */
-export function DeltaT(year: NumberLike, month: NumberLike): number {
-  const y = intval(year) + (intval(month) - 0.5) / 12;
+export function DeltaT(year: number, month: number): number {
+  const y = year + (month - 0.5) / 12;
   let seconds: number;
   if (y <= -500 || y >= 2050) {
     const u = (y - 1820) / 100;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { boolval } from '../coerce';
 import { Jdays } from './julian';
 import { MeanNewMoon, TrueNewMoon } from './newMoon';
 import { smXFu, smXFuGap, suoKB, suoKBEnd, synmonth } from './tables';
@@ -10,13 +11,13 @@ describe('MeanNewMoon', () => {
     expect(MeanNewMoon(jd, true)).toBe(297);
     expect(text(MeanNewMoon(jd, false)).slice(0, -3)).toBe('2024-01-11 04:22');
     expect(MeanNewMoon(2451550.09765, true)).toBe(0);
-    expect(MeanNewMoon(2451550.09, 1)).toBe(-1);
+    expect(MeanNewMoon(2451550.09, boolval(1))).toBe(-1);
   });
 });
 
 describe('TrueNewMoon', () => {
   it.each([false, true])('finds the new moon of 2024-01-11 19:57 UTC+8 (adjusted %s)', (adjusted) => {
-    expect(text(TrueNewMoon(Jdays(2024, 1, 12), adjusted)).slice(0, -3)).toBe('2024-01-11 19:57');
+    expect(text(TrueNewMoon(Jdays(2024, 1, 12)!, adjusted)).slice(0, -3)).toBe('2024-01-11 19:57');
   });
 
   it.each([
@@ -49,7 +50,7 @@ describe('TrueNewMoon', () => {
 
   it('never corrects index 0, the lunation whose mean new moon precedes 1 January', () => {
     // 1842 corrects index 1; the new moon of the lunation before it (index 0) keeps its moment.
-    const first = TrueNewMoon(Jdays(1842, 1, 15), true);
+    const first = TrueNewMoon(Jdays(1842, 1, 15)!, true);
     expect(Number.isInteger(first)).toBe(true);
     const before = TrueNewMoon(first - 20, true);
     expect(before).toBe(TrueNewMoon(first - 20, false));

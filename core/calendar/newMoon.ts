@@ -1,8 +1,6 @@
 /** Mean and true new moons. */
-import { boolval, floatval } from '../coerce';
 import { DeltaT, Jdays, Jtime } from './julian';
 import { lunarTerms, planetaryT2, planetaryTerms, smXFu, suoKB, suoKBEnd, synmonth } from './tables';
-import type { FlagLike, NumberLike } from './types';
 import { at } from '../checked';
 
 const DEG = Math.PI / 180;
@@ -15,9 +13,9 @@ const LUNATION_0 = 2451550.09765;
  * `wantIndex`, else its JDE.
  * @example MeanNewMoon(2451545, true) // -1
  */
-export function MeanNewMoon(jd: NumberLike, wantIndex?: FlagLike): number {
-  const k = Math.floor((floatval(jd) - LUNATION_0) / synmonth);
-  if (boolval(wantIndex)) return k;
+export function MeanNewMoon(jd: number, wantIndex = false): number {
+  const k = Math.floor((jd - LUNATION_0) / synmonth);
+  if (wantIndex) return k;
   return meanPhase(k).P;
 }
 
@@ -32,9 +30,7 @@ function meanPhase(k: number): { J0: number; T: number; P: number } {
  * moon is the last at or before JD. With `adjusted`, the historical mean-lunation calendar before
  * 619 and the single-day corrections decide where they apply, and the result is a day number.
  */
-export function TrueNewMoon(jd: NumberLike, adjusted?: FlagLike): number {
-  const JD = floatval(jd);
-  const adjust = boolval(adjusted);
+export function TrueNewMoon(JD: number, adjust = false): number {
   if (adjust && JD >= at(suoKB, 0)[0] - 14 && JD < suoKBEnd - 14) {
     // The latest historical new moon at or before JD + 14 days.
     let p = 0;
@@ -72,7 +68,8 @@ export function TrueNewMoon(jd: NumberLike, adjusted?: FlagLike): number {
   const corrections = adjust ? smXFu.get(y) : undefined;
   if (corrections) {
     // Lunation index within the year: 1 for the first mean new moon after 1 January (0 h dynamical time).
-    const i = k - MeanNewMoon(Jdays(y, 1, 1, 0, 0, 0), true);
+    // (Every 1 January exists: only ten days of October 1582 have no JD.)
+    const i = k - MeanNewMoon(Jdays(y, 1, 1, 0, 0, 0) ?? 0, true);
     const entry = corrections.find(([index]) => index === i);
     if (entry) result = Math.floor(result + entry[1] + 0.5);
   }

@@ -59,12 +59,12 @@ describe('pillars of 3000 random moments 1840–2100', () => {
   it('are found back by the pillar search, whose range holds the moment', () => {
     for (const jd of moments.filter((t) => t >= FIRST_GZ2GL)) {
       const [y, m, d, h] = pillarsAt(jd);
-      const ranges = calendar.gz2gl(y, m, d, h, 1840, 5)!;
+      const ranges = calendar.gz2gl(y!, m!, d!, h!, 1840, 5)!;
       expect(ranges.filter((range) => inside(jd, range)), Jtime(jd).join()).toHaveLength(1);
       if (jd < LAST_GZGL) {
         const named = calendar.gzgl(gz[y!], gz[m!], gz[d!], gz[h!])!;
         expect(named.filter((range) => inside(jd, range))).toHaveLength(1);
-        expect(named).toEqual(calendar.gz2gl(y, m, d, h, 1840, 4));
+        expect(named).toEqual(calendar.gz2gl(y!, m!, d!, h!, 1840, 4));
       }
     }
   });

@@ -1,8 +1,7 @@
 /** Pillar arithmetic of the sexagenary cycle. */
-import { intval } from '../coerce';
 import { mod } from './julian';
 import { gz, wuHuDun, wuShuDun } from './tables';
-import type { NumberLike, PillarNames } from './types';
+import type { PillarNames } from './types';
 import { at } from '../checked';
 
 /**
@@ -10,9 +9,7 @@ import { at } from '../checked';
  * range or their parities differ (no pillar pairs a yang stem with a yin branch).
  * @example GZ(9, 11) // 59 (癸亥)
  */
-export function GZ(stem: NumberLike, branch: NumberLike): number | undefined {
-  const s = intval(stem);
-  const b = intval(branch);
+export function GZ(s: number, b: number): number | undefined {
   if (s < 0 || s > 9 || b < 0 || b > 11 || s % 2 !== b % 2) return undefined;
   return (mod(10 + s - b, 10) / 2) * 12 + b;
 }
@@ -32,8 +29,8 @@ export function firstHourPillar(dayPillar: number): number {
  * the 寅 month of a 甲 or 己 year is 丙寅, and so on).
  * @example [...MGZ(0).values()][0] // '丙寅'
  */
-export function MGZ(yearPillar: NumberLike): PillarNames {
-  return run(firstMonthPillar(intval(yearPillar)), 12);
+export function MGZ(yearPillar: number): PillarNames {
+  return run(firstMonthPillar(yearPillar), 12);
 }
 
 /**
@@ -41,8 +38,8 @@ export function MGZ(yearPillar: NumberLike): PillarNames {
  * a 甲 or 己 day is 甲子); with `zwz`, a thirteenth, the next day's 子 hour, named with "+".
  * @example [...HGZ(0).values()][7] // '辛未'
  */
-export function HGZ(dayPillar: NumberLike, zwz = false): PillarNames {
-  const first = firstHourPillar(intval(dayPillar));
+export function HGZ(dayPillar: number, zwz = false): PillarNames {
+  const first = firstHourPillar(dayPillar);
   const hours = run(first, 12);
   if (zwz) {
     const late = mod(first + 12, 60);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { boolval, intval } from '../coerce';
 import { CalendarAstronomy } from './calendarAstronomy';
 import { DeltaT, Jdays } from './julian';
 import { MeanJQJD, Perturbation, VE } from './solarTerms';
@@ -30,7 +31,7 @@ describe('VE, Perturbation and the computed terms of 2024', () => {
   it('has no equinox outside the years −8000 to 8001, and no term year beyond 8000', () => {
     expect(VE(-8001)).toBeUndefined();
     expect(VE(8002)).toBeUndefined();
-    expect(VE('8001 AD')).toBeCloseTo(2451623.80984 + 365242.37404 * 6.001, -1);
+    expect(VE(intval('8001 AD'))).toBeCloseTo(2451623.80984 + 365242.37404 * 6.001, -1);
     expect(MeanJQJD(8001)).toBeUndefined();
   });
 });
@@ -85,10 +86,10 @@ describe('GetAdjustedJQ', () => {
     expect(calendar.GetAdjustedJQ(1978, false)![20]).toBeCloseTo(Jdays(1979, 1, 21, 0, 0, 4)!, 4);
   });
 
-  it('coerces its arguments and has no result outside −8000 to 8000', () => {
+  it('takes a year and a flag read from texts, and has no result outside −8000 to 8000', () => {
     const calendar = new CalendarAstronomy();
-    expect(calendar.GetAdjustedJQ('2024', 'yes')).toEqual(calendar.GetAdjustedJQ(2024, true));
-    expect(calendar.GetAdjustedJQ(1978, '0')).toEqual(calendar.GetAdjustedJQ(1978, false));
+    expect(calendar.GetAdjustedJQ(intval('2024'), boolval('yes'))).toEqual(calendar.GetAdjustedJQ(2024, true));
+    expect(calendar.GetAdjustedJQ(1978, boolval('0'))).toEqual(calendar.GetAdjustedJQ(1978, false));
     expect(calendar.GetAdjustedJQ(8001, true)).toBeUndefined();
     expect(calendar.GetAdjustedJQ(-8001, false)).toBeUndefined();
     expect(calendar.GetAdjustedJQ(8000, true)).toHaveLength(24);

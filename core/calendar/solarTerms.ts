@@ -1,8 +1,6 @@
 /** The 24 solar terms of a term year (from its March equinox), computed and historically adjusted. */
-import { floatval, intval } from '../coerce';
 import { DeltaT } from './julian';
 import { jqXFu, perturbationTerms, qiKB, qiKBEnd } from './tables';
-import type { NumberLike } from './types';
 import { at } from '../checked';
 
 const DEG = Math.PI / 180;
@@ -11,8 +9,7 @@ const DEG = Math.PI / 180;
  * JDE (dynamical time) of the mean March equinox of a year; `undefined` outside −8000 to 8001.
  * @example VE(2000) // 2451623.80984
  */
-export function VE(year: NumberLike): number | undefined {
-  const y = intval(year);
+export function VE(y: number): number | undefined {
   if (y >= 1000 && y <= 8001) {
     const Y = (y - 2000) / 1000;
     return 2451623.80984 + 365242.37404 * Y + 0.05169 * Y ** 2 - 0.00411 * Y ** 3 - 0.00057 * Y ** 4;
@@ -28,8 +25,7 @@ export function VE(year: NumberLike): number | undefined {
  * JDEs of the 24 mean terms of a term year (term 0 is the mean March equinox), spaced by Kepler
  * motion of the Sun between this equinox and the next; `undefined` outside −8000 to 8000.
  */
-export function MeanJQJD(year: NumberLike): number[] | undefined {
-  const y = intval(year);
+export function MeanJQJD(y: number): number[] | undefined {
   const E0 = VE(y);
   const E1 = VE(y + 1);
   if (E0 === undefined || E1 === undefined) return undefined;
@@ -70,8 +66,8 @@ export function MeanJQJD(year: NumberLike): number[] | undefined {
  * Periodic correction in days of a term at JDE (the 24 terms of the equinox-and-solstice series).
  * @example Perturbation(2460389.6269) // ≈ 0.0035
  */
-export function Perturbation(jde: NumberLike): number {
-  const T = (floatval(jde) - 2451545) / 36525;
+export function Perturbation(jde: number): number {
+  const T = (jde - 2451545) / 36525;
   let S = 0;
   for (const [A, B, C] of perturbationTerms) S += A * Math.cos((B + C * T) * DEG);
   const W = (35999.373 * T - 2.47) * DEG;

@@ -1,9 +1,3 @@
-/** An argument the calendar routines coerce to a number (`intval` / `floatval`). */
-export type NumberLike = number | string | boolean | null | undefined;
-
-/** An argument the calendar routines coerce to a flag (`boolval`). */
-export type FlagLike = NumberLike | readonly unknown[];
-
 /** What `Jtime` reads from a Julian Day: six integers. */
 export type JtimeResult = [year: number, month: number, day: number, hours: number, minutes: number, seconds: number];
 

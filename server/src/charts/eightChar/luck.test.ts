@@ -138,7 +138,7 @@ describe('liuYueList', () => {
     const names = ['立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪', '小寒'];
     expect(liuYueList(year, 0).map((m) => m.jieQi)).toEqual(
       opening.map((jd, i) => {
-        const [, month, day] = Jtime(jd);
+        const [, month, day] = Jtime(jd!);
         return `${names[i]}${month}/${day}`;
       }),
     );
