@@ -1,6 +1,6 @@
 /** Helpers shared by the calendar's tests. */
 import { formatDateTime } from './dateTime';
-import { Jdays } from './julian';
+import { julianDayOfDate } from './julian';
 import { civilMomentOf } from './pillars';
 
 /** A JD as the date-time text the pickers write ("Y-MM-DD HH:mm:ss", the year unpadded). */
@@ -10,7 +10,9 @@ export function text(jd: number): string {
 
 /** The day number (integer JD of noon) of a civil date. */
 export function dayNumber(year: number, month: number, day: number): number {
-  return Jdays(year, month, day)!;
+  const jd = julianDayOfDate(year, month, day);
+  if (jd === undefined) throw new RangeError(`${year}-${month}-${day} was removed by the calendar reform`);
+  return jd;
 }
 
 /** The day number of a moment. */

@@ -7,7 +7,7 @@ import { periodOfYear } from '@core/fengshui/period';
 import { getXKFeiXing, mingGuaOf, mountainPlate } from './engine';
 import { baShenXing } from './baZhai';
 import { timeStarsOf } from './stars';
-import { calendarAstronomy } from '@core/calendar/calendarAstronomy';
+import { solarTermsOfYear } from '@core/calendar/solarTerms';
 import { julianDayOf } from '@core/calendar/pillars';
 
 const tree = await loadCityTree();
@@ -80,7 +80,7 @@ describe('time stars', () => {
   it('agrees with lunar-typescript on year, month, day and hour stars over seeded moments', () => {
     const random = seeded(19);
     const cn = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
-    const termDays = (y: number) => [y - 1, y].flatMap((ty) => (calendarAstronomy.GetAdjustedJQ(ty, false) ?? []).map((t, i) => ({ i, day: Math.floor(t + 0.5) })));
+    const termDays = (y: number) => [y - 1, y].flatMap((ty) => (solarTermsOfYear(ty, false) ?? []).map((t, i) => ({ i, day: Math.floor(t + 0.5) })));
     const unexplained: string[] = [];
     let compared = 0;
     for (let i = 0; i < 600; i += 1) {

@@ -2,7 +2,7 @@
  * 紫白 flying stars: the 运盘 of a period, the plates that fly from a centre star, and the year,
  * month, day and hour stars of a moment. Palaces are Lo Shu numbers 1–9 everywhere here.
  */
-import { calendarAstronomy } from '@core/calendar/calendarAstronomy';
+import { solarTermsOfYear } from '@core/calendar/solarTerms';
 import type { CivilMoment } from '@core/calendar/dateTime';
 import { julianDayOf, pillarsOf, type PillarNumbers } from '@core/calendar/pillars';
 
@@ -23,7 +23,7 @@ export function fly(centre: number, forward: boolean): number[] {
   return plate;
 }
 
-const terms = (year: number): number[] => calendarAstronomy.GetAdjustedJQ(year, false)!;
+const terms = (year: number): number[] => solarTermsOfYear(year, false)!;
 const LI_CHUN = 21;
 const XIA_ZHI = 6;
 const DONG_ZHI = 18;
