@@ -15,9 +15,9 @@ export const ring9 = (n: number): number => ((((n - 1) % 9) + 9) % 9) + 1;
 /**
  * The plate flown from `centre`: index = palace, value = star (index 0 unused). Forward (顺飞) the
  * star rises by one along `FLIGHT_ORDER`, backward (逆飞) it falls.
- * @example fly(9, true) // 中9 乾1 兑2 艮3 离4 坎5 坤6 震7 巽8
+ * @example flownPlate(9, true) // 中9 乾1 兑2 艮3 离4 坎5 坤6 震7 巽8
  */
-export function fly(centre: number, forward: boolean): number[] {
+export function flownPlate(centre: number, forward: boolean): number[] {
   const plate = new Array<number>(10).fill(0);
   FLIGHT_ORDER.forEach((palace, i) => (plate[palace] = ring9(forward ? centre + i : centre - i)));
   return plate;
