@@ -8,11 +8,11 @@ import { newCalendarCache } from './calendarCache';
 import { julianDayOfDate } from './julian';
 import { trueNewMoon } from './newMoon';
 import { solarTermsOfYear } from './solarTerms';
-import { dayNumber, dayOf, text } from './testHelpers';
+import { dayNumber, dayOf, defined, text } from './testHelpers';
 
 const UTC8 = 8 / 24;
-const START = julianDayOfDate(1900, 1, 1, 0)!;
-const END = julianDayOfDate(2101, 1, 1, 0)!;
+const START = defined(julianDayOfDate(1900, 1, 1, 0));
+const END = defined(julianDayOfDate(2101, 1, 1, 0));
 
 const termNames = '春分 清明 谷雨 立夏 小满 芒种 夏至 小暑 大暑 立秋 处暑 白露 秋分 寒露 霜降 立冬 小雪 大雪 冬至 小寒 大寒 立春 雨水 惊蛰'.split(' ');
 
@@ -49,7 +49,7 @@ describe('solar terms 1900–2100 against astronomy-engine', () => {
   const cache = newCalendarCache();
   const pairs: Outlier[] = [];
   for (let year = 1899; year <= 2100; year++) {
-    solarTermsOfYear(year, true, cache)!.forEach((ours, a) => {
+    defined(solarTermsOfYear(year, true, cache)).forEach((ours, a) => {
       if (ours < START || ours >= END) return;
       const found = SearchSunLongitude((15 * a) % 360, instant(ours - 3), 6);
       if (found === null) throw new Error(`no ${termNames[a]} near ${text(ours)}`);
@@ -76,7 +76,7 @@ describe('solar terms 1900–2100 against astronomy-engine', () => {
     ['冬至 of term year 1951', [1951, 12, 23], [1951, 12, 23]],
     ['大寒 of term year 1978', [1979, 1, 20], [1979, 1, 20]],
   ] satisfies [string, Date3, Date3][])('dates %s on %j as the official calendar did (ephemeris: %j)', (what, official, ephemeris) => {
-    const term = days.find((d) => d.what === what)!;
+    const term = defined(days.find((d) => d.what === what));
     expect(term.ours).toBe(dayNumber(...official));
     expect(dayOf(term.reference)).toBe(dayNumber(...ephemeris));
     expect(toMidnight(term.reference)).toBeLessThan(15);

@@ -2,6 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { floatval } from '../coerce';
 import { deltaTMinutes, julianDayOfDate, dateOfJulianDay } from './julian';
+import { defined } from './testHelpers';
+import { at } from '../checked';
 
 describe('julianDayOfDate', () => {
   const moments: [Parameters<typeof julianDayOfDate>, number][] = [
@@ -61,7 +63,7 @@ describe('dateOfJulianDay', () => {
       .filter(({ year, month, day }) => !(year === 1582 && month === 10 && day > 4 && day < 15));
     fc.assert(
       fc.property(moment, ({ year, month, day, hour, minute, second }) => {
-        expect(dateOfJulianDay(julianDayOfDate(year, month, day, hour, minute, second)!)).toEqual([year, month, day, hour, minute, second]);
+        expect(dateOfJulianDay(defined(julianDayOfDate(year, month, day, hour, minute, second)))).toEqual([year, month, day, hour, minute, second]);
       }),
       { seed: 20240204, numRuns: 20000 },
     );
@@ -92,5 +94,5 @@ describe('deltaTMinutes', () => {
 function monthLength(year: number, month: number): number {
   const gregorian = year > 1582;
   const leap = gregorian ? (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 : ((year % 4) + 4) % 4 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+  return at([31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31], month - 1);
 }

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { newCalendarCache, type CalendarCache } from './calendarCache';
 import { dateOfJulianDay } from './julian';
 import { gregorianDateOfLunar, lunarMonthsOfYear } from './lunarMonths';
-import { dayOf } from './testHelpers';
+import { dayOf, defined } from './testHelpers';
+import { at } from '../checked';
 
 /** One lunar month: its number (negative for a leap month), first civil day and length. */
 type Month = string;
@@ -13,13 +14,13 @@ const month = (number: number, [y, m, d]: readonly number[], length: number): Mo
 
 /** The months of lunar year Y by our month codes: codes 2 to 13 and their leap months. */
 function ourMonths(cache: CalendarCache, Y: number): Month[] {
-  const { monthCodes, newMoons } = lunarMonthsOfYear(Y, cache)!;
+  const { monthCodes, newMoons } = defined(lunarMonthsOfYear(Y, cache));
   const months: Month[] = [];
   monthCodes.forEach((code, j) => {
     if (code < 2 || code >= 14) return;
     const number = Math.floor(code) - 1;
-    const first = dayOf(newMoons[j]!);
-    months.push(month(Number.isInteger(code) ? number : -number, dateOfJulianDay(first), dayOf(newMoons[j + 1]!) - first));
+    const first = dayOf(at(newMoons, j));
+    months.push(month(Number.isInteger(code) ? number : -number, dateOfJulianDay(first), dayOf(at(newMoons, j + 1)) - first));
   });
   return months;
 }
@@ -48,7 +49,7 @@ describe('lunar months 1900–2100 against lunar-typescript', () => {
   });
 
   it('dates every Chinese new year as lunar-typescript does', () => {
-    const newYears = years.map((Y) => gregorianDateOfLunar(Y, 1, 1, false, cache)!.join('-'));
+    const newYears = years.map((Y) => defined(gregorianDateOfLunar(Y, 1, 1, false, cache)).join('-'));
     const theirs = years.map((Y) => {
       const s = Lunar.fromYmd(Y, 1, 1).getSolar();
       return [s.getYear(), s.getMonth(), s.getDay()].join('-');
@@ -58,15 +59,15 @@ describe('lunar months 1900–2100 against lunar-typescript', () => {
 
   it('agrees with itself where two lunar years overlap: 冬月 and 腊月 of Y are months 0 and 1 of Y + 1', () => {
     for (const Y of years) {
-      const next = lunarMonthsOfYear(Y + 1, cache)!;
+      const next = defined(lunarMonthsOfYear(Y + 1, cache));
       const tail = ourMonths(cache, Y).filter((m) => /^-?1[12] /.test(m));
       const head = next.monthCodes
         .map((code, j) => ({ code, j }))
         .filter(({ code }) => code < 2)
         .map(({ code, j }) => {
-          const first = dayOf(next.newMoons[j]!);
+          const first = dayOf(at(next.newMoons, j));
           const number = code < 1 ? 11 : 12;
-          return month(Number.isInteger(code) ? number : -number, dateOfJulianDay(first), dayOf(next.newMoons[j + 1]!) - first);
+          return month(Number.isInteger(code) ? number : -number, dateOfJulianDay(first), dayOf(at(next.newMoons, j + 1)) - first);
         });
       expect(head).toEqual(tail);
     }

@@ -5,8 +5,9 @@ import { newCalendarCache } from './calendarCache';
 import { julianDayOfDate } from './julian';
 import { gregorianDateOfLunar, lunarMonthsOfYear } from './lunarMonths';
 import { solarTermsOfYear } from './solarTerms';
-import { dayOf } from './testHelpers';
+import { dayOf, defined } from './testHelpers';
 import type { SolarDate } from './types';
+import { at } from '../checked';
 
 describe('lunarMonthsOfYear', () => {
   it.each([
@@ -15,21 +16,21 @@ describe('lunarMonthsOfYear', () => {
     [2034, [0, 0.5, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]],
     [2024, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]],
   ])('gives lunar year %i the month codes %j', (year, codes) => {
-    expect(lunarMonthsOfYear(year)!.monthCodes).toEqual(codes);
+    expect(defined(lunarMonthsOfYear(year)).monthCodes).toEqual(codes);
   });
 
   it('begins with the month that holds the 冬至 and gives 16 new moons a lunation apart', () => {
-    const { newMoons } = lunarMonthsOfYear(2024)!;
-    const winter = solarTermsOfYear(2023, true)![18];
+    const { newMoons } = defined(lunarMonthsOfYear(2024));
+    const winter = at(defined(solarTermsOfYear(2023, true)), 18);
     expect(newMoons).toHaveLength(16);
-    expect(dayOf(newMoons[0]!)).toBeLessThanOrEqual(dayOf(winter!));
-    expect(dayOf(newMoons[1]!)).toBeGreaterThan(dayOf(winter!));
-    for (let j = 1; j < 16; j++) expect([29, 30]).toContain(dayOf(newMoons[j]!) - dayOf(newMoons[j - 1]!));
+    expect(dayOf(at(newMoons, 0))).toBeLessThanOrEqual(dayOf(winter));
+    expect(dayOf(at(newMoons, 1))).toBeGreaterThan(dayOf(winter));
+    for (let j = 1; j < 16; j++) expect([29, 30]).toContain(dayOf(at(newMoons, j)) - dayOf(at(newMoons, j - 1)));
   });
 
   it('hands out copies and keeps each cache its own', () => {
     const own = newCalendarCache();
-    const first = lunarMonthsOfYear(2023, own)!;
+    const first = defined(lunarMonthsOfYear(2023, own));
     first.monthCodes.fill(0);
     first.newMoons.fill(0);
     expect(lunarMonthsOfYear(2023, own)).toEqual(lunarMonthsOfYear(2023, newCalendarCache()));
@@ -39,7 +40,7 @@ describe('lunarMonthsOfYear', () => {
   it('has no result where the terms have none', () => {
     expect(lunarMonthsOfYear(8000)).toBeUndefined();
     expect(gregorianDateOfLunar(8000, 1, 1, false)).toBeUndefined();
-    expect(lunarMonthsOfYear(7999)!.monthCodes).toHaveLength(15);
+    expect(defined(lunarMonthsOfYear(7999)).monthCodes).toHaveLength(15);
   });
 });
 
@@ -84,18 +85,18 @@ describe('gregorianDateOfLunar', () => {
     });
     fc.assert(
       fc.property(lunarDate, ({ year, month, day, leap }) => {
-        const { monthCodes, newMoons } = lunarMonthsOfYear(year)!;
+        const { monthCodes, newMoons } = defined(lunarMonthsOfYear(year));
         // Month m of this lunar year has code m + 1, its leap month m + 1.5.
         const slot = monthCodes.indexOf(month + 1 + (leap ? 0.5 : 0));
         const answer = gregorianDateOfLunar(year, month, day, leap);
-        const first = slot < 0 ? 0 : dayOf(newMoons[slot]!);
-        const exists = slot >= 0 && first + day - 1 < dayOf(newMoons[slot + 1]!);
+        const first = slot < 0 ? 0 : dayOf(at(newMoons, slot));
+        const exists = slot >= 0 && first + day - 1 < dayOf(at(newMoons, slot + 1));
         if (!exists) {
           expect(answer).toBeUndefined();
           return;
         }
         expect(answer).toBeDefined();
-        expect(julianDayOfDate(...answer!)).toBe(first + day - 1);
+        expect(julianDayOfDate(...defined(answer))).toBe(first + day - 1);
       }),
       { seed: 619, numRuns: 3000 },
     );

@@ -3,14 +3,16 @@ import { intval } from '../coerce';
 import { momentsOfPillarNames, momentsOfPillars } from './pillarSearch';
 import { pillarNumberOf } from './sexagenary';
 import type { PillarRange } from './types';
+import { defined } from './testHelpers';
+import { at } from '../checked';
 
 const candidate = (start: string, end: string): PillarRange => [moment(start), moment(end)];
 
 function moment(text: string): PillarRange[0] {
   const [date, clock] = text.split(' ') as [string, string];
-  const [y, m, d] = date.split('-').map(Number);
-  const [h, mi, s] = clock.split(':').map(Number);
-  return [y!, m!, d!, h!, mi!, s!];
+  const [y, m, d] = date.split('-').map(Number) as [number, number, number];
+  const [h, mi, s] = clock.split(':').map(Number) as [number, number, number];
+  return [y, m, d, h, mi, s];
 }
 
 describe('momentsOfPillarNames and momentsOfPillars', () => {
@@ -24,7 +26,7 @@ describe('momentsOfPillarNames and momentsOfPillars', () => {
     [['甲辰', '丙寅', '甲辰', '甲子'], [['1964-02-24 23:00:00', '1964-02-25 01:00:00'], ['2024-02-09 23:00:00', '2024-02-10 01:00:00']]],
   ])('finds %j in the ranges %j', (names, ranges) => {
     const [y, m, d, h] = names;
-    expect(momentsOfPillarNames(y, m, d, h)).toEqual(ranges.map(([start, end]) => candidate(start!, end!)));
+    expect(momentsOfPillarNames(y, m, d, h)).toEqual(ranges.map((range) => candidate(at(range, 0), at(range, 1))));
   });
 
   it.each([
@@ -40,7 +42,7 @@ describe('momentsOfPillarNames and momentsOfPillars', () => {
 
   it('gives an empty list when the four pillars meet in none of the cycles searched', () => {
     // 戊戌 days of the 丙寅 month in 甲辰 years: 1904, 1964 and 2024, but not 1844.
-    expect(momentsOfPillars(pillarNumberOf(0, 4)!, pillarNumberOf(2, 2)!, pillarNumberOf(4, 10)!, pillarNumberOf(6, 8)!, 1840, 1)).toEqual([]);
+    expect(momentsOfPillars(defined(pillarNumberOf(0, 4)), defined(pillarNumberOf(2, 2)), defined(pillarNumberOf(4, 10)), defined(pillarNumberOf(6, 8)), 1840, 1)).toEqual([]);
   });
 
   it.each([
@@ -52,16 +54,16 @@ describe('momentsOfPillarNames and momentsOfPillars', () => {
   });
 
   it('searches from any first year over any number of cycles', () => {
-    const found = momentsOfPillars(pillarNumberOf(0, 4)!, pillarNumberOf(2, 2)!, pillarNumberOf(4, 10)!, pillarNumberOf(6, 8)!, 1900, 3)!;
+    const found = defined(momentsOfPillars(defined(pillarNumberOf(0, 4)), defined(pillarNumberOf(2, 2)), defined(pillarNumberOf(4, 10)), defined(pillarNumberOf(6, 8)), 1900, 3));
     expect(found).toEqual(momentsOfPillarNames('甲辰', '丙寅', '戊戌', '庚申'));
-    expect(momentsOfPillars(pillarNumberOf(0, 4)!, pillarNumberOf(2, 2)!, pillarNumberOf(4, 10)!, pillarNumberOf(6, 8)!, intval('1900'), intval('0'))).toEqual([]);
+    expect(momentsOfPillars(defined(pillarNumberOf(0, 4)), defined(pillarNumberOf(2, 2)), defined(pillarNumberOf(4, 10)), defined(pillarNumberOf(6, 8)), intval('1900'), intval('0'))).toEqual([]);
   });
 
   it('searches the late 子 hour on the following day with lateZiHour', () => {
     const late = { lateZiHour: true };
     // The thirteenth hour of a 癸卯 day is the 甲子 hour that begins its 甲辰 successor.
     expect(momentsOfPillarNames('甲辰', '丙寅', '癸卯', '甲子', late)).toEqual(momentsOfPillarNames('甲辰', '丙寅', '甲辰', '甲子', late));
-    expect(momentsOfPillarNames('甲辰', '丙寅', '癸卯', '甲子', late)![1]).toEqual(candidate('2024-02-09 23:00:00', '2024-02-10 01:00:00'));
+    expect(defined(momentsOfPillarNames('甲辰', '丙寅', '癸卯', '甲子', late))[1]).toEqual(candidate('2024-02-09 23:00:00', '2024-02-10 01:00:00'));
     expect(momentsOfPillarNames('甲辰', '丙寅', '癸卯', '甲子')).toBeUndefined();
   });
 });

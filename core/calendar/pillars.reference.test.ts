@@ -13,16 +13,18 @@ import { momentsOfPillarNames, momentsOfPillars } from './pillarSearch';
 import { solarTermsOfYear } from './solarTerms';
 import { gz } from './tables';
 import type { DateTimeParts } from './types';
+import { defined } from './testHelpers';
+import { at } from '../checked';
 
 const cache = newCalendarCache();
-const START = julianDayOfDate(1840, 1, 1, 0)!;
-const END = julianDayOfDate(2101, 1, 1, 0)!;
+const START = defined(julianDayOfDate(1840, 1, 1, 0));
+const END = defined(julianDayOfDate(2101, 1, 1, 0));
 // The search runs over the 60-year cycles from the 立春 of 1840.
-const FIRST_SEARCHED = solarTermsOfYear(1839, false, cache)![21]!;
-const LAST_SEARCHED_BY_NAME = solarTermsOfYear(2079, false, cache)![21]!;
+const FIRST_SEARCHED = at(defined(solarTermsOfYear(1839, false, cache)), 21);
+const LAST_SEARCHED_BY_NAME = at(defined(solarTermsOfYear(2079, false, cache)), 21);
 
 /** The pillars the server gives a UTC+8 moment: the forward reading that the pillar search inverts. */
-function pillarsAt(jd: number): number[] {
+function pillarsAt(jd: number): [year: number, month: number, day: number, time: number] {
   const { year, month, day, time } = pillarsOf(civilMomentOf(jd));
   return [year, month, day, time];
 }
@@ -39,8 +41,8 @@ function reference([y, m, d, h, mi, s]: DateTimeParts) {
 }
 
 const inside = (jd: number, [start, end]: [DateTimeParts, DateTimeParts]): boolean => {
-  const t = julianDayOfDate(...dateOfJulianDay(jd))!;
-  return julianDayOfDate(...start)! <= t && t < julianDayOfDate(...end)!;
+  const t = defined(julianDayOfDate(...dateOfJulianDay(jd)));
+  return defined(julianDayOfDate(...start)) <= t && t < defined(julianDayOfDate(...end));
 };
 
 describe('pillars of 3000 random moments 1840–2100', () => {
@@ -61,12 +63,12 @@ describe('pillars of 3000 random moments 1840–2100', () => {
   it('are found back by the pillar search, whose range holds the moment', () => {
     for (const jd of moments.filter((t) => t >= FIRST_SEARCHED)) {
       const [y, m, d, h] = pillarsAt(jd);
-      const ranges = momentsOfPillars(y!, m!, d!, h!, 1840, 5, { cache })!;
+      const ranges = defined(momentsOfPillars(y, m, d, h, 1840, 5, { cache }));
       expect(ranges.filter((range) => inside(jd, range)), dateOfJulianDay(jd).join()).toHaveLength(1);
       if (jd < LAST_SEARCHED_BY_NAME) {
-        const named = momentsOfPillarNames(gz[y!], gz[m!], gz[d!], gz[h!], { cache })!;
+        const named = defined(momentsOfPillarNames(gz[y], gz[m], gz[d], gz[h], { cache }));
         expect(named.filter((range) => inside(jd, range))).toHaveLength(1);
-        expect(named).toEqual(momentsOfPillars(y!, m!, d!, h!, 1840, 4, { cache }));
+        expect(named).toEqual(momentsOfPillars(y, m, d, h, 1840, 4, { cache }));
       }
     }
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hourPillarsOfDay, monthPillarsOfYear, pillarNumberOf } from './sexagenary';
 import { gz } from './tables';
+import { at } from '../checked';
 
 describe('pillarNumberOf, monthPillarsOfYear and hourPillarsOfDay', () => {
   it.each([
@@ -11,7 +12,7 @@ describe('pillarNumberOf, monthPillarsOfYear and hourPillarsOfDay', () => {
     [4, 6, 54],
   ])('makes stem %i and branch %i pillar %i', (stem, branch, pillar) => {
     expect(pillarNumberOf(stem, branch)).toBe(pillar);
-    expect(gz[pillar]).toBe('甲乙丙丁戊己庚辛壬癸'[stem]! + '子丑寅卯辰巳午未申酉戌亥'[branch]!);
+    expect(gz[pillar]).toBe(at('甲乙丙丁戊己庚辛壬癸', stem) + at('子丑寅卯辰巳午未申酉戌亥', branch));
   });
 
   it.each([

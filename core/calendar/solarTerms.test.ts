@@ -4,24 +4,25 @@ import { newCalendarCache } from './calendarCache';
 import { deltaTMinutes, julianDayOfDate } from './julian';
 import { meanMarchEquinox, meanSolarTerms, solarTermsOfYear, termPerturbation } from './solarTerms';
 import { termDayCorrections, meanTermPeriods, meanTermPeriodsEnd } from './tables';
-import { dayNumber, text } from './testHelpers';
+import { dayNumber, defined, text } from './testHelpers';
+import { at } from '../checked';
 
 describe('meanMarchEquinox, termPerturbation and the computed terms of 2024', () => {
   it('puts the mean equinox of 2024 at 03:02:39 TT and its 春分 at 11:06:30 UTC+8', () => {
-    const ve = meanMarchEquinox(2024)!;
+    const ve = defined(meanMarchEquinox(2024));
     expect(text(ve)).toBe('2024-03-20 03:02:39');
     expect(termPerturbation(ve)).toBeCloseTo(0.0035, 4);
     expect(deltaTMinutes(2024, 3)).toBeCloseTo(1.2322, 4);
-    const terms = solarTermsOfYear(2024, false, newCalendarCache())!;
-    expect(text(terms[0]!)).toBe('2024-03-20 11:06:30');
-    expect(text(terms[18]!).slice(0, -3)).toBe('2024-12-21 17:20');
+    const terms = defined(solarTermsOfYear(2024, false, newCalendarCache()));
+    expect(text(at(terms, 0))).toBe('2024-03-20 11:06:30');
+    expect(text(at(terms, 18)).slice(0, -3)).toBe('2024-12-21 17:20');
   });
 
   it('starts the mean terms at the mean equinox and spaces them by Kepler motion', () => {
-    const mean = meanSolarTerms(2024)!;
+    const mean = defined(meanSolarTerms(2024));
     expect(mean).toHaveLength(24);
     expect(mean[0]).toBe(meanMarchEquinox(2024));
-    const gaps = mean.slice(1).map((x, i) => x - mean[i]!);
+    const gaps = mean.slice(1).map((x, i) => x - at(mean, i));
     // The Sun is slowest near aphelion (early July): the terms around 夏至 are the widest apart.
     expect(Math.max(...gaps)).toBe(gaps[6]);
     expect(Math.min(...gaps)).toBe(gaps[18]);
@@ -49,41 +50,41 @@ describe('solarTermsOfYear', () => {
     [1645, 0, '1645-03-20 14:39', [1645, 3, 22]],
   ] as const)('moves term %i/%i from %s to the day %j', (year, term, computed, [y, m, d]) => {
     const cache = newCalendarCache();
-    expect(text(solarTermsOfYear(year, false, cache)![term]!).slice(0, -3)).toBe(computed);
-    expect(solarTermsOfYear(year, true, cache)![term]).toBe(dayNumber(y, m, d));
+    expect(text(at(defined(solarTermsOfYear(year, false, cache)), term)).slice(0, -3)).toBe(computed);
+    expect(defined(solarTermsOfYear(year, true, cache))[term]).toBe(dayNumber(y, m, d));
   });
 
   it('puts the terms of 1645 before 1645-09-14 06:14 on the mean-term grid and keeps the later ones', () => {
     const cache = newCalendarCache();
-    const computed = solarTermsOfYear(1645, false, cache)!;
-    const adjusted = solarTermsOfYear(1645, true, cache)!;
+    const computed = defined(solarTermsOfYear(1645, false, cache));
+    const adjusted = defined(solarTermsOfYear(1645, true, cache));
     for (let a = 0; a < 24; a++) {
       if (a < 12) {
         expect(computed[a]).toBeLessThan(meanTermPeriodsEnd - 7);
         expect(Number.isInteger(adjusted[a])).toBe(true);
-        expect(Math.abs(adjusted[a]! - computed[a]!)).toBeLessThan(3);
+        expect(Math.abs(at(adjusted, a) - at(computed, a))).toBeLessThan(3);
       } else expect(adjusted[a]).toBe(computed[a]);
     }
   });
 
   it('steps the historical grid by its period length, one term per step', () => {
-    const adjusted = solarTermsOfYear(1000, true, newCalendarCache())!;
-    const steps = adjusted.slice(1).map((x, i) => x - adjusted[i]!);
+    const adjusted = defined(solarTermsOfYear(1000, true, newCalendarCache()));
+    const steps = adjusted.slice(1).map((x, i) => x - at(adjusted, i));
     expect(steps.every((s) => s === 15 || s === 16)).toBe(true);
-    const [epoch, length] = meanTermPeriods[19]!;
+    const [epoch, length] = at(meanTermPeriods, 19);
     // Term 0 of 1000 is a grid point of the period beginning in 983.
-    const k = Math.round((adjusted[0]! - epoch) / length);
-    expect(Math.abs(epoch + k * length - adjusted[0]!)).toBeLessThanOrEqual(0.5);
+    const k = Math.round((at(adjusted, 0) - epoch) / length);
+    expect(Math.abs(epoch + k * length - at(adjusted, 0))).toBeLessThanOrEqual(0.5);
   });
 
   it('hands out copies: changing one list changes no later answer', () => {
     const cache = newCalendarCache();
-    const first = solarTermsOfYear(1978, true, cache)!;
+    const first = defined(solarTermsOfYear(1978, true, cache));
     const kept = first.slice();
     first.fill(0);
-    solarTermsOfYear(1978, false, cache)!.fill(0);
+    defined(solarTermsOfYear(1978, false, cache)).fill(0);
     expect(solarTermsOfYear(1978, true, cache)).toEqual(kept);
-    expect(solarTermsOfYear(1978, false, cache)![20]).toBeCloseTo(julianDayOfDate(1979, 1, 21, 0, 0, 4)!, 4);
+    expect(defined(solarTermsOfYear(1978, false, cache))[20]).toBeCloseTo(defined(julianDayOfDate(1979, 1, 21, 0, 0, 4)), 4);
   });
 
   it('takes a year and a flag read from texts, and has no result outside −8000 to 8000', () => {
@@ -99,7 +100,7 @@ describe('solarTermsOfYear', () => {
 describe('the term tables', () => {
   it('hold 35 mean-term periods in epoch order and 265 day corrections in 152 years, −680 to 2295', () => {
     expect(meanTermPeriods).toHaveLength(35);
-    expect(meanTermPeriods.every(([epoch], i) => i === 0 || epoch > meanTermPeriods[i - 1]![0])).toBe(true);
+    expect(meanTermPeriods.every(([epoch], i) => i === 0 || epoch > at(meanTermPeriods, i - 1)[0])).toBe(true);
     const years = [...termDayCorrections.keys()];
     expect(years).toHaveLength(152);
     expect([years[0], years.at(-1)]).toEqual([-680, 2295]);

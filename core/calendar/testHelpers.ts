@@ -8,6 +8,12 @@ export function text(jd: number): string {
   return formatDateTime(civilMomentOf(jd));
 }
 
+/** A result the test needs: a missing one fails the test where it is read. */
+export function defined<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('expected a result, got none');
+  return value;
+}
+
 /** The day number (integer JD of noon) of a civil date. */
 export function dayNumber(year: number, month: number, day: number): number {
   const jd = julianDayOfDate(year, month, day);
