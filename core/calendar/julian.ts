@@ -7,7 +7,8 @@ const GREGORIAN_START = 2299160.5;
 
 /**
  * Julian Day of a calendar moment (Gregorian from 1582-10-15, Julian up to 1582-10-04, astronomical
- * years), with no time-zone shift; `undefined` for 1582-10-05 to 1582-10-14, which the reform removed.
+ * years), with no time-zone shift: year, month, day, and hour (noon by default), minute and second, all
+ * reals; `undefined` for 1582-10-05 to 1582-10-14, which the reform removed.
  * @example julianDayOfDate(2000, 1, 1) // 2451545
  */
 export function julianDayOfDate(
@@ -18,7 +19,6 @@ export function julianDayOfDate(
   mi = 0,
   s = 0,
 ): number | undefined {
-
   const gregorian = y > 1582 || (y === 1582 && (m > 10 || (m === 10 && d >= 15)));
   const julian = y < 1582 || (y === 1582 && (m < 10 || (m === 10 && d < 5)));
   if (!gregorian && !julian) return undefined;

@@ -93,11 +93,14 @@ export function lunarDateOf(date: Pick<CivilMoment, 'year' | 'month' | 'day'>): 
   for (const Y of [date.year, date.year + 1, date.year - 1]) {
     const months = cachedLunarMonths(Y, sharedCalendarCache);
     if (!months) continue;
-    const starts = months.newMoons.map((x) => Math.floor(x + 0.5));
-    for (let j = 0; j < months.monthCodes.length; j += 1) {
-      const start = at(starts, j);
-      if (start > n || n >= at(starts, j + 1)) continue;
-      const code = at(months.monthCodes, j);
+    const { monthCodes, newMoons } = months;
+    // Month j runs from the day of new moon j to the day before new moon j + 1.
+    let next = Math.floor(at(newMoons, 0) + 0.5);
+    for (let j = 0; j < monthCodes.length; j += 1) {
+      const start = next;
+      next = Math.floor(at(newMoons, j + 1) + 0.5);
+      if (start > n || n >= next) continue;
+      const code = at(monthCodes, j);
       const whole = Math.floor(code);
       const [year, month] = whole <= 1 ? [Y - 1, whole + 11] : whole === 14 ? [Y + 1, 1] : [Y, whole - 1];
       return { year, month, day: n - start + 1, leap: code !== whole };

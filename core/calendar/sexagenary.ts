@@ -9,9 +9,9 @@ import { at } from '../checked';
  * range or their parities differ (no pillar pairs a yang stem with a yin branch).
  * @example pillarNumberOf(9, 11) // 59 (癸亥)
  */
-export function pillarNumberOf(s: number, b: number): number | undefined {
-  if (s < 0 || s > 9 || b < 0 || b > 11 || s % 2 !== b % 2) return undefined;
-  return (mod(10 + s - b, 10) / 2) * 12 + b;
+export function pillarNumberOf(stem: number, branch: number): number | undefined {
+  if (stem < 0 || stem > 9 || branch < 0 || branch > 11 || stem % 2 !== branch % 2) return undefined;
+  return (mod(10 + stem - branch, 10) / 2) * 12 + branch;
 }
 
 /** The 五虎遁 and 五鼠遁 pillars as pillar numbers, by stem. */
