@@ -1,7 +1,8 @@
 /**
  * The lenient readings of values that come from wheels, storage, saved records and requests, each
- * defined once here and named for what it reads. They disagree on purpose: `boolval('false')` is
- * true (a calendar argument), `requestFlag('false')` is false (a request's switch), and a stored
+ * defined once here and named for what it reads, and called where such a value first arrives, never
+ * inside the routines it is handed to. They disagree on purpose: `boolval('false')` is true (a lenient
+ * flag), `requestFlag('false')` is false (a request's switch), and a stored
  * switch reads "1"/"0" texts against its own default. Pick the reading by what the value is.
  */
 
@@ -41,7 +42,7 @@ export function floatval(value: unknown): number {
 }
 
 /**
- * A flag argument of the calendar routines: false for false, 0, the empty text, the text "0", an empty list, null and undefined; true
+ * A lenient flag: false for false, 0, the empty text, the text "0", an empty list, null and undefined; true
  * for everything else (so the text "false" is true).
  */
 export function boolval(value: unknown): boolean {

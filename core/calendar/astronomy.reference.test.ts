@@ -4,14 +4,15 @@
  */
 import { SearchMoonPhase, SearchSunLongitude } from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
-import { CalendarAstronomy } from './calendarAstronomy';
-import { Jdays } from './julian';
-import { TrueNewMoon } from './newMoon';
-import { dayNumber, dayOf, text } from './testHelpers';
+import { newCalendarCache } from './calendarCache';
+import { julianDayOfDate } from './julian';
+import { trueNewMoon } from './newMoon';
+import { solarTermsOfYear } from './solarTerms';
+import { dayNumber, dayOf, defined, text } from './testHelpers';
 
 const UTC8 = 8 / 24;
-const START = Jdays(1900, 1, 1, 0)!;
-const END = Jdays(2101, 1, 1, 0)!;
+const START = defined(julianDayOfDate(1900, 1, 1, 0));
+const END = defined(julianDayOfDate(2101, 1, 1, 0));
 
 const termNames = '春分 清明 谷雨 立夏 小满 芒种 夏至 小暑 大暑 立秋 处暑 白露 秋分 寒露 霜降 立冬 小雪 大雪 冬至 小寒 大寒 立春 雨水 惊蛰'.split(' ');
 
@@ -45,10 +46,10 @@ const minutes = ({ ours, reference }: Outlier): number => (ours - reference) * 1
 type Date3 = [number, number, number];
 
 describe('solar terms 1900–2100 against astronomy-engine', () => {
-  const calendar = new CalendarAstronomy();
+  const cache = newCalendarCache();
   const pairs: Outlier[] = [];
   for (let year = 1899; year <= 2100; year++) {
-    calendar.GetAdjustedJQ(year, true)!.forEach((ours, a) => {
+    defined(solarTermsOfYear(year, true, cache)).forEach((ours, a) => {
       if (ours < START || ours >= END) return;
       const found = SearchSunLongitude((15 * a) % 360, instant(ours - 3), 6);
       if (found === null) throw new Error(`no ${termNames[a]} near ${text(ours)}`);
@@ -75,7 +76,7 @@ describe('solar terms 1900–2100 against astronomy-engine', () => {
     ['冬至 of term year 1951', [1951, 12, 23], [1951, 12, 23]],
     ['大寒 of term year 1978', [1979, 1, 20], [1979, 1, 20]],
   ] satisfies [string, Date3, Date3][])('dates %s on %j as the official calendar did (ephemeris: %j)', (what, official, ephemeris) => {
-    const term = days.find((d) => d.what === what)!;
+    const term = defined(days.find((d) => d.what === what));
     expect(term.ours).toBe(dayNumber(...official));
     expect(dayOf(term.reference)).toBe(dayNumber(...ephemeris));
     expect(toMidnight(term.reference)).toBeLessThan(15);
@@ -95,7 +96,7 @@ describe('new moons 1900–2100 against astronomy-engine', () => {
     const reference = fromUt(found.ut);
     if (reference >= END) break;
     // Our new moon of the same lunation: its mean new moon lies within a day of the true one.
-    const ours = TrueNewMoon(reference + 1, true);
+    const ours = trueNewMoon(reference + 1, true);
     pairs.push({ what: text(reference), ours, reference });
     search = instant(reference + 20);
   }

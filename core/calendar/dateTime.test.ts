@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, addHours, dateText, daysInMonth, formatDateTime, isRealMoment, pad2, parseDateTime, readDateTimeFields, solarDateText } from './dateTime';
+import { defined } from './testHelpers';
 
 describe('daysInMonth', () => {
   it.each([
@@ -40,7 +41,7 @@ describe('reading the date-time text', () => {
   it.each(['2023-02-29 00:00:00', '2023-04-31 00:00:00', '2023-13-01 00:00:00', '2023-00-10 00:00:00', '2023-01-00 00:00:00', '2023-01-01 24:00:00', '2023-01-01 12:60:00', '2023-01-01 12:00:60'])(
     'reads the fields of %j but finds no such moment',
     (text) => {
-      const fields = readDateTimeFields(text)!;
+      const fields = defined(readDateTimeFields(text));
       expect(fields).toBeDefined();
       expect(isRealMoment(fields)).toBe(false);
       expect(parseDateTime(text)).toBeUndefined();
@@ -75,7 +76,7 @@ describe('writing the date-time text', () => {
 });
 
 describe('moving a moment by days and hours', () => {
-  const at = (text: string) => parseDateTime(text)!;
+  const at = (text: string) => defined(parseDateTime(text));
   it.each([
     ['2024-02-28 10:00:00', 2, '2024-03-01 10:00:00'],
     ['2024-03-01 10:00:00', -1, '2024-02-29 10:00:00'],

@@ -65,8 +65,8 @@ export function readDateTimeFields(text: unknown): CivilMoment | undefined {
   if (typeof text !== 'string') return undefined;
   const match = DATE_TIME.exec(text.trim());
   if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1).map<number>((part) => Number(part ?? 0));
-  return { year: year!, month: month!, day: day!, hour: hour!, minute: minute!, second: second! };
+  const [, year, month, day, hour, minute, second = 0] = match;
+  return { year: Number(year), month: Number(month), day: Number(day), hour: Number(hour), minute: Number(minute), second: Number(second) };
 }
 
 /** Whether the fields name a real moment: a month of the year, a day of the month, a time of the day. */

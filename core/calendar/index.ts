@@ -4,15 +4,13 @@
  * (`dateTime.ts`); the pillars, void pairs and lunar date of a moment (`pillars.ts`). Dates before 1582-10-15 are Julian
  * calendar dates; years are numbered astronomically (0 is 1 BC). A "no result" is `undefined`.
  *
- * Each picker holds its own `new CalendarAstronomy()`; the functions below that keep caches use the
- * module's shared `calendarAstronomy`.
+ * The routines that keep caches fill the shared one unless handed their own: each picker makes one
+ * with `newCalendarCache()`.
  */
-import { calendarAstronomy } from './calendarAstronomy';
-import type { FlagLike, NumberLike, SolarDate } from './types';
-
-export { CalendarAstronomy } from './calendarAstronomy';
+export { newCalendarCache } from './calendarCache';
 export { daysInMonth, formatDateTime, readDateTimeFields } from './dateTime';
 export type { CivilMoment } from './dateTime';
+export { gregorianDateOfLunar } from './lunarMonths';
 export {
   civilMomentOf,
   julianDayOf,
@@ -22,18 +20,8 @@ export {
   xunKong,
 } from './pillars';
 export type { PillarNumbers } from './pillars';
-export { Jdays, Jtime } from './julian';
-export { GZ, firstMonthPillar } from './sexagenary';
+export { julianDayOfDate, dateOfJulianDay } from './julian';
+export { pillarNumberOf, firstMonthPillar } from './sexagenary';
+export { solarTermsOfYear } from './solarTerms';
 export { branches, gz, solarTermNames, stems } from './tables';
 export type { SolarTermName } from './tables';
-export type { FlagLike, NumberLike, SolarDate } from './types';
-
-/** The 24 solar terms of a term year as UTC+8 JDs (a copy); `undefined` outside −8000 to 8000. */
-export function GetAdjustedJQ(year: NumberLike, adjusted?: FlagLike): number[] | undefined {
-  return calendarAstronomy.GetAdjustedJQ(year, adjusted);
-}
-
-/** Gregorian (Julian before 1582-10-15) date of a lunar date; `undefined` when the lunar date does not exist. */
-export function Lunar2Solar(year: NumberLike, month: NumberLike, day: NumberLike, leap?: FlagLike): SolarDate | undefined {
-  return calendarAstronomy.Lunar2Solar(year, month, day, leap);
-}

@@ -1,19 +1,26 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DeltaT, Jdays, Jtime } from './julian';
+import { floatval } from '../coerce';
+import { deltaTMinutes, julianDayOfDate, dateOfJulianDay } from './julian';
+import { defined } from './testHelpers';
+import { at } from '../checked';
 
-describe('Jdays', () => {
-  const moments: [Parameters<typeof Jdays>, number][] = [
+describe('julianDayOfDate', () => {
+  const moments: [Parameters<typeof julianDayOfDate>, number][] = [
     [[2000, 1, 1], 2451545],
     [[1582, 10, 15, 0], 2299160.5],
     [[1582, 10, 4, 0], 2299159.5],
     [[-4712, 1, 1], 0],
     [[2024, 2, 29, 18, 30, 36], 2460370.271250],
-    [['2000', '1', '1', '12', '0', '0'], 2451545],
   ];
 
   it.each(moments)('gives the JD of %j', (args, expected) => {
-    expect(Jdays(...args)).toBeCloseTo(expected, 6);
+    expect(julianDayOfDate(...args)).toBeCloseTo(expected, 6);
+  });
+
+  it('gives the JD of fields that come as texts once they are read as reals', () => {
+    const [y, m, d, h, mi, s] = ['2000', '1', '1', '12', '0', '0'].map(floatval) as [number, number, number, number, number, number];
+    expect(julianDayOfDate(y, m, d, h, mi, s)).toBeCloseTo(2451545, 6);
   });
 
   it.each([
@@ -21,11 +28,11 @@ describe('Jdays', () => {
     [1582, 10, 10],
     [1582, 10, 14],
   ])('has no result for %d-%d-%d, removed by the calendar reform', (y, m, d) => {
-    expect(Jdays(y, m, d)).toBeUndefined();
+    expect(julianDayOfDate(y, m, d)).toBeUndefined();
   });
 });
 
-describe('Jtime', () => {
+describe('dateOfJulianDay', () => {
   it.each([
     [2451545, [2000, 1, 1, 12, 0, 0]],
     [2299160.5, [1582, 10, 15, 0, 0, 0]],
@@ -34,12 +41,12 @@ describe('Jtime', () => {
     [1721057.5, [0, 1, 1, 0, 0, 0]],
     [1720692.5, [-1, 1, 1, 0, 0, 0]],
   ])('reads %d as %j', (jd, expected) => {
-    expect(Jtime(jd)).toEqual(expected);
+    expect(dateOfJulianDay(jd)).toEqual(expected);
   });
 
   it('carries a moment a hair before midnight into the next day', () => {
-    expect(Jtime(2451545.4999999999)).toEqual([2000, 1, 2, 0, 0, 0]);
-    expect(Jtime(2299160.4999999999)).toEqual([1582, 10, 15, 0, 0, 0]);
+    expect(dateOfJulianDay(2451545.4999999999)).toEqual([2000, 1, 2, 0, 0, 0]);
+    expect(dateOfJulianDay(2299160.4999999999)).toEqual([1582, 10, 15, 0, 0, 0]);
   });
 
   it('round-trips every valid calendar moment to the second', () => {
@@ -56,30 +63,30 @@ describe('Jtime', () => {
       .filter(({ year, month, day }) => !(year === 1582 && month === 10 && day > 4 && day < 15));
     fc.assert(
       fc.property(moment, ({ year, month, day, hour, minute, second }) => {
-        expect(Jtime(Jdays(year, month, day, hour, minute, second))).toEqual([year, month, day, hour, minute, second]);
+        expect(dateOfJulianDay(defined(julianDayOfDate(year, month, day, hour, minute, second)))).toEqual([year, month, day, hour, minute, second]);
       }),
       { seed: 20240204, numRuns: 20000 },
     );
   });
 });
 
-describe('DeltaT', () => {
+describe('deltaTMinutes', () => {
   it.each([
     [2000, 1, 1.0646],
     [1900, 1, -0.0461],
     [2024, 3, 1.2322],
   ])('is %d-%d: about %d minutes', (year, month, minutes) => {
-    expect(DeltaT(year, month)).toBeCloseTo(minutes, minutes > 100 ? 0 : 3);
+    expect(deltaTMinutes(year, month)).toBeCloseTo(minutes, minutes > 100 ? 0 : 3);
   });
 
   it('runs months above 12 on into the next year', () => {
-    expect(DeltaT(2024, 13)).toBe(DeltaT(2025, 1));
-    expect(DeltaT(1899, 15)).toBe(DeltaT(1900, 3));
+    expect(deltaTMinutes(2024, 13)).toBe(deltaTMinutes(2025, 1));
+    expect(deltaTMinutes(1899, 15)).toBe(deltaTMinutes(1900, 3));
   });
 
   it('is continuous enough across its bands that terms do not jump', () => {
     for (const year of [500, 1600, 1700, 1800, 1860, 1900, 1920, 1941, 1961, 1986, 2005, 2050, 2150]) {
-      expect(Math.abs(DeltaT(year, 1) - DeltaT(year - 1, 12))).toBeLessThan(0.1);
+      expect(Math.abs(deltaTMinutes(year, 1) - deltaTMinutes(year - 1, 12))).toBeLessThan(0.1);
     }
   });
 });
@@ -87,5 +94,5 @@ describe('DeltaT', () => {
 function monthLength(year: number, month: number): number {
   const gregorian = year > 1582;
   const leap = gregorian ? (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 : ((year % 4) + 4) % 4 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+  return at([31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31], month - 1);
 }

@@ -1,6 +1,5 @@
 /** Julian Days and ΔT. */
-import { floatval, intval } from '../coerce';
-import type { JtimeResult, NumberLike } from './types';
+import type { DateTimeParts } from './types';
 import { at } from '../checked';
 
 /** First Gregorian day, 1582-10-15 00:00. */
@@ -8,24 +7,18 @@ const GREGORIAN_START = 2299160.5;
 
 /**
  * Julian Day of a calendar moment (Gregorian from 1582-10-15, Julian up to 1582-10-04, astronomical
- * years), with no time-zone shift; `undefined` for 1582-10-05 to 1582-10-14, which the reform removed.
- * @example Jdays(2000, 1, 1) // 2451545
+ * years), with no time-zone shift: year, month, day, and hour (noon by default), minute and second, all
+ * reals; `undefined` for 1582-10-05 to 1582-10-14, which the reform removed.
+ * @example julianDayOfDate(2000, 1, 1) // 2451545
  */
-export function Jdays(
-  year: NumberLike,
-  month: NumberLike,
-  day: NumberLike,
-  hour: NumberLike = 12,
-  minute: NumberLike = 0,
-  second: NumberLike = 0,
+export function julianDayOfDate(
+  y: number,
+  m: number,
+  d: number,
+  h = 12,
+  mi = 0,
+  s = 0,
 ): number | undefined {
-  const y = floatval(year);
-  const m = floatval(month);
-  const d = floatval(day);
-  const h = floatval(hour);
-  const mi = floatval(minute);
-  const s = floatval(second);
-
   const gregorian = y > 1582 || (y === 1582 && (m > 10 || (m === 10 && d >= 15)));
   const julian = y < 1582 || (y === 1582 && (m < 10 || (m === 10 && d < 5)));
   if (!gregorian && !julian) return undefined;
@@ -37,19 +30,18 @@ export function Jdays(
     : Math.floor(365.25 * r);
   const c = mod(Math.floor(m) + 9, 12);
   const M = 30 * c + Math.floor((34 * (c + 1)) / 57);
-  // Whole days first, the clock last: one rounding only, so that Jtime reads the second back up to year 8000.
+  // Whole days first, the clock last: one rounding only, so that dateOfJulianDay reads the second back up to year 8000.
   return D + M + (d - 1) + base + (h + (mi + s / 60) / 60) / 24;
 }
 
 /**
  * Calendar date and clock of a Julian Day, with no time-zone shift (Julian calendar before
  * 1582-10-15). A moment within 0.05 ms before midnight reads as 00:00:00 of the next day.
- * @example Jtime(2299160.5) // [1582, 10, 15, 0, 0, 0]
+ * @example dateOfJulianDay(2299160.5) // [1582, 10, 15, 0, 0, 0]
  */
-export function Jtime(jd: NumberLike): JtimeResult {
-  const JD = floatval(jd);
+export function dateOfJulianDay(JD: number): DateTimeParts {
   const seconds = Math.floor(86400 * (JD + 0.5 - Math.floor(JD + 0.5)) + 0.00005);
-  if (seconds >= 86400) return Jtime(Math.floor(JD + 0.5) + 0.5);
+  if (seconds >= 86400) return dateOfJulianDay(Math.floor(JD + 0.5) + 0.5);
 
   const gregorian = JD >= GREGORIAN_START;
   const P = gregorian ? 146097 : 146100;
@@ -91,20 +83,23 @@ const deltaTBands: readonly DeltaTBand[] = [
 /**
  * ΔT (dynamical minus universal time) in minutes for a year and month; months above 12 run on into
  * the following years. Defined for every year.
- * @example DeltaT(2000, 1) // ≈ 1.0646
+ * @example deltaTMinutes(2000, 1) // ≈ 1.0646
  */
-export function DeltaT(year: NumberLike, month: NumberLike): number {
-  const y = intval(year) + (intval(month) - 0.5) / 12;
+export function deltaTMinutes(year: number, month: number): number {
+  const y = year + (month - 0.5) / 12;
   let seconds: number;
   if (y <= -500 || y >= 2050) {
     const u = (y - 1820) / 100;
     seconds = 32 * u * u - 20;
     if (y < 2150) seconds -= 0.5628 * (2150 - y);
   } else {
-    const band = deltaTBands.find(([until]) => y < until)!;
-    const t = (y - band[1]) / band[2];
+    // The bands end at 2050, so one of them holds y.
+    let b = 0;
+    while (y >= at(deltaTBands, b)[0]) b++;
+    const [, offset, scale, coefficients] = at(deltaTBands, b);
+    const t = (y - offset) / scale;
     seconds = 0;
-    for (let i = band[3].length - 1; i >= 0; i--) seconds = seconds * t + at(band[3], i);
+    for (let i = coefficients.length - 1; i >= 0; i--) seconds = seconds * t + at(coefficients, i);
   }
   // The Moon's secular acceleration assumed by the canon differs from the ephemeris's: correct outside 1955–2005.
   if (y < 1955 || y >= 2005) seconds -= 0.000012932 * (y - 1955) * (y - 1955);

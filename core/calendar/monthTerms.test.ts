@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { parseDateTime } from './dateTime';
 import { solarTermsOfMonth } from './monthTerms';
 import { julianDayOf } from './pillars';
+import { defined } from './testHelpers';
+import { at } from '../checked';
 
 describe('solarTermsOfMonth', () => {
   // Moments as the almanacs print them (Beijing time); the computed terms keep within a minute of them.
@@ -14,7 +16,7 @@ describe('solarTermsOfMonth', () => {
     const found = solarTermsOfMonth(year, month);
     expect(found.map((t) => t.name)).toEqual(terms.map(([name]) => name));
     found.forEach((t, i) => {
-      const printed = parseDateTime(terms[i]![1])!;
+      const printed = defined(parseDateTime(at(terms, i)[1]));
       expect(t.moment.day).toBe(printed.day);
       expect(Math.abs(julianDayOf(t.moment) - julianDayOf(printed)) * 1440).toBeLessThan(1);
     });

@@ -1,8 +1,6 @@
 /** Mean and true new moons. */
-import { boolval, floatval } from '../coerce';
-import { DeltaT, Jdays, Jtime } from './julian';
-import { lunarTerms, planetaryT2, planetaryTerms, smXFu, suoKB, suoKBEnd, synmonth } from './tables';
-import type { FlagLike, NumberLike } from './types';
+import { deltaTMinutes, julianDayOfDate, dateOfJulianDay } from './julian';
+import { lunarTerms, firstPlanetaryTermT2, planetaryTerms, newMoonDayCorrections, meanNewMoonPeriods, meanNewMoonPeriodsEnd, synodicMonth } from './tables';
 import { at } from '../checked';
 
 const DEG = Math.PI / 180;
@@ -11,18 +9,24 @@ const DEG = Math.PI / 180;
 const LUNATION_0 = 2451550.09765;
 
 /**
- * The mean new moon at or before JD: its lunation number k (counted from 2000-01-06) with
- * `wantIndex`, else its JDE.
- * @example MeanNewMoon(2451545, true) // -1
+ * The lunation number k (counted from the mean new moon of 2000-01-06) of the mean new moon at or before JD.
+ * @example lunationNumberAt(2451545) // -1
  */
-export function MeanNewMoon(jd: NumberLike, wantIndex?: FlagLike): number {
-  const k = Math.floor((floatval(jd) - LUNATION_0) / synmonth);
-  if (boolval(wantIndex)) return k;
-  return meanPhase(k).P;
+export function lunationNumberAt(jd: number): number {
+  return Math.floor((jd - LUNATION_0) / synodicMonth);
 }
 
+/**
+ * JDE of the mean new moon at or before JD.
+ * @example meanNewMoonAt(2451545) // ≈ 2451520.567, 1999-12-08 01:36 dynamical time
+ */
+export function meanNewMoonAt(jd: number): number {
+  return meanPhase(lunationNumberAt(jd)).P;
+}
+
+/** The mean phase of lunation k: its uncorrected moment J0, the centuries T from J2000 and its JDE P. */
 function meanPhase(k: number): { J0: number; T: number; P: number } {
-  const J0 = LUNATION_0 + k * synmonth;
+  const J0 = LUNATION_0 + k * synodicMonth;
   const T = (J0 - 2451545) / 36525;
   return { J0, T, P: J0 + 0.0001337 * T ** 2 - 0.00000015 * T ** 3 + 0.00000000073 * T ** 4 };
 }
@@ -32,21 +36,19 @@ function meanPhase(k: number): { J0: number; T: number; P: number } {
  * moon is the last at or before JD. With `adjusted`, the historical mean-lunation calendar before
  * 619 and the single-day corrections decide where they apply, and the result is a day number.
  */
-export function TrueNewMoon(jd: NumberLike, adjusted?: FlagLike): number {
-  const JD = floatval(jd);
-  const adjust = boolval(adjusted);
-  if (adjust && JD >= at(suoKB, 0)[0] - 14 && JD < suoKBEnd - 14) {
+export function trueNewMoon(JD: number, adjusted = false): number {
+  if (adjusted && JD >= at(meanNewMoonPeriods, 0)[0] - 14 && JD < meanNewMoonPeriodsEnd - 14) {
     // The latest historical new moon at or before JD + 14 days.
     let p = 0;
-    while (p + 1 < suoKB.length && at(suoKB, p + 1)[0] <= JD + 14) p++;
-    const [epoch, length] = at(suoKB, p);
+    while (p + 1 < meanNewMoonPeriods.length && at(meanNewMoonPeriods, p + 1)[0] <= JD + 14) p++;
+    const [epoch, length] = at(meanNewMoonPeriods, p);
     let day = Math.floor(epoch + length * Math.floor((JD + 14 - epoch) / length) + 0.5);
     // The grid's one known slip: 1683460 (−103-01-23) was observed a day later.
     if (day === 1683460) day++;
     return day;
   }
 
-  const k = Math.floor((JD - LUNATION_0) / synmonth);
+  const k = Math.floor((JD - LUNATION_0) / synodicMonth);
   const { T, P } = meanPhase(k);
   const M = (2.5534 + 29.10535669 * k - 0.0000218 * T ** 2 - 0.00000011 * T ** 3) * DEG;
   const Mp =
@@ -62,17 +64,18 @@ export function TrueNewMoon(jd: NumberLike, adjusted?: FlagLike): number {
   let W2 = 0;
   for (let i = 0; i < planetaryTerms.length; i++) {
     const [coefficient, phase, rate] = at(planetaryTerms, i);
-    W2 += coefficient * Math.sin((phase + rate * k + (i === 0 ? planetaryT2 * T ** 2 : 0)) * DEG);
+    W2 += coefficient * Math.sin((phase + rate * k + (i === 0 ? firstPlanetaryTermT2 * T ** 2 : 0)) * DEG);
   }
 
   const JDE = P + W1 + W2;
-  const [y, m] = Jtime(JDE);
-  let result = JDE - DeltaT(y, m) / 1440 + 8 / 24;
+  const [y, m] = dateOfJulianDay(JDE);
+  let result = JDE - deltaTMinutes(y, m) / 1440 + 8 / 24;
 
-  const corrections = adjust ? smXFu.get(y) : undefined;
+  const corrections = adjusted ? newMoonDayCorrections.get(y) : undefined;
   if (corrections) {
     // Lunation index within the year: 1 for the first mean new moon after 1 January (0 h dynamical time).
-    const i = k - MeanNewMoon(Jdays(y, 1, 1, 0, 0, 0), true);
+    // (Every 1 January exists: only ten days of October 1582 have no JD.)
+    const i = k - lunationNumberAt(julianDayOfDate(y, 1, 1, 0, 0, 0) ?? 0);
     const entry = corrections.find(([index]) => index === i);
     if (entry) result = Math.floor(result + entry[1] + 0.5);
   }

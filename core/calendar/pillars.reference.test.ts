@@ -6,26 +6,30 @@
 import fc from 'fast-check';
 import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
-import { CalendarAstronomy } from './calendarAstronomy';
-import { Jdays, Jtime } from './julian';
+import { newCalendarCache } from './calendarCache';
+import { julianDayOfDate, dateOfJulianDay } from './julian';
 import { civilMomentOf, lunarDateOf, pillarsOf, xunKong } from './pillars';
+import { momentsOfPillarNames, momentsOfPillars } from './pillarSearch';
+import { solarTermsOfYear } from './solarTerms';
 import { gz } from './tables';
-import type { JtimeResult } from './types';
+import type { DateTimeParts } from './types';
+import { defined } from './testHelpers';
+import { at } from '../checked';
 
-const calendar = new CalendarAstronomy();
-const START = Jdays(1840, 1, 1, 0)!;
-const END = Jdays(2101, 1, 1, 0)!;
+const cache = newCalendarCache();
+const START = defined(julianDayOfDate(1840, 1, 1, 0));
+const END = defined(julianDayOfDate(2101, 1, 1, 0));
 // The search runs over the 60-year cycles from the 立春 of 1840.
-const FIRST_GZ2GL = calendar.GetAdjustedJQ(1839, false)![21]!;
-const LAST_GZGL = calendar.GetAdjustedJQ(2079, false)![21]!;
+const FIRST_SEARCHED = at(defined(solarTermsOfYear(1839, false, cache)), 21);
+const LAST_SEARCHED_BY_NAME = at(defined(solarTermsOfYear(2079, false, cache)), 21);
 
 /** The pillars the server gives a UTC+8 moment: the forward reading that the pillar search inverts. */
-function pillarsAt(jd: number): number[] {
+function pillarsAt(jd: number): [year: number, month: number, day: number, time: number] {
   const { year, month, day, time } = pillarsOf(civilMomentOf(jd));
   return [year, month, day, time];
 }
 
-function reference([y, m, d, h, mi, s]: JtimeResult) {
+function reference([y, m, d, h, mi, s]: DateTimeParts) {
   const lunar = Solar.fromYmdHms(y, m, d, h, mi, s).getLunar();
   const ec = lunar.getEightChar();
   ec.setSect(1);
@@ -36,9 +40,9 @@ function reference([y, m, d, h, mi, s]: JtimeResult) {
   };
 }
 
-const inside = (jd: number, [start, end]: [JtimeResult, JtimeResult]): boolean => {
-  const t = Jdays(...Jtime(jd))!;
-  return Jdays(...start)! <= t && t < Jdays(...end)!;
+const inside = (jd: number, [start, end]: [DateTimeParts, DateTimeParts]): boolean => {
+  const t = defined(julianDayOfDate(...dateOfJulianDay(jd)));
+  return defined(julianDayOfDate(...start)) <= t && t < defined(julianDayOfDate(...end));
 };
 
 describe('pillars of 3000 random moments 1840–2100', () => {
@@ -50,21 +54,21 @@ describe('pillars of 3000 random moments 1840–2100', () => {
       .map((jd) => {
         const pillars = pillarsAt(jd);
         const ours = { pillars: pillars.map((p) => gz[p]), xunKong: pillars.map(xunKong), lunar: lunarDateOf(civilMomentOf(jd)) };
-        return { at: Jtime(jd).join(), ours, theirs: reference(Jtime(jd)) };
+        return { at: dateOfJulianDay(jd).join(), ours, theirs: reference(dateOfJulianDay(jd)) };
       })
       .filter(({ ours, theirs }) => JSON.stringify(ours) !== JSON.stringify(theirs));
     expect(differing).toEqual([]);
   });
 
   it('are found back by the pillar search, whose range holds the moment', () => {
-    for (const jd of moments.filter((t) => t >= FIRST_GZ2GL)) {
+    for (const jd of moments.filter((t) => t >= FIRST_SEARCHED)) {
       const [y, m, d, h] = pillarsAt(jd);
-      const ranges = calendar.gz2gl(y, m, d, h, 1840, 5)!;
-      expect(ranges.filter((range) => inside(jd, range)), Jtime(jd).join()).toHaveLength(1);
-      if (jd < LAST_GZGL) {
-        const named = calendar.gzgl(gz[y!], gz[m!], gz[d!], gz[h!])!;
+      const ranges = defined(momentsOfPillars(y, m, d, h, 1840, 5, { cache }));
+      expect(ranges.filter((range) => inside(jd, range)), dateOfJulianDay(jd).join()).toHaveLength(1);
+      if (jd < LAST_SEARCHED_BY_NAME) {
+        const named = defined(momentsOfPillarNames(gz[y], gz[m], gz[d], gz[h], { cache }));
         expect(named.filter((range) => inside(jd, range))).toHaveLength(1);
-        expect(named).toEqual(calendar.gz2gl(y, m, d, h, 1840, 4));
+        expect(named).toEqual(momentsOfPillars(y, m, d, h, 1840, 4, { cache }));
       }
     }
   });

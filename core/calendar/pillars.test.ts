@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { parseDateTime, type CivilMoment } from './dateTime';
 import { lunarDateOf, lunarDateText, lunarDayName, lunarMonthName, pillarsOf, xunKong } from './pillars';
 import { gz } from './tables';
+import { defined } from './testHelpers';
 
-const at = (text: string): CivilMoment => parseDateTime(text)!;
+const at = (text: string): CivilMoment => defined(parseDateTime(text));
 const pillarNames = (text: string): string => {
   const p = pillarsOf(at(text));
   return [p.year, p.month, p.day, p.time].map((n) => gz[n]).join(' ');

@@ -3,10 +3,12 @@
  * terms and corrected new moons: what the pillar answer, the chart headers and the perpetual calendar show.
  * Civil dates before 1582-10-15 are read as Julian calendar dates, as the calendar reads them.
  */
-import { calendarAstronomy } from './calendarAstronomy';
+import { sharedCalendarCache } from './calendarCache';
 import type { CivilMoment } from './dateTime';
-import { Jdays, Jtime, mod } from './julian';
+import { julianDayOfDate, dateOfJulianDay, mod } from './julian';
+import { cachedLunarMonths } from './lunarMonths';
 import { firstHourPillar, firstMonthPillar } from './sexagenary';
+import { cachedSolarTerms } from './solarTerms';
 import { branches, gz, lunarDayNames, lunarMonthNames } from './tables';
 import { at } from '../checked';
 
@@ -26,20 +28,27 @@ export interface LunarDate {
   leap: boolean;
 }
 
-/** The JD of a civil moment (UTC+8). */
+/** The JD of a civil moment (UTC+8); NaN for 1582-10-05 to 1582-10-14, which the reform removed. */
 export function julianDayOf(m: CivilMoment): number {
-  return Jdays(m.year, m.month, m.day, m.hour, m.minute, m.second)!;
+  return julianDayOfDate(m.year, m.month, m.day, m.hour, m.minute, m.second) ?? NaN;
 }
 
 /** The civil moment of a JD (UTC+8), to the second. */
 export function civilMomentOf(jd: number): CivilMoment {
-  const [year, month, day, hour, minute, second] = Jtime(jd);
+  const [year, month, day, hour, minute, second] = dateOfJulianDay(jd);
   return { year, month, day, hour, minute, second };
 }
 
-/** Day number (integer JD of noon) of a civil date. */
+/** Day number (integer JD of noon) of a civil date; NaN for the ten days the reform removed. */
 function dayNumber(m: Pick<CivilMoment, 'year' | 'month' | 'day'>): number {
-  return Jdays(m.year, m.month, m.day, 12)!;
+  return julianDayOfDate(m.year, m.month, m.day, 12) ?? NaN;
+}
+
+/** The computed terms of a term year, as the cache keeps them; every year a moment can name has them. */
+function termsOf(year: number): readonly number[] {
+  const terms = cachedSolarTerms(year, false, sharedCalendarCache);
+  if (terms === undefined) throw new RangeError(`no solar terms for the term year ${year}`);
+  return terms;
 }
 
 /**
@@ -50,12 +59,11 @@ function dayNumber(m: Pick<CivilMoment, 'year' | 'month' | 'day'>): number {
  */
 export function pillarsOf(m: CivilMoment): PillarNumbers {
   const jd = julianDayOf(m);
-  const terms = (year: number): number[] => calendarAstronomy.GetAdjustedJQ(year, false)!;
-  const pillarYear = jd >= at(terms(m.year - 1), 21) ? m.year : m.year - 1;
+  const pillarYear = jd >= at(termsOf(m.year - 1), 21) ? m.year : m.year - 1;
   const year = mod(pillarYear + 56, 60);
 
   // Terms of the term years before and of the pillar year: element 21 + 2v opens month v (寅 = 0).
-  const joined = [...terms(pillarYear - 1), ...terms(pillarYear)];
+  const joined = [...termsOf(pillarYear - 1), ...termsOf(pillarYear)];
   let v = 11;
   while (v > 0 && at(joined, 21 + 2 * v) > jd) v -= 1;
   const month = mod(firstMonthPillar(year) + v, 60);
@@ -83,15 +91,19 @@ export function lunarDateOf(date: Pick<CivilMoment, 'year' | 'month' | 'day'>): 
   const n = dayNumber(date);
   // The lunar months of Y run from the 冬月 of Y − 1 to beyond the 正月 of Y + 1.
   for (const Y of [date.year, date.year + 1, date.year - 1]) {
-    const months = calendarAstronomy.GetZQandSMandLunarMonthCode(Y);
+    const months = cachedLunarMonths(Y, sharedCalendarCache);
     if (!months) continue;
-    const starts = months.newMoons.map((x) => Math.floor(x + 0.5));
-    for (let j = 0; j < months.monthCodes.length; j += 1) {
-      if (starts[j]! > n || n >= starts[j + 1]!) continue;
-      const code = months.monthCodes[j]!;
+    const { monthCodes, newMoons } = months;
+    // Month j runs from the day of new moon j to the day before new moon j + 1.
+    let next = Math.floor(at(newMoons, 0) + 0.5);
+    for (let j = 0; j < monthCodes.length; j += 1) {
+      const start = next;
+      next = Math.floor(at(newMoons, j + 1) + 0.5);
+      if (start > n || n >= next) continue;
+      const code = at(monthCodes, j);
       const whole = Math.floor(code);
       const [year, month] = whole <= 1 ? [Y - 1, whole + 11] : whole === 14 ? [Y + 1, 1] : [Y, whole - 1];
-      return { year, month, day: n - starts[j]! + 1, leap: code !== whole };
+      return { year, month, day: n - start + 1, leap: code !== whole };
     }
   }
   throw new Error(`no lunar month holds day ${n}`);
@@ -110,7 +122,7 @@ export function lunarMonthName(month: number, leap = false): string {
  * @example lunarDayName(25) // "廿五"
  */
 export function lunarDayName(day: number): string {
-  return lunarDayNames[day - 1]!;
+  return at(lunarDayNames, day - 1);
 }
 
 /**

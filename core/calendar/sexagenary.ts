@@ -1,50 +1,57 @@
 /** Pillar arithmetic of the sexagenary cycle. */
-import { intval } from '../coerce';
 import { mod } from './julian';
 import { gz, wuHuDun, wuShuDun } from './tables';
-import type { NumberLike, PillarNames } from './types';
+import type { PillarNames } from './types';
 import { at } from '../checked';
 
 /**
  * Pillar number 0 to 59 of a stem (0 to 9) and a branch (0 to 11); `undefined` when either is out of
  * range or their parities differ (no pillar pairs a yang stem with a yin branch).
- * @example GZ(9, 11) // 59 (癸亥)
+ * @example pillarNumberOf(9, 11) // 59 (癸亥)
  */
-export function GZ(stem: NumberLike, branch: NumberLike): number | undefined {
-  const s = intval(stem);
-  const b = intval(branch);
-  if (s < 0 || s > 9 || b < 0 || b > 11 || s % 2 !== b % 2) return undefined;
-  return (mod(10 + s - b, 10) / 2) * 12 + b;
+export function pillarNumberOf(stem: number, branch: number): number | undefined {
+  if (stem < 0 || stem > 9 || branch < 0 || branch > 11 || stem % 2 !== branch % 2) return undefined;
+  return (mod(10 + stem - branch, 10) / 2) * 12 + branch;
 }
 
-/** Pillar number of the 寅 month of a year pillar (五虎遁: 甲 or 己 year → 丙寅, …). */
+/** The 五虎遁 and 五鼠遁 pillars as pillar numbers, by stem. */
+const firstMonthPillars: readonly number[] = wuHuDun.map((name) => gz.indexOf(name));
+const firstHourPillars: readonly number[] = wuShuDun.map((name) => gz.indexOf(name));
+
+/**
+ * Pillar number of the 寅 month of a year pillar (五虎遁: 甲 or 己 year → 丙寅, …); −1, no pillar, for
+ * a year pillar that is no number.
+ */
 export function firstMonthPillar(yearPillar: number): number {
-  return gz.indexOf(wuHuDun[mod(yearPillar, 10)]!);
+  return firstMonthPillars[mod(yearPillar, 10)] ?? -1;
 }
 
-/** Pillar number of the 子 hour of a day pillar (五鼠遁: 甲 or 己 day → 甲子, …). */
+/**
+ * Pillar number of the 子 hour of a day pillar (五鼠遁: 甲 or 己 day → 甲子, …); −1, no pillar, for a
+ * day pillar that is no number (the day of a date the reform removed).
+ */
 export function firstHourPillar(dayPillar: number): number {
-  return gz.indexOf(wuShuDun[mod(dayPillar, 10)]!);
+  return firstHourPillars[mod(dayPillar, 10)] ?? -1;
 }
 
 /**
  * The twelve month pillars of a year pillar, 寅 month to 丑 month, keyed by pillar number (五虎遁:
  * the 寅 month of a 甲 or 己 year is 丙寅, and so on).
- * @example [...MGZ(0).values()][0] // '丙寅'
+ * @example [...monthPillarsOfYear(0).values()][0] // '丙寅'
  */
-export function MGZ(yearPillar: NumberLike): PillarNames {
-  return run(firstMonthPillar(intval(yearPillar)), 12);
+export function monthPillarsOfYear(yearPillar: number): PillarNames {
+  return run(firstMonthPillar(yearPillar), 12);
 }
 
 /**
  * The hour pillars of a day pillar, 子 hour to 亥 hour, keyed by pillar number (五鼠遁: the 子 hour of
- * a 甲 or 己 day is 甲子); with `zwz`, a thirteenth, the next day's 子 hour, named with "+".
- * @example [...HGZ(0).values()][7] // '辛未'
+ * a 甲 or 己 day is 甲子); with `lateZiHour`, a thirteenth, the next day's 子 hour, named with "+".
+ * @example [...hourPillarsOfDay(0).values()][7] // '辛未'
  */
-export function HGZ(dayPillar: NumberLike, zwz = false): PillarNames {
-  const first = firstHourPillar(intval(dayPillar));
+export function hourPillarsOfDay(dayPillar: number, lateZiHour = false): PillarNames {
+  const first = firstHourPillar(dayPillar);
   const hours = run(first, 12);
-  if (zwz) {
+  if (lateZiHour) {
     const late = mod(first + 12, 60);
     hours.set(late, `${gz[late]}+`);
   }
@@ -52,7 +59,7 @@ export function HGZ(dayPillar: NumberLike, zwz = false): PillarNames {
 }
 
 /** Pillar number of a pillar's name such as "甲子"; a name that is no pillar counts as 甲子. */
-function pillarNumber(name: string): number {
+function pillarOfName(name: string): number {
   return Math.max(0, gz.indexOf(name));
 }
 
@@ -61,7 +68,7 @@ function pillarNumber(name: string): number {
  * @example monthPillarNames('甲子')[0] // "丙寅"
  */
 export function monthPillarNames(yearPillar: string): string[] {
-  return [...MGZ(pillarNumber(yearPillar)).values()];
+  return [...monthPillarsOfYear(pillarOfName(yearPillar)).values()];
 }
 
 /**
@@ -69,7 +76,7 @@ export function monthPillarNames(yearPillar: string): string[] {
  * @example hourPillarNames('乙丑')[0] // "丙子"
  */
 export function hourPillarNames(dayPillar: string): string[] {
-  return [...HGZ(pillarNumber(dayPillar)).values()];
+  return [...hourPillarsOfDay(pillarOfName(dayPillar)).values()];
 }
 
 function run(first: number, count: number): PillarNames {

@@ -1,18 +1,16 @@
 /** The 24 solar terms of a term year (from its March equinox), computed and historically adjusted. */
-import { floatval, intval } from '../coerce';
-import { DeltaT } from './julian';
-import { jqXFu, perturbationTerms, qiKB, qiKBEnd } from './tables';
-import type { NumberLike } from './types';
+import { sharedCalendarCache, type CalendarCache } from './calendarCache';
+import { deltaTMinutes } from './julian';
+import { termDayCorrections, perturbationTerms, meanTermPeriods, meanTermPeriodsEnd } from './tables';
 import { at } from '../checked';
 
 const DEG = Math.PI / 180;
 
 /**
  * JDE (dynamical time) of the mean March equinox of a year; `undefined` outside −8000 to 8001.
- * @example VE(2000) // 2451623.80984
+ * @example meanMarchEquinox(2000) // 2451623.80984
  */
-export function VE(year: NumberLike): number | undefined {
-  const y = intval(year);
+export function meanMarchEquinox(y: number): number | undefined {
   if (y >= 1000 && y <= 8001) {
     const Y = (y - 2000) / 1000;
     return 2451623.80984 + 365242.37404 * Y + 0.05169 * Y ** 2 - 0.00411 * Y ** 3 - 0.00057 * Y ** 4;
@@ -28,10 +26,9 @@ export function VE(year: NumberLike): number | undefined {
  * JDEs of the 24 mean terms of a term year (term 0 is the mean March equinox), spaced by Kepler
  * motion of the Sun between this equinox and the next; `undefined` outside −8000 to 8000.
  */
-export function MeanJQJD(year: NumberLike): number[] | undefined {
-  const y = intval(year);
-  const E0 = VE(y);
-  const E1 = VE(y + 1);
+export function meanSolarTerms(y: number): number[] | undefined {
+  const E0 = meanMarchEquinox(y);
+  const E1 = meanMarchEquinox(y + 1);
   if (E0 === undefined || E1 === undefined) return undefined;
   const L = E1 - E0;
   const tau = (E0 - 2451545) / 365250;
@@ -68,10 +65,10 @@ export function MeanJQJD(year: NumberLike): number[] | undefined {
 
 /**
  * Periodic correction in days of a term at JDE (the 24 terms of the equinox-and-solstice series).
- * @example Perturbation(2460389.6269) // ≈ 0.0035
+ * @example termPerturbation(2460389.6269) // ≈ 0.0035
  */
-export function Perturbation(jde: NumberLike): number {
-  const T = (floatval(jde) - 2451545) / 36525;
+export function termPerturbation(jde: number): number {
+  const T = (jde - 2451545) / 36525;
   let S = 0;
   for (const [A, B, C] of perturbationTerms) S += A * Math.cos((B + C * T) * DEG);
   const W = (35999.373 * T - 2.47) * DEG;
@@ -80,36 +77,63 @@ export function Perturbation(jde: NumberLike): number {
 }
 
 /** The 24 computed terms of a term year as UTC+8 JDs; `undefined` outside −8000 to 8000. */
-export function computeJQ(year: number): number[] | undefined {
-  const mean = MeanJQJD(year);
+export function trueSolarTerms(year: number): number[] | undefined {
+  const mean = meanSolarTerms(year);
   if (mean === undefined) return undefined;
   // ΔT of the term's own month: March for 春分, then one month per two terms, on to March of year + 1.
-  return mean.map((x, a) => x + Perturbation(x) - DeltaT(year, Math.ceil(a / 2) + 3) / 1440 + 8 / 24);
+  return mean.map((x, a) => x + termPerturbation(x) - deltaTMinutes(year, Math.ceil(a / 2) + 3) / 1440 + 8 / 24);
 }
 
 /** First and last-but-excluded moments of the historical mean-term calendar (its epochs − 7 days). */
-const qiLo = at(qiKB, 0)[0] - 7;
-const qiHi = qiKBEnd - 7;
+const gridStart = at(meanTermPeriods, 0)[0] - 7;
+const gridEnd = meanTermPeriodsEnd - 7;
 
 /**
  * Replaces computed terms by the calendars actually in force: the historical mean-term grid before
  * 1645, then single-day corrections. Changes `list` in place; adjusted terms are day numbers.
  */
-export function adjustJQ(year: number, list: number[]): number[] {
-  const inGrid = (x: number): boolean => x >= qiLo && x < qiHi;
+export function applyHistoricalTerms(year: number, list: number[]): number[] {
+  const inGrid = (x: number): boolean => x >= gridStart && x < gridEnd;
   if (inGrid(at(list, 0)) || inGrid(at(list, 23))) {
     let p = 0;
     for (let a = 0; a < 24; a++) {
       const x = at(list, a);
       if (!inGrid(x)) continue;
-      while (p + 1 < qiKB.length && x + 7 >= at(qiKB, p + 1)[0]) p++;
-      const [epoch, length] = at(qiKB, p);
+      while (p + 1 < meanTermPeriods.length && x + 7 >= at(meanTermPeriods, p + 1)[0]) p++;
+      const [epoch, length] = at(meanTermPeriods, p);
       let day = Math.floor(epoch + length * Math.floor((x + 7 - epoch) / length) + 0.5);
       // The grid's one known slip: 1683460 (−103-01-23) was observed a day later.
       if (day === 1683460) day++;
       list[a] = day;
     }
   }
-  for (const [a, delta] of jqXFu.get(year) ?? []) list[a] = Math.floor(at(list, a) + delta + 0.5);
+  for (const [a, delta] of termDayCorrections.get(year) ?? []) list[a] = Math.floor(at(list, a) + delta + 0.5);
   return list;
+}
+
+/**
+ * The cached term list of a year, computed or `adjusted`, for the calendar's own routines: read-only,
+ * since the cache keeps it; `undefined` outside the years −8000 to 8000.
+ */
+export function cachedSolarTerms(year: number, adjusted: boolean, cache: CalendarCache): readonly number[] | undefined {
+  let slots = cache.terms.get(year);
+  if (slots === undefined) {
+    if (cache.terms.has(year)) return undefined;
+    const computed = trueSolarTerms(year);
+    slots = computed && [computed, undefined];
+    cache.terms.set(year, slots);
+    if (slots === undefined) return undefined;
+  }
+  if (!adjusted) return slots[0];
+  return (slots[1] ??= applyHistoricalTerms(year, slots[0].slice()));
+}
+
+/**
+ * The 24 solar terms 0 (春分) to 23 (惊蛰) of a term year as UTC+8 JDs, `adjusted` to the historical
+ * calendars (then day numbers where a table decided); a fresh copy each call; `undefined` outside
+ * the years −8000 to 8000.
+ * @example solarTermsOfYear(2024)?.[21] // the 立春 of 2025, 2025-02-03 22:10 UTC+8
+ */
+export function solarTermsOfYear(year: number, adjusted = false, cache: CalendarCache = sharedCalendarCache): number[] | undefined {
+  return cachedSolarTerms(year, adjusted, cache)?.slice();
 }

@@ -12,13 +12,13 @@ export type DayCorrection = readonly [index: number, delta: 1 | -1];
 export type GridPeriod = readonly [epoch: number, length: number];
 
 /** The mean synodic month in days. */
-export const synmonth = 29.530588853;
+export const synodicMonth = 29.530588853;
 
 /**
  * Historical mean-term calendar (平气): 35 periods from the Qin calendar of −221 to the last
  * mean-term year before the true-term reform of 1645.
  */
-export const qiKB: readonly GridPeriod[] = [
+export const meanTermPeriods: readonly GridPeriod[] = [
   [1640650.479938, 15.218425],
   [1642476.703182, 15.21874996],
   [1683430.515601, 15.218750011],
@@ -56,11 +56,11 @@ export const qiKB: readonly GridPeriod[] = [
   [2188621.191481, 15.218437494],
 ];
 
-/** Epoch that closes the last `qiKB` period (1645-09-21). */
-export const qiKBEnd = 2322147.76;
+/** Epoch that closes the last `meanTermPeriods` period (1645-09-21). */
+export const meanTermPeriodsEnd = 2322147.76;
 
 /** Historical mean-lunation calendar (平朔): 11 periods, until the true-lunation reform of 619. */
-export const suoKB: readonly GridPeriod[] = [
+export const meanNewMoonPeriods: readonly GridPeriod[] = [
   [1457698.231017, 29.53067166],
   [1546082.512234, 29.53085106],
   [1640640.7353, 29.5306],
@@ -74,11 +74,11 @@ export const suoKB: readonly GridPeriod[] = [
   [1939135.6753, 29.5306],
 ];
 
-/** Epoch that closes the last `suoKB` period (619-01-21). */
-export const suoKBEnd = 1947168;
+/** Epoch that closes the last `meanNewMoonPeriods` period (619-01-21). */
+export const meanNewMoonPeriodsEnd = 1947168;
 
 /** Day corrections of single solar terms by term year (term index 0 = 春分 of that year). */
-export const jqXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map<number, readonly DayCorrection[]>([
+export const termDayCorrections: ReadonlyMap<number, readonly DayCorrection[]> = new Map<number, readonly DayCorrection[]>([
   [-680, [[9, -1]]],
   [-643, [[14, -1]]],
   [-638, [[1, -1]]],
@@ -236,10 +236,10 @@ export const jqXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map<numb
 /**
  * Day corrections of single new moons by the year of the new moon (lunation index 1 to 13 within the
  * year). The corrections are complete from 1281 to 1920; of 618 to 1280 only six years are known
- * (`smXFuGap`); later years need one only where the series lands on the wrong side of midnight.
+ * (`newMoonCorrectionGap`); later years need one only where the series lands on the wrong side of midnight.
  */
-export const smXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map<number, readonly DayCorrection[]>([
-  // 618 to 1280: only these six years are known to us (see smXFuGap).
+export const newMoonDayCorrections: ReadonlyMap<number, readonly DayCorrection[]> = new Map<number, readonly DayCorrection[]>([
+  // 618 to 1280: only these six years are known to us (see newMoonCorrectionGap).
   [618, [[13, -1]]],
   [620, [[13, -1]]],
   [626, [[5, 1]]],
@@ -357,11 +357,11 @@ export const smXFu: ReadonlyMap<number, readonly DayCorrection[]> = new Map<numb
 ]);
 
 /**
- * The gap in `smXFu`: the full correction list for 618 to 1280 has 1,686 entries in 599 years, of
+ * The gap in `newMoonDayCorrections`: the full correction list for 618 to 1280 has 1,686 entries in 599 years, of
  * which only the six `knownYears` are in this table. In every other year of the span the lunar months
  * keep their computed new-moon days, so they can differ by a day from the dynasties' own calendars.
  */
-export const smXFuGap = {
+export const newMoonCorrectionGap = {
   firstYear: 618,
   lastYear: 1280,
   recordedYears: 599,
@@ -434,7 +434,7 @@ export const lunarTerms: readonly LunarTerm[] = [
 
 /**
  * The 14 planetary terms of the true new moon: coefficient, phase (°) and rate (° per lunation); the
- * first term also runs with T² (see `planetaryT2`).
+ * first term also runs with T² (see `firstPlanetaryTermT2`).
  */
 export const planetaryTerms: readonly (readonly [coefficient: number, phase: number, rate: number])[] = [
   [0.000325, 299.77, 0.107408],
@@ -454,7 +454,7 @@ export const planetaryTerms: readonly (readonly [coefficient: number, phase: num
 ];
 
 /** T² coefficient (° per century²) of the first planetary term's argument. */
-export const planetaryT2 = -0.009173;
+export const firstPlanetaryTermT2 = -0.009173;
 
 /** The ten heavenly stems, 甲 = 0. */
 export const stems = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
@@ -483,7 +483,7 @@ export const lunarDayNames = [
   '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
 ] as const;
 
-/** The 24 solar terms in the order a term year lists them (`GetAdjustedJQ`): 0 春分 to 23 惊蛰. */
+/** The 24 solar terms in the order a term year lists them (`solarTermsOfYear`): 0 春分 to 23 惊蛰. */
 export const solarTermNames = [
   '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至', '小暑', '大暑', '立秋', '处暑', '白露',
   '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰',

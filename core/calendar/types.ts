@@ -1,14 +1,8 @@
-/** An argument the calendar routines coerce to a number (`intval` / `floatval`). */
-export type NumberLike = number | string | boolean | null | undefined;
-
-/** An argument the calendar routines coerce to a flag (`boolval`). */
-export type FlagLike = NumberLike | readonly unknown[];
-
-/** What `Jtime` reads from a Julian Day: six integers. */
-export type JtimeResult = [year: number, month: number, day: number, hours: number, minutes: number, seconds: number];
+/** What `dateOfJulianDay` reads from a Julian Day: six integers. */
+export type DateTimeParts = [year: number, month: number, day: number, hours: number, minutes: number, seconds: number];
 
 /** One range of moments that carries four given pillars: its first moment and the moment it ends (exclusive). */
-export type Gz2glCandidate = [start: JtimeResult, end: JtimeResult];
+export type PillarRange = [start: DateTimeParts, end: DateTimeParts];
 
 /** A civil date: year (astronomical numbering), month 1 to 12, day 1 to 31. */
 export type SolarDate = [year: number, month: number, day: number];
@@ -27,12 +21,3 @@ export interface LunarYearMonths {
 
 /** Pillars keyed by pillar number 0 to 59, in calendar order, each with its name ("丙子+" for the late 子 hour). */
 export type PillarNames = Map<number, string>;
-
-/** Options of a calendar instance. */
-export interface CalendarOptions {
-  /**
-   * Late 子 hour (晚子时): a day also has a thirteenth hour pillar, the 子 hour of the following day
-   * (23:00 to 01:00), named with a trailing "+". Fixed for the life of the instance; default false.
-   */
-  zwz?: boolean;
-}

@@ -3,7 +3,7 @@
  * and 立春 already belongs to the new qi year while its pillars still name the old one. Both the
  * server's engine and the boards' year marker read the terms from here.
  */
-import { calendarAstronomy } from '../calendar/calendarAstronomy';
+import { solarTermsOfYear } from '../calendar/solarTerms';
 
 /** The 24 terms of a qi year in order, 大寒 first; four to each of the six qi steps. */
 export const QI_TERM_NAMES = [
@@ -11,7 +11,7 @@ export const QI_TERM_NAMES = [
   '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至', '小寒',
 ] as const;
 
-// GetAdjustedJQ(Y) runs 春分 of Y … 惊蛰 of Y+1; 大寒 of Y is its entry 20 of the year before.
+// solarTermsOfYear(Y) runs 春分 of Y … 惊蛰 of Y+1; 大寒 of Y is its entry 20 of the year before.
 const DA_HAN = 20;
 
 /**
@@ -21,8 +21,8 @@ const DA_HAN = 20;
 export function qiYearTerms(year: number): readonly number[] | undefined {
   const known = cache.get(year);
   if (known) return known;
-  const before = calendarAstronomy.GetAdjustedJQ(year - 1, false);
-  const own = calendarAstronomy.GetAdjustedJQ(year, false);
+  const before = solarTermsOfYear(year - 1, false);
+  const own = solarTermsOfYear(year, false);
   if (!before || !own) return undefined;
   const terms = Object.freeze([...before.slice(DA_HAN), ...own.slice(0, DA_HAN), own[DA_HAN]!]);
   cache.set(year, terms);

@@ -6,7 +6,7 @@
 import { branches } from '@core/calendar/tables';
 import { MOUNTAINS, PALACE_NAMES, STAR_NAMES, facingOf } from '@core/fengshui/tables';
 import { mountainPlate } from '../charts/xuankong/engine';
-import { fly } from '../charts/xuankong/stars';
+import { flownPlate } from '../charts/xuankong/stars';
 
 export const SIZE = 400;
 const FONT = "font-family=\"'Noto Sans CJK SC','Noto Sans SC','WenQuanYi Micro Hei',sans-serif\"";
@@ -24,7 +24,7 @@ const GRID = [4, 9, 2, 3, 5, 7, 8, 1, 6] as const;
  * the 运 star (brown, below), the palace name in a corner, the sitting and facing on the rim.
  */
 export function nineYunSvg(sitting: (typeof MOUNTAINS)[number]): string {
-  const yun = fly(9, true);
+  const yun = flownPlate(9, true);
   const facing = facingOf(sitting);
   const shan = mountainPlate(yun, sitting, 'xia').plate;
   const xiang = mountainPlate(yun, facing, 'xia').plate;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarAstronomy } from '@core/calendar';
+import { newCalendarCache } from '@core/calendar';
 import {
   fitPositions,
   formatTimestr,
@@ -13,7 +13,7 @@ import {
 } from './calendarWheels';
 import { GANZHI, LUNAR, SOLAR } from './types';
 
-const calendar = new CalendarAstronomy();
+const calendar = newCalendarCache();
 
 describe('the 干支历 month and hour wheels', () => {
   it.each([

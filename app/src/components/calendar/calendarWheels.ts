@@ -2,19 +2,16 @@
  * Rules of the date-time picker: the wheels of each tab, the positions it opens at, stores and
  * restores, and the records it hands on from a 公历, 农历 or 干支历 choice.
  */
+import type { CalendarCache } from '@core/calendar/calendarCache';
 import { daysInMonth, formatDateTime, pad2, parseDateTime } from '@core/calendar/dateTime';
+import { gregorianDateOfLunar } from '@core/calendar/lunarMonths';
+import { momentsOfPillarNames } from '@core/calendar/pillarSearch';
 import { lunarDayName, lunarMonthName } from '@core/calendar/pillars';
 import { hourPillarNames, monthPillarNames } from '@core/calendar/sexagenary';
 import { gz, lunarDayNames, lunarMonthNames } from '@core/calendar/tables';
-import type { Gz2glCandidate, JtimeResult, SolarDate } from '@core/calendar/types';
+import type { DateTimeParts } from '@core/calendar/types';
 import { GANZHI, LUNAR, type CalendarTab, type PickerVariant, type TimeList, type TimeRecord, type Wheel } from './types';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
-
-/** The calendar routines the picker converts with (one instance per picker, each with its caches). */
-export interface PickerCalendar {
-  Lunar2Solar(year: number, month: number, day: number, leap: boolean): SolarDate | null | undefined | false;
-  gzgl(year: string, month: string, day: string, hour: string): Gz2glCandidate[] | null | undefined | false;
-}
 
 export interface VariantLook {
   /** Years shown on either side of the current year. */
@@ -128,7 +125,7 @@ function record(timelist: TimeList, leapmonthindex: 0 | 1, seconds = 0): TimeRec
 }
 
 /** The text of a 干支历 candidate instant, with its own seconds. */
-export function formatDategz([year, month, day, hours, minutes, seconds]: JtimeResult): string {
+export function formatDategz([year, month, day, hours, minutes, seconds]: DateTimeParts): string {
   return formatTimestr({ year, month, day, hours, minutes }, seconds);
 }
 
@@ -146,18 +143,18 @@ export type LunarResult = { ok: true; record: TimeRecord } | { ok: false; messag
  * instead of being handed on: 三十 of a 29-day month, or a leap month the year lacks.
  */
 export function lunarRecord(
-  calendar: PickerCalendar,
+  calendar: CalendarCache,
   arr: readonly (number | string)[],
   leapmonthindex: 0 | 1,
 ): LunarResult {
   const [year, month, day, hours, minutes] = arr.map(Number) as [number, number, number, number, number];
   const monthName = lunarMonthName(month);
   if (leapmonthindex === 1) {
-    if (!calendar.Lunar2Solar(year, month, 1, true)) return { ok: false, message: `${year}年没有闰${monthName}` };
-    if (!calendar.Lunar2Solar(year, month, day, true))
+    if (!gregorianDateOfLunar(year, month, 1, true, calendar)) return { ok: false, message: `${year}年没有闰${monthName}` };
+    if (!gregorianDateOfLunar(year, month, day, true, calendar))
       return { ok: false, message: `${year}年闰${monthName}没有${lunarDayName(day)}` };
   }
-  const date = calendar.Lunar2Solar(year, month, day, false);
+  const date = gregorianDateOfLunar(year, month, day, false, calendar);
   if (!date) return { ok: false, message: `${year}年${monthName}没有${lunarDayName(day)}` };
   const [gy, gm, gd] = date;
   return { ok: true, record: record({ year: gy, month: gm, day: gd, hours, minutes }, leapmonthindex) };
@@ -168,14 +165,14 @@ export function lunarRecord(
  * hold (the start of the double hour, or the solar term that opens the month inside it).
  */
 export function ganzhiCandidates(
-  calendar: PickerCalendar,
+  calendar: CalendarCache,
   arr: readonly (number | string)[],
   leapmonthindex: 0 | 1,
 ): TimeRecord[] {
   const [y, m, d, h] = arr.map(String) as [string, string, string, string];
-  const found = calendar.gzgl(y, m, d, h);
+  const found = momentsOfPillarNames(y, m, d, h, { cache: calendar });
   if (!Array.isArray(found)) return [];
-  return found.map(([start]: [JtimeResult, JtimeResult]) => {
+  return found.map(([start]) => {
     const [year, month, day, hours, minutes] = start;
     return { timelist: { year, month, day, hours, minutes }, timestr: formatDategz(start), leapmonthindex };
   });

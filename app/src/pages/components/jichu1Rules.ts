@@ -1,5 +1,5 @@
 /** Dating a case from its four pillars and building the chart entry it opens as. */
-import { CalendarAstronomy } from '@core/calendar/calendarAstronomy';
+import { momentsOfPillarNames } from '@core/calendar/pillarSearch';
 import { gz } from '@core/calendar/tables';
 import { buildChartParams, defaultChartOptions, newChartInput, type ChartCode, type ChartOptions } from '@core/chart/params';
 import { CHART_SYSTEMS } from '@core/chart/tables';
@@ -7,15 +7,14 @@ import { periodOfYear } from '@core/fengshui/period';
 import { CASE_CHART_OF_SUBJECT, type CaseArticle } from '@core/learning/articles';
 import { formatDategz } from '@/components/calendar/calendarWheels';
 
-// The late 子 hour is a thirteenth hour pillar of its day: 丙子 on a 甲 day starts at 23:00 of that day.
-const calendar = new CalendarAstronomy({ zwz: true });
 
 /**
  * The case date: the start of the latest match in 1840–2079, or undefined when the pillars give none.
  * @example caseDate({ panColumnYear: '甲辰', panColumnMonth: '丙寅', panColumnDay: '甲辰', panColumnHour: '庚午' }) // '2024-02-10 11:00:00'
  */
 export function caseDate(c: Pick<CaseArticle, 'panColumnYear' | 'panColumnMonth' | 'panColumnDay' | 'panColumnHour'>): string | undefined {
-  const matches = calendar.gzgl(c.panColumnYear, c.panColumnMonth, c.panColumnDay, c.panColumnHour);
+  // The late 子 hour is a thirteenth hour pillar of its day: 丙子 on a 甲 day starts at 23:00 of that day.
+  const matches = momentsOfPillarNames(c.panColumnYear, c.panColumnMonth, c.panColumnDay, c.panColumnHour, { lateZiHour: true });
   const last = matches?.at(-1);
   return last ? formatDategz(last[0]) : undefined;
 }

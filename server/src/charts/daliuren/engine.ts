@@ -18,7 +18,7 @@ import { generalsOnHeaven, heavenPlate, hiddenStems, monthGeneral, mod12 } from 
 import { liuRenShenSha } from './shensha';
 import { GENERAL_ELEMENTS, GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
 import { ELEMENT_PALETTES } from '@core/rules/palettes';
-import { DEFAULT_NOBLE_METHOD, KE_YI, KIN, MONTH_GENERAL_NAMES, NOBLE_SCHOOLS, STEM_LODGE, type NobleMethod } from './tables';
+import { DEFAULT_NOBLE_METHOD, KE_YI, SIX_KIN, MONTH_GENERAL_NAMES, NOBLE_SCHOOLS, STEM_LODGE, type NobleMethod } from './tables';
 
 const colorOfGeneral = (k: number) => ELEMENT_PALETTES.pillars[GENERAL_ELEMENTS[TWELVE_GENERALS[k]!]];
 const colorOfBranch = (b: number) => ELEMENT_COLORS[BRANCH_ELEMENTS[b]!];
@@ -128,7 +128,7 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
     chu: texts[0]!, zhong: texts[1]!, mo: texts[2]!,
     fiveElementsColorChu: colors[0]!, fiveElementsColorzhong: colors[1]!, fiveElementsColormo: colors[2]!,
   });
-  const kin = (b: number) => KIN[(BRANCH_ELEMENTS[b]! - STEM_ELEMENTS[dayStem]! + 5) % 5]!;
+  const kin = (b: number) => SIX_KIN[(BRANCH_ELEMENTS[b]! - STEM_ELEMENTS[dayStem]! + 5) % 5]!;
   const sanChuan = {
     one: row(chuan.map((b) => GENERAL_SHORT[generals[b]!]!), chuan.map((b) => colorOfGeneral(generals[b]!))),
     two: { ...row(chuan.map((b) => branches[b]!), chuan.map(colorOfBranch)), keGe, keYi: KE_YI[keGe]!, xu: mod12(general - hourBranch) + 1 },

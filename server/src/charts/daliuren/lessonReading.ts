@@ -19,7 +19,7 @@ import { BRANCH_ELEMENTS, STEM_ELEMENTS, type Element } from '../eightChar/table
 import { fourLessons, threeTransmissions } from './lessons';
 import { heavenPlate } from './plate';
 import { GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
-import { KE_YI, KIN } from './tables';
+import { KE_YI, SIX_KIN } from './tables';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -94,7 +94,7 @@ export function transmissionReading(key: ReadingKey, context: Record<string, unk
   const [chu, zhong, mo] = positions.map((p) => oneOf(main[p], branches, `sanChuan.two.${p}`, '三传'));
   const keGe = oneOf(main.keGe, Object.keys(KE_YI), 'sanChuan.two.keGe', '课格');
   const column = record(rows[key]);
-  const allowed: Record<ReadingKey, readonly string[]> = { one: GENERAL_SHORT, two: branches, three: ['', ...stems], four: KIN };
+  const allowed: Record<ReadingKey, readonly string[]> = { one: GENERAL_SHORT, two: branches, three: ['', ...stems], four: SIX_KIN };
   const texts = positions.map((p) => oneOf(column[p] ?? '', allowed[key], `sanChuan.${key}.${p}`, '三传'));
 
   const first = [DLR_TRANSMISSION_TEXTS[key]!, `初传${texts[0] || '—'}，中传${texts[1] || '—'}，末传${texts[2] || '—'}。`];

@@ -41,4 +41,4 @@ export const KE_YI: Readonly<Record<string, string>> = {
 };
 
 /** 六亲 by the element step from the day stem to the branch: same 兄弟, generated 子孙, controlled 妻财, controlling 官鬼, generating 父母. */
-export const KIN = ['兄弟', '子孙', '妻财', '官鬼', '父母'] as const;
+export const SIX_KIN = ['兄弟', '子孙', '妻财', '官鬼', '父母'] as const;

@@ -5,7 +5,7 @@
  * input with a message for the user, and applies the leap-month and true-solar-time choices.
  * Moments are Beijing time (UTC+8), as the app's date-time texts are.
  */
-import { calendarAstronomy } from '@core/calendar/calendarAstronomy';
+import { gregorianDateOfLunar } from '@core/calendar/lunarMonths';
 import { isRealMoment, readDateTimeFields, solarDateText, type CivilMoment } from '@core/calendar/dateTime';
 import { civilMomentOf, julianDayOf, lunarDateOf, lunarDateText, lunarDayName, lunarMonthName, pillarsOf, xunKong } from '@core/calendar/pillars';
 import { gz } from '@core/calendar/tables';
@@ -52,10 +52,10 @@ export function parseDateStr(text: unknown, field = 'dateStr'): CivilMoment {
 export function toLeapMonth(m: CivilMoment): CivilMoment {
   const lunar = lunarDateOf(m);
   if (lunar.leap) return m;
-  const solar = calendarAstronomy.Lunar2Solar(lunar.year, lunar.month, lunar.day, true);
+  const solar = gregorianDateOfLunar(lunar.year, lunar.month, lunar.day, true);
   if (solar) return { ...m, year: solar[0], month: solar[1], day: solar[2] };
   const leapName = lunarMonthName(lunar.month, true);
-  if (calendarAstronomy.Lunar2Solar(lunar.year, lunar.month, 1, true))
+  if (gregorianDateOfLunar(lunar.year, lunar.month, 1, true))
     throw new EightCharInputError(`农历${lunar.year}年${leapName}没有${lunarDayName(lunar.day)}，请重新选择日期（是否闰月）`);
   throw new EightCharInputError(`农历${lunar.year}年没有${leapName}，请在“是否闰月”中选“否”`);
 }

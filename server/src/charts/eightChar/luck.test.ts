@@ -1,6 +1,6 @@
 import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
-import { GetAdjustedJQ, Jtime } from '@core/calendar';
+import { solarTermsOfYear, dateOfJulianDay } from '@core/calendar';
 import { pillarsOf, type CivilMoment } from '@core/calendar';
 import { daYunList, jieQiDayOf, liuYueList, luckForward, luckStart, yearPillarOf } from './luck';
 
@@ -57,7 +57,7 @@ describe('luck direction and start', () => {
   it('counts 1990-01-01 12:00 (male, backward) from 大雪 1989-12-07: 8 years 4 months 3 days, first pillar 乙亥 in 1998', () => {
     const { start, list } = luckOf(at(1990, 1, 1, 12), true);
     expect([start.forward, start.jie.name, start.years, start.months, start.days]).toEqual([false, '大雪', 8, 4, 3]);
-    expect(Jtime(start.jie.jd).slice(0, 3)).toEqual([1989, 12, 7]);
+    expect(dateOfJulianDay(start.jie.jd).slice(0, 3)).toEqual([1989, 12, 7]);
     expect(list.slice(0, 4).map((d) => [d.year, d.age, d.ganZhi, d.ganShiShenSimple + d.zhiShiShenSimple])).toEqual([
       [1990, 8, '', ''],
       [1998, 9, '乙亥', '印杀'],
@@ -132,13 +132,13 @@ describe('daYunList', () => {
 
 describe('liuYueList', () => {
   it.each([1998, 2024, 2057, 2100])('opens the months of %i at core/calendar\'s 节, 立春 to the next 小寒', (year) => {
-    const before = GetAdjustedJQ(year - 1, false)!;
-    const during = GetAdjustedJQ(year, false)!;
+    const before = solarTermsOfYear(year - 1, false)!;
+    const during = solarTermsOfYear(year, false)!;
     const opening = [before[21], before[23], ...[1, 3, 5, 7, 9, 11, 13, 15, 17, 19].map((place) => during[place])];
     const names = ['立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪', '小寒'];
     expect(liuYueList(year, 0).map((m) => m.jieQi)).toEqual(
       opening.map((jd, i) => {
-        const [, month, day] = Jtime(jd);
+        const [, month, day] = dateOfJulianDay(jd!);
         return `${names[i]}${month}/${day}`;
       }),
     );

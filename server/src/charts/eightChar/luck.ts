@@ -1,5 +1,5 @@
 /** Luck cycles: the start of the luck pillars (起运), 大运, 流年, 流月 and 小运. */
-import { GetAdjustedJQ, Jdays, Jtime, civilMomentOf, daysInMonth, firstMonthPillar, gz, julianDayOf, type CivilMoment } from '@core/calendar';
+import { solarTermsOfYear, julianDayOfDate, dateOfJulianDay, civilMomentOf, daysInMonth, firstMonthPillar, gz, julianDayOf, type CivilMoment } from '@core/calendar';
 import type { DaYunItem, LiuNianItem, LiuYueItem, XiaoYunItem } from '@core/chart/eightChar';
 import { branchTenGod, branchWxColor, pillarMarks, shortTenGod, tenGod } from './marks';
 import { at } from '@core/checked';
@@ -30,7 +30,7 @@ export interface LuckStart {
 export const LUCK_PERIODS = 10;
 
 /** Day number (integer JD of noon) of a civil date. */
-export const dayNumberOf = (m: Pick<CivilMoment, 'year' | 'month' | 'day'>): number => Jdays(m.year, m.month, m.day, 12)!;
+export const dayNumberOf = (m: Pick<CivilMoment, 'year' | 'month' | 'day'>): number => julianDayOfDate(m.year, m.month, m.day, 12)!;
 
 const jieCache = new Map<number, readonly Jie[]>();
 
@@ -38,7 +38,7 @@ const jieCache = new Map<number, readonly Jie[]>();
 function jieOfYear(year: number): readonly Jie[] {
   let list = jieCache.get(year);
   if (list) return list;
-  const terms = GetAdjustedJQ(year, false)!;
+  const terms = solarTermsOfYear(year, false)!;
   const found: Jie[] = [];
   for (let place = 1; place < 24; place += 2) found.push(Object.freeze({ name: JIE_BY_PLACE[place] ?? '', jd: at(terms, place) }));
   list = Object.freeze(found);
@@ -152,13 +152,13 @@ export function liuYueList(year: number, dayStem: number): readonly LiuYueItem[]
   const key = year * 10 + dayStem;
   const cached = monthsCache.get(key);
   if (cached) return cached;
-  const before = GetAdjustedJQ(year - 1, false)!;
-  const during = GetAdjustedJQ(year, false)!;
+  const before = solarTermsOfYear(year - 1, false)!;
+  const during = solarTermsOfYear(year, false)!;
   const opening = [at(before, 21), at(before, 23), ...[1, 3, 5, 7, 9, 11, 13, 15, 17, 19].map((place) => at(during, place))];
   const first = firstMonthPillar(yearPillarOf(year));
   const months = opening.map((jd, v): LiuYueItem => {
     const pillar = mod(first + v, 60);
-    const [, month, day] = Jtime(jd);
+    const [, month, day] = dateOfJulianDay(jd);
     return Object.freeze({
       jieQi: `${at(MONTH_TERMS, v)}${month}/${day}`,
       ganZhi: at(gz, pillar),

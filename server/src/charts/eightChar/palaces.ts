@@ -1,5 +1,5 @@
 /** The chart's further marks: 胎元, 胎息, 命宫, 身宫, 命卦, 星宿 and the month's ruler (司令). */
-import { GZ, gz, stems } from '@core/calendar';
+import { pillarNumberOf, gz, stems } from '@core/calendar';
 import { ELEMENT_NAMES, GUA_NAMES, MANSIONS, MANSION_DAY_OFFSET, MONTH_RULERS, STEM_ELEMENTS } from './tables';
 import { at } from '@core/checked';
 
@@ -7,7 +7,7 @@ const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
 /** The pillar of a stem and a branch of like polarity. */
 function pillarOf(stem: number, branch: number): string {
-  return at(gz, GZ(mod(stem, 10), mod(branch, 12))!);
+  return at(gz, pillarNumberOf(mod(stem, 10), mod(branch, 12))!);
 }
 
 /**

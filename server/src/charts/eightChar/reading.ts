@@ -3,7 +3,7 @@
  * posted pillar list: the place's role, its stem's ten god, its hidden stems and the element balance.
  * The ten gods are computed anew from the characters; the posted marks are not trusted.
  */
-import { GZ, branches, stems } from '@core/calendar';
+import { pillarNumberOf, branches, stems } from '@core/calendar';
 import type { AnalysisSection } from '@core/api';
 import type { AnalysisType } from '@core/chart/eightChar';
 import {
@@ -98,7 +98,7 @@ export function pillarReading(list: readonly PostedPillar[], type: AnalysisType)
   const dayStem = at(natal, 2).stem;
   const { stem, branch } = place;
   const ganZhi = at(stems, stem) + at(branches, branch);
-  const pillar = GZ(stem, branch)!;
+  const pillar = pillarNumberOf(stem, branch)!;
   const sections: AnalysisSection[] = [];
 
   sections.push(

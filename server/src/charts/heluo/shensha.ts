@@ -4,7 +4,7 @@
  * or a one-line relation with its verse or our reading beside it. Branches and stems are numbers
  * from 子 and 甲; palaces are Lo Shu numbers.
  */
-import { calendarAstronomy } from '@core/calendar/calendarAstronomy';
+import { solarTermsOfYear } from '@core/calendar/solarTerms';
 import { branches, gz, stems, type Branch } from '@core/calendar/tables';
 import type { HeLuoShenShaField, ShenShaColour } from '@core/fengshui/schema';
 import { BRANCH_PALACES, MOUNTAINS, palaceOfMountain, type Mountain } from '@core/fengshui/tables';
@@ -138,7 +138,7 @@ const dayOfJd = (jd: number) => Math.floor(jd + 0.5);
 /** Whether a day is the eve of 立春, 立夏, 立秋 or 立冬 (四绝日). */
 export function isSiJueDay(dayNumber: number, civilYear: number): boolean {
   for (const y of [civilYear - 1, civilYear]) {
-    const t = calendarAstronomy.GetAdjustedJQ(y, false)!;
+    const t = solarTermsOfYear(y, false)!;
     for (const i of SI_LI) if (dayOfJd(t[i]!) === dayNumber + 1) return true;
   }
   return false;

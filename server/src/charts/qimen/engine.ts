@@ -4,7 +4,7 @@
  * 值符 and 值使 and the moved stars, doors, heaven stems and gods (`plates.ts`); the marks and hidden
  * stems of each palace (`marks.ts`); and the nine 移星换斗 overlays.
  */
-import { Jdays, gz, julianDayOf, pillarsOf, xunKong, type CivilMoment } from '@core/calendar';
+import { julianDayOfDate, gz, julianDayOf, pillarsOf, xunKong, type CivilMoment } from '@core/calendar';
 import { stems, type Stem } from '@core/calendar/tables';
 import { requestFlag } from '@core/coerce';
 import type { CityTree } from '@core/place';
@@ -156,7 +156,7 @@ function sharedOverlays(cast: Cast, ju: number, timePillar: number, panType: Pan
 
 /** The 遁 and 局 a chart uses: the chosen `juNum`, or the moment's by `dataType`; the term and 元 always the moment's. */
 function juUsed(m: CivilMoment, dayPillar: number, options: QiMenOptions): JuOfMoment {
-  const dayNumber = Jdays(m.year, m.month, m.day, 12)! + (m.hour >= 23 ? 1 : 0);
+  const dayNumber = julianDayOfDate(m.year, m.month, m.day, 12)! + (m.hour >= 23 ? 1 : 0);
   const own = juOfMoment({ jd: julianDayOf(m), year: m.year, dayNumber, dayPillar }, options.dataType);
   if (options.juNum === undefined) return own;
   return { ...own, yang: options.juNum < 10, ju: options.juNum % 10 };

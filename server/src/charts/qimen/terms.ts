@@ -2,7 +2,7 @@
  * Solar-term moments round a moment, from the term years of core/calendar (UTC+8 Julian Days, the
  * same terms the pillars are cut by).
  */
-import { GetAdjustedJQ, solarTermNames, type SolarTermName } from '@core/calendar';
+import { solarTermsOfYear, solarTermNames, type SolarTermName } from '@core/calendar';
 
 export interface TermMoment {
   name: SolarTermName;
@@ -16,7 +16,7 @@ const termYears = new Map<number, readonly TermMoment[]>();
 function termYear(year: number): readonly TermMoment[] {
   let terms = termYears.get(year);
   if (!terms) {
-    terms = GetAdjustedJQ(year, false)!.map((jd, i) => ({ name: solarTermNames[i]!, jd }));
+    terms = solarTermsOfYear(year, false)!.map((jd, i) => ({ name: solarTermNames[i]!, jd }));
     termYears.set(year, terms);
   }
   return terms;

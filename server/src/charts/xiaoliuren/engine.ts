@@ -11,7 +11,7 @@ import { EightCharInputError } from '../eightChar/engine';
 import { STEM_ELEMENTS } from '../eightChar/tables';
 import { castMoment } from '../qimen/engine';
 import { readOption } from '../qimen/options';
-import { KIN } from '../daliuren/tables';
+import { SIX_KIN } from '../daliuren/tables';
 
 const ELEMENT_NAMES = ['木', '火', '土', '金', '水'] as const;
 
@@ -69,7 +69,7 @@ export function xiaoLiuRenOf(m: CivilMoment, counts: Counts): XiaoLiuRenPalace[]
     gongName: p.name,
     fiveStar: ELEMENT_NAMES[p.element],
     liuShen: p.spirit,
-    liuQin: KIN[(p.element - dayElement + 5) % 5]!,
+    liuQin: SIX_KIN[(p.element - dayElement + 5) % 5]!,
     zhi: p.branch,
     monthGong: at.month === i,
     dayGong: at.day === i,

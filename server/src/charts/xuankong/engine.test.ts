@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Solar } from 'lunar-typescript';
 import { loadCityTree } from '@core/place';
 import { seeded } from '../ziwei/testBirths';
-import { fly } from './stars';
+import { flownPlate } from './stars';
 import { periodOfYear } from '@core/fengshui/period';
 import { getXKFeiXing, mingGuaOf, mountainPlate } from './engine';
 import { baShenXing } from './baZhai';
 import { timeStarsOf } from './stars';
-import { calendarAstronomy } from '@core/calendar/calendarAstronomy';
+import { solarTermsOfYear } from '@core/calendar/solarTerms';
 import { julianDayOf } from '@core/calendar/pillars';
 
 const tree = await loadCityTree();
@@ -17,7 +17,7 @@ const cast = (over: Record<string, unknown> = {}) =>
 
 describe('运盘 and 山向 plates', () => {
   it('flies period 9 forward from the centre', () => {
-    expect(at(fly(9, true))).toEqual({ 中: 9, 乾: 1, 兑: 2, 艮: 3, 离: 4, 坎: 5, 坤: 6, 震: 7, 巽: 8 });
+    expect(at(flownPlate(9, true))).toEqual({ 中: 9, 乾: 1, 兑: 2, 艮: 3, 离: 4, 坎: 5, 坤: 6, 震: 7, 巽: 8 });
   });
 
   it.each([
@@ -28,7 +28,7 @@ describe('运盘 and 山向 plates', () => {
     ['8运子山 替卦 山6 forward', 8, '子', 'ti', 6, true],
     ['8运午向 替卦 向2 backward', 8, '午', 'ti', 2, false],
   ] as const)('%s', (_, period, mountain, method, centre, forward) => {
-    const r = mountainPlate(fly(period, true), mountain, method);
+    const r = mountainPlate(flownPlate(period, true), mountain, method);
     expect([r.centre, r.forward]).toEqual([centre, forward]);
   });
 
@@ -68,7 +68,7 @@ describe('time stars', () => {
   ])('year %i: %i in the centre, 五黄 in %s', (year, centre, wuHuang) => {
     const s = timeStarsOf({ year, month: 6, day: 1, hour: 12, minute: 0, second: 0 });
     expect(s.year).toBe(centre);
-    const plate = at(fly(s.year, true)) as Record<string, number>;
+    const plate = at(flownPlate(s.year, true)) as Record<string, number>;
     expect(Object.entries(plate).find(([, v]) => v === 5)![0]).toBe(wuHuang);
   });
 
@@ -80,7 +80,7 @@ describe('time stars', () => {
   it('agrees with lunar-typescript on year, month, day and hour stars over seeded moments', () => {
     const random = seeded(19);
     const cn = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
-    const termDays = (y: number) => [y - 1, y].flatMap((ty) => (calendarAstronomy.GetAdjustedJQ(ty, false) ?? []).map((t, i) => ({ i, day: Math.floor(t + 0.5) })));
+    const termDays = (y: number) => [y - 1, y].flatMap((ty) => (solarTermsOfYear(ty, false) ?? []).map((t, i) => ({ i, day: Math.floor(t + 0.5) })));
     const unexplained: string[] = [];
     let compared = 0;
     for (let i = 0; i < 600; i += 1) {

@@ -24,7 +24,7 @@ import {
 } from '@core/fengshui/tables';
 import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../eightChar/engine';
 import { directionShenSha, type TimeShenSha } from '../heluo/shensha';
-import { fly, ring9, termYearOf, timeStarsOf, type TimeStars } from './stars';
+import { flownPlate, ring9, termYearOf, timeStarsOf, type TimeStars } from './stars';
 
 /**
  * 替星 of each mountain ("子癸甲申贪狼一路行，坤壬乙卯未巨门从头出，乾亥辰巽巳戌武曲位，酉辛丑艮丙破军，
@@ -46,18 +46,18 @@ export type GuaMethod = 'xia' | 'ti';
  * forward when the mountain of the same 元龙 in that star's own palace is 阳, backward when 阴; a 5
  * has no palace and takes the polarity of the sitting (facing) mountain itself. With 替卦 the entering
  * star becomes that mountain's 替星, the direction kept; a 5 is not replaced.
- * @example mountainPlate(fly(8, true), '子', 'xia') // 4 in the centre, forward
+ * @example mountainPlate(flownPlate(8, true), '子', 'xia') // 4 in the centre, forward
  */
 export function mountainPlate(yunPlate: readonly number[], mountain: Mountain, method: GuaMethod): { plate: number[]; centre: number; forward: boolean } {
   const star = yunPlate[palaceOfMountain(mountain)]!;
   if (star === 5) {
     const forward = isYangMountain(mountain);
-    return { plate: fly(5, forward), centre: 5, forward };
+    return { plate: flownPlate(5, forward), centre: 5, forward };
   }
   const twin = mountainsOfPalace(star)[yuanLong(mountain)]!;
   const forward = isYangMountain(twin);
   const centre = method === 'ti' ? TI_XING[twin] : star;
-  return { plate: fly(centre, forward), centre, forward };
+  return { plate: flownPlate(centre, forward), centre, forward };
 }
 
 
@@ -133,10 +133,10 @@ export function timePlates(m: CivilMoment, dayFeiType: 1 | 2): TimePlates {
   const backward = dayFeiType === 1;
   return {
     stars,
-    year: fly(stars.year, true),
-    month: fly(stars.month, true),
-    day: fly(stars.day.star, !(backward && !stars.day.yang)),
-    hour: fly(stars.hour, !(backward && !stars.hourYang)),
+    year: flownPlate(stars.year, true),
+    month: flownPlate(stars.month, true),
+    day: flownPlate(stars.day.star, !(backward && !stars.day.yang)),
+    hour: flownPlate(stars.hour, !(backward && !stars.hourYang)),
   };
 }
 
@@ -167,7 +167,7 @@ export function getXKFeiXing(body: XuanKongRequest, tree: CityTree): XuanKongCha
     mingGua = mingGuaOf(termYearOf(birth), male);
   }
 
-  const yun = fly(options.period, true);
+  const yun = flownPlate(options.period, true);
   const facing = facingOf(options.sitting);
   const shan = mountainPlate(yun, options.sitting, options.method).plate;
   const xiang = mountainPlate(yun, facing, options.method).plate;

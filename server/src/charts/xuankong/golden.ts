@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { MOUNTAINS, facingOf } from '@core/fengshui/tables';
 import { mountainPlate, timePlates } from './engine';
-import { fly } from './stars';
+import { flownPlate } from './stars';
 
 const row = (plate: readonly number[]) => plate.slice(1).join('');
 const MOMENTS = ['2024-06-15 10:00', '2024-12-22 23:30', '2025-02-03 08:00', '2031-07-15 14:00', '1999-01-01 00:10'];
@@ -15,7 +15,7 @@ const MOMENTS = ['2024-06-15 10:00', '2024-12-22 23:30', '2025-02-03 08:00', '20
 export function goldenAnswers(): Record<string, string> {
   const answers: Record<string, string> = {};
   for (let period = 1; period <= 9; period += 1) {
-    const yun = fly(period, true);
+    const yun = flownPlate(period, true);
     for (const sitting of MOUNTAINS) {
       for (const method of ['xia', 'ti'] as const) {
         const shan = mountainPlate(yun, sitting, method).plate;

@@ -2,7 +2,7 @@
  * 紫白 flying stars: the 运盘 of a period, the plates that fly from a centre star, and the year,
  * month, day and hour stars of a moment. Palaces are Lo Shu numbers 1–9 everywhere here.
  */
-import { calendarAstronomy } from '@core/calendar/calendarAstronomy';
+import { solarTermsOfYear } from '@core/calendar/solarTerms';
 import type { CivilMoment } from '@core/calendar/dateTime';
 import { julianDayOf, pillarsOf, type PillarNumbers } from '@core/calendar/pillars';
 
@@ -15,15 +15,15 @@ export const ring9 = (n: number): number => ((((n - 1) % 9) + 9) % 9) + 1;
 /**
  * The plate flown from `centre`: index = palace, value = star (index 0 unused). Forward (顺飞) the
  * star rises by one along `FLIGHT_ORDER`, backward (逆飞) it falls.
- * @example fly(9, true) // 中9 乾1 兑2 艮3 离4 坎5 坤6 震7 巽8
+ * @example flownPlate(9, true) // 中9 乾1 兑2 艮3 离4 坎5 坤6 震7 巽8
  */
-export function fly(centre: number, forward: boolean): number[] {
+export function flownPlate(centre: number, forward: boolean): number[] {
   const plate = new Array<number>(10).fill(0);
   FLIGHT_ORDER.forEach((palace, i) => (plate[palace] = ring9(forward ? centre + i : centre - i)));
   return plate;
 }
 
-const terms = (year: number): number[] => calendarAstronomy.GetAdjustedJQ(year, false)!;
+const terms = (year: number): number[] => solarTermsOfYear(year, false)!;
 const LI_CHUN = 21;
 const XIA_ZHI = 6;
 const DONG_ZHI = 18;

@@ -2,7 +2,7 @@
 import { stems, wuHuDun } from '@core/calendar/tables';
 import { TWELVE_GONG, type TwelveGong } from '@core/ziwei/chart';
 import { naYin as naYinOfPillar } from '@core/rules/nayin';
-import { JU, type Element } from './tables';
+import { FIVE_ELEMENT_CLASSES, type Element } from './tables';
 import { branchNumberOf, mod } from './ring';
 
 /**
@@ -49,7 +49,7 @@ export function naYin(stem: number, branch: number): string {
  * @example fiveElementsClass('戊', 10) // { name: '火六局', number: 6, element: '火' }: 戊子 霹雳火
  * @example fiveElementsClass('丙', 0) // { name: '火六局', … }: 丙寅 炉中火
  */
-export function fiveElementsClass(mingStem: string, ming: number): { name: (typeof JU)[Element]['name']; number: number; element: Element } {
+export function fiveElementsClass(mingStem: string, ming: number): { name: (typeof FIVE_ELEMENT_CLASSES)[Element]['name']; number: number; element: Element } {
   const element = naYin(stems.indexOf(mingStem as never), branchNumberOf(ming)).slice(-1) as Element;
-  return { ...JU[element], element };
+  return { ...FIVE_ELEMENT_CLASSES[element], element };
 }

@@ -3,7 +3,7 @@
  * the sex, the ages of each year's branch (流年), and each decade's years with their leap months.
  * Ages are nominal (虚岁): the year of birth is age 1.
  */
-import { calendarAstronomy } from '@core/calendar/calendarAstronomy';
+import { lunarMonthsOfYear } from '@core/calendar/lunarMonths';
 import type { ZiWeiLiuNian } from '@core/ziwei/chart';
 import { pillarName } from './birth';
 import { XIAO_XIAN_START, TRINE } from './tables';
@@ -56,7 +56,7 @@ export function leapMonthOf(lunarYear: number): number {
 const leapMonths = new Map<number, number>();
 
 function computeLeapMonth(lunarYear: number): number {
-  const months = calendarAstronomy.GetZQandSMandLunarMonthCode(lunarYear);
+  const months = lunarMonthsOfYear(lunarYear);
   if (!months) return 0;
   // Codes 2 to 13 are 正月 to 腊月 of the year; a leap month is its month's code + 0.5.
   const leap = months.monthCodes.find((code) => code !== Math.floor(code) && code >= 2 && code < 14);

@@ -12,8 +12,8 @@ export { PALACE_RING_ORDER } from '@core/ziwei/chart';
 
 export type Element = '水' | '木' | '金' | '土' | '火';
 
-/** 五行局 of each element, with its number. */
-export const JU: Record<Element, { name: WuXingJu; number: number }> = {
+/** 五行局 (the five-element class that sets where 紫微 starts) of each element, with its number. */
+export const FIVE_ELEMENT_CLASSES: Record<Element, { name: WuXingJu; number: number }> = {
   水: { name: '水二局', number: 2 },
   木: { name: '木三局', number: 3 },
   金: { name: '金四局', number: 4 },

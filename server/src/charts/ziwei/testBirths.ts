@@ -1,6 +1,6 @@
 /** Births the Zi Wei tests cast: seeded random ones and ones in leap months. */
 import { daysInMonth, formatDateTime } from '@core/calendar/dateTime';
-import { Lunar2Solar } from '@core/calendar';
+import { gregorianDateOfLunar } from '@core/calendar';
 
 export interface Birth {
   dateStr: string;
@@ -41,7 +41,7 @@ export function leapMonthBirths(): Birth[] {
     [2009, 5, 25, 22], [2001, 4, 15, 8], [1995, 8, 16, 18], [1984, 10, 3, 23],
   ];
   return cases.flatMap(([y, m, d, hour], i) => {
-    const [year, month, day] = Lunar2Solar(y, m, d, true)!;
+    const [year, month, day] = gregorianDateOfLunar(y, m, d, true)!;
     const dateStr = formatDateTime({ year, month, day, hour, minute: 30, second: 0 });
     return [
       { dateStr, male: i % 2 === 0, leapMonthSet: 3 as const },

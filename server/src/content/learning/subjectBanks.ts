@@ -123,7 +123,7 @@ const HUA_WHY = '十干四化：甲廉破武阳，乙机梁紫阴（依次为化
 
 // —— 六爻 六亲 and 世应 ——
 const KIN_WHY = '六亲以卦宫五行为我：生我者父母，我生者子孙，克我者官鬼，我克者妻财，比和者兄弟。';
-const KIN = ['父母', '子孙', '官鬼', '妻财', '兄弟'];
+const KIN_CHOICES = ['父母', '子孙', '官鬼', '妻财', '兄弟'];
 const LINES = ['初爻', '二爻', '三爻', '四爻', '五爻', '上爻'];
 
 // —— 五行 ——
@@ -173,7 +173,7 @@ export const SUBJECT_BANKS: readonly SeedBank[] = [
     ...asks([
       ['生我者为哪一亲？', '父母', KIN_WHY], ['我生者为哪一亲？', '子孙', KIN_WHY], ['克我者为哪一亲？', '官鬼', KIN_WHY],
       ['我克者为哪一亲？', '妻财', KIN_WHY], ['与我五行相同者为哪一亲？', '兄弟', KIN_WHY],
-    ], KIN, 5),
+    ], KIN_CHOICES, 5),
     ...asks([0, 1, 2].map((k) => [`世爻在${LINES[k]}，应爻在哪一爻？`, LINES[k + 3]!, '世爻与应爻相隔两爻：初爻与四爻、二爻与五爻、三爻与上爻相应。'] as const), LINES),
   ] },
   { id: 434, moduleId: 145, name: '先天八卦数', questions: trigramAsks((t) => `${t[0]}卦的先天数是？`, (t) => t[1], XIAN_TIAN) },
