@@ -125,9 +125,13 @@ export default tseslint.config(
     rules: { 'vue/no-mutating-props': 'off' },
   },
   {
-    // The chart form's layers and rows are handed the form's reactive state (useChartForm) whole and
-    // bind its fields in place, as the form's own template would.
-    files: ['app/src/homeInfo/components/chartForm/ChartFormLayers.vue', 'app/src/homeInfo/components/chartForm/rows/*.vue'],
+    // The chart form's layers and rows, and the 排盘 tab's options dialogue, are handed the form's
+    // reactive state (useChartForm) whole and bind its fields in place, as the form's own template would.
+    files: [
+      'app/src/homeInfo/components/chartForm/ChartFormLayers.vue',
+      'app/src/homeInfo/components/chartForm/rows/*.vue',
+      'app/src/pages/index/CastOptionsDialog.vue',
+    ],
     rules: { 'vue/no-mutating-props': 'off' },
   },
   { files: ['**/*.js', '**/*.cjs'], ...tseslint.configs.disableTypeChecked },
