@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boardOf, FLAG } from './board';
 import { gan } from './routines';
 import { lapoBetween, onsnlp, onsnlp1, palaceMark, shdg } from './lapo';
-import { sgsh } from './engine';
+import { sgsh } from './flyingReading';
 import { buildJiantou } from './record';
 import type { SihuaKind } from './tables';
 import { bornIn, palace, ring, star, text } from './testChart';

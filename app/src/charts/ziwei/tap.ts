@@ -3,7 +3,7 @@
  * and clearing a palace with its greying, labels and colours, the 年/月/日/时 pillar buttons, 紫占 and
  * the palace count (点宫报数).
  */
-import { sgsh, type EngineInput, type Reading } from './engine';
+import { sgsh, type EngineInput, type Reading } from './flyingReading';
 import { gan, niArray } from './routines';
 import { COUNT_PALACE_NAMES, TWELVE_PALACE_ORDER } from './tables';
 import type { ZiWeiChart, ZiWeiPalace } from './types';

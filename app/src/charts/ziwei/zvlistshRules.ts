@@ -8,7 +8,7 @@ import { escapeHtml } from '@core/html';
 import { currentDecade, buildJiantou, nominalAge } from '@/charts/ziwei/record';
 import { gan } from '@/charts/ziwei/routines';
 import { PALACE_RING_ORDER, SIHUA_KIND_OF, type SihuaColour } from '@/charts/ziwei/tables';
-import type { ReadingLists } from '@/charts/ziwei/engine';
+import type { ReadingLists } from '@/charts/ziwei/flyingReading';
 import type { JiantouEntry, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from '@/charts/ziwei/types';
 import { leapMonthSet } from './ziWeiSettings';
 

@@ -4,7 +4,7 @@
  * 追禄, 追权, 追科, 禄因忌果, 串联法相, 拉破 and 忌星棋谱.
  */
 import { boardOf, opposite, SIDE_NAME, type Board, type Side } from './board';
-import { jixingLines } from './jixing';
+import { jixingLines } from './jixingReading';
 import { lapoBetween, onsnlp, onsnlp1, palaceMark } from './lapo';
 import { blue, BULLET, deepRed, gong, green, html, purple, red, type Part } from './richText';
 import type { SihuaEntry } from './routines';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sgsh, type EngineInput } from './engine';
+import { sgsh, type EngineInput } from './flyingReading';
 import { buildJiantou } from './record';
 import { gan } from './routines';
 import { PALACE_RING_ORDER } from './tables';
