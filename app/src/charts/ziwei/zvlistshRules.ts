@@ -210,7 +210,7 @@ const section = (title: string, parts: string[]): AnalysisSection => ({
 });
 
 /**
- * The board's four reading sections from the engine's lists (whose lines are its own rich text). A
+ * The board's four reading sections from the reading's lists (whose lines are its own rich text). A
  * body is its elements joined by line breaks; an empty 追忌互冲 list leaves an empty element where
  * its heading would stand.
  */
