@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import { noRawRoute } from './eslint/noRawRoute.js';
 
 /** Test code: unit and component tests, their fakes and fixtures, the browser tests and the benchmarks. */
 const TEST_FILES = [
@@ -133,6 +134,13 @@ export default tseslint.config(
       'app/src/pages/index/CastOptionsDialog.vue',
     ],
     rules: { 'vue/no-mutating-props': 'off' },
+  },
+  {
+    // The server's routes are declared endpoints, each registered through endpointRoute.
+    files: ['server/src/**/*.ts'],
+    ignores: [...TEST_FILES, 'server/src/routes/endpointRoute.ts'],
+    plugins: { routes: { rules: { 'no-raw-route': noRawRoute } } },
+    rules: { 'routes/no-raw-route': 'error' },
   },
   { files: ['**/*.js', '**/*.cjs'], ...tseslint.configs.disableTypeChecked },
 );
