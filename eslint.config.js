@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import { noRawRoute } from './eslint/noRawRoute.js';
 
 /** Test code: unit and component tests, their fakes and fixtures, the browser tests and the benchmarks. */
 const TEST_FILES = [
@@ -125,10 +126,21 @@ export default tseslint.config(
     rules: { 'vue/no-mutating-props': 'off' },
   },
   {
-    // The chart form's layers and rows are handed the form's reactive state (useChartForm) whole and
-    // bind its fields in place, as the form's own template would.
-    files: ['app/src/homeInfo/components/chartForm/ChartFormLayers.vue', 'app/src/homeInfo/components/chartForm/rows/*.vue'],
+    // The chart form's layers and rows, and the 排盘 tab's options dialogue, are handed the form's
+    // reactive state (useChartForm) whole and bind its fields in place, as the form's own template would.
+    files: [
+      'app/src/homeInfo/components/chartForm/ChartFormLayers.vue',
+      'app/src/homeInfo/components/chartForm/rows/*.vue',
+      'app/src/pages/index/CastOptionsDialog.vue',
+    ],
     rules: { 'vue/no-mutating-props': 'off' },
+  },
+  {
+    // The server's routes are declared endpoints, each registered through endpointRoute.
+    files: ['server/src/**/*.ts'],
+    ignores: [...TEST_FILES, 'server/src/routes/endpointRoute.ts'],
+    plugins: { routes: { rules: { 'no-raw-route': noRawRoute } } },
+    rules: { 'routes/no-raw-route': 'error' },
   },
   { files: ['**/*.js', '**/*.cjs'], ...tseslint.configs.disableTypeChecked },
 );

@@ -8,7 +8,7 @@
  */
 import type { Static, TSchema } from '@sinclair/typebox';
 
-export type EndpointMethod = 'GET' | 'POST' | 'PUT';
+export type EndpointMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** The TypeBox schemas of a request, by the part of the request each checks. */
 export interface RequestSchemas {
@@ -69,6 +69,11 @@ export function postEndpoint<S extends RequestSchemas, Answer, Args = never>(dec
 /** Declares a PUT, as `postEndpoint` does a POST. */
 export function putEndpoint<S extends RequestSchemas, Answer, Args = never>(declaration: Declaration<Args>): Endpoint<'PUT', S, Answer, Args> {
   return { method: 'PUT', ...declaration } as Endpoint<'PUT', S, Answer, Args>;
+}
+
+/** Declares a DELETE, as `postEndpoint` does a POST. */
+export function deleteEndpoint<S extends RequestSchemas, Answer, Args = never>(declaration: Declaration<Args>): Endpoint<'DELETE', S, Answer, Args> {
+  return { method: 'DELETE', ...declaration } as Endpoint<'DELETE', S, Answer, Args>;
 }
 
 /** Declares a GET, as `postEndpoint` does a POST. */

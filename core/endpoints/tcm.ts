@@ -39,7 +39,7 @@ import type {
   TermHit,
   YangZiAnswer,
 } from '../tcm/types';
-import { getEndpoint, postEndpoint } from './endpoint';
+import { deleteEndpoint, getEndpoint, postEndpoint } from './endpoint';
 
 type Id = number | string;
 /** A page of a search: its number, its size and the text, which the address carries encoded. */
@@ -129,6 +129,10 @@ export const tcmReader = {
   bookmarks: getEndpoint<{ querystring: typeof PageQuery }, PageData<BookmarkItem>, number>({
     path: '/tcm-articles-bookmark/page',
     url: (pageNum) => readerPage(pageNum, '/tcm-articles-bookmark/page'),
+  }),
+  deleteBookmark: deleteEndpoint<{ params: typeof IdParams }, null, number>({
+    path: '/tcm-articles-bookmark/delete/:id',
+    url: (id) => `/tcm-articles-bookmark/delete/${id}`,
   }),
   visit: postEndpoint<{ body: typeof BrowseHistoryBody }, null>({ path: '/tcm-articles-browsehistory/create' }),
   history: getEndpoint<{ querystring: typeof PageQuery }, PageData<BrowseHistoryItem>, number>({

@@ -23,3 +23,11 @@ export interface CourseLesson {
   body: string;
   vipOnly?: boolean;
 }
+
+/** A lesson clip's signed address: the viewer, the lesson, the link's expiry and its signature. */
+export const LessonClipParams = Type.Object({
+  viewer: Type.String({ maxLength: 64 }),
+  lesson: Type.String({ pattern: '^\\d{1,9}$' }),
+  expires: Type.String({ pattern: '^\\d{1,15}$' }),
+  sig: Type.String({ maxLength: 64 }),
+});

@@ -183,7 +183,11 @@ export async function buildApp(opts: BuildOptions) {
   });
   await app.register(fastifyWebsocket, { options: { handleProtocols, maxPayload: 4096 } });
   if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/', preCompressed: true, cacheControl: false, setHeaders: appFileHeaders(appDir) });
-  else app.get('/', async (_request, reply) => notBuilt(reply));
+  else {
+    // the app's own page, not an endpoint of the API: without a build it says how to make one
+    // eslint-disable-next-line routes/no-raw-route
+    app.get('/', async (_request, reply) => notBuilt(reply));
+  }
   await app.register(landingPage);
 
   await app.register(accountServices, opts);

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { fail } from '../envelope';
+import { ApiError, fail } from '../envelope';
 import { tokenFromHeader } from './tokens';
 
 export interface RequestAuth {
@@ -10,6 +10,9 @@ export interface RequestAuth {
 }
 
 export const NOT_SIGNED_IN = '用户未登录';
+
+/** The refusal of a visitor where a session is needed: HTTP 403 with the number -403, as `requireSession` answers. */
+export const notSignedIn = () => new ApiError(NOT_SIGNED_IN, '-403', 403);
 export const SESSION_EXPIRED = '登录已过期，请重新登录';
 
 /**

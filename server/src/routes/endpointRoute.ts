@@ -14,7 +14,14 @@ export type EndpointRequest<E> = FastifyRequest<{
   Params: StaticOr<SchemasOf<E>['params']>;
 }>;
 
-type Handler<E> = (request: EndpointRequest<E>, reply: FastifyReply) => Promise<ApiEnvelope<AnswerOf<E>>> | ApiEnvelope<AnswerOf<E>>;
+/**
+ * What a handler answers: the declared envelope, or the `reply` itself once the handler has sent an
+ * answer of its own through it (prepared bytes, a file). A refusal with an HTTP status of its own
+ * (a visitor's 403) is thrown as an `ApiError` carrying that status.
+ */
+type HandlerAnswer<E> = ApiEnvelope<AnswerOf<E>> | FastifyReply;
+
+type Handler<E> = (request: EndpointRequest<E>, reply: FastifyReply) => Promise<HandlerAnswer<E>> | HandlerAnswer<E>;
 
 /** The declared schemas themselves, checked against the declaration's types; required where it declares any. */
 type SchemaOption<E> = keyof SchemasOf<E> extends never
@@ -33,12 +40,15 @@ type RouteOptions<E> = SchemaOption<E> & {
   preHandler?: RouteShorthandOptions['preHandler'];
 };
 
-/** A declared endpoint's path within its family's plugin, the plugin whose prefix it lies under. */
+/** A declared endpoint's path within its family's plugin, the plugin whose prefix it lies under ('/' for the prefix itself). */
 export function endpointUrl(app: FastifyInstance, endpoint: AnyEndpoint): string {
   const family = app.prefix.slice(API_PREFIX.length);
+  if (endpoint.path === family) return '/';
   if (!endpoint.path.startsWith(`${family}/`)) throw new Error(`${endpoint.path} is not under ${app.prefix}`);
   return endpoint.path.slice(family.length);
 }
+
+const isReply = (answer: unknown, reply: FastifyReply): answer is FastifyReply => answer === reply;
 
 /**
  * Registers the route of a declared endpoint in its family's plugin: at the declared path, with the
@@ -52,8 +62,10 @@ export function endpointRoute<E extends AnyEndpoint>(app: FastifyInstance, endpo
     schema: options.schema as FastifySchema | undefined,
     config: options.config,
     preHandler: options.preHandler,
-    handler: options.bytes
-      ? async (request, reply) => reply.type('application/json; charset=utf-8').send(answerBytes(await handler(request as EndpointRequest<E>, reply)))
-      : async (request, reply) => handler(request as EndpointRequest<E>, reply),
+    handler: async (request, reply) => {
+      const answer = await handler(request as EndpointRequest<E>, reply);
+      if (isReply(answer, reply) || !options.bytes) return answer;
+      return reply.type('application/json; charset=utf-8').send(answerBytes(answer));
+    },
   });
 }

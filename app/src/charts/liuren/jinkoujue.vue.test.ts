@@ -46,7 +46,7 @@ async function cast(): Promise<Board> {
   await flushPromises();
   return w;
 }
-const shownTag = (w: Board) => w.vm.jinKouJuePan.tag;
+const shownTag = (w: Board) => w.vm.shownPan.tag;
 async function tap(w: Board, list: string): Promise<string> {
   await w.find(`[data-family="${list}"]`).trigger('click');
   return shownTag(w);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boardOf, FLAG } from './board';
 import { gan } from './routines';
 import { lapoBetween, onsnlp, onsnlp1, palaceMark, shdg } from './lapo';
-import { sgsh } from './engine';
+import { sgsh } from './flyingReading';
 import { buildJiantou } from './record';
 import type { SihuaKind } from './tables';
 import { bornIn, palace, ring, star, text } from './testChart';
@@ -121,7 +121,7 @@ describe('between-palace 拉破', () => {
   });
 });
 
-describe('拉破 in a run of the engine', () => {
+describe('拉破 within a palace reading', () => {
   it('writes group A for each mark of T in star order, the between groups with the last mark only', () => {
     // 甲 birth: 武曲 科 (戌); 文昌 is moved behind it and a 辛 birth mark makes it 忌 as well.
     const palaces = bornIn(ring(), '甲').map((p) =>

@@ -3,7 +3,7 @@
  * and clearing a palace with its greying, labels and colours, the 年/月/日/时 pillar buttons, 紫占 and
  * the palace count (点宫报数).
  */
-import { sgsh, type EngineInput, type Reading } from './engine';
+import { sgsh, type ReadingInput, type Reading } from './flyingReading';
 import { gan, niArray } from './routines';
 import { COUNT_PALACE_NAMES, TWELVE_PALACE_ORDER } from './tables';
 import type { ZiWeiChart, ZiWeiPalace } from './types';
@@ -70,7 +70,7 @@ export function initialTapState(): TapState {
 }
 
 /** What a tap reads besides the tap state. */
-export interface TapContext extends EngineInput {
+export interface TapContext extends ReadingInput {
   /** 紫占 mode and 报数 mode. */
   ziZhan: boolean;
   countsz: boolean;
@@ -78,7 +78,7 @@ export interface TapContext extends EngineInput {
 
 /**
  * A tap's result. `lines`: −1 clears the centre surface, a ring index clears it and draws that
- * palace's 三方四正 lines, null leaves it as it is. `reading`: the engine's run for the selected
+ * palace's 三方四正 lines, null leaves it as it is. `reading`: the reading built for the selected
  * palace, none when the tap cleared the selection.
  */
 export interface TapResult {
@@ -109,7 +109,7 @@ export function zizhanNames(k: number): string[] {
   return list;
 }
 
-/** Runs the engine for palace k and fills the reading record. */
+/** Builds the reading of palace k and fills the reading record. */
 function selectFor(ctx: TapContext, state: TapState, k: number): { state: TapState; palaces: ZiWeiPalace[]; reading: Reading } {
   const reading = sgsh(ctx, gan(ctx.palaces[k]?.gan ?? ''), true, k + 1);
   const ziWeiGong = reading.palaces[k] ?? {};
@@ -204,7 +204,7 @@ export interface PillarState {
  * own pillars before the header's record has come).
  */
 export function nyrsclick(
-  ctx: EngineInput,
+  ctx: ReadingInput,
   state: PillarState,
   kind: PillarButton,
   list1: { divineEightChar?: Pillars } | undefined,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyReadingLists } from '@/charts/ziwei/engine';
+import { emptyReadingLists } from '@/charts/ziwei/flyingReading';
 import { chart, star } from '@/charts/ziwei/testChart';
 import {
   cellGround,

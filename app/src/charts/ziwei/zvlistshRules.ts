@@ -8,7 +8,7 @@ import { escapeHtml } from '@core/html';
 import { currentDecade, buildJiantou, nominalAge } from '@/charts/ziwei/record';
 import { gan } from '@/charts/ziwei/routines';
 import { PALACE_RING_ORDER, SIHUA_KIND_OF, type SihuaColour } from '@/charts/ziwei/tables';
-import type { ReadingLists } from '@/charts/ziwei/engine';
+import type { ReadingLists } from '@/charts/ziwei/flyingReading';
 import type { JiantouEntry, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from '@/charts/ziwei/types';
 import { leapMonthSet } from './ziWeiSettings';
 
@@ -210,7 +210,7 @@ const section = (title: string, parts: string[]): AnalysisSection => ({
 });
 
 /**
- * The board's four reading sections from the engine's lists (whose lines are its own rich text). A
+ * The board's four reading sections from the reading's lists (whose lines are its own rich text). A
  * body is its elements joined by line breaks; an empty 追忌互冲 list leaves an empty element where
  * its heading would stand.
  */

@@ -33,4 +33,7 @@ export const api = {
   get<E extends AddressedEndpoint<'GET'>>(endpoint: E, ...query: QueryInput<E>): Promise<ApiEnvelope<AnswerOf<E>>> {
     return http.get<AnswerOf<E>>(endpoint.path, ...(query as [object?]));
   },
+  del<E extends AddressedEndpoint<'DELETE'>>(endpoint: E): Promise<ApiEnvelope<AnswerOf<E>>> {
+    return http.del<AnswerOf<E>>(endpoint.path);
+  },
 };

@@ -1,14 +1,11 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
+import { advertisementAdmin } from '@core/endpoints/advertisements';
+import { AdvertIdParams, AdvertNoteBody } from '@core/community/advertSchema';
 import { authOf, requireSession } from '../../auth/guard';
 import { ApiError, ok } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 import { releaseDay } from './days';
-
-const AddBody = Type.Object({
-  body: Type.String({ maxLength: 4000 }),
-  releaseDate: Type.String({ maxLength: 32 }),
-});
-const DeleteParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 export const NOT_ADMINISTRATOR = '您不是管理员，无权进行此操作';
 
@@ -25,7 +22,7 @@ const advertisementAdminRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!listed) throw new ApiError(NOT_ADMINISTRATOR);
   });
 
-  app.post('/admin/add', { schema: { body: AddBody } }, async (request) => {
+  endpointRoute(app, advertisementAdmin.add, { schema: { body: AdvertNoteBody } }, async (request) => {
     const body = request.body.body.trim();
     if (body === '') throw new ApiError('请输入运气文本内容');
     const day = releaseDay(request.body.releaseDate);
@@ -34,7 +31,7 @@ const advertisementAdminRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ id }, '添加成功');
   });
 
-  app.delete('/admin/delete/:id', { schema: { params: DeleteParams } }, async (request) => {
+  endpointRoute(app, advertisementAdmin.remove, { schema: { params: AdvertIdParams } }, async (request) => {
     if (!app.repos.advertisements.remove(request.params.id)) throw new ApiError('该条记录不存在');
     return ok(null, '删除成功');
   });

@@ -3,15 +3,15 @@ import type { FastifyRequest } from 'fastify';
 import type { CarouselItem } from '../../../../core/api';
 import { commerce } from '@core/endpoints/commerce';
 import { collectionVideo } from '@core/endpoints/collectionVideo';
-import type { AnswerOf } from '@core/endpoints/endpoint';
 import { CourseBuyQuery, CourseLessonPageQuery, CoursePageQuery, OwnCoursePageQuery } from '@core/learning/courseSchema';
+import { notSignedIn } from '../../auth/guard';
 import { isMemberRow, optionalUser } from '../../auth/member';
 import { signedLessonPath } from '../../auth/mediaLinks';
 import { likeLiteral } from '../../db/articles';
 import type { CollectionRow, LessonRow } from '../../db/courses';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
-import { endpointRoute, endpointUrl } from '../endpointRoute';
+import { endpointRoute } from '../endpointRoute';
 import { placeOrderWithKey } from '../purchase';
 
 function collectionId(text: string): number {
@@ -80,10 +80,10 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(pageData(list, total, pageNum, size));
   });
 
-  // The purchase and the own courses refuse a visitor through `reply` (a 403), so they register at the declared path themselves.
-  app.get(endpointUrl(app, collectionVideo.buy), { schema: { querystring: CourseBuyQuery } }, async (request, reply) => {
+  // The purchase and the own courses refuse a visitor with a 403, as the sign-in guard does.
+  endpointRoute(app, collectionVideo.buy, { schema: { querystring: CourseBuyQuery } }, async (request) => {
     const who = viewer(request);
-    if (who.user === null) return reply.code(403).send({ code: '-403', data: null, message: '用户未登录' });
+    if (who.user === null) throw notSignedIn();
     const c = courses.collection(collectionId(request.query.cgVideoId));
     if (!c) throw new ApiError('合集（cgVideoId）不存在');
     if (c.colPrice === 0) throw new ApiError('该合集免费，无需购买');
@@ -92,17 +92,17 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const yuan = who.member ? c.vipPrice : c.colPrice;
     // one open order per user, collection and price: asking again answers the same order
     const number = placeOrderWithKey(app, { userId: who.user.id, kind: 'course', item: String(c.id), amount: yuan * 100, detail: { title: c.title } }, `course-${c.id}-${yuan}`);
-    return ok<AnswerOf<typeof collectionVideo.buy>>(number);
+    return ok(number);
   });
 
-  app.get(endpointUrl(app, collectionVideo.colMyPage), { schema: { querystring: OwnCoursePageQuery } }, async (request, reply) => {
+  endpointRoute(app, collectionVideo.colMyPage, { schema: { querystring: OwnCoursePageQuery } }, async (request) => {
     const who = viewer(request);
-    if (who.user === null) return reply.code(403).send({ code: '-403', data: null, message: '用户未登录' });
+    if (who.user === null) throw notSignedIn();
     const { pageNum, pageSize, orderState = '3' } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);
     if (orderState !== '3') throw new ApiError('订单状态（orderState）只支持 3');
     const { rows, total } = courses.owned(who.user.id, size, offset);
-    return ok<AnswerOf<typeof collectionVideo.colMyPage>>(pageData(rows.map(collectionOf), total, pageNum, size));
+    return ok(pageData(rows.map(collectionOf), total, pageNum, size));
   });
 };
 

@@ -1,19 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { lessonMedia } from '@core/endpoints/media';
+import { LessonClipParams } from '@core/learning/courseSchema';
 import { repoRoot } from '../../config';
 import { checkLessonLink } from '../../auth/mediaLinks';
 import { fail } from '../../envelope';
+import { endpointRoute } from '../endpointRoute';
 
 /** The lesson clips, outside the public files: they play only through signed links. */
 export const MEDIA_DIR = join(repoRoot, 'server', 'media');
-
-const Params = Type.Object({
-  viewer: Type.String({ maxLength: 64 }),
-  lesson: Type.String({ pattern: '^\\d{1,9}$' }),
-  expires: Type.String({ pattern: '^\\d{1,15}$' }),
-  sig: Type.String({ maxLength: 64 }),
-});
 
 /**
  * A lesson's clip at its signed address, checked by the signature alone (a video element sends no
@@ -33,7 +29,7 @@ const lessonMediaRoutes: FastifyPluginAsyncTypebox<{ dir?: string }> = async (ap
     return data;
   };
 
-  app.get('/:viewer/:lesson/:expires/:sig/clip.webm', { schema: { params: Params } }, async (request, reply) => {
+  endpointRoute(app, lessonMedia.clip, { schema: { params: LessonClipParams } }, async (request, reply) => {
     const { viewer, lesson, expires, sig } = request.params;
     const lessonId = Number(lesson);
     if (!checkLessonLink(app.mediaKey, viewer, lessonId, Number(expires), sig, app.now())) {

@@ -1,4 +1,3 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { AnalysisQuery, EightCharPartBody, EightCharRequestBody, PillarListBody } from '@core/chart/eightCharSchema';
 import { pms } from '@core/endpoints/pms';
@@ -11,7 +10,7 @@ import { ok } from '../../envelope';
 import { RecentAnswers } from '../../recentAnswers';
 import { pillarReading } from '../../charts/eightChar/reading';
 import { gateSections } from '../../content/sections';
-import { endpointRoute, endpointUrl } from '../endpointRoute';
+import { endpointRoute } from '../endpointRoute';
 import { engineAnswer } from '../engineAnswer';
 
 /**
@@ -36,7 +35,6 @@ const [OK_BEFORE, OK_AFTER] = JSON.stringify(ok(null)).split('null') as [string,
 /** The Four Pillars chart under /pms/tianganDizhi; no session needed, members read every section. */
 export default async function tianganDizhiRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // one per app, so a start begins with none
   const luckAnswers = new RecentAnswers<Buffer>(RECENT_LUCK_ANSWERS);
   const spare: Buffer[] = [];
@@ -47,7 +45,7 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
   );
 
   // The largest answer of the charts (150 KB, 7 KB in brotli): a birth asked again gets its compressed bytes back.
-  api.post(endpointUrl(app, pms.tianganDizhi.getEightCharPart), { schema: { body: EightCharPartBody } }, async (request, reply) => {
+  endpointRoute(app, pms.tianganDizhi.getEightCharPart, { schema: { body: EightCharPartBody } }, async (request, reply) => {
     const bytesOf = (into?: Buffer) => luckPartBytes(engineAnswer(() => luckInputOf(request.body, tree)).data, OK_BEFORE, OK_AFTER, into);
     const encoding = preferredEncoding(request.headers['accept-encoding']);
     if (encoding === null) return reply.type('application/json; charset=utf-8').send(bytesOf());

@@ -25,7 +25,7 @@ const bookmarkRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(pageData(list, total, pageNum, size));
   });
 
-  app.delete('/delete/:id', { schema: { params: IdParams } }, async (request) => {
+  endpointRoute(app, tcmReader.deleteBookmark, { schema: { params: IdParams } }, async (request) => {
     if (!tcm.deleteBookmark(authOf(request).userId, request.params.id)) throw new ApiError(NO_SUCH_BOOKMARK);
     return ok(null, '删除成功');
   });

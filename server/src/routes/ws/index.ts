@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { notices } from '@core/endpoints/socket';
 import { NOT_SIGNED_IN, SESSION_EXPIRED } from '../../auth/guard';
 import { tokenFromHeader } from '../../auth/tokens';
 import { fail } from '../../envelope';
+import { endpointUrl } from '../endpointRoute';
 
 /** The subprotocol that marks the next offered one as the access token. */
 export const TOKEN_PROTOCOL = 'bearer';
@@ -44,9 +46,11 @@ const wsRoutes: FastifyPluginAsync = async (app) => {
     request.auth = { userId: check.userId, sessionId: check.sessionId, familyId: check.familyId };
   });
 
+  // The one route registered outside endpointRoute: a socket's handler is the upgrade's, not an envelope's.
+  // eslint-disable-next-line routes/no-raw-route
   app.route({
-    method: 'GET',
-    url: '/',
+    method: notices.socket.method,
+    url: endpointUrl(app, notices.socket),
     // a plain GET that asks for no upgrade
     handler: async (_request, reply) => reply.code(426).send(fail('请以 WebSocket 方式连接', '426')),
     wsHandler: (socket, request) => {

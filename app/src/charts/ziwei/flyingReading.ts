@@ -4,15 +4,15 @@
  * 追禄, 追权, 追科, 禄因忌果, 串联法相, 拉破 and 忌星棋谱.
  */
 import { boardOf, opposite, SIDE_NAME, type Board, type Side } from './board';
-import { jixingLines } from './jixing';
+import { jixingLines } from './jixingReading';
 import { lapoBetween, onsnlp, onsnlp1, palaceMark } from './lapo';
 import { blue, BULLET, deepRed, gong, green, html, purple, red, type Part } from './richText';
 import type { SihuaEntry } from './routines';
 import { SIHUA_KIND_OF, SIHUA_KINDS, type SihuaKind } from './tables';
 import type { JiantouEntry, ZiWeiPalace } from './types';
 
-/** What the engine reads of the board. */
-export interface EngineInput {
+/** What the reading reads of the board. */
+export interface ReadingInput {
   /** The twelve palaces in ring order, auxiliary stars in `zhuXingList`. */
   palaces: readonly ZiWeiPalace[];
   /** Self-transformation records by ring index. */
@@ -97,10 +97,10 @@ const kindAt = (transformations: readonly SihuaEntry[], kind: SihuaKind): SihuaE
   transformations.find((e) => SIHUA_KIND_OF[e.ys] === kind);
 
 /**
- * Runs the reading engine: with `run` false or no position only the colouring happens and the lists
+ * Builds the reading: with `run` false or no position only the colouring happens and the lists
  * stay empty; with the tapped palace's position (1 to 12) it writes every reading list.
  */
-export function sgsh(input: EngineInput, transformations: readonly SihuaEntry[], run = true, position?: number): Reading {
+export function sgsh(input: ReadingInput, transformations: readonly SihuaEntry[], run = true, position?: number): Reading {
   if (!run) return { ...emptyReadingLists(), palaces: [...input.palaces], changeZiWeiGongList: [], tz: [], lvname: [] };
   const coloured = colourBySihua(input.palaces, transformations, input.bsxs);
   const reading: Reading = { ...emptyReadingLists(), ...coloured, tz: [], lvname: [] };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sgsh, type EngineInput } from './engine';
+import { sgsh, type ReadingInput } from './flyingReading';
 import { buildJiantou } from './record';
 import { gan } from './routines';
 import { PALACE_RING_ORDER } from './tables';
@@ -8,12 +8,12 @@ import type { ZiWeiPalace } from './types';
 
 const at = (branch: string): number => PALACE_RING_ORDER.indexOf(branch as never);
 
-function input(palaces: ZiWeiPalace[] = ring(), yearInGanZhi = '甲子', bsxs = false): EngineInput {
+function input(palaces: ZiWeiPalace[] = ring(), yearInGanZhi = '甲子', bsxs = false): ReadingInput {
   return { palaces, jiantou: buildJiantou(palaces), yearInGanZhi, bsxs };
 }
 
-/** The engine's run for the palace of a branch, its lists as plain text. */
-function readingOf(branch: string, inp: EngineInput = input()) {
+/** The reading of the palace of a branch, its lists as plain text. */
+function readingOf(branch: string, inp: ReadingInput = input()) {
   const k = at(branch);
   const r = sgsh(inp, gan(inp.palaces[k]!.gan), true, k + 1);
   const plain = (list: string[]) => list.map(text);

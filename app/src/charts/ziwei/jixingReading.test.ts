@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sgsh } from './engine';
-import { zihuaji } from './jixing';
+import { sgsh } from './flyingReading';
+import { zihuaji } from './jixingReading';
 import { buildJiantou } from './record';
 import { gan } from './routines';
 import { PALACE_RING_ORDER } from './tables';
