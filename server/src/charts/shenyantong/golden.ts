@@ -3,12 +3,11 @@
  * round the branches and palaces, written one text per answer. Regenerate after a deliberate change
  * with `npx tsx server/src/charts/shenyantong/golden.ts` and read the diff of golden.json before committing it.
  */
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { branches } from '@core/calendar/tables';
 import { PICKER_PALACES } from '@core/chart/tables';
 import { loadCityTree } from '@core/place';
 import type { ShenYanTongChart } from '@core/shenyantong/schema';
+import { writeGoldenWhenRun } from '../goldenWriter';
 import { getShenYanTong } from './engine';
 
 const DAYS = ['2024-02-04', '2024-12-26', '2031-07-15'];
@@ -38,8 +37,4 @@ export async function goldenAnswers(): Promise<Record<string, string>> {
   return answers;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const file = fileURLToPath(new URL('./golden.json', import.meta.url));
-  writeFileSync(file, `${JSON.stringify(await goldenAnswers(), null, 1)}\n`);
-  console.log(`wrote ${file}`);
-}
+await writeGoldenWhenRun(import.meta.url, goldenAnswers, { indent: 1 });
