@@ -5,6 +5,7 @@
  */
 import { addDays, addHours, formatDateTime, type CivilMoment } from '@core/calendar/dateTime';
 import { lunarDateOf, lunarDayName, lunarMonthName } from '@core/calendar/pillars';
+import { elements, type Element } from '@core/calendar/elements';
 import { branches, gz } from '@core/calendar/tables';
 import type { DateEightChar } from '@core/chart/date';
 import { codeNumber } from '@core/coerce';
@@ -22,8 +23,7 @@ const DAY_FEI_TYPE = 1;
 /** 紫白 omen of a star: 一六八九 吉, 四 平, 二三五七 凶. */
 const OMEN = ['', '吉', '凶', '凶', '平', '凶', '吉', '凶', '吉', '吉'] as const;
 
-const ELEMENTS = ['木', '火', '土', '金', '水'] as const;
-const elementIndex = (n: number) => ELEMENTS.indexOf(NUMBER_ELEMENTS[n] as (typeof ELEMENTS)[number]);
+const elementIndex = (n: number) => elements.indexOf(NUMBER_ELEMENTS[n] as Element);
 
 /**
  * A star entering a palace, by elements: 生入 生, 比和 旺, 生出 泄, 克出 死, 克入 煞.

@@ -3,6 +3,7 @@
  * the branch, the five host and guest movements, the six host and guest qi with their dates, the
  * step holding the moment with its 客主加临, and the year's 运气同化. Assembled in that order.
  */
+import { elements } from '@core/calendar/elements';
 import { gz } from '@core/calendar/tables';
 import { pad2, solarDateText } from '@core/calendar/dateTime';
 import { civilMomentOf, julianDayOf, pillarsOf } from '@core/calendar/pillars';
@@ -13,7 +14,7 @@ import type { CityTree } from '@core/place';
 import { birthMomentOf, divineMomentOf, type EightCharEntry } from '../eightChar/chart';
 import { EightCharInputError } from '../eightChar/engine';
 import {
-  BRANCH_SI_TIAN, ELEMENTS, HOST_QI, HUANG_DI_OFFSET, JIA_LIN, NOTES, QI_STEP_NAMES, SIX_QI, STEM_YUN, SUI_HUI_BRANCH, YUN_STARTS,
+  BRANCH_SI_TIAN, HOST_QI, HUANG_DI_OFFSET, JIA_LIN, NOTES, QI_STEP_NAMES, SIX_QI, STEM_YUN, SUI_HUI_BRANCH, YUN_STARTS,
   type Element,
 } from './tables';
 
@@ -124,14 +125,14 @@ export function qiAnswerOf(moment: CivilMoment, shown: CivilMoment = moment): Qi
   return {
     ganZhiStr: `${gz[p.year]}年 ${gz[p.month]}月 ${gz[p.day]}日 ${gz[p.time]}时`,
     solarStr: solarDateText(shown),
-    suiYun: `${excess ? '太' : '少'}${ELEMENTS[element]}`,
+    suiYun: `${excess ? '太' : '少'}${elements[element]}`,
     siTian: SIX_QI[siTian]!.name,
     zaiQuan: SIX_QI[zaiQuan]!.name,
     zhuQi: SIX_QI[HOST_QI[step]!].name,
     keQi: SIX_QI[guests[step]!]!.name,
     jiaLin: jiaLin(guests[step]!, HOST_QI[step]!),
     huangDiYear: `${gz[pillar]}年 黄帝纪年${year + HUANG_DI_OFFSET}年`,
-    yearYun: [`${ELEMENTS[element]}运${excess ? '太过' : '不及'}`, ...sameTransformations(pillar)].join('、'),
+    yearYun: [`${elements[element]}运${excess ? '太过' : '不及'}`, ...sameTransformations(pillar)].join('、'),
     fiveYunList,
     sexQiList: qiSteps(terms, guests),
   };

@@ -5,6 +5,7 @@
  * in for the count it names; a count left without a number comes from the moment.
  */
 import { lunarDateOf, pillarsOf, type CivilMoment } from '@core/calendar';
+import { elements } from '@core/calendar/elements';
 import type { CityTree } from '@core/place';
 import type { LittleLiuRenRequest, XiaoLiuRenPalace } from '@core/liuren/schema';
 import { EightCharInputError } from '../eightChar/engine';
@@ -13,7 +14,6 @@ import { castMoment } from '../qimen/engine';
 import { readOption } from '../qimen/options';
 import { KIN } from '../daliuren/tables';
 
-const ELEMENT_NAMES = ['木', '火', '土', '金', '水'] as const;
 
 /** The palaces with their classical 五行 (0 木 … 4 水), 六神 and branch. */
 export const PALACES = [
@@ -67,7 +67,7 @@ export function xiaoLiuRenOf(m: CivilMoment, counts: Counts): XiaoLiuRenPalace[]
   const at = palacesOf(counts);
   return PALACES.map((p, i) => ({
     gongName: p.name,
-    fiveStar: ELEMENT_NAMES[p.element],
+    fiveStar: elements[p.element],
     liuShen: p.spirit,
     liuQin: KIN[(p.element - dayElement + 5) % 5]!,
     zhi: p.branch,

@@ -4,6 +4,7 @@
  * our tables (numbers 1–9, labels of the board); every text is escaped.
  */
 import type { AnalysisSection } from '@core/api';
+import { elements, type Element } from '@core/calendar/elements';
 import { escapeHtml } from '@core/html';
 import { HE_LUO_SHEN_SHA_FIELDS } from '@core/fengshui/schema';
 import { DRAWING_SCHOOLS, MOUNTAINS, NUMBER_ELEMENTS, PALACE_LABELS, PALACE_NAMES, STAR_NAMES } from '@core/fengshui/tables';
@@ -68,8 +69,7 @@ const starLine = (label: string, star: number, period: number) =>
 function pairLine(shan: number, xiang: number): string {
   const a = NUMBER_ELEMENTS[shan]!;
   const b = NUMBER_ELEMENTS[xiang]!;
-  const order = ['木', '火', '土', '金', '水'];
-  const [i, j] = [order.indexOf(a), order.indexOf(b)];
+  const [i, j] = [elements.indexOf(a as Element), elements.indexOf(b as Element)];
   if (i === j) return `山${shan}向${xiang}同属${a}，比和，二星同气，吉凶随其旺衰而加倍。`;
   if ((i + 1) % 5 === j) return `山${shan}（${a}）生向${xiang}（${b}），人丁之气生扶财禄，宜守成。`;
   if ((j + 1) % 5 === i) return `向${xiang}（${b}）生山${shan}（${a}），财气滋养人丁，主家道和顺。`;

@@ -3,6 +3,7 @@
  * small tables of classical facts (the points of a meridian in their order, the herbs and doses of a
  * formula, 五虎遁 and 五鼠遁), so that every answer follows from the table and no key is typed twice.
  */
+import { elements } from '../../../../core/calendar/elements';
 import { branches, stems, wuHuDun, wuShuDun } from '../../../../core/calendar/tables';
 
 export interface SeedOption {
@@ -182,7 +183,6 @@ function hourPillarQuestions(next: () => number): SeedQuestion[] {
 }
 
 // —— 天干地支: elements, clashes and combinations ——
-export const ELEMENTS = ['木', '火', '土', '金', '水'] as const;
 const STEM_ELEMENT = ['木', '木', '火', '火', '土', '土', '金', '金', '水', '水'] as const;
 const BRANCH_ELEMENT = ['水', '土', '木', '木', '土', '火', '火', '土', '金', '金', '土', '水'] as const;
 /** 六合: 子丑 寅亥 卯戌 辰酉 巳申 午未. */
@@ -190,8 +190,8 @@ const SIX_HARMONY = [1, 0, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2] as const;
 
 function elementQuestions(next: () => number): SeedQuestion[] {
   return [
-    ...stems.map((s, i) => single(`天干${s}的五行是？`, STEM_ELEMENT[i]!, ELEMENTS, next, `<p>甲乙木，丙丁火，戊己土，庚辛金，壬癸水。</p>`)),
-    ...branches.map((b, i) => single(`地支${b}的五行是？`, BRANCH_ELEMENT[i]!, ELEMENTS, next, `<p>寅卯木，巳午火，申酉金，亥子水，辰戌丑未土。</p>`)),
+    ...stems.map((s, i) => single(`天干${s}的五行是？`, STEM_ELEMENT[i]!, elements, next, `<p>甲乙木，丙丁火，戊己土，庚辛金，壬癸水。</p>`)),
+    ...branches.map((b, i) => single(`地支${b}的五行是？`, BRANCH_ELEMENT[i]!, elements, next, `<p>寅卯木，巳午火，申酉金，亥子水，辰戌丑未土。</p>`)),
   ];
 }
 

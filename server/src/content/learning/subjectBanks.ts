@@ -4,7 +4,8 @@
  * 四总穴歌, the 八会穴, the 说卦传's images, the 八宅 游年 …), a handful of questions a bank, every
  * answer read from its table. Kept apart from the first seed so that its questions stay as they are.
  */
-import { ELEMENTS, FORMULAS, sequence, single, type SeedBank, type SeedQuestion } from './practice';
+import { elements } from '../../../../core/calendar/elements';
+import { FORMULAS, sequence, single, type SeedBank, type SeedQuestion } from './practice';
 
 const next = sequence(20261227);
 type Ask = readonly [title: string, right: string, why: string];
@@ -166,7 +167,7 @@ export const SUBJECT_BANKS: readonly SeedBank[] = [
     ...asks([['奇门中的三吉门是？', '开门、休门、生门', DOORS_WHY]], ['开门、休门、生门', '伤门、杜门、死门', '景门、惊门、死门', '开门、景门、惊门']),
   ] },
   { id: 432, moduleId: 139, name: '十二天将', questions: [
-    ...asks(GENERALS.map(([g, e]) => [`${g}的五行是？`, e, GENERALS_WHY] as const), ELEMENTS),
+    ...asks(GENERALS.map(([g, e]) => [`${g}的五行是？`, e, GENERALS_WHY] as const), elements),
     ...asks([['十二天将以哪一位为首？', '贵人', GENERALS_WHY]], GENERALS.map(([g]) => g)),
   ] },
   { id: 433, moduleId: 141, name: '六亲与世应', questions: [
@@ -191,7 +192,7 @@ export const SUBJECT_BANKS: readonly SeedBank[] = [
     ...asks([['小六壬起课，正月起于哪一宫？', '大安', SIX_WHY]], SIX_PALACES),
   ] },
   { id: 438, moduleId: 148, name: '九星五行', questions: [
-    ...asks(NINE_STARS.map(([s, e]) => [`${s}星的五行是？`, e, NINE] as const), ELEMENTS),
+    ...asks(NINE_STARS.map(([s, e]) => [`${s}星的五行是？`, e, NINE] as const), elements),
     ...asks([['2024年至2043年属于三元九运的哪一运？', '九运', '三元九运每运二十年，下元九运自2024年至2043年，九紫当令。']], ['七运', '八运', '九运', '一运']),
   ] },
   { id: 439, moduleId: 151, name: '数字组合', questions: numberQuestions() },
@@ -220,9 +221,9 @@ export const SUBJECT_BANKS: readonly SeedBank[] = [
   ] },
   { id: 444, moduleId: 150, name: '八宅游年', questions: houseQuestions() },
   { id: 445, moduleId: 152, name: '生克与方位', questions: [
-    ...asks(BEGETS.map((b) => [`五行相生，${b[0]}生什么？`, b[2]!, `五行相生：${BEGETS.join('，')}。`] as const), ELEMENTS),
-    ...asks(CONTROLS.map((c) => [`五行相克，${c[0]}克什么？`, c[2]!, `五行相克：${CONTROLS.join('，')}。`] as const), ELEMENTS),
-    ...asks(DIRECTIONS.map(([d, e]) => [`${d}在五行中属什么？`, e, `五方配五行：${DIRECTIONS.map(([x, y]) => `${x}${y}`).join('，')}。`] as const), ELEMENTS),
+    ...asks(BEGETS.map((b) => [`五行相生，${b[0]}生什么？`, b[2]!, `五行相生：${BEGETS.join('，')}。`] as const), elements),
+    ...asks(CONTROLS.map((c) => [`五行相克，${c[0]}克什么？`, c[2]!, `五行相克：${CONTROLS.join('，')}。`] as const), elements),
+    ...asks(DIRECTIONS.map(([d, e]) => [`${d}在五行中属什么？`, e, `五方配五行：${DIRECTIONS.map(([x, y]) => `${x}${y}`).join('，')}。`] as const), elements),
   ] },
   { id: 446, moduleId: 153, name: '八卦取象', questions: [
     ...trigramAsks((t) => `${t[0]}卦的自然之象是？`, (t) => t[3], XIANG),
