@@ -20,6 +20,7 @@ import { fourLessons, threeTransmissions } from './lessons';
 import { heavenPlate } from './plate';
 import { GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
 import { KE_YI, KIN } from './tables';
+import { at } from '@core/checked';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -54,7 +55,7 @@ function relation(upper: Element, lower: Element): keyof typeof DLR_LESSON_RELAT
   return (upper + 1) % 5 === lower ? '上生下' : '下生上';
 }
 
-const generalOf = (short: string) => TWELVE_GENERALS[GENERAL_SHORT.indexOf(short as (typeof GENERAL_SHORT)[number])]!;
+const generalOf = (short: string) => at(TWELVE_GENERALS, GENERAL_SHORT.indexOf(short as (typeof GENERAL_SHORT)[number]));
 
 /**
  * A lesson: its upper branch over its lower character with their 生克 free; its general and void
@@ -69,8 +70,8 @@ export function lessonReading(key: ReadingKey, context: Record<string, unknown>)
   const lowerField = name === '三' ? 'diZhi' : 'riGan';
   const lower = name === '一' ? oneOf(lesson.riGan, stems, `sike.${name}.riGan`, '日干') : oneOf(lesson[lowerField], branches, `sike.${name}.${lowerField}`, `第${name}课下神`);
   const short = oneOf(lesson.abbreviation, GENERAL_SHORT, `sike.${name}.abbreviation`, '天将');
-  const upperElement = BRANCH_ELEMENTS[branches.indexOf(upper)]!;
-  const lowerElement = name === '一' ? STEM_ELEMENTS[stems.indexOf(lower as (typeof stems)[number])]! : BRANCH_ELEMENTS[branches.indexOf(lower as (typeof branches)[number])]!;
+  const upperElement = at(BRANCH_ELEMENTS, branches.indexOf(upper));
+  const lowerElement = name === '一' ? at(STEM_ELEMENTS, stems.indexOf(lower as (typeof stems)[number])) : at(BRANCH_ELEMENTS, branches.indexOf(lower as (typeof branches)[number]));
   const rel = relation(upperElement, lowerElement);
 
   const general = generalOf(short);
@@ -98,8 +99,8 @@ export function transmissionReading(key: ReadingKey, context: Record<string, unk
   const texts = positions.map((p) => oneOf(column[p] ?? '', allowed[key], `sanChuan.${key}.${p}`, '三传'));
 
   const first = [DLR_TRANSMISSION_TEXTS[key]!, `初传${texts[0] || '—'}，中传${texts[1] || '—'}，末传${texts[2] || '—'}。`];
-  if (key === 'one') first.push(`初传乘${generalOf(texts[0]!)}：${JKJ_GENERAL_TEXTS[generalOf(texts[0]!)]!}`);
-  if (key === 'four') first.push(DLR_KIN_TEXTS[texts[0]!]!);
+  if (key === 'one') first.push(`初传乘${generalOf(at(texts, 0))}：${JKJ_GENERAL_TEXTS[generalOf(at(texts, 0))]!}`);
+  if (key === 'four') first.push(DLR_KIN_TEXTS[at(texts, 0)]!);
   const more = [`${keGe}课：${KE_YI[keGe]!}`];
   const voids = [chu, zhong, mo].filter((_, i) => flag(main[`${positions[i]}Kong`]));
   if (voids.length) more.push(`三传${voids.join('、')}落旬空，其事多虚，须待填实。`);
