@@ -13,6 +13,7 @@ import type { DateEightChar } from '@core/chart/date';
 import { branches } from '@core/calendar/tables';
 import * as T from './tables';
 import type { LookupRule, PillarRule, PlateOnlyName, ShenShaRule } from './tables';
+import { at } from '@core/checked';
 
 type Position = 'year' | 'month' | 'day' | 'time';
 
@@ -46,7 +47,7 @@ export const DEFAULT_BAZI_SCHOOL: BaZiSchool = { nobleFrom: ['dayStem', 'yearSte
 const charOf = (pillars: MomentPillars, base: Base): string => {
   const position = base.replace(/(Stem|Branch)$/, '') as Position;
   const pillar = pillars[`${position}InGanZhi`];
-  return base.endsWith('Stem') ? pillar[0]! : pillar[1]!;
+  return base.endsWith('Stem') ? at(pillar, 0) : at(pillar, 1);
 };
 
 const nameOf = (item: Placement | ShenShaRule): string => ('kind' in item ? item.name : item.rule.name);
