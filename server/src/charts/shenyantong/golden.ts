@@ -9,6 +9,7 @@ import { loadCityTree } from '@core/place';
 import type { ShenYanTongChart } from '@core/shenyantong/schema';
 import { writeGoldenWhenRun } from '../goldenWriter';
 import { getShenYanTong } from './engine';
+import { at } from '@core/checked';
 
 const DAYS = ['2024-02-04', '2024-12-26', '2031-07-15'];
 
@@ -27,7 +28,7 @@ export async function goldenAnswers(): Promise<Record<string, string>> {
   for (const day of DAYS) {
     for (let h = 0; h < 24; h += 2) {
       const dateStr = `${day} ${String(h).padStart(2, '0')}:30:00`;
-      const pair = (k: number) => ({ branch: branches[(h / 2 + k * 4) % 12]!, palace: PICKER_PALACES[(h / 2 + k * 3) % 9]! });
+      const pair = (k: number) => ({ branch: at(branches, (h / 2 + k * 4) % 12), palace: at(PICKER_PALACES, (h / 2 + k * 3) % 9) });
       const [a, b, c] = [pair(0), pair(1), pair(2)];
       answers[dateStr] = text(
         getShenYanTong({ dateType: 1, dateStr, diZhiOne: a.branch, gongWeiiOne: a.palace, diZhiTwo: b.branch, gongWeiiTwo: b.palace, diZhiThree: c.branch, gongWeiiThree: c.palace }, tree),
