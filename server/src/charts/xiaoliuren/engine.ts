@@ -13,6 +13,7 @@ import { STEM_ELEMENTS } from '../eightChar/tables';
 import { castMoment } from '../qimen/engine';
 import { readOption } from '../qimen/options';
 import { KIN } from '../daliuren/tables';
+import { at } from '@core/checked';
 
 
 /** The palaces with their classical 五行 (0 木 … 4 水), 六神 and branch. */
@@ -63,17 +64,17 @@ export function countsOfMoment(m: CivilMoment): Counts {
 
 /** The six palace records of a moment and its counts. */
 export function xiaoLiuRenOf(m: CivilMoment, counts: Counts): XiaoLiuRenPalace[] {
-  const dayElement = STEM_ELEMENTS[pillarsOf(m).day % 10]!;
-  const at = palacesOf(counts);
+  const dayElement = at(STEM_ELEMENTS, pillarsOf(m).day % 10);
+  const places = palacesOf(counts);
   return PALACES.map((p, i) => ({
     gongName: p.name,
     fiveStar: elements[p.element],
     liuShen: p.spirit,
-    liuQin: KIN[(p.element - dayElement + 5) % 5]!,
+    liuQin: at(KIN, (p.element - dayElement + 5) % 5),
     zhi: p.branch,
-    monthGong: at.month === i,
-    dayGong: at.day === i,
-    timeGong: at.hour === i,
+    monthGong: places.month === i,
+    dayGong: places.day === i,
+    timeGong: places.hour === i,
   }));
 }
 
