@@ -26,9 +26,10 @@ export function baShenXing(from: number): BaShenXingEntry[] {
 /** The stars of a sitting "子山" … (the house sits in the mountain's palace). */
 export function sittingStars(shanXiang: unknown): BaShenXingEntry[] {
   const text = typeof shanXiang === 'string' ? shanXiang.trim() : '';
-  if (!(SHAN_LIST as readonly string[]).includes(text) || !isMountain(text[0]!))
+  const mountain = text.charAt(0);
+  if (!(SHAN_LIST as readonly string[]).includes(text) || !isMountain(mountain))
     throw new EightCharInputError('坐山（shanXiang）须为二十四山之一，如“子山”');
-  return baShenXing(palaceOfMountain(text[0]));
+  return baShenXing(palaceOfMountain(mountain));
 }
 
 /** The stars of a door "坎门" …. */

@@ -20,6 +20,7 @@ import {
 import { EightCharInputError } from '../eightChar/engine';
 import { timeliness } from './engine';
 import { FLIGHT_ORDER, ring9 } from './stars';
+import { at } from '@core/checked';
 
 const section = (title: string, free: boolean, lines: readonly string[]): AnalysisSection => ({
   title,
@@ -67,8 +68,8 @@ const starLine = (label: string, star: number, period: number) =>
 
 /** How two stars of a palace meet, by elements: 山 against 向. */
 function pairLine(shan: number, xiang: number): string {
-  const a = NUMBER_ELEMENTS[shan]!;
-  const b = NUMBER_ELEMENTS[xiang]!;
+  const a = at(NUMBER_ELEMENTS, shan);
+  const b = at(NUMBER_ELEMENTS, xiang);
   const [i, j] = [elements.indexOf(a as Element), elements.indexOf(b as Element)];
   if (i === j) return `山${shan}向${xiang}同属${a}，比和，二星同气，吉凶随其旺衰而加倍。`;
   if ((i + 1) % 5 === j) return `山${shan}（${a}）生向${xiang}（${b}），人丁之气生扶财禄，宜守成。`;
