@@ -11,6 +11,7 @@ import type { PostedZiWeiPalace, ZiWeiReadingRequest } from '@core/ziwei/schema'
 import { SI_HUA, SI_HUA_STARS, type Stem } from '@core/ziwei/tables';
 import { AUXILIARY_STAR_TEXTS, MAIN_STAR_TEXTS, PALACE_TEXTS, SI_HUA_TEXTS } from '../../content/ziWeiReadings';
 import { EightCharInputError } from '../eightChar/engine';
+import { at } from '@core/checked';
 
 const heading = (text: string) => `<span style="color:#8b4500">${escapeHtml(text)}</span>`;
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
@@ -73,7 +74,7 @@ function transformationLines(palace: PostedZiWeiPalace, receiving: readonly Post
   const lines = [heading(`${palace.gan}干四化`)];
   const candidates = [palace, ...receiving];
   SI_HUA_STARS[palace.gan].forEach((star, i) => {
-    const { hua } = SI_HUA[i]!;
+    const { hua } = at(SI_HUA, i);
     const target = candidates.find((p) => starNames(p).includes(star));
     const where = palaceName(target);
     lines.push(where ? `化${hua}：${star}在${where}。${SI_HUA_TEXTS[hua]}` : `化${hua}：${star}（所在宫位未随请求传来）。`);
