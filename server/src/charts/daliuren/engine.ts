@@ -19,7 +19,7 @@ import { liuRenShenSha } from './shensha';
 import { GENERAL_ELEMENTS, GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
 import { ELEMENT_PALETTES } from '@core/rules/palettes';
 import { DEFAULT_NOBLE_METHOD, KE_YI, KIN, MONTH_GENERAL_NAMES, STEM_LODGE, type NobleMethod } from './tables';
-import { at } from '@core/checked';
+import { atKey, at } from '@core/checked';
 
 const colorOfGeneral = (k: number) => ELEMENT_PALETTES.pillars[GENERAL_ELEMENTS[at(TWELVE_GENERALS, k)]];
 const colorOfBranch = (b: number) => ELEMENT_COLORS[at(BRANCH_ELEMENTS, b)];
@@ -132,7 +132,7 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
   const kin = (b: number) => at(KIN, (at(BRANCH_ELEMENTS, b) - at(STEM_ELEMENTS, dayStem) + 5) % 5);
   const sanChuan = {
     one: row(chuan.map((b) => at(GENERAL_SHORT, at(generals, b))), chuan.map((b) => colorOfGeneral(at(generals, b)))),
-    two: { ...row(chuan.map((b) => at(branches, b)), chuan.map(colorOfBranch)), keGe, keYi: KE_YI[keGe]!, xu: mod12(general - hourBranch) + 1 },
+    two: { ...row(chuan.map((b) => at(branches, b)), chuan.map(colorOfBranch)), keGe, keYi: atKey(KE_YI, keGe), xu: mod12(general - hourBranch) + 1 },
     three: row(chuan.map((b) => at(dun, b)), chuan.map((b) => colorOfStem(at(dun, b)))),
     four: row(chuan.map(kin), chuan.map(colorOfBranch)),
   };
