@@ -14,7 +14,7 @@ import { punishes } from '@core/rules/xing';
 import {
   BREAK_PAIRS, LINE_NAMES, NA_JIA, OPPOSITE_PALACE, PALACE_ORDER, PALACE_STEPS, SHORT_NAMES, SIX_SPIRITS, SPIRIT_START_BY_STEM, TRIGRAMS,
 } from './tables';
-import { at } from '@core/checked';
+import { atKey, at } from '@core/checked';
 
 /** Bad input: its message names the field and is shown as it stands. */
 export class LiuyaoInputError extends Error {
@@ -76,7 +76,7 @@ for (const head of PALACE_ORDER) {
 
 /** The palace, step and 世/应 lines of a hexagram. */
 export function palaceOf(lines: Lines): PalacePlace {
-  return PALACE_INDEX.get(lines.join(''))!;
+  return atKey(PALACE_INDEX, lines.join(''));
 }
 
 /** The relative of an element seen from the palace element. */
