@@ -13,7 +13,7 @@ import type { DateEightChar } from '@core/chart/date';
 import { branches } from '@core/calendar/tables';
 import * as T from './tables';
 import type { LookupRule, PillarRule, PlateOnlyName, ShenShaRule } from './tables';
-import { at } from '@core/checked';
+import { atKey, at } from '@core/checked';
 
 type Position = 'year' | 'month' | 'day' | 'time';
 
@@ -198,7 +198,7 @@ export function plateShenSha(pillars: MomentPillars, system: PlateSystem): ShenS
   }
   const voidPair = system.voidOf === 'day' ? pillars.dayXunKong : pillars.timeXunKong;
   for (const branch of voidPair) add(branch, VOID);
-  return branches.filter((branch) => names.get(branch)!.length > 0).map((branch) => ({ ganZhi: branch, shenSha: names.get(branch)! }));
+  return branches.filter((branch) => atKey(names, branch).length > 0).map((branch) => ({ ganZhi: branch, shenSha: atKey(names, branch) }));
 }
 
 /** The whole `shenShaTable` of a moment. */
