@@ -13,7 +13,7 @@ import {
 } from '../../content/wuYunLiuQiReadings';
 import { EightCharInputError } from '../eightChar/engine';
 import { LINE_NAMES, TRIGRAMS } from '../liuyao/tables';
-import { at } from '@core/checked';
+import { atKey, at } from '@core/checked';
 
 /** A refused reading body; its message names the field. */
 export class QiReadingInputError extends EightCharInputError {}
@@ -103,9 +103,9 @@ export function tcmHexagramReading(body: MeiHuaAnalysisRequest & { type?: unknow
   const down = trigram(gua.downGua);
   if (!up || !down) throw new QiReadingInputError('卦象（clickLiuYaoGua）不完整');
   const sections = [
-    section('卦象', true, [`${field(gua, 'guaName')}：上${up.name}下${down.name}。`, MEI_HUA_KIND_TEXTS[type]!]),
-    section('上卦', false, [TRIGRAM_BODY_TEXTS[up.code]!]),
-    section('下卦', false, [TRIGRAM_BODY_TEXTS[down.code]!]),
+    section('卦象', true, [`${field(gua, 'guaName')}：上${up.name}下${down.name}。`, atKey(MEI_HUA_KIND_TEXTS, type)]),
+    section('上卦', false, [atKey(TRIGRAM_BODY_TEXTS, up.code)]),
+    section('下卦', false, [atKey(TRIGRAM_BODY_TEXTS, down.code)]),
   ];
   const side = body.sideLiuYaoGua;
   if (side && typeof side.guaName === 'string' && side.guaName) {
