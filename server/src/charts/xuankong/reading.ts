@@ -20,7 +20,7 @@ import {
 import { EightCharInputError } from '../eightChar/engine';
 import { timeliness } from './engine';
 import { FLIGHT_ORDER, ring9 } from './stars';
-import { at } from '@core/checked';
+import { atKey, at } from '@core/checked';
 
 const section = (title: string, free: boolean, lines: readonly string[]): AnalysisSection => ({
   title,
@@ -80,8 +80,8 @@ function pairLine(shan: number, xiang: number): string {
 
 function mingLine(palace: number, ming: number): string | undefined {
   if (!ming || palace === 5) return undefined;
-  const star = youNian(LO_SHU_TRIGRAMS[ming]!, LO_SHU_TRIGRAMS[palace]!);
-  return `以命卦${PALACE_NAMES[ming]}论，${PALACE_NAMES[palace]}宫为${star}方：${YOU_NIAN_TEXTS[star]!.text}`;
+  const star = youNian(atKey(LO_SHU_TRIGRAMS, ming), atKey(LO_SHU_TRIGRAMS, palace));
+  return `以命卦${PALACE_NAMES[ming]}论，${PALACE_NAMES[palace]}宫为${star}方：${atKey(YOU_NIAN_TEXTS, star).text}`;
 }
 
 /** A 飞星盘 palace. */
@@ -164,13 +164,13 @@ export function baShenXingReading(list: readonly (string | null)[] | undefined):
 export function heLuoShenShaReading(list: readonly (string | null)[] | undefined): AnalysisSection[] {
   const name = oneName(list, 'shenshaList');
   if (!HE_LUO_SHEN_SHA_FIELDS.some(([label]) => label === name)) throw new EightCharInputError(`暂无神煞“${name}”的解析（shenshaList）`);
-  return [section(name, true, [HE_LUO_SHEN_SHA_TEXTS[name]!])];
+  return [section(name, true, [atKey(HE_LUO_SHEN_SHA_TEXTS, name)])];
 }
 
 /** The general reading of a drawing-page school. */
 export function schoolReading(liuPai: unknown): AnalysisSection[] {
   const name = typeof liuPai === 'string' ? liuPai.trim() : '';
   if (!(DRAWING_SCHOOLS as readonly string[]).includes(name)) throw new EightCharInputError('流派（liuPai）须为六种流派之一，如“玄空风水”');
-  const t = SCHOOL_TEXTS[name]!;
+  const t = atKey(SCHOOL_TEXTS, name);
   return [section(name, true, [t.gist]), section('用图方法', false, [t.use])];
 }
