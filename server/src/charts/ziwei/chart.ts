@@ -22,7 +22,7 @@ import { kePillar } from './ke';
 import { DECADES, decadeStarts, decadeYears, liuNianPalace, xiaoXianPalace } from './periods';
 import { branchOfRing, mod } from './ring';
 import { LUCKY_STARS, STAR_COLORS } from './tables';
-import { at } from '@core/checked';
+import { atKey, at } from '@core/checked';
 
 export { EightCharInputError as ZiWeiInputError } from '../eightChar/engine';
 
@@ -115,7 +115,7 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
     ...yearStemMinorStars(yearStem),
     ...yearBranchMinorStars(yearBranch),
     ...monthMinorStars(month),
-    ...dayMinorStars(day, { 左辅: rings['左辅']!, 右弼: rings['右弼']!, 文昌: rings['文昌']!, 文曲: rings['文曲']! }),
+    ...dayMinorStars(day, { 左辅: atKey(rings, '左辅'), 右弼: atKey(rings, '右弼'), 文昌: atKey(rings, '文昌'), 文曲: atKey(rings, '文曲') }),
     ...hourMinorStars(hour),
     ...palaceMinorStars(ming, shen, yearStem, yearBranch),
   ];
@@ -124,7 +124,7 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
   const minorOn = byRing(minor);
 
   const stages = changSheng(ju.element, forward);
-  const boShiGods = boShi(rings['禄存']!, forward);
+  const boShiGods = boShi(atKey(rings, '禄存'), forward);
   const jiangQianGods = jiangQian(yearBranch);
   const suiQianGods = suiQian(yearBranch);
 
