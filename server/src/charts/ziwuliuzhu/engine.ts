@@ -21,7 +21,7 @@ import {
   type Opening,
   type Stem,
 } from './tables';
-import { at } from '../../../../core/checked';
+import { atKey, at } from '../../../../core/checked';
 
 /** A pillar as its stem and branch. */
 export interface Pillar {
@@ -113,7 +113,7 @@ export function lingGuiNumber(day: Pillar, hour: Pillar): { numbers: [number, nu
  */
 export function lingGui(day: Pillar, hour: Pillar): LingGuiAnswer {
   const { numbers, sum, divisor, palace } = lingGuiNumber(day, hour);
-  const { trigram, point } = NINE_PALACES[palace]!;
+  const { trigram, point } = atKey(NINE_PALACES, palace);
   const eight = EIGHT_POINTS[point];
   return {
     guijing: `${nameOf(day)}日${nameOf(hour)}时${numbers.join('+')}=${sum}，${divisor === 9 ? '阳日除九' : '阴日除六'}得${palace}`,
