@@ -75,7 +75,7 @@ const trigramOfNumber = (n: string) => TRIGRAMS.find((t) => String(t[5]) === n)!
 /** The trigram that stands in `star` from a house: the other number of the pair holding the house's number. */
 function starFrom(house: number, star: keyof typeof YOU_NIAN): string {
   const pair = YOU_NIAN[star].find((p) => p.includes(String(house)))!;
-  const other = pair[0] === String(house) ? pair[1]! : pair[0]!;
+  const other = pair[0] === String(house) ? pair.charAt(1) : pair.charAt(0);
   return trigramOfNumber(other);
 }
 const EAST_FOUR = new Set<string>(['坎', '离', '震', '巽']);
