@@ -105,8 +105,8 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
   });
 
   const lessons = fourLessons(plate, dayStem, dayBranch);
-  const lesson = (i: number, riGan: string, diZhi: string): LiuRenLesson => {
-    const upper = at(lessons, i).upper;
+  const lesson = (i: 0 | 1 | 2 | 3, riGan: string, diZhi: string): LiuRenLesson => {
+    const upper = lessons[i].upper;
     const k = at(generals, upper);
     return {
       keZhi: at(branches, upper),
@@ -119,9 +119,9 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
   };
   const sike = {
     一: lesson(0, at(stems, dayStem), branches[at(STEM_LODGE, dayStem)]),
-    二: lesson(1, at(branches, at(lessons, 1).lowerBranch), ''),
+    二: lesson(1, at(branches, lessons[1].lowerBranch), ''),
     三: lesson(2, at(dun, dayBranch), at(branches, dayBranch)),
-    四: lesson(3, at(branches, at(lessons, 3).lowerBranch), ''),
+    四: lesson(3, at(branches, lessons[3].lowerBranch), ''),
   };
 
   const { chuan, keGe } = threeTransmissions({ plate, dayStem, dayBranch, lessons });

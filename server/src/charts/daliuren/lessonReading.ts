@@ -123,6 +123,6 @@ export function keGeReading(body: Record<string, unknown>): AnalysisSection[] {
   const { chuan, keGe } = threeTransmissions({ plate, dayStem, dayBranch, lessons: fourLessons(plate, dayStem, dayBranch) });
   return [
     section(`${keGe}课`, true, [`${gz[day]}日第${xu}课，课格${keGe}。`, atKey(KE_YI, keGe)]),
-    section('三传', false, [`初传${branches[chuan[0]]}，中传${branches[chuan[1]]}，末传${branches[chuan[2]]}。`, DLR_TRANSMISSION_TEXTS.two!]),
+    section('三传', false, [`初传${branches[chuan[0]]}，中传${branches[chuan[1]]}，末传${branches[chuan[2]]}。`, atKey(DLR_TRANSMISSION_TEXTS, 'two')]),
   ];
 }

@@ -21,11 +21,14 @@ export interface Lesson {
   lowerElement: Element;
 }
 
+/** The four lessons in their order: 干上, 干阴, 支上, 支阴. */
+export type FourLessons = readonly [Lesson, Lesson, Lesson, Lesson];
+
 /**
  * 四课: "一课干上神，二课干阴神，三课支上神，四课支阴神".
  * @example 甲子日, 丑将加午 // 酉/甲 辰/酉 未/子 寅/未
  */
-export function fourLessons(plate: readonly number[], dayStem: number, dayBranch: number): Lesson[] {
+export function fourLessons(plate: readonly number[], dayStem: number, dayBranch: number): FourLessons {
   const lodge = at(STEM_LODGE, dayStem);
   const u1 = at(plate, lodge);
   const u3 = at(plate, dayBranch);
@@ -53,7 +56,7 @@ export interface LessonDay {
   plate: readonly number[];
   dayStem: number;
   dayBranch: number;
-  lessons: readonly Lesson[];
+  lessons: FourLessons;
 }
 
 /**
@@ -114,9 +117,9 @@ function stillPlate(day: LessonDay): [number, number, number] {
   const [l1, , l3] = day.lessons;
   const yang = isYang(day.dayStem);
   const overcome = byOvercoming(day)?.first;
-  const first = overcome ?? (yang ? l1!.upper : l3!.upper);
+  const first = overcome ?? (yang ? l1.upper : l3.upper);
   let middle = punished(first);
-  if (middle === first) middle = yang ? l3!.upper : l1!.upper;
+  if (middle === first) middle = yang ? l3.upper : l1.upper;
   let last = punished(middle);
   if (last === middle || last === first) last = mod12(middle + 6);
   return [first, middle, last];
@@ -136,21 +139,21 @@ export function threeTransmissions(day: LessonDay): Transmissions {
     if (overcome) return { chuan: next(plate, overcome.first), keGe: '返吟' };
     // 井栏射: 初传 the day branch's 驿马, then 支上, 干上.
     const horse = branches.indexOf(YI_MA[at(branches, dayBranch)]);
-    return { chuan: [horse, at(lessons, 2).upper, at(lessons, 0).upper], keGe: '返吟' };
+    return { chuan: [horse, lessons[2].upper, lessons[0].upper], keGe: '返吟' };
   }
   if (overcome) return { chuan: next(plate, overcome.first), keGe: overcome.keGe };
   const distant = byDistantOvercoming(day);
   if (distant !== undefined) return { chuan: next(plate, distant), keGe: '遥克' };
   const yang = isYang(dayStem);
-  const u1 = at(lessons, 0).upper;
+  const u1 = lessons[0].upper;
   if (STEM_LODGE[dayStem] === dayBranch) {
     // 八专: "阳日干上顺数三，阴日支阴逆数三；中末皆干上".
-    return { chuan: [yang ? mod12(u1 + 2) : mod12(at(lessons, 3).upper - 2), u1, u1], keGe: '八专' };
+    return { chuan: [yang ? mod12(u1 + 2) : mod12(lessons[3].upper - 2), u1, u1], keGe: '八专' };
   }
   const distinct = new Set(lessons.map((l) => `${l.upper}/${l.lowerBranch}`)).size;
   if (distinct === 4) {
     // 昴星: "阳仰视酉上神为初，中支上，末干上；阴俯视酉下神为初，中干上，末支上".
-    const u3 = at(lessons, 2).upper;
+    const u3 = lessons[2].upper;
     return yang ? { chuan: [at(plate, 9), u3, u1], keGe: '昴星' } : { chuan: [plate.indexOf(9), u1, u3], keGe: '昴星' };
   }
   // 别责: "阳日取干合之上神，阴日取支前三合；中末皆干上".
