@@ -153,11 +153,11 @@ export function getZhiNengZeJi(body: HeLuoRequest, tree: CityTree): ZeJiCandidat
     const plates = timePlates(when, DAY_FEI_TYPE);
     const p = plates.stars.pillars;
     if (p.day % 12 === clash || p.time % 12 === clash) continue;
-    if (key !== dayKey) {
+    if (key !== dayKey || dayFacts === undefined) {
       dayKey = key;
       dayFacts = dayFactsOf(when, plates);
     }
-    const palace = heLuoPalace(n, { plates, ...dayFacts!, hour: hourHits(p.day, p.time) });
+    const palace = heLuoPalace(n, { plates, ...dayFacts, hour: hourHits(p.day, p.time) });
     if (palace.enWangResult.split(' ')[0] !== '吉') continue;
     if (ZE_JI_SHEN_SHA_FIELDS.some((f) => palace[`${f}_col`] === 'red')) continue;
     found.push({ dateStr: lunarDayText(when), hourStr: `${branches[p.time % 12]}时`, solarStr: formatDateTime(when), heLuoZeRiPan: palace });
