@@ -85,6 +85,13 @@ export default tseslint.config(
     },
   },
   {
+    // The shared rules read their tables through typed tuples and records, at() or atKey(), which throw on
+    // a miss, so none asserts a lookup away with `!` (the calendar's astronomy is still being typed).
+    files: ['core/**/*.ts'],
+    ignores: ['core/calendar/**', ...TEST_FILES],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'error' },
+  },
+  {
     files: COMPONENT_TYPE_FILES,
     rules: {
       '@typescript-eslint/no-unsafe-member-access': 'off',

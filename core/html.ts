@@ -1,4 +1,5 @@
 /** Text placed into the small HTML of reading bodies. */
+import { atKey } from './checked';
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -7,5 +8,5 @@ const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;
  * @example escapeHtml('<b>"紫微"</b>') // "&lt;b&gt;&quot;紫微&quot;&lt;/b&gt;"
  */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ENTITIES[c]!);
+  return text.replace(/[&<>"']/g, (c) => atKey(ENTITIES, c));
 }

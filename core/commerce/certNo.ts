@@ -1,6 +1,7 @@
 /** Mainland resident ID numbers (身份证号). */
 
 /** The form's test: 15 digits, or 17 digits followed by a digit, "X" or "x". */
+import { at } from '../checked';
 export const CERT_NO_PATTERN = /^(?:\d{15}|\d{17}[\dXx])$/;
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2] as const;
@@ -15,8 +16,8 @@ export function certNoValid(certNo: string): boolean {
   if (!CERT_NO_PATTERN.test(certNo)) return false;
   if (certNo.length === 15) return true;
   let sum = 0;
-  for (let i = 0; i < 17; i++) sum += Number(certNo[i]) * WEIGHTS[i]!;
-  return CHECK_CHARS[sum % 11] === certNo[17]!.toUpperCase();
+  for (let i = 0; i < 17; i++) sum += Number(certNo[i]) * at(WEIGHTS, i);
+  return CHECK_CHARS[sum % 11] === at(certNo, 17).toUpperCase();
 }
 
 /**

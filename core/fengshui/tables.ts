@@ -4,6 +4,7 @@
  * offer, and the palace labels of readings. App and server read them from here.
  */
 import type { Element } from '../calendar/elements';
+import { at } from '../checked';
 
 /** The 24 mountains clockwise from 壬 (north-north-west), three to a palace: 地元, 天元, 人元. */
 export const MOUNTAINS = [
@@ -17,7 +18,7 @@ export const MOUNTAIN_GROUP_PALACES = [1, 8, 3, 4, 9, 2, 7, 6] as const;
 
 /** The palace (Lo Shu number) that holds a mountain. @example palaceOfMountain('子') // 1 */
 export function palaceOfMountain(m: Mountain): number {
-  return MOUNTAIN_GROUP_PALACES[Math.floor(MOUNTAINS.indexOf(m) / 3)]!;
+  return at(MOUNTAIN_GROUP_PALACES, Math.floor(MOUNTAINS.indexOf(m) / 3));
 }
 
 /** The three mountains of a palace (not the centre), 地元 天元 人元. @example mountainsOfPalace(9) // ["丙", "午", "丁"] */
@@ -34,7 +35,7 @@ const YANG_MOUNTAINS: ReadonlySet<string> = new Set('甲庚壬丙乾坤艮巽寅
 export const isYangMountain = (m: Mountain): boolean => YANG_MOUNTAINS.has(m);
 
 /** The mountain facing a mountain (twelve places on). @example facingOf('子') // "午" */
-export const facingOf = (m: Mountain): Mountain => MOUNTAINS[(MOUNTAINS.indexOf(m) + 12) % 24]!;
+export const facingOf = (m: Mountain): Mountain => at(MOUNTAINS, (MOUNTAINS.indexOf(m) + 12) % 24);
 
 /** Palace names by Lo Shu number (index 0 unused). */
 export const PALACE_NAMES = ['', '坎', '坤', '震', '巽', '中', '乾', '兑', '艮', '离'] as const;

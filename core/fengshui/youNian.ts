@@ -6,6 +6,7 @@
  */
 
 /** Lo Shu numbers to trigrams as three line bits, bottom line first (1 solid); 5 and 0 have none. */
+import { at } from '../checked';
 export const LO_SHU_TRIGRAMS: Readonly<Record<number, readonly [number, number, number]>> = {
   1: [0, 1, 0], // 坎
   2: [0, 0, 0], // 坤
@@ -27,5 +28,5 @@ export type YouNianStar = (typeof YOU_NIAN_BY_CHANGE)[number];
  */
 export function youNian(from: readonly number[], to: readonly number[]): YouNianStar {
   const mask = (from[0] !== to[0] ? 1 : 0) | (from[1] !== to[1] ? 2 : 0) | (from[2] !== to[2] ? 4 : 0);
-  return YOU_NIAN_BY_CHANGE[mask]!;
+  return at(YOU_NIAN_BY_CHANGE, mask);
 }

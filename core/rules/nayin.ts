@@ -4,6 +4,7 @@
  */
 import type { Element } from '../calendar/elements';
 import { branches, stems, type Branch, type Stem } from '../calendar/tables';
+import { at } from '../checked';
 
 type Thirty<T> = readonly [T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T];
 
@@ -19,7 +20,7 @@ export type NaYin = (typeof NA_YIN)[number];
  * @example naYin(0) // '海中金'; naYin(5) // '大林木' (己巳)
  */
 export function naYin(pillar: number): NaYin {
-  return NA_YIN[Math.floor((((pillar % 60) + 60) % 60) / 2)]!;
+  return at(NA_YIN, Math.floor((((pillar % 60) + 60) % 60) / 2));
 }
 
 /**
@@ -39,5 +40,5 @@ export function naYinOfName(pillar: string): NaYin | '' {
   const s = stems.indexOf(pillar[0] as Stem);
   const b = branches.indexOf(pillar[1] as Branch);
   if (pillar.length !== 2 || s < 0 || b < 0 || s % 2 !== b % 2) return '';
-  return naYinOf(stems[s]!, branches[b]!);
+  return naYinOf(at(stems, s), at(branches, b));
 }

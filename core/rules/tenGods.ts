@@ -4,6 +4,7 @@
  */
 import { elements, stemElements } from '../calendar/elements';
 import { stems, type Stem } from '../calendar/tables';
+import { at } from '../checked';
 
 /**
  * The ten gods by the element step from the day stem to the other stem (0 same, 1 the day stem
@@ -29,7 +30,7 @@ export const TEN_GOD_SHORT = {
  * @example tenGodByStep(3, false) // '正官'
  */
 export function tenGodByStep(step: number, samePolarity: boolean): TenGod {
-  return TEN_GODS[((step % 5) + 5) % 5]![samePolarity ? 0 : 1];
+  return at(TEN_GODS, ((step % 5) + 5) % 5)[samePolarity ? 0 : 1];
 }
 
 const elementNumber = (stem: Stem) => elements.indexOf(stemElements[stem]);

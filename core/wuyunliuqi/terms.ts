@@ -4,6 +4,7 @@
  * server's engine and the boards' year marker read the terms from here.
  */
 import { solarTermsOfYear } from '../calendar/solarTerms';
+import { at } from '../checked';
 
 /** The 24 terms of a qi year in order, 大寒 first; four to each of the six qi steps. */
 export const QI_TERM_NAMES = [
@@ -24,7 +25,7 @@ export function qiYearTerms(year: number): readonly number[] | undefined {
   const before = solarTermsOfYear(year - 1, false);
   const own = solarTermsOfYear(year, false);
   if (!before || !own) return undefined;
-  const terms = Object.freeze([...before.slice(DA_HAN), ...own.slice(0, DA_HAN), own[DA_HAN]!]);
+  const terms = Object.freeze([...before.slice(DA_HAN), ...own.slice(0, DA_HAN), at(own, DA_HAN)]);
   cache.set(year, terms);
   return terms;
 }
@@ -35,7 +36,7 @@ const cache = new Map<number, readonly number[]>();
 /** The qi year holding a moment of Gregorian year `civilYear`. @example qiYearOf(jd of 2025-01-25, 2025) // 2025 */
 export function qiYearOf(jd: number, civilYear: number): number {
   const terms = qiYearTerms(civilYear);
-  return terms && jd < terms[0]! ? civilYear - 1 : civilYear;
+  return terms && jd < at(terms, 0) ? civilYear - 1 : civilYear;
 }
 
 /**
@@ -47,7 +48,7 @@ export function termProgress(jd: number, civilYear: number): { year: number; ind
   const terms = qiYearTerms(year);
   if (!terms) return undefined;
   let index = 0;
-  while (index < 23 && jd >= terms[index + 1]!) index++;
-  const fraction = (jd - terms[index]!) / (terms[index + 1]! - terms[index]!);
+  while (index < 23 && jd >= at(terms, index + 1)) index++;
+  const fraction = (jd - at(terms, index)) / (at(terms, index + 1) - at(terms, index));
   return { year, index, fraction: Math.min(1, Math.max(0, fraction)) };
 }

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { AVATAR_PRESETS, BACKGROUND_PICTURE, STAR_COIN_EMBLEM } from '../../core/account/avatars';
 import { KEY_SOUNDS } from '../../core/account/keySounds';
+import { at } from '../../core/checked';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -42,7 +43,7 @@ class Canvas {
         const under = this.px[i + 3]!;
         const out = a + under * (1 - a);
         for (let k = 0; k < 3; k++) {
-          this.px[i + k] = out === 0 ? 0 : (c[k]! * a + this.px[i + k]! * under * (1 - a)) / out;
+          this.px[i + k] = out === 0 ? 0 : (at(c, k) * a + this.px[i + k]! * under * (1 - a)) / out;
         }
         this.px[i + 3] = out;
       }
@@ -81,7 +82,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(data: Buffer): number {
   let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
+  for (const byte of data) c = at(CRC_TABLE, (c ^ byte) & 0xff) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -239,8 +240,8 @@ function starCoin(S: number): Buffer {
   const inStar = (x: number, y: number) => {
     let inside = false;
     for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i]!;
-      const [xj, yj] = points[j]!;
+      const [xi, yi] = at(points, i);
+      const [xj, yj] = at(points, j);
       if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
     }
     return inside;

@@ -26,6 +26,7 @@ import { requestValidators } from './validation';
 import { SocketRegistry } from './ws/registry';
 import type { BuildOptions, Timeouts } from './buildOptions';
 import type { PublicUrls } from './types';
+import { at } from '../../core/checked';
 
 export type { BuildOptions } from './buildOptions';
 
@@ -41,7 +42,7 @@ function checkEveryMs(timeouts: Timeouts): number {
 }
 
 function isApiPath(url: string): boolean {
-  const path = url.split('?', 1)[0]!;
+  const path = at(url.split('?', 1), 0);
   return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import type { PublicUrls } from './types';
+import { atKey, at } from '../../core/checked';
 
 /** The origin of an absolute http(s)/ws(s) address; null for a path on this server. */
 function originOf(url: string): string | null {
@@ -69,7 +70,7 @@ const PAGE = {
  */
 export function securityHeaders(urls: PublicUrls, allowedHosts: readonly string[]): onSendHookHandler {
   const pages = new Map(allowedHosts.map((host) => [host, { ...EVERY_ANSWER, ...PAGE, 'content-security-policy': contentSecurityPolicy(urls, host) }]));
-  const fallback = pages.get(allowedHosts[0]!)!;
+  const fallback = atKey(pages, at(allowedHosts, 0));
   return (request: FastifyRequest, reply: FastifyReply, payload, done) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { at } from '../../../core/checked';
 
 /** The prefix the app puts before the access token in the Authorization header. */
 export const TOKEN_HEAD = 'Bearer ';
@@ -22,5 +23,5 @@ export function hashToken(token: string): string {
  */
 export function tokenFromHeader(value: string | undefined): string | null {
   const match = /^\s*Bearer\s+(\S+)\s*$/i.exec(value ?? '');
-  return match ? match[1]! : null;
+  return match ? at(match, 1) : null;
 }

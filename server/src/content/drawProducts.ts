@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { escapeHtml } from '../../../core/html';
 import { FILES_DIR } from '../routes/files';
 import { PRODUCTS } from './products';
+import { at } from '../../../core/checked';
 
 const COLOURS = ['#529DAC', '#B58500', '#8E5A9B', '#C0504D', '#4E8F5A', '#6B6B6B'];
 const SYMBOLS: Record<string, string> = { 'book-bazi': '八', 'book-ziwei': '紫', compass: '☯', bagua: '☰', crystal: '◯', coins: '◎' };
@@ -28,8 +29,8 @@ export function productSvg(symbol: string, caption: string, colour: string): str
 export function drawProducts(dir = join(FILES_DIR, 'mall')): void {
   mkdirSync(dir, { recursive: true });
   PRODUCTS.forEach((p, i) => {
-    const colour = COLOURS[i % COLOURS.length]!;
-    const symbol = SYMBOLS[p.picture] ?? p.prodName[0]!;
+    const colour = at(COLOURS, i % COLOURS.length);
+    const symbol = SYMBOLS[p.picture] ?? at(p.prodName, 0);
     writeFileSync(join(dir, `${p.picture}.svg`), productSvg(symbol, p.prodName, colour));
     for (const sku of p.skus) writeFileSync(join(dir, `${p.picture}-${sku.skuId}.svg`), productSvg(symbol, sku.skuName, colour));
   });

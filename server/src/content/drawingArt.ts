@@ -7,6 +7,7 @@ import { branches } from '@core/calendar/tables';
 import { MOUNTAINS, PALACE_NAMES, STAR_NAMES, facingOf } from '@core/fengshui/tables';
 import { mountainPlate } from '../charts/xuankong/engine';
 import { flownPlate } from '../charts/xuankong/stars';
+import { at } from '@core/checked';
 
 export const SIZE = 400;
 const FONT = "font-family=\"'Noto Sans CJK SC','Noto Sans SC','WenQuanYi Micro Hei',sans-serif\"";
@@ -40,7 +41,7 @@ export function nineYunSvg(sitting: (typeof MOUNTAINS)[number]): string {
     body += text(x + 72, y + 28, String(xiang[p]), 30, '#c40000', 'font-weight="700"');
     body += text(x + 50, y + 66, String(yun[p]), 30, '#a16601', 'font-weight="700"');
     body += text(x + 84, y + 88, PALACE_NAMES[p], 13, '#555');
-    body += text(x + 22, y + 88, STAR_NAMES[yun[p]!]!.slice(0, 1), 11, '#a16601');
+    body += text(x + 22, y + 88, at(STAR_NAMES, at(yun, p)).slice(0, 1), 11, '#a16601');
   });
   body += text(SIZE / 2, 24, `九运 ${sitting}山${facing}向`, 22, '#222', 'font-weight="700"');
   body += text(SIZE / 2, y0 + cell * 3 + 22, '南在上　山星蓝　向星红　运星褐', 13, '#555');
@@ -73,7 +74,7 @@ function ring(labels: readonly string[], r: number, size: number, fill: string, 
  */
 export function luoPanSvg(n: number): string {
   const c = SIZE / 2;
-  const [a, b, d] = PALETTES[(n - 1) % 4]!;
+  const [a, b, d] = at(PALETTES, (n - 1) % 4);
   const rings = 2 + ((n - 1) % 4);
   let body = `<circle cx="${c}" cy="${c}" r="190" fill="rgba(255,250,235,0.55)" stroke="${a}" stroke-width="3"/>`;
   body += `<circle cx="${c}" cy="${c}" r="30" fill="none" stroke="${d}" stroke-width="2"/>`;
@@ -86,7 +87,7 @@ export function luoPanSvg(n: number): string {
     () => ring(MOUNTAINS.map((_, i) => String(i * 15)), 150, 10, a),
     () => ring(['北', '东北', '东', '东南', '南', '西南', '西', '西北'], 175, 12, b),
   ];
-  for (let i = 0; i < rings; i += 1) body += layers[(i + n) % layers.length]!();
+  for (let i = 0; i < rings; i += 1) body += at(layers, (i + n) % layers.length)();
   body += text(c, 16, `罗盘图 (${n})`, 14, '#333');
   return svg(body);
 }

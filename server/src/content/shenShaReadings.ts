@@ -3,6 +3,7 @@
  * a fuller reading with a note on how the tapped chart system weighs the name.
  */
 import type { AnalysisSection, ShenShaSystemKey } from '../../../core/api';
+import { atKey } from '../../../core/checked';
 
 interface ShenShaText {
   /** 吉, 凶 or 中: how the tradition leans. */
@@ -79,7 +80,7 @@ export function hasShenShaReading(name: string): boolean {
  */
 export function shenShaReading(name: string, system: ShenShaSystemKey): AnalysisSection[] | undefined {
   if (!hasShenShaReading(name)) return undefined;
-  const text = TEXTS[name]!;
+  const text = atKey(TEXTS, name);
   return [
     {
       title: `${name}（${text.lean}）`,

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { ArticleCategory, ArticleItem, ArticleKind, ArticleSubject, CaseArticle } from '../../../core/learning/articles';
+import { oneRow } from './oneRow';
 
 interface Row {
   title: string;
@@ -50,7 +51,7 @@ export function articleRepository(db: Database) {
       let answer = recent.get(key);
       if (!answer) {
         const pattern = likeLiteral(title);
-        answer = { rows: page.all(categoryId, pattern, size, offset), total: count.get(categoryId, pattern)!.n };
+        answer = { rows: page.all(categoryId, pattern, size, offset), total: oneRow(count, categoryId, pattern).n };
         if (recent.size >= RECENT) recent.delete(recent.keys().next().value!);
         recent.set(key, answer);
       }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { ConsultOrder, LectureStatus, LiveScheduleItem, MasterInfo } from '../../../core/community/schema';
+import { oneRow } from './oneRow';
 
 interface MasterRow extends Omit<MasterInfo, 'imLink'> {
   imLink: string;
@@ -56,17 +57,17 @@ export function communityRepository(db: Database) {
 
   return {
     /** Whether the user has a paid consultation with the master. */
-    hasPaid: (userId: string, masterId: number): boolean => paidWith.get(userId, masterId)!.n > 0,
+    hasPaid: (userId: string, masterId: number): boolean => oneRow(paidWith, userId, masterId).n > 0,
     /** Makes the consultation of a paid order; a second call for the same order changes nothing. */
     addConsultation: (orderNumber: string, userId: string, masterId: number, paidAt: number): boolean =>
       addConsultation.run(orderNumber, userId, masterId, paidAt).changes === 1,
     /** One page of the user's paid consultations, newest first, with the masters' contacts. */
     consultationPage(userId: string, limit: number, offset: number): { list: ConsultOrder[]; total: number } {
-      return { list: consultations.all(userId, limit, offset), total: consultationCount.get(userId)!.n };
+      return { list: consultations.all(userId, limit, offset), total: oneRow(consultationCount, userId).n };
     },
     /** One page of masters, without their contact ids. */
     masterPage(name: string, limit: number, offset: number): { list: MasterInfo[]; total: number } {
-      return { list: masters.all(name, name, limit, offset).map(publicMaster), total: masterCount.get(name, name)!.n };
+      return { list: masters.all(name, name, limit, offset).map(publicMaster), total: oneRow(masterCount, name, name).n };
     },
     /** A master; the contact id only when `withContact`. */
     master(id: number, withContact: boolean): MasterInfo | undefined {

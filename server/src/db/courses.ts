@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { oneRow } from './oneRow';
 
 export interface CollectionRow {
   id: number;
@@ -38,11 +39,11 @@ export function courseRepository(db: Database) {
   const unlock = db.prepare<[string, number, number, number]>('INSERT OR IGNORE INTO course_purchases (user_id, collection_id, order_id, paid_at) VALUES (?, ?, ?, ?)');
   return {
     collection: (id: number) => byId.get(id),
-    page: (pattern: string, size: number, offset: number) => ({ rows: page.all(pattern, size, offset), total: count.get(pattern)!.n }),
-    lessons: (collectionId: number, size: number, offset: number) => ({ rows: lessons.all(collectionId, size, offset), total: lessonCount.get(collectionId)!.n }),
+    page: (pattern: string, size: number, offset: number) => ({ rows: page.all(pattern, size, offset), total: oneRow(count, pattern).n }),
+    lessons: (collectionId: number, size: number, offset: number) => ({ rows: lessons.all(collectionId, size, offset), total: oneRow(lessonCount, collectionId).n }),
     lesson: (id: number) => lessonById.get(id),
     owns: (userId: string, collectionId: number) => owned.get(userId, collectionId) !== undefined,
-    owned: (userId: string, size: number, offset: number) => ({ rows: ownedPage.all(userId, size, offset), total: ownedCount.get(userId)!.n }),
+    owned: (userId: string, size: number, offset: number) => ({ rows: ownedPage.all(userId, size, offset), total: oneRow(ownedCount, userId).n }),
     /** Unlocks a collection for its buyer; a second paid order changes nothing. */
     unlock: (userId: string, collectionId: number, orderId: number, now: number) => unlock.run(userId, collectionId, orderId, now),
   };

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { DivinationRecord } from '../../../core/divine/schema';
+import { oneRow } from './oneRow';
 
 interface Row {
   id: number;
@@ -21,7 +22,7 @@ export function divineRecordRepository(db: Database) {
   );
   return {
     save: (userId: string, type: 1 | 2, param: string, now: number): number => Number(insert.run(userId, type, param, now).lastInsertRowid),
-    count: (userId: string, type: 1 | 2): number => count.get(userId, type)!.n,
+    count: (userId: string, type: 1 | 2): number => oneRow(count, userId, type).n,
     /** One page of a user's records of a type, newest first. */
     newest: (userId: string, type: 1 | 2, size: number, offset: number): DivinationRecord[] =>
       page.all(userId, type, size, offset).map((r) => ({ id: r.id, type: r.type, param: r.param, createTime: beijingIso(r.createdAt) })),

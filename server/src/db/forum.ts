@@ -4,6 +4,7 @@ import type { ForumTopic, SortType } from '../../../core/community/schema';
 import { beijingText } from './beijingTime';
 import { TOPIC_BLOCK_BITS } from './migrations/015_list_keys';
 import type { PentacleRepository } from './pentacle';
+import { oneRow } from './oneRow';
 
 /** A question as the owner publishes it; the reward is checked before it comes here. */
 export interface NewTopic {
@@ -100,7 +101,7 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
    */
   function pageByBlock(s: ReturnType<typeof listStatements>, topicType: string, limit: number, offset: number, total: number): ListRow[] {
     if (offset >= total) return [];
-    const start = s.block.get(topicType, total - offset)!;
+    const start = oneRow(s.block, topicType, total - offset);
     const below = (start.block + 1) * 2 ** TOPIC_BLOCK_BITS;
     // the rows of the newer blocks come before it
     const skip = offset - (total - start.below);
@@ -189,13 +190,13 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
     /** A reply in the thread of the comment that `answered` is or belongs to. */
     addReply: (answered: ReplyRow, userId: string, content: string, now: number): number =>
       Number(insertReply.run(answered.topic_id, answered.comment_id ?? answered.id, userId, answered.user_id, content, now).lastInsertRowid),
-    commentCount: (topicId: number): number => commentCount.get(topicId)!.n,
+    commentCount: (topicId: number): number => oneRow(commentCount, topicId).n,
     comments: (topicId: number, limit: number, offset: number): TopicComment[] =>
       comments.all(topicId, limit, offset).map(({ replies: n, ...out }) => ({
         replyOut: { ...out, pageNum: 1, pageSize: FIRST_REPLY_PAGE },
         chatTopicReplyNum: n,
       })),
-    replyCount: (commentId: number): number => replyCount.get(commentId)!.n,
+    replyCount: (commentId: number): number => oneRow(replyCount, commentId).n,
     replies: (commentId: number, limit: number, offset: number): TopicReplyItem[] => replies.all(commentId, limit, offset),
     /**
      * Gives the topic's reward to the author of one of its comments: only the topic's owner, only
@@ -204,7 +205,7 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
     adopt: db.transaction((userId: string, commentId: number, now: number): AdoptRefusal | null => {
       const comment = replyById.get(commentId);
       if (!comment || comment.comment_id !== null) return 'missing';
-      const topic = ownerOf.get(comment.topic_id)!;
+      const topic = oneRow(ownerOf, comment.topic_id);
       if (topic.user_id !== userId) return 'notOwner';
       if (topic.closed_at !== null) return 'closed';
       if (comment.user_id === userId) return 'own';
@@ -214,8 +215,8 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
     }),
     /** One page of the user's own open questions, newest first, with their number. */
     ownPage(userId: string, topicType: string, limit: number, offset: number): { list: TopicRecord[]; total: number } {
-      if (topicType === '') return { list: ownTopics.all(userId, limit, offset), total: ownCount.get(userId)!.n };
-      return { list: ownTopicsOfType.all(userId, topicType, limit, offset), total: ownCountOfType.get(userId, topicType)!.n };
+      if (topicType === '') return { list: ownTopics.all(userId, limit, offset), total: oneRow(ownCount, userId).n };
+      return { list: ownTopicsOfType.all(userId, topicType, limit, offset), total: oneRow(ownCountOfType, userId, topicType).n };
     },
     /**
      * Closes a question of its owner, once, while it has no reply or no reward. A reward that was
@@ -226,7 +227,7 @@ export function forumRepository(db: Database, pentacle: PentacleRepository) {
       if (!topic) return 'missing';
       if (topic.user_id !== userId) return 'notOwner';
       if (topic.closed_at !== null) return 'closed';
-      if (topicReplyCount.get(topicId)!.n > 0 && topic.pentacle_num > 0) return 'answered';
+      if (oneRow(topicReplyCount, topicId).n > 0 && topic.pentacle_num > 0) return 'answered';
       if (markClosed.run(now, topicId, userId).changes !== 1) return 'closed';
       if (topic.state === 1 && topic.pentacle_num > 0) pentacle.credit(userId, topic.pentacle_num, 'topic_refund', topicId, now);
       return null;

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { maskMobile } from '../../../core/commerce/money';
 import { beijingText } from './beijingTime';
+import { oneRow } from './oneRow';
 
 /** A user someone invited, as the invitation lists show it. */
 export interface InviteRecord {
@@ -49,8 +50,8 @@ export function inviteRepository(db: Database) {
      GROUP BY u.inviter_id ORDER BY inviteNum DESC, MIN(u.created_at) LIMIT ? OFFSET ?`,
   );
   return {
-    direct: (userId: string, size: number, offset: number) => ({ list: direct.all(userId, size, offset).map(record), total: directCount.get(userId)!.n }),
-    indirect: (userId: string, size: number, offset: number) => ({ list: indirect.all(userId, size, offset).map(record), total: indirectCount.get(userId)!.n }),
+    direct: (userId: string, size: number, offset: number) => ({ list: direct.all(userId, size, offset).map(record), total: oneRow(directCount, userId).n }),
+    indirect: (userId: string, size: number, offset: number) => ({ list: indirect.all(userId, size, offset).map(record), total: oneRow(indirectCount, userId).n }),
     top: (size: number, offset: number) => top.all(size, offset),
   };
 }

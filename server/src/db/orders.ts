@@ -4,6 +4,7 @@ import { beijingText } from './beijingTime';
 import { ORDER_EFFECTS, type OrderEffect } from './orderEffects';
 import type { LedgerRepository } from './pentacle';
 import type { OrderRow } from './orderRows';
+import { oneRow } from './oneRow';
 
 export type { OrderRow } from './orderRows';
 
@@ -84,7 +85,7 @@ export function orderRepository(db: Database, ledger: LedgerRepository, effects:
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') continue;
         throw error;
       }
-      return key !== null ? byKey.get(order.userId, key)! : byNumber.get(number)!;
+      return key !== null ? oneRow(byKey, order.userId, key) : oneRow(byNumber, number);
     }
   });
 
@@ -99,7 +100,7 @@ export function orderRepository(db: Database, ledger: LedgerRepository, effects:
       markRefund.run(payNo);
       return 'refund';
     }
-    const order = byId.get(payment.order_id)!;
+    const order = oneRow(byId, payment.order_id);
     const effect = effects[order.kind];
     if (!effect) throw new Error(`no effect for orders of kind ${order.kind}`);
     effect(order, { db, ledger, now });
@@ -111,7 +112,7 @@ export function orderRepository(db: Database, ledger: LedgerRepository, effects:
   const storePurchase = db.transaction((order: NewOrder, transactionId: string, now: number): { outcome: NoticeOutcome; owner: string } => {
     const payNo = `appstore:${transactionId}`;
     const earlier = paymentByNo.get(payNo);
-    if (earlier) return { outcome: 'repeated', owner: byId.get(earlier.order_id)!.user_id };
+    if (earlier) return { outcome: 'repeated', owner: oneRow(byId, earlier.order_id).user_id };
     const row = create(order, now);
     insertPayment.run(payNo, row.id, 'appstore', 3, row.amount, now);
     return { outcome: settle(payNo, 'paid', null, now), owner: row.user_id };
@@ -143,7 +144,7 @@ export function orderRepository(db: Database, ledger: LedgerRepository, effects:
         )
         .all(userId, kind, size, offset),
     paidCount: (userId: string, kind: string): number =>
-      db.prepare<[string, string], { n: number }>("SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND kind = ? AND state = 'paid'").get(userId, kind)!.n,
+      oneRow(db.prepare<[string, string], { n: number }>("SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND kind = ? AND state = 'paid'"), userId, kind).n,
     /** How many paid orders each item of a kind has (a product's sales). */
     soldByItem: (kind: string): Map<string, number> =>
       new Map(

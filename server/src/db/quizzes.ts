@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { QuizQuestion, WrongQuestion } from '../../../core/learning/quizSchema';
+import { oneRow } from './oneRow';
 
 /** Free-text quiz banks and each user's wrong-answer book. */
 export function quizRepository(db: Database) {
@@ -21,7 +22,7 @@ export function quizRepository(db: Database) {
   return {
     names: (subject: number, answerType: number, size: number, offset: number) => ({
       rows: names.all(subject, answerType, size, offset).map((r) => r.name),
-      total: nameCount.get(subject, answerType)!.n,
+      total: oneRow(nameCount, subject, answerType).n,
     }),
     questions: (subject: number, answerType: number, name: string): QuizQuestion[] | undefined => {
       const b = bank.get(subject, answerType, name);
@@ -31,7 +32,7 @@ export function quizRepository(db: Database) {
     saveWrong: (userId: string, questionId: number, myQuestion: string, now: number) => void save.run(userId, questionId, myQuestion, now),
     wrong: (userId: string, subject: number, answerType: number, size: number, offset: number) => ({
       rows: wrongPage.all(userId, subject, answerType, size, offset),
-      total: wrongCount.get(userId, subject, answerType)!.n,
+      total: oneRow(wrongCount, userId, subject, answerType).n,
     }),
   };
 }

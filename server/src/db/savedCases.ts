@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { SavedCase } from '../../../core/api';
 import type { CaseMonth } from '../../../core/oprtLog/schema';
+import { oneRow } from './oneRow';
 
 /** A case as the app saves it; `params` is kept as the text it arrived in. */
 export interface NewSavedCase {
@@ -86,7 +87,7 @@ export function savedCaseRepository(db: Database) {
     /** Deletes the user's cases of these ids; all or none: false, and nothing deleted, when one is not the user's. */
     remove: db.transaction((userId: string, ids: readonly number[]): boolean => {
       const unique = JSON.stringify([...new Set(ids)]);
-      if (ownCount.get(userId, unique)!.n !== new Set(ids).size) return false;
+      if (oneRow(ownCount, userId, unique).n !== new Set(ids).size) return false;
       removeOwn.run(userId, unique);
       return true;
     }),
@@ -97,13 +98,13 @@ export function savedCaseRepository(db: Database) {
       const { lastInsertRowid } = insert.run(
         userId, fields.type, fields.name, fields.birthDateStr, fields.divineDateStr, fields.gender, fields.question, fields.params, now,
       );
-      return toCase(byId.get(Number(lastInsertRowid), userId)!);
+      return toCase(oneRow(byId, Number(lastInsertRowid), userId));
     },
     find: (userId: string, id: number): SavedCase | undefined => {
       const row = byId.get(id, userId);
       return row && toCase(row);
     },
-    count: (userId: string): number => count.get(userId)!,
+    count: (userId: string): number => oneRow(count, userId),
     /** One page of the user's cases, newest first. */
     newest: (userId: string, limit: number, offset: number): SavedCase[] => newest.all(userId, limit, offset).map(toCase),
     /** Records that the owner opened the case; false when the user has no case of that id. */

@@ -16,6 +16,7 @@ import type {
   TermHit,
 } from '../../../core/tcm/types';
 import type { ReaderPosition } from '../../../core/tcm/deepLink';
+import { oneRow } from './oneRow';
 
 /** Which field a library search matches. */
 export type SearchField = 'name' | 'content';
@@ -87,9 +88,9 @@ export function tcmRepository(db: Database) {
 
   function countOf(category: number): number {
     const module = typeModule.get(category)?.module_id;
-    if (module === 105 || module === 125) return formulaCount.get(category, category)!.n;
-    if (module === 109) return herbCount.get(category)!.n;
-    return diseaseCount.get(category)!.n;
+    if (module === 105 || module === 125) return oneRow(formulaCount, category, category).n;
+    if (module === 109) return oneRow(herbCount, category).n;
+    return oneRow(diseaseCount, category).n;
   }
 
   /** The chapters of a book in reading order; a chapter or title filter keeps the entries that match. */
@@ -164,7 +165,7 @@ export function tcmRepository(db: Database) {
     const params = { text, match: column ? `${column} : ${phrase}` : phrase };
     const s = match ? statements.match : statements.short;
     const rows = s.page.all({ ...params, limit, offset }) as Array<T & { total: number }>;
-    const total = rows[0]?.total ?? s.count.get(params)!.n;
+    const total = rows[0]?.total ?? oneRow(s.count, params).n;
     return { list: rows.map(({ total: _total, ...hit }) => hit as unknown as T), total };
   }
 
@@ -198,7 +199,7 @@ export function tcmRepository(db: Database) {
   function recordPage(kind: keyof typeof records, userId: string, limit: number, offset: number) {
     const rows = records[kind].page.all(userId, limit, offset);
     return {
-      total: records[kind].count.get(userId)!.n,
+      total: oneRow(records[kind].count, userId).n,
       rows: rows.map((r) => ({
         id: r.id,
         item: r.item,

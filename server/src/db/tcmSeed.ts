@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { libraryRows } from '../content/tcm';
+import { atKey } from '../../../core/checked';
 
 /** Every one- and two-character run of a text, each once. */
 export function shortRuns(text: string): Set<string> {
@@ -57,31 +58,31 @@ export function seedTcmLibrary(db: Database, { force = false } = {}): void {
     const term = insert('INSERT INTO tcm_terms (id, name, type_name, brief, content) VALUES (?, ?, ?, ?, ?)');
     for (const t of rows.terms) {
       term.run(t.id, t.name, t.typeName, t.brief, t.content);
-      search('term', t.id, t.name, t.plain, moduleName.get(100)!, t.typeName, t.content);
+      search('term', t.id, t.name, t.plain, atKey(moduleName, 100), t.typeName, t.content);
     }
     const type = insert('INSERT INTO tcm_types (id, module_id, name, sort) VALUES (?, ?, ?, ?)');
     for (const t of rows.types) type.run(t.id, t.moduleId, t.name, t.sort);
     const formula = insert('INSERT INTO tcm_formulas (id, name, type_id, simple_type_id, indications, effect, content) VALUES (?, ?, ?, ?, ?, ?, ?)');
     for (const f of rows.formulas) {
       formula.run(f.id, f.name, f.typeId, f.simpleTypeId, f.indications, f.effect, f.content);
-      search('formula', f.id, f.name, f.plain, moduleName.get(105)!, typeName.get(f.typeId) ?? '', f.content);
+      search('formula', f.id, f.name, f.plain, atKey(moduleName, 105), typeName.get(f.typeId) ?? '', f.content);
     }
     const herb = insert('INSERT INTO tcm_herbs (id, name, type_id, second_type, sort, content) VALUES (?, ?, ?, ?, ?, ?)');
     for (const h of rows.herbs) {
       herb.run(h.id, h.name, h.typeId, h.secondType, h.sort, h.content);
-      search('herb', h.id, h.name, h.plain, moduleName.get(109)!, typeName.get(h.typeId) ?? '', h.content);
+      search('herb', h.id, h.name, h.plain, atKey(moduleName, 109), typeName.get(h.typeId) ?? '', h.content);
     }
     const meridian = insert('INSERT INTO tcm_meridians (subject_id, number, name, content) VALUES (?, ?, ?, ?)');
     for (const m of rows.meridians) meridian.run(m.subjectId, m.number, m.name, m.content);
     const point = insert('INSERT INTO tcm_acupoints (id, subject_id, meridian_number, name, sort, content) VALUES (?, ?, ?, ?, ?, ?)');
     for (const p of rows.acupoints) {
       point.run(p.id, p.subjectId, p.meridianNumber, p.name, p.sort, p.content);
-      search('acupoint', p.id, p.name, p.plain, moduleName.get(101)!, p.subjectId === 3 ? '经外奇穴' : meridianName.get(`${p.subjectId}:${p.meridianNumber}`) ?? '', p.content);
+      search('acupoint', p.id, p.name, p.plain, atKey(moduleName, 101), p.subjectId === 3 ? '经外奇穴' : meridianName.get(`${p.subjectId}:${p.meridianNumber}`) ?? '', p.content);
     }
     const disease = insert('INSERT INTO tcm_diseases (id, type_id, name, content) VALUES (?, ?, ?, ?)');
     for (const d of rows.diseases) {
       disease.run(d.id, d.typeId, d.name, d.content);
-      search('disease', d.id, d.name, d.plain, moduleName.get(131)!, typeName.get(d.typeId) ?? '', d.content);
+      search('disease', d.id, d.name, d.plain, atKey(moduleName, 131), typeName.get(d.typeId) ?? '', d.content);
     }
     db.exec(`INSERT INTO tcm_search (tcm_search) VALUES ('rebuild')`);
     db.prepare('INSERT INTO tcm_seed (hash) VALUES (?)').run(hash);

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { oneRow } from './oneRow';
 
 export interface UserRow {
   id: string;
@@ -52,7 +53,7 @@ export function userRepository(db: Database) {
     /** Opens an account; throws when its number, WeChat or Apple id is taken. */
     create(user: NewUser): UserRow {
       if (!add(user)) throw new Error(`an account of ${user.mobile ?? 'this sign-in'} exists already`);
-      return byId.get(user.id)!;
+      return oneRow(byId, user.id);
     },
     /**
      * The account of `user.mobile`, opened with `user` unless it exists: the insert is ignored on a
@@ -60,12 +61,12 @@ export function userRepository(db: Database) {
      */
     findOrCreate(user: NewUser & { mobile: string }): { user: UserRow; created: boolean } {
       const created = add(user);
-      return { user: byMobile.get(user.mobile)!, created };
+      return { user: oneRow(byMobile, user.mobile), created };
     },
     /** The account of a WeChat or Apple id, opened with `user` (no phone) unless it exists. */
     findOrCreateLinked(user: NewUser & ({ wechatOpenId: string } | { appleSub: string })): UserRow {
       add(user);
-      return 'wechatOpenId' in user && user.wechatOpenId ? byWeChat.get(user.wechatOpenId)! : byApple.get((user as { appleSub: string }).appleSub)!;
+      return 'wechatOpenId' in user && user.wechatOpenId ? oneRow(byWeChat, user.wechatOpenId) : oneRow(byApple, (user as { appleSub: string }).appleSub);
     },
     /** Binds a number to an account; false when another account holds it (also one that won a race). */
     setMobile(id: string, mobile: string): boolean {

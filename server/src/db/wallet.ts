@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { FEN_PER_STAR, type Currency } from '../../../core/commerce/money';
 import { beijingText } from './beijingTime';
 import type { LedgerRepository } from './pentacle';
+import { oneRow } from './oneRow';
 
 export interface WithdrawalRow {
   id: number;
@@ -86,7 +87,7 @@ export function walletRepository(db: Database, ledger: LedgerRepository) {
       ledger.move(row.user_id, 'wallet', row.amount * FEN_PER_STAR, { key: `withdrawal:${id}:exchange`, reason: 'star_exchange', content: '星辰兑换', refId: id }, now);
     }
     // an approved wallet withdrawal is paid out by the payout provider, or by the operator by hand
-    return { ok: true, withdrawal: byId.get(id)! };
+    return { ok: true, withdrawal: oneRow(byId, id) };
   });
 
   return {
@@ -101,7 +102,7 @@ export function walletRepository(db: Database, ledger: LedgerRepository) {
     },
     decide: (id: number, decision: Decision, adminId: string, now: number): DecisionOutcome => decide.immediate(id, decision, adminId, now),
     /** Whether a withdrawal of the user waits for review (an account with one cannot be cancelled). */
-    withdrawalWaiting: (userId: string): boolean => waiting.get(userId)!.n > 0,
+    withdrawalWaiting: (userId: string): boolean => oneRow(waiting, userId).n > 0,
     byId: (id: number): WithdrawalRow | undefined => byId.get(id),
     /** Withdrawals for review, waiting ones first, then the newest. */
     page(state: WithdrawalRow['state'] | null, size: number, offset: number) {
@@ -113,7 +114,7 @@ export function walletRepository(db: Database, ledger: LedgerRepository) {
            ORDER BY w.state = 'pending' DESC, w.id DESC LIMIT ? OFFSET ?`,
         )
         .all(...args, size, offset);
-      const total = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM withdrawals w ${where}`).get(...args)!.n;
+      const total = oneRow(db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM withdrawals w ${where}`), ...args).n;
       return { list, total };
     },
     realName: (userId: string): RealNameRow | undefined => realName.get(userId),
@@ -123,7 +124,7 @@ export function walletRepository(db: Database, ledger: LedgerRepository) {
     accounts: (userId: string): PayoutAccountRow[] => accounts.all(userId),
     /** Binds or replaces a payout account; the first one bound becomes the default. */
     saveAccount: db.transaction((userId: string, type: 1 | 2, fields: { account: string; payName: string; payAvatar: string; openId: string }, now: number) => {
-      const first = countAccounts.get(userId)!.n === 0;
+      const first = oneRow(countAccounts, userId).n === 0;
       saveAccount.run(userId, type, fields.account, fields.payName, fields.payAvatar, fields.openId, now);
       if (first) setDefault.run(type, userId);
     }),

@@ -105,8 +105,8 @@ export function diagramLevels(slots: RelationSlots, eight: PanelPillars, charact
   for (const pair of PAIRS) {
     const text = at(slots[pair.row], pair.item);
     if (text === null) continue;
-    const cells = levels[pair.level - 1]!;
-    for (const p of [pair.earlier, pair.later]) cells[2 * p]!.circle = character(eight[p] ?? {}) ?? '';
+    const cells = at(levels, pair.level - 1);
+    for (const p of [pair.earlier, pair.later]) at(cells, 2 * p).circle = character(eight[p] ?? {}) ?? '';
     at(cells, pair.labelColumn).label = text;
   }
   return levels;

@@ -4,6 +4,7 @@
  */
 import { DRAWING_SCHOOLS } from '@core/fengshui/tables';
 import { decodeOnce } from '@/kit/query';
+import { at } from '@core/checked';
 
 /** `nineyun01` … `nineyun24`: the 24 mountains from 壬 clockwise, each facing the mountain twelve on. */
 const NINE_YUN_MOUNTAINS = ['壬', '子', '癸', '丑', '艮', '寅', '甲', '卯', '乙', '辰', '巽', '巳', '丙', '午', '丁', '未', '坤', '申', '庚', '酉', '辛', '戌', '乾', '亥'] as const;
@@ -87,7 +88,7 @@ export const shareUrlOf = (base: string, p: DrawingShareParams) => `${base}/#/ho
 function keyOfUrl(url: unknown): string | undefined {
   if (typeof url !== 'string') return undefined;
   const m = /\/2023\/drawing\/([a-z0-9]+)\.png$/.exec(url);
-  return m && ALL_KEYS.includes(m[1]!) ? m[1] : undefined;
+  return m && ALL_KEYS.includes(at(m, 1)) ? m[1] : undefined;
 }
 
 /**

@@ -1,4 +1,5 @@
 /** The 遁甲穿壬 host's board choice (`dunJiaSettings`, storage `djcrmrp`) and the settings page's choices. */
+import { at } from '../../../../core/checked';
 
 export type DunJiaBoard = 'lrqm' | 'djcr1' | 'zvqmlr';
 
@@ -20,7 +21,7 @@ export type DunJiaChoice = (typeof DUN_JIA_CHOICES)[number];
 
 /** The name the settings row shows for a stored value. */
 export function choiceLabel(stored: unknown): DunJiaChoice['label'] {
-  return DUN_JIA_CHOICES[{ lrqm: 0, djcr1: 1, zvqmlr: 2 }[boardOf(stored)]]!.label;
+  return at(DUN_JIA_CHOICES, { lrqm: 0, djcr1: 1, zvqmlr: 2 }[boardOf(stored)]).label;
 }
 
 let hosts = 0;

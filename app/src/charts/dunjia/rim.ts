@@ -7,6 +7,7 @@ import { STEM_PALACE_ANCHOR } from '@core/chart/tables';
 import { branches, type Branch, type Stem } from '@core/calendar/tables';
 import { gan } from '@/charts/ziwei/routines';
 import type { SihuaColour } from '@/charts/ziwei/tables';
+import { at } from '@core/checked';
 
 /** The rim branches of each side of the 5 × 5 grid, left to right and top to bottom. */
 export const RIM = {
@@ -53,7 +54,7 @@ export function lkqjOf(chart: { lunarStr?: string; ziWeiGongList?: readonly Lkqj
     const b = branches.indexOf(palace.zhi as Branch);
     if (b < 0) continue;
     for (const star of palace.zhuXingList ?? []) {
-      for (const e of table) if (e.name === star.zhuXingName) marks[b]!.push(e.ys);
+      for (const e of table) if (e.name === star.zhuXingName) at(marks, b).push(e.ys);
     }
   }
   return marks;

@@ -11,6 +11,7 @@ import { gan, type SihuaEntry } from '@/charts/ziwei/routines';
 import { DECADE_PALACE_NAMES, JIANG_QIAN_GODS, JIANG_XING, SUI_JIAN_GODS, TRINE, YEAR_PALACE_NAMES } from '@/charts/ziwei/tables';
 import type { PillarButton } from '@/charts/ziwei/tap';
 import type { DaXian, JiantouEntry, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from '@/charts/ziwei/types';
+import { at } from '@core/checked';
 
 export interface ZvqmlrState {
   queryList: ZiWeiChart | null;
@@ -73,7 +74,7 @@ export function sgsh(palaces: readonly ZiWeiPalace[], table: readonly SihuaEntry
 /** The ring index of the 将星 palace of a period branch (申子辰 子, 巳酉丑 酉, 寅午戌 午, 亥卯未 卯). */
 function jiangXingIndex(zhiz: readonly string[], branch: string): number {
   const b = branches.indexOf(branch as Branch);
-  return b < 0 ? -1 : zhiz.indexOf(JIANG_XING[TRINE[b]!]);
+  return b < 0 ? -1 : zhiz.indexOf(JIANG_XING[at(TRINE, b)]);
 }
 
 function withGod(list: readonly string[] | undefined, position: 1 | 2, value: string): string[] {
@@ -88,15 +89,15 @@ function layPeriod(palaces: ZiWeiPalace[], field: 'dx' | 'ln', labels: readonly 
   const next = palaces.map((p) => ({ ...p }));
   if (u >= 0) {
     for (let k = 0; k < 12; k += 1) {
-      const p = next[(u + k) % 12]!;
-      p[field] = labels[k]!;
-      p.otherXingList = withGod(p.otherXingList, 2, SUI_JIAN_GODS[k]!);
+      const p = at(next, (u + k) % 12);
+      p[field] = at(labels, k);
+      p.otherXingList = withGod(p.otherXingList, 2, at(SUI_JIAN_GODS, k));
     }
   }
   if (w >= 0) {
     for (let k = 0; k < 12; k += 1) {
-      const p = next[(w + k) % 12]!;
-      p.otherXingList = withGod(p.otherXingList, 1, JIANG_QIAN_GODS[k]!);
+      const p = at(next, (w + k) % 12);
+      p.otherXingList = withGod(p.otherXingList, 1, at(JIANG_QIAN_GODS, k));
     }
   }
   return next;
@@ -110,7 +111,7 @@ function layPeriod(palaces: ZiWeiPalace[], field: 'dx' | 'ln', labels: readonly 
 export function decadeYears(age_list: readonly number[], birthYear: number, start: number): string[] {
   const years = twelve();
   if (!Number.isFinite(birthYear) || age_list.length !== 12) return years;
-  const f = start === 0 ? 0 : age_list[mod12(start - 1)]!;
+  const f = start === 0 ? 0 : at(age_list, mod12(start - 1));
   for (let k = 0; k < 10; k += 1) years[(f + k) % 12] = String(birthYear + start - 1 + k);
   return years;
 }
@@ -161,9 +162,9 @@ export function liunian(state: ZvqmlrState, year: LiuNian, index: number): Zvqml
       dxcolor: -1,
       ziWeiGongList: state.ziWeiGongList.map((p) => ({ ...p, ln: '', zhuXingList: p.zhuXingList.map((st) => ({ ...st, flqj_ln: null })) })),
     };
-    const { data, index: at } = state.dxganzhi;
-    if (!data || at === undefined) return { state: cleared, lines: -1, recast: false };
-    return daxian(cleared, data, at);
+    const { data, index: chosen } = state.dxganzhi;
+    if (!data || chosen === undefined) return { state: cleared, lines: -1, recast: false };
+    return daxian(cleared, data, chosen);
   }
   let s = state;
   if (s.dxcolor === -1) {
@@ -226,14 +227,14 @@ export function zvselected(state: ZvqmlrState, n: number): ZvqmlrResult {
 export function qiMenKeyOf(branch: string): LuoshuPalaceKey | null {
   const b = branches.indexOf(branch as Branch);
   if (b < 0) return null;
-  const n = BRANCH_LUOSHU_NUMBER[b]!;
-  return n % 2 === 0 ? LUOSHU_PALACE_KEYS[n - 1]! : null;
+  const n = at(BRANCH_LUOSHU_NUMBER, b);
+  return n % 2 === 0 ? at(LUOSHU_PALACE_KEYS, n - 1) : null;
 }
 
 /** Where a cell's arrow groups sit (units from its edges), how far each arrow turns, and whether they stack. */
 export type RingArrow = ArrowLayer & { stacked: boolean };
 
-const arrow = (at: ArrowLayer['at'], turn: number, stacked = false): RingArrow => ({ at, glyph: '←', turn, stacked });
+const arrow = (place: ArrowLayer['at'], turn: number, stacked = false): RingArrow => ({ at: place, glyph: '←', turn, stacked });
 
 /** The arrow table of the 紫薇六壬 ring cells: `wai` points across the board, `nei` out of it. */
 export const RING_ARROWS: Readonly<Record<Branch, { wai: RingArrow; nei: RingArrow }>> = {

@@ -6,6 +6,7 @@ import { parseDateTime } from '@core/calendar/dateTime';
 import type { HeLuoPalace, ZeJiCandidate } from '@core/fengshui/schema';
 import { HE_LUO_SHEN_SHA_FIELDS } from '@core/fengshui/tables';
 import type { PalaceKey } from '@core/fengshui/tables';
+import { at } from '@core/checked';
 
 /** The grid, row by row from the top left, with each position's direction. */
 export const HE_LUO_GRID: readonly { key: PalaceKey; fangwei: string }[] = [
@@ -53,7 +54,7 @@ export interface ShenShaRow {
 export function shenShaRows(pan: readonly PagePalace[], selected: PagePalace | undefined): { table: ShenShaRow[]; lines: ShenShaRow[] } {
   const first = pan[0] ?? ({} as PagePalace);
   const row = (i: number): ShenShaRow => {
-    const [label, field] = HE_LUO_SHEN_SHA_FIELDS[i]!;
+    const [label, field] = at(HE_LUO_SHEN_SHA_FIELDS, i);
     const from = i < 18 && selected ? selected : first;
     const col = String(from[`${field}_col`] ?? '');
     const colour = i >= 18 || selected || FIRST_PALACE_COLOURED.has(field) ? col : 'black';

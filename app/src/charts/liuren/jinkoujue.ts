@@ -7,6 +7,7 @@ import { branches } from '@core/calendar/tables';
 import type { ChartEntry } from '@core/chart/params';
 import type { DaLiuRenRequest } from '@core/daliuren/schema';
 import type { JinKouJuePan, JinKouJueRequest } from '@core/liuren/schema';
+import { at } from '@core/checked';
 
 export type JkjEntry = Partial<ChartEntry<'jkj'>>;
 /** A pan as the server sent it: any further fields travel back with its reading. */
@@ -102,8 +103,8 @@ export function emptyFamilies(): Families {
  */
 export function nextPan(shown: PanRecord, list: readonly PanRecord[]): PanRecord {
   if (list.length === 0) return shown;
-  const at = list.slice(0, 3).indexOf(shown);
-  return at >= 0 && at + 1 < list.length ? list[at + 1]! : list[0]!;
+  const place = list.slice(0, 3).indexOf(shown);
+  return place >= 0 && place + 1 < list.length ? at(list, place + 1) : at(list, 0);
 }
 
 /**

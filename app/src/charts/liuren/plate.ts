@@ -5,6 +5,7 @@
  */
 import { branches, type Branch } from '@core/calendar/tables';
 import type { LiuRenPlateEntry } from '@core/daliuren/records';
+import { at } from '@core/checked';
 
 /** A plate as a board holds it: one record per ground branch, empty until an answer fills it. */
 export type PlateState = Record<Branch, Partial<LiuRenPlateEntry> & Record<string, unknown>>;
@@ -72,8 +73,8 @@ export const PILLAR_COLORS = ['#ffbef8', '#02defe', '#fede0f', '#d2ffbe'] as con
  */
 export function pillarColor(text: unknown, p: PillarBranches): string {
   if (typeof text !== 'string' || text === '') return 'transparent';
-  const at = [p.yearyear, p.monthmonth, p.dayday, p.timetime].indexOf(text);
-  return at < 0 ? 'transparent' : PILLAR_COLORS[at]!;
+  const pillar = [p.yearyear, p.monthmonth, p.dayday, p.timetime].indexOf(text);
+  return pillar < 0 ? 'transparent' : at(PILLAR_COLORS, pillar);
 }
 
 /**
@@ -82,8 +83,8 @@ export function pillarColor(text: unknown, p: PillarBranches): string {
  */
 export function eightCharColor(text: unknown, divineEightChar: readonly string[]): string | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
-  const at = divineEightChar.indexOf(text);
-  return at < 0 || at > 3 ? undefined : PILLAR_COLORS[at];
+  const pillar = divineEightChar.indexOf(text);
+  return pillar < 0 || pillar > 3 ? undefined : PILLAR_COLORS[pillar];
 }
 
 /** A plate cell with the void flags its reading carries (the board keeps this copy in its place). */

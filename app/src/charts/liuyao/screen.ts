@@ -5,6 +5,7 @@
 import type { HexagramKind } from './rules';
 import { storedPage, toggleOn, VIEW_TOGGLE_KEYS, type ViewToggleKey } from './settings';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
+import { at } from '../../../../core/checked';
 
 export interface BoardScreen {
   lockshow: boolean;
@@ -47,7 +48,7 @@ export function stepScreen(s: BoardScreen, e: BoardEvent): { screen: BoardScreen
     }
     case 'toggle': {
       const keys: ViewToggleKey[] = e.button === 'xchh' ? [STORAGE_KEYS.liuyaoPageRelations, STORAGE_KEYS.liuyaoRelationsButton] : [e.button];
-      const on = !s.toggles[keys[0]!];
+      const on = !s.toggles[at(keys, 0)];
       const toggles = { ...s.toggles };
       for (const k of keys) toggles[k] = on;
       return { screen: { ...s, toggles }, writes: keys.map((k) => [k, on ? 1 : 0]) };

@@ -4,6 +4,7 @@
  */
 import { boardMode, type BoardMode } from './rules';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
+import { at } from '../../../../core/checked';
 
 export const BOARD_MODES = ['详细双伏藏', '详细单伏藏', '简易单伏藏'] as const;
 export const CAST_METHODS = ['三数起卦', '双数起卦', '硬币起卦', '铜钱起卦'] as const;
@@ -13,7 +14,7 @@ export const modeText = (stored: unknown): string => BOARD_MODES[boardMode(store
 
 /** Name shown for a stored `qgfsindex`; 4 (时间起卦 from the 排盘 tab) and anything else show 铜钱起卦. */
 export const methodText = (stored: unknown): string =>
-  typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 && stored <= 3 ? CAST_METHODS[stored]! : CAST_METHODS[3];
+  typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 && stored <= 3 ? at(CAST_METHODS, stored) : CAST_METHODS[3];
 
 export type LiuYaoSwitchKey = (typeof STORAGE_KEYS)['liuyaoShensha' | 'liuyaoPillarBackgrounds' | 'liuyaoRelations'];
 export const LIU_YAO_SWITCHES: readonly { key: LiuYaoSwitchKey; label: string }[] = [

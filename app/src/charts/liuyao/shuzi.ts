@@ -3,6 +3,7 @@
  * placed by a cursor over a fixed cycle so that neighbouring pairs zig-zag above and below.
  */
 import type { ShuZiChart } from '@core/liuyao/schema';
+import { at } from '@core/checked';
 
 /** (wz, fx): (1,0) above the cell, (0,1) below it, (1,1) and (0,0) not drawn. */
 export interface Placement {
@@ -56,11 +57,11 @@ export function buildBoard(answer: Partial<ShuZiChart> | undefined): BoardCell[]
   const pairs = namedPairs(cells.length, answer?.shuZiShenSha);
   let cursor = 0;
   const take = (): Placement => {
-    const p = LABEL_PLACEMENT_PATTERN[cursor]!;
+    const p = at(LABEL_PLACEMENT_PATTERN, cursor);
     cursor = (cursor + 1) % LABEL_PLACEMENT_PATTERN.length;
     return p;
   };
-  const add = (cell: number, p: Placement, name: string) => cells[cell]!.jt.push({ ...p, name, jx: starColor(name) });
+  const add = (cell: number, p: Placement, name: string) => at(cells, cell).jt.push({ ...p, name, jx: starColor(name) });
   pairs.forEach(({ i, j, name }, n) => {
     if (n === 0) {
       add(i, { wz: 1, fx: 1 }, name);

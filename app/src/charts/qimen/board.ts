@@ -8,6 +8,7 @@ import { LUOSHU_GRID, LUOSHU_PALACE_KEYS, type CellPositionKey, type LuoshuCell,
 import type { QiMenPanRequest, QiMenReadingRequest } from '@core/qimen/schema';
 import type { DateEightChar } from '@core/chart/date';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
+import { at } from '@core/checked';
 
 const twelve = (): string[] => Array.from({ length: 12 }, () => '');
 
@@ -25,7 +26,7 @@ export function wufuRing(dayStem: unknown): string[] {
   const ring = twelve();
   const s = stems.indexOf(dayStem as (typeof stems)[number]);
   if (s < 0) return ring;
-  const start = branches.indexOf(WUFU_START[s]!);
+  const start = branches.indexOf(at(WUFU_START, s));
   WUFU_NAMES.forEach((name, k) => {
     ring[(start + k) % 12] = name;
   });
@@ -49,7 +50,7 @@ export function jianchuRing(monthBranch: unknown): string[] {
   const ring = twelve();
   if (!branches.includes(monthBranch as Branch)) return ring;
   shunArray(monthBranch).forEach((b, k) => {
-    ring[b] = JIANCHU_NAMES[k]!;
+    ring[b] = at(JIANCHU_NAMES, k);
   });
   return ring;
 }

@@ -5,6 +5,7 @@
  */
 import { AN_GAN_TYPES, JI_GONG_TYPES, PAN_TYPES, QI_JU_TYPES } from '@core/chart/tables';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
+import { at } from '@core/checked';
 
 export type QiMenChoiceKey = (typeof STORAGE_KEYS)['qimenAnGan' | 'qimenPlate' | 'qimenJu' | 'qimenJiGong'];
 export type QiMenSwitchKey = (typeof STORAGE_KEYS)['qimenShowAnGan' | 'qimenYiXing' | 'qimenShensha'];
@@ -20,7 +21,7 @@ export interface QiMenChoice {
   height: number;
 }
 
-const labelOf = (labels: readonly string[], n: number): readonly [string, number] => [labels[n - 1]!, n];
+const labelOf = (labels: readonly string[], n: number): readonly [string, number] => [at(labels, n - 1), n];
 
 /** The four choice rows in page order. 暗干 codes are those of `AN_GAN_TYPES` (position + 1). */
 export const QI_MEN_CHOICES: readonly QiMenChoice[] = [

@@ -5,11 +5,12 @@
 import { branches, stems, type Branch, type Stem } from '@core/calendar/tables';
 import { TWELVE_GENERALS, generalsRunForward } from '@core/rules/generals';
 import { nobleBranches, type ZhouYeGui } from '@core/rules/nobles';
+import { at } from '@core/checked';
 
 export { zhouYeGuiOf, type ZhouYeGui } from '@core/rules/nobles';
 
 /** The board's nobles are of the school "壬癸蛇兔藏": 壬癸 have the day noble on 巳, the night one on 卯. */
-const nobleBranch = (kind: ZhouYeGui, stem: Stem): Branch => nobleBranches(stem, '蛇兔')[kind - 1]!;
+const nobleBranch = (kind: ZhouYeGui, stem: Stem): Branch => at(nobleBranches(stem, '蛇兔'), kind - 1);
 
 /** The noble's own text: "贵人" under 丙 and 丁, "貴人" under the other stems (as the board has always shown it). */
 export const nobleText = (stem: Stem): string => (stem === '丙' || stem === '丁' ? '贵人' : '貴人');
@@ -25,7 +26,7 @@ export function generalOn(kind: ZhouYeGui, stem: Stem, branch: Branch): string {
   const n = branches.indexOf(noble);
   const b = branches.indexOf(branch);
   const step = (((generalsRunForward(noble) ? b - n : n - b) % 12) + 12) % 12;
-  return step === 0 ? nobleText(stem) : TWELVE_GENERALS[step]!;
+  return step === 0 ? nobleText(stem) : at(TWELVE_GENERALS, step);
 }
 
 /** A whole table: branch first, then day stem, 120 entries. */

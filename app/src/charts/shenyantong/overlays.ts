@@ -5,6 +5,7 @@
  */
 import { branches, stems, type Branch, type Stem } from '@core/calendar/tables';
 import { BRANCH_LUOSHU_NUMBER, PICKER_PALACES, RING_PALACE_ORDER, STEM_PALACE_ANCHOR, type PickerPalace } from '@core/chart/tables';
+import { at } from '@core/checked';
 
 /** What the overlays read of the held pillars (`dateEightChar`). */
 export interface HeldPillars {
@@ -49,7 +50,7 @@ export function palaceRing(stem: string | undefined): PalaceRing | null {
   const k = branchIndex(STEM_PALACE_ANCHOR[stem]);
   const dots = Array<boolean>(12).fill(false);
   dots[k] = true;
-  const labels = Array.from({ length: 12 }, (_, j) => RING_PALACE_ORDER[(((k - j) % 12) + 12) % 12]!);
+  const labels = Array.from({ length: 12 }, (_, j) => at(RING_PALACE_ORDER, (((k - j) % 12) + 12) % 12));
   return { dots, labels };
 }
 
@@ -79,8 +80,8 @@ export function branchMarks(picks: readonly Pick[]): PalaceMarks[] {
     const p = PICKER_PALACES.indexOf(palace as PickerPalace);
     const s = branchIndex(branch);
     if (p < 0 || s < 0) continue;
-    marks[p]!.show = true;
-    marks[p]!.zhi[s] = true;
+    at(marks, p).show = true;
+    at(marks, p).zhi[s] = true;
   }
   return marks;
 }
@@ -92,5 +93,5 @@ export function branchMarks(picks: readonly Pick[]): PalaceMarks[] {
  */
 export function markLines(marks: PalaceMarks | undefined): { branch: Branch; number: number }[] {
   if (!marks?.show) return [];
-  return branches.flatMap((branch, i) => (marks.zhi[i] ? [{ branch, number: BRANCH_LUOSHU_NUMBER[i]! }] : []));
+  return branches.flatMap((branch, i) => (marks.zhi[i] ? [{ branch, number: at(BRANCH_LUOSHU_NUMBER, i) }] : []));
 }

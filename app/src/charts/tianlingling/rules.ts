@@ -10,6 +10,7 @@ import { STEM_PALACE_ANCHOR } from '@core/chart/tables';
 import { gan, isBranch, isStem, type SihuaEntry } from '@/charts/ziwei/routines';
 import { PALACE_RING_ORDER, TWELVE_PALACE_ORDER } from '@/charts/ziwei/tables';
 import type { ZiWeiPalace, ZiWeiStar } from '@/charts/ziwei/types';
+import { at } from '@core/checked';
 
 const mod = (n: number, m: number): number => ((n % m) + m) % m;
 const twelve = (): string[] => Array.from({ length: 12 }, () => '');
@@ -52,7 +53,7 @@ export function ganzhidy(stem: string): string {
  */
 export function nameRing(base: string, heaven: readonly string[]): string[] {
   const l = base === '' ? -1 : heaven.indexOf(base);
-  return Array.from({ length: 12 }, (_, p) => TWELVE_PALACE_ORDER[mod(l - p, 12)]!);
+  return Array.from({ length: 12 }, (_, p) => at(TWELVE_PALACE_ORDER, mod(l - p, 12)));
 }
 
 export interface HexagramLine {

@@ -4,6 +4,7 @@
  */
 import type { BaShenXingEntry } from '@core/fengshui/schema';
 import { PALACE_KEYS, PALACE_LABELS, type PalaceKey } from '@core/fengshui/tables';
+import { at } from '@core/checked';
 
 export type Layer = 'yunshow' | 'shanshow' | 'xiangshow' | 'nianshow' | 'yueshow' | 'rishow' | 'shishow';
 
@@ -37,7 +38,7 @@ export const shownLayer = (s: LayerState) => (s.bazhaishow ? null : (LAYERS.find
 /** The nine cells on the grid, south on top: 巽4 离9 坤2 / 震3 中5 兑7 / 艮8 坎1 乾6. */
 export const GRID: readonly { key: PalaceKey; label: string }[] = [4, 9, 2, 3, 5, 7, 8, 1, 6].map((n) => ({
   key: PALACE_KEYS[n] as PalaceKey,
-  label: PALACE_LABELS[n]!,
+  label: at(PALACE_LABELS, n),
 }));
 
 /** Rim branches of the 八宅盘 by palace key: the side each stands on. */
@@ -65,7 +66,7 @@ export const blankStars = (): Partial<BaShenXingEntry>[] => Array.from({ length:
  * stored 水口 text (empty when shorter) and the stored 命卦.
  */
 export function readingRequest(palace: object, panNo: string, shuiKou: string, mingGua: string): Record<string, unknown> {
-  return { ...palace, panNo, shuiKou: shuiKou.length >= 4 ? shuiKou[3]! : '', mingGua };
+  return { ...palace, panNo, shuiKou: shuiKou.length >= 4 ? at(shuiKou, 3) : '', mingGua };
 }
 
 /** Eight-star name colours: 生气 天医 延年 green, 伏位 amber, any other (an empty one too) red. */

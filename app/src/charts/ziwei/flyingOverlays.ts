@@ -19,6 +19,7 @@ import {
   YEAR_PALACE_NAMES,
 } from './tables';
 import type { DaXian, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from './types';
+import { at } from '@core/checked';
 
 /** A `year_age` slot: 飞星盘 age and year, 真钦天盘 the year alone, '' for none. */
 export type YearAgeSlot = '' | number | { age: number; year: number };
@@ -122,15 +123,15 @@ function movingTags(palace: ZiWeiPalace, ganZhi: string, prefix: string): string
 function layNamesAndGods(palaces: ZiWeiPalace[], c: number, branch: string, names: readonly string[], field: 'dx' | 'ln'): void {
   if (c >= 0) {
     shunArray(ring, c).forEach((i, k) => {
-      palaces[i]![field] = names[k]!;
-      palaces[i]!.otherXingList = withGod(palaces[i]!.otherXingList, 2, SUI_JIAN_GODS[k]!);
+      at(palaces, i)[field] = at(names, k);
+      at(palaces, i).otherXingList = withGod(at(palaces, i).otherXingList, 2, at(SUI_JIAN_GODS, k));
     });
   }
   if (!isBranch(branch)) return;
-  const j = palaces.findIndex((p) => p.zhi === JIANG_XING[TRINE[branches.indexOf(branch)]!]);
+  const j = palaces.findIndex((p) => p.zhi === JIANG_XING[at(TRINE, branches.indexOf(branch))]);
   if (j < 0) return;
   shunArray(ring, j).forEach((i, k) => {
-    palaces[i]!.otherXingList = withGod(palaces[i]!.otherXingList, 1, JIANG_QIAN_GODS[k]!);
+    at(palaces, i).otherXingList = withGod(at(palaces, i).otherXingList, 1, at(JIANG_QIAN_GODS, k));
   });
 }
 
@@ -221,7 +222,7 @@ export function liunian(ctx: FlyingPeriodContext, state: FlyingPeriodState, entr
   const decades = ctx.chart.ziWeiDaXianList ?? [];
   if (state.dxcolor === -1 && decades.length > 0) {
     const d = decadeHolding(decades, entry);
-    base = selectDecade(ctx, state, ctx.palaces, decades[d]!, d);
+    base = selectDecade(ctx, state, ctx.palaces, at(decades, d), d);
   }
   let next: FlyingPeriodState = {
     ...base.state,
@@ -285,8 +286,8 @@ export function liuriclick(state: FlyingPeriodState, day: MonthEntry, index: num
     let n = j <= 6 ? d + j : d + j - 12;
     if (n > 30) n -= 30;
     if (n < 1) n += 30;
-    liushilist[slot] = HOUR_NAMES[j]!;
-    liurilist[slot] = DAY_NAMES[n - 1]!;
+    liushilist[slot] = at(HOUR_NAMES, j);
+    liurilist[slot] = at(DAY_NAMES, n - 1);
   });
   return { ...next, liurilist, liushilist };
 }

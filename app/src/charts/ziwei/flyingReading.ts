@@ -10,6 +10,7 @@ import { blue, BULLET, deepRed, gong, green, html, purple, red, type Part } from
 import type { SihuaEntry } from './routines';
 import { SIHUA_KIND_OF, SIHUA_KINDS, type SihuaKind } from './tables';
 import type { JiantouEntry, ZiWeiPalace } from './types';
+import { at } from '../../../../core/checked';
 
 /** What the reading reads of the board. */
 export interface ReadingInput {
@@ -131,7 +132,7 @@ export function sgsh(input: ReadingInput, transformations: readonly SihuaEntry[]
   reading.series = series(board, t);
 
   // The tapped palace's rules: single-palace 拉破, then 忌星棋谱, then 拉破 against its opposite and trines.
-  const tPalace = board.palaces[t]!;
+  const tPalace = at(board.palaces, t);
   for (const star of tPalace.zhuXingList) {
     if (star.flqj) reading.pullingthrough.push(...onsnlp(SIHUA_KIND_OF[star.flqj], board, t));
   }
@@ -143,7 +144,7 @@ export function sgsh(input: ReadingInput, transformations: readonly SihuaEntry[]
 
 /** 禄因忌果: the tapped stem, then where its 禄 (cause), 权, 科 and 忌 (result) land. */
 function luYinJiGuo(board: Board, t: number, where: (kind: SihuaKind) => { index: number; star: { zhuXingName: string } } | undefined): string[] {
-  const tPalace = board.palaces[t]!;
+  const tPalace = at(board.palaces, t);
   const words: Record<SihuaKind, [(text: string) => Part, string, string]> = {
     禄: [green, '化禄', '(原因) 【'],
     权: [purple, '化权', '(完善) 【'],
@@ -169,7 +170,7 @@ function zhuiJi(board: Board, t: number, r: number, c: string): { lines: string[
   const f: string[] = [];
   board.palaces.forEach((x, xi) => {
     if (x.twelveGong === T) return;
-    for (const s of board.palaces[r]!.zhuXingList) {
+    for (const s of at(board.palaces, r).zhuXingList) {
       if (board.names(xi, '忌') !== s.zhuXingName) continue;
       f.push(`${gong(x.twelveGong)}(${s.zhuXingName})`);
       if (birthJi(s.zhuXingName)) a = `生年忌(${s.zhuXingName})`;
@@ -199,7 +200,7 @@ function chasingtaboos(board: Board, tc: number, e: number, i: number, tz: numbe
   let lb = '';
   board.palaces.forEach((x, xi) => {
     if (x.twelveGong === E) return;
-    for (const s of board.palaces[tc]!.zhuXingList) {
+    for (const s of at(board.palaces, tc).zhuXingList) {
       if (board.names(xi, '忌') !== s.zhuXingName) continue;
       aa.push(`${gong(x.twelveGong)}(${s.zhuXingName})`);
       if (birth && birth.index === xi) {
@@ -233,7 +234,7 @@ function zhuiJiHuChong(board: Board, t: number, r: number, f: string[]): string[
   const y = opposite(r);
   const xc: string[] = [];
   board.palaces.forEach((p, pi) => {
-    for (const s of board.palaces[y]!.zhuXingList) {
+    for (const s of at(board.palaces, y).zhuXingList) {
       if (board.names(pi, '忌') === s.zhuXingName) xc.push(`${p.twelveGong}(${s.zhuXingName})`);
     }
   });
@@ -267,7 +268,7 @@ function zhuiLu(board: Board, l: number, o: string): LuChase {
   let gk = 0;
   let lq = 0;
   board.palaces.forEach((x, xi) => {
-    for (const s of board.palaces[l]!.zhuXingList) {
+    for (const s of at(board.palaces, l).zhuXingList) {
       for (const kind of SIHUA_KINDS) {
         if (board.names(xi, kind) !== s.zhuXingName) continue;
         const isO = s.zhuXingName === o;
@@ -321,7 +322,7 @@ function seekingwealth(board: Board, tf: number, ef: string, i: number, q: numbe
   const kx: string[] = [];
   const birthLu = board.birthStar('禄');
   board.palaces.forEach((x, xi) => {
-    for (const s of board.palaces[tf]!.zhuXingList) {
+    for (const s of at(board.palaces, tf).zhuXingList) {
       for (const kind of SIHUA_KINDS) {
         if (board.names(xi, kind) !== s.zhuXingName) continue;
         const isEf = s.zhuXingName === ef;
@@ -363,7 +364,7 @@ function series(board: Board, t: number): string[] {
       .filter(({ i }) => (!others || i !== t) && board.has(i, side, kind))
       .map(({ p }) => `(${gong(p.twelveGong)})`)
       .join(',');
-  const marked = board.palaces[t]!.zhuXingList.filter((s) => s.flqj);
+  const marked = at(board.palaces, t).zhuXingList.filter((s) => s.flqj);
   if (marked.length > 0) {
     for (const s of marked) {
       const kind = SIHUA_KIND_OF[s.flqj as Exclude<typeof s.flqj, '' | null | undefined>];

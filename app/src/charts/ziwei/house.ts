@@ -4,6 +4,7 @@
  * counted again from the door's paired palace moved by the chart's year and hour branches.
  */
 import { branches, type Branch } from '@core/calendar/tables';
+import { at } from '@core/checked';
 
 /** The pickers' rows: the door (or bedroom) branch and the door's paired branch, where the house 命宫 stands. */
 export const selector = [
@@ -70,7 +71,7 @@ const mod12 = (n: number): number => ((n % 12) + 12) % 12;
  * @example bsjx(10).eighteenXing[11] // '7文昌' (door 子, palace 丑)
  */
 export function bsjx(door: number): { eightShen: string[]; eighteenXing: string[] } {
-  const branch = RING_BRANCHES[mod12(door)]!;
+  const branch = at(RING_BRANCHES, mod12(door));
   return { eightShen: [...BASHEN_BY_DOOR[branch]], eighteenXing: [...XING_BY_DOOR[branch]] };
 }
 

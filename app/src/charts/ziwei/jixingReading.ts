@@ -6,6 +6,7 @@ import { opposite, type Board } from './board';
 import { BR, BULLET, gong, html } from './richText';
 import { PALACE_RING_ORDER } from './tables';
 import type { JiantouSide } from './types';
+import { at } from '../../../../core/checked';
 
 /** The palaces of people; 循环忌 runs among them. */
 const PEOPLE = ['命宫', '兄弟', '夫妻', '子女', '交友', '父母'];
@@ -37,15 +38,15 @@ export function jixingLines(board: Board, t: number, yearInGanZhi: string): stri
   const lines: string[] = [];
   const P = board.palaces;
   const T = board.name(t);
-  const tPalace = P[t]!;
+  const tPalace = at(P, t);
   const opp = opposite(t);
   const Opp = board.name(opp);
   const birthJi = board.birthStar('忌');
   const holdsBirthJi = (i: number) => birthJi?.index === i;
-  const redOn = (i: number) => P[i]!.zhuXingList.filter((s) => s.ys === 'red');
+  const redOn = (i: number) => at(P, i).zhuXingList.filter((s) => s.ys === 'red');
   /** The stars of palace `on` that palace `from`'s K names. */
   const named = (from: number, kind: '禄' | '忌', on: number) =>
-    P[on]!.zhuXingList.filter((s) => board.names(from, kind) === s.zhuXingName);
+    at(P, on).zhuXingList.filter((s) => board.names(from, kind) === s.zhuXingName);
 
   // 1, 2. 流出忌 into the opposite palace, 流水忌 into any other but T.
   for (const s of redOn(opp)) lines.push(finding('流出忌(即向心忌):', `${gong(T)}化忌入${gong(Opp)}(${s.zhuXingName})`));
@@ -152,12 +153,12 @@ export function jixingLines(board: Board, t: number, yearInGanZhi: string): stri
         for (const s of named(w, '忌', opposite(x))) yy(`${gong(T)}(元神)化忌入${gong(board.name(opposite(x)))}(冲来因)(${s.zhuXingName})`);
       }
     }
-    if (t === w && P[opp]!.laiyin) {
+    if (t === w && at(P, opp).laiyin) {
       if (holdsBirthJi(opp)) yy(`${gong(T)}(元神) 冲${gong(Opp)}生年忌(来因)`);
       if (holdsBirthJi(t)) yy(`${gong(T)}(元神)生年忌 冲${gong(Opp)}(来因)`);
     }
   }
-  if (tPalace.laiyin && P[opp]!.zhi === yearBranch && yearBranch !== '') {
+  if (tPalace.laiyin && at(P, opp).zhi === yearBranch && yearBranch !== '') {
     if (holdsBirthJi(opp)) yy(`${gong(T)}(来因) 冲${gong(Opp)}生年忌(元神)`);
     if (holdsBirthJi(t)) yy(`${gong(T)}(来因)生年忌 冲${gong(Opp)}(元神)`);
   }

@@ -3,6 +3,7 @@
  * surface's border and the path through a palace's opposite, itself and its two trines.
  */
 import { PALACE_RING_ORDER } from './tables';
+import { at } from '../../../../core/checked';
 
 export interface Point {
   x: number;
@@ -61,6 +62,6 @@ export function drawBoardLines(surface: LineSurface, k: number, w: number, h: nu
   surface.setLineDash([4, 4]);
   surface.strokeStyle = '#EE0303';
   surface.beginPath();
-  path.forEach((i, n) => (n === 0 ? surface.moveTo(points[i]!.x, points[i]!.y) : surface.lineTo(points[i]!.x, points[i]!.y)));
+  path.forEach((i, n) => (n === 0 ? surface.moveTo(at(points, i).x, at(points, i).y) : surface.lineTo(at(points, i).x, at(points, i).y)));
   surface.stroke();
 }

@@ -19,6 +19,7 @@ import {
   YEAR_PALACE_NAMES,
 } from './tables';
 import type { DaXian, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from './types';
+import { at } from '@core/checked';
 
 /** The 流月 row before any year is chosen: the twelve months, ids 1 to 12. */
 export const liuyueArr: readonly MonthEntry[] = MONTH_NAMES.map((name, i) => ({ name, id: i + 1 }));
@@ -148,14 +149,14 @@ function layPeriod(
   const out = palaces.map((p) => ({ ...p }));
   if (settings.sjbh && c >= 0) {
     shunArray(ring, c).forEach((i, n) => {
-      out[i]![field] = names[n]!;
-      out[i]!.otherXingList = withGod(out[i]!.otherXingList, 2, SUI_JIAN_GODS[n]!);
+      at(out, i)[field] = at(names, n);
+      at(out, i).otherXingList = withGod(at(out, i).otherXingList, 2, at(SUI_JIAN_GODS, n));
     });
   }
-  const jiangXing = isBranch(branch) ? palaceOfBranch(out, JIANG_XING[TRINE[branches.indexOf(branch)]!]) : -1;
+  const jiangXing = isBranch(branch) ? palaceOfBranch(out, JIANG_XING[at(TRINE, branches.indexOf(branch))]) : -1;
   if (settings.jqbh && jiangXing >= 0) {
     shunArray(ring, jiangXing).forEach((i, n) => {
-      out[i]!.otherXingList = withGod(out[i]!.otherXingList, 1, JIANG_QIAN_GODS[n]!);
+      at(out, i).otherXingList = withGod(at(out, i).otherXingList, 1, at(JIANG_QIAN_GODS, n));
     });
   }
   return out;
@@ -196,7 +197,7 @@ function chooseDecade(ctx: PeriodContext, state: PeriodState, palaces: readonly 
   let out: ZiWeiPalace[] = mapStars(cleared.palaces, (star) => {
     const { colour, kind } = sihuaOf(stem, star);
     return { ...star, flqj_dx: colour, daXianSiHua: kind };
-  }).map((p, i) => ({ ...p, dx_lx: tags[i]! }));
+  }).map((p, i) => ({ ...p, dx_lx: at(tags, i) }));
   out = layPeriod(out, c, decade.ganZhi.charAt(1), DECADE_PALACE_NAMES, 'dx', ctx.settings);
   return { state: { ...cleared.state, dxcolor: e, zv_Selected: c + 1 }, palaces: out, lines: c, recast: false };
 }
@@ -290,7 +291,7 @@ export function liunian(ctx: PeriodContext, state: PeriodState, year: LiuNian, e
     return { ...star, flqj_ln: colour, liuNianSiHua: kind };
   }).map((p, i) => ({
     ...p,
-    ln_lx: tags[i]!,
+    ln_lx: at(tags, i),
     xiaoxian: (p.xiaoXianList ?? []).some((age) => age === year.age || String(age) === String(year.age)),
   }));
   out = layPeriod(out, h, yearBranch, YEAR_PALACE_NAMES, 'ln', ctx.settings);
@@ -335,8 +336,8 @@ export function liuriclick(ctx: PeriodContext, state: PeriodState, day: MonthEnt
   const liurilist = emptyTwelve();
   const liushilist = emptyTwelve();
   shunArray(ring, dayPalace).forEach((i, j) => {
-    liushilist[i] = HOUR_NAMES[j]!;
-    liurilist[i] = DAY_NAMES[dayNumber(j <= 6 ? day.id + j : day.id - (12 - j)) - 1]!;
+    liushilist[i] = at(HOUR_NAMES, j);
+    liurilist[i] = at(DAY_NAMES, dayNumber(j <= 6 ? day.id + j : day.id - (12 - j)) - 1);
   });
   const i = liurilist.indexOf(day.name);
   return {

@@ -19,6 +19,7 @@ import {
   STEM_STARS,
   type SihuaColour,
 } from './tables';
+import { at } from '@core/checked';
 
 /** One transformation of a stem: the star it falls on and its colour name. */
 export interface SihuaEntry {
@@ -35,7 +36,7 @@ export const isBranch = (text: unknown): text is Branch => typeof text === 'stri
  */
 export function gan(stem: string): SihuaEntry[] {
   if (!isStem(stem)) return [];
-  return SIHUA_TABLE[stem].map((name, i) => ({ name, ys: SIHUA_COLOUR[SIHUA_KINDS[i]!] }));
+  return SIHUA_TABLE[stem].map((name, i) => ({ name, ys: SIHUA_COLOUR[at(SIHUA_KINDS, i)] }));
 }
 
 export type StemStarTag = (typeof STEM_STAR_TAGS)[number];
@@ -56,8 +57,8 @@ export function wenchangwuqu(ganZhi: string): MovingStars {
   const stem = ganZhi.charAt(0);
   const branch = ganZhi.charAt(1);
   return {
-    ng: isStem(stem) ? STEM_STARS[stem].map((b, i) => ({ ng: b, lx: STEM_STAR_TAGS[i]! })) : [],
-    nz: isBranch(branch) ? BRANCH_STARS[branch].map((b, i) => ({ nz: b, lx: BRANCH_STAR_TAGS[i]! })) : [],
+    ng: isStem(stem) ? STEM_STARS[stem].map((b, i) => ({ ng: b, lx: at(STEM_STAR_TAGS, i) })) : [],
+    nz: isBranch(branch) ? BRANCH_STARS[branch].map((b, i) => ({ nz: b, lx: at(BRANCH_STAR_TAGS, i) })) : [],
   };
 }
 
@@ -72,7 +73,7 @@ export interface MonthEntry {
  * @example runyue(11) // { name: '闰冬月', id: 11 }
  */
 export function runyue(n: number): MonthEntry | '' {
-  return Number.isInteger(n) && n >= 1 && n <= 12 ? { name: LEAP_MONTH_NAMES[n - 1]!, id: n } : '';
+  return Number.isInteger(n) && n >= 1 && n <= 12 ? { name: at(LEAP_MONTH_NAMES, n - 1), id: n } : '';
 }
 
 /**
@@ -93,7 +94,7 @@ export function zhuanlunarStr(text: string): { num: number; show: boolean } {
 export function monthStems(stem: string): Stem[] | undefined {
   if (!isStem(stem)) return undefined;
   const first = stems.indexOf(FIRST_MONTH_STEM[stem]);
-  return Array.from({ length: 10 }, (_, i) => stems[(first + i) % 10]!);
+  return Array.from({ length: 10 }, (_, i) => at(stems, (first + i) % 10));
 }
 
 /**
@@ -104,7 +105,7 @@ export function monthStems(stem: string): Stem[] | undefined {
  */
 export function shieryueName(k: number, stem: string, tgyue: readonly string[]): { name: string; tgyue: readonly string[] } {
   const kept = k === 0 ? (monthStems(stem) ?? tgyue) : tgyue;
-  const monthStem = kept.length > 0 ? kept[k % 10]! : '';
+  const monthStem = kept.length > 0 ? at(kept, k % 10) : '';
   return { name: `${MONTH_NAMES[k] ?? ''}${monthStem}`, tgyue: kept };
 }
 
@@ -118,7 +119,7 @@ const start = (n: number, k: number): number => (k === -1 ? n - 1 : k);
 export function niArray<T>(list: readonly T[], k: number): T[] {
   const n = list.length;
   const s = start(n, k);
-  return Array.from({ length: n }, (_, i) => list[(((s - i) % n) + n) % n]!);
+  return Array.from({ length: n }, (_, i) => at(list, (((s - i) % n) + n) % n));
 }
 
 /**
@@ -128,7 +129,7 @@ export function niArray<T>(list: readonly T[], k: number): T[] {
 export function shunArray<T>(list: readonly T[], k: number): T[] {
   const n = list.length;
   const s = start(n, k);
-  return Array.from({ length: n }, (_, i) => list[(s + i) % n]!);
+  return Array.from({ length: n }, (_, i) => at(list, (s + i) % n));
 }
 
 /**
@@ -155,7 +156,7 @@ const DATE_ONLY = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})\s*$/;
 export function calculateAge(dateText: string, today: Date): number {
   const fields = readDateTimeFields(dateText);
   const dateOnly = fields ? undefined : DATE_ONLY.exec(dateText ?? '');
-  const birth = fields ?? (dateOnly ? { year: +dateOnly[1]!, month: +dateOnly[2]!, day: +dateOnly[3]! } : undefined);
+  const birth = fields ?? (dateOnly ? { year: +at(dateOnly, 1), month: +at(dateOnly, 2), day: +at(dateOnly, 3) } : undefined);
   if (!birth) return Number.NaN;
   const month = today.getMonth() + 1;
   const day = today.getDate();

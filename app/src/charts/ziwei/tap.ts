@@ -7,6 +7,7 @@ import { sgsh, type ReadingInput, type Reading } from './flyingReading';
 import { gan, niArray } from './routines';
 import { COUNT_PALACE_NAMES, TWELVE_PALACE_ORDER } from './tables';
 import type { ZiWeiChart, ZiWeiPalace } from './types';
+import { at } from '../../../../core/checked';
 
 /** Two taps on one palace within this many milliseconds are a double tap. */
 export const DOUBLE_TAP_MS = 250;
@@ -104,7 +105,7 @@ export function mingListOf(k: number, name: string): string[] {
 export function zizhanNames(k: number): string[] {
   const list = twelve('');
   niArray(ring, k).forEach((i, s) => {
-    list[i] = TWELVE_PALACE_ORDER[s]!;
+    list[i] = at(TWELVE_PALACE_ORDER, s);
   });
   return list;
 }

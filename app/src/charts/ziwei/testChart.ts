@@ -2,6 +2,7 @@
 import { gan } from './routines';
 import { PALACE_NAMES, PALACE_RING_ORDER, type PalaceName } from './tables';
 import type { DaXian, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from './types';
+import { at } from '../../../../core/checked';
 
 /** A star by name, plain unless a birth-year colour is given. */
 export function star(zhuXingName: string, flqj: ZiWeiStar['flqj'] = ''): ZiWeiStar {
@@ -51,7 +52,7 @@ export function ring(): ZiWeiPalace[] {
     丑: '天机',
   };
   return PALACE_RING_ORDER.map((zhi, i) =>
-    palace(zhi, stems[i]!, PALACE_NAMES[(12 - i) % 12]!, stars[zhi], { xiaoXianList: [i + 1, i + 13, i + 25] }),
+    palace(zhi, at(stems, i), at(PALACE_NAMES, (12 - i) % 12), stars[zhi], { xiaoXianList: [i + 1, i + 13, i + 25] }),
   );
 }
 
@@ -59,10 +60,10 @@ export function ring(): ZiWeiPalace[] {
 export function years(firstYear: number, firstGanZhi: string, age: number, leap: Record<number, number> = {}): LiuNian[] {
   const stems = '甲乙丙丁戊己庚辛壬癸';
   const branches = '子丑寅卯辰巳午未申酉戌亥';
-  const s = stems.indexOf(firstGanZhi[0]!);
-  const b = branches.indexOf(firstGanZhi[1]!);
+  const s = stems.indexOf(at(firstGanZhi, 0));
+  const b = branches.indexOf(at(firstGanZhi, 1));
   return Array.from({ length: 10 }, (_, i) => ({
-    ganZhi: stems[(s + i) % 10]! + branches[(b + i) % 12]!,
+    ganZhi: at(stems, (s + i) % 10) + at(branches, (b + i) % 12),
     age: age + i,
     year: firstYear + i,
     leapMonth: leap[firstYear + i] ?? 0,

@@ -12,6 +12,7 @@ import { gz, lunarDayNames, lunarMonthNames } from '@core/calendar/tables';
 import type { DateTimeParts } from '@core/calendar/types';
 import { GANZHI, LUNAR, type CalendarTab, type PickerVariant, type TimeList, type TimeRecord, type Wheel } from './types';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
+import { at } from '@core/checked';
 
 export interface VariantLook {
   /** Years shown on either side of the current year. */
@@ -51,8 +52,8 @@ const clampTo = (p: number | undefined, length: number) =>
  */
 export function wheelsFor(tab: CalendarTab, baseYear: number, span: number, positions: readonly number[]): Wheel[] {
   if (tab === GANZHI) {
-    const year = PILLARS[clampTo(positions[0], 60)]!;
-    const day = PILLARS[clampTo(positions[2], 60)]!;
+    const year = at(PILLARS, clampTo(positions[0], 60));
+    const day = at(PILLARS, clampTo(positions[2], 60));
     return [bare(PILLARS), bare(monthPillarNames(year)), bare(PILLARS), bare(hourPillarNames(day))];
   }
   const years = getYears(baseYear, span);
@@ -64,7 +65,7 @@ export function wheelsFor(tab: CalendarTab, baseYear: number, span: number, posi
     const days = lunarDayNames.map((n, i) => ({ text: n, value: i + 1 }));
     return [yearWheel, months, days, hours, minutes];
   }
-  const year = years[clampTo(positions[0], years.length)]!;
+  const year = at(years, clampTo(positions[0], years.length));
   const month = clampTo(positions[1], 12) + 1;
   return [yearWheel, numbered(range(1, 12), '月', true), numbered(range(1, daysInMonth(year, month)), '日', true), hours, minutes];
 }
@@ -79,7 +80,7 @@ export function fitPositions(wheels: readonly Wheel[], positions: readonly numbe
 
 /** The values under the positions (`arr`). */
 export function valuesAt(wheels: readonly Wheel[], positions: readonly number[]): (number | string)[] {
-  return wheels.map((w, i) => w[positions[i] ?? 0]!.value);
+  return wheels.map((w, i) => at(w, positions[i] ?? 0).value);
 }
 
 /** Positions of a moment on the 公历 wheels; the current year stands at position `span`. */

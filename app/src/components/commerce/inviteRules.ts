@@ -1,11 +1,12 @@
 /** What the invitation pages share: the placeholder avatars and an invitee row's status and reward. */
 
 /** The three placeholder avatars under the image host. */
+import { at } from '../../../../core/checked';
 export const AVATARS = ['/panpic/pic1.svg', '/panpic/pic2.svg', '/panpic/pic3.svg'] as const;
 
 /** One of the avatars, drawn uniformly with `random` (0 ≤ r < 1). */
 export function pickAvatar(random: () => number): (typeof AVATARS)[number] {
-  return AVATARS[Math.min(AVATARS.length - 1, Math.floor(random() * AVATARS.length))]!;
+  return at(AVATARS, Math.min(AVATARS.length - 1, Math.floor(random() * AVATARS.length)));
 }
 
 /**

@@ -13,6 +13,7 @@ import type { CalendarAlmanac, CalendarDayCell } from '@core/chart/calendarDays'
 import { naYinOfName } from '@core/rules/nayin';
 import { monthAlmanac, type DayAlmanac } from './almanac';
 import { tianXianHours, weekdayNames, wuBuYuHours } from './tables';
+import { at } from '@core/checked';
 
 /** Bad input: its message is shown to the user as it stands. */
 export class CalendarInputError extends Error {
@@ -63,10 +64,10 @@ function monthSheet(year: number, month: number): MonthSheet {
     return {
       solarday: day,
       lunarday: lunarDayName(lunar.day),
-      week: weekdayNames[weekdayOf(year, month, day)]!,
-      dayGanZhi: gz[pillarsOf(noon(year, month, day)).day]!,
+      week: at(weekdayNames, weekdayOf(year, month, day)),
+      dayGanZhi: at(gz, pillarsOf(noon(year, month, day)).day),
       currentJie: terms.find((t) => t.moment.day === day)?.name ?? '',
-      festivals: almanac[i]!.festivals,
+      festivals: at(almanac, i).festivals,
       solarYear: year,
       solarMonth: month,
       lunarYear: lunar.year,
@@ -85,10 +86,10 @@ function monthSheet(year: number, month: number): MonthSheet {
 export function calendarDaysOf(m: CivilMoment): CalendarAlmanac {
   const sheet = monthSheet(m.year, m.month);
   const p = pillarsOf(m);
-  const [year, month, day, time] = [gz[p.year]!, gz[p.month]!, gz[p.day]!, gz[p.time]!];
+  const [year, month, day, time] = [at(gz, p.year), at(gz, p.month), at(gz, p.day), at(gz, p.time)];
   // The almanac is the civil day's, the day of the marked cell, also after 23:00 when the 子 hour
   // already gives the moment the next day's pillar.
-  const today = sheet.almanac[m.day - 1]!;
+  const today = at(sheet.almanac, m.day - 1);
   const dayStem = stems[pillarsOf(noon(m.year, m.month, m.day)).day % 10] as Stem;
   return {
     calendarDays: sheet.cells.map((cell) => ({ ...cell, isSelected: cell.solarday === m.day })),

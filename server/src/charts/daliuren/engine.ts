@@ -19,12 +19,13 @@ import { liuRenShenSha } from './shensha';
 import { GENERAL_ELEMENTS, GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
 import { ELEMENT_PALETTES } from '@core/rules/palettes';
 import { DEFAULT_NOBLE_METHOD, KE_YI, SIX_KIN, MONTH_GENERAL_NAMES, NOBLE_SCHOOLS, STEM_LODGE, type NobleMethod } from './tables';
+import { atKey, at } from '@core/checked';
 
-const colorOfGeneral = (k: number) => ELEMENT_PALETTES.pillars[GENERAL_ELEMENTS[TWELVE_GENERALS[k]!]];
-const colorOfBranch = (b: number) => ELEMENT_COLORS[BRANCH_ELEMENTS[b]!];
+const colorOfGeneral = (k: number) => ELEMENT_PALETTES.pillars[GENERAL_ELEMENTS[at(TWELVE_GENERALS, k)]];
+const colorOfBranch = (b: number) => ELEMENT_COLORS[at(BRANCH_ELEMENTS, b)];
 const colorOfStem = (s: string) => {
   const i = stems.indexOf(s as (typeof stems)[number]);
-  return i < 0 ? '' : ELEMENT_COLORS[STEM_ELEMENTS[i]!];
+  return i < 0 ? '' : ELEMENT_COLORS[at(STEM_ELEMENTS, i)];
 };
 
 function readGender(value: unknown): 1 | 0 {
@@ -75,7 +76,7 @@ export function readDaLiuRenOptions(request: DaLiuRenRequest): DaLiuRenOptions {
  * @example yearOfLife(1, 1) // '丙寅'; yearOfLife(0, 2) // '辛未'
  */
 export function yearOfLife(gender: 1 | 0, age: number): string {
-  return gender === 1 ? gz[(((2 + age - 1) % 60) + 60) % 60]! : gz[(((8 - (age - 1)) % 60) + 60) % 60]!;
+  return gender === 1 ? at(gz, (((2 + age - 1) % 60) + 60) % 60) : at(gz, (((8 - (age - 1)) % 60) + 60) % 60);
 }
 
 /** The plate of a moment; `birth` gives 本命 and 行年 (empty without it). */
@@ -91,58 +92,58 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
 
   const tianpan = {} as Record<Branch, LiuRenPlateEntry>;
   branches.forEach((ground, g) => {
-    const heaven = plate[g]!;
-    const k = generals[heaven]!;
+    const heaven = at(plate, g);
+    const k = at(generals, heaven);
     tianpan[ground] = {
       diPan: ground,
-      tianPan: branches[heaven]!,
-      qiGuiRen: TWELVE_GENERALS[k]!,
-      abbreviation: GENERAL_SHORT[k]!,
+      tianPan: at(branches, heaven),
+      qiGuiRen: at(TWELVE_GENERALS, k),
+      abbreviation: at(GENERAL_SHORT, k),
       fiveElementsColor: colorOfGeneral(k),
-      shouFengKongGan: dun[heaven]!,
+      shouFengKongGan: at(dun, heaven),
     };
   });
 
   const lessons = fourLessons(plate, dayStem, dayBranch);
-  const lesson = (i: number, riGan: string, diZhi: string): LiuRenLesson => {
-    const upper = lessons[i]!.upper;
-    const k = generals[upper]!;
+  const lesson = (i: 0 | 1 | 2 | 3, riGan: string, diZhi: string): LiuRenLesson => {
+    const upper = lessons[i].upper;
+    const k = at(generals, upper);
     return {
-      keZhi: branches[upper]!,
+      keZhi: at(branches, upper),
       riGan,
       diZhi,
-      abbreviation: GENERAL_SHORT[k]!,
+      abbreviation: at(GENERAL_SHORT, k),
       fiveElementsColor: colorOfGeneral(k),
-      shouFengKongGan: dun[upper]!,
+      shouFengKongGan: at(dun, upper),
     };
   };
   const sike = {
-    一: lesson(0, stems[dayStem]!, branches[STEM_LODGE[dayStem]!]),
-    二: lesson(1, branches[lessons[1]!.lowerBranch]!, ''),
-    三: lesson(2, dun[dayBranch]!, branches[dayBranch]!),
-    四: lesson(3, branches[lessons[3]!.lowerBranch]!, ''),
+    一: lesson(0, at(stems, dayStem), branches[at(STEM_LODGE, dayStem)]),
+    二: lesson(1, at(branches, lessons[1].lowerBranch), ''),
+    三: lesson(2, at(dun, dayBranch), at(branches, dayBranch)),
+    四: lesson(3, at(branches, lessons[3].lowerBranch), ''),
   };
 
   const { chuan, keGe } = threeTransmissions({ plate, dayStem, dayBranch, lessons });
   const row = (texts: string[], colors: string[]): LiuRenTransmissionRow => ({
-    chu: texts[0]!, zhong: texts[1]!, mo: texts[2]!,
-    fiveElementsColorChu: colors[0]!, fiveElementsColorzhong: colors[1]!, fiveElementsColormo: colors[2]!,
+    chu: at(texts, 0), zhong: at(texts, 1), mo: at(texts, 2),
+    fiveElementsColorChu: at(colors, 0), fiveElementsColorzhong: at(colors, 1), fiveElementsColormo: at(colors, 2),
   });
-  const kin = (b: number) => SIX_KIN[(BRANCH_ELEMENTS[b]! - STEM_ELEMENTS[dayStem]! + 5) % 5]!;
+  const kin = (b: number) => at(SIX_KIN, (at(BRANCH_ELEMENTS, b) - at(STEM_ELEMENTS, dayStem) + 5) % 5);
   const sanChuan = {
-    one: row(chuan.map((b) => GENERAL_SHORT[generals[b]!]!), chuan.map((b) => colorOfGeneral(generals[b]!))),
-    two: { ...row(chuan.map((b) => branches[b]!), chuan.map(colorOfBranch)), keGe, keYi: KE_YI[keGe]!, xu: mod12(general - hourBranch) + 1 },
-    three: row(chuan.map((b) => dun[b]!), chuan.map((b) => colorOfStem(dun[b]!))),
+    one: row(chuan.map((b) => at(GENERAL_SHORT, at(generals, b))), chuan.map((b) => colorOfGeneral(at(generals, b)))),
+    two: { ...row(chuan.map((b) => at(branches, b)), chuan.map(colorOfBranch)), keGe, keYi: atKey(KE_YI, keGe), xu: mod12(general - hourBranch) + 1 },
+    three: row(chuan.map((b) => at(dun, b)), chuan.map((b) => colorOfStem(at(dun, b)))),
     four: row(chuan.map(kin), chuan.map(colorOfBranch)),
   };
 
-  const year = gz[p.year]!;
-  const month = gz[p.month]!;
-  const day = gz[p.day]!;
+  const year = at(gz, p.year);
+  const month = at(gz, p.month);
+  const day = at(gz, p.day);
   let benMing = '';
   let xingNian = '';
   if (birth) {
-    benMing = gz[pillarsOf(birth).year]!;
+    benMing = at(gz, pillarsOf(birth).year);
     const age = lunarDateOf(m).year - lunarDateOf(birth).year + 1;
     xingNian = age >= 1 ? yearOfLife(options.gender, age) : '';
   }
@@ -160,13 +161,13 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
     yearInGanZhi: year,
     monthInGanZhi: month,
     dayInGanZhi: day,
-    timeInGanZhi: gz[p.time]!,
+    timeInGanZhi: at(gz, p.time),
     yearInXunKong: xunKong(p.year),
     monthInXunKong: xunKong(p.month),
     dayInXunKong: xunKong(p.day),
     timeInXunKong: xunKong(p.time),
-    xunShou: gz[xunFirst]!,
-    xunWei: gz[xunFirst + 9]!,
+    xunShou: at(gz, xunFirst),
+    xunWei: at(gz, xunFirst + 9),
   };
 }
 

@@ -3,11 +3,10 @@
  * Regenerate after a deliberate change with `npx tsx server/src/charts/daliuren/golden.ts` and read
  * the diff of golden.json before committing it.
  */
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { DaLiuRenRequest } from '@core/daliuren/schema';
 import { loadCityTree, type CityTree } from '@core/place';
 import { EightCharInputError } from '../eightChar/engine';
+import { writeGoldenWhenRun } from '../goldenWriter';
 import { getDaLiuRen } from './engine';
 
 const request = (divineTime: string, over: Partial<DaLiuRenRequest> = {}): DaLiuRenRequest => ({
@@ -38,8 +37,4 @@ export function goldenAnswers(tree: CityTree): Record<string, unknown> {
   return answers;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const file = fileURLToPath(new URL('./golden.json', import.meta.url));
-  writeFileSync(file, `${JSON.stringify(goldenAnswers(await loadCityTree()), null, 2)}\n`);
-  console.log(`wrote ${file}`);
-}
+await writeGoldenWhenRun(import.meta.url, async () => goldenAnswers(await loadCityTree()), { indent: 2 });

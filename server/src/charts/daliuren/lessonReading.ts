@@ -20,6 +20,7 @@ import { fourLessons, threeTransmissions } from './lessons';
 import { heavenPlate } from './plate';
 import { GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
 import { KE_YI, SIX_KIN } from './tables';
+import { atKey, at } from '@core/checked';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -54,7 +55,7 @@ function relation(upper: Element, lower: Element): keyof typeof DLR_LESSON_RELAT
   return (upper + 1) % 5 === lower ? '上生下' : '下生上';
 }
 
-const generalOf = (short: string) => TWELVE_GENERALS[GENERAL_SHORT.indexOf(short as (typeof GENERAL_SHORT)[number])]!;
+const generalOf = (short: string) => at(TWELVE_GENERALS, GENERAL_SHORT.indexOf(short as (typeof GENERAL_SHORT)[number]));
 
 /**
  * A lesson: its upper branch over its lower character with their 生克 free; its general and void
@@ -69,16 +70,16 @@ export function lessonReading(key: ReadingKey, context: Record<string, unknown>)
   const lowerField = name === '三' ? 'diZhi' : 'riGan';
   const lower = name === '一' ? oneOf(lesson.riGan, stems, `sike.${name}.riGan`, '日干') : oneOf(lesson[lowerField], branches, `sike.${name}.${lowerField}`, `第${name}课下神`);
   const short = oneOf(lesson.abbreviation, GENERAL_SHORT, `sike.${name}.abbreviation`, '天将');
-  const upperElement = BRANCH_ELEMENTS[branches.indexOf(upper)]!;
-  const lowerElement = name === '一' ? STEM_ELEMENTS[stems.indexOf(lower as (typeof stems)[number])]! : BRANCH_ELEMENTS[branches.indexOf(lower as (typeof branches)[number])]!;
+  const upperElement = at(BRANCH_ELEMENTS, branches.indexOf(upper));
+  const lowerElement = name === '一' ? at(STEM_ELEMENTS, stems.indexOf(lower as (typeof stems)[number])) : at(BRANCH_ELEMENTS, branches.indexOf(lower as (typeof branches)[number]));
   const rel = relation(upperElement, lowerElement);
 
   const general = generalOf(short);
-  const more = [`乘${general}：${JKJ_GENERAL_TEXTS[general]!}`];
+  const more = [`乘${general}：${atKey(JKJ_GENERAL_TEXTS, general)}`];
   if (flag(lesson.keZhiKong)) more.push(`上神${upper}落旬空，所临之事虚而难实。`);
   if (flag(lesson.diZhiKong) && typeof lesson.diZhi === 'string' && lesson.diZhi) more.push(`${lesson.diZhi}落旬空，根基不稳。`);
   return [
-    section(`第${name}课 ${upper}/${lower}`, true, [DLR_LESSON_TEXTS[name]!, `${upper}加${lower}，${rel}。`, DLR_LESSON_RELATION_TEXTS[rel]!]),
+    section(`第${name}课 ${upper}/${lower}`, true, [atKey(DLR_LESSON_TEXTS, name), `${upper}加${lower}，${rel}。`, atKey(DLR_LESSON_RELATION_TEXTS, rel)]),
     section('天将旬空', false, more),
   ];
 }
@@ -97,10 +98,10 @@ export function transmissionReading(key: ReadingKey, context: Record<string, unk
   const allowed: Record<ReadingKey, readonly string[]> = { one: GENERAL_SHORT, two: branches, three: ['', ...stems], four: SIX_KIN };
   const texts = positions.map((p) => oneOf(column[p] ?? '', allowed[key], `sanChuan.${key}.${p}`, '三传'));
 
-  const first = [DLR_TRANSMISSION_TEXTS[key]!, `初传${texts[0] || '—'}，中传${texts[1] || '—'}，末传${texts[2] || '—'}。`];
-  if (key === 'one') first.push(`初传乘${generalOf(texts[0]!)}：${JKJ_GENERAL_TEXTS[generalOf(texts[0]!)]!}`);
-  if (key === 'four') first.push(DLR_KIN_TEXTS[texts[0]!]!);
-  const more = [`${keGe}课：${KE_YI[keGe]!}`];
+  const first = [atKey(DLR_TRANSMISSION_TEXTS, key), `初传${texts[0] || '—'}，中传${texts[1] || '—'}，末传${texts[2] || '—'}。`];
+  if (key === 'one') first.push(`初传乘${generalOf(at(texts, 0))}：${atKey(JKJ_GENERAL_TEXTS, generalOf(at(texts, 0)))}`);
+  if (key === 'four') first.push(atKey(DLR_KIN_TEXTS, at(texts, 0)));
+  const more = [`${keGe}课：${atKey(KE_YI, keGe)}`];
   const voids = [chu, zhong, mo].filter((_, i) => flag(main[`${positions[i]}Kong`]));
   if (voids.length) more.push(`三传${voids.join('、')}落旬空，其事多虚，须待填实。`);
   return [section(`三传 ${chu}${zhong}${mo}`, true, first), section('课格旬空', false, more)];
@@ -121,7 +122,7 @@ export function keGeReading(body: Record<string, unknown>): AnalysisSection[] {
   const dayBranch = day % 12;
   const { chuan, keGe } = threeTransmissions({ plate, dayStem, dayBranch, lessons: fourLessons(plate, dayStem, dayBranch) });
   return [
-    section(`${keGe}课`, true, [`${gz[day]}日第${xu}课，课格${keGe}。`, KE_YI[keGe]!]),
-    section('三传', false, [`初传${branches[chuan[0]]}，中传${branches[chuan[1]]}，末传${branches[chuan[2]]}。`, DLR_TRANSMISSION_TEXTS.two!]),
+    section(`${keGe}课`, true, [`${gz[day]}日第${xu}课，课格${keGe}。`, atKey(KE_YI, keGe)]),
+    section('三传', false, [`初传${branches[chuan[0]]}，中传${branches[chuan[1]]}，末传${branches[chuan[2]]}。`, atKey(DLR_TRANSMISSION_TEXTS, 'two')]),
   ];
 }

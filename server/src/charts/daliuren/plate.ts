@@ -7,6 +7,7 @@ import { generalsRunForward } from '@core/rules/generals';
 import { nobleBranches } from '@core/rules/nobles';
 import { termIndexAt, termsAround } from '../qimen/terms';
 import { DEFAULT_NOBLE_METHOD, MONTH_GENERALS, NOBLE_SCHOOLS, type NobleMethod } from './tables';
+import { at } from '@core/checked';
 
 export const mod12 = (n: number) => ((n % 12) + 12) % 12;
 
@@ -17,7 +18,7 @@ export const mod12 = (n: number) => ((n % 12) + 12) % 12;
 export function monthGeneral(jd: number, year: number): number {
   const terms = termsAround(year);
   for (let i = termIndexAt(terms, jd); i >= 0; i -= 1) {
-    const general = MONTH_GENERALS[terms[i]!.name];
+    const general = MONTH_GENERALS[at(terms, i).name];
     if (general !== undefined) return general;
   }
   throw new Error('no 中气 before the moment');
@@ -39,8 +40,8 @@ export function heavenPlate(general: number, hourBranch: number): number[] {
  * @example 甲 day 昼, 贵人 丑 over 申 (backward) // 丑 贵人, 子 螣蛇, 亥 朱雀 …
  */
 export function generalsOnHeaven(plate: readonly number[], dayStem: number, day: boolean, method: NobleMethod = DEFAULT_NOBLE_METHOD): number[] {
-  const noble = branches.indexOf(nobleBranches(stems[dayStem]!, NOBLE_SCHOOLS[method])[day ? 0 : 1]);
-  const forward = generalsRunForward(branches[plate.indexOf(noble)]!);
+  const noble = branches.indexOf(nobleBranches(at(stems, dayStem), NOBLE_SCHOOLS[method])[day ? 0 : 1]);
+  const forward = generalsRunForward(at(branches, plate.indexOf(noble)));
   return Array.from({ length: 12 }, (_, heaven) => mod12(forward ? heaven - noble : noble - heaven));
 }
 
@@ -52,6 +53,6 @@ export function generalsOnHeaven(plate: readonly number[], dayStem: number, day:
 export function hiddenStems(dayPillar: number): string[] {
   const first = mod12(dayPillar - (dayPillar % 10));
   const result = Array<string>(12).fill('');
-  for (let k = 0; k < 10; k += 1) result[mod12(first + k)] = stems[k]!;
+  for (let k = 0; k < 10; k += 1) result[mod12(first + k)] = at(stems, k);
   return result;
 }

@@ -9,6 +9,7 @@ import { escapeHtml } from '@core/html';
 import { JKJ_GENERAL_TEXTS } from '../../content/liuRenReadings';
 import { EightCharInputError } from '../eightChar/engine';
 import { MONTH_GENERAL_NAMES } from './tables';
+import { atKey } from '@core/checked';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -32,7 +33,7 @@ export function plateCellReading(cell: Record<string, unknown>): AnalysisSection
   const lines = [`天盘${branches[heaven]}（${MONTH_GENERAL_NAMES[heaven]}）加临地盘${branches[ground]}。`];
   if (flag(cell.tianPanKong)) lines.push(`天盘${branches[heaven]}落旬空，所主之事虚而不实。`);
   if (flag(cell.diPanKong)) lines.push(`地盘${branches[ground]}落旬空，根基不稳。`);
-  return [section(`${branches[ground]}宫`, true, lines), section(`天将${general}`, false, [JKJ_GENERAL_TEXTS[general]!])];
+  return [section(`${branches[ground]}宫`, true, lines), section(`天将${general}`, false, [atKey(JKJ_GENERAL_TEXTS, general)])];
 }
 
 /** The six shensha lists of a plate, as the board sends them back. */

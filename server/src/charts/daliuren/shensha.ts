@@ -5,6 +5,7 @@
 import type { LiuRenShenShaLists } from '@core/daliuren/records';
 import type { NobleSchool } from '@core/rules/nobles';
 import * as T from '../shensha/tables';
+import { at } from '@core/checked';
 
 const entries = (char: string, rules: readonly T.LookupRule[]) =>
   rules.flatMap((rule) => {
@@ -20,12 +21,12 @@ const entries = (char: string, rules: readonly T.LookupRule[]) =>
 export function liuRenShenSha(year: string, month: string, day: string, school: NobleSchool): LiuRenShenShaLists {
   const tianYi = T.tianYiOf(school);
   return {
-    nianZhiShensha: entries(year[1]!, [T.YI_MA, T.TAO_HUA, T.HUA_GAI, T.HONG_LUAN, T.TIAN_XI, T.GU_CHEN, T.GUA_SU, T.JIE_SHA, T.WANG_SHEN]),
-    riGanShensha: entries(day[0]!, [tianYi, T.LU_SHEN, T.YANG_REN, T.WEN_CHANG]),
-    riZhiShensha: entries(day[1]!, [T.YI_MA, T.TAO_HUA, T.HUA_GAI, T.JIANG_XING, T.JIE_SHA, T.WANG_SHEN]),
-    nianGanShensha: entries(year[0]!, [tianYi, T.LU_SHEN, T.YANG_REN]),
+    nianZhiShensha: entries(at(year, 1), [T.YI_MA, T.TAO_HUA, T.HUA_GAI, T.HONG_LUAN, T.TIAN_XI, T.GU_CHEN, T.GUA_SU, T.JIE_SHA, T.WANG_SHEN]),
+    riGanShensha: entries(at(day, 0), [tianYi, T.LU_SHEN, T.YANG_REN, T.WEN_CHANG]),
+    riZhiShensha: entries(at(day, 1), [T.YI_MA, T.TAO_HUA, T.HUA_GAI, T.JIANG_XING, T.JIE_SHA, T.WANG_SHEN]),
+    nianGanShensha: entries(at(year, 0), [tianYi, T.LU_SHEN, T.YANG_REN]),
     // The month's good spirits, then the month's plate marks.
-    yueZhiJiShensha: entries(month[1]!, [T.TIAN_DE, T.YUE_DE, T.DE_HE, T.SHENG_QI]),
-    yueZhiYueShensha: entries(month[1]!, [T.TIAN_MA, T.SI_QI]),
+    yueZhiJiShensha: entries(at(month, 1), [T.TIAN_DE, T.YUE_DE, T.DE_HE, T.SHENG_QI]),
+    yueZhiYueShensha: entries(at(month, 1), [T.TIAN_MA, T.SI_QI]),
   };
 }

@@ -15,6 +15,7 @@ import { DA_YI_TEXTS, XIU_GROUPS, XIU_NAMES, type Relation } from '../../content
 import { EightCharInputError, parseDateStr } from '../eightChar/engine';
 import { LiuyaoInputError, castOfEntry, hexagramName, lowerOf, remainder, upperOf } from '../liuyao/engine';
 import { TRIGRAMS } from '../liuyao/tables';
+import { at } from '@core/checked';
 
 /** The moment of a request: `dateStr`, or `now` when it is empty. */
 function momentOf(request: DivinationRequest, now: CivilMoment): CivilMoment {
@@ -58,12 +59,12 @@ export function daYiReading(request: DivinationRequest, now: CivilMoment): DaYiR
   const up = upperOf(cast.lines);
   const down = lowerOf(cast.lines);
   const movingUpper = cast.moving.indexOf(true) >= 3;
-  const ti = TRIGRAMS[movingUpper ? down : up]!;
-  const yong = TRIGRAMS[movingUpper ? up : down]!;
+  const ti = at(TRIGRAMS, movingUpper ? down : up);
+  const yong = at(TRIGRAMS, movingUpper ? up : down);
   const rel = relation(ti.element, yong.element);
   const name = hexagramName(cast.lines);
   return {
-    guaCi: `${name}：${TRIGRAMS[up]!.image}在上，${TRIGRAMS[down]!.image}在下。`,
+    guaCi: `${name}：${at(TRIGRAMS, up).image}在上，${at(TRIGRAMS, down).image}在下。`,
     guaJie: `体卦${ti.name}属${ti.element}，用卦${yong.name}属${yong.element}，${rel}。`,
     ...DA_YI_TEXTS[rel],
     divineDateStr: formatDateTime(moment),
@@ -87,7 +88,7 @@ export function xiuReading(request: DivinationRequest, now: CivilMoment): XiuRea
     const days = Math.round((Date.UTC(moment.year, moment.month - 1, moment.day) - Date.UTC(2024, 0, 1)) / DAY);
     index = (((days + 18) % 28) + 28) % 28;
   }
-  const group = XIU_GROUPS[index % 7]!;
+  const group = at(XIU_GROUPS, index % 7);
   return {
     discourse: `${XIU_NAMES[index]}宿值事，属${group.star}。`,
     xiuLuck: group.luck,

@@ -1,6 +1,7 @@
 /** The chart's further marks: 胎元, 胎息, 命宫, 身宫, 命卦, 星宿 and the month's ruler (司令). */
 import { pillarNumberOf, gz, stems } from '@core/calendar';
-import { ELEMENT_NAMES, GUA_NAMES, MANSIONS, MANSION_DAY_OFFSET, MONTH_RULERS, STEM_ELEMENTS } from './tables';
+import { PALACE_NAMES } from '@core/fengshui/tables';
+import { ELEMENT_NAMES, MANSIONS, MANSION_DAY_OFFSET, MONTH_RULERS, STEM_ELEMENTS } from './tables';
 import { at } from '@core/checked';
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
@@ -66,7 +67,8 @@ export function mingGua(pillarYear: number, male: boolean): string {
   const star = mod(11 - mod(pillarYear, 9), 9) || 9;
   let n = male ? star : mod(6 - star, 9) || 9;
   if (n === 5) n = male ? 2 : 8;
-  return `${GUA_NAMES[n]}卦`;
+  // n is never 5 here: the centre went to 坤 or 艮 above.
+  return `${PALACE_NAMES[n]}卦`;
 }
 
 /**

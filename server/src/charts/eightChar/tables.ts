@@ -63,9 +63,6 @@ export const MANSIONS = [
 /** Day number (integer JD of noon) plus this, modulo 28, is the day's mansion: 1989-12-28 is 角, 1990-01-01 心. */
 export const MANSION_DAY_OFFSET = 11;
 
-/** The trigrams of the 八宅 命卦 by Lo Shu number 1 to 9 (5 has none of its own). */
-export const GUA_NAMES = ['', '坎', '坤', '震', '巽', '', '乾', '兑', '艮', '离'] as const;
-
 /**
  * The twelve 节 that open the months, by month from 寅: 立春 惊蛰 清明 立夏 芒种 小暑 立秋 白露 寒露
  * 立冬 大雪 小寒, with their places in a term year's list (0 春分 … 23 惊蛰 of the next year).

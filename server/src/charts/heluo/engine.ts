@@ -5,6 +5,7 @@
  */
 import { addDays, addHours, formatDateTime, type CivilMoment } from '@core/calendar/dateTime';
 import { lunarDateOf, lunarDayName, lunarMonthName } from '@core/calendar/pillars';
+import { elements, type Element } from '@core/calendar/elements';
 import { branches, gz } from '@core/calendar/tables';
 import type { DateEightChar } from '@core/chart/date';
 import { codeNumber } from '@core/coerce';
@@ -15,6 +16,7 @@ import { EightCharInputError, eightCharOf } from '../eightChar/engine';
 import { castMomentOf, timePlates, type TimePlates } from '../xuankong/engine';
 import { pillarDayNumber } from '../xuankong/stars';
 import { dayHits, hourHits, NONE, palaceHits, type Hit, type PalaceHits } from './shensha';
+import { at } from '@core/checked';
 
 /** He Luo reads the day and hour plates by the 日逆飞 school, the form's default. */
 const DAY_FEI_TYPE = 1;
@@ -22,8 +24,7 @@ const DAY_FEI_TYPE = 1;
 /** 紫白 omen of a star: 一六八九 吉, 四 平, 二三五七 凶. */
 const OMEN = ['', '吉', '凶', '凶', '平', '凶', '吉', '凶', '吉', '吉'] as const;
 
-const ELEMENTS = ['木', '火', '土', '金', '水'] as const;
-const elementIndex = (n: number) => ELEMENTS.indexOf(NUMBER_ELEMENTS[n] as (typeof ELEMENTS)[number]);
+const elementIndex = (n: number) => elements.indexOf(NUMBER_ELEMENTS[n] as Element);
 
 /**
  * A star entering a palace, by elements: 生入 生, 比和 旺, 生出 泄, 克出 死, 克入 煞.
@@ -84,7 +85,7 @@ const COLOUR_FIELDS = FIELDS.map((field) => `${field}_col`);
 // fields added one by one by computed names would leave each record a slow dictionary, dearer to
 // build and to serialise.
 const PALACE_FIELDS = Object.fromEntries(
-  ['no', 'gongWei', 'zuoShanGongWei', ...FIELDS.flatMap((field, i) => [field, COLOUR_FIELDS[i]!]), 'heLuoJiXiongMap', 'enWangResult'].map((key) => [key, '']),
+  ['no', 'gongWei', 'zuoShanGongWei', ...FIELDS.flatMap((field, i) => [field, at(COLOUR_FIELDS, i)]), 'heLuoJiXiongMap', 'enWangResult'].map((key) => [key, '']),
 );
 
 /** One palace of a moment. */
@@ -93,16 +94,16 @@ export function heLuoPalace(n: number, f: MomentFacts): HeLuoPalace {
   const record: Record<string, unknown> = { ...PALACE_FIELDS };
   record.no = String(n);
   record.gongWei = `${PALACE_NAMES[n]}宫`;
-  record.zuoShanGongWei = n === 5 ? '中宫' : `坐${PALACE_NAMES[n]}向${PALACE_NAMES[OPPOSITE_PALACE[n]!]}`;
-  const own = f.palace[n]!;
+  record.zuoShanGongWei = n === 5 ? '中宫' : `坐${PALACE_NAMES[n]}向${PALACE_NAMES[at(OPPOSITE_PALACE, n)]}`;
+  const own = at(f.palace, n);
   for (let i = 0; i < FIELDS.length; i += 1) {
-    const field = FIELDS[i]!;
+    const field = at(FIELDS, i);
     const hit = own[field] ?? f.day[field] ?? f.hour[field] ?? NONE;
     record[field] = hit.text;
-    record[COLOUR_FIELDS[i]!] = hit.col;
+    record[at(COLOUR_FIELDS, i)] = hit.col;
   }
-  record.heLuoJiXiongMap = { 年: OMEN[plates.year[n]!]!, 月: OMEN[plates.month[n]!]!, 日: OMEN[plates.day[n]!]!, 时: OMEN[plates.hour[n]!]! };
-  record.enWangResult = enWang(plates.day[n]!, plates.hour[n]!, n);
+  record.heLuoJiXiongMap = { 年: at(OMEN, at(plates.year, n)), 月: at(OMEN, at(plates.month, n)), 日: at(OMEN, at(plates.day, n)), 时: at(OMEN, at(plates.hour, n)) };
+  record.enWangResult = enWang(at(plates.day, n), at(plates.hour, n), n);
   return record as HeLuoPalace;
 }
 
@@ -143,23 +144,23 @@ export function getZhiNengZeJi(body: HeLuoRequest, tree: CityTree): ZeJiCandidat
 
   // Double hours start at odd hours; the 子 hour at 23:00 belongs to the next day's pillar.
   const startHour = moment.hour % 2 === 1 ? moment.hour : moment.hour - 1;
-  let at: CivilMoment = startHour < 0 ? { ...addDays(moment, -1), hour: 23, minute: 0, second: 0 } : { ...moment, hour: startHour, minute: 0, second: 0 };
+  let when: CivilMoment = startHour < 0 ? { ...addDays(moment, -1), hour: 23, minute: 0, second: 0 } : { ...moment, hour: startHour, minute: 0, second: 0 };
   const found: ZeJiCandidate[] = [];
   let dayKey = -1;
   let dayFacts: ReturnType<typeof dayFactsOf> | undefined;
-  for (let i = 0; i < SEARCH_DAYS * 12 && found.length < MAX_CANDIDATES; i += 1, at = addHours(at, 2)) {
-    const key = pillarDayNumber(at);
-    const plates = timePlates(at, DAY_FEI_TYPE);
+  for (let i = 0; i < SEARCH_DAYS * 12 && found.length < MAX_CANDIDATES; i += 1, when = addHours(when, 2)) {
+    const key = pillarDayNumber(when);
+    const plates = timePlates(when, DAY_FEI_TYPE);
     const p = plates.stars.pillars;
     if (p.day % 12 === clash || p.time % 12 === clash) continue;
-    if (key !== dayKey) {
+    if (key !== dayKey || dayFacts === undefined) {
       dayKey = key;
-      dayFacts = dayFactsOf(at, plates);
+      dayFacts = dayFactsOf(when, plates);
     }
-    const palace = heLuoPalace(n, { plates, ...dayFacts!, hour: hourHits(p.day, p.time) });
+    const palace = heLuoPalace(n, { plates, ...dayFacts, hour: hourHits(p.day, p.time) });
     if (palace.enWangResult.split(' ')[0] !== '吉') continue;
     if (ZE_JI_SHEN_SHA_FIELDS.some((f) => palace[`${f}_col`] === 'red')) continue;
-    found.push({ dateStr: lunarDayText(at), hourStr: `${branches[p.time % 12]}时`, solarStr: formatDateTime(at), heLuoZeRiPan: palace });
+    found.push({ dateStr: lunarDayText(when), hourStr: `${branches[p.time % 12]}时`, solarStr: formatDateTime(when), heLuoZeRiPan: palace });
   }
   return found;
 }

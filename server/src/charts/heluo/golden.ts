@@ -3,10 +3,9 @@
  * shensha that are in force), and a search. Regenerate after a deliberate change with
  * `npx tsx server/src/charts/heluo/golden.ts` and read the diff of golden.json.
  */
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { HE_LUO_SHEN_SHA_FIELDS, type HeLuoPalace } from '@core/fengshui/schema';
 import { loadCityTree } from '@core/place';
+import { writeGoldenWhenRun } from '../goldenWriter';
 import { getHeLuoZeRiPan, getZhiNengZeJi } from './engine';
 
 const MOMENTS = ['2024-06-15 10:00:00', '2024-03-01 12:00:00', '2024-04-10 12:00:00', '2025-11-07 23:30:00', '2030-01-05 05:00:00'];
@@ -27,6 +26,4 @@ export async function goldenAnswers(): Promise<Record<string, unknown>> {
   return answers;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeFileSync(fileURLToPath(new URL('./golden.json', import.meta.url)), `${JSON.stringify(await goldenAnswers(), null, 1)}\n`);
-}
+await writeGoldenWhenRun(import.meta.url, goldenAnswers, { indent: 1 });

@@ -10,6 +10,7 @@ import type { HeLuoShenShaField, ShenShaColour } from '@core/fengshui/schema';
 import { BRANCH_PALACES, MOUNTAINS, palaceOfMountain, type Mountain } from '@core/fengshui/tables';
 import { tianXianHours, wuBuYuHours } from '../calendar/tables';
 import { TIAN_DE, YUE_DE } from '../shensha/tables';
+import { at } from '@core/checked';
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 /** The element of a stem, 0 木 1 火 2 土 3 金 4 水. */
@@ -23,7 +24,7 @@ const overcomes = (x: number, y: number) => mod(x + 2, 5) === y;
  */
 export function sanShaBranches(branch: number): number[] {
   // The group's middle branch (子 午 酉 卯) faces the season it strikes: 子 → 巳午未.
-  const middle = [0, 9, 6, 3][branch % 4]!;
+  const middle = at([0, 9, 6, 3], branch % 4);
   const facing = mod(middle + 6, 12);
   return [mod(facing - 1, 12), facing, mod(facing + 1, 12)];
 }
@@ -40,7 +41,7 @@ const green = (text: string): Hit => ({ text, col: 'green' });
 /** The branches of each palace that a list of branches strikes, as text ("巳"), per palace. */
 function branchHits(hit: readonly number[]): string[] {
   const byPalace = new Array<string>(10).fill('');
-  for (const b of hit) byPalace[BRANCH_PALACES[b]!] += branches[b]!;
+  for (const b of hit) byPalace[at(BRANCH_PALACES, b)] += at(branches, b);
   return byPalace;
 }
 
@@ -53,9 +54,9 @@ export interface TimeBranchPlate {
 /** The direction shensha of one time (year, month, day or hour) per palace: 破, 三煞, 五黄. */
 export function timeDirectionNames(t: TimeBranchPlate, poName: string): string[][] {
   const names: string[][] = Array.from({ length: 10 }, () => []);
-  names[BRANCH_PALACES[mod(t.branch + 6, 12)]!]!.push(poName);
-  for (const b of sanShaBranches(t.branch)) if (!names[BRANCH_PALACES[b]!]!.includes('三煞')) names[BRANCH_PALACES[b]!]!.push('三煞');
-  names[t.plate.indexOf(5, 1)]!.push('五黄');
+  at(names, at(BRANCH_PALACES, mod(t.branch + 6, 12))).push(poName);
+  for (const b of sanShaBranches(t.branch)) if (!at(names, at(BRANCH_PALACES, b)).includes('三煞')) at(names, at(BRANCH_PALACES, b)).push('三煞');
+  at(names, t.plate.indexOf(5, 1)).push('五黄');
   return names;
 }
 
@@ -108,20 +109,20 @@ export interface PalaceFacts {
 export function palaceHits(f: PalaceFacts): PalaceHits {
   const hits: PalaceHits = Array.from({ length: 10 }, () => ({}));
   const suiPo = mod(f.yearBranch + 6, 12);
-  hits[BRANCH_PALACES[suiPo]!]!.suiPoSha = red(branches[suiPo]!);
-  branchHits(sanShaBranches(f.yearBranch)).forEach((t, palace) => t && (hits[palace]!.yearSanSha = red(t)));
-  branchHits(sanShaBranches(f.monthBranch)).forEach((t, palace) => t && (hits[palace]!.monthSanSha = red(t)));
-  hits[f.yearPlate.indexOf(5, 1)]!.yearWuHuangSha = red('五黄');
-  hits[f.monthPlate.indexOf(5, 1)]!.bigMonthJianSha = red('五黄');
-  hits[BRANCH_PALACES[f.monthBranch]!]!.smallMonthJianSha = red(branches[f.monthBranch]!);
-  hits[f.monthPlate.indexOf(f.yearPlate[5]!, 1)]!.sanYuanJianYue = red('年月同建');
-  const monthBranch = branches[f.monthBranch]!;
-  const tianDe = (TIAN_DE.table as Record<Branch, readonly string[]>)[monthBranch][0]!;
-  const yueDe = (YUE_DE.table as Record<Branch, readonly string[]>)[monthBranch][0]!;
+  at(hits, at(BRANCH_PALACES, suiPo)).suiPoSha = red(at(branches, suiPo));
+  branchHits(sanShaBranches(f.yearBranch)).forEach((t, palace) => t && (at(hits, palace).yearSanSha = red(t)));
+  branchHits(sanShaBranches(f.monthBranch)).forEach((t, palace) => t && (at(hits, palace).monthSanSha = red(t)));
+  at(hits, f.yearPlate.indexOf(5, 1)).yearWuHuangSha = red('五黄');
+  at(hits, f.monthPlate.indexOf(5, 1)).bigMonthJianSha = red('五黄');
+  at(hits, at(BRANCH_PALACES, f.monthBranch)).smallMonthJianSha = red(at(branches, f.monthBranch));
+  at(hits, f.monthPlate.indexOf(at(f.yearPlate, 5), 1)).sanYuanJianYue = red('年月同建');
+  const monthBranch = at(branches, f.monthBranch);
+  const tianDe = at((TIAN_DE.table as Record<Branch, readonly string[]>)[monthBranch], 0);
+  const yueDe = at((YUE_DE.table as Record<Branch, readonly string[]>)[monthBranch], 0);
   const tianDePalace = palaceOfCharacter(tianDe);
-  if (tianDePalace) hits[tianDePalace]!.tianDeGuiRen = green(tianDe);
+  if (tianDePalace) at(hits, tianDePalace).tianDeGuiRen = green(tianDe);
   const yueDePalace = palaceOfCharacter(yueDe);
-  if (yueDePalace) hits[yueDePalace]!.yueDeGuiRen = green(yueDe);
+  if (yueDePalace) at(hits, yueDePalace).yueDeGuiRen = green(yueDe);
   return hits;
 }
 
@@ -139,7 +140,7 @@ const dayOfJd = (jd: number) => Math.floor(jd + 0.5);
 export function isSiJueDay(dayNumber: number, civilYear: number): boolean {
   for (const y of [civilYear - 1, civilYear]) {
     const t = solarTermsOfYear(y, false)!;
-    for (const i of SI_LI) if (dayOfJd(t[i]!) === dayNumber + 1) return true;
+    for (const i of SI_LI) if (dayOfJd(at(t, i)) === dayNumber + 1) return true;
   }
   return false;
 }
@@ -168,9 +169,9 @@ export interface DayFacts {
 export function dayHits(f: DayFacts): Partial<Record<HeLuoShenShaField, Hit>> {
   const mb = f.monthPillar % 12;
   const db = f.dayPillar % 12;
-  const day = gz[f.dayPillar]!;
+  const day = at(gz, f.dayPillar);
   const season = seasonOf(mb);
-  const seasonMiddle = [0, 3, 6, 9][season]!;
+  const seasonMiddle = at([0, 3, 6, 9], season);
   return {
     sanShaRi: sanShaBranches(mb).includes(db) ? red(`${branches[db]}日`) : NONE,
     monthRenRi: db === mod(12 - mb, 12) ? red(`${branches[db]}日`) : NONE,
@@ -192,8 +193,8 @@ export function dayHits(f: DayFacts): Partial<Record<HeLuoShenShaField, Hit>> {
 export function hourHits(dayPillar: number, hourPillar: number): Partial<Record<HeLuoShenShaField, Hit>> {
   const ds = dayPillar % 10;
   const hs = hourPillar % 10;
-  const hour = gz[hourPillar]!;
-  const dayStem = stems[ds]!;
+  const hour = at(gz, hourPillar);
+  const dayStem = at(stems, ds);
   return {
     shiGanKeRi: overcomes(stemElement(hs), stemElement(ds)) ? red(`${stems[hs]}克${stems[ds]}`) : NONE,
     wuBuYuShi: wuBuYuHours[dayStem] === hour ? red(hour) : NONE,

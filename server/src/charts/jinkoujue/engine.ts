@@ -17,6 +17,7 @@ import { naYin } from '@core/rules/nayin';
 import { BRANCH_ELEMENTS, ELEMENT_NAMES, STEM_ELEMENTS } from '../eightChar/tables';
 import { castMoment } from '../qimen/engine';
 import { readOption } from '../qimen/options';
+import { at } from '@core/checked';
 
 /** Each general's own branch: 贵人 丑, 螣蛇 巳, 朱雀 午, 六合 卯, 勾陈 辰, 青龙 寅, 天空 戌, 白虎 申, 太常 未, 玄武 子, 太阴 酉, 天后 亥. */
 export const GENERAL_BRANCHES = [1, 5, 6, 3, 4, 2, 10, 8, 7, 0, 9, 11] as const;
@@ -83,14 +84,14 @@ export function yongYao(elements: readonly number[]): number {
 
 /** 用爻, 五动 and 三动 of four elements under the day stem's element. */
 function factsOf(elements: readonly number[], dayElement: number): ElementFacts {
-  const key = (((elements[0]! * 5 + elements[1]!) * 5 + elements[2]!) * 5 + elements[3]!) * 5 + dayElement;
+  const key = (((at(elements, 0) * 5 + at(elements, 1)) * 5 + at(elements, 2)) * 5 + at(elements, 3)) * 5 + dayElement;
   let facts = elementFacts.get(key);
   if (facts) return facts;
   // 五动: the positions the day stem overcomes or is overcome by; 三动: a 克 between neighbouring rows.
-  const wuDong = POSITIONS.filter((_, i) => overcomes(dayElement, elements[i]!) || overcomes(elements[i]!, dayElement)).join('、');
+  const wuDong = POSITIONS.filter((_, i) => overcomes(dayElement, at(elements, i)) || overcomes(at(elements, i), dayElement)).join('、');
   const sanDong = [0, 1, 2]
     .flatMap((i) => {
-      const [up, down] = [elements[i]!, elements[i + 1]!];
+      const [up, down] = [at(elements, i), at(elements, i + 1)];
       if (overcomes(up, down)) return [`${POSITIONS[i]}克${POSITIONS[i + 1]}`];
       if (overcomes(down, up)) return [`${POSITIONS[i + 1]}克${POSITIONS[i]}`];
       return [];
@@ -110,14 +111,14 @@ export function panOf(input: PanInput): JinKouJuePan {
   const daytime = input.hourBranch >= 3 && input.hourBranch <= 8;
   const { generals } = layoutOf(input.general, input.hourBranch, dayStem, daytime);
   const jiang = mod12(input.general + input.diFen - input.hourBranch);
-  const gui = GENERAL_BRANCHES[generals[jiang]!]!;
+  const gui = at(GENERAL_BRANCHES, at(generals, jiang));
   const ren = dunStem(dayStem, input.diFen);
   const guiStem = dunStem(dayStem, gui);
   const jiangStem = dunStem(dayStem, jiang);
-  const elements = [STEM_ELEMENTS[ren]!, BRANCH_ELEMENTS[gui], BRANCH_ELEMENTS[jiang]!, BRANCH_ELEMENTS[input.diFen]!];
-  const { yong, wuDong, sanDong } = factsOf(elements, STEM_ELEMENTS[dayStem]!);
+  const elements = [at(STEM_ELEMENTS, ren), BRANCH_ELEMENTS[gui], at(BRANCH_ELEMENTS, jiang), at(BRANCH_ELEMENTS, input.diFen)];
+  const { yong, wuDong, sanDong } = factsOf(elements, at(STEM_ELEMENTS, dayStem));
   // Written out position by position: this runs 21 times an answer, and closures cost here.
-  const season = SEASON[input.monthBranch]!;
+  const season = at(SEASON, input.monthBranch);
   const [e0, e1, e2, e3] = elements as [number, number, number, number];
 
   // 四大空亡: the 甲子 and 甲午 旬 hold no 水 纳音, the 甲寅 and 甲申 旬 no 金.
@@ -134,29 +135,29 @@ export function panOf(input: PanInput): JinKouJuePan {
     jiShi: `${stems[badStem]}${branches[badBranch]}`,
     wuDong,
     sanDong,
-    dayInGanZhi: gz[input.dayPillar]!,
-    renyuanGan: stems[ren]!,
+    dayInGanZhi: at(gz, input.dayPillar),
+    renyuanGan: at(stems, ren),
     renyuanYongYao: (yong === 0 ? '用爻' : ''),
-    renyuanWuXing: ELEMENT_NAMES[e0]!,
-    renyuanWangXiang: STRENGTH[(e0 - season + 5) % 5]!,
-    guiShenGan: stems[guiStem]!,
+    renyuanWuXing: at(ELEMENT_NAMES, e0),
+    renyuanWangXiang: at(STRENGTH, (e0 - season + 5) % 5),
+    guiShenGan: at(stems, guiStem),
     guiShenZhi: branches[gui],
-    guiShenName: TWELVE_GENERALS[generals[jiang]!]!,
+    guiShenName: at(TWELVE_GENERALS, at(generals, jiang)),
     guiShenYongYao: (yong === 1 ? '用爻' : ''),
-    guiShenWuXing: ELEMENT_NAMES[e1]!,
-    guiShenWangXiang: STRENGTH[(e1 - season + 5) % 5]!,
+    guiShenWuXing: at(ELEMENT_NAMES, e1),
+    guiShenWangXiang: at(STRENGTH, (e1 - season + 5) % 5),
     guiShenNaYin: naYin(pillarOf(guiStem, gui)),
-    jiangShenGan: stems[jiangStem]!,
-    jiangShenZhi: branches[jiang]!,
-    jiangShenName: MONTH_GENERAL_NAMES[jiang]!,
+    jiangShenGan: at(stems, jiangStem),
+    jiangShenZhi: at(branches, jiang),
+    jiangShenName: at(MONTH_GENERAL_NAMES, jiang),
     jiangShenYongYao: (yong === 2 ? '用爻' : ''),
-    jiangShenWuXing: ELEMENT_NAMES[e2]!,
-    jiangShenWangXiang: STRENGTH[(e2 - season + 5) % 5]!,
+    jiangShenWuXing: at(ELEMENT_NAMES, e2),
+    jiangShenWangXiang: at(STRENGTH, (e2 - season + 5) % 5),
     jiangShenNaYin: naYin(pillarOf(jiangStem, jiang)),
-    diFenZhi: branches[input.diFen]!,
+    diFenZhi: at(branches, input.diFen),
     diFenYongYao: (yong === 3 ? '用爻' : ''),
-    diFenWuXing: ELEMENT_NAMES[e3]!,
-    diFenWangXiang: STRENGTH[(e3 - season + 5) % 5]!,
+    diFenWuXing: at(ELEMENT_NAMES, e3),
+    diFenWangXiang: at(STRENGTH, (e3 - season + 5) % 5),
   };
 }
 
@@ -256,7 +257,7 @@ export function panInputOf(m: CivilMoment, request: JinKouJueRequest, birth?: Ci
   let xingNian = '';
   if (birth) {
     const born = factsOfMoment(birth);
-    benMing = gz[born.pillars.year]!;
+    benMing = at(gz, born.pillars.year);
     const age = lunarYear - born.lunarYear + 1;
     xingNian = age >= 1 ? yearOfLife(gender, age) : '';
   }
@@ -277,6 +278,6 @@ export function getJinKouJue(request: JinKouJueRequest, tree: CityTree): JinKouJ
   return {
     jinKouJuePan: [pan],
     ...familiesOf(input, pan),
-    nowEightChar: { yearInGanZhi: gz[p.year]!, monthInGanZhi: gz[p.month]!, dayInGanZhi: gz[p.day]!, timeInGanZhi: gz[p.time]! },
+    nowEightChar: { yearInGanZhi: at(gz, p.year), monthInGanZhi: at(gz, p.month), dayInGanZhi: at(gz, p.day), timeInGanZhi: at(gz, p.time) },
   };
 }

@@ -8,6 +8,7 @@ import { escapeHtml } from '@core/html';
 import { JKJ_GENERAL_TEXTS, JKJ_POSITION_TEXTS, STRENGTH_TEXTS } from '../../content/liuRenReadings';
 import { MONTH_GENERAL_NAMES } from '../daliuren/tables';
 import { EightCharInputError } from '../eightChar/engine';
+import { atKey } from '@core/checked';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -40,11 +41,11 @@ export function jinKouJueReading(pan: Record<string, unknown>): AnalysisSection[
   const sections = [
     section('四位总论', true, [
       `地分${diFen}，将神${jiangZhi}（${jiangName}），贵神${guiName}。`,
-      JKJ_GENERAL_TEXTS[guiName]!,
+      atKey(JKJ_GENERAL_TEXTS, guiName),
     ]),
   ];
   const more = [];
-  if (yong) more.push(JKJ_POSITION_TEXTS[yong]!);
+  if (yong) more.push(atKey(JKJ_POSITION_TEXTS, yong));
   more.push(`四位旺衰：${strengths.join('、')}。`);
   sections.push(section('用爻旺衰', false, more));
   return sections;

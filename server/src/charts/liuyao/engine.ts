@@ -14,6 +14,7 @@ import { punishes } from '@core/rules/xing';
 import {
   BREAK_PAIRS, LINE_NAMES, NA_JIA, OPPOSITE_PALACE, PALACE_ORDER, PALACE_STEPS, SHORT_NAMES, SIX_SPIRITS, SPIRIT_START_BY_STEM, TRIGRAMS,
 } from './tables';
+import { atKey, at } from '@core/checked';
 
 /** Bad input: its message names the field and is shown as it stands. */
 export class LiuyaoInputError extends Error {
@@ -29,7 +30,7 @@ export function trigramOf(bits: Lines): number {
 }
 
 export function linesOf(upper: number, lower: number): number[] {
-  return [...TRIGRAMS[lower]!.lines, ...TRIGRAMS[upper]!.lines];
+  return [...at(TRIGRAMS, lower).lines, ...at(TRIGRAMS, upper).lines];
 }
 
 export const upperOf = (lines: Lines) => trigramOf(lines.slice(3));
@@ -39,9 +40,9 @@ export const lowerOf = (lines: Lines) => trigramOf(lines.slice(0, 3));
 export function hexagramName(lines: Lines): string {
   const up = upperOf(lines);
   const down = lowerOf(lines);
-  const short = SHORT_NAMES[up]![down]!;
-  if (up === down) return `${short}为${TRIGRAMS[up]!.image}`;
-  return TRIGRAMS[up]!.image + TRIGRAMS[down]!.image + short;
+  const short = at(at(SHORT_NAMES, up), down);
+  if (up === down) return `${short}为${at(TRIGRAMS, up).image}`;
+  return at(TRIGRAMS, up).image + at(TRIGRAMS, down).image + short;
 }
 
 export interface PalacePlace {
@@ -53,29 +54,29 @@ export interface PalacePlace {
   ying: number;
 }
 
-const flip = (lines: Lines, ...at: number[]) => lines.map((b, i) => (at.includes(i) ? 1 - b : b));
+const flip = (lines: Lines, ...places: number[]) => lines.map((b, i) => (places.includes(i) ? 1 - b : b));
 
 /** The eight hexagrams of the palace of trigram `head`, in palace order. */
 export function palaceHexagrams(head: number): number[][] {
   const pure = linesOf(head, head);
   const out = [pure];
-  for (let k = 1; k <= 5; k++) out.push(flip(out[k - 1]!, k - 1));
-  out.push(flip(out[5]!, 3));
-  out.push([...pure.slice(0, 3), ...out[6]!.slice(3)]);
+  for (let k = 1; k <= 5; k++) out.push(flip(at(out, k - 1), k - 1));
+  out.push(flip(at(out, 5), 3));
+  out.push([...pure.slice(0, 3), ...at(out, 6).slice(3)]);
   return out;
 }
 
 const PALACE_INDEX = new Map<string, PalacePlace>();
 for (const head of PALACE_ORDER) {
   palaceHexagrams(head).forEach((lines, step) => {
-    const shi = PALACE_STEPS[step]!.shi;
+    const shi = at(PALACE_STEPS, step).shi;
     PALACE_INDEX.set(lines.join(''), { palace: head, step, shi, ying: shi > 3 ? shi - 3 : shi + 3 });
   });
 }
 
 /** The palace, step and 世/应 lines of a hexagram. */
 export function palaceOf(lines: Lines): PalacePlace {
-  return PALACE_INDEX.get(lines.join(''))!;
+  return atKey(PALACE_INDEX, lines.join(''));
 }
 
 /** The relative of an element seen from the palace element. */
@@ -105,11 +106,11 @@ function perHexagram<T>(f: (lines: Lines) => T): (lines: Lines) => T {
 export const naJia = perHexagram(naJiaOf);
 
 function naJiaOf(lines: Lines): { stem: string; branch: string }[] {
-  const inner = NA_JIA[lowerOf(lines)]!.inner;
-  const outer = NA_JIA[upperOf(lines)]!.outer;
+  const inner = at(NA_JIA, lowerOf(lines)).inner;
+  const outer = at(NA_JIA, upperOf(lines)).outer;
   return [0, 1, 2, 3, 4, 5].map((i) => {
     const set = i < 3 ? inner : outer;
-    return { stem: set[0]!, branch: set[1 + (i % 3)]! };
+    return { stem: at(set, 0), branch: at(set, 1 + (i % 3)) };
   });
 }
 
@@ -118,12 +119,12 @@ const bi = (branch: string) => branches.indexOf(branch as (typeof branches)[numb
 /** The marks of `line` against `moment` (branch indexes); 空 only when the void pair is given. */
 export function branchMarks(line: number, moment: number, voidPair = ''): BranchMark[] {
   const marks: BranchMark[] = [];
-  if (punishes(branches[line]!, branches[moment]!)) marks.push('刑');
+  if (punishes(at(branches, line), at(branches, moment))) marks.push('刑');
   if ((line - moment + 12) % 12 === 6) marks.push('冲');
   if ((line + moment) % 12 === 1) marks.push('合');
   if ((line + moment) % 12 === 7) marks.push('害');
   if (BREAK_PAIRS.some(([a, b]) => (a === line && b === moment) || (b === line && a === moment))) marks.push('破');
-  if (voidPair.includes(branches[line]!)) marks.push('空');
+  if (voidPair.includes(at(branches, line))) marks.push('空');
   return marks;
 }
 
@@ -135,13 +136,13 @@ function classOf(lines: Lines): string {
   if (step === 6) return '游魂';
   if (step === 7) return '归魂';
   const b = naJia(lines).map((l) => bi(l.branch));
-  if ([0, 1, 2].every((i) => (b[i]! - b[i + 3]! + 12) % 12 === 6)) return '六冲';
-  if ([0, 1, 2].every((i) => (b[i]! + b[i + 3]!) % 12 === 1)) return '六合';
+  if ([0, 1, 2].every((i) => (at(b, i) - at(b, i + 3) + 12) % 12 === 6)) return '六冲';
+  if ([0, 1, 2].every((i) => (at(b, i) + at(b, i + 3)) % 12 === 1)) return '六合';
   return '';
 }
 
 /** The mutual (lines 2–4 inner, 3–5 outer), opposite (every line turned) and reverse (upside down) hexagrams. */
-export const mutual = (l: Lines) => [l[1]!, l[2]!, l[3]!, l[2]!, l[3]!, l[4]!];
+export const mutual = (l: Lines) => [at(l, 1), at(l, 2), at(l, 3), at(l, 2), at(l, 3), at(l, 4)];
 export const opposite = (l: Lines) => l.map((b) => 1 - b);
 export const reverse = (l: Lines) => [...l].reverse();
 
@@ -208,7 +209,7 @@ export function castOfEntry(entry: LiuyaoEntry, moment: () => CivilMoment): Cast
   throw new LiuyaoInputError('起卦方式（lyType）应为 1 至 6');
 }
 
-const trigramColor = (t: number) => ELEMENT_PALETTES.trigrams[TRIGRAMS[t]!.element];
+const trigramColor = (t: number) => ELEMENT_PALETTES.trigrams[at(TRIGRAMS, t).element];
 
 const hexagramRecord = perHexagram(recordOf);
 
@@ -217,8 +218,8 @@ function recordOf(lines: Lines): LiuYaoHexagram {
   const down = lowerOf(lines);
   return {
     guaName: hexagramName(lines),
-    upGua: TRIGRAMS[up]!.code,
-    downGua: TRIGRAMS[down]!.code,
+    upGua: at(TRIGRAMS, up).code,
+    downGua: at(TRIGRAMS, down).code,
     upGuaColor: trigramColor(up),
     downGuaColor: trigramColor(down),
   };
@@ -246,14 +247,14 @@ function lineRecords(lines: Lines, palaceElement: Element, marks: MomentMarks, m
   const place = palaceOf(lines);
   const own = naJia(lines);
   const head = naJia(linesOf(place.palace, place.palace));
-  const oppositeHead = OPPOSITE_PALACE[place.palace]!;
+  const oppositeHead = at(OPPOSITE_PALACE, place.palace);
   const cang = naJia(linesOf(oppositeHead, oppositeHead));
-  const start = SPIRIT_START_BY_STEM[marks.dayStem]!;
+  const start = at(SPIRIT_START_BY_STEM, marks.dayStem);
   const rel = (branch: string) => relative(palaceElement, branchElements[branch as (typeof branches)[number]]);
   return own.map(({ stem, branch }, i) => {
     const b = bi(branch);
     return {
-      liuShen: SIX_SPIRITS[(start + i) % 6]!,
+      liuShen: at(SIX_SPIRITS, (start + i) % 6),
       liuQin: rel(branch),
       tianGan: stem,
       diZhi: branch,
@@ -264,14 +265,14 @@ function lineRecords(lines: Lines, palaceElement: Element, marks: MomentMarks, m
       dayZhiSubscript: branchMarks(b, marks.day, marks.voidPair),
       ...(hidden
         ? {
-            fuLiuQin: rel(head[i]!.branch),
-            fuTianGan: head[i]!.stem,
-            fuDiZhi: head[i]!.branch,
-            fuNaYin: naYinOf(head[i]!.stem, head[i]!.branch),
-            cangLiuQin: rel(cang[i]!.branch),
-            cangTianGan: cang[i]!.stem,
-            cangDiZhi: cang[i]!.branch,
-            cangNaYin: naYinOf(cang[i]!.stem, cang[i]!.branch),
+            fuLiuQin: rel(at(head, i).branch),
+            fuTianGan: at(head, i).stem,
+            fuDiZhi: at(head, i).branch,
+            fuNaYin: naYinOf(at(head, i).stem, at(head, i).branch),
+            cangLiuQin: rel(at(cang, i).branch),
+            cangTianGan: at(cang, i).stem,
+            cangDiZhi: at(cang, i).branch,
+            cangNaYin: naYinOf(at(cang, i).stem, at(cang, i).branch),
           }
         : empty),
     };
@@ -287,17 +288,17 @@ function extras(lines: Lines, marks: MomentMarks) {
   const place = palaceOf(lines);
   const shiYang = lines[place.shi - 1] === 1;
   const body = ((shiYang ? 0 : 6) + place.shi - 1) % 12;
-  const at = naJia(lines).findIndex((l) => bi(l.branch) === body);
-  const element = TRIGRAMS[place.palace]!.element;
-  const month = branchElements[branches[marks.month]!];
+  const bodyLine = naJia(lines).findIndex((l) => bi(l.branch) === body);
+  const element = at(TRIGRAMS, place.palace).element;
+  const month = branchElements[at(branches, marks.month)];
   const state =
     element === month ? '旺' : generates[month] === element ? '相' : generates[element] === month ? '休' : controls[element] === month ? '囚' : '死';
   return {
-    guaShen: branches[body]!,
-    shenYao: at < 0 ? '' : LINE_NAMES[at]!,
+    guaShen: at(branches, body),
+    shenYao: bodyLine < 0 ? '' : at(LINE_NAMES, bodyLine),
     guaQi: state,
-    chuangZhang: branches[(body + 6) % 12]!,
-    xiangGui: branches[(13 - body) % 12]!,
+    chuangZhang: at(branches, (body + 6) % 12),
+    xiangGui: at(branches, (13 - body) % 12),
   };
 }
 
@@ -308,8 +309,8 @@ export function liuYaoChartOf(cast: Cast, moment: CivilMoment): LiuYaoChart {
   const changed = main.map((b, i) => (cast.moving[i] ? 1 - b : b));
   const mainPlace = palaceOf(main);
   const changePlace = palaceOf(changed);
-  const element = TRIGRAMS[mainPlace.palace]!.element;
-  const palaceLabel = (t: number) => `${TRIGRAMS[t]!.name}宫`;
+  const element = at(TRIGRAMS, mainPlace.palace).element;
+  const palaceLabel = (t: number) => `${at(TRIGRAMS, t).name}宫`;
   return {
     zhuGuaGanZhiList: lineRecords(main, element, marks, cast.moving, true),
     changeGuaGanZhiList: lineRecords(changed, element, marks, null, false),

@@ -3,9 +3,8 @@
  * compactly (one text per line). Regenerate after a deliberate change with
  * `npx tsx server/src/charts/liuyao/golden.ts` and read the diff of golden.json before committing it.
  */
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { LiuYaoChart, LiuYaoLine } from '@core/liuyao/schema';
+import { writeGoldenWhenRun } from '../goldenWriter';
 import { liuYaoChartOf } from './engine';
 
 const DAYS = ['2024-01-01', '2024-12-26', '2031-07-15'];
@@ -36,8 +35,4 @@ export function goldenAnswers(): Record<string, ReturnType<typeof summary>> {
   return answers;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const file = fileURLToPath(new URL('./golden.json', import.meta.url));
-  writeFileSync(file, `${JSON.stringify(goldenAnswers(), null, 1)}\n`);
-  console.log(`wrote ${file}`);
-}
+await writeGoldenWhenRun(import.meta.url, goldenAnswers, { indent: 1 });

@@ -8,6 +8,7 @@ import type { LiuYaoAnalysisRequest, MeiHuaAnalysisRequest, XiaoChengTuAnalysisR
 import { RELATIVE_TEXTS, SPIRIT_TEXTS, STAR_TEXTS, TRIGRAM_TEXTS } from '../../content/liuYaoReadings';
 import { LiuyaoInputError } from './engine';
 import { LINE_NAMES, TRIGRAMS } from './tables';
+import { atKey } from '@core/checked';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -47,8 +48,8 @@ export function hexagramReading(body: MeiHuaAnalysisRequest): AnalysisSection[] 
   if (!up || !down) throw new LiuyaoInputError('卦象（clickLiuYaoGua）不完整');
   const sections = [
     section('卦象', true, [`${field(gua, 'guaName')}：上${up.name}下${down.name}。`]),
-    section('上卦', false, [TRIGRAM_TEXTS[up.code]!]),
-    section('下卦', false, [TRIGRAM_TEXTS[down.code]!]),
+    section('上卦', false, [atKey(TRIGRAM_TEXTS, up.code)]),
+    section('下卦', false, [atKey(TRIGRAM_TEXTS, down.code)]),
   ];
   const side = body.sideLiuYaoGua;
   if (side && typeof side.guaName === 'string' && side.guaName) sections.push(section('对照', false, [`与${field(side, 'guaName')}相参看，前后变化可见事之始终。`]));
@@ -67,7 +68,7 @@ export function cellReading(body: XiaoChengTuAnalysisRequest): AnalysisSection[]
   if (!trigram) throw new LiuyaoInputError(`宫位${index}的卦象（xiaoChengTuResp）不完整`);
   return [
     section(index === '9' ? '归藏中宫' : `第${index}宫`, true, [`${trigram.name}卦，气${position === 'up' ? '升' : '降'}。`]),
-    section('卦义', false, [TRIGRAM_TEXTS[trigram.code]!]),
+    section('卦义', false, [atKey(TRIGRAM_TEXTS, trigram.code)]),
   ];
 }
 

@@ -20,6 +20,7 @@ import {
 import { readOption, type OptionCode } from './options';
 import { DEFAULT_JI_GONG_TYPE, DEFAULT_PAN_TYPE, earthPlate, hourKey, lodgePalace, movedPlates, type JiGongType, type MovedPlates, type PanType } from './plates';
 import { XUN_NAMES, YUAN_NAMES, type ByPalace } from './tables';
+import { at } from '@core/checked';
 
 const PAN_OPTIONS: readonly OptionCode<PanType>[] = [
   { code: 1, labels: ['飞盘'] },
@@ -186,17 +187,17 @@ export function qiMenChartOf(m: CivilMoment, options: QiMenOptions): QiMenChart 
   LUOSHU_PALACE_KEYS.forEach((key, i) => {
     const palace = i + 1;
     const centre = rotating && palace === 5;
-    const tianGan = centre ? '' : moved.heavenStems[palace]!;
-    const diGan = earth[palace]!;
-    const doorHome = moved.doorHomes[palace]!;
+    const tianGan = centre ? '' : at(moved.heavenStems, palace);
+    const diGan = at(earth, palace);
+    const doorHome = at(moved.doorHomes, palace);
     qiMenPan[key] = {
-      tianZhiFu: moved.heavenGods[palace]!,
-      diZhiFu: moved.earthGods[palace]!,
-      jiuXing: moved.stars[palace]!,
-      baMen: moved.doors[palace]!,
+      tianZhiFu: at(moved.heavenGods, palace),
+      diZhiFu: at(moved.earthGods, palace),
+      jiuXing: at(moved.stars, palace),
+      baMen: at(moved.doors, palace),
       tianGan,
       diGan,
-      tianJiGong: moved.heavenLodged[palace]!,
+      tianJiGong: at(moved.heavenLodged, palace),
       jiGong: rotating && palace === lodge ? earth[5] : '',
       ruMu: isTomb(tianGan, palace),
       jiXing: isPunished(tianGan, palace),
@@ -207,8 +208,8 @@ export function qiMenChartOf(m: CivilMoment, options: QiMenOptions): QiMenChart 
       kongWang: holdsBranch(palace, timeVoid),
       wangXiangTaiMo: seasonState(palace, monthBranch),
       yiMa: holdsBranch(palace, horsePalaceBranch),
-      anGan: centre ? '' : anGanBy[options.anGanType][palace]!,
-      anGanMap: { bamen: carried[palace]!, mingfa: centre ? '' : mingFa[palace]! },
+      anGan: centre ? '' : at(anGanBy[options.anGanType], palace),
+      anGanMap: { bamen: at(carried, palace), mingfa: centre ? '' : at(mingFa, palace) },
       tianGanShiShen: tenGod(dayStem, tianGan),
       diGanShiShen: tenGod(dayStem, diGan),
       twelveZhangSheng: growthStages(tianGan || diGan, palace),
@@ -221,10 +222,10 @@ export function qiMenChartOf(m: CivilMoment, options: QiMenOptions): QiMenChart 
     zhiShi: `${moved.zhiShiDoor}落${moved.zhiShiPalace}宫`,
     shiJia: `${term}${YUAN_NAMES[yuan]}元 ${yang ? '阳' : '阴'}遁${NUMERALS[ju]}局`,
     xunShou: `${XUN_NAMES[hour.xun]}${hour.yi}`,
-    yearInGanZhi: gz[p.year]!,
-    monthInGanZhi: gz[p.month]!,
-    dayInGanZhi: gz[p.day]!,
-    timeInGanZhi: gz[p.time]!,
+    yearInGanZhi: at(gz, p.year),
+    monthInGanZhi: at(gz, p.month),
+    dayInGanZhi: at(gz, p.day),
+    timeInGanZhi: at(gz, p.time),
     timeInXunKong: timeVoid,
     ...sharedOverlays(cast, ju, p.time, options.panType, qiMenPan),
   };

@@ -4,12 +4,11 @@
  * Regenerate after a deliberate change with `npx tsx server/src/charts/qimen/golden.ts` and read the
  * diff of golden.json before committing it.
  */
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { loadCityTree, type CityTree } from '@core/place';
 import { LUOSHU_PALACE_KEYS, type QiMenChart } from '@core/qimen/records';
 import type { QiMenPanRequest } from '@core/qimen/schema';
 import { EightCharInputError } from '../eightChar/engine';
+import { writeGoldenWhenRun } from '../goldenWriter';
 import { getQiMenPan } from './engine';
 
 const request = (dateStr: string, over: Partial<QiMenPanRequest> = {}): QiMenPanRequest => ({
@@ -55,8 +54,4 @@ export function goldenAnswers(tree: CityTree): Record<string, unknown> {
   return answers;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const file = fileURLToPath(new URL('./golden.json', import.meta.url));
-  writeFileSync(file, `${JSON.stringify(goldenAnswers(await loadCityTree()), null, 2)}\n`);
-  console.log(`wrote ${file}`);
-}
+await writeGoldenWhenRun(import.meta.url, async () => goldenAnswers(await loadCityTree()), { indent: 2 });

@@ -6,6 +6,7 @@
 import { TERM_JU, YANG_TERMS } from './tables';
 import { termIndexAt, termsAround, type TermMoment } from './terms';
 import type { SolarTermName } from '@core/calendar';
+import { at } from '@core/checked';
 
 /** 起局方式: 1 置闰, 2 拆补 (the default), 3 茅山. */
 export type JuMethod = 1 | 2 | 3;
@@ -42,7 +43,7 @@ const juOf = (term: SolarTermName, yuan: 0 | 1 | 2): JuOfMoment => ({ term, yuan
 export function fuTouYuan(dayPillar: number): 0 | 1 | 2 {
   const fuTou = dayPillar - (dayPillar % 5);
   const branch = fuTou % 12;
-  return ([0, 2, 1, 0, 2, 1, 0, 2, 1, 0, 2, 1] as const)[branch]!;
+  return at(([0, 2, 1, 0, 2, 1, 0, 2, 1, 0, 2, 1] as const), branch);
 }
 
 /**
@@ -51,7 +52,7 @@ export function fuTouYuan(dayPillar: number): 0 | 1 | 2 {
  */
 export function chaiBuJu(m: JuMoment): JuOfMoment {
   const terms = termsAround(m.year);
-  return juOf(terms[termIndexAt(terms, m.jd)]!.name, fuTouYuan(m.dayPillar));
+  return juOf(at(terms, termIndexAt(terms, m.jd)).name, fuTouYuan(m.dayPillar));
 }
 
 /**
@@ -61,7 +62,7 @@ export function chaiBuJu(m: JuMoment): JuOfMoment {
  */
 export function maoShanJu(m: JuMoment): JuOfMoment {
   const terms = termsAround(m.year);
-  const term = terms[termIndexAt(terms, m.jd)]!;
+  const term = at(terms, termIndexAt(terms, m.jd));
   const yuan = Math.min(2, Math.floor((m.jd - term.jd) / 5)) as 0 | 1 | 2;
   return juOf(term.name, yuan);
 }
@@ -96,20 +97,20 @@ export function zhiRunJu(m: JuMoment): JuOfMoment {
   };
   let anchor = -1;
   for (let i = terms.length - 1; i >= 0; i -= 1) {
-    if (terms[i]!.name === '大雪' && anchorOf(terms[i]!) <= blockOfDay) {
+    if (at(terms, i).name === '大雪' && anchorOf(at(terms, i)) <= blockOfDay) {
       anchor = i;
       break;
     }
   }
   let index = anchor;
-  let block = anchorOf(terms[index]!);
+  let block = anchorOf(at(terms, index));
   while (block < blockOfDay) {
-    const term = terms[index]!;
+    const term = at(terms, index);
     if (!(LEAP_TERMS.has(term.name) && lead(term, block) > LEAP_THRESHOLD_DAYS)) index += 1;
     block += 15;
   }
   const yuan = Math.floor((m.dayPillar % 15) / 5) as 0 | 1 | 2;
-  return juOf(terms[index]!.name, yuan);
+  return juOf(at(terms, index).name, yuan);
 }
 
 /** The 局 of a moment by the chosen method. */

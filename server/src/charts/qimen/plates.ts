@@ -4,6 +4,7 @@
  */
 import { stems, type Stem } from '@core/calendar/tables';
 import { DOORS, GODS_FLYING, GODS_ROTATING, QI_YI, RING, STARS, type ByPalace } from './tables';
+import { at } from '@core/checked';
 
 /** 1 飞盘, 2 转盘 (the default). */
 export type PanType = 1 | 2;
@@ -53,9 +54,9 @@ export interface HourKey {
 
 export function hourKey(timePillar: number): HourKey {
   const xun = Math.floor(timePillar / 10);
-  const yi = QI_YI[xun]!;
+  const yi = at(QI_YI, xun);
   const steps = timePillar % 10;
-  return { xun, yi, hourStem: steps === 0 ? yi : stems[steps]!, steps };
+  return { xun, yi, hourStem: steps === 0 ? yi : at(stems, steps), steps };
 }
 
 /** What the hour moves: per palace its star, door, heaven stem (and the lodged one), heaven god; the 值符 and 值使 with their palaces. */
@@ -89,7 +90,7 @@ const empty = () => Array<string>(10).fill('');
 export function rotatingPlates(earth: ByPalace<Stem>, yang: boolean, hour: HourKey, lodge: number): MovedPlates {
   const atRing = (p: number) => (p === 5 ? lodge : p);
   const ringIndex = (p: number) => RING.indexOf(atRing(p) as (typeof RING)[number]);
-  const ringAt = (i: number) => RING[((i % 8) + 8) % 8]!;
+  const ringAt = (i: number) => at(RING, ((i % 8) + 8) % 8);
   const home = atRing(palaceOfStem(earth, hour.yi));
   const target = atRing(palaceOfStem(earth, hour.hourStem));
   const doorTarget = atRing(stepPalace(palaceOfStem(earth, hour.yi), hour.steps, yang));
@@ -98,16 +99,16 @@ export function rotatingPlates(earth: ByPalace<Stem>, yang: boolean, hour: HourK
   const moved: MovedPlates = {
     stars: empty(), doors: empty(), doorHomes: Array<number>(10).fill(0), heavenStems: empty(), heavenLodged: empty(),
     heavenGods: empty(), earthGods: empty(),
-    zhiFuStar: STARS[home]!, zhiFuPalace: target, zhiShiDoor: DOORS[home]!, zhiShiPalace: doorTarget,
+    zhiFuStar: at(STARS, home), zhiFuPalace: target, zhiShiDoor: at(DOORS, home), zhiShiPalace: doorTarget,
   };
   for (const palace of RING) {
     const i = ringIndex(palace);
     const starHome = ringAt(i - starShift);
-    moved.stars[palace] = STARS[starHome]!;
-    moved.heavenStems[palace] = earth[starHome]!;
-    if (starHome === lodge) moved.heavenLodged[palace] = earth[5]!;
+    moved.stars[palace] = at(STARS, starHome);
+    moved.heavenStems[palace] = at(earth, starHome);
+    if (starHome === lodge) moved.heavenLodged[palace] = at(earth, 5);
     const doorHome = ringAt(i - doorShift);
-    moved.doors[palace] = DOORS[doorHome]!;
+    moved.doors[palace] = at(DOORS, doorHome);
     moved.doorHomes[palace] = doorHome;
   }
   const dir = yang ? 1 : -1;
@@ -133,19 +134,19 @@ export function flyingPlates(earth: ByPalace<Stem>, yang: boolean, hour: HourKey
   const moved: MovedPlates = {
     stars: empty(), doors: empty(), doorHomes: Array<number>(10).fill(0), heavenStems: empty(), heavenLodged: empty(),
     heavenGods: empty(), earthGods: empty(),
-    zhiFuStar: STARS[home]!, zhiFuPalace: target, zhiShiDoor: DOORS[doorHome0]!, zhiShiPalace: doorTarget,
+    zhiFuStar: at(STARS, home), zhiFuPalace: target, zhiShiDoor: at(DOORS, doorHome0), zhiShiPalace: doorTarget,
   };
   for (let j = 0; j < 9; j += 1) {
     const starHome = stepPalace(home, j, true);
     const starPalace = stepPalace(target, j, yang);
-    moved.stars[starPalace] = STARS[starHome]!;
-    moved.heavenStems[starPalace] = earth[starHome]!;
+    moved.stars[starPalace] = at(STARS, starHome);
+    moved.heavenStems[starPalace] = at(earth, starHome);
     const doorHome = stepPalace(doorHome0, j, true);
     const doorPalace = stepPalace(doorTarget, j, yang);
-    moved.doors[doorPalace] = DOORS[doorHome]!;
+    moved.doors[doorPalace] = at(DOORS, doorHome);
     moved.doorHomes[doorPalace] = doorHome === 5 ? 0 : doorHome;
-    moved.heavenGods[stepPalace(target, j, yang)] = GODS_FLYING[j]!;
-    moved.earthGods[stepPalace(home, j, yang)] = GODS_FLYING[j]!;
+    moved.heavenGods[stepPalace(target, j, yang)] = at(GODS_FLYING, j);
+    moved.earthGods[stepPalace(home, j, yang)] = at(GODS_FLYING, j);
   }
   return moved;
 }

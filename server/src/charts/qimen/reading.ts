@@ -11,6 +11,7 @@ import { PALACE_NAMES, type PalaceName } from '@core/qimen/records';
 import type { QiMenReadingRequest } from '@core/qimen/schema';
 import { DOOR_TEXTS, GOD_TEXTS, MARK_TEXTS, PALACE_TEXTS, STAR_TEXTS, STEM_TEXTS } from '../../content/qiMenReadings';
 import { EightCharInputError } from '../eightChar/engine';
+import { atKey } from '@core/checked';
 
 const heading = (text: string) => `<span style="color:#8b4500">${escapeHtml(text)}</span>`;
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
@@ -44,10 +45,10 @@ export function qiMenReading(request: QiMenReadingRequest): AnalysisSection[] {
   if (rim.length) palace.push(escapeHtml(`宫外五符：${rim.join('、')}`));
 
   const parts = [];
-  if (star) parts.push(heading(star), escapeHtml(STAR_TEXTS[star]!));
+  if (star) parts.push(heading(star), escapeHtml(atKey(STAR_TEXTS, star)));
   if (isZhiShi) parts.push(heading(ZHI_SHI_DOOR), escapeHtml(MARK_TEXTS.zhiShi));
-  else if (door) parts.push(heading(door), escapeHtml(DOOR_TEXTS[door]!));
-  if (god) parts.push(heading(god), escapeHtml(GOD_TEXTS[god]!));
+  else if (door) parts.push(heading(door), escapeHtml(atKey(DOOR_TEXTS, door)));
+  if (god) parts.push(heading(god), escapeHtml(atKey(GOD_TEXTS, god)));
 
   const stemsLines = [];
   if (heaven || earth) stemsLines.push(heading(`天盘${heaven || '—'}加地盘${earth || '—'}`));

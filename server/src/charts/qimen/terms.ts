@@ -3,6 +3,7 @@
  * same terms the pillars are cut by).
  */
 import { solarTermsOfYear, solarTermNames, type SolarTermName } from '@core/calendar';
+import { at } from '@core/checked';
 
 export interface TermMoment {
   name: SolarTermName;
@@ -16,7 +17,7 @@ const termYears = new Map<number, readonly TermMoment[]>();
 function termYear(year: number): readonly TermMoment[] {
   let terms = termYears.get(year);
   if (!terms) {
-    terms = solarTermsOfYear(year, false)!.map((jd, i) => ({ name: solarTermNames[i]!, jd }));
+    terms = solarTermsOfYear(year, false)!.map((jd, i) => ({ name: at(solarTermNames, i), jd }));
     termYears.set(year, terms);
   }
   return terms;
@@ -30,6 +31,6 @@ export function termsAround(year: number): readonly TermMoment[] {
 /** The index in `terms` of the latest term at or before `jd`. */
 export function termIndexAt(terms: readonly TermMoment[], jd: number): number {
   let i = terms.length - 1;
-  while (i > 0 && terms[i]!.jd > jd) i -= 1;
+  while (i > 0 && at(terms, i).jd > jd) i -= 1;
   return i;
 }

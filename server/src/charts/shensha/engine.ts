@@ -13,6 +13,7 @@ import type { DateEightChar } from '@core/chart/date';
 import { branches } from '@core/calendar/tables';
 import * as T from './tables';
 import type { LookupRule, PillarRule, PlateOnlyName, ShenShaRule } from './tables';
+import { atKey, at } from '@core/checked';
 
 type Position = 'year' | 'month' | 'day' | 'time';
 
@@ -46,7 +47,7 @@ export const DEFAULT_BAZI_SCHOOL: BaZiSchool = { nobleFrom: ['dayStem', 'yearSte
 const charOf = (pillars: MomentPillars, base: Base): string => {
   const position = base.replace(/(Stem|Branch)$/, '') as Position;
   const pillar = pillars[`${position}InGanZhi`];
-  return base.endsWith('Stem') ? pillar[0]! : pillar[1]!;
+  return base.endsWith('Stem') ? at(pillar, 0) : at(pillar, 1);
 };
 
 const nameOf = (item: Placement | ShenShaRule): string => ('kind' in item ? item.name : item.rule.name);
@@ -197,7 +198,7 @@ export function plateShenSha(pillars: MomentPillars, system: PlateSystem): ShenS
   }
   const voidPair = system.voidOf === 'day' ? pillars.dayXunKong : pillars.timeXunKong;
   for (const branch of voidPair) add(branch, VOID);
-  return branches.filter((branch) => names.get(branch)!.length > 0).map((branch) => ({ ganZhi: branch, shenSha: names.get(branch)! }));
+  return branches.filter((branch) => atKey(names, branch).length > 0).map((branch) => ({ ganZhi: branch, shenSha: atKey(names, branch) }));
 }
 
 /** The whole `shenShaTable` of a moment. */

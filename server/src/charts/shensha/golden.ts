@@ -3,10 +3,9 @@
  * Regenerate after a deliberate change with `npx tsx server/src/charts/shensha/golden.ts`
  * and read the diff of golden.json before committing it.
  */
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { loadCityTree, type CityTree } from '@core/place';
 import { eightCharByDate, type EightCharRequest } from '../eightChar/engine';
+import { writeGoldenWhenRun } from '../goldenWriter';
 import { shenShaTable } from './engine';
 
 const base = { dateType: 1, trueSolarTime: false, location: '', trueLeapMonth: false };
@@ -35,8 +34,4 @@ export function goldenAnswers(tree: CityTree): Record<string, unknown> {
   return answers;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const file = fileURLToPath(new URL('./golden.json', import.meta.url));
-  writeFileSync(file, `${JSON.stringify(goldenAnswers(await loadCityTree()), null, 2)}\n`);
-  console.log(`wrote ${file}`);
-}
+await writeGoldenWhenRun(import.meta.url, async () => goldenAnswers(await loadCityTree()), { indent: 2 });

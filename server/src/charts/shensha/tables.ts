@@ -6,6 +6,7 @@
 import { branches, type Branch, type stems } from '@core/calendar/tables';
 import { NOBLES, type NobleSchool } from '@core/rules/nobles';
 import { YI_MA as YI_MA_BRANCH } from '@core/rules/yima';
+import { at } from '@core/checked';
 
 export type Stem = (typeof stems)[number];
 
@@ -70,7 +71,7 @@ function oneEach(table: Readonly<Record<Branch, Branch>>): ByBranch {
 /** A branch table counted round the ring from the looked-up branch: `offset` places forward. */
 function ringOffset(offset: number): ByBranch {
   const table: Partial<Record<Branch, readonly string[]>> = {};
-  for (let i = 0; i < 12; i += 1) table[branches[i]!] = [branches[(i + offset) % 12]!];
+  for (let i = 0; i < 12; i += 1) table[at(branches, i)] = [at(branches, (i + offset) % 12)];
   return table as ByBranch;
 }
 

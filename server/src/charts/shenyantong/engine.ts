@@ -43,7 +43,7 @@ export function branchTenGodByPlace(dayStem: number, branch: number): TenGod {
 export function xunStem(dayPillar: number, branch: number): string {
   const head = mod(dayPillar - (dayPillar % 10), 12);
   const step = mod(branch - head, 12);
-  return step < 10 ? stems[step]! : '';
+  return step < 10 ? at(stems, step) : '';
 }
 
 /**
@@ -75,10 +75,10 @@ const PALACE_NAMES: Record<PairKey, string> = { One: '宫位1', Two: '宫位2', 
 
 function readBranch(value: unknown, key: PairKey): number {
   const text = typeof value === 'string' ? value.trim() : '';
-  const at = branches.indexOf(text as Branch);
+  const index = branches.indexOf(text as Branch);
   if (text === '') throw new EightCharInputError(`请选择${PAIR_NAMES[key]}（diZhi${key}）`);
-  if (at < 0) throw new EightCharInputError(`${PAIR_NAMES[key]}（diZhi${key}）须是十二地支之一`);
-  return at;
+  if (index < 0) throw new EightCharInputError(`${PAIR_NAMES[key]}（diZhi${key}）须是十二地支之一`);
+  return index;
 }
 
 function readPalace(value: unknown, key: PairKey): PickerPalace {
@@ -120,18 +120,18 @@ export function getShenYanTong(request: ShenYanTongRequest, tree: CityTree): She
     riZhiShiShen: branchGod(dayBranch),
     riZhiShiShenSuoxie: short(branchGod(dayBranch)),
     riZhiShiShenYYCol: colourOf(dayBranch),
-    riZhiShenSha: [...shenSha[branches[dayBranch]!]],
+    riZhiShenSha: [...shenSha[at(branches, dayBranch)]],
     shiGan: stems[hourStem],
     shiGanShiShen: tenGod(dayStem, hourStem),
     shiZhi: branches[hourBranch],
     shiZhiShiShen: branchGod(hourBranch),
     shiZhiShiShenSuoxie: short(branchGod(hourBranch)),
     shiZhiShiShenYYCol: colourOf(hourBranch),
-    shiZhiShenSha: [...shenSha[branches[hourBranch]!]],
+    shiZhiShenSha: [...shenSha[at(branches, hourBranch)]],
   };
   PAIR_KEYS.forEach((key, i) => {
-    const { branch, palace } = pairs[i]!;
-    const name = branches[branch]!;
+    const { branch, palace } = at(pairs, i);
+    const name = at(branches, branch);
     chart[`diZhi${key}`] = name;
     chart[`diZhi${key}GongWei`] = palace;
     chart[`diZhi${key}ShiSHen`] = branchGod(branch);

@@ -3,13 +3,13 @@
  * round the branches and palaces, written one text per answer. Regenerate after a deliberate change
  * with `npx tsx server/src/charts/shenyantong/golden.ts` and read the diff of golden.json before committing it.
  */
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { branches } from '@core/calendar/tables';
 import { PICKER_PALACES } from '@core/chart/tables';
 import { loadCityTree } from '@core/place';
 import type { ShenYanTongChart } from '@core/shenyantong/schema';
+import { writeGoldenWhenRun } from '../goldenWriter';
 import { getShenYanTong } from './engine';
+import { at } from '@core/checked';
 
 const DAYS = ['2024-02-04', '2024-12-26', '2031-07-15'];
 
@@ -28,7 +28,7 @@ export async function goldenAnswers(): Promise<Record<string, string>> {
   for (const day of DAYS) {
     for (let h = 0; h < 24; h += 2) {
       const dateStr = `${day} ${String(h).padStart(2, '0')}:30:00`;
-      const pair = (k: number) => ({ branch: branches[(h / 2 + k * 4) % 12]!, palace: PICKER_PALACES[(h / 2 + k * 3) % 9]! });
+      const pair = (k: number) => ({ branch: at(branches, (h / 2 + k * 4) % 12), palace: at(PICKER_PALACES, (h / 2 + k * 3) % 9) });
       const [a, b, c] = [pair(0), pair(1), pair(2)];
       answers[dateStr] = text(
         getShenYanTong({ dateType: 1, dateStr, diZhiOne: a.branch, gongWeiiOne: a.palace, diZhiTwo: b.branch, gongWeiiTwo: b.palace, diZhiThree: c.branch, gongWeiiThree: c.palace }, tree),
@@ -38,8 +38,4 @@ export async function goldenAnswers(): Promise<Record<string, string>> {
   return answers;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const file = fileURLToPath(new URL('./golden.json', import.meta.url));
-  writeFileSync(file, `${JSON.stringify(await goldenAnswers(), null, 1)}\n`);
-  console.log(`wrote ${file}`);
-}
+await writeGoldenWhenRun(import.meta.url, goldenAnswers, { indent: 1 });

@@ -12,6 +12,7 @@ import { PAIR_KEYS } from '@core/shenyantong/schema';
 import { SYT_PALACE_TEXTS, SYT_RING_TEXTS, SYT_TEN_GOD_TEXTS } from '../../content/shenYanTongReadings';
 import { EightCharInputError } from '../eightChar/engine';
 import { allShenShaNames } from '../shensha/engine';
+import { atKey } from '@core/checked';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -59,13 +60,13 @@ export function shenYanTongReading(record: Record_): AnalysisSection[] {
   const gongwei = one(record, 'gongwei', PALACES, '宫位', true);
 
   const day = [`日干${riGan}，坐${riZhi}。`];
-  if (riZhiShiShen) day.push(`日支为${riZhiShiShen}。`, SYT_TEN_GOD_TEXTS[riZhiShiShen]!);
-  day.push(`日干落${riDouGong}。${SYT_RING_TEXTS[riDouGong]!}`);
+  if (riZhiShiShen) day.push(`日支为${riZhiShiShen}。`, atKey(SYT_TEN_GOD_TEXTS, riZhiShiShen));
+  day.push(`日干落${riDouGong}。${atKey(SYT_RING_TEXTS, riDouGong)}`);
   const hour = [`时干${shiGan}，时支${shiZhi}。`];
-  if (shiGanShiShen) hour.push(`时干为${shiGanShiShen}。`, SYT_TEN_GOD_TEXTS[shiGanShiShen]!);
-  if (shiZhiShiShen) hour.push(`时支为${shiZhiShiShen}。`, SYT_TEN_GOD_TEXTS[shiZhiShiShen]!);
-  hour.push(`时干落${shiDouGong}。${SYT_RING_TEXTS[shiDouGong]!}`);
-  if (gongwei) hour.push(SYT_PALACE_TEXTS[gongwei]!);
+  if (shiGanShiShen) hour.push(`时干为${shiGanShiShen}。`, atKey(SYT_TEN_GOD_TEXTS, shiGanShiShen));
+  if (shiZhiShiShen) hour.push(`时支为${shiZhiShiShen}。`, atKey(SYT_TEN_GOD_TEXTS, shiZhiShiShen));
+  hour.push(`时干落${shiDouGong}。${atKey(SYT_RING_TEXTS, shiDouGong)}`);
+  if (gongwei) hour.push(atKey(SYT_PALACE_TEXTS, gongwei));
   const sections = [section('日辰', true, day), section('时辰', true, hour)];
 
   const shenSha = [...names(record, 'riZhiShenSha'), ...names(record, 'shiZhiShenSha')];
@@ -74,8 +75,8 @@ export function shenYanTongReading(record: Record_): AnalysisSection[] {
     const palace = one(record, `diZhi${key}GongWei`, PALACES, `宫位${i + 1}`);
     const god = one(record, `diZhi${key}ShiSHen`, TEN_GODS, `地支${i + 1}十神`, true);
     const stem = one(record, `diZhi${key}Gan`, STEMS, `地支${i + 1}旬干`, true);
-    const lines = [`${branch}落${palace}宫${stem ? `，旬中配${stem}` : '，旬中空亡'}。`, SYT_PALACE_TEXTS[palace]!];
-    if (god) lines.push(SYT_TEN_GOD_TEXTS[god]!);
+    const lines = [`${branch}落${palace}宫${stem ? `，旬中配${stem}` : '，旬中空亡'}。`, atKey(SYT_PALACE_TEXTS, palace)];
+    if (god) lines.push(atKey(SYT_TEN_GOD_TEXTS, god));
     sections.push(section(`${branch}落${palace}`, false, lines));
     shenSha.push(...names(record, `diZhi${key}ShenSha`));
   });

@@ -6,6 +6,7 @@
 import { LO_SHU_TRIGRAMS, youNian } from '@core/fengshui/youNian';
 import type { ShuZiChart } from '@core/liuyao/schema';
 import { LiuyaoInputError } from '../liuyao/engine';
+import { atKey } from '@core/checked';
 
 /** Phone keypad letters. */
 const KEYPAD = ['', '', 'abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'];
@@ -32,7 +33,7 @@ export function shuZiChart(number: unknown): ShuZiChart {
   [...resultNumber].forEach((d, i) => {
     const trigram = LO_SHU_TRIGRAMS[Number(d)];
     if (!trigram) return;
-    if (last >= 0) shuZiShenSha[`${last},${i}`] = { name: youNian(LO_SHU_TRIGRAMS[Number(resultNumber[last])]!, trigram) };
+    if (last >= 0) shuZiShenSha[`${last},${i}`] = { name: youNian(atKey(LO_SHU_TRIGRAMS, Number(resultNumber[last])), trigram) };
     last = i;
   });
   return { resultNumber, shuZiShenSha };

@@ -3,6 +3,7 @@
  * the branch, the five host and guest movements, the six host and guest qi with their dates, the
  * step holding the moment with its 客主加临, and the year's 运气同化. Assembled in that order.
  */
+import { elements } from '@core/calendar/elements';
 import { gz } from '@core/calendar/tables';
 import { pad2, solarDateText } from '@core/calendar/dateTime';
 import { civilMomentOf, julianDayOf, pillarsOf } from '@core/calendar/pillars';
@@ -13,9 +14,10 @@ import type { CityTree } from '@core/place';
 import { birthMomentOf, divineMomentOf, type EightCharEntry } from '../eightChar/chart';
 import { EightCharInputError } from '../eightChar/engine';
 import {
-  BRANCH_SI_TIAN, ELEMENTS, HOST_QI, HUANG_DI_OFFSET, JIA_LIN, NOTES, QI_STEP_NAMES, SIX_QI, STEM_YUN, SUI_HUI_BRANCH, YUN_STARTS,
+  BRANCH_SI_TIAN, HOST_QI, HUANG_DI_OFFSET, JIA_LIN, NOTES, QI_STEP_NAMES, SIX_QI, STEM_YUN, SUI_HUI_BRANCH, YUN_STARTS,
   type Element,
 } from './tables';
+import { at } from '@core/checked';
 
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 const begets = (a: number, b: number) => mod(b - a, 5) === 1;
@@ -23,12 +25,12 @@ const controls = (a: number, b: number) => mod(b - a, 5) === 2;
 
 /** The year's movement: its element and whether it is 太过 (yang stem). @example yearMovement(0) // { element: 2, excess: true } (甲: 土太过) */
 export function yearMovement(stem: number): { element: Element; excess: boolean } {
-  return { element: STEM_YUN[stem]!, excess: stem % 2 === 0 };
+  return { element: at(STEM_YUN, stem), excess: stem % 2 === 0 };
 }
 
 /** 司天 and 在泉 of a branch, as indices of SIX_QI. @example heavenAndEarth(4) // 太阳寒水, 太阴湿土 (辰) */
 export function heavenAndEarth(branch: number): { siTian: number; zaiQuan: number } {
-  const siTian = BRANCH_SI_TIAN[branch]!;
+  const siTian = at(BRANCH_SI_TIAN, branch);
   return { siTian, zaiQuan: (siTian + 3) % 6 };
 }
 
@@ -55,8 +57,8 @@ export function movements(stem: number): { host: string[]; guest: string[] } {
 
 /** 客主加临 of a guest qi over a host qi (indices of SIX_QI). @example jiaLin(5, 0) // "相得、小顺" */
 export function jiaLin(guest: number, host: number): string {
-  const g = SIX_QI[guest]!;
-  const h = SIX_QI[host]!;
+  const g = at(SIX_QI, guest);
+  const h = at(SIX_QI, host);
   if (g.element === h.element) {
     if (guest === host) return JIA_LIN.same;
     return g.sovereign ? JIA_LIN.sovereignOverMinister : JIA_LIN.ministerOverSovereign;
@@ -72,9 +74,9 @@ export function sameTransformations(pillar: number): string[] {
   const branch = pillar % 12;
   const { element, excess } = yearMovement(stem);
   const { siTian, zaiQuan } = heavenAndEarth(branch);
-  const tianFu = SIX_QI[siTian]!.element === element;
+  const tianFu = at(SIX_QI, siTian).element === element;
   const suiHui = SUI_HUI_BRANCH[branch] === element;
-  const earth = SIX_QI[zaiQuan]!.element === element;
+  const earth = at(SIX_QI, zaiQuan).element === element;
   const names: string[] = [];
   if (tianFu) names.push('天符');
   if (suiHui) names.push('岁会');
@@ -89,12 +91,12 @@ const dayText = (m: CivilMoment) => `${pad2(m.month)}.${pad2(m.day)}`;
 /** The six qi steps with their first and last day: each begins on the day of its first term and ends the day before the next begins. */
 function qiSteps(terms: readonly number[], guests: number[]): SixQiStep[] {
   return QI_STEP_NAMES.map((_, k) => {
-    const first = civilMomentOf(terms[k * 4]!);
-    const last = civilMomentOf(terms[k * 4 + 4]! - 1);
+    const first = civilMomentOf(at(terms, k * 4));
+    const last = civilMomentOf(at(terms, k * 4 + 4) - 1);
     return {
       dataStr: `${dayText(first)}-${dayText(last)}`,
-      zhuQi: SIX_QI[HOST_QI[k]!].name,
-      keQi: SIX_QI[guests[k]!]!.name,
+      zhuQi: SIX_QI[at(HOST_QI, k)].name,
+      keQi: at(SIX_QI, at(guests, k)).name,
     };
   });
 }
@@ -118,20 +120,20 @@ export function qiAnswerOf(moment: CivilMoment, shown: CivilMoment = moment): Qi
   const guests = guestQi(branch);
   const { host, guest } = movements(stem);
   let step = 0;
-  while (step < 5 && jd >= terms[(step + 1) * 4]!) step++;
+  while (step < 5 && jd >= at(terms, (step + 1) * 4)) step++;
   const p = pillarsOf(moment);
-  const fiveYunList: FiveYunStep[] = YUN_STARTS.map((jieQiStr, k) => ({ jieQiStr, zhuYun: host[k]!, keYun: guest[k]! }));
+  const fiveYunList: FiveYunStep[] = YUN_STARTS.map((jieQiStr, k) => ({ jieQiStr, zhuYun: at(host, k), keYun: at(guest, k) }));
   return {
     ganZhiStr: `${gz[p.year]}年 ${gz[p.month]}月 ${gz[p.day]}日 ${gz[p.time]}时`,
     solarStr: solarDateText(shown),
-    suiYun: `${excess ? '太' : '少'}${ELEMENTS[element]}`,
-    siTian: SIX_QI[siTian]!.name,
-    zaiQuan: SIX_QI[zaiQuan]!.name,
-    zhuQi: SIX_QI[HOST_QI[step]!].name,
-    keQi: SIX_QI[guests[step]!]!.name,
-    jiaLin: jiaLin(guests[step]!, HOST_QI[step]!),
+    suiYun: `${excess ? '太' : '少'}${elements[element]}`,
+    siTian: at(SIX_QI, siTian).name,
+    zaiQuan: at(SIX_QI, zaiQuan).name,
+    zhuQi: SIX_QI[at(HOST_QI, step)].name,
+    keQi: at(SIX_QI, at(guests, step)).name,
+    jiaLin: jiaLin(at(guests, step), at(HOST_QI, step)),
     huangDiYear: `${gz[pillar]}年 黄帝纪年${year + HUANG_DI_OFFSET}年`,
-    yearYun: [`${ELEMENTS[element]}运${excess ? '太过' : '不及'}`, ...sameTransformations(pillar)].join('、'),
+    yearYun: [`${elements[element]}运${excess ? '太过' : '不及'}`, ...sameTransformations(pillar)].join('、'),
     fiveYunList,
     sexQiList: qiSteps(terms, guests),
   };

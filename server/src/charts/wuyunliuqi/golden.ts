@@ -3,9 +3,8 @@
  * sides of a 大寒. Regenerate after a deliberate change with `npx tsx server/src/charts/wuyunliuqi/golden.ts`
  * and read the diff of golden.json before committing it.
  */
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { QiAnswer } from '@core/wuyunliuqi/schema';
+import { writeGoldenWhenRun } from '../goldenWriter';
 import { qiAnswerOf } from './engine';
 
 const MOMENTS = [
@@ -33,8 +32,4 @@ export function goldenAnswers(): Record<string, ReturnType<typeof compact>> {
   return answers;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const file = fileURLToPath(new URL('./golden.json', import.meta.url));
-  writeFileSync(file, `${JSON.stringify(goldenAnswers(), null, 1)}\n`);
-  console.log(`wrote ${file}`);
-}
+await writeGoldenWhenRun(import.meta.url, goldenAnswers, { indent: 1 });

@@ -13,6 +13,7 @@ import {
 } from '../../content/wuYunLiuQiReadings';
 import { EightCharInputError } from '../eightChar/engine';
 import { LINE_NAMES, TRIGRAMS } from '../liuyao/tables';
+import { atKey, at } from '@core/checked';
 
 /** A refused reading body; its message names the field. */
 export class QiReadingInputError extends EightCharInputError {}
@@ -39,14 +40,14 @@ function valueText(value: string): string {
   // 岁运 "太土", or a movement note "少徵"
   const movement = /^([太少])([木火土金水角徵宫商羽])$/.exec(value);
   if (movement) {
-    const element = NOTE_ELEMENTS[movement[2]!] ?? movement[2]!;
-    return `${ELEMENT_TEXTS[element]}${EXCESS_TEXTS[movement[1]!]}`;
+    const element = NOTE_ELEMENTS[at(movement, 2)] ?? at(movement, 2);
+    return `${ELEMENT_TEXTS[element]}${EXCESS_TEXTS[at(movement, 1)]}`;
   }
   // the year's movement with its 运气同化, "土运太过、岁会、同天符"
   const [head, ...rest] = value.split('、');
   const year = /^([木火土金水])运(太过|不及)$/.exec(head ?? '');
   if (year) {
-    return [`${ELEMENT_TEXTS[year[1]!]}${EXCESS_TEXTS[year[2] === '太过' ? '太' : '少']}`, ...rest.map((name) => TRANSFORMATION_TEXTS[name] ?? '')]
+    return [`${ELEMENT_TEXTS[at(year, 1)]}${EXCESS_TEXTS[year[2] === '太过' ? '太' : '少']}`, ...rest.map((name) => TRANSFORMATION_TEXTS[name] ?? '')]
       .filter(Boolean)
       .join('<br/>');
   }
@@ -86,7 +87,7 @@ export function tcmLineReading(body: LiuYaoAnalysisRequest): AnalysisSection[] {
   if (date) first.push(`占时：${text(date)}`);
   return [
     section('本爻', true, first),
-    section('部位', false, [LINE_PLACE_TEXTS[index - 1]!]),
+    section('部位', false, [at(LINE_PLACE_TEXTS, index - 1)]),
     section('六亲', false, [KIN_BODY_TEXTS[String(line.liuQin)] ?? '此爻六亲未明。']),
   ];
 }
@@ -102,9 +103,9 @@ export function tcmHexagramReading(body: MeiHuaAnalysisRequest & { type?: unknow
   const down = trigram(gua.downGua);
   if (!up || !down) throw new QiReadingInputError('卦象（clickLiuYaoGua）不完整');
   const sections = [
-    section('卦象', true, [`${field(gua, 'guaName')}：上${up.name}下${down.name}。`, MEI_HUA_KIND_TEXTS[type]!]),
-    section('上卦', false, [TRIGRAM_BODY_TEXTS[up.code]!]),
-    section('下卦', false, [TRIGRAM_BODY_TEXTS[down.code]!]),
+    section('卦象', true, [`${field(gua, 'guaName')}：上${up.name}下${down.name}。`, atKey(MEI_HUA_KIND_TEXTS, type)]),
+    section('上卦', false, [atKey(TRIGRAM_BODY_TEXTS, up.code)]),
+    section('下卦', false, [atKey(TRIGRAM_BODY_TEXTS, down.code)]),
   ];
   const side = body.sideLiuYaoGua;
   if (side && typeof side.guaName === 'string' && side.guaName) {

@@ -4,8 +4,7 @@
  * 甲, branches from 子, elements in the order of 相生 from 木.
  */
 
-/** 木 火 土 金 水, each begetting the next. */
-export const ELEMENTS = ['木', '火', '土', '金', '水'] as const;
+/** An element by its place in 木 火 土 金 水 (core's `elements`), each begetting the next. */
 export type Element = 0 | 1 | 2 | 3 | 4;
 
 /** The note of each element's movement: 角 木, 徵 火, 宫 土, 商 金, 羽 水. */

@@ -13,6 +13,7 @@ import { divineMomentOf } from '../eightChar/chart';
 import { LiuyaoInputError, castOfEntry, lowerOf, trigramOf, upperOf } from '../liuyao/engine';
 import { ELEMENT_PALETTES } from '@core/rules/palettes';
 import { TRIGRAMS } from '../liuyao/tables';
+import { at } from '@core/checked';
 
 /** The 后天 ring by 先天 index: 乾 坎 艮 震 巽 离 坤 兑. */
 const RING = [0, 5, 6, 3, 4, 2, 7, 1] as const;
@@ -20,13 +21,13 @@ const YANG = new Set([0, 3, 5, 6]);
 
 /** 归藏 of two trigrams: a line is solid where both agree. @example guiCang(0, 7) // 7 (乾 with 坤: every line differs) */
 export function guiCang(a: number, b: number): number {
-  const la = TRIGRAMS[a]!.lines;
-  const lb = TRIGRAMS[b]!.lines;
+  const la = at(TRIGRAMS, a).lines;
+  const lb = at(TRIGRAMS, b).lines;
   return trigramOf(la.map((x, i) => (x === lb[i] ? 1 : 0)));
 }
 
-const code = (t: number): TrigramCode => TRIGRAMS[t]!.code;
-const color = (t: number) => ELEMENT_PALETTES.trigrams[TRIGRAMS[t]!.element];
+const code = (t: number): TrigramCode => at(TRIGRAMS, t).code;
+const color = (t: number) => ELEMENT_PALETTES.trigrams[at(TRIGRAMS, t).element];
 const position = (t: number) => (YANG.has(t) ? 'up' : 'down');
 
 /** The chart of trigrams `upper` over `lower`, folded `times` (1 or 2). */
@@ -34,7 +35,7 @@ export function xiaoChengTuOf(upper: number, lower: number, times: 1 | 2): XiaoC
   const start = RING.indexOf(upper as (typeof RING)[number]);
   const cells: Record<string, string> = {};
   for (let k = 0; k < 8; k++) {
-    const t = RING[(start + k) % 8]!;
+    const t = at(RING, (start + k) % 8);
     cells[`gua${k + 1}`] = code(t);
     cells[`gua${k + 1}Color`] = color(t);
     cells[`gua${k + 1}Position`] = position(t);

@@ -5,6 +5,7 @@
  * in for the count it names; a count left without a number comes from the moment.
  */
 import { lunarDateOf, pillarsOf, type CivilMoment } from '@core/calendar';
+import { elements } from '@core/calendar/elements';
 import type { CityTree } from '@core/place';
 import type { LittleLiuRenRequest, XiaoLiuRenPalace } from '@core/liuren/schema';
 import { EightCharInputError } from '../eightChar/engine';
@@ -12,8 +13,8 @@ import { STEM_ELEMENTS } from '../eightChar/tables';
 import { castMoment } from '../qimen/engine';
 import { readOption } from '../qimen/options';
 import { SIX_KIN } from '../daliuren/tables';
+import { at } from '@core/checked';
 
-const ELEMENT_NAMES = ['木', '火', '土', '金', '水'] as const;
 
 /** The palaces with their classical 五行 (0 木 … 4 水), 六神 and branch. */
 export const PALACES = [
@@ -63,17 +64,17 @@ export function countsOfMoment(m: CivilMoment): Counts {
 
 /** The six palace records of a moment and its counts. */
 export function xiaoLiuRenOf(m: CivilMoment, counts: Counts): XiaoLiuRenPalace[] {
-  const dayElement = STEM_ELEMENTS[pillarsOf(m).day % 10]!;
-  const at = palacesOf(counts);
+  const dayElement = at(STEM_ELEMENTS, pillarsOf(m).day % 10);
+  const places = palacesOf(counts);
   return PALACES.map((p, i) => ({
     gongName: p.name,
-    fiveStar: ELEMENT_NAMES[p.element],
+    fiveStar: elements[p.element],
     liuShen: p.spirit,
-    liuQin: SIX_KIN[(p.element - dayElement + 5) % 5]!,
+    liuQin: at(SIX_KIN, (p.element - dayElement + 5) % 5),
     zhi: p.branch,
-    monthGong: at.month === i,
-    dayGong: at.day === i,
-    timeGong: at.hour === i,
+    monthGong: places.month === i,
+    dayGong: places.day === i,
+    timeGong: places.hour === i,
   }));
 }
 

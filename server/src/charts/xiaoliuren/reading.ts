@@ -6,6 +6,7 @@ import type { AnalysisSection } from '@core/api';
 import { escapeHtml } from '@core/html';
 import { KIN_TEXTS, XLR_PALACE_TEXTS, XLR_SPIRIT_TEXTS } from '../../content/liuRenReadings';
 import { EightCharInputError } from '../eightChar/engine';
+import { atKey } from '@core/checked';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -27,10 +28,10 @@ export function xiaoLiuRenReading(record: Record<string, unknown>): AnalysisSect
   const spirit = checked(record.liuShen, XLR_SPIRIT_TEXTS, 'liuShen', '六神');
   const kin = checked(record.liuQin, KIN_TEXTS, 'liuQin', '六亲');
   const marks = [flag(record.monthGong) && '月', flag(record.dayGong) && '日', flag(record.timeGong) && '时'].filter(Boolean);
-  const first = [`『${name}』`, XLR_PALACE_TEXTS[name]!];
+  const first = [`『${name}』`, atKey(XLR_PALACE_TEXTS, name)];
   if (marks.length) first.push(`本宫落${marks.join('、')}。`);
   const sections = [section(name, true, first)];
-  const more = [spirit && XLR_SPIRIT_TEXTS[spirit]!, kin && KIN_TEXTS[kin]!].filter((t): t is string => !!t);
+  const more = [spirit && atKey(XLR_SPIRIT_TEXTS, spirit), kin && atKey(KIN_TEXTS, kin)].filter((t): t is string => !!t);
   if (more.length) sections.push(section('六神六亲', false, more));
   return sections;
 }

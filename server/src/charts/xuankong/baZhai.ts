@@ -7,6 +7,7 @@ import type { BaShenXingEntry } from '@core/fengshui/schema';
 import { BA_ZHAI_STAR_ORDER, DOOR_LIST, PALACE_DIRECTIONS, PALACE_NAMES, SHAN_LIST, isMountain, palaceOfMountain } from '@core/fengshui/tables';
 import { LO_SHU_TRIGRAMS, youNian } from '@core/fengshui/youNian';
 import { EightCharInputError } from '../eightChar/engine';
+import { atKey } from '@core/checked';
 
 const OUTER = [1, 2, 3, 4, 6, 7, 8, 9] as const;
 
@@ -15,10 +16,10 @@ const OUTER = [1, 2, 3, 4, 6, 7, 8, 9] as const;
  * @example baShenXing(1)[1] // { shenSha: "生气", fangWei: "东南（巽）" }
  */
 export function baShenXing(from: number): BaShenXingEntry[] {
-  const own = LO_SHU_TRIGRAMS[from]!;
-  const byStar = new Map(OUTER.map((p) => [youNian(own, LO_SHU_TRIGRAMS[p]!), p]));
+  const own = atKey(LO_SHU_TRIGRAMS, from);
+  const byStar = new Map(OUTER.map((p) => [youNian(own, atKey(LO_SHU_TRIGRAMS, p)), p]));
   return BA_ZHAI_STAR_ORDER.map((star) => {
-    const p = byStar.get(star)!;
+    const p = atKey(byStar, star);
     return { shenSha: star, fangWei: `${PALACE_DIRECTIONS[p]}（${PALACE_NAMES[p]}）` };
   });
 }
@@ -26,9 +27,10 @@ export function baShenXing(from: number): BaShenXingEntry[] {
 /** The stars of a sitting "子山" … (the house sits in the mountain's palace). */
 export function sittingStars(shanXiang: unknown): BaShenXingEntry[] {
   const text = typeof shanXiang === 'string' ? shanXiang.trim() : '';
-  if (!(SHAN_LIST as readonly string[]).includes(text) || !isMountain(text[0]!))
+  const mountain = text.charAt(0);
+  if (!(SHAN_LIST as readonly string[]).includes(text) || !isMountain(mountain))
     throw new EightCharInputError('坐山（shanXiang）须为二十四山之一，如“子山”');
-  return baShenXing(palaceOfMountain(text[0]));
+  return baShenXing(palaceOfMountain(mountain));
 }
 
 /** The stars of a door "坎门" …. */

@@ -25,6 +25,7 @@ import {
 import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../eightChar/engine';
 import { directionShenSha, type TimeShenSha } from '../heluo/shensha';
 import { flownPlate, ring9, termYearOf, timeStarsOf, type TimeStars } from './stars';
+import { at } from '@core/checked';
 
 /**
  * 替星 of each mountain ("子癸甲申贪狼一路行，坤壬乙卯未巨门从头出，乾亥辰巽巳戌武曲位，酉辛丑艮丙破军，
@@ -49,12 +50,12 @@ export type GuaMethod = 'xia' | 'ti';
  * @example mountainPlate(flownPlate(8, true), '子', 'xia') // 4 in the centre, forward
  */
 export function mountainPlate(yunPlate: readonly number[], mountain: Mountain, method: GuaMethod): { plate: number[]; centre: number; forward: boolean } {
-  const star = yunPlate[palaceOfMountain(mountain)]!;
+  const star = at(yunPlate, palaceOfMountain(mountain));
   if (star === 5) {
     const forward = isYangMountain(mountain);
     return { plate: flownPlate(5, forward), centre: 5, forward };
   }
-  const twin = mountainsOfPalace(star)[yuanLong(mountain)]!;
+  const twin = at(mountainsOfPalace(star), yuanLong(mountain));
   const forward = isYangMountain(twin);
   const centre = method === 'ti' ? TI_XING[twin] : star;
   return { plate: flownPlate(centre, forward), centre, forward };
@@ -178,56 +179,56 @@ export function getXKFeiXing(body: XuanKongRequest, tree: CityTree): XuanKongCha
   const facingPalace = palaceOfMountain(facing);
 
   const xkFeiXingPan = nine<XuanKongPalace>((i) => ({
-    yunPanNo: yun[i]!,
-    yunPanXingMing: STAR_NAMES[yun[i]!]!,
-    shanNo: shan[i]!,
-    shanXingMing: STAR_NAMES[shan[i]!]!,
-    xiangNo: xiang[i]!,
-    xiangXingMing: STAR_NAMES[xiang[i]!]!,
+    yunPanNo: at(yun, i),
+    yunPanXingMing: at(STAR_NAMES, at(yun, i)),
+    shanNo: at(shan, i),
+    shanXingMing: at(STAR_NAMES, at(shan, i)),
+    xiangNo: at(xiang, i),
+    xiangXingMing: at(STAR_NAMES, at(xiang, i)),
     shan: i === sittingPalace ? options.sitting : '',
     xiang: i === facingPalace ? facing : '',
-    year: time.year[i]!,
-    yearXingMing: STAR_NAMES[time.year[i]!]!,
-    month: time.month[i]!,
-    monthXingMing: STAR_NAMES[time.month[i]!]!,
-    day: time.day[i]!,
-    dayXingMing: STAR_NAMES[time.day[i]!]!,
-    hour: time.hour[i]!,
-    hourXingMing: STAR_NAMES[time.hour[i]!]!,
+    year: at(time.year, i),
+    yearXingMing: at(STAR_NAMES, at(time.year, i)),
+    month: at(time.month, i),
+    monthXingMing: at(STAR_NAMES, at(time.month, i)),
+    day: at(time.day, i),
+    dayXingMing: at(STAR_NAMES, at(time.day, i)),
+    hour: at(time.hour, i),
+    hourXingMing: at(STAR_NAMES, at(time.hour, i)),
   }));
   const baZhaiPan = nine<BaZhaiPalace>((i) => ({
-    yunPanNo: yun[i]!,
-    shanNo: shan[i]!,
-    xiangNo: xiang[i]!,
-    year: time.year[i]!,
-    month: time.month[i]!,
-    day: time.day[i]!,
-    hour: time.hour[i]!,
-    yunPanShenSha: timeliness(yun[i]!, options.period),
-    shanShenSha: timeliness(shan[i]!, options.period),
-    xiangShenSha: timeliness(xiang[i]!, options.period),
-    yearShenSha: join(shenSha.year[i]!),
-    monthShenSha: join(shenSha.month[i]!),
-    dayShenSha: join(shenSha.day[i]!),
-    hourShenSha: join(shenSha.hour[i]!),
+    yunPanNo: at(yun, i),
+    shanNo: at(shan, i),
+    xiangNo: at(xiang, i),
+    year: at(time.year, i),
+    month: at(time.month, i),
+    day: at(time.day, i),
+    hour: at(time.hour, i),
+    yunPanShenSha: timeliness(at(yun, i), options.period),
+    shanShenSha: timeliness(at(shan, i), options.period),
+    xiangShenSha: timeliness(at(xiang, i), options.period),
+    yearShenSha: join(at(shenSha.year, i)),
+    monthShenSha: join(at(shenSha.month, i)),
+    dayShenSha: join(at(shenSha.day, i)),
+    hourShenSha: join(at(shenSha.hour, i)),
   }));
 
   const waterPalace = palaceOfMountain(options.waterMouth);
   return {
     xkFeiXingPan,
     baZhaiPan,
-    daYun: PERIOD_TEXTS[periodOfYear(time.stars.termYear)]!,
+    daYun: at(PERIOD_TEXTS, periodOfYear(time.stars.termYear)),
     shuiKou: `${PALACE_NAMES[waterPalace]}宫（${options.waterMouth}）`,
     shanXiang: `${options.sitting}山${facing}向`,
     mingGua,
     dateStr: formatDateTime(moment),
-    yearInGanZhi: gz[p.year]!,
+    yearInGanZhi: at(gz, p.year),
     yearInXunKong: xunKong(p.year),
-    monthInGanZhi: gz[p.month]!,
+    monthInGanZhi: at(gz, p.month),
     monthInXunKong: xunKong(p.month),
-    dayInGanZhi: gz[p.day]!,
+    dayInGanZhi: at(gz, p.day),
     dayInXunKong: xunKong(p.day),
-    timeInGanZhi: gz[p.time]!,
+    timeInGanZhi: at(gz, p.time),
     timeInXunKong: xunKong(p.time),
   };
 }

@@ -3,9 +3,8 @@
  * three plates as digit rows in Lo Shu order 1–9), and the time plates of a few moments. Regenerate
  * after a deliberate change with `npx tsx server/src/charts/xuankong/golden.ts` and read the diff.
  */
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { MOUNTAINS, facingOf } from '@core/fengshui/tables';
+import { writeGoldenWhenRun } from '../goldenWriter';
 import { mountainPlate, timePlates } from './engine';
 import { flownPlate } from './stars';
 
@@ -36,6 +35,4 @@ export function goldenAnswers(): Record<string, string> {
   return answers;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeFileSync(fileURLToPath(new URL('./golden.json', import.meta.url)), `${JSON.stringify(goldenAnswers(), null, 1)}\n`);
-}
+await writeGoldenWhenRun(import.meta.url, goldenAnswers, { indent: 1 });

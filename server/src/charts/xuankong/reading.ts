@@ -4,6 +4,7 @@
  * our tables (numbers 1–9, labels of the board); every text is escaped.
  */
 import type { AnalysisSection } from '@core/api';
+import { elements, type Element } from '@core/calendar/elements';
 import { escapeHtml } from '@core/html';
 import { HE_LUO_SHEN_SHA_FIELDS } from '@core/fengshui/schema';
 import { DRAWING_SCHOOLS, MOUNTAINS, NUMBER_ELEMENTS, PALACE_LABELS, PALACE_NAMES, STAR_NAMES } from '@core/fengshui/tables';
@@ -19,6 +20,7 @@ import {
 import { EightCharInputError } from '../eightChar/engine';
 import { timeliness } from './engine';
 import { FLIGHT_ORDER, ring9 } from './stars';
+import { atKey, at } from '@core/checked';
 
 const section = (title: string, free: boolean, lines: readonly string[]): AnalysisSection => ({
   title,
@@ -66,10 +68,9 @@ const starLine = (label: string, star: number, period: number) =>
 
 /** How two stars of a palace meet, by elements: 山 against 向. */
 function pairLine(shan: number, xiang: number): string {
-  const a = NUMBER_ELEMENTS[shan]!;
-  const b = NUMBER_ELEMENTS[xiang]!;
-  const order = ['木', '火', '土', '金', '水'];
-  const [i, j] = [order.indexOf(a), order.indexOf(b)];
+  const a = at(NUMBER_ELEMENTS, shan);
+  const b = at(NUMBER_ELEMENTS, xiang);
+  const [i, j] = [elements.indexOf(a as Element), elements.indexOf(b as Element)];
   if (i === j) return `山${shan}向${xiang}同属${a}，比和，二星同气，吉凶随其旺衰而加倍。`;
   if ((i + 1) % 5 === j) return `山${shan}（${a}）生向${xiang}（${b}），人丁之气生扶财禄，宜守成。`;
   if ((j + 1) % 5 === i) return `向${xiang}（${b}）生山${shan}（${a}），财气滋养人丁，主家道和顺。`;
@@ -79,8 +80,8 @@ function pairLine(shan: number, xiang: number): string {
 
 function mingLine(palace: number, ming: number): string | undefined {
   if (!ming || palace === 5) return undefined;
-  const star = youNian(LO_SHU_TRIGRAMS[ming]!, LO_SHU_TRIGRAMS[palace]!);
-  return `以命卦${PALACE_NAMES[ming]}论，${PALACE_NAMES[palace]}宫为${star}方：${YOU_NIAN_TEXTS[star]!.text}`;
+  const star = youNian(atKey(LO_SHU_TRIGRAMS, ming), atKey(LO_SHU_TRIGRAMS, palace));
+  return `以命卦${PALACE_NAMES[ming]}论，${PALACE_NAMES[palace]}宫为${star}方：${atKey(YOU_NIAN_TEXTS, star).text}`;
 }
 
 /** A 飞星盘 palace. */
@@ -163,13 +164,13 @@ export function baShenXingReading(list: readonly (string | null)[] | undefined):
 export function heLuoShenShaReading(list: readonly (string | null)[] | undefined): AnalysisSection[] {
   const name = oneName(list, 'shenshaList');
   if (!HE_LUO_SHEN_SHA_FIELDS.some(([label]) => label === name)) throw new EightCharInputError(`暂无神煞“${name}”的解析（shenshaList）`);
-  return [section(name, true, [HE_LUO_SHEN_SHA_TEXTS[name]!])];
+  return [section(name, true, [atKey(HE_LUO_SHEN_SHA_TEXTS, name)])];
 }
 
 /** The general reading of a drawing-page school. */
 export function schoolReading(liuPai: unknown): AnalysisSection[] {
   const name = typeof liuPai === 'string' ? liuPai.trim() : '';
   if (!(DRAWING_SCHOOLS as readonly string[]).includes(name)) throw new EightCharInputError('流派（liuPai）须为六种流派之一，如“玄空风水”');
-  const t = SCHOOL_TEXTS[name]!;
+  const t = atKey(SCHOOL_TEXTS, name);
   return [section(name, true, [t.gist]), section('用图方法', false, [t.use])];
 }

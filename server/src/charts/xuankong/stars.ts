@@ -5,6 +5,7 @@
 import { solarTermsOfYear } from '@core/calendar/solarTerms';
 import type { CivilMoment } from '@core/calendar/dateTime';
 import { julianDayOf, pillarsOf, type PillarNumbers } from '@core/calendar/pillars';
+import { at } from '@core/checked';
 
 /** The forward path of the stars: 中 → 乾 → 兑 → 艮 → 离 → 坎 → 坤 → 震 → 巽. */
 export const FLIGHT_ORDER = [5, 6, 7, 8, 9, 1, 2, 3, 4] as const;
@@ -30,7 +31,7 @@ const DONG_ZHI = 18;
 
 /** The 立春 year of a moment: the year turns at 立春, as the year pillar does. */
 export function termYearOf(m: CivilMoment): number {
-  return julianDayOf(m) >= terms(m.year - 1)[LI_CHUN]! ? m.year : m.year - 1;
+  return julianDayOf(m) >= at(terms(m.year - 1), LI_CHUN) ? m.year : m.year - 1;
 }
 
 /**
@@ -45,7 +46,7 @@ export const yearStar = (termYear: number): number => ring9(11 - (termYear % 9))
  * @example monthStar(4, 4) // 1 (甲辰 year, 午 month)
  */
 export function monthStar(yearBranch: number, monthBranch: number): number {
-  const start = [8, 5, 2][yearBranch % 3]!;
+  const start = at([8, 5, 2], yearBranch % 3);
   return ring9(start - ((monthBranch - 2 + 12) % 12));
 }
 
@@ -80,9 +81,9 @@ export function dayStarOf(dayNumber: number, civilYear: number): DayStar {
   const switches: [number, boolean][] = [];
   for (const y of [civilYear - 1, civilYear]) {
     const t = terms(y);
-    switches.push([jiaZiNearest(t[XIA_ZHI]!), false], [jiaZiNearest(t[DONG_ZHI]!), true]);
+    switches.push([jiaZiNearest(at(t, XIA_ZHI)), false], [jiaZiNearest(at(t, DONG_ZHI)), true]);
   }
-  let start = switches[0]!;
+  let start = at(switches, 0);
   for (const s of switches) if (s[0] <= dayNumber) start = s;
   const k = dayNumber - start[0];
   return { star: start[1] ? ring9(1 + k) : ring9(9 - k), yang: start[1] };
@@ -92,7 +93,7 @@ export function dayStarOf(dayNumber: number, civilYear: number): DayStar {
 export function hourHalfIsYang(m: CivilMoment): boolean {
   const jd = julianDayOf(m);
   const t = terms(m.year);
-  return jd >= t[DONG_ZHI]! || jd < t[XIA_ZHI]!;
+  return jd >= at(t, DONG_ZHI) || jd < at(t, XIA_ZHI);
 }
 
 /**
@@ -102,7 +103,7 @@ export function hourHalfIsYang(m: CivilMoment): boolean {
  */
 export function hourStar(dayBranch: number, hourBranch: number, yang: boolean): number {
   const group = dayBranch % 3; // 子午卯酉 0, 辰戌丑未 1, 寅申巳亥 2
-  return yang ? ring9([1, 4, 7][group]! + hourBranch) : ring9([9, 6, 3][group]! - hourBranch);
+  return yang ? ring9(at([1, 4, 7], group) + hourBranch) : ring9(at([9, 6, 3], group) - hourBranch);
 }
 
 /** The four time stars of a moment, with the pillars they were read from. */

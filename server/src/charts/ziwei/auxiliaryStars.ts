@@ -5,6 +5,7 @@
 import { branches, stems } from '@core/calendar/tables';
 import { BRANCH_STARS, FIRE_BELL_START, STEM_STARS, TRINE, type Stem } from './tables';
 import { mod, ringOf } from './ring';
+import { at } from '@core/checked';
 
 /** A star on a ring index. */
 export interface Placed {
@@ -58,7 +59,7 @@ export function yearStemStars(yearStem: number): Placed[] {
  * @example yearBranchStars(6) // 天马 申: a 午 year
  */
 export function yearBranchStars(yearBranch: number): Placed[] {
-  const [, , ma] = BRANCH_STARS[branches[yearBranch]!];
+  const [, , ma] = BRANCH_STARS[at(branches, yearBranch)];
   return [{ name: '天马', ring: ringOf(ma) }];
 }
 
@@ -68,7 +69,7 @@ export function yearBranchStars(yearBranch: number): Placed[] {
  * @example fireBellStars(6, 5) // 火星 午 (4), 铃星 申 (6): a 午 year, 巳 hour
  */
 export function fireBellStars(yearBranch: number, hour: number): Placed[] {
-  const [huo, ling] = FIRE_BELL_START[TRINE[yearBranch]!];
+  const [huo, ling] = FIRE_BELL_START[at(TRINE, yearBranch)];
   return [
     { name: '火星', ring: mod(ringOf(huo) + hour, 12) },
     { name: '铃星', ring: mod(ringOf(ling) + hour, 12) },

@@ -24,6 +24,7 @@ import { readMale } from '../eightChar/chart';
 export { readMale };
 import { civilMomentOf, julianDayOf } from '@core/calendar/pillars';
 import { mod } from './ring';
+import { at } from '@core/checked';
 
 /** How a birth in a leap month counts: 1 as its own month, 2 as the next month, 3 split at mid-month. */
 export type LeapMonthSet = 1 | 2 | 3;
@@ -123,5 +124,5 @@ export function readBirth(request: ZiWeiChartRequest, tree: CityTree, options: Z
 }
 
 /** The name of a pillar number, and of a stem or branch number. */
-export const pillarName = (p: number): string => gz[mod(p, 60)]!;
-export const branchName = (b: number): string => branches[mod(b, 12)]!;
+export const pillarName = (p: number): string => at(gz, mod(p, 60));
+export const branchName = (b: number): string => at(branches, mod(b, 12));

@@ -22,6 +22,7 @@ import { kePillar } from './ke';
 import { DECADES, decadeStarts, decadeYears, liuNianPalace, xiaoXianPalace } from './periods';
 import { branchOfRing, mod } from './ring';
 import { LUCKY_STARS, STAR_COLORS } from './tables';
+import { atKey, at } from '@core/checked';
 
 export { EightCharInputError as ZiWeiInputError } from '../eightChar/engine';
 
@@ -54,7 +55,7 @@ const auxiliaryFamily = (name: string): 'lucky' | 'unlucky' => ((LUCKY_STARS as 
 /** The names of a list's stars on each ring index, in the list's order. */
 function byRing(stars: readonly Placed[]): string[][] {
   const ring: string[][] = Array.from({ length: 12 }, () => []);
-  for (const s of stars) ring[s.ring]!.push(s.name);
+  for (const s of stars) at(ring, s.ring).push(s.name);
   return ring;
 }
 
@@ -85,8 +86,8 @@ function ageBuckets(yearBranch: number, male: boolean, lastAge: number): { xiaoX
     const xiaoXian: number[][] = Array.from({ length: 12 }, () => []);
     const liuNian: number[][] = Array.from({ length: 12 }, () => []);
     for (let age = 1; age <= lastAge; age += 1) {
-      xiaoXian[xiaoXianPalace(yearBranch, male, age)]!.push(age);
-      liuNian[liuNianPalace(yearBranch, age)]!.push(age);
+      at(xiaoXian, xiaoXianPalace(yearBranch, male, age)).push(age);
+      at(liuNian, liuNianPalace(yearBranch, age)).push(age);
     }
     found = { xiaoXian: xiaoXian.map((ages) => Object.freeze(ages) as number[]), liuNian: liuNian.map((ages) => Object.freeze(ages) as number[]) };
     buckets.set(key, found);
@@ -105,16 +106,16 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
   const { ming, shen } = lifeAndBodyPalaces(month, hour);
   const stems = palaceStems(yearStem);
   const names = palaceNames(ming);
-  const ju = fiveElementsClass(stems[ming]!, ming);
+  const ju = fiveElementsClass(at(stems, ming), ming);
 
   const main = mainStars(day, ju.number);
   const auxiliary = auxiliaryStars(yearStem, yearBranch, month, hour);
-  const at = Object.fromEntries(auxiliary.map((s) => [s.name, s.ring])) as Record<string, number>;
+  const rings = Object.fromEntries(auxiliary.map((s) => [s.name, s.ring])) as Record<string, number>;
   const minorPlaced = [
     ...yearStemMinorStars(yearStem),
     ...yearBranchMinorStars(yearBranch),
     ...monthMinorStars(month),
-    ...dayMinorStars(day, { 左辅: at['左辅']!, 右弼: at['右弼']!, 文昌: at['文昌']!, 文曲: at['文曲']! }),
+    ...dayMinorStars(day, { 左辅: atKey(rings, '左辅'), 右弼: atKey(rings, '右弼'), 文昌: atKey(rings, '文昌'), 文曲: atKey(rings, '文曲') }),
     ...hourMinorStars(hour),
     ...palaceMinorStars(ming, shen, yearStem, yearBranch),
   ];
@@ -123,7 +124,7 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
   const minorOn = byRing(minor);
 
   const stages = changSheng(ju.element, forward);
-  const boShiGods = boShi(at['禄存']!, forward);
+  const boShiGods = boShi(atKey(rings, '禄存'), forward);
   const jiangQianGods = jiangQian(yearBranch);
   const suiQianGods = suiQian(yearBranch);
 
@@ -132,22 +133,22 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
   const ziWei = ziWeiPalace(day, ju.number);
 
   const ziWeiGongList: ZiWeiPalace[] = Array.from({ length: 12 }, (_, ring) => ({
-    gan: stems[ring]!,
+    gan: at(stems, ring),
     zhi: branchOfRing(ring),
-    twelveGong: names[ring]!,
-    zhuXingList: main[ring]!.map((name) => star(name, 'main')),
+    twelveGong: at(names, ring),
+    zhuXingList: at(main, ring).map((name) => star(name, 'main')),
     fuXingList: [
-      ...auxiliaryOn[ring]!.map((name) => star(name, auxiliaryFamily(name))),
-      ...minorOn[ring]!.map((name) => star(name, 'minor')),
+      ...at(auxiliaryOn, ring).map((name) => star(name, auxiliaryFamily(name))),
+      ...at(minorOn, ring).map((name) => star(name, 'minor')),
     ],
-    otherXingList: [boShiGods[ring]!, jiangQianGods[ring]!, suiQianGods[ring]!],
-    twelveChangSheng: stages[ring]!,
+    otherXingList: [at(boShiGods, ring), at(jiangQianGods, ring), at(suiQianGods, ring)],
+    twelveChangSheng: at(stages, ring),
     shenGong: ring === shen,
-    xiaoXianList: xiaoXian[ring]!,
-    liuNianList: liuNian[ring]!,
-    daXianStartAge: starts[ring]!,
-    daXianEndAge: starts[ring]! + 9,
-    ziZhan: `紫${TWELVE_GONG[mod(ziWei - ring, 12)]!.slice(0, 1)}`,
+    xiaoXianList: at(xiaoXian, ring),
+    liuNianList: at(liuNian, ring),
+    daXianStartAge: at(starts, ring),
+    daXianEndAge: at(starts, ring) + 9,
+    ziZhan: `紫${at(TWELVE_GONG, mod(ziWei - ring, 12)).slice(0, 1)}`,
   }));
 
   const ziWeiDaXianList: ZiWeiDaXian[] = ziWeiGongList

@@ -2,6 +2,7 @@
 import { ELEMENT_CHANGSHENG, GROWTH_STAGES } from '@core/rules/changsheng';
 import { BO_SHI, JIANG_QIAN, JIANG_XING, SUI_QIAN, TRINE, type Element } from './tables';
 import { mod, ringOf, ringOfBranchNumber } from './ring';
+import { at } from '@core/checked';
 
 /** Lays twelve names round the ring from `start`, forward or backward; the result is by ring index. */
 function lay(names: readonly string[], start: number, forward: boolean): string[] {
@@ -34,7 +35,7 @@ export function boShi(luCun: number, forward: boolean): string[] {
  * @example jiangQian(6)[4] // '将星': a 午 year
  */
 export function jiangQian(yearBranch: number): string[] {
-  return lay(JIANG_QIAN, ringOf(JIANG_XING[TRINE[yearBranch]!]), true);
+  return lay(JIANG_QIAN, ringOf(JIANG_XING[at(TRINE, yearBranch)]), true);
 }
 
 /**

@@ -3,10 +3,9 @@
  * Regenerate after a deliberate change with `npx tsx server/src/charts/ziwei/golden.ts`
  * and read the diff of golden.json before committing it.
  */
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { loadCityTree, type CityTree } from '@core/place';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
+import { writeGoldenWhenRun } from '../goldenWriter';
 import { ZiWeiInputError, ziWeiChart } from './chart';
 import { shenPanChart, tianPanChart } from './pans';
 
@@ -66,8 +65,4 @@ export function goldenJson(value: unknown): string {
     .replace(/\{\n\s*([^[\]{}]*?)\n\s*\}/g, (_, items: string) => `{ ${oneLine(items)} }`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const file = fileURLToPath(new URL('./golden.json', import.meta.url));
-  writeFileSync(file, `${goldenJson(goldenAnswers(await loadCityTree()))}\n`);
-  console.log(`wrote ${file}`);
-}
+await writeGoldenWhenRun(import.meta.url, async () => goldenAnswers(await loadCityTree()), { serialize: goldenJson });

@@ -2,6 +2,7 @@
 import { gz, wuShuDun } from '@core/calendar/tables';
 import type { CivilMoment } from '@core/calendar/dateTime';
 import { mod } from './ring';
+import { at } from '@core/checked';
 
 /** The length of a 刻 in minutes: twelve of them fill a 时辰. */
 export const KE_MINUTES = 10;
@@ -17,6 +18,6 @@ export const KE_MINUTES = 10;
 export function kePillar(moment: Pick<CivilMoment, 'hour' | 'minute'>, timePillar: number): number {
   // An odd hour opens its 时辰, an even one is its second half.
   const minutes = ((moment.hour + 1) % 2) * 60 + moment.minute;
-  const first = gz.indexOf(wuShuDun[mod(timePillar, 10)]!);
+  const first = gz.indexOf(at(wuShuDun, mod(timePillar, 10)));
   return mod(first + Math.floor(minutes / KE_MINUTES), 60);
 }

@@ -1,6 +1,7 @@
 /** The fourteen main stars: the 紫微 series and the 天府 series. */
 import { TIAN_FU_SERIES, ZI_WEI_SERIES } from './tables';
 import { mod } from './ring';
+import { at } from '../../../../core/checked';
 
 /**
  * The palace of 紫微 from the lunar day and the 局 number: 局数除日数，商数宫前走；若见数无余，便要
@@ -32,7 +33,7 @@ export function mainStars(day: number, ju: number): string[][] {
   const ring: string[][] = Array.from({ length: 12 }, () => []);
   const ziWei = ziWeiPalace(day, ju);
   const tianFu = tianFuPalace(ziWei);
-  for (const [name, offset] of ZI_WEI_SERIES) ring[mod(ziWei + offset, 12)]!.push(name);
-  for (const [name, offset] of TIAN_FU_SERIES) ring[mod(tianFu + offset, 12)]!.push(name);
+  for (const [name, offset] of ZI_WEI_SERIES) at(ring, mod(ziWei + offset, 12)).push(name);
+  for (const [name, offset] of TIAN_FU_SERIES) at(ring, mod(tianFu + offset, 12)).push(name);
   return ring;
 }

@@ -1,13 +1,14 @@
 /** 命主, 身主 and 子斗. */
 import { MING_ZHU, SHEN_ZHU } from './tables';
 import { branchNumberOf, branchOfRing, mod, ringOf } from './ring';
+import { at } from '../../../../core/checked';
 
 /**
  * 命主 by the 命宫's branch: 子 贪狼，丑亥 巨门，寅戌 禄存，卯酉 文曲，辰申 廉贞，巳未 武曲，午 破军.
  * @example mingZhu(10) // '贪狼': 命宫 on 子
  */
 export function mingZhu(ming: number): string {
-  return MING_ZHU[branchNumberOf(ming)]!;
+  return at(MING_ZHU, branchNumberOf(ming));
 }
 
 /**
@@ -15,7 +16,7 @@ export function mingZhu(ming: number): string {
  * @example shenZhu(6) // '火星': a 午 year
  */
 export function shenZhu(yearBranch: number): string {
-  return SHEN_ZHU[yearBranch]!;
+  return at(SHEN_ZHU, yearBranch);
 }
 
 /**

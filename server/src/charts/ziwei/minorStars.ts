@@ -17,13 +17,14 @@ import {
   TRINE_STARS,
 } from './tables';
 import { mod, ringOf, ringOfBranchNumber } from './ring';
+import { at } from '@core/checked';
 
 /**
  * 天官 天福 天厨 by the year stem (天官: 甲羊乙龙丙蛇，丁虎戊兔己鸡，庚猪辛鸡壬狗，癸年马).
  * @example yearStemMinorStars(6) // 天官 亥, 天福 午, 天厨 寅: a 庚 year
  */
 export function yearStemMinorStars(yearStem: number): Placed[] {
-  return STEM_MINOR_STARS.map(([name, byStem]) => ({ name, ring: ringOf(byStem[yearStem]!) }));
+  return STEM_MINOR_STARS.map(([name, byStem]) => ({ name, ring: ringOf(at(byStem, yearStem)) }));
 }
 
 /**
@@ -33,18 +34,18 @@ export function yearStemMinorStars(yearStem: number): Placed[] {
  * @example yearBranchMinorStars(6) // 红鸾 酉, 天喜 卯, 天哭 子, 天虚 子, 龙池 戌, 凤阁 辰, 华盖 戌, 咸池 卯 …: a 午 year
  */
 export function yearBranchMinorStars(yearBranch: number): Placed[] {
-  const branch = branches[yearBranch]!;
+  const branch = at(branches, yearBranch);
   const [luan, xi] = BRANCH_STARS[branch];
-  const [gu, gua] = GU_GUA[yearBranch]!;
+  const [gu, gua] = at(GU_GUA, yearBranch);
   return [
     { name: '红鸾', ring: ringOf(luan) },
     { name: '天喜', ring: ringOf(xi) },
     ...BRANCH_WALK_STARS.map(([name, start, step]) => ({ name, ring: mod(ringOf(start) + step * yearBranch, 12) })),
-    ...TRINE_STARS.map(([name, byTrine]) => ({ name, ring: ringOf(byTrine[TRINE[yearBranch]!]) })),
+    ...TRINE_STARS.map(([name, byTrine]) => ({ name, ring: ringOf(byTrine[at(TRINE, yearBranch)]) })),
     { name: '孤辰', ring: ringOf(gu) },
     { name: '寡宿', ring: ringOf(gua) },
-    { name: '蜚廉', ring: ringOf(FEI_LIAN[yearBranch]!) },
-    { name: '破碎', ring: ringOf(PO_SUI[yearBranch]!) },
+    { name: '蜚廉', ring: ringOf(at(FEI_LIAN, yearBranch)) },
+    { name: '破碎', ring: ringOf(at(PO_SUI, yearBranch)) },
   ];
 }
 
@@ -53,7 +54,7 @@ export function yearBranchMinorStars(yearBranch: number): Placed[] {
  * @example monthMinorStars(4) // 天刑 子, 天姚 辰, 解神 戌, 天巫 亥, 天月 寅, 阴煞 申
  */
 export function monthMinorStars(month: number): Placed[] {
-  return MONTH_STARS.map(([name, byMonth]) => ({ name, ring: ringOf(byMonth[month - 1]!) }));
+  return MONTH_STARS.map(([name, byMonth]) => ({ name, ring: ringOf(at(byMonth, month - 1)) }));
 }
 
 /**
@@ -61,12 +62,12 @@ export function monthMinorStars(month: number): Placed[] {
  * on the star itself; 恩光 from 文昌 and 天贵 from 文曲, forward, the first day one palace behind.
  * @example dayMinorStars(26, { 左辅: 5, 右弼: 5, 文昌: 3, 文曲: 7 }) // 三台 申, 八座 午, 恩光 巳, 天贵 酉
  */
-export function dayMinorStars(day: number, at: Record<'左辅' | '右弼' | '文昌' | '文曲', number>): Placed[] {
+export function dayMinorStars(day: number, rings: Record<'左辅' | '右弼' | '文昌' | '文曲', number>): Placed[] {
   return [
-    { name: '三台', ring: mod(at['左辅'] + day - 1, 12) },
-    { name: '八座', ring: mod(at['右弼'] - (day - 1), 12) },
-    { name: '恩光', ring: mod(at['文昌'] + day - 2, 12) },
-    { name: '天贵', ring: mod(at['文曲'] + day - 2, 12) },
+    { name: '三台', ring: mod(rings['左辅'] + day - 1, 12) },
+    { name: '八座', ring: mod(rings['右弼'] - (day - 1), 12) },
+    { name: '恩光', ring: mod(rings['文昌'] + day - 2, 12) },
+    { name: '天贵', ring: mod(rings['文曲'] + day - 2, 12) },
   ];
 }
 

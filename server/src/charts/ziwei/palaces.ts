@@ -4,6 +4,7 @@ import { TWELVE_GONG, type TwelveGong } from '@core/ziwei/chart';
 import { naYin as naYinOfPillar } from '@core/rules/nayin';
 import { FIVE_ELEMENT_CLASSES, type Element } from './tables';
 import { branchNumberOf, mod } from './ring';
+import { at } from '@core/checked';
 
 /**
  * The 命宫 and the 身宫 (ring indices): 寅起正月，顺数至生月，从生月起子时，逆数至生时为命宫，
@@ -22,8 +23,8 @@ export function lifeAndBodyPalaces(month: number, hour: number): { ming: number;
  * @example palaceStems(0)[10] // '丙': 子 and 寅 share a stem (甲 year: 丙寅 … 丙子)
  */
 export function palaceStems(yearStem: number): string[] {
-  const first = stems.indexOf(wuHuDun[mod(yearStem, 10)]![0] as never);
-  return Array.from({ length: 12 }, (_, ring) => stems[mod(first + ring, 10)]!);
+  const first = stems.indexOf(at(wuHuDun, mod(yearStem, 10))[0] as never);
+  return Array.from({ length: 12 }, (_, ring) => at(stems, mod(first + ring, 10)));
 }
 
 /**
@@ -31,7 +32,7 @@ export function palaceStems(yearStem: number): string[] {
  * @example palaceNames(10)[9] // '兄弟': with the 命宫 on 子, 兄弟 is on 亥
  */
 export function palaceNames(ming: number): TwelveGong[] {
-  return Array.from({ length: 12 }, (_, ring) => TWELVE_GONG[mod(ming - ring, 12)]!);
+  return Array.from({ length: 12 }, (_, ring) => at(TWELVE_GONG, mod(ming - ring, 12)));
 }
 
 /**

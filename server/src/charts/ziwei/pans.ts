@@ -16,6 +16,7 @@ import { DEFAULT_ZI_WEI_OPTIONS, type ZiWeiOptions } from './birth';
 import { ziWeiChart, type CastZiWeiChart } from './chart';
 import { palaceNames } from './palaces';
 import { ringOfBranchNumber } from './ring';
+import { at } from '@core/checked';
 
 /**
  * The chart with its palace names laid from the palace at ring index `ming` as 命宫: 兄弟 one branch
@@ -24,7 +25,7 @@ import { ringOfBranchNumber } from './ring';
  */
 export function withMingAt(chart: CastZiWeiChart, ming: number): CastZiWeiChart {
   const names = palaceNames(ming);
-  return { ...chart, ziWeiGongList: chart.ziWeiGongList.map((palace, ring) => ({ ...palace, twelveGong: names[ring]! })) };
+  return { ...chart, ziWeiGongList: chart.ziWeiGongList.map((palace, ring) => ({ ...palace, twelveGong: at(names, ring) })) };
 }
 
 /**

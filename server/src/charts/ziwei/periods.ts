@@ -8,6 +8,7 @@ import type { ZiWeiLiuNian } from '@core/ziwei/chart';
 import { pillarName } from './birth';
 import { XIAO_XIAN_START, TRINE } from './tables';
 import { mod, ringOf, ringOfBranchNumber } from './ring';
+import { at } from '@core/checked';
 
 /** The decades counted: twelve, one per palace. */
 export const DECADES = 12;
@@ -27,7 +28,7 @@ export function decadeStarts(ming: number, ju: number, forward: boolean): number
  * @example xiaoXianPalace(6, true, 1) // 2: a 午 year's man starts on 辰
  */
 export function xiaoXianPalace(yearBranch: number, male: boolean, age: number): number {
-  const start = ringOf(XIAO_XIAN_START[TRINE[yearBranch]!]);
+  const start = ringOf(XIAO_XIAN_START[at(TRINE, yearBranch)]);
   return mod(start + (male ? 1 : -1) * (age - 1), 12);
 }
 

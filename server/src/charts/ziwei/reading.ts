@@ -11,6 +11,7 @@ import type { PostedZiWeiPalace, ZiWeiReadingRequest } from '@core/ziwei/schema'
 import { SI_HUA, SI_HUA_STARS, type Stem } from '@core/ziwei/tables';
 import { AUXILIARY_STAR_TEXTS, MAIN_STAR_TEXTS, PALACE_TEXTS, SI_HUA_TEXTS } from '../../content/ziWeiReadings';
 import { EightCharInputError } from '../eightChar/engine';
+import { atKey, at } from '@core/checked';
 
 const heading = (text: string) => `<span style="color:#8b4500">${escapeHtml(text)}</span>`;
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
@@ -51,12 +52,12 @@ export function palaceReading(request: ZiWeiReadingRequest): AnalysisSection[] {
 
   const main = stars.filter((s) => s in MAIN_STAR_TEXTS);
   const mainLines = main.length
-    ? [heading(`本宫主星：${main.join('、')}`), ...main.map((s) => escapeHtml(MAIN_STAR_TEXTS[s]!))]
+    ? [heading(`本宫主星：${main.join('、')}`), ...main.map((s) => escapeHtml(atKey(MAIN_STAR_TEXTS, s)))]
     : [heading('本宫无主星'), '空宫之主星宜借对宫参看，吉凶也更受辅星与煞星左右。'];
 
   const auxiliary = stars.filter((s) => s in AUXILIARY_STAR_TEXTS);
   const auxiliaryLines = auxiliary.length
-    ? [heading(`本宫辅星：${auxiliary.join('、')}`), ...auxiliary.map((s) => escapeHtml(AUXILIARY_STAR_TEXTS[s]!))]
+    ? [heading(`本宫辅星：${auxiliary.join('、')}`), ...auxiliary.map((s) => escapeHtml(atKey(AUXILIARY_STAR_TEXTS, s)))]
     : [heading('本宫无六吉六煞'), '本宫吉凶以主星为准。'];
 
   return [
@@ -73,7 +74,7 @@ function transformationLines(palace: PostedZiWeiPalace, receiving: readonly Post
   const lines = [heading(`${palace.gan}干四化`)];
   const candidates = [palace, ...receiving];
   SI_HUA_STARS[palace.gan].forEach((star, i) => {
-    const { hua } = SI_HUA[i]!;
+    const { hua } = at(SI_HUA, i);
     const target = candidates.find((p) => starNames(p).includes(star));
     const where = palaceName(target);
     lines.push(where ? `化${hua}：${star}在${where}。${SI_HUA_TEXTS[hua]}` : `化${hua}：${star}（所在宫位未随请求传来）。`);

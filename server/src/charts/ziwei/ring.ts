@@ -1,6 +1,7 @@
 /** The palace ring: ring index 0 is 寅, 10 is 子; branch numbers count from 子 = 0. */
 import { branches, type Branch } from '@core/calendar/tables';
 import { PALACE_RING_ORDER } from '@core/ziwei/chart';
+import { at } from '@core/checked';
 
 /** The least non-negative remainder. */
 export const mod = (n: number, m: number): number => ((n % m) + m) % m;
@@ -18,4 +19,4 @@ export const ringOfBranchNumber = (branch: number): number => mod(branch - 2, 12
 export const branchNumberOf = (ring: number): number => mod(ring + 2, 12);
 
 /** The branch of a ring index. */
-export const branchOfRing = (ring: number): Branch => PALACE_RING_ORDER[mod(ring, 12)]!;
+export const branchOfRing = (ring: number): Branch => at(PALACE_RING_ORDER, mod(ring, 12));

@@ -21,6 +21,7 @@ import {
   type Opening,
   type Stem,
 } from './tables';
+import { atKey, at } from '../../../../core/checked';
 
 /** A pillar as its stem and branch. */
 export interface Pillar {
@@ -28,7 +29,7 @@ export interface Pillar {
   branch: Branch;
 }
 
-export const pillarOf = (n: number): Pillar => ({ stem: STEMS[n % 10]!, branch: BRANCHES[n % 12]! });
+export const pillarOf = (n: number): Pillar => ({ stem: at(STEMS, n % 10), branch: at(BRANCHES, n % 12) });
 const nameOf = (p: Pillar) => `${p.stem}${p.branch}`;
 const stemIndex = (s: Stem) => STEMS.indexOf(s);
 const branchIndex = (b: Branch) => BRANCHES.indexOf(b);
@@ -54,7 +55,7 @@ const OPENINGS_BY_DAY: Array<{ day: Stem; opening: Opening }> = STEMS.flatMap((o
     const b = branchIndex(opening.hour[1] as Branch);
     if (b < last) offset += 1;
     last = b;
-    return { day: STEMS[(stemIndex(own) + offset) % 10]!, opening };
+    return { day: at(STEMS, (stemIndex(own) + offset) % 10), opening };
   });
 });
 
@@ -112,7 +113,7 @@ export function lingGuiNumber(day: Pillar, hour: Pillar): { numbers: [number, nu
  */
 export function lingGui(day: Pillar, hour: Pillar): LingGuiAnswer {
   const { numbers, sum, divisor, palace } = lingGuiNumber(day, hour);
-  const { trigram, point } = NINE_PALACES[palace]!;
+  const { trigram, point } = atKey(NINE_PALACES, palace);
   const eight = EIGHT_POINTS[point];
   return {
     guijing: `${nameOf(day)}日${nameOf(hour)}时${numbers.join('+')}=${sum}，${divisor === 9 ? '阳日除九' : '阴日除六'}得${palace}`,

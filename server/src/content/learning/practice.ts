@@ -3,7 +3,9 @@
  * small tables of classical facts (the points of a meridian in their order, the herbs and doses of a
  * formula, 五虎遁 and 五鼠遁), so that every answer follows from the table and no key is typed twice.
  */
+import { elements } from '../../../../core/calendar/elements';
 import { branches, stems, wuHuDun, wuShuDun } from '../../../../core/calendar/tables';
+import { at } from '../../../../core/checked';
 
 export interface SeedOption {
   content: string;
@@ -43,7 +45,7 @@ function shuffled<T>(items: readonly T[], next: () => number): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(next() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
+    [out[i], out[j]] = [at(out, j), at(out, i)];
   }
   return out;
 }
@@ -158,13 +160,13 @@ function monthPillarQuestions(next: () => number): SeedQuestion[] {
   const out: SeedQuestion[] = [];
   const pillarsOf = (first: string) => {
     const s = stems.indexOf(first[0] as (typeof stems)[number]);
-    return branches.map((_, i) => stems[(s + i) % 10]! + branches[(2 + i) % 12]!);
+    return branches.map((_, i) => at(stems, (s + i) % 10) + at(branches, (2 + i) % 12));
   };
   stems.forEach((stem, i) => {
-    const months = pillarsOf(wuHuDun[i]!);
-    out.push(single(`${stem}年的寅月月柱是？`, months[0]!, [...new Set(wuHuDun)], next, `<p>五虎遁：甲己之年丙作首，乙庚之岁戊为头，丙辛必定寻庚起，丁壬壬位顺行流，戊癸何方发，甲寅之上好追求。${stem}年寅月为${months[0]}。</p>`));
+    const months = pillarsOf(at(wuHuDun, i));
+    out.push(single(`${stem}年的寅月月柱是？`, at(months, 0), [...new Set(wuHuDun)], next, `<p>五虎遁：甲己之年丙作首，乙庚之岁戊为头，丙辛必定寻庚起，丁壬壬位顺行流，戊癸何方发，甲寅之上好追求。${stem}年寅月为${months[0]}。</p>`));
     const k = 1 + Math.floor(next() * 11);
-    out.push(single(`${stem}年的${branches[(2 + k) % 12]}月月柱是？`, months[k]!, sameBranch(branches[(2 + k) % 12]!), next, `<p>${stem}年由寅月${months[0]}起顺排，${branches[(2 + k) % 12]}月为${months[k]}。</p>`));
+    out.push(single(`${stem}年的${branches[(2 + k) % 12]}月月柱是？`, at(months, k), sameBranch(at(branches, (2 + k) % 12)), next, `<p>${stem}年由寅月${months[0]}起顺排，${branches[(2 + k) % 12]}月为${months[k]}。</p>`));
   });
   return out;
 }
@@ -172,17 +174,16 @@ function monthPillarQuestions(next: () => number): SeedQuestion[] {
 function hourPillarQuestions(next: () => number): SeedQuestion[] {
   const out: SeedQuestion[] = [];
   stems.forEach((stem, i) => {
-    const first = stems.indexOf(wuShuDun[i]![0] as (typeof stems)[number]);
-    const hours = branches.map((b, j) => stems[(first + j) % 10]! + b);
-    out.push(single(`${stem}日的子时时柱是？`, hours[0]!, [...new Set(wuShuDun)], next, `<p>五鼠遁：甲己还加甲，乙庚丙作初，丙辛从戊起，丁壬庚子居，戊癸何方发，壬子是真途。${stem}日子时为${hours[0]}。</p>`));
+    const first = stems.indexOf(at(wuShuDun, i)[0] as (typeof stems)[number]);
+    const hours = branches.map((b, j) => at(stems, (first + j) % 10) + b);
+    out.push(single(`${stem}日的子时时柱是？`, at(hours, 0), [...new Set(wuShuDun)], next, `<p>五鼠遁：甲己还加甲，乙庚丙作初，丙辛从戊起，丁壬庚子居，戊癸何方发，壬子是真途。${stem}日子时为${hours[0]}。</p>`));
     const k = 1 + Math.floor(next() * 11);
-    out.push(single(`${stem}日的${branches[k]}时时柱是？`, hours[k]!, sameBranch(branches[k]!), next, `<p>${stem}日由子时${hours[0]}起顺排，${branches[k]}时为${hours[k]}。</p>`));
+    out.push(single(`${stem}日的${branches[k]}时时柱是？`, at(hours, k), sameBranch(at(branches, k)), next, `<p>${stem}日由子时${hours[0]}起顺排，${branches[k]}时为${hours[k]}。</p>`));
   });
   return out;
 }
 
 // —— 天干地支: elements, clashes and combinations ——
-export const ELEMENTS = ['木', '火', '土', '金', '水'] as const;
 const STEM_ELEMENT = ['木', '木', '火', '火', '土', '土', '金', '金', '水', '水'] as const;
 const BRANCH_ELEMENT = ['水', '土', '木', '木', '土', '火', '火', '土', '金', '金', '土', '水'] as const;
 /** 六合: 子丑 寅亥 卯戌 辰酉 巳申 午未. */
@@ -190,15 +191,15 @@ const SIX_HARMONY = [1, 0, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2] as const;
 
 function elementQuestions(next: () => number): SeedQuestion[] {
   return [
-    ...stems.map((s, i) => single(`天干${s}的五行是？`, STEM_ELEMENT[i]!, ELEMENTS, next, `<p>甲乙木，丙丁火，戊己土，庚辛金，壬癸水。</p>`)),
-    ...branches.map((b, i) => single(`地支${b}的五行是？`, BRANCH_ELEMENT[i]!, ELEMENTS, next, `<p>寅卯木，巳午火，申酉金，亥子水，辰戌丑未土。</p>`)),
+    ...stems.map((s, i) => single(`天干${s}的五行是？`, at(STEM_ELEMENT, i), elements, next, `<p>甲乙木，丙丁火，戊己土，庚辛金，壬癸水。</p>`)),
+    ...branches.map((b, i) => single(`地支${b}的五行是？`, at(BRANCH_ELEMENT, i), elements, next, `<p>寅卯木，巳午火，申酉金，亥子水，辰戌丑未土。</p>`)),
   ];
 }
 
 function clashQuestions(next: () => number): SeedQuestion[] {
   return [
-    ...branches.map((b, i) => single(`与${b}相冲的地支是？`, branches[(i + 6) % 12]!, branches.filter((x) => x !== b), next, `<p>子午冲，丑未冲，寅申冲，卯酉冲，辰戌冲，巳亥冲。</p>`)),
-    ...branches.map((b, i) => single(`与${b}六合的地支是？`, branches[SIX_HARMONY[i]!], branches.filter((x) => x !== b), next, `<p>子丑合，寅亥合，卯戌合，辰酉合，巳申合，午未合。</p>`)),
+    ...branches.map((b, i) => single(`与${b}相冲的地支是？`, at(branches, (i + 6) % 12), branches.filter((x) => x !== b), next, `<p>子午冲，丑未冲，寅申冲，卯酉冲，辰戌冲，巳亥冲。</p>`)),
+    ...branches.map((b, i) => single(`与${b}六合的地支是？`, branches[at(SIX_HARMONY, i)], branches.filter((x) => x !== b), next, `<p>子丑合，寅亥合，卯戌合，辰酉合，巳申合，午未合。</p>`)),
   ];
 }
 

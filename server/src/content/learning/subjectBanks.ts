@@ -4,7 +4,9 @@
  * 四总穴歌, the 八会穴, the 说卦传's images, the 八宅 游年 …), a handful of questions a bank, every
  * answer read from its table. Kept apart from the first seed so that its questions stay as they are.
  */
-import { ELEMENTS, FORMULAS, sequence, single, type SeedBank, type SeedQuestion } from './practice';
+import { elements } from '../../../../core/calendar/elements';
+import { FORMULAS, sequence, single, type SeedBank, type SeedQuestion } from './practice';
+import { at } from '../../../../core/checked';
 
 const next = sequence(20261227);
 type Ask = readonly [title: string, right: string, why: string];
@@ -73,7 +75,7 @@ const trigramOfNumber = (n: string) => TRIGRAMS.find((t) => String(t[5]) === n)!
 /** The trigram that stands in `star` from a house: the other number of the pair holding the house's number. */
 function starFrom(house: number, star: keyof typeof YOU_NIAN): string {
   const pair = YOU_NIAN[star].find((p) => p.includes(String(house)))!;
-  const other = pair[0] === String(house) ? pair[1]! : pair[0]!;
+  const other = pair[0] === String(house) ? pair.charAt(1) : pair.charAt(0);
   return trigramOfNumber(other);
 }
 const EAST_FOUR = new Set<string>(['坎', '离', '震', '巽']);
@@ -166,7 +168,7 @@ export const SUBJECT_BANKS: readonly SeedBank[] = [
     ...asks([['奇门中的三吉门是？', '开门、休门、生门', DOORS_WHY]], ['开门、休门、生门', '伤门、杜门、死门', '景门、惊门、死门', '开门、景门、惊门']),
   ] },
   { id: 432, moduleId: 139, name: '十二天将', questions: [
-    ...asks(GENERALS.map(([g, e]) => [`${g}的五行是？`, e, GENERALS_WHY] as const), ELEMENTS),
+    ...asks(GENERALS.map(([g, e]) => [`${g}的五行是？`, e, GENERALS_WHY] as const), elements),
     ...asks([['十二天将以哪一位为首？', '贵人', GENERALS_WHY]], GENERALS.map(([g]) => g)),
   ] },
   { id: 433, moduleId: 141, name: '六亲与世应', questions: [
@@ -174,7 +176,7 @@ export const SUBJECT_BANKS: readonly SeedBank[] = [
       ['生我者为哪一亲？', '父母', KIN_WHY], ['我生者为哪一亲？', '子孙', KIN_WHY], ['克我者为哪一亲？', '官鬼', KIN_WHY],
       ['我克者为哪一亲？', '妻财', KIN_WHY], ['与我五行相同者为哪一亲？', '兄弟', KIN_WHY],
     ], KIN_CHOICES, 5),
-    ...asks([0, 1, 2].map((k) => [`世爻在${LINES[k]}，应爻在哪一爻？`, LINES[k + 3]!, '世爻与应爻相隔两爻：初爻与四爻、二爻与五爻、三爻与上爻相应。'] as const), LINES),
+    ...asks([0, 1, 2].map((k) => [`世爻在${LINES[k]}，应爻在哪一爻？`, at(LINES, k + 3), '世爻与应爻相隔两爻：初爻与四爻、二爻与五爻、三爻与上爻相应。'] as const), LINES),
   ] },
   { id: 434, moduleId: 145, name: '先天八卦数', questions: trigramAsks((t) => `${t[0]}卦的先天数是？`, (t) => t[1], XIAN_TIAN) },
   { id: 435, moduleId: 144, name: '八卦纳甲', questions: trigramAsks((t) => `${t[0]}卦所纳的天干是？`, (t) => t[2], NA_JIA) },
@@ -187,11 +189,11 @@ export const SUBJECT_BANKS: readonly SeedBank[] = [
     ...asks([['金口诀的人元由日干以什么起出？', '五子元遁', JIN_KOU_WHY]], ['五子元遁', '五虎遁', '六甲旬空', '三合局']),
   ] },
   { id: 437, moduleId: 147, name: '六宫次序', questions: [
-    ...asks(SIX_PALACES.map((p, i) => [`小六壬中，${p}之后是哪一宫？`, SIX_PALACES[(i + 1) % 6]!, SIX_WHY] as const), SIX_PALACES),
+    ...asks(SIX_PALACES.map((p, i) => [`小六壬中，${p}之后是哪一宫？`, at(SIX_PALACES, (i + 1) % 6), SIX_WHY] as const), SIX_PALACES),
     ...asks([['小六壬起课，正月起于哪一宫？', '大安', SIX_WHY]], SIX_PALACES),
   ] },
   { id: 438, moduleId: 148, name: '九星五行', questions: [
-    ...asks(NINE_STARS.map(([s, e]) => [`${s}星的五行是？`, e, NINE] as const), ELEMENTS),
+    ...asks(NINE_STARS.map(([s, e]) => [`${s}星的五行是？`, e, NINE] as const), elements),
     ...asks([['2024年至2043年属于三元九运的哪一运？', '九运', '三元九运每运二十年，下元九运自2024年至2043年，九紫当令。']], ['七运', '八运', '九运', '一运']),
   ] },
   { id: 439, moduleId: 151, name: '数字组合', questions: numberQuestions() },
@@ -201,7 +203,7 @@ export const SUBJECT_BANKS: readonly SeedBank[] = [
   ] },
   { id: 441, moduleId: 140, name: '主星与四化', questions: [
     ...asks(MAIN_STARS.map((s) => [`${s}属于哪一星系？`, (ZIWEI_GROUP as readonly string[]).includes(s) ? '紫微星系' : '天府星系', STARS_WHY] as const), ['紫微星系', '天府星系'], 2),
-    ...SI_HUA.flatMap(([stem, stars]) => asks(HUA.map((h, i) => [`${stem}年${h}的星是？`, stars[i]!, HUA_WHY] as const), MAIN_STARS)),
+    ...SI_HUA.flatMap(([stem, stars]) => asks(HUA.map((h, i) => [`${stem}年${h}的星是？`, at(stars, i), HUA_WHY] as const), MAIN_STARS)),
   ] },
   { id: 442, moduleId: 146, name: '二十四山', questions: [
     ...asks([['二十四山中的四维是？', '乾、坤、艮、巽', MOUNTAINS_WHY]], ['乾、坤、艮、巽', '坎、离、震、兑', '子、午、卯、酉', '甲、庚、丙、壬']),
@@ -220,9 +222,9 @@ export const SUBJECT_BANKS: readonly SeedBank[] = [
   ] },
   { id: 444, moduleId: 150, name: '八宅游年', questions: houseQuestions() },
   { id: 445, moduleId: 152, name: '生克与方位', questions: [
-    ...asks(BEGETS.map((b) => [`五行相生，${b[0]}生什么？`, b[2]!, `五行相生：${BEGETS.join('，')}。`] as const), ELEMENTS),
-    ...asks(CONTROLS.map((c) => [`五行相克，${c[0]}克什么？`, c[2]!, `五行相克：${CONTROLS.join('，')}。`] as const), ELEMENTS),
-    ...asks(DIRECTIONS.map(([d, e]) => [`${d}在五行中属什么？`, e, `五方配五行：${DIRECTIONS.map(([x, y]) => `${x}${y}`).join('，')}。`] as const), ELEMENTS),
+    ...asks(BEGETS.map((b) => [`五行相生，${b[0]}生什么？`, at(b, 2), `五行相生：${BEGETS.join('，')}。`] as const), elements),
+    ...asks(CONTROLS.map((c) => [`五行相克，${c[0]}克什么？`, at(c, 2), `五行相克：${CONTROLS.join('，')}。`] as const), elements),
+    ...asks(DIRECTIONS.map(([d, e]) => [`${d}在五行中属什么？`, e, `五方配五行：${DIRECTIONS.map(([x, y]) => `${x}${y}`).join('，')}。`] as const), elements),
   ] },
   { id: 446, moduleId: 153, name: '八卦取象', questions: [
     ...trigramAsks((t) => `${t[0]}卦的自然之象是？`, (t) => t[3], XIANG),
@@ -234,6 +236,6 @@ export const SUBJECT_BANKS: readonly SeedBank[] = [
   ] },
   { id: 448, moduleId: 156, name: '三停与五官', questions: [
     ...asks(OFFICES.map(([o, n]) => [`五官中，${o}称为？`, n, FACE_WHY] as const), OFFICES.map(([, n]) => n)),
-    ...asks([['面相三停中，上停指哪一段？', STOPS[0]!, FACE_WHY], ['面相三停中，中停指哪一段？', STOPS[1]!, FACE_WHY], ['面相三停中，下停指哪一段？', STOPS[2]!, FACE_WHY]], STOPS, 3),
+    ...asks([['面相三停中，上停指哪一段？', at(STOPS, 0), FACE_WHY], ['面相三停中，中停指哪一段？', at(STOPS, 1), FACE_WHY], ['面相三停中，下停指哪一段？', at(STOPS, 2), FACE_WHY]], STOPS, 3),
   ] },
 ];

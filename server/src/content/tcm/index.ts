@@ -9,6 +9,7 @@ import { FORMULA_CATEGORIES, SEED_FORMULAS } from './formulas';
 import { SEED_TERMS } from './glossary';
 import { HERB_CATEGORIES, SEED_HERBS } from './herbs';
 import { EXTRA_POINTS, FIRST_MERIDIAN_NUMBER, SEED_MERIDIANS } from './meridians';
+import { atKey } from '../../../../core/checked';
 
 /** The library modules: the ids the app has fixed, and the modules the search names entries by. */
 export const SEED_MODULES: Array<{ id: number; name: string }> = [
@@ -30,7 +31,7 @@ export const SEED_MODULES: Array<{ id: number; name: string }> = [
 ];
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
-const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => ESCAPES[c]!);
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => atKey(ESCAPES, c));
 
 const termIds = new Map(SEED_TERMS.map((t) => [t.name, t.id]));
 

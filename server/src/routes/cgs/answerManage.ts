@@ -7,6 +7,7 @@ import { QUIZ_SUBJECT } from '../../content/learning/quizzes';
 import { ApiError, ok } from '../../envelope';
 import { pageData, pageWindow } from '../../paging';
 import { endpointRoute } from '../endpointRoute';
+import { at } from '@core/checked';
 
 function subjectOf(text: string | undefined): number {
   // the quiz setup is opened without a subject of its own: the TCM quizzes are subject 1
@@ -26,7 +27,7 @@ function shuffled<T>(items: T[]): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(Math.random() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
+    [out[i], out[j]] = [at(out, j), at(out, i)];
   }
   return out;
 }

@@ -11,6 +11,7 @@ import { gateSections } from '../../content/sections';
 import { shenShaReading } from '../../content/shenShaReadings';
 import { ApiError, ok } from '../../envelope';
 import { endpointRoute } from '../endpointRoute';
+import { at } from '@core/checked';
 
 /** Shared chart helpers under /pms/common; no session needed. */
 export default async function commonRoutes(app: FastifyInstance) {
@@ -37,8 +38,8 @@ export default async function commonRoutes(app: FastifyInstance) {
   endpointRoute(app, pms.common.getShenShaAnalysis, { schema: { body: ShenShaAnalysisBody } }, async (request) => {
     const keys = SHEN_SHA_SYSTEM_KEYS.filter((key) => request.body[key] !== undefined);
     if (keys.length !== 1) throw new ApiError(`请只在一种盘（${SHEN_SHA_SYSTEM_KEYS.join('、')}）下选择一个神煞`);
-    const system = keys[0]!;
-    const name = request.body[system]![0]!.trim();
+    const system = at(keys, 0);
+    const name = at(request.body[system]!, 0).trim();
     const sections = shenShaReading(name, system);
     if (!sections) throw new ApiError(`暂无神煞“${name}”的解析（${system}）`);
     return ok(gateSections(sections, requestIsMember(request)));
