@@ -24,6 +24,7 @@ import { handleProtocols } from './routes/ws';
 import landingPage from './landing';
 import { requestValidators } from './validation';
 import { SocketRegistry } from './ws/registry';
+import { socketErrorHandler } from './ws/socketErrors';
 import type { BuildOptions, Timeouts } from './buildOptions';
 import type { PublicUrls } from './types';
 
@@ -181,7 +182,7 @@ export async function buildApp(opts: BuildOptions) {
     // API answers carry tokens, settings and personal records: never kept by a cache
     if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
   });
-  await app.register(fastifyWebsocket, { options: { handleProtocols, maxPayload: 4096 } });
+  await app.register(fastifyWebsocket, { options: { handleProtocols, maxPayload: 4096 }, errorHandler: socketErrorHandler });
   if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/', preCompressed: true, cacheControl: false, setHeaders: appFileHeaders(appDir) });
   else app.get('/', async (_request, reply) => notBuilt(reply));
   await app.register(landingPage);
