@@ -110,11 +110,18 @@ export async function buildApp(opts: BuildOptions) {
       return;
     }
     connections.set(address, open);
-    socket.once('close', () => {
+    // The slot is free once either side ends the connection: when the server has sent its last byte
+    // (a timeout's 408, a refused request), the client may hold its side open for a long while.
+    let counted = true;
+    const release = () => {
+      if (!counted) return;
+      counted = false;
       const left = (connections.get(address) ?? 1) - 1;
       if (left <= 0) connections.delete(address);
       else connections.set(address, left);
-    });
+    };
+    socket.once('finish', release);
+    socket.once('close', release);
   });
 
   const repos = createRepositories(db);
