@@ -55,7 +55,7 @@ describe('神眼通 off the white list', () => {
   it('casts nothing for a user the operator took off the list and says so', async () => {
     const mobile = freshMobile('137');
     await signInBySms(page, mobile);
-    operator('whiteList', [mobile, 'on']);
+    whiteList(mobile);
     await tab(page, '排盘').click();
     await page.locator('[data-tool="神眼通"]').click();
     const s = screen(page);

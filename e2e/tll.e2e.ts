@@ -68,7 +68,7 @@ describe('天灵灵 by link', () => {
   it('a record that arrives by link opens its board for a user on the white list, and for nobody once off it', async () => {
     const mobile = freshMobile('136');
     await signInBySms(page, mobile);
-    operator('whiteList', [mobile, 'on']);
+    whiteList(mobile);
     await open(page, link);
     await expect.poll(() => board(page).locator('[data-cell]').count(), { timeout: 15_000 }).toBe(12);
     expect(await board(page).locator('[data-gua-name]').first().textContent()).toBe('乾为天');
