@@ -26,6 +26,15 @@ const { user } = findOrCreateUser(app.repos.users, '13800138000', Date.now());
 app.repos.users.setPasswordHash(user.id, await hashPassword('20261226'));
 // a member, so the members-only He Luo search can be measured
 app.db.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(user.id);
+// and on the white list, so that the restricted 神眼通 cast and 天灵灵 board are measured, not their
+// refusal; the browser benches read its session from the data folder
+app.repos.whiteList.add(user.id, 'bench');
+const listedSession = app.sessions.issue(user.id);
+writeFileSync(
+  join(settings.dataDir, 'bench-listed.json'),
+  JSON.stringify({ token: listedSession.accessToken, refreshToken: listedSession.refreshToken, tokenHead: listedSession.tokenHead }),
+  { mode: 0o600 },
+);
 // a user with 1,000 questions for /topic/myTopicPage; the bench reads its session from the data folder
 const asker = findOrCreateUser(app.repos.users, '13800138001', Date.now()).user;
 for (let i = 0; i < 1000; i++) {

@@ -4,7 +4,7 @@
  * page, and the page's own fetch of the empty route to set the time beside.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,7 +28,7 @@ function freePort(): Promise<number> {
  * Starts the bench server on a free loopback port and Chromium, runs `work` with the server's base
  * address, and stops both. Without a built app it prints how to build one and runs nothing.
  */
-export async function withServerAndBrowser(work: (base: string, browser: Browser) => Promise<void>): Promise<void> {
+export async function withServerAndBrowser(work: (base: string, browser: Browser, dataDir: string) => Promise<void>): Promise<void> {
   if (!existsSync(join(repoRoot, 'dist', 'app', 'index.html'))) {
     console.log('skipped: build the app first (npx vite build --config app/vite.config.ts)');
     return;
@@ -45,7 +45,7 @@ export async function withServerAndBrowser(work: (base: string, browser: Browser
       child.stderr.on('data', (chunk) => (String(chunk).includes('ready') ? resolve() : process.stderr.write(chunk)));
       child.once('exit', (code) => reject(new Error(`the bench server left with code ${code}`)));
     });
-    await work(`http://127.0.0.1:${port}`, browser);
+    await work(`http://127.0.0.1:${port}`, browser, dataDir);
   } finally {
     await browser.close();
     child.kill('SIGTERM');
@@ -63,6 +63,10 @@ async function advertIds(base: string, category: number): Promise<number[]> {
 export async function overlaysSeen(base: string): Promise<Record<string, unknown>> {
   return { activityid: (await advertIds(base, 6)).join(','), activityid1: await advertIds(base, 5) };
 }
+
+/** The stored session of the bench server's white-listed member, as the app keeps it. */
+export const listedMemberStorage = (dataDir: string): Record<string, unknown> =>
+  JSON.parse(readFileSync(join(dataDir, 'bench-listed.json'), 'utf8')) as Record<string, unknown>;
 
 /** A fresh phone-sized context (one per cast, so no cache carries over) whose storage starts with `stored`. */
 export async function phoneContext(browser: Browser, stored: Record<string, unknown> = {}): Promise<BrowserContext> {

@@ -279,8 +279,9 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'empty POST, Xiao Liu Ren body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.littleLiuRen), of: 'empty GET' },
       { label: 'POST /pms/littleLiuRen/query', url: base, requests: rotating(['/chengyue/pms/littleLiuRen/query'], moments.littleLiuRen), of: 'empty POST, Xiao Liu Ren body' },
       // the 神眼通 cast beside the empty POST given its bodies (target ≥ 0.5 of it)
-      { label: 'empty POST, 神眼通 body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.shenYanTong), of: 'empty GET' },
-      { label: 'POST /pms/shenYanTong/getShenYanTong', url: base, requests: rotating(['/chengyue/pms/shenYanTong/getShenYanTong'], moments.shenYanTong), of: 'empty POST, 神眼通 body' },
+      // (both as the white-listed member: only a listed user is answered the cast)
+      { label: 'empty POST, 神眼通 body', url: base, requests: rotating(['/chengyue/bench/empty'], moments.shenYanTong, member), of: 'empty GET' },
+      { label: 'POST /pms/shenYanTong/getShenYanTong', url: base, requests: rotating(['/chengyue/pms/shenYanTong/getShenYanTong'], moments.shenYanTong, member), of: 'empty POST, 神眼通 body' },
       // the 五运六气 query beside the empty POST given the same records (target ≥ 0.5 of it)
       { label: 'empty POST, 五运六气 record', url: base, requests: rotating(['/chengyue/bench/empty'], moments.qi), of: 'empty GET' },
       { label: 'POST /cgs/five-yun-sex-qi/query/divine', url: base, requests: rotating(['/chengyue/cgs/five-yun-sex-qi/query/divine'], moments.qi), of: 'empty POST, 五运六气 record' },

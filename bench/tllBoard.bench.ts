@@ -4,7 +4,7 @@
  * openings at 2024-06-21 10:00, each on a fresh page, beside the page's own fetch of the empty route; then
  * the same host opened by the running app, beside the app's navigation to a blank screen.
  */
-import { blankNavigationMs, boardLine, emptyFetchMs, median, phoneContext, withServerAndBrowser } from './chromiumTiming';
+import { blankNavigationMs, boardLine, emptyFetchMs, listedMemberStorage, median, phoneContext, withServerAndBrowser } from './chromiumTiming';
 
 const OPENINGS = 7;
 
@@ -19,13 +19,14 @@ const entry = {
 const address = `#/homeInfo/character?params=${encodeURIComponent(JSON.stringify({ tll: entry }))}&topicid=&questionshow=&ismine=`;
 
 export default async function tllBoardBenchmark(): Promise<void> {
-  await withServerAndBrowser(async (base, browser) => {
+  // as a user on the white list: the host draws its board for no one else
+  await withServerAndBrowser(async (base, browser, dataDir) => {
     const times: number[] = [];
     const empty: number[] = [];
     const blank: number[] = [];
     const inApp: number[] = [];
     for (let i = 0; i <= OPENINGS; i++) {
-      const context = await phoneContext(browser);
+      const context = await phoneContext(browser, listedMemberStorage(dataDir));
       const page = await context.newPage();
       await page.clock.setFixedTime(new Date('2024-06-21T10:00:00+08:00'));
       await page.goto(`${base}/${address}`);

@@ -5,7 +5,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open } from './browser';
@@ -82,12 +81,7 @@ export function operator(name: string, args: string[]): string {
   });
 }
 
-/** Lets a signed-up user open the restricted features, as the operator does by a row of `white_list`. */
+/** Lets a signed-up user open the restricted features, as the operator does with `npm run server:whitelist`. */
 export function whiteList(mobile: string): void {
-  const db = new Database(join(inject('dataDir'), 'chengyue.sqlite'));
-  try {
-    db.prepare("INSERT OR IGNORE INTO white_list (user_id, note) SELECT id, 'e2e' FROM users WHERE mobile = ?").run(mobile);
-  } finally {
-    db.close();
-  }
+  operator('whiteList', [mobile, 'on']);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { freshMobile, hash, route, signInBySms, tab, whiteList } from './accounts';
+import { freshMobile, hash, operator, route, signInBySms, tab, whiteList } from './accounts';
 import { phonePerTest, waitForStart } from './browser';
 
 let page: Page;
@@ -48,6 +48,27 @@ describe('神眼通', () => {
     const reading = s.locator('[data-analysis]');
     await expect.poll(() => reading.locator('[data-section]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await reading.locator('[data-section]').first().textContent()).toContain('日辰');
+  });
+});
+
+describe('神眼通 off the white list', () => {
+  it('casts nothing for a user the operator took off the list and says so', async () => {
+    const mobile = freshMobile('137');
+    await signInBySms(page, mobile);
+    whiteList(mobile);
+    await tab(page, '排盘').click();
+    await page.locator('[data-tool="神眼通"]').click();
+    const s = screen(page);
+    await expect.poll(() => s.locator('[data-pillar]').nth(2).textContent(), { timeout: 15_000 }).toMatch(/^..$/);
+    operator('whiteList', [mobile, 'off']);
+
+    for (const [n, branch, palace] of [[1, '子', '坎'], [2, '午', '离'], [3, '丑', '艮']] as const) {
+      await s.locator(`[data-pick="dz${n}"]`).selectOption(branch);
+      await s.locator(`[data-pick="gw${n}"]`).selectOption(palace);
+    }
+    await s.getByText('开 始 排 盘').click();
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '功能暂未开放！' }).isVisible()).toBe(true);
+    expect(await s.locator('[data-cross-field="riGan"]').textContent()).toBe('');
   });
 });
 

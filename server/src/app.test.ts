@@ -232,6 +232,30 @@ describe('request logs', () => {
       expect(log).not.toContain(secret);
     }
   });
+
+  it('hold no signature of a lesson link, played or refused, nor of its poster', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const app = await testApp({ logger: { stream } });
+    const list = (await app.inject({ url: '/chengyue/cgs/collectionVideo/colPage?pageNum=1&pageSize=10&cgVideoId=1' })).json().data.list;
+    const link: string = list[0].body;
+    const signature = link.split('/').at(-2)!;
+    expect((await app.inject({ url: link })).statusCode).toBe(200);
+    await app.inject({ url: `${link}?vframe/jpg/offset/0` });
+    await app.inject({ url: link.replace(signature, `${signature.slice(0, -1)}x`) });
+    const urls = log.trim().split('\n').map((line) => JSON.parse(line)).filter((l) => l.msg === 'request').map((l) => l.url as string);
+    expect(urls.slice(1)).toEqual([
+      link.replace(signature, '***'),
+      `${link.replace(signature, '***')}?vframe/jpg/offset/0`,
+      link.replace(signature, '***'),
+    ]);
+    expect(log).not.toContain(signature.slice(0, -1));
+  });
 });
 
 describe('the data folder', () => {

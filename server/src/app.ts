@@ -24,6 +24,7 @@ import { handleProtocols } from './routes/ws';
 import landingPage from './landing';
 import { requestValidators } from './validation';
 import { SocketRegistry } from './ws/registry';
+import { socketErrorHandler } from './ws/socketErrors';
 import type { BuildOptions, Timeouts } from './buildOptions';
 import type { PublicUrls } from './types';
 import { at } from '../../core/checked';
@@ -110,11 +111,18 @@ export async function buildApp(opts: BuildOptions) {
       return;
     }
     connections.set(address, open);
-    socket.once('close', () => {
+    // The slot is free once either side ends the connection: when the server has sent its last byte
+    // (a timeout's 408, a refused request), the client may hold its side open for a long while.
+    let counted = true;
+    const release = () => {
+      if (!counted) return;
+      counted = false;
       const left = (connections.get(address) ?? 1) - 1;
       if (left <= 0) connections.delete(address);
       else connections.set(address, left);
-    });
+    };
+    socket.once('finish', release);
+    socket.once('close', release);
   });
 
   const repos = createRepositories(db);
@@ -182,7 +190,7 @@ export async function buildApp(opts: BuildOptions) {
     // API answers carry tokens, settings and personal records: never kept by a cache
     if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
   });
-  await app.register(fastifyWebsocket, { options: { handleProtocols, maxPayload: 4096 } });
+  await app.register(fastifyWebsocket, { options: { handleProtocols, maxPayload: 4096 }, errorHandler: socketErrorHandler });
   if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/', preCompressed: true, cacheControl: false, setHeaders: appFileHeaders(appDir) });
   else {
     // the app's own page, not an endpoint of the API: without a build it says how to make one

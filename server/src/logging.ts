@@ -1,28 +1,51 @@
 import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
+import { API_PREFIX } from './config';
 
 // Query parameters whose values are secrets: tokens, passwords, SMS and sign-in codes.
 const SECRET_PARAM = /token|password|passwd|pwd|code|secret|auth|sign/i;
 
-/** The URL with the values of secret query parameters replaced by "***". */
+// Paths that carry a signature, as their leading segments and the place of the signature after
+// them: a lesson clip's link is /files/lesson/<viewer>/<lesson>/<expires>/<signature>/clip.webm,
+// which plays for hours to whoever holds it.
+const SIGNED_PATHS: readonly { under: readonly string[]; signatureAt: number }[] = [
+  { under: [API_PREFIX.slice(1), 'files', 'lesson'], signatureAt: 3 },
+];
+
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The path with the signature segment of a signed link replaced by "***". */
+function redactPath(path: string): string {
+  const segments = path.split('/');
+  for (const { under, signatureAt } of SIGNED_PATHS) {
+    const at = 1 + under.length + signatureAt;
+    if (segments.length > at && under.every((name, i) => decoded(segments[i + 1] ?? '') === name)) {
+      segments[at] = '***';
+      return segments.join('/');
+    }
+  }
+  return path;
+}
+
+/** The URL with the signatures of signed paths and the values of secret query parameters replaced by "***". */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
-  if (q < 0) return url;
+  if (q < 0) return redactPath(url);
   const query = url
     .slice(q + 1)
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
       const name = eq < 0 ? pair : pair.slice(0, eq);
-      let decoded = name;
-      try {
-        decoded = decodeURIComponent(name);
-      } catch {
-        // keep the raw name
-      }
-      return eq >= 0 && SECRET_PARAM.test(decoded) ? `${name}=***` : pair;
+      return eq >= 0 && SECRET_PARAM.test(decoded(name)) ? `${name}=***` : pair;
     })
     .join('&');
-  return `${url.slice(0, q)}?${query}`;
+  return `${redactPath(url.slice(0, q))}?${query}`;
 }
 
 /**
@@ -39,7 +62,7 @@ export class OneLineLogs extends LogController {
   }
 }
 
-/** What a `req` record holds when one is logged: no headers, no body; secret query values masked. */
+/** What a `req` record holds when one is logged: no headers, no body; signatures and secret query values masked. */
 export const requestSerializer = (request: FastifyRequest) => ({
   method: request.method,
   url: redactUrl(request.url),

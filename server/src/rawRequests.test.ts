@@ -70,6 +70,27 @@ describe('connections from one address', () => {
     expect(reply).toMatch(/^HTTP\/1\.1 200/);
     held[1]!.destroy();
   });
+
+  it('free their slots as soon as the server ends them, though the client never closes its side', async () => {
+    const app = await testApp({ ready: false, connectionsPerAddress: 2, timeouts: { headersMs: 200, requestMs: 300 } });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    // idle sockets that read what comes and keep their own side open, as a careless client does
+    const idle = () =>
+      new Promise<string>((resolve) => {
+        const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+        let text = '';
+        socket.setEncoding('latin1');
+        socket.on('data', (chunk) => (text += chunk));
+        socket.on('error', () => undefined);
+        socket.once('end', () => resolve(text));
+      });
+    const timedOut = await Promise.all([idle(), idle()]);
+    for (const text of timedOut) expect(text).toMatch(/^HTTP\/1\.1 408/);
+    // well inside the idle timeout (60 s): the address is served again at once
+    const answer = await raw(port, 'GET /chengyue/app/settings HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    expect(answer.status).toBe(200);
+  }, 5000);
 });
 
 describe('the request timeout', () => {

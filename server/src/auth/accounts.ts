@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { UserRepository, UserRow } from '../db/users';
+import { mobileNickName } from './nickNames';
 
 export { isMainlandMobile } from '../../../core/account/phone';
 
@@ -10,5 +11,5 @@ export function newUserId(): string {
 
 /** The account of a mobile number, opened on first use with the nickname 用户 + its last four digits. */
 export function findOrCreateUser(users: UserRepository, mobile: string, now: number): { user: UserRow; created: boolean } {
-  return users.findOrCreate({ id: newUserId(), mobile, nickName: `用户${mobile.slice(-4)}`, createdAt: now });
+  return users.findOrCreate({ id: newUserId(), mobile, nickName: mobileNickName(mobile), createdAt: now });
 }

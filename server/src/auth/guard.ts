@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { NOT_OPEN_MESSAGE } from '@core/endpoints/whiteList';
 import { ApiError, fail } from '../envelope';
 import { tokenFromHeader } from './tokens';
 
@@ -32,4 +33,13 @@ export async function requireSession(request: FastifyRequest, reply: FastifyRepl
 export function authOf(request: FastifyRequest): RequestAuth {
   if (!request.auth) throw new Error(`${request.url} is not behind requireSession`);
   return request.auth;
+}
+
+/**
+ * The check of an endpoint of the restricted features, added as an onRequest hook after
+ * `requireSession` (so it runs before the body is read): a user off the operator's white list gets
+ * the message the app shows for it.
+ */
+export async function requireWhiteList(request: FastifyRequest, reply: FastifyReply) {
+  if (!request.server.repos.whiteList.includes(authOf(request).userId)) return reply.send(fail(NOT_OPEN_MESSAGE));
 }

@@ -41,6 +41,22 @@ export type NoticeOutcome =
   | 'unknown'
   | 'wrong_amount';
 
+/**
+ * An `Idempotency-Key` its user already spent on another order (another kind, item or detail, as
+ * another endpoint or body makes): nothing was made.
+ */
+export class IdempotencyKeyReused extends Error {
+  constructor() {
+    super('the Idempotency-Key names another order');
+    this.name = 'IdempotencyKeyReused';
+  }
+}
+
+/** Whether a new request asks for the same order as the one its key made before. */
+function sameOrder(earlier: OrderRow, order: NewOrder, anyDetail: boolean): boolean {
+  return earlier.kind === order.kind && earlier.item === order.item && (anyDetail || earlier.detail === JSON.stringify(order.detail ?? {}));
+}
+
 function newOrderNumber(now: number): string {
   return `${beijingText(now).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
 }
@@ -70,11 +86,15 @@ export function orderRepository(db: Database, ledger: LedgerRepository, effects:
     'SELECT u.cancelled_at IS NOT NULL AS cancelled FROM orders o JOIN users u ON u.id = o.user_id WHERE o.id = ?',
   );
 
-  const create = db.transaction((order: NewOrder, now: number): OrderRow => {
+  const create = db.transaction((order: NewOrder, now: number, anyDetail: boolean): OrderRow => {
     const key = order.idempotencyKey ?? null;
     if (key !== null) {
       const earlier = byKey.get(order.userId, key);
-      if (earlier) return earlier;
+      if (earlier) {
+        // the price is the first order's: a replay answers that order as it was made
+        if (!sameOrder(earlier, order, anyDetail)) throw new IdempotencyKeyReused();
+        return earlier;
+      }
     }
     for (;;) {
       const number = newOrderNumber(now);
@@ -113,13 +133,18 @@ export function orderRepository(db: Database, ledger: LedgerRepository, effects:
     const payNo = `appstore:${transactionId}`;
     const earlier = paymentByNo.get(payNo);
     if (earlier) return { outcome: 'repeated', owner: oneRow(byId, earlier.order_id).user_id };
-    const row = create(order, now);
+    const row = create(order, now, false);
     insertPayment.run(payNo, row.id, 'appstore', 3, row.amount, now);
     return { outcome: settle(payNo, 'paid', null, now), owner: row.user_id };
   });
 
   return {
-    create: (order: NewOrder, now: number): OrderRow => create.immediate(order, now),
+    /**
+     * A new order, or the one its key made before; IdempotencyKeyReused when that one is another
+     * order. `anyDetail` compares only kind and item: for a key the server makes itself from what is
+     * bought, whose detail (a course's title) may have changed since.
+     */
+    create: (order: NewOrder, now: number, anyDetail = false): OrderRow => create.immediate(order, now, anyDetail),
     byNumber: (number: string): OrderRow | undefined => byNumber.get(number),
     byId: (id: number): OrderRow | undefined => byId.get(id),
     payment: (payNo: string): PaymentRow | undefined => paymentByNo.get(payNo),

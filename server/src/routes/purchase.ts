@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../envelope';
-import type { NewOrder } from '../db/orders';
+import { IdempotencyKeyReused, type NewOrder } from '../db/orders';
 
 const KEY = /^[A-Za-z0-9_-]{8,64}$/;
 
@@ -15,9 +15,24 @@ export function idempotencyKey(request: FastifyRequest): string | null {
   return raw;
 }
 
-/** Makes (or finds, for a repeated key) an order and answers its number. */
+const KEY_REUSED_MESSAGE = '请求头 Idempotency-Key 已用于另一笔订单，请换一个';
+
+/** The number of the order made (or found) for a key; a key spent on another order is refused, nothing made. */
+function orderNumberFor(app: FastifyInstance, order: NewOrder, anyDetail = false): string {
+  try {
+    return app.repos.orders.create(order, app.now(), anyDetail).order_number;
+  } catch (error) {
+    if (error instanceof IdempotencyKeyReused) throw new ApiError(KEY_REUSED_MESSAGE);
+    throw error;
+  }
+}
+
+/**
+ * Makes (or finds, for a repeated key) an order and answers its number. The same key with the same
+ * body answers the first order; with another body or at another endpoint it is refused.
+ */
 export function placeOrder(app: FastifyInstance, request: FastifyRequest, order: Omit<NewOrder, 'idempotencyKey'>): string {
-  return app.repos.orders.create({ ...order, idempotencyKey: idempotencyKey(request) }, app.now()).order_number;
+  return orderNumberFor(app, { ...order, idempotencyKey: idempotencyKey(request) });
 }
 
 /** A whole number sent as a number or a text of digits; null otherwise. */
@@ -34,5 +49,5 @@ export function isAdministrator(app: FastifyInstance, userId: string): boolean {
 
 /** Makes (or finds) the order a fixed key names for its user: one open order per purchase the key stands for. */
 export function placeOrderWithKey(app: FastifyInstance, order: Omit<NewOrder, 'idempotencyKey'>, key: string): string {
-  return app.repos.orders.create({ ...order, idempotencyKey: key }, app.now()).order_number;
+  return orderNumberFor(app, { ...order, idempotencyKey: key }, true);
 }

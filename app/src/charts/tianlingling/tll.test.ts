@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
+import type { HttpRequest } from '@/kit/http';
 import { memoryStorage } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
 import { useStore } from '@/store';
@@ -25,6 +26,14 @@ vi.mock('./tllzvqmlr.vue', () => ({
   }),
 }));
 
+// The server's white-list answer for the signed-in user; every host asks it as it opens.
+const whiteList = { answer: { code: '200', data: true, message: '' } as unknown, asked: 0 };
+async function transport(req: HttpRequest) {
+  if (!req.url.endsWith('/cgs/whiteList/getIfWhiteList')) throw new Error(`unexpected request ${req.url}`);
+  whiteList.asked += 1;
+  return { statusCode: 200, data: whiteList.answer };
+}
+
 const entry = () => ({
   genderType: 1,
   question: '问',
@@ -44,7 +53,9 @@ const board = (w: VueWrapper<any>) => w.findComponent({ name: 'tllzvqmlr' });
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  installTestKit({ storage: memoryStorage() });
+  installTestKit({ storage: memoryStorage(), transport });
+  whiteList.answer = { code: '200', data: true, message: '' };
+  whiteList.asked = 0;
 });
 enableAutoUnmount(afterEach);
 afterEach(() => resetTestKit());
@@ -85,5 +96,27 @@ describe('the 天灵灵 host', () => {
     expect(store.dataStrqmHost).toBe(board(w).props('host'));
     const other = await host();
     expect(board(other).props('host')).not.toBe(board(w).props('host'));
+  });
+});
+
+describe('the 天灵灵 host and the white list', () => {
+  it('asks the white list each time it opens and draws the board only for a listed user', async () => {
+    const first = await host();
+    expect(board(first).exists()).toBe(true);
+    first.unmount();
+    // the operator took the user off the list: the same record, reopened, shows no board
+    whiteList.answer = { code: '200', data: false, message: '' };
+    const again = await host();
+    expect(whiteList.asked).toBe(2);
+    expect(header(again).exists()).toBe(true);
+    expect(board(again).exists()).toBe(false);
+  });
+
+  it.each([
+    ['a failed answer', { code: '500', data: null, message: '服务器开小差了，请稍后再试' }],
+    ['an expired session', { code: '401', data: null, message: '' }],
+  ])('draws no board on %s', async (_, answer) => {
+    whiteList.answer = answer;
+    expect(board(await host()).exists()).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { isMainlandMobile } from '../../../../core/account/phone';
 import { AppleBody, LoginBody, PasswordBody, SignInQuery } from '../../../../core/account/schema';
 import { signInEndpoints } from '@core/endpoints/signIn';
 import { newUserId } from '../../auth/accounts';
+import { linkedNickName, mobileNickName } from '../../auth/nickNames';
 import { QUARTER_HOUR_MS, perAddress, signInAnswer } from '../../auth/accountServices';
 import { verifyPassword } from '../../auth/passwords';
 import { rewardInviters } from '../../db/orderEffects';
@@ -42,11 +43,11 @@ function openAccount(app: FastifyInstance, user: NewUser & { mobile: string }): 
 }
 
 /** The account of a WeChat or Apple id; a new one has no phone and a nickname after how it came. */
-function linkedUser(app: FastifyInstance, label: string, link: { wechatOpenId: string } | { appleSub: string }): UserRow {
+function linkedUser(app: FastifyInstance, label: '微信用户' | '苹果用户', link: { wechatOpenId: string } | { appleSub: string }): UserRow {
   return app.repos.users.findOrCreateLinked({
     id: newUserId(),
     mobile: null,
-    nickName: `${label}${randomBytes(2).toString('hex')}`,
+    nickName: linkedNickName(label, randomBytes(2).toString('hex')),
     createdAt: app.now(),
     ...link,
   });
@@ -72,7 +73,7 @@ const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { user } = openAccount(app, {
       id: newUserId(),
       mobile: phone,
-      nickName: `用户${phone.slice(-4)}`,
+      nickName: mobileNickName(phone),
       createdAt: app.now(),
       // kept only when this sign-in opens the account
       inviterId: inviterOf(app, request.query.inviteId),

@@ -163,11 +163,30 @@ describe('a sign-in code', () => {
 });
 
 describe('GET /chengyue/cgs/app-admin/list', () => {
-  it('answers the operator\'s administrators without a session', async () => {
+  const list = (app: Awaited<ReturnType<typeof accountApp>>['app'], authorization?: string) =>
+    app.inject({ url: '/chengyue/cgs/app-admin/list', headers: authorization ? { authorization } : {} });
+
+  it('tells a signed-in administrator their own id and nobody anyone else\'s', async () => {
     const { app } = await accountApp();
-    expect((await app.inject({ url: '/chengyue/cgs/app-admin/list' })).json()).toMatchObject({ code: '200', data: [] });
-    const { user } = (await import('../../testing')).signedInUser(app, '13900000030');
-    app.db.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(user.id);
-    expect((await app.inject({ url: '/chengyue/cgs/app-admin/list' })).json().data).toEqual([{ userId: user.id }]);
+    const { signedInUser } = await import('../../testing');
+    const admin = signedInUser(app, '13900000030');
+    const otherAdmin = signedInUser(app, '13900000031');
+    const user = signedInUser(app, '13900000032');
+    for (const who of [admin, otherAdmin]) app.db.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(who.user.id);
+    expect((await list(app, admin.authorization)).json()).toEqual({ code: '200', data: [{ userId: admin.user.id }], message: '操作成功' });
+    expect((await list(app, otherAdmin.authorization)).json().data).toEqual([{ userId: otherAdmin.user.id }]);
+    // a visitor, a signed-in user who is none, and a stale token learn nothing of who is
+    for (const authorization of [undefined, user.authorization, 'Bearer not-a-token']) {
+      expect((await list(app, authorization)).json()).toEqual({ code: '200', data: [], message: '操作成功' });
+    }
+  });
+
+  it('counts the configured administrator too', async () => {
+    const { app } = await accountApp();
+    const { signedInUser } = await import('../../testing');
+    const admin = signedInUser(app, '13900000033');
+    (app.accounts.settings as { adminUserId: string }).adminUserId = admin.user.id;
+    expect((await list(app, admin.authorization)).json().data).toEqual([{ userId: admin.user.id }]);
+    expect((await list(app)).json().data).toEqual([]);
   });
 });

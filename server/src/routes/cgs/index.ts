@@ -4,11 +4,13 @@ import { LoginCodeBody } from '../../../../core/account/schema';
 import { appEndpoints } from '@core/endpoints/app';
 import { signInEndpoints } from '@core/endpoints/signIn';
 import { perAddress } from '../../auth/accountServices';
+import { optionalUser } from '../../auth/member';
 import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
 import { DAY_MS } from '../../config';
 import { ApiError, ok } from '../../envelope';
 import { BAD_MOBILE } from '../../auth/messages';
 import { endpointRoute } from '../endpointRoute';
+import { isAdministrator } from '../purchase';
 import advertisementRoutes from './advertisements';
 import analysisDataRoutes from './analysisData';
 import articleRoutes from './articles';
@@ -70,9 +72,13 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(tcmLibraryRoutes);
   await app.register(ziWuLiuZhuRoutes, { prefix: '/zi-wu-liu-zhu' });
 
-  // Everyone may read the list: the 我的 tab asks at every show. Each administrator endpoint checks
-  // the session's user itself.
-  endpointRoute(app, appEndpoints.adminList, {}, async () => ok(app.repos.accounts.administrators()));
+  // Everyone may ask (the 我的 tab asks at every show), but a caller learns only whether they
+  // themselves are an administrator: a signed-in administrator gets a list of their own id, anyone
+  // else an empty one. Each administrator endpoint checks the session's user itself.
+  endpointRoute(app, appEndpoints.adminList, {}, async (request) => {
+    const caller = optionalUser(request);
+    return ok(caller !== null && isAdministrator(app, caller.id) ? [{ userId: caller.id }] : []);
+  });
 };
 
 export default cgsRoutes;

@@ -144,6 +144,22 @@ describe('Idempotency-Key', () => {
     expect(await topUpOrder(app, who)).not.toBe(await topUpOrder(app, who));
     expect(await post(app, who, '/vip/order', { vipType: 'VIP_30' }, { 'idempotency-key': 'no good!' })).toMatchObject({ code: '500' });
   });
+
+  it('refuses a key reused with another body or at another endpoint, makes nothing, and still answers the first body its order', async () => {
+    const app = await testApp();
+    const who = signedInUser(app);
+    const key = { 'idempotency-key': 'visit-0002-abcd' };
+    const orders = () => (app.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const first = await post(app, who, '/pentacle/addPentacle', { addType: 'pentacle_10' }, key);
+    expect(first.code).toBe('200');
+    const refused = { code: '500', data: null, message: '请求头 Idempotency-Key 已用于另一笔订单，请换一个' };
+    expect(await post(app, who, '/pentacle/addPentacle', { addType: 'pentacle_500' }, key)).toEqual(refused);
+    expect(await post(app, who, '/vip/order', { vipType: 'VIP_30' }, key)).toEqual(refused);
+    expect(await post(app, who, '/cgs/myProd/getOrderNumber', { prodId: 1, skuId: 101 }, key)).toEqual(refused);
+    expect(orders()).toBe(1);
+    expect(await post(app, who, '/pentacle/addPentacle', { addType: 'pentacle_10' }, key)).toMatchObject({ code: '200', data: first.data });
+    expect(app.repos.orders.byNumber(first.data)).toMatchObject({ kind: 'pentacle', item: 'pentacle_10' });
+  });
 });
 
 describe('membership', () => {

@@ -12,7 +12,7 @@ import tianganDizhiRoutes from './tianganDizhi';
 import xuanKongFeiXingRoutes from './xuanKongFeiXing';
 import zwdsRoutes from './zwds';
 
-/** Chart computations, open to everyone: each group of endpoints is a plugin of its own. */
+/** Chart computations, open to everyone but the restricted 神眼通: each group of endpoints is a plugin of its own. */
 const pmsRoutes: FastifyPluginAsync = async (app) => {
   await app.register(commonRoutes);
   await app.register(tianganDizhiRoutes);

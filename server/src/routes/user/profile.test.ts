@@ -59,6 +59,10 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
     ['sixteen characters beyond the basic plane', '𠀀'.repeat(16)],
     ['markup and query characters, kept as text', '<b>a&b=c#d</b>'],
     ['inner blanks', ' 老 王 '],
+    ['an emoji joined by zero-width joiners', '老王👨\u200d👩\u200d👧'],
+    ['right-to-left script without controls', 'سلام'],
+    ['a name that only contains a default name', '我是用户0001'],
+    ['用户 and five digits', '用户12345'],
   ])('saves a nickname of %s as typed', async (_, nickName) => {
     const app = await testApp();
     const me = signedInUser(app);
@@ -73,12 +77,32 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
     ['a line break', '老\n王'],
     ['a terminal escape', 'a\u001b[31mb'],
     ['a NUL', 'a\u0000'],
+    ['zero-width characters only', '\u200b\u200c\u200d\u2060'],
+    ['a byte-order mark and fillers only', '\ufeff\u3164\u115f'],
+    ['a right-to-left override', '老王\u202e'],
+    ['a right-to-left isolate', '\u2067王\u2069'],
+    ['the cancelled accounts\' label', '已注销用户'],
+    ['the cancelled accounts\' label with an invisible space inside', '已注销\u200b用户'],
+    ['another account\'s first name', '用户0001'],
+    ['another account\'s first name in full-width digits', '用户００01'],
+    ['a WeChat account\'s first name', '微信用户a1B2'],
+    ['an Apple account\'s first name', ' 苹果用户 9f0c'],
   ])('refuses a nickname of %s and keeps the old one', async (_, nickName) => {
     const app = await testApp();
     const me = signedInUser(app);
     const before = (await info(app, me.authorization)).data.nickName;
     expect((await update(app, me, { nickName })).json()).toMatchObject({ code: '500', message: expect.stringContaining('nickName') });
     expect((await info(app, me.authorization)).data.nickName).toBe(before);
+  });
+
+  it.each([
+    ['\u200b\ufeff', '昵称（nickName）不能为空'],
+    ['王\u202e五', '昵称（nickName）不能含有文字方向控制字符'],
+    ['已注销用户', '昵称（nickName）不能使用系统保留的名称'],
+    ['用户0001', '昵称（nickName）不能使用系统保留的名称'],
+  ])('says why %j is refused', async (nickName, message) => {
+    const app = await testApp();
+    expect((await update(app, signedInUser(app), { nickName })).json()).toEqual({ code: '500', data: null, message });
   });
 
   it('refuses a body with neither field, and a bad avatar beside a good nickname stores neither', async () => {

@@ -3,6 +3,7 @@ import { avatarUrls } from '@core/account/avatars';
 import { UpdateUserInfoBody } from '@core/account/schema';
 import { userEndpoints } from '@core/endpoints/user';
 import { authOf } from '../../auth/guard';
+import { hasDirectionControl, posesAsSystemName, visibleNickName } from '../../auth/nickNames';
 import type { CancelRefusal } from '../../db/cancellation';
 import { ApiError, ok } from '../../envelope';
 import { endpointRoute } from '../endpointRoute';
@@ -14,11 +15,17 @@ const CANCEL_MESSAGES: Record<CancelRefusal, string> = {
   withdrawalWaiting: '您有提现正在审核，审核完成后才能注销账号',
 };
 
-/** A nickname as typed, when it is 1 to 16 characters, not blank and free of control characters. */
+/**
+ * A nickname as typed, when it is 1 to 16 characters, shows something once its invisible characters
+ * are gone, holds no control or direction-control characters and does not read as a name the system
+ * gives (a cancelled account's, another account's first name).
+ */
 export function nickNameProblem(nickName: string): string | null {
-  if (nickName.trim() === '') return '昵称（nickName）不能为空';
+  if (visibleNickName(nickName) === '') return '昵称（nickName）不能为空';
   if ([...nickName].length > NICK_NAME_MAX) return `昵称（nickName）不能超过${NICK_NAME_MAX}个字`;
   if (/\p{Cc}/u.test(nickName)) return '昵称（nickName）不能含有控制字符';
+  if (hasDirectionControl(nickName)) return '昵称（nickName）不能含有文字方向控制字符';
+  if (posesAsSystemName(nickName)) return '昵称（nickName）不能使用系统保留的名称';
   return null;
 }
 
