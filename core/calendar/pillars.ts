@@ -42,6 +42,9 @@ function dayNumber(m: Pick<CivilMoment, 'year' | 'month' | 'day'>): number {
   return Jdays(m.year, m.month, m.day, 12)!;
 }
 
+/** The computed terms of a term year (element 21 is its 立春, 23 its 惊蛰). */
+const termsOf = (year: number): number[] => calendarAstronomy.GetAdjustedJQ(year, false)!;
+
 /**
  * The four pillars of a moment: the year turns at 立春, the month at each 节, the day at 23:00
  * (the 子 hour opens the next day, as the pickers' pillar search has it), the hour every two hours
@@ -50,14 +53,19 @@ function dayNumber(m: Pick<CivilMoment, 'year' | 'month' | 'day'>): number {
  */
 export function pillarsOf(m: CivilMoment): PillarNumbers {
   const jd = julianDayOf(m);
-  const terms = (year: number): number[] => calendarAstronomy.GetAdjustedJQ(year, false)!;
-  const pillarYear = jd >= at(terms(m.year - 1), 21) ? m.year : m.year - 1;
+  const before = termsOf(m.year - 1);
+  const pillarYear = jd >= at(before, 21) ? m.year : m.year - 1;
   const year = mod(pillarYear + 56, 60);
 
-  // Terms of the term years before and of the pillar year: element 21 + 2v opens month v (寅 = 0).
-  const joined = [...terms(pillarYear - 1), ...terms(pillarYear)];
+  // Terms of the term year before the pillar year, then of the pillar year: element 21 + 2v of the
+  // two in a row opens month v (寅 = 0).
+  const first = pillarYear === m.year ? before : termsOf(pillarYear - 1);
+  const second = termsOf(pillarYear);
   let v = 11;
-  while (v > 0 && at(joined, 21 + 2 * v) > jd) v -= 1;
+  for (; v > 0; v -= 1) {
+    const i = 21 + 2 * v;
+    if ((i < first.length ? at(first, i) : at(second, i - first.length)) <= jd) break;
+  }
   const month = mod(firstMonthPillar(year) + v, 60);
 
   const day = mod(dayNumber(m) + (m.hour >= 23 ? 1 : 0) + 49, 60);
@@ -85,13 +93,17 @@ export function lunarDateOf(date: Pick<CivilMoment, 'year' | 'month' | 'day'>): 
   for (const Y of [date.year, date.year + 1, date.year - 1]) {
     const months = calendarAstronomy.GetZQandSMandLunarMonthCode(Y);
     if (!months) continue;
-    const starts = months.newMoons.map((x) => Math.floor(x + 0.5));
+    // a month starts on the day of its new moon
+    let start = Math.floor(at(months.newMoons, 0) + 0.5);
     for (let j = 0; j < months.monthCodes.length; j += 1) {
-      if (starts[j]! > n || n >= starts[j + 1]!) continue;
-      const code = months.monthCodes[j]!;
-      const whole = Math.floor(code);
-      const [year, month] = whole <= 1 ? [Y - 1, whole + 11] : whole === 14 ? [Y + 1, 1] : [Y, whole - 1];
-      return { year, month, day: n - starts[j]! + 1, leap: code !== whole };
+      const next = Math.floor(at(months.newMoons, j + 1) + 0.5);
+      if (start <= n && n < next) {
+        const code = at(months.monthCodes, j);
+        const whole = Math.floor(code);
+        const [year, month] = whole <= 1 ? [Y - 1, whole + 11] : whole === 14 ? [Y + 1, 1] : [Y, whole - 1];
+        return { year, month, day: n - start + 1, leap: code !== whole };
+      }
+      start = next;
     }
   }
   throw new Error(`no lunar month holds day ${n}`);
