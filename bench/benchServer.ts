@@ -18,6 +18,7 @@ const app = await buildApp({
   logger: { level: settings.logLevel },
   rateLimitPerMin: 1_000_000_000,
   connectionsPerAddress: 100_000,
+  compressionThreads: settings.compressionThreads,
   allowedHosts: settings.allowedHosts,
   accounts: { settings: { signInsPerAddress: 1_000_000_000 } },
 });

@@ -1,32 +1,59 @@
 /**
  * The saved-case list of one user with 10,000 cases over 40 months: the months (`GET /oprtLog/date`)
  * and a page of one month (`GET /oprtLog/page` with `dateYmVal`), as ratios of the same server's
- * empty GET given the same session (target 0.4 or better). The server runs in this process on a
- * temporary data folder, 50 connections.
+ * empty GET given the same session (target 0.4 or better). Then one user with 100,000 cases over 40
+ * months, pages of every month at rising depth: the page at 90% of the depth should serve at least
+ * half the rate of page 1. The server runs in this process on a temporary data folder, 50 connections.
  */
 import { findOrCreateUser } from '../server/src/auth/accounts';
-import { benchInProcess, sessionHeaders } from './inProcess';
+import { benchInProcess, sessionHeaders, type BenchApp } from './inProcess';
 
 const CASES = 10_000;
+const DEEP_CASES = 100_000;
 const FIRST = Date.parse('2022-01-01T00:00:00+08:00');
 // 40 months apart from the first to the last case
-const STEP = Math.floor((Date.parse('2025-05-01T00:00:00+08:00') - FIRST) / CASES);
+const LAST = Date.parse('2025-05-01T00:00:00+08:00');
+
+/** One user's `count` cases, saved at even steps over 40 months. */
+function seedCases(app: BenchApp, count: number): Record<string, string> {
+  const { user } = findOrCreateUser(app.repos.users, '13800138004', Date.now());
+  const fields = {
+    type: '1', name: '命例', birthDateStr: '1990-05-01 08:00:00', divineDateStr: '2024-03-01 08:00:00', gender: 1 as const, question: '', params: '{"szbz":{}}',
+  };
+  const step = Math.floor((LAST - FIRST) / count);
+  app.db.transaction(() => {
+    for (let i = 0; i < count; i++) app.repos.savedCases.save(user.id, fields, FIRST + i * step);
+  })();
+  return sessionHeaders(app, user.id);
+}
 
 export default async function casesBenchmark(): Promise<void> {
   await benchInProcess('cases', (app) => {
-    const { user } = findOrCreateUser(app.repos.users, '13800138004', Date.now());
-    const fields = {
-      type: '1', name: '命例', birthDateStr: '1990-05-01 08:00:00', divineDateStr: '2024-03-01 08:00:00', gender: 1 as const, question: '', params: '{"szbz":{}}',
-    };
-    app.db.transaction(() => {
-      for (let i = 0; i < CASES; i++) app.repos.savedCases.save(user.id, fields, FIRST + i * STEP);
-    })();
-    const headers = sessionHeaders(app, user.id);
+    const headers = seedCases(app, CASES);
     return (base) => [
       { label: 'empty GET, same session', url: `${base}/bench/empty`, headers },
       { label: `GET /oprtLog/date (${CASES} cases)`, url: `${base}/oprtLog/date`, headers, target: 0.4 },
       { label: 'GET /oprtLog/page, month 2023-08, page 1', url: `${base}/oprtLog/page?pageNum=1&pageSize=10&dateYmVal=2023-08`, headers, target: 0.4 },
       { label: 'GET /oprtLog/page, every month, page 1', url: `${base}/oprtLog/page?pageNum=1&pageSize=10`, headers },
+    ];
+  });
+  await deepPages();
+}
+
+/** Pages at rising depth of 100,000 cases, each deep one beside its page 1. */
+async function deepPages(): Promise<void> {
+  await benchInProcess('cases-deep', (app) => {
+    const headers = seedCases(app, DEEP_CASES);
+    const pages = DEEP_CASES / 10;
+    const page = (n: number, month = '') => `/oprtLog/page?pageNum=${n}&pageSize=10${month && `&dateYmVal=${month}`}`;
+    const every = (n: number) => `every month, page ${n.toLocaleString('en-US')}`;
+    return (base) => [
+      { label: 'empty GET, same session', url: `${base}/bench/empty`, headers },
+      ...[1, pages * 0.009, pages * 0.09].map((n) => ({ label: every(n), url: `${base}${page(n)}`, headers })),
+      { label: `${every(pages * 0.9)} (90% deep)`, url: `${base}${page(pages * 0.9)}`, headers, target: 0.5, of: every(1) },
+      { label: 'month 2023-08, page 1', url: `${base}${page(1, '2023-08')}`, headers },
+      // 2023-08 holds about 2,500 cases: its page 225 is 90% deep
+      { label: 'month 2023-08, page 225 (90% deep)', url: `${base}${page(225, '2023-08')}`, headers, target: 0.5, of: 'month 2023-08, page 1' },
     ];
   });
 }

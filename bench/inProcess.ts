@@ -14,10 +14,10 @@ import { rate } from './measure';
 
 export type BenchApp = Awaited<ReturnType<typeof buildApp>>;
 /**
- * One measured request: the first section of a run is the empty route the others are compared with;
- * `target` is the least ratio it should reach, printed beside its figure.
+ * One measured request: the first section of a run is the empty route the others are compared with,
+ * or the section labelled `of`; `target` is the least ratio it should reach, printed beside its figure.
  */
-export type Section = Omit<Options, 'connections' | 'duration'> & { label: string; target?: number };
+export type Section = Omit<Options, 'connections' | 'duration'> & { label: string; target?: number; of?: string };
 
 const ROUNDS = 3;
 const SECONDS = 2;
@@ -43,7 +43,7 @@ export async function benchInProcess(name: string, seed: (app: BenchApp) => (bas
     const sections = sectionsAt(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}/chengyue`);
     const samples: number[][] = sections.map(() => []);
     for (let round = 0; round <= ROUNDS; round++) {
-      for (const [i, { label, target: _target, ...request }] of sections.entries()) {
+      for (const [i, { label, target: _target, of: _of, ...request }] of sections.entries()) {
         const result = await autocannon({ ...request, connections: 50, duration: round === 0 ? 1 : SECONDS });
         if (result.non2xx > 0 || result.errors > 0) throw new Error(`${label}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
         if (round > 0) samples[i]!.push(result.requests.average);
@@ -51,9 +51,11 @@ export async function benchInProcess(name: string, seed: (app: BenchApp) => (bas
     }
     const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;
     const rates = samples.map(median);
-    for (const [i, { label, target }] of sections.entries()) {
-      const ratio = rates[i]! / rates[0]!;
-      const goal = target === undefined ? '' : `  (target ≥ ${target.toFixed(2)}${ratio >= target ? '' : ', NOT MET'})`;
+    for (const [i, { label, target, of }] of sections.entries()) {
+      const base = of === undefined ? 0 : sections.findIndex((other) => other.label === of);
+      if (base < 0) throw new Error(`${label}: no section is labelled ${of}`);
+      const ratio = rates[i]! / rates[base]!;
+      const goal = target === undefined ? '' : `  (target ≥ ${target.toFixed(2)}${of === undefined ? '' : ` of ${of}`}${ratio >= target ? '' : ', NOT MET'})`;
       console.log(`${label.padEnd(50)}${rate(rates[i]!).padStart(14)}${ratio.toFixed(2).padStart(8)}${goal}`);
     }
   } finally {

@@ -34,7 +34,7 @@ const COMPRESSED = { 'accept-encoding': process.env.BENCH_ACCEPT_ENCODING ?? 'br
 const ONLY = process.env.SERVER_BENCH_SECTIONS ? new RegExp(process.env.SERVER_BENCH_SECTIONS) : null;
 
 /** 500 八字 entries of births spread over 1900–2030, both sexes, as the app posts them. */
-function baziEntries(): string[] {
+export function baziEntries(): string[] {
   const random = seeded(1990);
   const first = Date.UTC(1900, 0, 1);
   const span = Date.UTC(2030, 0, 1) - first;
@@ -45,7 +45,7 @@ function baziEntries(): string[] {
 }
 
 /** 500 moments spread over 1950–2050, as Qi Men chart requests and as the Qi Men chart's plate requests. */
-function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]; littleLiuRen: string[]; shenYanTong: string[]; qi: string[]; xuanKong: string[]; heLuo: string[]; zeJi: string[]; dunJia: DunJiaBodies } {
+export function momentBodies(): { qiMen: string[]; plate: string[]; jinKouJue: string[]; littleLiuRen: string[]; shenYanTong: string[]; qi: string[]; xuanKong: string[]; heLuo: string[]; zeJi: string[]; dunJia: DunJiaBodies } {
   const random = seeded(2024);
   const first = Date.UTC(1950, 0, 1);
   const span = Date.UTC(2050, 0, 1) - first;
@@ -133,7 +133,7 @@ function tllChain(): Request[] {
   ];
 }
 
-function rotating(paths: string[], bodies: string[], headers: Record<string, string> = {}): Request[] {
+export function rotating(paths: string[], bodies: string[], headers: Record<string, string> = {}): Request[] {
   let next = 0;
   return paths.map((path) => ({
     method: 'POST',
@@ -144,7 +144,7 @@ function rotating(paths: string[], bodies: string[], headers: Record<string, str
 }
 
 /** Each call a BaZi entry never posted before: births 7,919 minutes (a prime) apart, wrapping over 1900–2030. */
-function newBirths(path: string): Request[] {
+export function newBirths(path: string): Request[] {
   const first = Date.UTC(1900, 0, 1) / 60000;
   const span = (Date.UTC(2030, 0, 1) - Date.UTC(1900, 0, 1)) / 60000;
   let n = 0;
@@ -176,7 +176,7 @@ function wireBytes(url: string, body: string): Promise<{ bytes: number; encoding
 }
 
 /** The resident memory of a process, in MB, from /proc. */
-function rssMb(pid: number): number {
+export function rssMb(pid: number): number {
   const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/^VmRSS:\s+(\d+) kB/m);
   return line ? Number(line[1]) / 1024 : NaN;
 }
@@ -201,7 +201,7 @@ async function rssUnderLoad(base: string, pid: number, ziWei: string[]): Promise
   console.log(`RSS from 10 s to the end${`${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%`.padStart(14)}   target ≤ +10%${growth <= 0.1 ? '' : '  NOT MET'}`);
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
       const { port } = probe.address() as AddressInfo;

@@ -59,13 +59,19 @@ function termsOf(year: number): readonly number[] {
  */
 export function pillarsOf(m: CivilMoment): PillarNumbers {
   const jd = julianDayOf(m);
-  const pillarYear = jd >= at(termsOf(m.year - 1), 21) ? m.year : m.year - 1;
+  const before = termsOf(m.year - 1);
+  const pillarYear = jd >= at(before, 21) ? m.year : m.year - 1;
   const year = mod(pillarYear + 56, 60);
 
-  // Terms of the term years before and of the pillar year: element 21 + 2v opens month v (寅 = 0).
-  const joined = [...termsOf(pillarYear - 1), ...termsOf(pillarYear)];
+  // Terms of the term year before the pillar year, then of the pillar year: element 21 + 2v of the
+  // two in a row opens month v (寅 = 0).
+  const first = pillarYear === m.year ? before : termsOf(pillarYear - 1);
+  const second = termsOf(pillarYear);
   let v = 11;
-  while (v > 0 && at(joined, 21 + 2 * v) > jd) v -= 1;
+  for (; v > 0; v -= 1) {
+    const i = 21 + 2 * v;
+    if ((i < first.length ? at(first, i) : at(second, i - first.length)) <= jd) break;
+  }
   const month = mod(firstMonthPillar(year) + v, 60);
 
   const day = mod(dayNumber(m) + (m.hour >= 23 ? 1 : 0) + 49, 60);

@@ -13,6 +13,7 @@ import { sessionService } from './auth/sessions';
 import { loadSignInKeys } from './auth/rsa';
 import { loadMediaKey } from './auth/mediaLinks';
 import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, ensureDataDir, repoRoot } from './config';
+import { boundCompressionThreads } from './compressionThreads';
 import { createRepositories, openDatabase } from './db';
 import { fail } from './envelope';
 import { NOT_FOUND_MESSAGE, clientErrorHandler, errorHandler } from './errors';
@@ -168,6 +169,7 @@ export async function buildApp(opts: BuildOptions) {
   });
 
   app.setErrorHandler(errorHandler);
+  boundCompressionThreads(opts.compressionThreads ?? DEFAULT_SETTINGS.compressionThreads);
 
   const appDir = opts.appDir ?? join(repoRoot, 'dist', 'app');
   const built = existsSync(join(appDir, 'index.html'));

@@ -21,6 +21,8 @@ export interface BuildOptions {
   rateLimitPerMin?: number;
   /** Open connections from one address (the bench raises it). */
   connectionsPerAddress?: number;
+  /** The most threads that compress answers. */
+  compressionThreads?: number;
   /** How often dead session rows are pruned. */
   pruneEveryMs?: number;
   /** Connection timeouts (tests shorten them). */

@@ -34,4 +34,10 @@ describe('compression threads', () => {
     expect(back!.length).toBe(200_000);
     expect(back!.subarray(0, Buffer.byteLength(text)).toString()).toBe(text);
   });
+
+  it.each([BR, GZIP])('hands packed bytes back in a buffer of their own size (%o)', async (packing) => {
+    const packed = await packedOnThread(Buffer.from(JSON.stringify(Array.from({ length: 3000 }, (_, i) => ({ year: i })))), packing);
+    expect(packed.byteOffset).toBe(0);
+    expect(packed.buffer.byteLength).toBe(packed.length);
+  });
 });

@@ -4,7 +4,6 @@
  * luck answer (150 KB) that was a third of the main thread's time. Here the main thread only posts
  * the bytes and gets the packed ones back; a thread compresses in one synchronous call.
  */
-import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 /** What a thread is asked: brotli at a quality, or gzip at a level. */
@@ -12,13 +11,20 @@ export type Packing = { encoding: 'br'; quality: number } | { encoding: 'gzip'; 
 
 // Plain script, so that it runs as it is wherever the server runs (tsx, tests, a built bundle).
 const THREAD_SOURCE = `
+const COLLECT_EVERY = 8e6;
 const { parentPort } = require('node:worker_threads');
 const { brotliCompressSync, gzipSync, constants } = require('node:zlib');
+// Each call leaves its encoder's objects and buffers to the collector, which this thread's little
+// own work seldom wakes: left alone they grow its memory by tens of MB, so it collects every 8 MB packed.
+require('node:v8').setFlagsFromString('--expose-gc');
+const collect = require('node:vm').runInNewContext('gc');
+let packedSince = 0;
 parentPort.on('message', (asked) => {
   const answers = [];
   const moving = [];
   for (const { id, bytes, packing, moved } of asked) {
     let packed, error;
+    packedSince += bytes.length;
     try {
       packed = packing.encoding === 'br'
         ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: packing.quality, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
@@ -26,11 +32,21 @@ parentPort.on('message', (asked) => {
     } catch (e) {
       error = String(e && e.message || e);
     }
+    // zlib hands back a view of its 16 KB output chunk, which a message would copy whole and an
+    // answer kept would hold: the packed bytes go back in a buffer of their own size, moved
+    if (packed !== undefined) {
+      packed = new Uint8Array(packed);
+      moving.push(packed.buffer);
+    }
     // bytes moved here go back, so that their buffer can be written again
     answers.push({ id, packed, error, bytes: moved ? bytes : undefined });
     if (moved) moving.push(bytes.buffer);
   }
   parentPort.postMessage(answers, moving);
+  if (packedSince > COLLECT_EVERY) {
+    packedSince = 0;
+    collect();
+  }
 });
 `;
 
@@ -54,9 +70,17 @@ interface Thread {
   moving: ArrayBuffer[];
 }
 
-// Few: the compressing is short, and the machine serves more than this.
-const THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
+/**
+ * The most threads started; each one costs the process some 35 MB of memory once it has worked (its
+ * own heap and allocator), so they are few: the compressing is short.
+ */
+let threadBound = 2;
 const threads: Thread[] = [];
+
+/** Sets the most compression threads (at least one); threads already running stay. */
+export function boundCompressionThreads(bound: number): void {
+  threadBound = Math.max(1, Math.floor(bound));
+}
 let nextId = 0;
 
 function startThread(): Thread {
@@ -97,7 +121,7 @@ function leastBusy(): Thread {
   if (filling) return filling;
   let best: Thread | undefined;
   for (const thread of threads) if (!best || thread.pending.size < best.pending.size) best = thread;
-  if (best && (best.pending.size === 0 || threads.length >= THREADS)) return best;
+  if (best && (best.pending.size === 0 || threads.length >= threadBound)) return best;
   const started = startThread();
   threads.push(started);
   return started;

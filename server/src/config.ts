@@ -33,6 +33,8 @@ export interface ServerSettings {
   rateLimitPerMin: number;
   /** Open connections from one address. */
   connectionsPerAddress: number;
+  /** The most threads that compress answers (about 35 MB of memory each). */
+  compressionThreads: number;
   /** pino level: fatal, error, warn, info, debug, trace or silent. */
   logLevel: string;
   /**
@@ -57,6 +59,7 @@ export const DEFAULT_SETTINGS = {
   refreshGraceMs: 5000,
   rateLimitPerMin: 1200,
   connectionsPerAddress: 256,
+  compressionThreads: 2,
   logLevel: 'info',
   // the WeChat Work profile link; a master's or fan group's contact id follows it
   contactLinkPrefix: 'https://work.weixin.qq.com/u/',
@@ -133,6 +136,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     refreshGraceMs: wholeNumber(env, 'CHENGYUE_REFRESH_GRACE_MS', DEFAULT_SETTINGS.refreshGraceMs, 0),
     rateLimitPerMin: positiveInteger(env, 'CHENGYUE_RATE_LIMIT_PER_MIN', DEFAULT_SETTINGS.rateLimitPerMin),
     connectionsPerAddress: positiveInteger(env, 'CHENGYUE_CONNECTIONS_PER_ADDRESS', DEFAULT_SETTINGS.connectionsPerAddress),
+    compressionThreads: positiveInteger(env, 'CHENGYUE_COMPRESSION_THREADS', DEFAULT_SETTINGS.compressionThreads),
     logLevel,
     allowedHosts: hostList(env.CHENGYUE_ALLOWED_HOSTS, host, port),
     contactLinkPrefix: env.CHENGYUE_CONTACT_LINK_PREFIX?.trim() || DEFAULT_SETTINGS.contactLinkPrefix,

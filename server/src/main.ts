@@ -23,6 +23,7 @@ try {
     refreshGraceMs: settings.refreshGraceMs,
     rateLimitPerMin: settings.rateLimitPerMin,
     connectionsPerAddress: settings.connectionsPerAddress,
+    compressionThreads: settings.compressionThreads,
     publicUrls: settings,
     community: settings,
     allowedHosts: settings.allowedHosts,

@@ -91,6 +91,22 @@ describe('openDatabase', () => {
     expect(cases.all(1)).toEqual(firstCases);
   });
 
+  it('counts the cases a database holds from before the day counts per user and Beijing day', () => {
+    const db = new BetterSqlite3(':memory:');
+    migrate(db, migrations.filter((m) => m.version <= 16));
+    const id = 'c'.repeat(32);
+    db.prepare('INSERT INTO users (id, mobile, created_at) VALUES (?, ?, 1)').run(id, '13800000000');
+    const save = db.prepare("INSERT INTO saved_cases (user_id, type, birth_date_str, divine_date_str, gender, params, created_at) VALUES (?, '1', '', '', 1, '{}', ?)");
+    // 23:59:59.999 and 00:00 of Beijing days, twice the same moment
+    for (const at of ['2024-03-31T15:59:59.999Z', '2024-03-31T16:00:00.000Z', '2024-03-31T16:00:00.000Z', '2024-04-01T15:00:00.000Z']) save.run(id, Date.parse(at));
+    migrate(db, migrations);
+    const day = (text: string) => Date.parse(`${text}T00:00:00Z`) / 86_400_000;
+    expect(db.prepare('SELECT day, n FROM saved_case_days WHERE user_id = ? ORDER BY day').all(id)).toEqual([
+      { day: day('2024-03-31'), n: 1 },
+      { day: day('2024-04-01'), n: 3 },
+    ]);
+  });
+
   it('refuses a user id that is not 32 lowercase hex digits', () => {
     const db = openDatabase(':memory:');
     const insert = db.prepare('INSERT INTO users (id, mobile, created_at) VALUES (?, ?, 1)');

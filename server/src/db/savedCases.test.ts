@@ -88,3 +88,64 @@ describe('the months of saved cases', () => {
     expect(db.prepare('SELECT count(*) AS n FROM saved_case_months WHERE user_id = ?').get(other)).toEqual({ n: 0 });
   });
 });
+
+describe('deep pages of saved cases', () => {
+  // past the first 200 cases a page starts from the counts per month and day
+  const DEEP = 200;
+
+  function deepFixture() {
+    const { db, repos, me, other } = fixture();
+    const newest = db.prepare<[string, number, number], { id: number }>(
+      'SELECT id FROM saved_cases WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    );
+    const inMonth = db.prepare<[string, string, number, number], { id: number }>(
+      `SELECT id FROM saved_cases WHERE user_id = ? AND ${MONTH_OF} = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    );
+    const months = db.prepare<[string], { ym: string }>(`SELECT ${MONTH_OF} AS ym FROM saved_cases WHERE user_id = ? GROUP BY ym ORDER BY ym DESC`);
+    /** Every page from just above the deep ones to past the end, of all months and of each, answers what OFFSET gives. */
+    function expectSameAsOffset(userId: string, size = 7) {
+      const total = repos.savedCases.count(userId);
+      expect(total).toBeGreaterThan(DEEP);
+      for (let offset = DEEP - size; offset <= total + size; offset += size) {
+        expect(repos.savedCases.newest(userId, size, offset).map((c) => c.id)).toEqual(newest.all(userId, size, offset).map((r) => r.id));
+      }
+      for (const { ym } of months.all(userId)) {
+        const n = repos.savedCases.countInMonth(userId, ym);
+        for (let offset = DEEP - size; offset <= n + size; offset += size) {
+          expect(repos.savedCases.inMonth(userId, ym, size, offset).map((c) => c.id)).toEqual(inMonth.all(userId, ym, size, offset).map((r) => r.id));
+        }
+      }
+    }
+    return { db, repos, me, other, expectSameAsOffset };
+  }
+
+  it('gives the pages OFFSET gives across month and day edges, with ties of saved time', () => {
+    const { repos, me, other, expectSameAsOffset } = deepFixture();
+    for (const [i, at] of EDGES.entries()) {
+      // a burst at the edge itself, most saved at the very same millisecond, and a few hours either side
+      for (let k = 0; k < 90; k++) repos.savedCases.save(k % 9 === 4 ? other : me, { ...fields, name: `${i}.${k}` }, at + (k % 5 === 0 ? 0 : (k % 7) - 3) * 3_600_000);
+      for (let k = 0; k < 60; k++) repos.savedCases.save(me, { ...fields, name: `${i}.same.${k}` }, at);
+    }
+    expectSameAsOffset(me);
+  });
+
+  it('gives the pages OFFSET gives after removals and a case moved in time', () => {
+    const { db, repos, me, expectSameAsOffset } = deepFixture();
+    const ids = EDGES.flatMap((at) => Array.from({ length: 80 }, (_, k) => repos.savedCases.save(me, fields, at - (k % 4) * 40_000_000).id));
+    // every third case goes, and all of one day
+    expect(repos.savedCases.remove(me, ids.filter((_, i) => i % 3 === 0))).toBe(true);
+    expect(repos.savedCases.remove(me, ids.slice(161, 240).filter((_, i) => (161 + i) % 3 !== 0))).toBe(true);
+    expectSameAsOffset(me, 5);
+    db.prepare('UPDATE saved_cases SET created_at = ? WHERE id = ?').run(Date.parse('2021-02-03T04:05:06Z'), ids[1]!);
+    db.prepare('UPDATE saved_cases SET created_at = created_at + 86400000 WHERE id = ?').run(ids[400]!);
+    expectSameAsOffset(me, 5);
+  });
+
+  it('gives no cases past the end of a deep list', () => {
+    const { repos, me } = deepFixture();
+    for (let k = 0; k < DEEP + 5; k++) repos.savedCases.save(me, fields, EDGES[0]! - k * 1000);
+    expect(repos.savedCases.newest(me, 10, DEEP + 5)).toEqual([]);
+    expect(repos.savedCases.inMonth(me, '2024-03', 10, DEEP + 5)).toEqual([]);
+    expect(repos.savedCases.inMonth(me, '2019-01', 10, DEEP)).toEqual([]);
+  });
+});

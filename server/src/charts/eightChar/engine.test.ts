@@ -1,5 +1,9 @@
+import fc from 'fast-check';
 import { Lunar } from 'lunar-typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { solarDateText } from '@core/calendar/dateTime';
+import { civilMomentOf, lunarDateText, pillarsOf, xunKong } from '@core/calendar/pillars';
+import { gz } from '@core/calendar/tables';
 import { loadCityTree, type CityTree } from '@core/place';
 import { eightCharRequest } from './fixtures';
 import { EightCharInputError, eightCharByDate, eightCharOf, parseDateStr, type CivilMoment } from './engine';
@@ -12,6 +16,20 @@ beforeAll(async () => {
 const at = (text: string): CivilMoment => parseDateStr(text);
 
 describe('eightCharOf texts', () => {
+  it('are the calendar\'s own texts and void pairs for 3000 random moments 1840–2100', () => {
+    const first = Date.UTC(1840, 0, 1) / 86_400_000 + 2_440_587.5;
+    const days = fc.sample(fc.double({ min: 0, max: 261 * 365, noNaN: true }), { seed: 41, numRuns: 3000 });
+    for (const m of days.map((d) => civilMomentOf(first + d))) {
+      const p = pillarsOf(m);
+      expect(eightCharOf(m)).toEqual({
+        solarCalendarDate: solarDateText(m),
+        lunarCalendarDate: lunarDateText(m, p),
+        yearInGanZhi: gz[p.year], monthInGanZhi: gz[p.month], dayInGanZhi: gz[p.day], timeInGanZhi: gz[p.time],
+        yearXunKong: xunKong(p.year), monthXunKong: xunKong(p.month), dayXunKong: xunKong(p.day), timeXunKong: xunKong(p.time),
+      });
+    }
+  });
+
   it.each([
     ['2000-01-01 12:00:00', '2000年01月01日 12:00', '己卯年 冬月廿五 午时'],
     ['2024-02-10 08:30:00', '2024年02月10日 08:30', '甲辰年 正月初一 辰时'],

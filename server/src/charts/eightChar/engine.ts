@@ -6,9 +6,10 @@
  * Moments are Beijing time (UTC+8), as the app's date-time texts are.
  */
 import { gregorianDateOfLunar } from '@core/calendar/lunarMonths';
-import { isRealMoment, readDateTimeFields, solarDateText, type CivilMoment } from '@core/calendar/dateTime';
-import { civilMomentOf, julianDayOf, lunarDateOf, lunarDateText, lunarDayName, lunarMonthName, pillarsOf, xunKong } from '@core/calendar/pillars';
-import { gz } from '@core/calendar/tables';
+import { isRealMoment, pad2, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
+import { civilMomentOf, julianDayOf, lunarDateOf, lunarDayName, lunarMonthName, pillarsOf, xunKong } from '@core/calendar/pillars';
+import { branches, gz } from '@core/calendar/tables';
+import { at } from '@core/checked';
 import { requestFlag } from '@core/coerce';
 import { FIRST_CHART_YEAR, LAST_CHART_YEAR, type ChartDate, type DateEightChar } from '@core/chart/date';
 import { findPlace, type CityTree } from '@core/place';
@@ -73,20 +74,34 @@ export function toTrueSolarMoment(m: CivilMoment, location: unknown, tree: CityT
   return civilMomentOf(toTrueSolarTime(julianDayOf(m), longitude));
 }
 
-/** The `dateEightChar` of a moment, its texts included. */
+// The pillar answer is the most asked of the charts: its texts are put together from parts made once.
+const TWO_DIGITS: readonly string[] = Array.from({ length: 60 }, (_, n) => pad2(n));
+const VOID_PAIRS: readonly string[] = Array.from({ length: 60 }, (_, pillar) => xunKong(pillar));
+const LUNAR_YEARS: readonly string[] = gz.map((name) => `${name}年 `);
+const HOURS: readonly string[] = branches.map((branch) => ` ${branch}时`);
+// "闰冬月廿五" for month 1–12, leap or not, day 1–30: (month − 1) * 60 + (leap ? 30 : 0) + day − 1
+const LUNAR_DAYS: readonly string[] = Array.from({ length: 720 }, (_, i) => lunarMonthName(Math.floor(i / 60) + 1, i % 60 >= 30) + lunarDayName((i % 30) + 1));
+
+/**
+ * The `dateEightChar` of a moment, its texts included: the Gregorian text to the minute, and the lunar
+ * year's pillar, month and day with the hour branch.
+ * @example eightCharOf({ year: 2000, month: 1, day: 1, hour: 12, minute: 0, second: 0 }).lunarCalendarDate // "己卯年 冬月廿五 午时"
+ */
 export function eightCharOf(m: CivilMoment): DateEightChar {
   const p = pillarsOf(m);
+  const lunar = lunarDateOf(m);
   return {
-    solarCalendarDate: solarDateText(m),
-    lunarCalendarDate: lunarDateText(m, p),
-    yearInGanZhi: gz[p.year]!,
-    monthInGanZhi: gz[p.month]!,
-    dayInGanZhi: gz[p.day]!,
-    timeInGanZhi: gz[p.time]!,
-    yearXunKong: xunKong(p.year),
-    monthXunKong: xunKong(p.month),
-    dayXunKong: xunKong(p.day),
-    timeXunKong: xunKong(p.time),
+    solarCalendarDate: `${m.year}年${at(TWO_DIGITS, m.month)}月${at(TWO_DIGITS, m.day)}日 ${at(TWO_DIGITS, m.hour)}:${at(TWO_DIGITS, m.minute)}`,
+    lunarCalendarDate:
+      at(LUNAR_YEARS, (((lunar.year - 4) % 60) + 60) % 60) + at(LUNAR_DAYS, (lunar.month - 1) * 60 + (lunar.leap ? 30 : 0) + lunar.day - 1) + at(HOURS, p.time % 12),
+    yearInGanZhi: at(gz, p.year),
+    monthInGanZhi: at(gz, p.month),
+    dayInGanZhi: at(gz, p.day),
+    timeInGanZhi: at(gz, p.time),
+    yearXunKong: at(VOID_PAIRS, p.year),
+    monthXunKong: at(VOID_PAIRS, p.month),
+    dayXunKong: at(VOID_PAIRS, p.day),
+    timeXunKong: at(VOID_PAIRS, p.time),
   };
 }
 
