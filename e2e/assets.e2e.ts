@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, inject, it } from 'vitest';
@@ -65,5 +66,16 @@ describe('the built app as npm start serves it', () => {
     const first = await get(src, { 'accept-encoding': 'br' });
     const again = await get(src, { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) });
     expect(again.status).toBe(304);
+  });
+});
+
+describe('the server as npm start runs it', () => {
+  it('is the build in JavaScript run by plain node, with no loader of TypeScript', async () => {
+    const [node, ...args] = readFileSync(`/proc/${inject('serverPid')}/cmdline`, 'utf8').split('\0').filter(Boolean);
+    expect(node).toBe(process.execPath);
+    expect(args).toEqual(['dist/server/main.js']);
+    const environment = readFileSync(`/proc/${inject('serverPid')}/environ`, 'utf8').split('\0');
+    expect(environment.filter((entry) => entry.startsWith('NODE_OPTIONS=') && entry.includes('tsx'))).toEqual([]);
+    expect((await get('/chengyue/app/settings')).status).toBe(200);
   });
 });
