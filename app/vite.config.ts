@@ -10,16 +10,29 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /**
  * Vant's icon font carries its glyphs inline (woff2) and names a fallback on an outside host. The app
- * loads nothing from outside its own server, so the fallback is cut from the style sheet.
+ * loads nothing from outside its own server, so the fallback is cut from the style sheet. In the build
+ * the inline font becomes a file of its own under assets/: the start-up style sheet is then some 28 KB
+ * smaller on the wire, and the browser fetches the font, beside the rest, once an icon is drawn.
  */
 function localIconFont(): Plugin {
   const outside = /,\s*url\((?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\((["'])woff\1\)/g;
+  const inline = /url\((["']?)data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\1\)/g;
+  let building = false;
   return {
     name: 'local-icon-font',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     transform(code, id) {
       if (!id.includes('/vant/') || !id.endsWith('.css')) return null;
-      const cut = code.replace(outside, '');
+      let cut = code.replace(outside, '');
+      if (building) {
+        cut = cut.replace(inline, (_url, _quote, base64: string) => {
+          const file = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(base64, 'base64') });
+          return `url(__VITE_ASSET__${file}__)`;
+        });
+      }
       return cut === code ? null : { code: cut, map: null };
     },
   };

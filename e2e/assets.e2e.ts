@@ -61,6 +61,19 @@ describe('the built app as npm start serves it', () => {
     expect(answer.headers['content-type']).toContain('text/html');
   });
 
+  it("has Vant's icon font as a file of its own under /assets, kept a year, not inline in the style sheet", async () => {
+    const page = (await get('/')).body.toString('utf8');
+    const sheets = [...page.matchAll(/href="(\/assets\/[^"]+\.css)"/g)].map((m) => m[1]!);
+    const css = (await Promise.all(sheets.map(async (href) => (await get(href)).body.toString('utf8')))).join('\n');
+    expect(css).not.toContain('data:font/woff2');
+    const font = /url\((\/assets\/vant-icon-[^)]+\.woff2)\)/.exec(css)?.[1];
+    expect(font).toBeDefined();
+    const answer = await get(font!);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('font/woff2');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
   it('answers the same asset with 304 when its copy is still current', async () => {
     const src = await largestScript();
     const first = await get(src, { 'accept-encoding': 'br' });
