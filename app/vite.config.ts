@@ -10,16 +10,29 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /**
  * Vant's icon font carries its glyphs inline (woff2) and names a fallback on an outside host. The app
- * loads nothing from outside its own server, so the fallback is cut from the style sheet.
+ * loads nothing from outside its own server, so the fallback is cut from the style sheet. In the build
+ * the inline font becomes a file of its own under assets/: the start-up style sheet is then some 28 KB
+ * smaller on the wire, and the browser fetches the font, beside the rest, once an icon is drawn.
  */
 function localIconFont(): Plugin {
   const outside = /,\s*url\((?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\((["'])woff\1\)/g;
+  const inline = /url\((["']?)data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\1\)/g;
+  let building = false;
   return {
     name: 'local-icon-font',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     transform(code, id) {
       if (!id.includes('/vant/') || !id.endsWith('.css')) return null;
-      const cut = code.replace(outside, '');
+      let cut = code.replace(outside, '');
+      if (building) {
+        cut = cut.replace(inline, (_url, _quote, base64: string) => {
+          const file = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(base64, 'base64') });
+          return `url(__VITE_ASSET__${file}__)`;
+        });
+      }
       return cut === code ? null : { code: cut, map: null };
     },
   };
@@ -75,32 +88,71 @@ function precompress(): Plugin {
 const FIRST_SCREEN = here('./src/pages/index/index.vue');
 const ENTRY = here('./src/main.ts');
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+type ModuleInfo = { code: string | null; importedIds: readonly string[] };
+type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null };
 
-/** The modules `from` reaches by static imports, itself included. */
+// Screens import Vant's components and functions by name from its index, which imports every one.
+const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
+
+/** The module of Vant that exports each name of its index (`Picker` → …/vant/es/picker/index.mjs). */
+function vantModulesByName(graph: ModuleGraph, index: string): Map<string, string> {
+  const byName = new Map<string, string>();
+  for (const id of graph.getModuleInfo(index)?.importedIds ?? []) {
+    for (const list of (graph.getModuleInfo(id)?.code ?? '').matchAll(/export\s*\{([^}]*)\}/g)) {
+      for (const entry of (list[1] ?? '').split(',')) {
+        const name = entry.trim().split(/\s+as\s+/).pop();
+        if (name) byName.set(name, id);
+      }
+    }
+  }
+  return byName;
+}
+
+/**
+ * The modules `from` reaches by static imports, itself included. An import from Vant's index reaches
+ * only the modules of the names it imports, not the whole library the index imports.
+ */
 function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  let vant: Map<string, string> | undefined;
   const seen = new Set<string>();
   const todo = [from];
   for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
     if (seen.has(id)) continue;
     seen.add(id);
-    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    const info = graph.getModuleInfo(id);
+    for (const imported of info?.importedIds ?? []) {
+      if (!VANT_INDEX.test(imported)) {
+        todo.push(imported);
+        continue;
+      }
+      vant ??= vantModulesByName(graph, imported);
+      for (const names of (info?.code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g)) {
+        for (const entry of (names[1] ?? '').split(',')) {
+          const module = vant.get(entry.trim().split(/\s+as\s+/)[0] ?? '');
+          if (module) todo.push(module);
+        }
+      }
+    }
   }
   return seen;
 }
 
 /**
- * Names the chunk of what the first screen needs beyond the start-up code: one file and one style
- * sheet instead of some fifty small ones that each cost a request and its headers.
+ * Names the chunks of the start: the start-up code (`app`) and what the first screen needs beyond it
+ * (`paipan`), two files and two style sheets instead of some twenty small ones that each cost a
+ * request, and on a phone's network a round trip, before the tab can show.
  */
-function firstScreenChunk() {
-  let own: Set<string> | undefined;
+function startChunks() {
+  let atStart: Set<string> | undefined;
+  let firstScreen: Set<string> | undefined;
   return (id: string, graph: ModuleGraph): string | null => {
-    if (!own) {
-      const atStart = staticClosure(graph, ENTRY);
-      own = new Set([...staticClosure(graph, FIRST_SCREEN)].filter((m) => !atStart.has(m)));
+    if (!atStart || !firstScreen) {
+      const start = staticClosure(graph, ENTRY);
+      atStart = start;
+      firstScreen = new Set([...staticClosure(graph, FIRST_SCREEN)].filter((m) => !start.has(m)));
     }
-    return own.has(id) ? 'paipan' : null;
+    if (atStart.has(id)) return 'app';
+    return firstScreen.has(id) ? 'paipan' : null;
   };
 }
 
@@ -157,7 +209,7 @@ export default defineConfig({
     rolldownOptions: {
       // A group takes only the modules it names (not the start-up code they import); modules then run
       // in the order of their imports whatever chunk they land in.
-      output: { strictExecutionOrder: true, codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: firstScreenChunk() }] } },
+      output: { strictExecutionOrder: true, codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startChunks() }] } },
     },
   },
   server: {

@@ -1,14 +1,21 @@
 /**
  * The first load of the 排盘 tab in Chromium at a phone's size, against the real server in its own
  * process (the built app in dist/app): the bytes it moves over the wire, and the time until the tab is
- * ready on a phone's network (1.6 Mbit/s, 150 ms round trips), first on a fresh context and then again
- * in the same context with its cache warm.
+ * ready on a mid-range phone (the CPU slowed 4×, 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips),
+ * first on a fresh context and then again in the same context with its cache warm.
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { median, overlaysSeen, phoneContext, withServerAndBrowser } from './chromiumTiming';
 
-const LOADS = 5;
-const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 1_600_000 / 8 };
+const LOADS = 7;
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const PHONE_CPU_SLOWDOWN = 4;
+
+/** Slows the page's network and CPU to a mid-range phone's. */
+async function asPhone(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+}
 
 /** Counts the bytes the page receives over the wire (headers and bodies; data: addresses never travel). */
 async function wireCounter(context: BrowserContext, page: Page): Promise<{ cdp: CDPSession; bytes: () => number; requests: () => number }> {
@@ -75,14 +82,14 @@ export default async function firstLoadBenchmark(): Promise<void> {
       const context = await phoneContext(browser, seen);
       const page = await context.newPage();
       const { cdp } = await wireCounter(context, page);
-      await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+      await asPhone(cdp);
       const first = await readyMs(page, base);
       await settle(page);
       // a second visit: a new page in the same context, the cache warm
       const again = await context.newPage();
       const cdp2 = await context.newCDPSession(again);
       await cdp2.send('Network.enable');
-      await cdp2.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+      await asPhone(cdp2);
       const second = await readyMs(again, base);
       await context.close();
       // the first load warms the server up
@@ -93,6 +100,8 @@ export default async function firstLoadBenchmark(): Promise<void> {
     }
     const coldS = median(cold) / 1000;
     const warmS = median(warm) / 1000;
-    console.log(`排盘 tab ready at 1.6 Mbit/s and 150 ms round trips (median of ${LOADS}): first visit ${coldS.toFixed(2)} s (target ≤ 1.6 s, ${verdict(coldS, 1.6)}), second visit ${warmS.toFixed(2)} s (target ≤ 1.0 s, ${verdict(warmS, 1.0)})`);
+    console.log(
+      `排盘 tab ready with the CPU slowed ${PHONE_CPU_SLOWDOWN}×, 1.6 Mbit/s down, 750 kbit/s up and 150 ms round trips (median of ${LOADS}): first visit ${coldS.toFixed(2)} s (target ≤ 1.5 s, ${verdict(coldS, 1.5)}), second visit ${warmS.toFixed(2)} s (target ≤ 0.9 s, ${verdict(warmS, 0.9)})`,
+    );
   });
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, inject, it } from 'vitest';
@@ -60,10 +61,34 @@ describe('the built app as npm start serves it', () => {
     expect(answer.headers['content-type']).toContain('text/html');
   });
 
+  it("has Vant's icon font as a file of its own under /assets, kept a year, not inline in the style sheet", async () => {
+    const page = (await get('/')).body.toString('utf8');
+    const sheets = [...page.matchAll(/href="(\/assets\/[^"]+\.css)"/g)].map((m) => m[1]!);
+    const css = (await Promise.all(sheets.map(async (href) => (await get(href)).body.toString('utf8')))).join('\n');
+    expect(css).not.toContain('data:font/woff2');
+    const font = /url\((\/assets\/vant-icon-[^)]+\.woff2)\)/.exec(css)?.[1];
+    expect(font).toBeDefined();
+    const answer = await get(font!);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('font/woff2');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
   it('answers the same asset with 304 when its copy is still current', async () => {
     const src = await largestScript();
     const first = await get(src, { 'accept-encoding': 'br' });
     const again = await get(src, { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) });
     expect(again.status).toBe(304);
+  });
+});
+
+describe('the server as npm start runs it', () => {
+  it('is the build in JavaScript run by plain node, with no loader of TypeScript', async () => {
+    const [node, ...args] = readFileSync(`/proc/${inject('serverPid')}/cmdline`, 'utf8').split('\0').filter(Boolean);
+    expect(node).toBe(process.execPath);
+    expect(args).toEqual(['dist/server/main.js']);
+    const environment = readFileSync(`/proc/${inject('serverPid')}/environ`, 'utf8').split('\0');
+    expect(environment.filter((entry) => entry.startsWith('NODE_OPTIONS=') && entry.includes('tsx'))).toEqual([]);
+    expect((await get('/chengyue/app/settings')).status).toBe(200);
   });
 });

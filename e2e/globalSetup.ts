@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     dataDir: string;
+    /** The server process's id. */
+    serverPid: number;
   }
 }
 
@@ -39,13 +41,17 @@ async function waitForServer(url: string, child: ChildProcess, log: () => string
   throw new Error(`server did not answer at ${url}:\n${log()}`);
 }
 
-/** Starts the real server on a free loopback port with a fresh data folder. */
+/** The server as `npm start` serves it: built into JavaScript by `npm run build`, run by plain node. */
+const BUILT_SERVER = 'dist/server/main.js';
+
+/** Starts the built server on a free loopback port with a fresh data folder. */
 export default async function setup(project: TestProject) {
+  if (!existsSync(BUILT_SERVER)) throw new Error(`${BUILT_SERVER} is missing: build the app and the server first (npm run build)`);
   const dataDir = mkdtempSync(join(tmpdir(), 'chengyue-e2e-'));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, [BUILT_SERVER], {
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -80,5 +86,6 @@ export default async function setup(project: TestProject) {
   }
   project.provide('baseUrl', baseUrl);
   project.provide('dataDir', dataDir);
+  project.provide('serverPid', child.pid ?? 0);
   return stop;
 }

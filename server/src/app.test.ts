@@ -150,6 +150,9 @@ describe('the built app at /', () => {
     writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)');
     // stands in for the build's compressed copy, so the test sees which file was sent
     writeFileSync(join(dir, 'assets', 'main.js.br'), 'BROTLI');
+    mkdirSync(join(dir, 'static', 'tabbar'), { recursive: true });
+    writeFileSync(join(dir, 'static', 'tabbar', 'paipan.png'), 'PNG');
+    writeFileSync(join(dir, 'static', 'addqr.png'), 'PNG');
     return testApp({ appDir: dir });
   }
 
@@ -174,6 +177,14 @@ describe('the built app at /', () => {
       expect(page.body, url).toContain('澄岳排盘');
       expect(page.headers['cache-control'], url).toBe('no-cache');
     }
+  });
+
+  it('keeps the tab bar\'s pictures a year, as it keeps the hashed assets; other pictures are revalidated', async () => {
+    const app = await builtApp();
+    const tab = await app.inject({ url: '/static/tabbar/paipan.png' });
+    expect(tab.statusCode).toBe(200);
+    expect(tab.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await app.inject({ url: '/static/addqr.png' })).headers['cache-control']).toBe('no-cache');
   });
 
   it('answers an unknown page address with index.html, but a missing file with 404', async () => {

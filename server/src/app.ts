@@ -54,13 +54,15 @@ function wantsPage(request: FastifyRequest): boolean {
 
 /**
  * Cache rules of the built app: a file under assets/ has its content's hash in its name, so it never
- * changes and is kept a year; every other file (index.html, which names the current assets) is asked
- * again on each visit. The build's .br and .gz copies are chosen by Accept-Encoding.
+ * changes and is kept a year; so are the tab bar's pictures under static/tabbar/, which every screen
+ * shows and which never change (a new picture takes a new name). Every other file (index.html, which
+ * names the current assets) is asked again on each visit. The build's .br and .gz copies are chosen by
+ * Accept-Encoding.
  */
 function appFileHeaders(appDir: string) {
-  const assets = join(appDir, 'assets', sep);
+  const kept = [join(appDir, 'assets', sep), join(appDir, 'static', 'tabbar', sep)];
   return (res: { setHeader(name: string, value: string): unknown }, path: string) => {
-    res.setHeader('cache-control', path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    res.setHeader('cache-control', kept.some((folder) => path.startsWith(folder)) ? 'public, max-age=31536000, immutable' : 'no-cache');
     res.setHeader('vary', 'Accept-Encoding');
   };
 }

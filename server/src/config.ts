@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { fileProblem } from './startup';
 
-/** The repository root: server/src/ is two levels below it. */
+/** The repository root: server/src/ and the built server's dist/server/ are two levels below it. */
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
 /** Every API path starts with it. */
