@@ -58,7 +58,8 @@ describe('the 天灵灵 cast chain', () => {
   it('lays nothing of a cast a date step has superseded', async () => {
     const { c, told } = cast();
     c.castAll();
-    c.castAnew();
+    // the date step's cast
+    c.castAll();
     // The first cast's hexagram comes first: it is dropped, and no plate is asked for on it.
     await answer(LIUYAO, hexagram);
     expect(c.list.value).toEqual({});

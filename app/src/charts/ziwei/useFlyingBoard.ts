@@ -18,6 +18,7 @@ import { initialTapState, type PillarButton, type TapState } from '@/charts/ziwe
 import type { DaXian, LiuNian } from '@/charts/ziwei/types';
 import { isOk, tryPost } from '@/common/lib/answers';
 import { lockOrientation } from '@/kit/orientation';
+import { requestSequence } from '@/kit/requestSequence';
 import { getStorageSync } from '@/kit/storage';
 import { useStore } from '@/store';
 import type { EightCharChart } from '@/homeInfo/components/searchRules';
@@ -103,11 +104,11 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
   });
 
   // Only the latest reading request opens the popup; an answer for a board already gone is dropped.
-  let latestReading = 0;
+  const readings = requestSequence();
   async function ziWei(request: TapState['ziWeiList']): Promise<void> {
-    const mine = ++latestReading;
+    const isLatest = readings.begin();
     const res = await post(analysisData.ziWei, request);
-    if (!alive() || mine !== latestReading || !ok(res)) return;
+    if (!alive() || !isLatest() || !ok(res)) return;
     message.value?.show(Array.isArray(res?.data) ? res.data : []);
   }
 
