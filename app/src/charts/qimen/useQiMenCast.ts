@@ -17,7 +17,7 @@ import {
   wufuRing,
   type QiMenEntry,
 } from '@/charts/qimen/board';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { isOk, tryPost, untoldFailure } from '@/common/lib/answers';
 import { requestSequence } from '@/kit/requestSequence';
 import type { EightCharChart } from '@/homeInfo/components/searchRules';
 import { daLiuRenShenShaBody } from '@/charts/liuyao/rules';
@@ -25,7 +25,6 @@ import { pms } from '@core/endpoints/pms';
 
 export type QiMenPalaces = Partial<Record<LuoshuPalaceKey, QiMenPalace>>;
 
-const serverRefused = (res: { code?: unknown } | undefined): boolean => String(res?.code) === '500';
 
 /** What a board that shares these casts sends and keeps in its own way. */
 export interface QiMenCastOptions {
@@ -89,7 +88,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
     const res = await tryPost(pms.qiMen.getQiMenPan, (options.chartRequest ?? qiMenPanRequest)(parmas.value));
     if (!isLatest()) return;
     if (!isOk(res) || !hasPalaces(res?.data)) {
-      chartFailed.value = !serverRefused(res);
+      chartFailed.value = untoldFailure(res);
       return;
     }
     chartFailed.value = false;
@@ -121,7 +120,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
     const res = await tryPost(pms.daLiuRen.getDaLiuRen, (options.plateRequest ?? daLiuRenRequest)(parmas.value));
     if (!isLatest()) return;
     if (!isOk(res) || !res?.data?.tianpan) {
-      plateFailed.value = !serverRefused(res);
+      plateFailed.value = untoldFailure(res);
       return;
     }
     plateFailed.value = false;

@@ -11,7 +11,7 @@ import { daLiuRenShenShaBody, processArrival } from '@/charts/liuyao/rules';
 import { clearLandings, type Plate, type TllPalace } from '@/charts/tianlingling/rules';
 import type { JiantouEntry, ZiWeiChart } from '@/charts/ziwei/types';
 import { chartRequest, isLayableChart } from '@/charts/ziwei/zvlistshRules';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { isOk, tryPost, untoldFailure } from '@/common/lib/answers';
 import { requestSequence } from '@/kit/requestSequence';
 import { getStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
@@ -42,6 +42,8 @@ export function useTllCast(o: TllCastOptions) {
   const queryList = ref<ZiWeiChart | null>(null);
   const jiantou = ref<JiantouEntry[]>([]);
   const shensha = ref<ShenShaEntry[]>([]);
+  // Set when a step of the chain failed and nothing else has said so; the chain's last step clears it.
+  const failed = ref(false);
 
   // Every cast belongs to the date it was begun for: once a later date step casts, none of its
   // answers is applied.
@@ -72,7 +74,11 @@ export function useTllCast(o: TllCastOptions) {
   /** Chain step 1: the hexagram, lines top first. */
   async function getDataListly(isLatest: () => boolean): Promise<void> {
     const res = await tryPost(pms.liuyao.getLiuyao, entry());
-    if (!isLatest() || !isOk(res) || !res?.data || !Array.isArray(res.data.zhuGuaGanZhiList)) return;
+    if (!isLatest()) return;
+    if (!isOk(res) || !res?.data || !Array.isArray(res.data.zhuGuaGanZhiList)) {
+      failed.value = untoldFailure(res);
+      return;
+    }
     const arrived = processArrival(res.data, 0);
     list.value = arrived.list;
     cangLiuQin.value = arrived.cangLiuQin;
@@ -84,7 +90,11 @@ export function useTllCast(o: TllCastOptions) {
   /** Chain step 2: the heaven plate and the rings laid over it. */
   async function getDaLiuRen(isLatest: () => boolean): Promise<void> {
     const res = await tryPost(pms.daLiuRen.getDaLiuRen, djcrPlateRequest(entry()));
-    if (!isLatest() || !isOk(res) || !res?.data?.tianpan) return;
+    if (!isLatest()) return;
+    if (!isOk(res) || !res?.data?.tianpan) {
+      failed.value = untoldFailure(res);
+      return;
+    }
     tianpan.value = res.data.tianpan;
     o.onPlate();
     await query(isLatest);
@@ -95,7 +105,12 @@ export function useTllCast(o: TllCastOptions) {
     const e = entry();
     if (e.birthDay) Object.assign(e.birthDay, { trueSolarTime: e.trueSolarTime, location: e.location });
     const res = await tryPost(pms.zwds.query, chartRequest(e, getStorageSync(STORAGE_KEYS.ziweiLeapMonth)));
-    if (!isLatest() || !isOk(res) || !isLayableChart(res?.data)) return;
+    if (!isLatest()) return;
+    if (!isOk(res) || !isLayableChart(res?.data)) {
+      failed.value = untoldFailure(res);
+      return;
+    }
+    failed.value = false;
     const laid = prepare(initialZvqmlrState(), res.data).state;
     queryList.value = laid.queryList;
     jiantou.value = laid.jiantou;
@@ -111,5 +126,5 @@ export function useTllCast(o: TllCastOptions) {
     void getShenSha(isLatest);
   }
 
-  return { dayInGanZhi, ownPillars, daList, list, cangLiuQin, tianGanlist, tianpan, queryList, jiantou, shensha, castAll };
+  return { dayInGanZhi, ownPillars, daList, list, cangLiuQin, tianGanlist, tianpan, queryList, jiantou, shensha, failed, castAll };
 }
