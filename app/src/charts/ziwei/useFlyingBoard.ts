@@ -60,7 +60,7 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
     bsxs: settings.bsxs,
     tap,
   });
-  const { modes, count_num, pillar, canvasWidth, canvasHeight, centre, surface, message, later, measure, lines, zizhan, countclose, count, close } =
+  const { modes, count_num, pillar, canvasWidth, canvasHeight, centre, message, later, measure, lines, zizhan, countclose, count, close } =
     centreParts;
 
   const laidOut = computed(() => queryList.value !== null && ziWeiGongList.value.length === 12);
@@ -146,7 +146,6 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
     canvasWidth,
     canvasHeight,
     centre,
-    surface,
     message,
     laidOut,
     decades,

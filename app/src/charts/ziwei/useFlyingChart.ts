@@ -8,20 +8,11 @@ import { layFlyingChart, type BoardKind, type ChartKind, type CurrentDecade } fr
 import type { FlyingPeriodState } from '@/charts/ziwei/flyingOverlays';
 import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
 import { isOk, tryPost } from '@/common/lib/answers';
-import { getStorageSync } from '@/kit/storage';
-import { STORAGE_KEYS } from '@/kit/storageKeys';
-import { requestSequence } from '@/kit/requestSequence';
 import type { EightCharChart } from '@/homeInfo/components/searchRules';
 import type { LuckCycle } from '@/homeInfo/components/zvLuckStrip.vue';
-import { chartRequest, eightCharRequest, isLayableChart, type ZiWeiEntry } from './zvlistshRules';
+import { chartCasts } from './chartCasts';
+import { eightCharRequest, type ZiWeiEntry } from './zvlistshRules';
 import { pms } from '@core/endpoints/pms';
-
-/** The chart endpoints of the three charts. */
-export const CHART_PATH: Readonly<Record<ChartKind, typeof pms.zwds.query>> = {
-  人: pms.zwds.query,
-  天: pms.zwds.query4PanTian,
-  神: pms.zwds.query4PanShen,
-};
 
 const ok = isOk;
 const post = tryPost;
@@ -52,15 +43,13 @@ export function useFlyingChart(options: FlyingChartOptions) {
   const decade = ref<CurrentDecade>({ daXianStartAge: '', daXianEndAge: '' });
   let alive = true;
 
-  // Only the latest cast's answer is laid out, so an answer that comes back after a later date step
-  // or tab tap never puts another moment's or tab's chart on the ring.
-  const casts = requestSequence();
+  const casts = chartCasts(() => props.parmas);
 
   async function cast(chartKind: ChartKind, isLatest = casts.begin()): Promise<void> {
-    const res = await post(CHART_PATH[chartKind], chartRequest(props.parmas, getStorageSync(STORAGE_KEYS.ziweiLeapMonth)));
-    if (!alive || !isLatest() || !ok(res) || !isLayableChart(res?.data)) return;
+    const data = await casts.arrival(casts.send(chartKind, isLatest));
+    if (!alive || !data) return;
     const calendarYear = Number.parseInt(String(props.parmas.divineDay?.dateStr ?? '').slice(0, 4), 10);
-    const laid = layFlyingChart(kind, chartKind, res.data, list.value.divineEightChar?.yearInGanZhi, decade.value, calendarYear);
+    const laid = layFlyingChart(kind, chartKind, data, list.value.divineEightChar?.yearInGanZhi, decade.value, calendarYear);
     queryList.value = laid.queryList;
     ziWeiGongList.value = laid.ziWeiGongList;
     zhiz.value = laid.zhiz;
