@@ -15,7 +15,7 @@ import {
   type FlyingPeriodState,
 } from '@/charts/ziwei/flyingOverlays';
 import { initialTapState, type PillarButton, type TapState } from '@/charts/ziwei/tap';
-import type { DaXian, LiuNian } from '@/charts/ziwei/types';
+import type { DaXian, LiuNian, ZiWeiPalace } from '@/charts/ziwei/types';
 import { isOk, tryPost } from '@/common/lib/answers';
 import { lockOrientation } from '@/kit/orientation';
 import { requestSequence } from '@/kit/requestSequence';
@@ -65,6 +65,19 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
 
   const laidOut = computed(() => queryList.value !== null && ziWeiGongList.value.length === 12);
   const decades = computed<DaXian[]>(() => queryList.value?.ziWeiDaXianList ?? []);
+  const magnified = computed(() => tap.middleshow && settings.fdxs);
+  const middle = computed(() => tap.ziWeiGongmiddleList as ZiWeiPalace);
+  /** What the centre box shows the same way on both boards: its surface, the summary's facts and the pillar buttons. */
+  const centreFacts = computed(() => ({
+    lines: settings.xsxt,
+    width: canvasWidth.value,
+    height: canvasHeight.value,
+    magnified: magnified.value,
+    clockTime: props.parmas.birthDay?.dateStr,
+    luck: chart.daList.value,
+    chosen: pillar.nyrscolor,
+    color: color.value,
+  }));
 
   const periodCtx = () => ({
     kind,
@@ -149,6 +162,8 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
     message,
     laidOut,
     decades,
+    middle,
+    centreFacts,
     daxian,
     liunian,
     zvselected,
