@@ -39,6 +39,9 @@ export interface FlyingBoardOptions {
   emitLock1: () => void;
 }
 
+/** The name on the button that opens the next board. */
+const NEXT_BOARD: Readonly<Record<BoardKind, string>> = { fx: '飞 星 盘', sp: '真 钦 天 盘' };
+
 export function useFlyingBoard(options: FlyingBoardOptions) {
   const { kind, props } = options;
   const store = useStore();
@@ -67,17 +70,30 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
   const decades = computed<DaXian[]>(() => queryList.value?.ziWeiDaXianList ?? []);
   const magnified = computed(() => tap.middleshow && settings.fdxs);
   const middle = computed(() => tap.ziWeiGongmiddleList as ZiWeiPalace);
-  /** What the centre box shows the same way on both boards: its surface, the summary's facts and the pillar buttons. */
-  const centreFacts = computed(() => ({
-    lines: settings.xsxt,
-    width: canvasWidth.value,
-    height: canvasHeight.value,
-    magnified: magnified.value,
-    clockTime: props.parmas.birthDay?.dateStr,
-    luck: chart.daList.value,
-    chosen: pillar.nyrscolor,
-    color: color.value,
-  }));
+  /**
+   * What the centre box is handed: its surface, the summary's facts (the 真钦天盘 adds the 刻 pillar
+   * and shows the minor luck), the next board's name, the pillar buttons and the modes.
+   */
+  const centreFacts = computed(() => {
+    const q = queryList.value;
+    const pillars = q ? [q.yearInGanZhi, q.monthInGanZhi, q.dayInGanZhi, q.timeInGanZhi, ...(kind === 'sp' ? [q.keInGanZhi] : [])] : [];
+    return {
+      lines: settings.xsxt,
+      width: canvasWidth.value,
+      height: canvasHeight.value,
+      magnified: magnified.value,
+      clockTime: props.parmas.birthDay?.dateStr,
+      pillars: pillars.map((t) => String(t ?? '')),
+      luck: chart.daList.value,
+      minor: kind === 'sp',
+      next: NEXT_BOARD[kind],
+      chosen: pillar.nyrscolor,
+      color: color.value,
+      onNyrsclick: nyrsclick,
+      onZizhan: zizhan,
+      onCountclose: countclose,
+    };
+  });
 
   const periodCtx = () => ({
     kind,
