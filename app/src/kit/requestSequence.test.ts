@@ -37,7 +37,7 @@ describe('requestSequence', () => {
     expect(isLatest()).toBe(true);
   });
 
-  it('keeps the sequences apart: a request of one kind supersedes none of another', () => {
+  it('keeps the sequences apart: a request of one kind overtakes none of another', () => {
     const eight = requestSequence();
     const chart = requestSequence();
     const chartFirst = chart.begin();

@@ -1,6 +1,6 @@
 /**
- * Lets only the latest answer apply. Each request begun on a sequence supersedes those still under
- * way, and an answer that comes back for a superseded one is dropped, however late or early it comes:
+ * Lets only the latest answer apply. Each request begun on a sequence overtakes those still under
+ * way, and an answer that comes back for an overtaken one is dropped, however late or early it comes:
  * quick steps whose answers return out of order never leave one moment's chart under another's header.
  *
  * A request takes its check when it begins and asks it once its answer is in:
@@ -14,11 +14,11 @@
  * }
  */
 export interface RequestSequence {
-  /** Begins a request that supersedes every one begun before it; its check stays true until the next `begin` or `drop`. */
+  /** Begins a request that overtakes every one begun before it; its check stays true until the next `begin` or `drop`. */
   begin: () => () => boolean;
   /** A check for a request that belongs with the ones under way (a next page of the same list): it lapses with them. */
   join: () => () => boolean;
-  /** Supersedes every request under way without beginning one (a reset, a screen that goes). */
+  /** Drops every request under way without beginning one (a reset, a screen that goes). */
   drop: () => void;
 }
 

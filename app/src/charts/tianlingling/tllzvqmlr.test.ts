@@ -174,7 +174,7 @@ describe('the chain', () => {
     expect(ringOf(w, 1)).toEqual(['申']);
   });
 
-  it('applies none of the answers of a chain begun for a superseded date', async () => {
+  it('applies none of the answers of a chain begun for an overtaken date', async () => {
     const w = await board();
     await step('2024-06-21 12:00:00');
     const stale = waiting(LIUYAO)[0]!;

@@ -55,7 +55,7 @@ describe('the 天灵灵 cast chain', () => {
     expect(c.queryList.value).not.toBeNull();
   });
 
-  it('lays nothing of a cast a date step has superseded', async () => {
+  it('lays nothing of a cast a date step has overtaken', async () => {
     const { c, told } = cast();
     c.castAll();
     // the date step's cast
