@@ -35,6 +35,7 @@ const COMPONENT_TYPE_FILES = [
   'app/src/homeInfo/components/chartForm/rows/index.ts',
   'app/src/charts/ziwei/useFlyingBoard.ts',
   'app/src/charts/ziwei/useZiWeiCentre.ts',
+  'app/src/components/board/useCentreBox.ts',
 ];
 
 export default tseslint.config(

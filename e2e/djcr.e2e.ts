@@ -45,7 +45,7 @@ describe('遁甲穿壬', () => {
     await open(page, '#/pages/components/djcrsz');
     const settings = route(page, 'pages/components/djcrsz');
     await settings.locator('[data-row]').click();
-    await page.locator('[data-choices] [data-choice="2"]').click();
+    await page.locator('[data-choices] [data-item="2"]').click();
     await expect.poll(() => settings.locator('[data-row]').textContent()).toContain('紫薇六壬');
 
     await open(page);

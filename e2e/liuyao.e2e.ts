@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
 import { freshMobile, signInBySms } from './accounts';
-import { atRest, tapAtRest } from './pickers';
+import { castSixThrows } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -13,19 +13,7 @@ describe('六爻', () => {
   it('casts six 正正反 throws from the 排盘 tab: 乾为天 with 世 on the top row, a row opens its reading', async () => {
     await open(page);
     await page.locator('[data-tile="3"]').click();
-    const dialogue = page.locator('.entry-dialog');
-    await atRest(dialogue.getByText('确 定'));
-    await dialogue.getByText('请输入卦象').click();
-    const card = page.locator('.lymh-card');
-    for (const n of [1, 2, 3, 4, 5, 6]) {
-      await card.locator(`[data-throw="${n}"] .lymh-choice`).click();
-      // The wheel opens at its first entry, 正正反（少阳）.
-      await tapAtRest(page.locator('.van-picker__confirm'));
-      await expect.poll(() => card.locator(`[data-throw="${n}"] .lymh-choice`).textContent()).toContain('正正反（少阳）');
-    }
-    await card.getByText('确定').click();
-    await dialogue.getByText('确 定').click();
-    await page.getByText('开始排盘').click();
+    await castSixThrows(page);
 
     const board = page.locator('[data-route="homeInfo/character"] [data-chart="lymh"]');
     await expect.poll(() => board.textContent(), { timeout: 15_000 }).toContain('乾为天');

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * Whether the layer around `el` has come to rest as a user sees it: its popup or overlay has
@@ -52,4 +52,21 @@ export async function turn(wheel: Locator, text: string): Promise<void> {
   await item.dispatchEvent('click');
   await expect.poll(() => item.getAttribute('class')).toContain('van-picker-column__item--selected');
   await atRest(wheel);
+}
+
+/** In the open entry dialogue: six 正正反 throws, each at the wheel's first entry, then the cast. */
+export async function castSixThrows(p: Page): Promise<void> {
+  const dialogue = p.locator('.entry-dialog');
+  await atRest(dialogue.getByText('确 定'));
+  await dialogue.getByText('请输入卦象').click();
+  const card = p.locator('.lymh-card');
+  for (const n of [1, 2, 3, 4, 5, 6]) {
+    await card.locator(`[data-throw="${n}"] .lymh-choice`).click();
+    // The wheel opens at its first entry, 正正反（少阳）.
+    await tapAtRest(p.locator('.van-picker__confirm'));
+    await expect.poll(() => card.locator(`[data-throw="${n}"] .lymh-choice`).textContent()).toContain('正正反（少阳）');
+  }
+  await card.getByText('确定').click();
+  await dialogue.getByText('确 定').click();
+  await p.getByText('开始排盘').click();
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { freshMobile, operator, signInBySms, tab, whiteList } from './accounts';
 import { open, phonePerTest, waitForStart } from './browser';
-import { atRest, tapAtRest } from './pickers';
+import { castSixThrows } from './pickers';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -10,29 +10,21 @@ phonePerTest((s) => ({ page } = s));
 const board = (p: Page) => p.locator('[data-route="homeInfo/character"] [data-chart="tll"]').last();
 const ring = (p: Page, which: 1 | 2, branch: string) => board(p).locator(`[data-cell="${branch}"] [data-ring${which}]`);
 
+/** A white-listed user at 2024-06-21 10:00 casts six 正正反 throws of 天灵灵 from the 排盘 tab. */
+async function castFromTab(p: Page): Promise<void> {
+  await p.clock.setFixedTime(new Date('2024-06-21T10:00:00+08:00'));
+  const mobile = freshMobile('136');
+  await signInBySms(p, mobile);
+  whiteList(mobile);
+  await open(p);
+  await tab(p, '排盘').waitFor();
+  await p.locator('[data-tool="天灵灵"]').click();
+  await castSixThrows(p);
+}
+
 describe('天灵灵', () => {
   it('casts six 正正反 throws at 2024-06-21 10:00: 乾为天 over the ring, 命 on 申 and 寅, a line tap and a step', async () => {
-    await page.clock.setFixedTime(new Date('2024-06-21T10:00:00+08:00'));
-    const mobile = freshMobile('136');
-    await signInBySms(page, mobile);
-    whiteList(mobile);
-    await open(page);
-    await tab(page, '排盘').waitFor();
-    await page.locator('[data-tool="天灵灵"]').click();
-
-    const dialogue = page.locator('.entry-dialog');
-    await atRest(dialogue.getByText('确 定'));
-    await dialogue.getByText('请输入卦象').click();
-    const card = page.locator('.lymh-card');
-    for (const n of [1, 2, 3, 4, 5, 6]) {
-      await card.locator(`[data-throw="${n}"] .lymh-choice`).click();
-      // The wheel opens at its first entry, 正正反（少阳）.
-      await tapAtRest(page.locator('.van-picker__confirm'));
-      await expect.poll(() => card.locator(`[data-throw="${n}"] .lymh-choice`).textContent()).toContain('正正反（少阳）');
-    }
-    await card.getByText('确定').click();
-    await dialogue.getByText('确 定').click();
-    await page.getByText('开始排盘').click();
+    await castFromTab(page);
 
     await expect.poll(() => board(page).locator('[data-gua-name]').first().textContent(), { timeout: 15_000 }).toBe('乾为天');
     await expect.poll(() => board(page).locator('[data-cell]').count(), { timeout: 15_000 }).toBe(12);
@@ -91,6 +83,18 @@ describe('天灵灵 by link', () => {
     await open(page, link);
     await expect.poll(() => page.getByText('用户未登录').isVisible()).toBe(true);
     await board(page).waitFor();
+    expect(await board(page).locator('[data-cell]').count()).toBe(0);
+  });
+});
+
+describe('天灵灵 when its cast fails', () => {
+  it('says so where the board would stand when the hexagram cannot be asked', async () => {
+    // The connection drops on the hexagram, the first step of the chain.
+    await page.route('**/chengyue/pms/liuyao/getLiuyao', (r) => r.abort('connectionreset'));
+    await castFromTab(page);
+    const notice = board(page).locator('[data-failed]');
+    await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await notice.textContent()).toBe('排盘没有成功，请稍后再试。');
     expect(await board(page).locator('[data-cell]').count()).toBe(0);
   });
 });

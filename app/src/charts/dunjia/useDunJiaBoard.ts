@@ -10,6 +10,7 @@ import { dunJiaQiMenRequest } from '@/charts/dunjia/qimen';
 import { djcrPlateRequest, emptyPlate, layPlate, voidPair, type DunJiaEntry, type PlateFields } from '@/charts/dunjia/plate';
 import { createTapMachine } from '@/charts/ziwei/tap';
 import { isOk, tryPost } from '@/common/lib/answers';
+import { requestSequence } from '@/kit/requestSequence';
 import { useStore } from '@/store';
 import type analysis from '@/homeInfo/components/analysis.vue';
 import { useQiMenCast } from '@/charts/qimen/useQiMenCast';
@@ -52,12 +53,12 @@ export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
   const { later } = useTimers();
   const store = useStore();
 
-  let voidLatest = 0;
+  const voidPairs = requestSequence();
   /** The void pair of the entry's day, from the whole entry's eight characters. */
   async function getVoidPair(): Promise<void> {
-    const mine = ++voidLatest;
+    const isLatest = voidPairs.begin();
     const res = await tryPost(pms.tianganDizhi.getEightCharacters, { ...parmas.value });
-    if (mine !== voidLatest || !isOk(res)) return;
+    if (!isLatest() || !isOk(res)) return;
     dayXunKong.value = voidPair(res?.data?.divineEightChar?.dayXunKong);
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LiuYaoChart, LiuYaoLine } from '@core/liuyao/schema';
-import { corresponding, hexagramReadingBody, latestOnly, lineReadingBody, missingRelatives, movingFlags, pillarBranches, pillarColor, processArrival, shenShaPairs, boardMode } from './rules';
+import { corresponding, hexagramReadingBody, lineReadingBody, missingRelatives, movingFlags, pillarBranches, pillarColor, processArrival, shenShaPairs, boardMode } from './rules';
 
 const line = (liuQin: string, changeType = '', extra: Partial<LiuYaoLine> = {}): LiuYaoLine => ({
   liuShen: '', liuQin, tianGan: '', diZhi: '', naYin: '', changeType, shiYaoStr: '', monthZhiSubscript: [], dayZhiSubscript: [],
@@ -105,14 +105,5 @@ describe('reading bodies', () => {
     expect(body.type).toBe(kind);
     if (side) expect((body.sideLiuYaoGua as { guaName: string }).guaName).toBe(side);
     else expect(body.sideLiuYaoGua).toEqual({});
-  });
-});
-
-describe('latest answer only', () => {
-  it('drops an earlier request answered after a newer one', () => {
-    const g = latestOnly();
-    const first = g.next();
-    const second = g.next();
-    expect([g.current(second), g.current(first)]).toEqual([true, false]);
   });
 });

@@ -124,20 +124,6 @@ export function hexagramReadingBody(chart: LiuYaoChart, kind: HexagramKind, divi
   };
 }
 
-/**
- * Numbers requests of one kind so that an answer applies only when no newer request of that kind
- * was sent: a slow answer for an earlier moment must not overwrite the newer chart.
- */
-export function latestOnly() {
-  let last = 0;
-  return {
-    /** A ticket for a new request. */
-    next: (): number => ++last,
-    /** Whether the answer of this ticket may still apply. */
-    current: (ticket: number): boolean => ticket === last,
-  };
-}
-
 interface EntryMoment {
   divineDay?: { dateType?: unknown; dateStr?: unknown; trueSolarTime?: unknown; location?: unknown; trueLeapMonth?: unknown } | null;
   trueSolarTime?: unknown;

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { branches } from '@core/calendar/tables';
-import { LUOSHU_GRID, type QiMenChart, type QiMenPalace } from '@core/qimen/records';
+import { LUOSHU_GRID, type LuoshuPalaceKey, type QiMenChart, type QiMenPalace } from '@core/qimen/records';
 import { createTapMachine } from '@/charts/ziwei/tap';
 import {
   applyOverlay,
+  cellReadings,
   isMarked,
   jianchuRing,
   layQiMen,
@@ -84,6 +85,28 @@ describe('值符 and 值使 marks', () => {
     const laid = layQiMen({ zhiFu: '天心落6宫', zhiShi: '开门落6宫', yearInGanZhi: '甲辰', monthInGanZhi: '丁卯', dayInGanZhi: '乙亥', timeInGanZhi: '甲申', qiMenPan: {} as QiMenChart['qiMenPan'] });
     expect(laid).toMatchObject({ zhiFu: '天心', zhiFuindex: '6', zhiShi: '开门', zhiShiindex: '6', mingz: '甲辰 丁卯 乙亥 甲申' });
     expect(byBranch(laid.sjses)['卯']).toBe('建');
+  });
+});
+
+describe('a cell as both grids read it', () => {
+  const board = {
+    qiMenPan: {
+      one: { jiuXing: '天蓬', baMen: '休门', jiGong: '' },
+      five: { tianZhiFu: '', jiGong: '丁' },
+    } as unknown as Partial<Record<LuoshuPalaceKey, QiMenPalace>>,
+    fuMark: splitMark('天蓬落1宫'),
+    shiMark: splitMark('休门落7宫'),
+  };
+  const read = cellReadings(() => board);
+  it('marks the star of the 值符 in its palace (坎1), and the door only in the 值使\'s (7)', () => {
+    expect([read.starRed(cell('eight')), read.doorRed(cell('eight'))]).toEqual([true, false]);
+  });
+  it('reads an empty palace before an answer and the lodged stem of the centre', () => {
+    expect(read.palaceOf(cell('nine'))).toEqual({});
+    expect([read.lodged(cell('five')), read.lodged(cell('eight'))]).toEqual([true, false]);
+  });
+  it('shows the centre\'s column only when it holds a deity, every other cell\'s always', () => {
+    expect([read.columnShown(cell('five')), read.columnShown(cell('nine'))]).toEqual([false, true]);
   });
 });
 

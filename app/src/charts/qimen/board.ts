@@ -66,6 +66,29 @@ export function isMarked(name: unknown, number: number, mark: { name: string; di
   return mark.digit !== '' && typeof name === 'string' && name !== '' && name === mark.name && Number(mark.digit) === number;
 }
 
+/** What a cell of either grid reads of the board: its palace, and its star and door under the 值符 and 值使 marks. */
+export interface CellMarks {
+  qiMenPan: Partial<Record<LuoshuPalaceKey, QiMenPalace>>;
+  fuMark: { name: string; digit: string };
+  shiMark: { name: string; digit: string };
+}
+
+/**
+ * The readings both grids take of a cell the same way: its palace (empty before an answer), whether
+ * its star is the 值符's and its door the 值使's, whether it lodges a stem, and whether it shows its
+ * column (the centre only when it holds a deity). `board` gives the board as it now stands.
+ */
+export function cellReadings(board: () => CellMarks) {
+  const palaceOf = (cell: LuoshuCell): Partial<QiMenPalace> => board().qiMenPan[cell.palace] ?? {};
+  return {
+    palaceOf,
+    starRed: (cell: LuoshuCell) => isMarked(palaceOf(cell).jiuXing, cell.number, board().fuMark),
+    doorRed: (cell: LuoshuCell) => isMarked(palaceOf(cell).baMen, cell.number, board().shiMark),
+    lodged: (cell: LuoshuCell) => !!palaceOf(cell).tianJiGong || !!palaceOf(cell).jiGong,
+    columnShown: (cell: LuoshuCell) => cell.position !== 'five' || !!palaceOf(cell).tianZhiFu,
+  };
+}
+
 /** A flag counts as set when it holds any true value. */
 export const flag = (value: unknown): boolean => Boolean(value);
 

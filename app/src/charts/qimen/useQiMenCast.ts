@@ -1,6 +1,6 @@
 /**
  * The casts behind a Qi Men board: the eight characters, the chart, the Da Liu Ren plate and the
- * shensha strip of one entry, each request numbered so that only its latest answer is applied, and
+ * shensha strip of one entry, each kind of request a sequence of which only the latest answer applies, and
  * the 五符 ring built only from an eight-character answer of the moment the chart shows.
  */
 import { ref, shallowRef, type Ref } from 'vue';
@@ -17,14 +17,14 @@ import {
   wufuRing,
   type QiMenEntry,
 } from '@/charts/qimen/board';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { isOk, tryPost, untoldFailure } from '@/common/lib/answers';
+import { requestSequence } from '@/kit/requestSequence';
 import type { EightCharChart } from '@/homeInfo/components/searchRules';
 import { daLiuRenShenShaBody } from '@/charts/liuyao/rules';
 import { pms } from '@core/endpoints/pms';
 
 export type QiMenPalaces = Partial<Record<LuoshuPalaceKey, QiMenPalace>>;
 
-const serverRefused = (res: { code?: unknown } | undefined): boolean => String(res?.code) === '500';
 
 /** What a board that shares these casts sends and keeps in its own way. */
 export interface QiMenCastOptions {
@@ -57,8 +57,8 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   const chartFailed = ref(false);
   const plateFailed = ref(false);
 
+  const asked = { eight: requestSequence(), chart: requestSequence(), plate: requestSequence(), shensha: requestSequence() };
   // `moment` counts the date steps.
-  const latest = { eight: 0, chart: 0, plate: 0, shensha: 0 };
   let moment = 0;
   let eightMoment = -1;
   let chartMoment = -1;
@@ -72,10 +72,10 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   }
 
   async function getDataList(): Promise<void> {
-    const mine = ++latest.eight;
+    const isLatest = asked.eight.begin();
     const at = moment;
     const res = await tryPost(pms.tianganDizhi.getEightCharacters, (options.eightCharRequest ?? eightCharRequest)(parmas.value));
-    if (mine !== latest.eight || !isOk(res)) return;
+    if (!isLatest() || !isOk(res)) return;
     list.value = res?.data ?? {};
     eightMoment = at;
     eightAt.value = at;
@@ -83,12 +83,12 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   }
 
   async function dataList(): Promise<void> {
-    const mine = ++latest.chart;
+    const isLatest = asked.chart.begin();
     const at = moment;
     const res = await tryPost(pms.qiMen.getQiMenPan, (options.chartRequest ?? qiMenPanRequest)(parmas.value));
-    if (mine !== latest.chart) return;
+    if (!isLatest()) return;
     if (!isOk(res) || !hasPalaces(res?.data)) {
-      chartFailed.value = !serverRefused(res);
+      chartFailed.value = untoldFailure(res);
       return;
     }
     chartFailed.value = false;
@@ -107,20 +107,20 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   }
 
   async function getShenSha(): Promise<void> {
-    const mine = ++latest.shensha;
+    const isLatest = asked.shensha.begin();
     body1.value = daLiuRenShenShaBody(parmas.value);
     const res = await tryPost(pms.common.getShenSha, body1.value);
-    if (mine !== latest.shensha || !isOk(res)) return;
+    if (!isLatest() || !isOk(res)) return;
     shensha.value = Array.isArray(res?.data?.daLiuRen) ? res.data.daLiuRen : [];
   }
 
   async function getDaLiuRen(): Promise<void> {
-    const mine = ++latest.plate;
+    const isLatest = asked.plate.begin();
     const at = moment;
     const res = await tryPost(pms.daLiuRen.getDaLiuRen, (options.plateRequest ?? daLiuRenRequest)(parmas.value));
-    if (mine !== latest.plate) return;
+    if (!isLatest()) return;
     if (!isOk(res) || !res?.data?.tianpan) {
-      plateFailed.value = !serverRefused(res);
+      plateFailed.value = untoldFailure(res);
       return;
     }
     plateFailed.value = false;

@@ -4,7 +4,8 @@
  */
 import { reactive, ref, shallowRef } from 'vue';
 import type { AnalysisSection } from '@core/api';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { isOk, tryPost, untoldFailure } from '@/common/lib/answers';
+import { requestSequence } from '@/kit/requestSequence';
 import { pms } from '@core/endpoints/pms';
 import { showToast } from '@/kit/feedback';
 import { nobleOf } from './nobles';
@@ -60,15 +61,15 @@ export function useShenYanTongCast({ body, nowEightChar, rztg, zhouYeGui }: Retu
     getgreenshow(nowEightChar.value);
   }
 
-  let latestCast = 0;
+  const casts = requestSequence();
   async function getShenYanTong(): Promise<void> {
-    const mine = ++latestCast;
+    const isLatest = casts.begin();
     const sent = { ...body };
     const res = await tryPost(pms.shenYanTong.getShenYanTong, sent);
-    if (mine !== latestCast) return;
+    if (!isLatest()) return;
     if (!isOk(res) || !res?.data || typeof res.data !== 'object') {
       // "500" has the client's toast and step back; any other failure returns to the pickers, picks kept.
-      if (String(res?.code) !== '500') {
+      if (untoldFailure(res)) {
         panAisshow.value = false;
         showToast({ title: '排盘没有成功，请稍后再试。', icon: 'none' });
       }

@@ -2,6 +2,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { now } from '@/common/clock';
 import { isOk, tryPost } from '@/common/lib/answers';
+import { requestSequence } from '@/kit/requestSequence';
 import { pms } from '@core/endpoints/pms';
 import { zhouYeGuiOf, type ZhouYeGui } from './nobles';
 import { addDate, addtime, dateTimeText, newBody, newBodya, type HeldEightChar } from './record';
@@ -14,13 +15,13 @@ export function useShenYanTongMoment() {
   const rztg = ref('');
   const zhouYeGui = ref<ZhouYeGui | ''>('');
 
-  // Each pillar request is numbered and only the latest answer is kept: quick steps whose answers
-  // come back out of order never leave an older moment in the header or under the next cast.
-  let latestPillars = 0;
+  // Only the latest pillar answer is kept: quick steps whose answers come back out of order never
+  // leave an older moment in the header or under the next cast.
+  const pillarRequests = requestSequence();
   async function getEightCharByDate(): Promise<void> {
-    const mine = ++latestPillars;
+    const isLatest = pillarRequests.begin();
     const res = await tryPost(pms.common.getEightCharByDate, { ...bodya });
-    if (mine !== latestPillars || !isOk(res) || !res?.data) return;
+    if (!isLatest() || !isOk(res) || !res?.data) return;
     nowEightChar.value = res.data;
     rztg.value = String(res.data.dayInGanZhi ?? '').charAt(0);
   }

@@ -131,6 +131,37 @@ describe('the chain', () => {
     expect(w.find('[data-ticker]').exists()).toBe(true);
   });
 
+  it.each([
+    ['the hexagram', [] as string[], LIUYAO, '401', true],
+    ['the plate', [LIUYAO], PLATE, '404', true],
+    ['the chart', [LIUYAO, PLATE], ZIWEI, '401', true],
+    ['the hexagram with code 500 (the client toasts and steps back)', [], LIUYAO, '500', false],
+  ])('says in one line that the cast failed when %s fails before a board was drawn', async (_what, before, failing, code, shown) => {
+    const w = mount(tllzvqmlr, { props: { parmas: entry(), host: 'h' } });
+    await flushPromises();
+    const DATA: Record<string, unknown> = { [LIUYAO]: hexagram(), [PLATE]: plate() };
+    for (const path of before) await run(path, '200', DATA[path]);
+    await run(failing, code, null);
+    expect(w.find('[data-failed]').exists()).toBe(shown);
+    if (shown) expect(w.find('[data-failed]').text()).toBe('排盘没有成功，请稍后再试。');
+  });
+
+  it('takes the notice away once a later cast draws the board, and shows none over a drawn board', async () => {
+    const w = mount(tllzvqmlr, { props: { parmas: entry(), host: 'h' } });
+    await flushPromises();
+    await run(LIUYAO, '401', null);
+    expect(w.find('[data-failed]').exists()).toBe(true);
+    await step('2024-06-21 12:00:00');
+    await run(LIUYAO, '200', hexagram());
+    await run(PLATE, '200', plate());
+    await run(ZIWEI, '200', zwChart());
+    expect(w.find('[data-failed]').exists()).toBe(false);
+    await step('2024-06-21 14:00:00');
+    await run(LIUYAO, '401', null);
+    expect(w.find('[data-failed]').exists()).toBe(false);
+    expect(w.findAll('[data-ring] [data-cell]')).toHaveLength(12);
+  });
+
   it('keeps the previous palaces and rings when the plate of a new date fails', async () => {
     const w = await board();
     expect(ringOf(w, 1)).toEqual(['申']);
@@ -143,7 +174,7 @@ describe('the chain', () => {
     expect(ringOf(w, 1)).toEqual(['申']);
   });
 
-  it('applies none of the answers of a chain begun for a superseded date', async () => {
+  it('applies none of the answers of a chain begun for an overtaken date', async () => {
     const w = await board();
     await step('2024-06-21 12:00:00');
     const stale = waiting(LIUYAO)[0]!;

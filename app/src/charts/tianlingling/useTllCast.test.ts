@@ -55,10 +55,11 @@ describe('the 天灵灵 cast chain', () => {
     expect(c.queryList.value).not.toBeNull();
   });
 
-  it('lays nothing of a cast a date step has superseded', async () => {
+  it('lays nothing of a cast a date step has overtaken', async () => {
     const { c, told } = cast();
     c.castAll();
-    c.castAnew();
+    // the date step's cast
+    c.castAll();
     // The first cast's hexagram comes first: it is dropped, and no plate is asked for on it.
     await answer(LIUYAO, hexagram);
     expect(c.list.value).toEqual({});

@@ -11,7 +11,8 @@ import { daLiuRenShenShaBody, processArrival } from '@/charts/liuyao/rules';
 import { clearLandings, type Plate, type TllPalace } from '@/charts/tianlingling/rules';
 import type { JiantouEntry, ZiWeiChart } from '@/charts/ziwei/types';
 import { chartRequest, isLayableChart } from '@/charts/ziwei/zvlistshRules';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { isOk, tryPost, untoldFailure } from '@/common/lib/answers';
+import { requestSequence } from '@/kit/requestSequence';
 import { getStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import { pms } from '@core/endpoints/pms';
@@ -41,79 +42,89 @@ export function useTllCast(o: TllCastOptions) {
   const queryList = ref<ZiWeiChart | null>(null);
   const jiantou = ref<JiantouEntry[]>([]);
   const shensha = ref<ShenShaEntry[]>([]);
+  // Set when a step of the chain failed and nothing else has said so; the chain's last step clears it.
+  const failed = ref(false);
 
-  // Every cast belongs to the date it was begun for: a later date step supersedes it, and none of
-  // its answers is applied.
-  let moment = 0;
+  // Every cast belongs to the date it was begun for: once a later date step casts, none of its
+  // answers is applied.
+  const casts = requestSequence();
 
   /** The board's own eight characters: the day stem for 化爻, and the pillars the buttons fall back on. */
-  async function getEightChar(at: number): Promise<void> {
+  async function getEightChar(isLatest: () => boolean): Promise<void> {
     const res = await tryPost(pms.tianganDizhi.getEightCharacters, entry());
-    if (at !== moment || !isOk(res)) return;
+    if (!isLatest() || !isOk(res)) return;
     const pillars = res?.data?.divineEightChar;
     dayInGanZhi.value = String(pillars?.dayInGanZhi ?? '').charAt(0);
     ownPillars.value = pillars;
   }
 
-  async function getDaYunList(at: number): Promise<void> {
+  async function getDaYunList(isLatest: () => boolean): Promise<void> {
     const e = entry();
     const res = await tryPost(pms.tianganDizhi.getEightCharPart, { genderType: e.genderType, birthDay: e.birthDay, divineDay: e.divineDay });
-    if (at !== moment || !isOk(res)) return;
+    if (!isLatest() || !isOk(res)) return;
     daList.value = Array.isArray(res?.data?.daYunList) ? res.data.daYunList : [];
   }
 
-  async function getShenSha(at: number): Promise<void> {
+  async function getShenSha(isLatest: () => boolean): Promise<void> {
     const res = await tryPost(pms.common.getShenSha, daLiuRenShenShaBody(entry()));
-    if (at !== moment || !isOk(res)) return;
+    if (!isLatest() || !isOk(res)) return;
     shensha.value = Array.isArray(res?.data?.daLiuRen) ? res.data.daLiuRen : [];
   }
 
   /** Chain step 1: the hexagram, lines top first. */
-  async function getDataListly(at: number): Promise<void> {
+  async function getDataListly(isLatest: () => boolean): Promise<void> {
     const res = await tryPost(pms.liuyao.getLiuyao, entry());
-    if (at !== moment || !isOk(res) || !res?.data || !Array.isArray(res.data.zhuGuaGanZhiList)) return;
+    if (!isLatest()) return;
+    if (!isOk(res) || !res?.data || !Array.isArray(res.data.zhuGuaGanZhiList)) {
+      failed.value = untoldFailure(res);
+      return;
+    }
     const arrived = processArrival(res.data, 0);
     list.value = arrived.list;
     cangLiuQin.value = arrived.cangLiuQin;
     tianGanlist.value = arrived.list.zhuGuaGanZhiList.map((l) => l.diZhi ?? '');
     await nextTick();
-    if (at === moment) await getDaLiuRen(at);
+    if (isLatest()) await getDaLiuRen(isLatest);
   }
 
   /** Chain step 2: the heaven plate and the rings laid over it. */
-  async function getDaLiuRen(at: number): Promise<void> {
+  async function getDaLiuRen(isLatest: () => boolean): Promise<void> {
     const res = await tryPost(pms.daLiuRen.getDaLiuRen, djcrPlateRequest(entry()));
-    if (at !== moment || !isOk(res) || !res?.data?.tianpan) return;
+    if (!isLatest()) return;
+    if (!isOk(res) || !res?.data?.tianpan) {
+      failed.value = untoldFailure(res);
+      return;
+    }
     tianpan.value = res.data.tianpan;
     o.onPlate();
-    await query(at);
+    await query(isLatest);
   }
 
   /** Chain step 3: the person's Zi Wei chart, prepared as on the 紫薇六壬 board, without landing marks. */
-  async function query(at: number): Promise<void> {
+  async function query(isLatest: () => boolean): Promise<void> {
     const e = entry();
     if (e.birthDay) Object.assign(e.birthDay, { trueSolarTime: e.trueSolarTime, location: e.location });
     const res = await tryPost(pms.zwds.query, chartRequest(e, getStorageSync(STORAGE_KEYS.ziweiLeapMonth)));
-    if (at !== moment || !isOk(res) || !isLayableChart(res?.data)) return;
+    if (!isLatest()) return;
+    if (!isOk(res) || !isLayableChart(res?.data)) {
+      failed.value = untoldFailure(res);
+      return;
+    }
+    failed.value = false;
     const laid = prepare(initialZvqmlrState(), res.data).state;
     queryList.value = laid.queryList;
     jiantou.value = laid.jiantou;
     o.onPalaces(clearLandings(laid.ziWeiGongList));
   }
 
+  /** Casts the entry as it now stands; no answer of a cast still under way for an earlier moment applies. */
   function castAll(): void {
-    const at = moment;
-    void getEightChar(at);
-    void getDaYunList(at);
-    void getDataListly(at);
-    void getShenSha(at);
+    const isLatest = casts.begin();
+    void getEightChar(isLatest);
+    void getDaYunList(isLatest);
+    void getDataListly(isLatest);
+    void getShenSha(isLatest);
   }
 
-  /** A date step's cast: the casts still under way for the moment before it are superseded. */
-  function castAnew(): void {
-    moment += 1;
-    castAll();
-  }
-
-  return { dayInGanZhi, ownPillars, daList, list, cangLiuQin, tianGanlist, tianpan, queryList, jiantou, shensha, castAll, castAnew };
+  return { dayInGanZhi, ownPillars, daList, list, cangLiuQin, tianGanlist, tianpan, queryList, jiantou, shensha, failed, castAll };
 }

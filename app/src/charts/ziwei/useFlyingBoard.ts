@@ -15,9 +15,10 @@ import {
   type FlyingPeriodState,
 } from '@/charts/ziwei/flyingOverlays';
 import { initialTapState, type PillarButton, type TapState } from '@/charts/ziwei/tap';
-import type { DaXian, LiuNian } from '@/charts/ziwei/types';
+import type { DaXian, LiuNian, ZiWeiPalace } from '@/charts/ziwei/types';
 import { isOk, tryPost } from '@/common/lib/answers';
 import { lockOrientation } from '@/kit/orientation';
+import { requestSequence } from '@/kit/requestSequence';
 import { getStorageSync } from '@/kit/storage';
 import { useStore } from '@/store';
 import type { EightCharChart } from '@/homeInfo/components/searchRules';
@@ -37,6 +38,9 @@ export interface FlyingBoardOptions {
   chartOfTab: () => ChartKind | null;
   emitLock1: () => void;
 }
+
+/** The name on the button that opens the next board. */
+const NEXT_BOARD: Readonly<Record<BoardKind, string>> = { fx: '飞 星 盘', sp: '真 钦 天 盘' };
 
 export function useFlyingBoard(options: FlyingBoardOptions) {
   const { kind, props } = options;
@@ -59,11 +63,37 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
     bsxs: settings.bsxs,
     tap,
   });
-  const { modes, count_num, pillar, canvasWidth, canvasHeight, centre, surface, message, later, measure, lines, zizhan, countclose, count, close } =
+  const { modes, count_num, pillar, canvasWidth, canvasHeight, centre, message, later, measure, lines, zizhan, countclose, count, close } =
     centreParts;
 
   const laidOut = computed(() => queryList.value !== null && ziWeiGongList.value.length === 12);
   const decades = computed<DaXian[]>(() => queryList.value?.ziWeiDaXianList ?? []);
+  const magnified = computed(() => tap.middleshow && settings.fdxs);
+  const middle = computed(() => tap.ziWeiGongmiddleList as ZiWeiPalace);
+  /**
+   * What the centre box is handed: its surface, the summary's facts (the 真钦天盘 adds the 刻 pillar
+   * and shows the minor luck), the next board's name, the pillar buttons and the modes.
+   */
+  const centreFacts = computed(() => {
+    const q = queryList.value;
+    const pillars = q ? [q.yearInGanZhi, q.monthInGanZhi, q.dayInGanZhi, q.timeInGanZhi, ...(kind === 'sp' ? [q.keInGanZhi] : [])] : [];
+    return {
+      lines: settings.xsxt,
+      width: canvasWidth.value,
+      height: canvasHeight.value,
+      magnified: magnified.value,
+      clockTime: props.parmas.birthDay?.dateStr,
+      pillars: pillars.map((t) => String(t ?? '')),
+      luck: chart.daList.value,
+      minor: kind === 'sp',
+      next: NEXT_BOARD[kind],
+      chosen: pillar.nyrscolor,
+      color: color.value,
+      onNyrsclick: nyrsclick,
+      onZizhan: zizhan,
+      onCountclose: countclose,
+    };
+  });
 
   const periodCtx = () => ({
     kind,
@@ -103,11 +133,11 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
   });
 
   // Only the latest reading request opens the popup; an answer for a board already gone is dropped.
-  let latestReading = 0;
+  const readings = requestSequence();
   async function ziWei(request: TapState['ziWeiList']): Promise<void> {
-    const mine = ++latestReading;
+    const isLatest = readings.begin();
     const res = await post(analysisData.ziWei, request);
-    if (!alive() || mine !== latestReading || !ok(res)) return;
+    if (!alive() || !isLatest() || !ok(res)) return;
     message.value?.show(Array.isArray(res?.data) ? res.data : []);
   }
 
@@ -145,10 +175,11 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
     canvasWidth,
     canvasHeight,
     centre,
-    surface,
     message,
     laidOut,
     decades,
+    middle,
+    centreFacts,
     daxian,
     liunian,
     zvselected,

@@ -8,19 +8,11 @@ import { layFlyingChart, type BoardKind, type ChartKind, type CurrentDecade } fr
 import type { FlyingPeriodState } from '@/charts/ziwei/flyingOverlays';
 import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
 import { isOk, tryPost } from '@/common/lib/answers';
-import { getStorageSync } from '@/kit/storage';
-import { STORAGE_KEYS } from '@/kit/storageKeys';
 import type { EightCharChart } from '@/homeInfo/components/searchRules';
 import type { LuckCycle } from '@/homeInfo/components/zvLuckStrip.vue';
-import { chartRequest, eightCharRequest, isLayableChart, type ZiWeiEntry } from './zvlistshRules';
+import { chartCasts } from './chartCasts';
+import { eightCharRequest, type ZiWeiEntry } from './zvlistshRules';
 import { pms } from '@core/endpoints/pms';
-
-/** The chart endpoints of the three charts. */
-export const CHART_PATH: Readonly<Record<ChartKind, typeof pms.zwds.query>> = {
-  人: pms.zwds.query,
-  天: pms.zwds.query4PanTian,
-  神: pms.zwds.query4PanShen,
-};
 
 const ok = isOk;
 const post = tryPost;
@@ -51,16 +43,13 @@ export function useFlyingChart(options: FlyingChartOptions) {
   const decade = ref<CurrentDecade>({ daXianStartAge: '', daXianEndAge: '' });
   let alive = true;
 
-  // Casts are numbered: only the latest request's answer is laid out, so an answer that comes back
-  // after a later date step or tab tap never puts another moment's or tab's chart on the ring.
-  let latestCast = 0;
-  const supersede = (): number => ++latestCast;
+  const casts = chartCasts(() => props.parmas);
 
-  async function cast(chartKind: ChartKind, mine = supersede()): Promise<void> {
-    const res = await post(CHART_PATH[chartKind], chartRequest(props.parmas, getStorageSync(STORAGE_KEYS.ziweiLeapMonth)));
-    if (!alive || mine !== latestCast || !ok(res) || !isLayableChart(res?.data)) return;
+  async function cast(chartKind: ChartKind, isLatest = casts.begin()): Promise<void> {
+    const data = await casts.arrival(casts.send(chartKind, isLatest));
+    if (!alive || !data) return;
     const calendarYear = Number.parseInt(String(props.parmas.divineDay?.dateStr ?? '').slice(0, 4), 10);
-    const laid = layFlyingChart(kind, chartKind, res.data, list.value.divineEightChar?.yearInGanZhi, decade.value, calendarYear);
+    const laid = layFlyingChart(kind, chartKind, data, list.value.divineEightChar?.yearInGanZhi, decade.value, calendarYear);
     queryList.value = laid.queryList;
     ziWeiGongList.value = laid.ziWeiGongList;
     zhiz.value = laid.zhiz;
@@ -96,11 +85,11 @@ export function useFlyingChart(options: FlyingChartOptions) {
    * current decade follows the stepped divination year, then the chart is cast after that answer.
    */
   async function query1(): Promise<void> {
-    const mine = supersede();
+    const isLatest = casts.begin();
     await getDataList();
-    if (!alive || mine !== latestCast) return;
+    if (!alive || !isLatest()) return;
     const chartKind = options.chartOfTab();
-    if (chartKind) await cast(chartKind, mine);
+    if (chartKind) await cast(chartKind, isLatest);
   }
 
   /** The first cast: the luck cycles beside it, the chart once the eight characters have come. */
@@ -108,9 +97,9 @@ export function useFlyingChart(options: FlyingChartOptions) {
     void post(pms.tianganDizhi.getEightCharPart, eightCharRequest(props.parmas)).then((res) => {
       if (alive && ok(res) && Array.isArray(res?.data?.daYunList)) daList.value = res.data.daYunList;
     });
-    const mine = supersede();
-    if (!(await getDataList()) || mine !== latestCast) return;
-    await cast('人', mine);
+    const isLatest = casts.begin();
+    if (!(await getDataList()) || !isLatest()) return;
+    await cast('人', isLatest);
   }
 
   onBeforeUnmount(() => {
@@ -130,7 +119,8 @@ export function useFlyingChart(options: FlyingChartOptions) {
     decade,
     alive: () => alive,
     cast,
-    supersede,
+    /** Lays out no answer of a cast still under way (a tab that has no chart of its own). */
+    dropCasts: casts.drop,
     recast,
     query1,
     start,

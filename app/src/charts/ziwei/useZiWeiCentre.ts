@@ -1,5 +1,5 @@
 /**
- * What every Zi Wei board's centre holds the same way: its measured size and the 三方四正 surface,
+ * What every Zi Wei board's centre holds the same way: its measured size and the 三方四正 lines,
  * the pillar buttons, 紫占 and 点宫报数 modes, the reading popup, and the board's timers.
  */
 import { reactive, ref, type Ref } from 'vue';
@@ -13,7 +13,6 @@ import {
 } from '@/charts/ziwei/tap';
 import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
 import type analysis from '@/homeInfo/components/analysis.vue';
-import type BoardSurface from '@/components/board/BoardSurface.vue';
 import { useTimers } from '@/homeInfo/components/useTimers';
 
 export const PILLAR_BUTTONS: readonly [PillarButton, string][] = [
@@ -22,6 +21,12 @@ export const PILLAR_BUTTONS: readonly [PillarButton, string][] = [
   ['day', '日'],
   ['time', '时'],
 ];
+
+/** The centre box a board lays out: the element measured and the surface drawn on. */
+interface CentreBox {
+  box: HTMLElement | null;
+  draw(figure: number | null, w: number, h: number): void;
+}
 
 export interface ZiWeiCentreOptions {
   palaces: Ref<ZiWeiPalace[]>;
@@ -40,15 +45,14 @@ export function useZiWeiCentre(o: ZiWeiCentreOptions) {
   const pillar = reactive({ nyrscolor: '' as PillarButton | '', nyrstg: '', nyrsdz: '' });
   const canvasWidth = ref(0);
   const canvasHeight = ref(0);
-  const centre = ref<HTMLElement | null>(null);
-  const surface = ref<InstanceType<typeof BoardSurface> | null>(null) as Ref<InstanceType<typeof BoardSurface> | null>;
+  const centre = ref<CentreBox | null>(null) as Ref<CentreBox | null>;
   const message = ref<InstanceType<typeof analysis> | null>(null) as Ref<InstanceType<typeof analysis> | null>;
 
   const { later } = useTimers();
 
   /** The centre block's layout size (a turned frame swaps the sides of its box on screen). */
   function measure(): void {
-    const el = centre.value;
+    const el = centre.value?.box;
     if (!el) return;
     canvasWidth.value = el.offsetWidth;
     canvasHeight.value = el.offsetHeight;
@@ -57,7 +61,7 @@ export function useZiWeiCentre(o: ZiWeiCentreOptions) {
   /** Clears the centre surface and, for a ring index, draws that palace's 三方四正 lines. */
   function lines(k: number | null): void {
     if (k === null) return;
-    surface.value?.draw(k, canvasWidth.value, canvasHeight.value);
+    centre.value?.draw(k, canvasWidth.value, canvasHeight.value);
   }
 
   function nyrsclick(which: PillarButton): void {
@@ -88,5 +92,5 @@ export function useZiWeiCentre(o: ZiWeiCentreOptions) {
     message.value?.close1();
   }
 
-  return { modes, count_num, pillar, canvasWidth, canvasHeight, centre, surface, message, later, measure, lines, nyrsclick, zizhan, countclose, count, close };
+  return { modes, count_num, pillar, canvasWidth, canvasHeight, centre, message, later, measure, lines, nyrsclick, zizhan, countclose, count, close };
 }

@@ -10,6 +10,14 @@ export function isOk(res: { code?: unknown } | undefined): res is ApiEnvelope<un
 }
 
 /**
+ * Whether a failed answer has gone untold: code "500" comes with the client's toast and step back,
+ * any other failure (a lost connection included) says nothing unless the screen does.
+ */
+export function untoldFailure(res: { code?: unknown } | undefined): boolean {
+  return String(res?.code) !== '500';
+}
+
+/**
  * POST that never rejects: a refused request or a lost connection gives undefined (the client has
  * already told the user what went wrong).
  */

@@ -3,6 +3,7 @@ import { addressed } from '@core/endpoints/endpoint';
 import { topicEndpoints } from '@core/endpoints/topic';
 import { api } from '@/common/lib/api';
 import { isOk } from '@/common/lib/answers';
+import { requestSequence } from '@/kit/requestSequence';
 import type { TopicRow } from './forumRules';
 
 /**
@@ -15,13 +16,13 @@ export function useForumList(options: { onArrival?: () => void } = {}) {
   const sortType = ref('');
   const pageNum = ref(1);
   const list = ref<TopicRow[]>([]);
-  let generation = 0;
+  const pageRequests = requestSequence();
 
   async function load(): Promise<boolean> {
-    const asked = generation;
+    const isCurrent = pageRequests.join();
     // every key of the page's query always present
     const res = await api.get(addressed(topicEndpoints.topicPage, { pageNum: pageNum.value, topicType: topicType.value, sortType: sortType.value })).catch(() => undefined);
-    if (asked !== generation || !isOk(res)) return false;
+    if (!isCurrent() || !isOk(res)) return false;
     list.value = [...list.value, ...(res.data?.list ?? [])];
     options.onArrival?.();
     return true;
@@ -29,7 +30,7 @@ export function useForumList(options: { onArrival?: () => void } = {}) {
 
   /** Empties the list and loads page 1 under the current filter and order. */
   function restart(): Promise<boolean> {
-    generation++;
+    pageRequests.drop();
     pageNum.value = 1;
     list.value = [];
     return load();

@@ -18,6 +18,14 @@ export interface HeaderEntry {
  */
 export type EightCharChart = Partial<CoreEightCharChart>;
 
+/** What the header tells its host: the question, a turn of the screen, a date step, the moment's pillars. */
+export interface HeaderEvents {
+  question: [entry: HeaderEntry];
+  lock: [landscape: boolean];
+  resetList: [entry: HeaderEntry];
+  resetList1: [chart: CoreEightCharChart];
+}
+
 /** A header step: by two hours (the 时 arrows) or by a day (the 日 arrows), back or on. */
 export type HeaderStep = { unit: 'time' | 'day'; direction: -1 | 1 };
 

@@ -23,7 +23,7 @@ const row = (w: Awaited<ReturnType<typeof page>>) => w.find('[data-row]');
 async function pick(w: Awaited<ReturnType<typeof page>>, value: number): Promise<void> {
   await row(w).trigger('click');
   await flushPromises();
-  (document.querySelector(`[data-choices] [data-choice="${value}"]`) as HTMLElement).click();
+  (document.querySelector(`[data-choices] [data-item="${value}"]`) as HTMLElement).click();
   await flushPromises();
 }
 const popupOpen = () => !!document.querySelector('[data-choices]') && (document.querySelector('.van-popup') as HTMLElement | null)?.style.display !== 'none';

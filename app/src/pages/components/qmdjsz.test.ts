@@ -19,7 +19,7 @@ const isOn = (w: Page, key: string) => w.find(`[data-switch="${key}"] .van-switc
 async function choose(w: Page, key: string, label: string) {
   await w.find(`[data-choice="${key}"]`).trigger('click');
   await flushPromises();
-  [...document.body.querySelectorAll<HTMLElement>('.qmdjsz__choice')].find((c) => c.textContent?.trim() === label)!.click();
+  [...document.body.querySelectorAll<HTMLElement>('[data-choices] [data-item]')].find((c) => c.textContent?.trim() === label)!.click();
   await flushPromises();
 }
 const page = () => mount(qmdjsz, { attachTo: document.body });
@@ -38,7 +38,7 @@ describe('Qi Men settings page', () => {
     const w = page();
     await w.find('[data-choice="mfclick"]').trigger('click');
     await flushPromises();
-    expect([...document.body.querySelectorAll('.qmdjsz__choice')].map((c) => c.textContent?.trim())).toEqual(['鸣法', '时干找值使门', '八门携干']);
+    expect([...document.body.querySelectorAll('[data-choices] [data-item]')].map((c) => c.textContent?.trim())).toEqual(['鸣法', '时干找值使门', '八门携干']);
   });
 
   it.each([

@@ -20,7 +20,7 @@ const isOn = (w: Page, key: string) => switchOf(w, key).attributes('aria-checked
 async function choose(w: Page, key: string, label: string) {
   await row(w, key).trigger('click');
   await flushPromises();
-  const choice = document.body.querySelectorAll<HTMLElement>('.zwds__choice');
+  const choice = document.body.querySelectorAll<HTMLElement>('[data-choices] [data-item]');
   [...choice].find((c) => c.textContent?.trim() === label)!.click();
   await flushPromises();
 }

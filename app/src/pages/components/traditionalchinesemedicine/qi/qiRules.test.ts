@@ -3,7 +3,7 @@ import { civilMomentOf } from '@core/calendar/pillars';
 import type { QiAnswer } from '@core/wuyunliuqi/schema';
 import { qiYearTerms } from '@core/wuyunliuqi/terms';
 import {
-  atBirthMoment, guestPayload, headPayload, hostPayload, latestOnly, markerLeft, missingMoment, newControls, newQiRecord,
+  atBirthMoment, guestPayload, headPayload, hostPayload, markerLeft, missingMoment, newControls, newQiRecord,
   onlayout, onshowPicker, ontime, pickTime, qianKun, setRegion, stepPayload, termPayload, yearPayload, yunPayload, TERM_COLUMNS,
 } from './qiRules';
 
@@ -127,13 +127,5 @@ describe('the re-query machine', () => {
 
   it.each([[1, '乾'], ['1', '乾'], [0, '坤'], ['0', '坤']])('reads genderType %j as %s', (g, sign) => {
     expect(qianKun(g)).toBe(sign);
-  });
-
-  it('applies only the latest answer of each kind', () => {
-    const guard = latestOnly<'birth' | 'divine'>();
-    const first = guard.take('divine');
-    const birth = guard.take('birth');
-    const second = guard.take('divine');
-    expect([guard.isLatest('divine', first), guard.isLatest('divine', second), guard.isLatest('birth', birth)]).toEqual([false, true, true]);
   });
 });

@@ -203,25 +203,6 @@ export function markerLeft(width: number, today: Date): number {
   return (width * (place.index + place.fraction)) / 24;
 }
 
-// ---- latest answer wins ----
-
-/** Tickets per query kind: an answer applies only when no newer query of its kind was sent since. */
-export function latestOnly<K extends string>() {
-  const issued = new Map<K, number>();
-  return {
-    /** Takes a ticket for a query about to be sent. */
-    take(kind: K): number {
-      const ticket = (issued.get(kind) ?? 0) + 1;
-      issued.set(kind, ticket);
-      return ticket;
-    },
-    /** Whether the query with this ticket is still the latest of its kind. */
-    isLatest(kind: K, ticket: number): boolean {
-      return issued.get(kind) === ticket;
-    },
-  };
-}
-
 /** Every show of a form puts the present moment into both dates. */
 export function resetMoments(record: ChartInput, at: Date): void {
   record.divineDay.dateStr = dateTimeText(at);

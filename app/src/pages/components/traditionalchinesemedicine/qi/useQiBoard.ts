@@ -11,11 +11,12 @@ import type { QiAnswer } from '@core/wuyunliuqi/schema';
 import { isOk, tryPost } from '@/common/lib/answers';
 import { now } from '@/common/clock';
 import { movableArea, type MovableArea } from '@/kit/movable';
+import { requestSequence, type RequestSequence } from '@/kit/requestSequence';
 import { getSystemInfoSync } from '@/kit/system';
 import type analysis from '@/homeInfo/components/analysis.vue';
 import { useTimers } from '@/homeInfo/components/useTimers';
 import {
-  latestOnly, markerLeft, newControls, onlayout as openLayout, onshowPicker as openPicker, ontime as openHeadPicker, parseRecord,
+  markerLeft, newControls, onlayout as openLayout, onshowPicker as openPicker, ontime as openHeadPicker, parseRecord,
   pickTime, setRegion, setTrueSolarTime, type PickIndex, type QiQuery,
 } from './qiRules';
 import { pms } from '@core/endpoints/pms';
@@ -48,7 +49,7 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
   const message = ref<InstanceType<typeof analysis> | null>(null) as Ref<InstanceType<typeof analysis> | null>;
   /** The board's root, inside which the first term bar is measured. */
   const root = ref<HTMLElement | null>(null);
-  const latest = latestOnly<QiQuery>();
+  const queries: Record<QiQuery, RequestSequence> = { birth: requestSequence(), divine: requestSequence() };
 
   /** The pan-and-zoom surface: movable once it is in the document; the greatest zoom is 4. */
   const surface = ref<HTMLElement | null>(null);
@@ -72,9 +73,9 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
   /** Sends one qi query with the working record; only the latest answer of its kind is applied. */
   async function query(kind: QiQuery): Promise<void> {
     if (!parmas.value) return;
-    const ticket = latest.take(kind);
+    const isLatest = queries[kind].begin();
     const res = await tryPost(QI_PATHS[kind], parmas.value);
-    if (!isOk(res) || !latest.isLatest(kind, ticket)) return;
+    if (!isOk(res) || !isLatest()) return;
     if (kind === 'birth') birthlist.value = res.data;
     else divinelist.value = res.data;
   }
