@@ -38,11 +38,11 @@ vi.mock('@/kit/feedback', () => ({
 }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 // The header, the interpretation popup and the intelligence popup have tests of their own.
-vi.mock('@/homeInfo/components/search.vue', async () => {
+vi.mock('@/host/components/search.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ name: 'search', emits: ['question', 'resetList', 'resetList1', 'lock'], setup: () => () => h('div', { 'data-search': '' }) }) };
 });
-vi.mock('@/homeInfo/components/analysis.vue', async () => {
+vi.mock('@/host/components/analysis.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({

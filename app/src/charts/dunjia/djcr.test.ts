@@ -23,12 +23,12 @@ vi.mock('@/common/lib/request', () => ({
       }),
   },
 }));
-vi.mock('@/homeInfo/components/analysis.vue', () => ({
+vi.mock('@/host/components/analysis.vue', () => ({
   default: defineComponent({
     setup: (_, { expose }) => (expose({ show: (sections: unknown, side?: unknown) => void fake.shown.push({ sections, side }), close1: () => {} }), () => null),
   }),
 }));
-vi.mock('@/homeInfo/components/search.vue', () => ({
+vi.mock('@/host/components/search.vue', () => ({
   default: defineComponent({
     name: 'search',
     props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],

@@ -3,11 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { branches } from '@core/calendar/tables';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import daliuren from './daliuren.vue';
-import { boardTestHooks, fake, pendingOf, answer } from '@/homeInfo/components/testBoard';
+import { boardTestHooks, fake, pendingOf, answer } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeRequest()));
-vi.mock('@/homeInfo/components/analysis.vue', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeAnalysis()));
-vi.mock('@/homeInfo/components/search.vue', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeSearch()));
+vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/host/components/analysis.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('@/host/components/search.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 vi.mock('vant/es/swipe/style/index', () => ({}));
 vi.mock('vant/es/swipe-item/style/index', () => ({}));
 

@@ -3,11 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { LiuYaoChart, LiuYaoLine } from '@core/liuyao/schema';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import lymhList from './lymhList.vue';
-import { boardTestHooks, fake, take, type Pending } from '@/homeInfo/components/testBoard';
+import { boardTestHooks, fake, take, type Pending } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeRequest()));
-vi.mock('@/homeInfo/components/analysis.vue', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeAnalysis()));
-vi.mock('@/homeInfo/components/search.vue', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeSearch()));
+vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/host/components/analysis.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('@/host/components/search.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 vi.mock('vant/es/swipe/style/index', () => ({}));
 vi.mock('vant/es/swipe-item/style/index', () => ({}));
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import xct from './xct.vue';
-import { boardTestHooks, fake, take } from '@/homeInfo/components/testBoard';
+import { boardTestHooks, fake, take } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeRequest()));
-vi.mock('@/homeInfo/components/analysis.vue', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeAnalysis()));
-vi.mock('@/homeInfo/components/search.vue', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeSearch()));
+vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/host/components/analysis.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('@/host/components/search.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 
 const CAST = '/pms/liuyao/getXiaoChengTu';
 const READ = '/cgs/analysisData/xct';

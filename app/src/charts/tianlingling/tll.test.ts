@@ -8,7 +8,7 @@ import { installTestKit, resetTestKit } from '@/kit/testKit';
 import { useStore } from '@/store';
 import tll from './tll.vue';
 
-vi.mock('@/homeInfo/components/search.vue', () => ({
+vi.mock('@/host/components/search.vue', () => ({
   default: defineComponent({
     name: 'search',
     props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],

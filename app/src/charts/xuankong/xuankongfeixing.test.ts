@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import xuankongfeixing from './xuankongfeixing.vue';
-import { fake, resetFake, take } from '@/homeInfo/components/testBoard';
+import { fake, resetFake, take } from '@/host/components/testBoard';
 
 const dialog = vi.hoisted(() => ({ modals: [] as unknown[] }));
 
-vi.mock('@/common/lib/request', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/kit/feedback', () => ({ showModal: (o: unknown) => (dialog.modals.push(o), Promise.resolve({ confirm: true, cancel: false })) }));
-vi.mock('@/homeInfo/components/analysis.vue', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeAnalysis()));
-vi.mock('@/homeInfo/components/search.vue', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeSearch()));
+vi.mock('@/host/components/analysis.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('@/host/components/search.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 vi.mock('vant/es/icon/style/index', () => ({}));
 vi.mock('vant/es/picker/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));

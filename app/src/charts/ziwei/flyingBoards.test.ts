@@ -5,11 +5,11 @@ import type { ZiWeiChart } from '@/charts/ziwei/types';
 import { setStorageSync } from '@/kit/storage';
 import zvlistfx from './zvlistfx.vue';
 import zvlistsp from './zvlistsp.vue';
-import { boardTestHooks, fake, pendingOf, answer } from '@/homeInfo/components/testBoard';
+import { boardTestHooks, fake, pendingOf, answer } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeRequest()));
-vi.mock('@/homeInfo/components/analysis.vue', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeAnalysis()));
-vi.mock('@/kit/orientation', () => import('@/homeInfo/components/testBoard').then((m) => m.fakeOrientation()));
+vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/host/components/analysis.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('@/kit/orientation', () => import('@/host/components/testBoard').then((m) => m.fakeOrientation()));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 vi.mock('vant/es/field/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));

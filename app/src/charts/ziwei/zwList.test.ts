@@ -8,7 +8,7 @@ import zwList from './zwList.vue';
 const fake = vi.hoisted(() => ({ recasts: [] as [string, unknown][], closes: 0, boards: { zvlistsh: 0, zvlistfx: 0, zvlistsp: 0 } as Record<string, number> }));
 
 // The header and the boards are replaced by stand-ins that raise their events and record calls.
-vi.mock('@/homeInfo/components/search.vue', () => ({
+vi.mock('@/host/components/search.vue', () => ({
   default: defineComponent({
     name: 'search',
     props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],

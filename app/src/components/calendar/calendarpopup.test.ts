@@ -4,7 +4,7 @@ import { defineComponent, h, reactive } from 'vue';
 import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
 import PagesPicker from '@/components/calendar/calendarpopup.vue';
-import ChartPicker from '@/homeInfo/components/calendarpopup.vue';
+import ChartPicker from '@/host/components/calendarpopup.vue';
 import type { TimeRecord } from './types';
 
 const fake = vi.hoisted(() => ({
