@@ -130,7 +130,7 @@ export default tseslint.config(
   {
     // Parts of the two qi boards that are handed the board's reactive controls and working record
     // whole and write them in place (a picker's shown flag, the name field), as the board's own code would.
-    files: ['app/src/pages/components/traditionalchinesemedicine/qi/Qi{BoardControls,Pickers,RecordFields}.vue'],
+    files: ['app/src/tcm/qi/Qi{BoardControls,Pickers,RecordFields}.vue'],
     rules: { 'vue/no-mutating-props': 'off' },
   },
   {
@@ -138,7 +138,7 @@ export default tseslint.config(
     // reactive state (useChartForm) whole and bind its fields in place, as the form's own template would.
     files: [
       'app/src/host/components/chartForm/ChartFormLayers.vue',
-      'app/src/homeInfo/components/chartForm/rows/*.vue',
+      'app/src/host/components/chartForm/rows/*.vue',
       'app/src/tabs/CastOptionsDialog.vue',
     ],
     rules: { 'vue/no-mutating-props': 'off' },
