@@ -29,7 +29,7 @@ vi.mock('@/common/lib/request', () => ({
 vi.mock('@/common/clock', () => ({ now: () => new Date(2026, 2, 5, 8, 30, 0) }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#529DAC' }) }));
 // the input form is its own component with its own tests: here a stand-in that emits what it would
-vi.mock('@/host/components/bzSubmit.vue', () => ({
+vi.mock('@/host/components/EmbeddedChartForm.vue', () => ({
   default: defineComponent({
     name: 'FormStub',
     props: ['selectList', 'dateStr', 'dateStr1'],

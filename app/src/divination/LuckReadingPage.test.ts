@@ -21,7 +21,7 @@ vi.mock('@/common/lib/request', () => {
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string; icon?: string }) => void fake.toasts.push(o) }));
 vi.mock('@/kit/navigation', () => ({ navigateBack: async (o: { delta?: number } = {}) => void fake.backs.push(o.delta ?? 1) }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
-vi.mock('@/components/saHoverMenu.vue', () => ({ default: { name: 'saHoverMenu', render: () => null } }));
+vi.mock('@/components/HoverMenu.vue', () => ({ default: { name: 'saHoverMenu', render: () => null } }));
 vi.mock('vant/es/icon/style/index', () => ({}));
 vi.mock('vant/es/nav-bar/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));

@@ -4,7 +4,7 @@ import { createPageContext, PAGE_CONTEXT, runPageHook, type PageContext } from '
 import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
 import character1 from './CaseChartPage.vue';
-import charactersp from './components/charactersp.vue';
+import charactersp from './components/EmbeddedChartHost.vue';
 
 const fake = vi.hoisted(() => ({ opened: [] as string[] }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url), navigateBack: async () => undefined }));

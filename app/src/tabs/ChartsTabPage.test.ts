@@ -38,7 +38,7 @@ vi.mock('@/common/lib/request', () => {
 
 // The date-time picker, the place picker and the hexagram popup stand in as bare components that
 // the tests make emit what the real ones would.
-vi.mock('@/components/calendar/calendarpopup.vue', async () => {
+vi.mock('@/components/calendar/MomentPicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({
@@ -49,13 +49,13 @@ vi.mock('@/components/calendar/calendarpopup.vue', async () => {
     }),
   };
 });
-vi.mock('@/host/components/dCity.vue', async () => {
+vi.mock('@/host/components/PlacePicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({ name: 'dCity', props: { value: Boolean }, emits: ['input', 'confirm'], setup: () => () => h('div') }),
   };
 });
-vi.mock('@/charts/liuyao/lymh.vue', async () => {
+vi.mock('@/charts/liuyao/HexagramInputPopup.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({ name: 'lymh', props: { qgIndex: [Number, String] }, emits: ['close', 'submitLy'], setup: () => () => h('div') }),

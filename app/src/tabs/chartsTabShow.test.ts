@@ -44,9 +44,9 @@ vi.mock('@/common/lib/request', () => {
   return { http: { get: answer('GET'), post: answer('POST') } };
 });
 for (const [file, name] of [
-  ['@/components/calendar/calendarpopup.vue', 'calendarpopup'],
-  ['@/host/components/dCity.vue', 'dCity'],
-  ['@/charts/liuyao/lymh.vue', 'lymh'],
+  ['@/components/calendar/MomentPicker.vue', 'calendarpopup'],
+  ['@/host/components/PlacePicker.vue', 'dCity'],
+  ['@/charts/liuyao/HexagramInputPopup.vue', 'lymh'],
 ] as const) {
   vi.doMock(file, async () => {
     const { defineComponent, h } = await import('vue');

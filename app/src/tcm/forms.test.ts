@@ -4,7 +4,7 @@ import { Picker } from 'vant';
 import { setClock } from '@/common/clock';
 import { createPageContext, PAGE_CONTEXT, runPageHook, type PageContext } from '@/kit/lifecycle';
 import { parseUrl } from '@/kit/query';
-import lymh from '@/charts/liuyao/lymh.vue';
+import lymh from '@/charts/liuyao/HexagramInputPopup.vue';
 import wuyunForm from './qi/WuyunLiuqiFormPage.vue';
 import yiliForm from './qi/TrunkBranchFormPage.vue';
 import QiPickers from './qi/QiPickers.vue';

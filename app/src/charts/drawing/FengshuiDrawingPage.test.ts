@@ -15,11 +15,11 @@ vi.mock('@/kit/navigation', () => ({ navigateBack: () => (fake.backs++, Promise.
 vi.mock('@/kit/share', () => ({ shareBaseUrl: () => 'https://h5', shareLink: async (r: { url: string }) => (fake.shared.push(r.url), 'shared') }));
 vi.mock('@/kit/movable', () => ({ movableArea: () => ({ destroy: () => {}, reset: () => {}, scale: () => 1 }) }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
-vi.mock('@/components/saHoverMenu.vue', async () => {
+vi.mock('@/components/HoverMenu.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ name: 'saHoverMenu', props: ['collect'], emits: ['share'], setup: () => () => h('div') }) };
 });
-vi.mock('@/host/components/analysis.vue', async () => {
+vi.mock('@/host/components/ReadingPopup.vue', async () => {
   const { defineComponent } = await import('vue');
   return { default: defineComponent({ setup: (_, { expose }) => (expose({ show: () => {}, close1: () => {} }), () => null) }) };
 });

@@ -12,7 +12,7 @@ import { createTapMachine } from '@/charts/ziwei/tap';
 import { isOk, tryPost } from '@/common/lib/answers';
 import { requestSequence } from '@/kit/requestSequence';
 import { useStore } from '@/store';
-import type analysis from '@/host/components/analysis.vue';
+import type analysis from '@/host/components/ReadingPopup.vue';
 import { useQiMenCast } from '@/charts/qimen/useQiMenCast';
 import { useTimers } from '@/host/components/useTimers';
 import { pms } from '@core/endpoints/pms';

@@ -32,15 +32,15 @@ vi.mock('@/kit/navigation', () => ({ navigateTo: (o: { url: string }) => (fake.o
 vi.mock('@/kit/share', () => ({ shareBaseUrl: () => 'https://h5.test', shareLink: async (r: { url: string }) => (fake.shared.push(r.url), 'shared') }));
 vi.mock('@/kit/orientation', () => ({ lockOrientation: async () => {} }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
-vi.mock('@/components/saHoverMenu.vue', async () => {
+vi.mock('@/components/HoverMenu.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ name: 'saHoverMenu', props: ['collect'], emits: ['share'], setup: () => () => h('div') }) };
 });
-vi.mock('@/host/components/analysis.vue', async () => {
+vi.mock('@/host/components/ReadingPopup.vue', async () => {
   const { defineComponent } = await import('vue');
   return { default: defineComponent({ setup: (_, { expose }) => (expose({ show: () => {}, close1: () => {} }), () => null) }) };
 });
-vi.mock('@/host/components/calendarpopup.vue', async () => {
+vi.mock('@/host/components/ChartMomentPicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ name: 'calendarpopup', props: { index: [Number, String] }, emits: ['confirm', 'onShow'], setup: () => () => h('div') }) };
 });

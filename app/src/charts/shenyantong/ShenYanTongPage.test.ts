@@ -31,11 +31,11 @@ vi.mock('@/kit/navigation', () => ({
 }));
 vi.mock('@/kit/orientation', () => ({ lockOrientation: async (lock: string) => void fake.locks.push(lock) }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
-vi.mock('../../host/components/analysis.vue', async () => {
+vi.mock('../../host/components/ReadingPopup.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ setup: (_, { expose }) => (expose({ show: (list: unknown) => fake.shown.push(list) }), () => h('div')) }) };
 });
-vi.mock('../../host/components/calendarpopup.vue', async () => {
+vi.mock('../../host/components/ChartMomentPicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ emits: ['confirm', 'onShow'], setup: () => () => h('div', { 'data-calendar': '' }) }) };
 });

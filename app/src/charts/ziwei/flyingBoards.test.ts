@@ -3,12 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { chart as testChart, star } from '@/charts/ziwei/testChart';
 import type { ZiWeiChart } from '@/charts/ziwei/types';
 import { setStorageSync } from '@/kit/storage';
-import zvlistfx from './zvlistfx.vue';
-import zvlistsp from './zvlistsp.vue';
+import zvlistfx from './FlyingStarBoard.vue';
+import zvlistsp from './ZhenqintianBoard.vue';
 import { boardTestHooks, fake, pendingOf, answer } from '@/host/components/testBoard';
 
 vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
-vi.mock('@/host/components/analysis.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
+vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/kit/orientation', () => import('@/host/components/testBoard').then((m) => m.fakeOrientation()));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 vi.mock('vant/es/field/style/index', () => ({}));

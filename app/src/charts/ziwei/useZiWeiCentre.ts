@@ -12,7 +12,7 @@ import {
   type TapState,
 } from '@/charts/ziwei/tap';
 import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
-import type analysis from '@/host/components/analysis.vue';
+import type analysis from '@/host/components/ReadingPopup.vue';
 import { useTimers } from '@/host/components/useTimers';
 
 export const PILLAR_BUTTONS: readonly [PillarButton, string][] = [

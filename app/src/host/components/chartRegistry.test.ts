@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { chartComponentOf } from './chartRegistry';
-import notBuiltChart from './notBuiltChart.vue';
+import notBuiltChart from './NotBuiltChartCard.vue';
 
 vi.mock('@/common/lib/request', () => ({
   http: { post: async () => ({ code: '200', data: { divineEightChar: { solarCalendarDate: '2024-03-05 09:07:00', yearInGanZhi: '甲辰' } } }) },

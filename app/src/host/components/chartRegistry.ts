@@ -5,7 +5,7 @@
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 import type { ChartCode } from '@core/chart/params';
 import { CHART_REGISTRY } from '@/charts/registry';
-import notBuiltChart from './notBuiltChart.vue';
+import notBuiltChart from './NotBuiltChartCard.vue';
 
 const built = new Map(CHART_REGISTRY.map((record) => [record.code, record.board]));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import DCity from './dCity.vue';
+import DCity from './PlacePicker.vue';
 
 vi.mock('@/kit/system', () => ({ rpx: (n: number) => n / 2 }));
 vi.mock('@core/place', () => ({ loadCityTree: () => Promise.reject(new Error('chunk lost')) }));

@@ -2,8 +2,8 @@
 // answers them (so answers can arrive in any order), and the host's header and reading popup.
 // A test file wires them up with
 //   vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
-//   vi.mock('@/host/components/analysis.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
-//   vi.mock('@/host/components/search.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
+//   vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
+//   vi.mock('@/host/components/BoardHeader.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 // and reads `fake` from its own static import (one module instance per test file).
 import { afterEach, beforeEach, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
@@ -51,7 +51,7 @@ export function fakeRequest() {
   return { http: { get: send('GET'), post: send('POST') } };
 }
 
-/** The reading popup `./analysis.vue`: records what the board hands it. */
+/** The reading popup `./ReadingPopup.vue`: records what the board hands it. */
 export function fakeAnalysis() {
   return {
     default: defineComponent({
@@ -66,7 +66,7 @@ export function fakeAnalysis() {
   };
 }
 
-/** The host's header `./search.vue`: declares the events the boards bind, draws nothing of its own. */
+/** The host's header `./BoardHeader.vue`: declares the events the boards bind, draws nothing of its own. */
 export function fakeSearch() {
   return {
     default: defineComponent({

@@ -13,7 +13,7 @@ import { now } from '@/common/clock';
 import { movableArea, type MovableArea } from '@/kit/movable';
 import { requestSequence, type RequestSequence } from '@/kit/requestSequence';
 import { getSystemInfoSync } from '@/kit/system';
-import type analysis from '@/host/components/analysis.vue';
+import type analysis from '@/host/components/ReadingPopup.vue';
 import { useTimers } from '@/host/components/useTimers';
 import {
   markerLeft, newControls, onlayout as openLayout, onshowPicker as openPicker, ontime as openHeadPicker, parseRecord,
