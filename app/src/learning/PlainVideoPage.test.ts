@@ -27,14 +27,14 @@ const CLIP = 'http://127.0.0.1/media/clip.webm';
 async function open(query: Record<string, string> = { url: encodeURIComponent(CLIP) }) {
   const ctx = createPageContext('homeInfo/amplifyvideo', query);
   const w = mount(amplifyvideo, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { bzSubmit: true, charactersp: true } },
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: { EmbeddedChartForm: true, EmbeddedChartHost: true } },
   });
   runPageHook(ctx, 'show');
   await flushPromises();
   return { w, ctx };
 }
 
-const form = (w: Awaited<ReturnType<typeof open>>['w']) => w.findComponent({ name: 'bzSubmit' });
+const form = (w: Awaited<ReturnType<typeof open>>['w']) => w.findComponent({ name: 'EmbeddedChartForm' });
 const tick = async (w: Awaited<ReturnType<typeof open>>['w'], label: string) => {
   await w.findAll('[data-check]').find((c) => c.find('[data-label]').text() === label)!.trigger('click');
 };
@@ -71,10 +71,10 @@ describe('video page', () => {
   it('shows the chart host with the submitted record and the stored user', async () => {
     setStorageSync('userId', 'u1');
     const { w } = await open();
-    expect(w.findComponent({ name: 'charactersp' }).exists()).toBe(false);
+    expect(w.findComponent({ name: 'EmbeddedChartHost' }).exists()).toBe(false);
     form(w).vm.$emit('submit', { params: { szbz: { name: '甲' } } });
     await flushPromises();
-    expect(w.findComponent({ name: 'charactersp' }).props('params1')).toEqual({ szbz: { name: '甲' }, userId: 'u1' });
+    expect(w.findComponent({ name: 'EmbeddedChartHost' }).props('params1')).toEqual({ szbz: { name: '甲' }, userId: 'u1' });
     expect(fake.gets).toEqual([]);
   });
 
@@ -83,7 +83,7 @@ describe('video page', () => {
     form(w).vm.$emit('submit', { params: {} });
     await flushPromises();
     expect(fake.gets).toEqual(['/user/info']);
-    expect(w.findComponent({ name: 'charactersp' }).props('params1')).toEqual({ userId: 'u7' });
+    expect(w.findComponent({ name: 'EmbeddedChartHost' }).props('params1')).toEqual({ userId: 'u7' });
   });
 
   it('clears the ticks and builds the form afresh at every show', async () => {
@@ -99,6 +99,6 @@ describe('video page', () => {
     expect(w.findAll('[data-check].is-on')).toHaveLength(0);
     expect(form(w).props('selectList')).toEqual([]);
     expect(form(w).element).not.toBe(before);
-    expect(w.findComponent({ name: 'charactersp' }).exists()).toBe(false);
+    expect(w.findComponent({ name: 'EmbeddedChartHost' }).exists()).toBe(false);
   });
 });

@@ -54,7 +54,7 @@ const open = async (lockshow = false) => {
 };
 const tab = (i: number) => document.querySelector(`[data-tab="${i}"]`) as HTMLElement;
 const selected = () => [...document.querySelectorAll('[data-tab]')].filter((t) => t.hasAttribute('data-selected')).map((t) => t.textContent);
-const panel = (w: Popup) => (['confluence', 'houses', 'thesixrelations', 'circulate'] as const).filter((name) => w.findComponent({ name }).exists());
+const panel = (w: Popup) => (['ConfluencePanel', 'HousesPanel', 'SixRelationsPanel', 'CirculationPanel'] as const).filter((name) => w.findComponent({ name }).exists());
 async function tap(i: number) {
   tab(i).click();
   await flushPromises();
@@ -69,8 +69,8 @@ describe('eightcharacterintelligence', () => {
     fake.posts[0]!.answer('200', { eightCharItemList: chart1990() });
     await flushPromises();
     expect(selected()).toEqual(['冲合']);
-    expect(panel(w)).toEqual(['confluence']);
-    expect(w.findComponent({ name: 'confluence' }).props('eight')[2].ganStr).toBe('丙');
+    expect(panel(w)).toEqual(['ConfluencePanel']);
+    expect(w.findComponent({ name: 'ConfluencePanel' }).props('eight')[2].ganStr).toBe('丙');
     expect(tab(0).style.background).toBe('#4EB6B7');
   });
 
@@ -94,7 +94,7 @@ describe('eightcharacterintelligence', () => {
     for (const i of [1, 2, 3]) await tap(i);
     expect(fake.modals.map((m) => m.content)).toEqual(['此功能为会员功能', '此功能为会员功能', '此功能为会员功能']);
     expect(selected()).toEqual(['冲合']);
-    expect(panel(w)).toEqual(['confluence']);
+    expect(panel(w)).toEqual(['ConfluencePanel']);
     expect(fake.opened).toEqual([]);
   });
 
@@ -105,7 +105,7 @@ describe('eightcharacterintelligence', () => {
     await flushPromises();
     await tap(2);
     expect(fake.opened).toEqual(['/pages/memberinformation/index']);
-    expect(panel(w)).toEqual(['confluence']);
+    expect(panel(w)).toEqual(['ConfluencePanel']);
   });
 
   it('lets a member move between the tabs, one panel at a time, 六亲 with the entry’s sex', async () => {
@@ -114,10 +114,10 @@ describe('eightcharacterintelligence', () => {
     fake.posts[0]!.answer('200', { eightCharItemList: chart1990() });
     await flushPromises();
     await tap(2);
-    expect(panel(w)).toEqual(['thesixrelations']);
-    expect(w.findComponent({ name: 'thesixrelations' }).props('genderType')).toBe(1);
+    expect(panel(w)).toEqual(['SixRelationsPanel']);
+    expect(w.findComponent({ name: 'SixRelationsPanel' }).props('genderType')).toBe(1);
     await tap(1);
-    expect(panel(w)).toEqual(['houses']);
+    expect(panel(w)).toEqual(['HousesPanel']);
     expect(fake.modals).toEqual([]);
   });
 
@@ -125,11 +125,11 @@ describe('eightcharacterintelligence', () => {
     setStorageSync('vipType', 1);
     const w = await open();
     await tap(3);
-    expect(panel(w)).toEqual(['circulate']);
-    expect(w.findComponent({ name: 'circulate' }).props('eight')).toEqual([{}, {}, {}, {}]);
+    expect(panel(w)).toEqual(['CirculationPanel']);
+    expect(w.findComponent({ name: 'CirculationPanel' }).props('eight')).toEqual([{}, {}, {}, {}]);
     fake.posts[0]!.answer('200', { eightCharItemList: chart1990() });
     await flushPromises();
-    expect(panel(w)).toEqual(['confluence']);
+    expect(panel(w)).toEqual(['ConfluencePanel']);
   });
 
   it('selects nothing after a refusal; 冲合 still opens on the placeholders', async () => {
@@ -138,7 +138,7 @@ describe('eightcharacterintelligence', () => {
     await flushPromises();
     expect(selected()).toEqual([]);
     await tap(0);
-    expect(panel(w)).toEqual(['confluence']);
+    expect(panel(w)).toEqual(['ConfluencePanel']);
   });
 
   it('follows a change of the theme colour on the selected tab', async () => {

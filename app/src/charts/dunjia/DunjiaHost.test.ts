@@ -173,7 +173,7 @@ describe('djcr: header events', () => {
     await flushPromises();
     expect(JSON.parse(zv.find('[data-board="zvqmlr"]').attributes('data-list1')!)).toEqual({ divineEightChar: { dayInGanZhi: '丙辰' } });
     const first = await host({ stored: 0 });
-    expect(first.findComponent({ name: 'lrqm' }).props?.()).not.toHaveProperty('list1');
+    expect(first.findComponent({ name: 'LiurenQimenBoard' }).props?.()).not.toHaveProperty('list1');
   });
 });
 
@@ -259,7 +259,7 @@ describe('djcr: the boards', () => {
     ['chart first', false],
   ])('builds the 五符 ring from the record of the date shown, %s', async (_, recordFirst) => {
     const w = await host();
-    const board = w.findComponent({ name: 'lrqm' });
+    const board = w.findComponent({ name: 'LiurenQimenBoard' });
     const wufu = () => board.vm.wfsegList as string[];
     await answerAll(7, '戊辰');
     fake.pending.length = 0;
@@ -302,7 +302,7 @@ describe('djcr: the boards', () => {
     await flushPromises();
     expect(w.find('[data-grid]').exists()).toBe(false);
     expect(w.find('[data-failed]').text()).toBe('排盘没有成功，请稍后再试。');
-    expect(w.findComponent({ name: 'lrqm' }).vm.sanChuan).toEqual({});
+    expect(w.findComponent({ name: 'LiurenQimenBoard' }).vm.sanChuan).toEqual({});
   });
 
   it('reads a palace on a double tap, with the 五符 names of its rim in order, from the bottom', async () => {
