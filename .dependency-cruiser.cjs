@@ -1,14 +1,11 @@
 /**
  * The layers of the tree, checked by `npm test`: core/ below both programs, the programs apart, the
- * platform layer and shared controls below the screens, each chart system's boards its own.
+ * platform layer and shared controls below the screens, features apart, each chart system's boards its own.
  */
-const SCREENS = [
-  '^app/src/pages/[^/]+/index[.]vue$',
-  '^app/src/pages/components/[^/]+[.]vue$',
-  '^app/src/pages/components/[^/]+/[^/]+[.]vue$',
-  '^app/src/pages/predictiveconsulting/[^/]+[.]vue$',
-  '^app/src/homeInfo/[^/]+[.]vue$',
-];
+// A route screen's file name ends in `Page.vue` (app/src/pages.ts maps each route to one); components never do.
+const SCREENS = '^app/src/.+Page[.]vue$';
+// A feature is a top folder of app/src, or a chart system's folder under charts/.
+const FEATURE = '^app/src/(charts/[^/]+|[^/]+)/';
 // Tests that post what the app builds to the server's routes, or check the app against the server's
 // seed content, stand on both sides by design.
 const CROSSING_TESTS = '[.]test[.]ts$';
@@ -41,6 +38,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^app/src/(kit|common|components)/', pathNot: CROSSING_TESTS },
       to: { path: SCREENS },
+    },
+    {
+      name: 'features-apart',
+      comment: "a feature reaches another feature's screen by navigating to its route, never by importing it",
+      severity: 'error',
+      // a test may mount the screens it drives
+      from: { path: FEATURE, pathNot: CROSSING_TESTS },
+      to: { path: SCREENS, pathNot: '^app/src/$1/' },
     },
     {
       name: 'systems-apart',

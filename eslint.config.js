@@ -11,8 +11,8 @@ const TEST_FILES = [
   'e2e/**',
   'bench/**',
   'app/src/kit/testKit.ts',
-  'app/src/homeInfo/components/testBoard.ts',
-  'app/src/pages/components/pageFakes.ts',
+  'app/src/host/components/testBoard.ts',
+  'app/src/account/pageFakes.ts',
   'app/src/charts/**/test*.ts',
   'core/calendar/testHelpers.ts',
   'server/src/testing.ts',
@@ -31,8 +31,8 @@ const COMPONENT_TYPE_FILES = [
   'app/src/screens.ts',
   'app/src/components/tcm/useReader.ts',
   'app/src/charts/dunjia/useDunJiaBoard.ts',
-  'app/src/pages/components/traditionalchinesemedicine/qi/useQiBoard.ts',
-  'app/src/homeInfo/components/chartForm/rows/index.ts',
+  'app/src/tcm/qi/useQiBoard.ts',
+  'app/src/host/components/chartForm/rows/index.ts',
   'app/src/charts/ziwei/useFlyingBoard.ts',
   'app/src/charts/ziwei/useZiWeiCentre.ts',
   'app/src/components/board/useCentreBox.ts',
@@ -130,16 +130,16 @@ export default tseslint.config(
   {
     // Parts of the two qi boards that are handed the board's reactive controls and working record
     // whole and write them in place (a picker's shown flag, the name field), as the board's own code would.
-    files: ['app/src/pages/components/traditionalchinesemedicine/qi/Qi{BoardControls,Pickers,RecordFields}.vue'],
+    files: ['app/src/tcm/qi/Qi{BoardControls,Pickers,RecordFields}.vue'],
     rules: { 'vue/no-mutating-props': 'off' },
   },
   {
     // The chart form's layers and rows, and the 排盘 tab's options dialogue, are handed the form's
     // reactive state (useChartForm) whole and bind its fields in place, as the form's own template would.
     files: [
-      'app/src/homeInfo/components/chartForm/ChartFormLayers.vue',
-      'app/src/homeInfo/components/chartForm/rows/*.vue',
-      'app/src/pages/index/CastOptionsDialog.vue',
+      'app/src/host/components/chartForm/ChartFormLayers.vue',
+      'app/src/host/components/chartForm/rows/*.vue',
+      'app/src/tabs/CastOptionsDialog.vue',
     ],
     rules: { 'vue/no-mutating-props': 'off' },
   },

@@ -85,7 +85,7 @@ function precompress(): Plugin {
 }
 
 // The first screen: the 排盘 tab (the app's entry page).
-const FIRST_SCREEN = here('./src/pages/index/index.vue');
+const FIRST_SCREEN = here('./src/tabs/ChartsTabPage.vue');
 const ENTRY = here('./src/main.ts');
 
 type ModuleInfo = { code: string | null; importedIds: readonly string[] };

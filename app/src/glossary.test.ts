@@ -11,7 +11,8 @@ const rowNames = new Set([...glossary.matchAll(/^\| `([^`]+)` \|/gm)].map((m) =>
 
 const boardsIn = (dir: string): string[] =>
   readdirSync(at(dir), { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.vue'))
+    // route screens (`…Page.vue`) are listed with their routes
+    .filter((file) => file.endsWith('.vue') && !file.endsWith('Page.vue'))
     .map((file) => file.replace(/^.*\//, '').replace(/\.vue$/, ''));
 
 describe('the glossary', () => {
@@ -19,8 +20,14 @@ describe('the glossary', () => {
     expect(pageTable.map((p) => p.path).filter((path) => !rowNames.has(path))).toEqual([]);
   });
 
+  it('names the screen file of every route beside it', () => {
+    const rows = new Map([...glossary.matchAll(/^\| `([^`]+)` \| ([^|]*) \|/gm)].map((m) => [m[1], m[2]]));
+    const unnamed = pageTable.filter((p) => p.screen !== undefined && rows.get(p.path) !== `\`${p.screen}.vue\``);
+    expect(unnamed.map((p) => p.path)).toEqual([]);
+  });
+
   it('has a row for every board component of the systems and the hosts', () => {
-    const boards = [...boardsIn('./charts'), ...boardsIn('./homeInfo/components')];
+    const boards = [...boardsIn('./charts'), ...boardsIn('./host/components')];
     expect(boards.filter((name) => !rowNames.has(name))).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import NotBuilt from '@/components/NotBuilt.vue';
-import { findPage, pageTable, pageTitle, tabBarConfig } from './pages';
-import { loadScreen, screenFileRoutes } from './screens';
+import { pageTable, pageTitle, tabBarConfig } from './pages';
+import { loadScreen, screenFileNames } from './screens';
 
 describe('the page table', () => {
   it('holds 131 distinct routes, the entry page first', () => {
@@ -10,12 +10,19 @@ describe('the page table', () => {
     expect(pageTable[0]).toMatchObject({ path: 'pages/index/index', isTabBar: true, style: { onReachBottomDistance: 10 } });
   });
 
-  it('has a route for every screen file, so a misspelt file name is caught', () => {
-    expect(screenFileRoutes().filter((route) => !findPage(route))).toEqual([]);
+  it('names a screen file that exists in every row that names one, so a misspelt file name is caught', () => {
+    const files = new Set(screenFileNames());
+    expect(pageTable.filter((p) => p.screen !== undefined && !files.has(p.screen)).map((p) => p.screen)).toEqual([]);
+  });
+
+  it('maps every screen file from exactly one route', () => {
+    const named = pageTable.flatMap((p) => (p.screen === undefined ? [] : [p.screen]));
+    expect(screenFileNames().filter((file) => !named.includes(file))).toEqual([]);
+    expect(named.filter((file, i) => named.indexOf(file) !== i)).toEqual([]);
   });
 
   it('gives a route without a screen file the not-built page', async () => {
-    const unbuilt = pageTable.find((p) => !screenFileRoutes().includes(p.path))!;
+    const unbuilt = pageTable.find((p) => p.screen === undefined)!;
     expect(await loadScreen(unbuilt.path)).toBe(NotBuilt);
   });
 

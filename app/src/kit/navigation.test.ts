@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import PageStack from '@/components/PageStack.vue';
 import TabBar from '@/components/TabBar.vue';
 import { pageTable, pageTitle } from '@/pages';
-import { loadScreen, screenFileRoutes } from '@/screens';
+import { loadScreen } from '@/screens';
 import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './lifecycle';
 import {
   getCurrentPages,
@@ -343,8 +343,7 @@ describe('a route without a screen file', () => {
 
   it('opens on every route of the table that has no screen yet, with the route\'s title', async () => {
     await start();
-    const built = new Set(screenFileRoutes());
-    for (const { path } of pageTable.slice(1).filter((p) => !built.has(p.path))) {
+    for (const { path } of pageTable.slice(1).filter((p) => p.screen === undefined)) {
       await reLaunch({ url: path });
       await settle();
       expect(pageEl(path).find('[data-unbuilt]').exists(), path).toBe(true);

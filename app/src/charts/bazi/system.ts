@@ -2,7 +2,7 @@ import { SINGLE_TAP_HINT, type ChartSystemRecord } from '../chartSystem';
 
 export const baziSystem: ChartSystemRecord = {
   code: 'szbz',
-  board: () => import('./bList.vue'),
+  board: () => import('./BaziHost.vue'),
   hint: SINGLE_TAP_HINT,
   shareName: '八字',
   sharetype: 'bzpp',

@@ -3,7 +3,7 @@ import type { Component } from 'vue';
 import type { DunJiaBoard } from './host';
 
 export const BOARD_LOADERS: Record<DunJiaBoard, () => Promise<{ default: Component }>> = {
-  lrqm: () => import('./lrqm.vue'),
-  djcr1: () => import('./djcr1.vue'),
-  zvqmlr: () => import('./zvqmlr.vue'),
+  lrqm: () => import('./LiurenQimenBoard.vue'),
+  djcr1: () => import('./LiurenQimenNatalBoard.vue'),
+  zvqmlr: () => import('./ZiweiQimenLiurenRing.vue'),
 };

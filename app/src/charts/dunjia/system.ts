@@ -7,7 +7,7 @@ import { boardOf } from './host';
 /** Loads the host with the board the stored setting chooses, both at once instead of one after the other. */
 function loadHost() {
   void BOARD_LOADERS[boardOf(getStorageSync(STORAGE_KEYS.dunjiaBoard))]().catch(() => undefined);
-  return import('./djcr.vue');
+  return import('./DunjiaHost.vue');
 }
 
 export const dunjiaSystem: ChartSystemRecord = {

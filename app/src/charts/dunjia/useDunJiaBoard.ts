@@ -12,9 +12,9 @@ import { createTapMachine } from '@/charts/ziwei/tap';
 import { isOk, tryPost } from '@/common/lib/answers';
 import { requestSequence } from '@/kit/requestSequence';
 import { useStore } from '@/store';
-import type analysis from '@/homeInfo/components/analysis.vue';
+import type analysis from '@/host/components/ReadingPopup.vue';
 import { useQiMenCast } from '@/charts/qimen/useQiMenCast';
-import { useTimers } from '@/homeInfo/components/useTimers';
+import { useTimers } from '@/host/components/useTimers';
 import { pms } from '@core/endpoints/pms';
 
 /** The record request's body: the entry, its birth moment carrying the entry's true-solar switch and place. */

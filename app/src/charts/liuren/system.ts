@@ -2,7 +2,7 @@ import { SINGLE_TAP_HINT, type ChartSystemRecord } from '../chartSystem';
 
 export const daliurenSystem: ChartSystemRecord = {
   code: 'dlr',
-  board: () => import('./daliuren.vue'),
+  board: () => import('./DaliurenBoard.vue'),
   hint: SINGLE_TAP_HINT,
   shareName: '大六壬',
   sharetype: 'dlr',
@@ -11,7 +11,7 @@ export const daliurenSystem: ChartSystemRecord = {
 
 export const xiaoliurenSystem: ChartSystemRecord = {
   code: 'xlr',
-  board: () => import('./xiaoliuren.vue'),
+  board: () => import('./XiaoliurenBoard.vue'),
   hint: SINGLE_TAP_HINT,
   shareName: '小六壬',
   sharetype: 'xlr',
@@ -19,7 +19,7 @@ export const xiaoliurenSystem: ChartSystemRecord = {
 
 export const jinkoujueSystem: ChartSystemRecord = {
   code: 'jkj',
-  board: () => import('./jinkoujue.vue'),
+  board: () => import('./JinkoujueBoard.vue'),
   hint: SINGLE_TAP_HINT,
   shareName: '金口诀',
   sharetype: 'jkj',

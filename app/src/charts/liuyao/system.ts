@@ -4,7 +4,7 @@ import { SINGLE_TAP_HINT, type ChartSystemRecord } from '../chartSystem';
 
 export const liuyaoSystem: ChartSystemRecord = {
   code: 'lymh',
-  board: () => import('./lymhList.vue'),
+  board: () => import('./LiuyaoBoard.vue'),
   hint: SINGLE_TAP_HINT,
   shareName: '六爻梅花',
   sharetype: 'lymh',
@@ -13,7 +13,7 @@ export const liuyaoSystem: ChartSystemRecord = {
 
 export const shuziSystem: ChartSystemRecord = {
   code: 'sznl',
-  board: () => import('./digitalenergy.vue'),
+  board: () => import('./DigitalEnergyBoard.vue'),
   hint: SINGLE_TAP_HINT,
   shareName: '数字能量',
   sharetype: 'sznl',
@@ -21,7 +21,7 @@ export const shuziSystem: ChartSystemRecord = {
 
 export const xiaochengtuSystem: ChartSystemRecord = {
   code: 'xct',
-  board: () => import('./xct.vue'),
+  board: () => import('./XiaochengtuBoard.vue'),
   hint: SINGLE_TAP_HINT,
   shareName: '小成图',
   sharetype: 'xct',
@@ -30,7 +30,7 @@ export const xiaochengtuSystem: ChartSystemRecord = {
 
 export const meihuaSystem: ChartSystemRecord = {
   code: 'mhys',
-  board: () => import('./mhys.vue'),
+  board: () => import('./MeihuaBoard.vue'),
   hint: SINGLE_TAP_HINT,
   shareName: '梅花易数',
   sharetype: 'mhys',

@@ -2,7 +2,7 @@ import { DOUBLE_TAP_HINT, type ChartSystemRecord } from '../chartSystem';
 
 export const qimenSystem: ChartSystemRecord = {
   code: 'qmdj',
-  board: () => import('./qmdj.vue'),
+  board: () => import('./QimenBoard.vue'),
   hint: DOUBLE_TAP_HINT,
   shareName: '奇门遁甲',
   sharetype: 'qmdj',

@@ -19,7 +19,7 @@ import {
 } from '@/charts/qimen/board';
 import { isOk, tryPost, untoldFailure } from '@/common/lib/answers';
 import { requestSequence } from '@/kit/requestSequence';
-import type { EightCharChart } from '@/homeInfo/components/searchRules';
+import type { EightCharChart } from '@/host/components/searchRules';
 import { daLiuRenShenShaBody } from '@/charts/liuyao/rules';
 import { pms } from '@core/endpoints/pms';
 

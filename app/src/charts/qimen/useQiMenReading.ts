@@ -4,7 +4,7 @@ import type { QiMenPalace } from '@core/qimen/records';
 import { createTapMachine } from '@/charts/ziwei/tap';
 import { isOk, tryPost } from '@/common/lib/answers';
 import { pms } from '@core/endpoints/pms';
-import { useTimers } from '@/homeInfo/components/useTimers';
+import { useTimers } from '@/host/components/useTimers';
 import { readingRequest } from './board';
 
 interface TapArgs {

@@ -16,8 +16,8 @@ import { requestSequence } from '@/kit/requestSequence';
 import { getStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import { pms } from '@core/endpoints/pms';
-import type { EightCharChart } from '@/homeInfo/components/searchRules';
-import type { LuckCycle } from '@/homeInfo/components/zvLuckStrip.vue';
+import type { EightCharChart } from '@/host/components/searchRules';
+import type { LuckCycle } from '@/host/components/ZiweiLuckStrip.vue';
 
 type Pillars = NonNullable<EightCharChart['divineEightChar']>;
 

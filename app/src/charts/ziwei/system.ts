@@ -2,7 +2,7 @@ import { DOUBLE_TAP_HINT, type ChartSystemRecord } from '../chartSystem';
 
 export const ziweiSystem: ChartSystemRecord = {
   code: 'zwds',
-  board: () => import('./zwList.vue'),
+  board: () => import('./ZiweiHost.vue'),
   hint: DOUBLE_TAP_HINT,
   shareName: '紫薇抖数',
   sharetype: 'zwds',

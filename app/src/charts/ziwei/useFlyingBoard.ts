@@ -21,7 +21,7 @@ import { lockOrientation } from '@/kit/orientation';
 import { requestSequence } from '@/kit/requestSequence';
 import { getStorageSync } from '@/kit/storage';
 import { useStore } from '@/store';
-import type { EightCharChart } from '@/homeInfo/components/searchRules';
+import type { EightCharChart } from '@/host/components/searchRules';
 import { hiddenStars, readSwitches } from './ziWeiSettings';
 import { useFlyingChart } from './useFlyingChart';
 import { useZiWeiCentre } from './useZiWeiCentre';

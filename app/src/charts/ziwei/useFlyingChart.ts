@@ -8,8 +8,8 @@ import { layFlyingChart, type BoardKind, type ChartKind, type CurrentDecade } fr
 import type { FlyingPeriodState } from '@/charts/ziwei/flyingOverlays';
 import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
 import { isOk, tryPost } from '@/common/lib/answers';
-import type { EightCharChart } from '@/homeInfo/components/searchRules';
-import type { LuckCycle } from '@/homeInfo/components/zvLuckStrip.vue';
+import type { EightCharChart } from '@/host/components/searchRules';
+import type { LuckCycle } from '@/host/components/ZiweiLuckStrip.vue';
 import { chartCasts } from './chartCasts';
 import { eightCharRequest, type ZiWeiEntry } from './zvlistshRules';
 import { pms } from '@core/endpoints/pms';

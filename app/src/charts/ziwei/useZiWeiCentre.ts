@@ -12,8 +12,8 @@ import {
   type TapState,
 } from '@/charts/ziwei/tap';
 import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
-import type analysis from '@/homeInfo/components/analysis.vue';
-import { useTimers } from '@/homeInfo/components/useTimers';
+import type analysis from '@/host/components/ReadingPopup.vue';
+import { useTimers } from '@/host/components/useTimers';
 
 export const PILLAR_BUTTONS: readonly [PillarButton, string][] = [
   ['year', '年'],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import Agreement from '@/pages/components/yhxy.vue';
-import Policy from '@/pages/components/yszc.vue';
+import Agreement from '@/account/UserAgreementPage.vue';
+import Policy from '@/account/PrivacyPolicyPage.vue';
 
 const blocks = (page: ReturnType<typeof mount>) => page.findAll('section').map((s) => s.findAll('p').map((p) => p.text()));
 

@@ -22,8 +22,8 @@ vi.mock('@/common/lib/request', () => ({
 }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 
-const { default: BindPage } = await import('@/pages/bindphonenumber/index.vue');
-const { default: ChangePage } = await import('@/pages/changephonenumber/index.vue');
+const { default: BindPage } = await import('@/account/BindPhonePage.vue');
+const { default: ChangePage } = await import('@/account/ChangePhonePage.vue');
 
 enableAutoUnmount(afterEach);
 

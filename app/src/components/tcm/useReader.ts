@@ -1,7 +1,7 @@
 /** What the TCM reader pages share: the reading size and the glossary behind term links. */
 import { ref } from 'vue';
 import { onShow } from '@/kit/lifecycle';
-import type GlossaryPopup from './glossaryPopup.vue';
+import type GlossaryPopup from './GlossaryPopup.vue';
 import { termIdOf, type ReadingSize } from './readerRules';
 import { storedReadingSize } from './readerSettings';
 

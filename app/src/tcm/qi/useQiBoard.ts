@@ -1,0 +1,164 @@
+/**
+ * What both TCM qi boards share: the loaded and the working record, the birth and divination qi
+ * answers with their queries, the pillars answer, the controls of the time picks and the 调整排盘
+ * popup, the reading popup and the year marker. A board adds its own loads and cells.
+ */
+import { onBeforeUnmount, reactive, ref, shallowRef, watch, type Ref } from 'vue';
+import type { ChartInput } from '@core/chart/params';
+import type { EightCharChart } from '@core/chart/eightChar';
+import type { PlaceChoice } from '@core/place';
+import type { QiAnswer } from '@core/wuyunliuqi/schema';
+import { isOk, tryPost } from '@/common/lib/answers';
+import { now } from '@/common/clock';
+import { movableArea, type MovableArea } from '@/kit/movable';
+import { requestSequence, type RequestSequence } from '@/kit/requestSequence';
+import { getSystemInfoSync } from '@/kit/system';
+import type analysis from '@/host/components/ReadingPopup.vue';
+import { useTimers } from '@/host/components/useTimers';
+import {
+  markerLeft, newControls, onlayout as openLayout, onshowPicker as openPicker, ontime as openHeadPicker, parseRecord,
+  pickTime, setRegion, setTrueSolarTime, type PickIndex, type QiQuery,
+} from './qiRules';
+import { pms } from '@core/endpoints/pms';
+import { analysisData } from '@core/endpoints/analysisData';
+import { fiveYunSexQi } from '@core/endpoints/fiveYunSexQi';
+
+export const QI_PATHS = {
+  birth: fiveYunSexQi.birth,
+  divine: fiveYunSexQi.divine,
+  pillars: pms.tianganDizhi.getEightCharacters,
+  reading: analysisData.wuYunLiuQi,
+} as const;
+
+/** How long after load the term bar is measured for the marker. */
+export const MARKER_DELAY_MS = 500;
+
+export function useQiBoard<R extends ChartInput = ChartInput>() {
+  const { later } = useTimers();
+  /** The loaded record: pillars and 乾/坤; never changes. */
+  const parmasbirth = shallowRef<R | null>(null);
+  /** The working record: both qi queries send it; picks and the popup edit it. */
+  const parmas = ref<R | null>(null) as Ref<R | null>;
+  const birthlist = shallowRef<QiAnswer | null>(null);
+  const divinelist = shallowRef<QiAnswer | null>(null);
+  const list = shallowRef<EightCharChart | null>(null);
+  const controls = reactive(newControls());
+  const xleft = ref(0);
+  const windowWidth = ref(0);
+  const windowHeight = ref(0);
+  const message = ref<InstanceType<typeof analysis> | null>(null) as Ref<InstanceType<typeof analysis> | null>;
+  /** The board's root, inside which the first term bar is measured. */
+  const root = ref<HTMLElement | null>(null);
+  const queries: Record<QiQuery, RequestSequence> = { birth: requestSequence(), divine: requestSequence() };
+
+  /** The pan-and-zoom surface: movable once it is in the document; the greatest zoom is 4. */
+  const surface = ref<HTMLElement | null>(null);
+  let movable: MovableArea | null = null;
+  watch(surface, (el) => {
+    movable?.destroy();
+    movable = el ? movableArea(el, { maxScale: 4 }) : null;
+  });
+  onBeforeUnmount(() => movable?.destroy());
+
+  /** Parses the route text into the two records; false (and nothing asked) for a text that is no record. */
+  function load(text: string | undefined): boolean {
+    const loaded = parseRecord<R>(text);
+    const working = parseRecord<R>(text);
+    if (!loaded || !working || !working.divineDay || !working.birthDay) return false;
+    parmasbirth.value = loaded;
+    parmas.value = working;
+    return true;
+  }
+
+  /** Sends one qi query with the working record; only the latest answer of its kind is applied. */
+  async function query(kind: QiQuery): Promise<void> {
+    if (!parmas.value) return;
+    const isLatest = queries[kind].begin();
+    const res = await tryPost(QI_PATHS[kind], parmas.value);
+    if (!isOk(res) || !isLatest()) return;
+    if (kind === 'birth') birthlist.value = res.data;
+    else divinelist.value = res.data;
+  }
+
+  const query_birth = () => query('birth');
+  const query_divine = () => query('divine');
+
+  /** The four birth pillars, asked with the loaded record; emptied while asked. */
+  async function getDataList(): Promise<void> {
+    if (!parmasbirth.value) return;
+    list.value = null;
+    const res = await tryPost(QI_PATHS.pillars, parmasbirth.value);
+    if (isOk(res)) list.value = res.data;
+  }
+
+  /** A cell's reading in the popup. */
+  async function wuYunLiuQi(payload: string[]): Promise<void> {
+    const res = await tryPost(QI_PATHS.reading, payload);
+    if (isOk(res)) message.value?.show(res.data, 'bottom');
+  }
+
+  /** Set when the marker's time came before any term bar was laid out. */
+  let markerPending = false;
+
+  function measureMarker(): boolean {
+    const bar = root.value?.querySelector<HTMLElement>('[data-term-bar]');
+    if (!bar) return false;
+    xleft.value = markerLeft(bar.getBoundingClientRect().width, now());
+    return true;
+  }
+
+  /** Reads the window and, 500 ms later, places the marker by the first term bar laid out. */
+  function placeMarker(): void {
+    const info = getSystemInfoSync();
+    windowWidth.value = info.windowWidth;
+    windowHeight.value = info.windowHeight;
+    later(() => {
+      markerPending = !measureMarker();
+    }, MARKER_DELAY_MS);
+  }
+
+  /**
+   * The board calls this once its panels are drawn: a marker whose time passed before the first
+   * answers came is placed now rather than left at the bar's edge. It is placed once either way.
+   */
+  function markerLaidOut(): void {
+    if (markerPending) markerPending = !measureMarker();
+  }
+
+  const ontime = (index: PickIndex) => openHeadPicker(controls, index);
+  const onshowPicker = (index: PickIndex) => openPicker(controls, index);
+  const onlayout = () => openLayout(controls);
+
+  function onSelected(picked: { timestr: string; leapmonthindex: number }): void {
+    if (!parmas.value) return;
+    const send = pickTime(controls, parmas.value, picked);
+    if (send) void query(send);
+  }
+
+  /** 进入排盘 of the popup: both qi queries again, nothing else. */
+  function onbutton(): void {
+    controls.layoutshow = false;
+    void query_birth();
+    void query_divine();
+  }
+
+  function ongenderType(value: 0 | 1): void {
+    if (parmas.value) parmas.value.genderType = value;
+  }
+
+  function checkboxChange(ticked: boolean): void {
+    if (parmas.value) setTrueSolarTime(parmas.value, ticked);
+  }
+
+  function cityconfirm(choice: PlaceChoice): void {
+    if (parmas.value) setRegion(controls, parmas.value, choice);
+  }
+
+  return {
+    parmasbirth, parmas, birthlist, divinelist, list, controls, xleft, windowWidth, windowHeight, message, root, surface,
+    load, query_birth, query_divine, getDataList, wuYunLiuQi, placeMarker, markerLaidOut,
+    ontime, onshowPicker, onlayout, onSelected, onbutton, ongenderType, checkboxChange, cityconfirm,
+  };
+}
+
+export type QiBoard = ReturnType<typeof useQiBoard>;
