@@ -4,6 +4,7 @@ import App from './App.vue';
 import { loadSettings } from '@/common/lib/config';
 import { useStore } from '@/store';
 import { startAppLifecycle } from '@/kit/app';
+import { holdRequests } from '@/kit/http';
 import { startNavigation, useScreenFiles } from '@/kit/navigation';
 import { loadScreen } from './screens';
 import { onAppHide, onAppLaunch, onAppShow } from './appLifecycle';
@@ -21,12 +22,31 @@ async function start(): Promise<void> {
   const store = useStore();
   startAppLifecycle({ onLaunch: onAppLaunch, onShow: () => onAppShow(store), onHide: onAppHide });
   useScreenFiles(loadScreen);
+  // The first screen's show hooks ask for their lists while it mounts: sent once it is drawn.
+  let drawn = (): void => {};
+  holdRequests(new Promise<void>((resolve) => (drawn = resolve)));
   try {
     await startNavigation();
     await nextTick();
   } finally {
     document.getElementById('splash')?.remove();
+    afterNextFrame(drawn);
   }
+}
+
+/**
+ * Runs `then` once the browser has drawn the next frame (a task after its animation frame), or after
+ * a fifth of a second in a page that draws no frames (opened in the background).
+ */
+function afterNextFrame(then: () => void): void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    then();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 200);
 }
 
 void start();

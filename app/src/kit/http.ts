@@ -59,8 +59,26 @@ const fetchTransport: Transport = async (req) => {
 
 let transport: Transport = fetchTransport;
 
+let held: Promise<void> | undefined;
+
 export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
-  return transport(req);
+  return held ? held.then(() => transport(req)) : transport(req);
+}
+
+/**
+ * Sends the requests asked for until `until` settles only then, in the order they were asked. The
+ * start holds those of the first screen's show hooks until that screen is drawn: each fetch costs the
+ * main thread a little, and their answers come a round trip later anyway.
+ */
+export function holdRequests(until: Promise<unknown>): void {
+  const gate: Promise<void> = until.then(
+    () => {},
+    () => {},
+  );
+  held = gate;
+  void gate.then(() => {
+    if (held === gate) held = undefined;
+  });
 }
 
 /** Replaces the transport (tests pass a fake through installTestKit); without an argument fetch returns. */

@@ -49,12 +49,23 @@ function statusBarHeight(): number {
   return statusBar;
 }
 
+/**
+ * The system information. Its sizes are read when asked for: reading a window's size or a computed
+ * style lays the page out at once, which a caller that wants only the system or the version (the
+ * start's version check) should not pay for in the middle of the first screen's mounting.
+ */
 export function getSystemInfoSync(): SystemInfo {
   return {
     ...osFromUserAgent(navigator.userAgent),
-    windowWidth: appWidth(),
-    windowHeight: window.innerHeight,
-    statusBarHeight: statusBarHeight(),
+    get windowWidth() {
+      return appWidth();
+    },
+    get windowHeight() {
+      return window.innerHeight;
+    },
+    get statusBarHeight() {
+      return statusBarHeight();
+    },
     appVersion,
     appVersionCode,
   };

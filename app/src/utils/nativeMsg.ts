@@ -20,8 +20,6 @@ export const ALARM_BACKGROUND = '/static/alarm-bg.png';
 const SWIPE_PX = 25;
 const AUTO_HIDE_MS = 3000;
 
-// Read once, as a native module reads the system information when it loads.
-const statusBarHeight = getSystemInfoSync().statusBarHeight;
 
 export class AlarmBanner {
   readonly item: NoticeRecord;
@@ -41,6 +39,8 @@ export class AlarmBanner {
   constructor(item: NoticeRecord, callback?: AlarmCallback) {
     this.item = item;
     this.callback = callback;
+    // measured on the first banner (and kept), not when the module loads at start-up: the measure lays the page out
+    const statusBarHeight = getSystemInfoSync().statusBarHeight;
     this.startOffset = -(statusBarHeight + rpx(159));
     this.endOffset = statusBarHeight;
     this.offset = this.startOffset;
