@@ -1,4 +1,7 @@
 import { pathToFileURL } from 'node:url';
+import { databaseFile, ensureDataDir, readSettings, type ServerSettings } from '../config';
+import { createRepositories, openDatabase, type Repositories } from '../db';
+import type { UserRow } from '../db/users';
 
 /** Where an operator's command writes, and its clock (tests pass their own). */
 export interface CommandIo {
@@ -16,4 +19,34 @@ export function runIfMain(moduleUrl: string, command: Command): void {
     out: (line) => process.stdout.write(`${line}\n`),
     err: (line) => process.stderr.write(`${line}\n`),
   });
+}
+
+/** What a command works on: the settings, the database file of their data folder and its repositories. */
+export interface DataFolder {
+  settings: ServerSettings;
+  file: string;
+  repos: Repositories;
+}
+
+/**
+ * Opens the database of the data folder the settings name (made on first use, beside a running server
+ * or without one), runs `work` on it and closes it again. Returns what `work` returns.
+ */
+export function withDataFolder<T>(env: NodeJS.ProcessEnv, work: (data: DataFolder) => T): T {
+  const settings = readSettings(env);
+  ensureDataDir(settings.dataDir);
+  const file = databaseFile(settings.dataDir);
+  const db = openDatabase(file);
+  try {
+    return work({ settings, file, repos: createRepositories(db) });
+  } finally {
+    db.close();
+  }
+}
+
+/** The user of a mobile number, or undefined after telling the operator how to make one. */
+export function signedUpUser(data: DataFolder, mobile: string, io: CommandIo): UserRow | undefined {
+  const user = data.repos.users.findByMobile(mobile);
+  if (!user) io.err(`no user with the mobile ${mobile} in ${data.file}; sign in once first (or npm run server:user -- ${mobile})`);
+  return user;
 }

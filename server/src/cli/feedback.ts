@@ -1,7 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { databaseFile, ensureDataDir, readSettings } from '../config';
-import { createRepositories, openDatabase } from '../db';
-import type { CommandIo } from './user';
+import { withDataFolder, type CommandIo } from './command';
 
 const USAGE = 'usage: npm run server:feedback [-- <count>]   (the newest feedback first; count 1 to 10000, default 50)';
 const DEFAULT_COUNT = 50;
@@ -23,17 +21,12 @@ export function feedbackCommand(args: readonly string[], env: NodeJS.ProcessEnv,
     io.err(USAGE);
     return 2;
   }
-  const settings = readSettings(env);
-  ensureDataDir(settings.dataDir);
-  const db = openDatabase(databaseFile(settings.dataDir));
-  try {
-    const rows = createRepositories(db).feedback.newest(count);
+  return withDataFolder(env, ({ repos }) => {
+    const rows = repos.feedback.newest(count);
     if (rows.length === 0) io.out('no feedback yet');
     for (const row of rows) io.out(`${beijingTime(row.created_at)}\t${row.user_id}\t${JSON.stringify(row.content)}`);
     return 0;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

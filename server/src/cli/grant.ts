@@ -1,8 +1,6 @@
 import { fenToYuan, isCurrency, yuanToFen, type Currency } from '../../../core/commerce/money';
 import { isMainlandMobile } from '../auth/accounts';
-import { databaseFile, ensureDataDir, readSettings } from '../config';
-import { createRepositories, openDatabase } from '../db';
-import { runIfMain, type CommandIo } from './command';
+import { runIfMain, signedUpUser, withDataFolder, type CommandIo } from './command';
 
 const USAGE =
   'usage: npm run server:grant -- <mobile> <pentacle|stardust|wallet> <amount>   (a signed-up mobile number; star coins or stars as a whole number 1 to 1000000, wallet money in yuan up to 10000 with at most two decimals)';
@@ -31,24 +29,15 @@ export function grantCommand(args: readonly string[], env: NodeJS.ProcessEnv, io
     io.err(USAGE);
     return 2;
   }
-  const settings = readSettings(env);
   const now = io.now ?? Date.now;
-  ensureDataDir(settings.dataDir);
-  const db = openDatabase(databaseFile(settings.dataDir));
-  try {
-    const repos = createRepositories(db);
-    const user = repos.users.findByMobile(mobile);
-    if (!user) {
-      io.err(`no user with the mobile ${mobile} in ${databaseFile(settings.dataDir)}; sign in once first (or npm run server:user -- ${mobile})`);
-      return 1;
-    }
-    const balance = repos.ledger.grant(user.id, currency, amount, now());
+  return withDataFolder(env, (data) => {
+    const user = signedUpUser(data, mobile, io);
+    if (!user) return 1;
+    const balance = data.repos.ledger.grant(user.id, currency, amount, now());
     const shown = (n: number) => (currency === 'wallet' ? `${fenToYuan(n)} yuan` : String(n));
     io.out(`granted ${shown(amount)} ${currency} to ${mobile} (userId ${user.id}); balance now ${shown(balance)}`);
     return 0;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 runIfMain(import.meta.url, grantCommand);

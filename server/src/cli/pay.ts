@@ -1,7 +1,5 @@
-import { databaseFile, ensureDataDir, readSettings } from '../config';
-import { createRepositories, openDatabase } from '../db';
 import type { NoticeOutcome } from '../db/orders';
-import { runIfMain, type CommandIo } from './command';
+import { runIfMain, withDataFolder, type CommandIo } from './command';
 
 const USAGE = 'usage: npm run server:pay -- <payNo> paid|failed   (a payment number of the sandbox, as the cashier polls it)';
 
@@ -25,12 +23,9 @@ export function payCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: 
     io.err(USAGE);
     return 2;
   }
-  const settings = readSettings(env);
   const now = io.now ?? Date.now;
-  ensureDataDir(settings.dataDir);
-  const db = openDatabase(databaseFile(settings.dataDir));
-  try {
-    const result = createRepositories(db).orders.notice(payNo, outcome, null, now());
+  return withDataFolder(env, ({ repos }) => {
+    const result = repos.orders.notice(payNo, outcome, null, now());
     const line = `${payNo}: ${SAID[result]}`;
     if (result === 'unknown' || result === 'wrong_amount') {
       io.err(line);
@@ -38,9 +33,7 @@ export function payCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: 
     }
     io.out(line);
     return 0;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 runIfMain(import.meta.url, payCommand);

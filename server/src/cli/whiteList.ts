@@ -1,7 +1,5 @@
 import { isMainlandMobile } from '../auth/accounts';
-import { databaseFile, ensureDataDir, readSettings } from '../config';
-import { createRepositories, openDatabase } from '../db';
-import { runIfMain, type CommandIo } from './command';
+import { runIfMain, signedUpUser, withDataFolder, type CommandIo } from './command';
 
 const USAGE = 'usage: npm run server:whitelist -- <mobile> <on|off>   (a signed-up mobile number; on lets the user open 天灵灵 and 神眼通, off takes that away)';
 
@@ -16,27 +14,18 @@ export function whiteListCommand(args: readonly string[], env: NodeJS.ProcessEnv
     io.err(USAGE);
     return 2;
   }
-  const settings = readSettings(env);
-  ensureDataDir(settings.dataDir);
-  const db = openDatabase(databaseFile(settings.dataDir));
-  try {
-    const repos = createRepositories(db);
-    const user = repos.users.findByMobile(mobile);
-    if (!user) {
-      io.err(`no user with the mobile ${mobile} in ${databaseFile(settings.dataDir)}; sign in once first (or npm run server:user -- ${mobile})`);
-      return 1;
-    }
+  return withDataFolder(env, (data) => {
+    const user = signedUpUser(data, mobile, io);
+    if (!user) return 1;
     if (switchTo === 'on') {
-      const added = repos.whiteList.add(user.id, 'server:whitelist');
+      const added = data.repos.whiteList.add(user.id, 'server:whitelist');
       io.out(`${mobile} (userId ${user.id}) ${added ? 'is now on' : 'was already on'} the white list`);
     } else {
-      const removed = repos.whiteList.remove(user.id);
+      const removed = data.repos.whiteList.remove(user.id);
       io.out(`${mobile} (userId ${user.id}) ${removed ? 'is now off' : 'was not on'} the white list`);
     }
     return 0;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 runIfMain(import.meta.url, whiteListCommand);
