@@ -2,7 +2,6 @@ import { findOrCreateUser, isMainlandMobile } from '../auth/accounts';
 import { sessionService } from '../auth/sessions';
 import { runIfMain, withDataFolder, type CommandIo } from './command';
 
-
 /**
  * `npm run server:user -- <mobile>`: opens the account of a mobile number if needed and a new
  * session for it, and prints its tokens for the operator. Returns the exit status.
