@@ -23,6 +23,7 @@ import autocannon, { type Request } from 'autocannon';
 import { newChartInput } from '../core/chart/params';
 import { djcrPlateRequest } from '../app/src/charts/dunjia/plate';
 import { rate, seeded } from './measure';
+import { TLL_ENTRY } from '../e2e/tllRecord';
 
 // Rounds alternate the routes, so that a busy moment of the machine weighs on all of them alike.
 const ROUNDS = 3;
@@ -114,17 +115,9 @@ function dunJiaBodies(moments: string[]): DunJiaBodies {
   };
 }
 
-/** POSTs to the paths in turn, each with the next entry of the list. */
 /** The 天灵灵 board's chain for one `tll` entry (six 少阳 throws): its three bodies in their order. */
 function tllChain(): Request[] {
-  const entry = {
-    genderType: '1', dateType: 1, name: '', question: '',
-    divineDay: { dateType: 1, dateStr: '2024-06-21 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区' },
-    birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '北京市市辖区东城区' },
-    trueSolarTime: false, location: '北京市市辖区东城区', trueLeapMonth: false,
-    startMethod: 2, zhouYeGui: 1, ifLiveTime: 1, liveTimeDiZhi: '子',
-    lyType: 4, param1: '4', param2: '4', param3: '4', param4: '4', param5: '4', param6: '4',
-  };
+  const entry = TLL_ENTRY;
   const post = (path: string, body: unknown): Request => ({ method: 'POST', path: `/chengyue${path}`, headers: { 'content-type': 'application/json', ...COMPRESSED }, body: JSON.stringify(body) });
   return [
     post('/pms/liuyao/getLiuyao', entry),
@@ -133,6 +126,7 @@ function tllChain(): Request[] {
   ];
 }
 
+/** POSTs to the paths in turn, each with the next entry of the list. */
 export function rotating(paths: string[], bodies: string[], headers: Record<string, string> = {}): Request[] {
   let next = 0;
   return paths.map((path) => ({

@@ -5,18 +5,10 @@
  * the same host opened by the running app, beside the app's navigation to a blank screen.
  */
 import { blankNavigationMs, boardLine, emptyFetchMs, listedMemberStorage, median, phoneContext, withServerAndBrowser } from './chromiumTiming';
+import { TLL_LINK } from '../e2e/tllRecord';
 
 const OPENINGS = 7;
 
-const entry = {
-  genderType: '1', dateType: 1, name: '', question: '',
-  divineDay: { dateType: 1, dateStr: '2024-06-21 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区' },
-  birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '北京市市辖区东城区' },
-  trueSolarTime: false, location: '北京市市辖区东城区', trueLeapMonth: false,
-  startMethod: 2, zhouYeGui: 1, ifLiveTime: 1, liveTimeDiZhi: '子',
-  lyType: 4, param1: '4', param2: '4', param3: '4', param4: '4', param5: '4', param6: '4',
-};
-const address = `#/homeInfo/character?params=${encodeURIComponent(JSON.stringify({ tll: entry }))}&topicid=&questionshow=&ismine=`;
 
 export default async function tllBoardBenchmark(): Promise<void> {
   // as a user on the white list: the host draws its board for no one else
@@ -29,7 +21,7 @@ export default async function tllBoardBenchmark(): Promise<void> {
       const context = await phoneContext(browser, listedMemberStorage(dataDir));
       const page = await context.newPage();
       await page.clock.setFixedTime(new Date('2024-06-21T10:00:00+08:00'));
-      await page.goto(`${base}/${address}`);
+      await page.goto(`${base}/${TLL_LINK}`);
       // From the page's navigation start to the first frame holding all twelve cells.
       const ms = (await page.evaluate(`new Promise((resolve) => {
         const done = () => document.querySelectorAll('[data-board="tllzvqmlr"] [data-cell]').length === 12;
@@ -56,7 +48,7 @@ export default async function tllBoardBenchmark(): Promise<void> {
           requestAnimationFrame(() => resolve(performance.now() - start));
         });
         observer.observe(document.body, { childList: true, subtree: true });
-        location.hash = ${JSON.stringify(address)};
+        location.hash = ${JSON.stringify(TLL_LINK)};
       })`)) as number;
       await context.close();
       if (i > 0) {

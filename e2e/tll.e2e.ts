@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { freshMobile, operator, signInBySms, tab, whiteList } from './accounts';
 import { open, phonePerTest, waitForStart } from './browser';
 import { castSixThrows } from './pickers';
+import { TLL_LINK } from './tllRecord';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -46,22 +47,13 @@ describe('天灵灵', () => {
 });
 
 describe('天灵灵 by link', () => {
-  const entry = {
-    genderType: '1', dateType: 1, name: '', question: '',
-    divineDay: { dateType: 1, dateStr: '2024-06-21 10:00:00', trueSolarTime: false, location: '北京市市辖区东城区' },
-    birthDay: { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '北京市市辖区东城区' },
-    trueSolarTime: false, location: '北京市市辖区东城区', trueLeapMonth: false,
-    startMethod: 2, zhouYeGui: 1, ifLiveTime: 1, liveTimeDiZhi: '子',
-    lyType: 4, param1: '4', param2: '4', param3: '4', param4: '4', param5: '4', param6: '4',
-  };
-  const link = `#/homeInfo/character?params=${encodeURIComponent(JSON.stringify({ tll: entry }))}&topicid=&questionshow=&ismine=`;
   const toast = (p: Page, text: string) => p.locator('.van-toast').filter({ hasText: text });
 
   it('a record that arrives by link opens its board for a user on the white list, and for nobody once off it', async () => {
     const mobile = freshMobile('136');
     await signInBySms(page, mobile);
     whiteList(mobile);
-    await open(page, link);
+    await open(page, TLL_LINK);
     await expect.poll(() => board(page).locator('[data-cell]').count(), { timeout: 15_000 }).toBe(12);
     expect(await board(page).locator('[data-gua-name]').first().textContent()).toBe('乾为天');
     expect(await ring(page, 1, '申').textContent()).toBe('命');
@@ -80,7 +72,7 @@ describe('天灵灵 by link', () => {
   });
 
   it('asks a visitor to sign in and shows no board', async () => {
-    await open(page, link);
+    await open(page, TLL_LINK);
     await expect.poll(() => page.getByText('用户未登录').isVisible()).toBe(true);
     await board(page).waitFor();
     expect(await board(page).locator('[data-cell]').count()).toBe(0);
