@@ -3,16 +3,16 @@
  * ratio of `GET /app/versions/latest`, the cheapest GET, in the same run (target ≥ 0.5 for a chart,
  * ≥ 0.45 for the luck cycles of births never asked before). Then the resident memory of a new
  * server process after 60 s of chart and list load, and after luck cycles for 50,000 distinct
- * births (target ≤ 250 MB each). The server runs in its own process, as `npm run server` starts it.
+ * births (target ≤ 250 MB each). The server runs in its own process, built into JavaScript and under plain node, as `npm start` runs it.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon, { type Request } from 'autocannon';
 import { rate } from './measure';
 import { baziEntries, freePort, momentBodies, newBirths, rotating, rssMb } from './server.bench';
+import { builtBenchServer } from './builtServer';
 
 const CONNECTIONS = 10;
 const ROUNDS = 3;
@@ -24,7 +24,7 @@ const COMPRESSED = { 'content-type': 'application/json', 'accept-encoding': 'br,
 async function startServer(): Promise<{ base: string; child: ChildProcess; stop: () => void }> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'chengyue-bench-charts-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./benchServer.ts', import.meta.url))], {
+  const child = spawn(process.execPath, [await builtBenchServer()], {
     env: { ...process.env, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
@@ -83,7 +83,7 @@ function sectionsOf(): Section[] {
 
 async function measure(base: string, requests: Request[], duration: number): Promise<number> {
   const result = await autocannon({ url: base, requests, connections: CONNECTIONS, duration });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${requests[0]?.path}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return result.requests.average;
 }
 
