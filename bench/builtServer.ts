@@ -6,6 +6,9 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
+/** The environment `npm start` gives the server besides the caller's: glibc's memory arenas bounded (see the README's settings). */
+export const AS_NPM_START = { MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2' };
+
 let built: Promise<string> | undefined;
 
 /** The path of the built bench server, building it at the first call. */

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import autocannon, { type Request } from 'autocannon';
 import { rate } from './measure';
 import { baziEntries, freePort, momentBodies, newBirths, rotating, rssMb } from './server.bench';
-import { builtBenchServer } from './builtServer';
+import { AS_NPM_START, builtBenchServer } from './builtServer';
 
 const CONNECTIONS = 10;
 const ROUNDS = 3;
@@ -28,7 +28,7 @@ async function startServer(): Promise<{ base: string; child: ChildProcess; liste
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'chengyue-bench-charts-'));
   const child = spawn(process.execPath, [await builtBenchServer()], {
-    env: { ...process.env, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
+    env: { ...process.env, ...AS_NPM_START, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   await new Promise<void>((resolve, reject) => {

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { repoRoot } from '../server/src/config';
-import { builtBenchServer } from './builtServer';
+import { AS_NPM_START, builtBenchServer } from './builtServer';
 
 export const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;
 
@@ -36,7 +36,7 @@ export async function withServerAndBrowser(work: (base: string, browser: Browser
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'chengyue-bench-'));
   const child = spawn(process.execPath, [await builtBenchServer()], {
-    env: { ...process.env, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
+    env: { ...process.env, ...AS_NPM_START, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });

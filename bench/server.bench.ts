@@ -22,7 +22,7 @@ import autocannon, { type Request } from 'autocannon';
 import { newChartInput } from '../core/chart/params';
 import { djcrPlateRequest } from '../app/src/charts/dunjia/plate';
 import { rate, seeded } from './measure';
-import { builtBenchServer } from './builtServer';
+import { AS_NPM_START, builtBenchServer } from './builtServer';
 
 // Rounds alternate the routes, so that a busy moment of the machine weighs on all of them alike.
 const ROUNDS = 3;
@@ -214,7 +214,7 @@ export default async function serverBenchmark(): Promise<void> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'chengyue-bench-'));
   const child = spawn(process.execPath, [await builtBenchServer()], {
-    env: { ...process.env, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
+    env: { ...process.env, ...AS_NPM_START, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   try {
