@@ -1,6 +1,6 @@
 /**
- * The server as `npm run server` starts it (default logging to stdout, which the benchmark throws
- * away), with empty routes to compare against and the rate and connection limits raised so that
+ * The server as `npm start` runs it (built into JavaScript by builtServer.ts; default logging to
+ * stdout, which the benchmark throws away), with empty routes to compare against and the rate and connection limits raised so that
  * the ratios measure the server, not the limiter.
  */
 import { writeFileSync } from 'node:fs';

@@ -3,16 +3,16 @@
  * ratio of `GET /app/versions/latest`, the cheapest GET, in the same run (target ≥ 0.5 for a chart,
  * ≥ 0.45 for the luck cycles of births never asked before). Then the resident memory of a new
  * server process after 60 s of chart and list load, and after luck cycles for 50,000 distinct
- * births (target ≤ 250 MB each). The server runs in its own process, as `npm run server` starts it.
+ * births (target ≤ 250 MB each). The server runs in its own process, built into JavaScript and under plain node, as `npm start` runs it.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon, { type Request } from 'autocannon';
 import { rate } from './measure';
 import { baziEntries, freePort, momentBodies, newBirths, rotating, rssMb } from './server.bench';
+import { AS_NPM_START, builtBenchServer } from './builtServer';
 
 const CONNECTIONS = 10;
 const ROUNDS = 3;
@@ -20,12 +20,15 @@ const SECONDS = 2;
 const MEMORY_TARGET_MB = 250;
 const COMPRESSED = { 'content-type': 'application/json', 'accept-encoding': 'br, gzip' };
 
-/** A bench server on a fresh data folder: its base URL, its process, and the call that stops it. */
-async function startServer(): Promise<{ base: string; child: ChildProcess; stop: () => void }> {
+/**
+ * A bench server on a fresh data folder: its base URL, its process, the session header of its
+ * white-listed account (the 神眼通 cast is restricted), and the call that stops it.
+ */
+async function startServer(): Promise<{ base: string; child: ChildProcess; listed: Record<string, string>; stop: () => void }> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'chengyue-bench-charts-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./benchServer.ts', import.meta.url))], {
-    env: { ...process.env, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
+  const child = spawn(process.execPath, [await builtBenchServer()], {
+    env: { ...process.env, ...AS_NPM_START, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -36,7 +39,8 @@ async function startServer(): Promise<{ base: string; child: ChildProcess; stop:
     child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   };
-  return { base: `http://127.0.0.1:${port}/chengyue`, child, stop };
+  const session = JSON.parse(readFileSync(join(dataDir, 'bench-listed.json'), 'utf8')) as { token: string; tokenHead: string };
+  return { base: `http://127.0.0.1:${port}/chengyue`, child, listed: { authorization: `${session.tokenHead}${session.token}` }, stop };
 }
 
 interface Section {
@@ -45,7 +49,7 @@ interface Section {
   target?: number;
 }
 
-function sectionsOf(): Section[] {
+function sectionsOf(listed: Record<string, string>): Section[] {
   const moments = momentBodies();
   const entries = baziEntries();
   const chart = JSON.stringify({ dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '', trueLeapMonth: false });
@@ -75,7 +79,7 @@ function sectionsOf(): Section[] {
     { label: 'liuyao/getLiuyao', requests: post('/pms/liuyao/getLiuyao', liuYao), target: 0.5 },
     { label: 'jinKouJue/getJinKouJue', requests: each('/pms/jinKouJue/getJinKouJue', moments.jinKouJue), target: 0.5 },
     { label: 'littleLiuRen/query', requests: each('/pms/littleLiuRen/query', moments.littleLiuRen), target: 0.5 },
-    { label: 'shenYanTong/getShenYanTong', requests: each('/pms/shenYanTong/getShenYanTong', moments.shenYanTong), target: 0.5 },
+    { label: 'shenYanTong/getShenYanTong', requests: rotating(['/chengyue/pms/shenYanTong/getShenYanTong'], moments.shenYanTong, listed), target: 0.5 },
     { label: 'five-yun-sex-qi/query/divine', requests: each('/cgs/five-yun-sex-qi/query/divine', moments.qi), target: 0.5 },
     { label: 'xuanKongFeiXing/getXKFeiXing', requests: each('/pms/xuanKongFeiXing/getXKFeiXing', moments.xuanKong), target: 0.5 },
   ];
@@ -83,14 +87,14 @@ function sectionsOf(): Section[] {
 
 async function measure(base: string, requests: Request[], duration: number): Promise<number> {
   const result = await autocannon({ url: base, requests, connections: CONNECTIONS, duration });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${requests[0]?.path}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return result.requests.average;
 }
 
 async function routeRates(): Promise<void> {
-  const { base, stop } = await startServer();
+  const { base, listed, stop } = await startServer();
   try {
-    const sections = sectionsOf();
+    const sections = sectionsOf(listed);
     const samples: number[][] = sections.map(() => []);
     // rounds alternate the routes, so that a busy moment of the machine weighs on all of them alike
     for (let round = 0; round <= ROUNDS; round++) {
@@ -115,10 +119,10 @@ const memoryVerdict = (mb: number) => `${mb.toFixed(0)} MB`.padStart(10) + `   t
 
 /** A new server's RSS after 60 s of the chart routes and a list, then after 50,000 births never asked before. */
 async function memory(): Promise<void> {
-  const { base, child, stop } = await startServer();
+  const { base, child, listed, stop } = await startServer();
   try {
     const started = rssMb(child.pid!);
-    const charts = sectionsOf().slice(1).flatMap((section) => section.requests);
+    const charts = sectionsOf(listed).slice(1).flatMap((section) => section.requests);
     const list: Request = { method: 'GET', path: '/chengyue/cgs/topic/topicPage?pageNum=1&pageSize=10&topicType=&sortType=', headers: COMPRESSED };
     let peak = started;
     const sampler = setInterval(() => (peak = Math.max(peak, rssMb(child.pid!))), 1000);

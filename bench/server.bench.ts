@@ -18,12 +18,12 @@ import { request as httpRequest } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon, { type Request } from 'autocannon';
 import { newChartInput } from '../core/chart/params';
 import { djcrPlateRequest } from '../app/src/charts/dunjia/plate';
 import { rate, seeded } from './measure';
 import { TLL_ENTRY } from '../e2e/tllRecord';
+import { AS_NPM_START, builtBenchServer } from './builtServer';
 
 // Rounds alternate the routes, so that a busy moment of the machine weighs on all of them alike.
 const ROUNDS = 3;
@@ -207,8 +207,8 @@ export function freePort(): Promise<number> {
 export default async function serverBenchmark(): Promise<void> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'chengyue-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./benchServer.ts', import.meta.url))], {
-    env: { ...process.env, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
+  const child = spawn(process.execPath, [await builtBenchServer()], {
+    env: { ...process.env, ...AS_NPM_START, PORT: String(port), CHENGYUE_DATA: dataDir, LOG_LEVEL: process.env.LOG_LEVEL ?? 'info' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   try {

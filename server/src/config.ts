@@ -59,7 +59,7 @@ export const DEFAULT_SETTINGS = {
   refreshGraceMs: 5000,
   rateLimitPerMin: 1200,
   connectionsPerAddress: 256,
-  compressionThreads: 2,
+  compressionThreads: 1,
   logLevel: 'info',
   // the WeChat Work profile link; a master's or fan group's contact id follows it
   contactLinkPrefix: 'https://work.weixin.qq.com/u/',
