@@ -128,7 +128,7 @@ function momentFacts(m: CivilMoment, dayFacts?: ReturnType<typeof dayFactsOf>): 
   const plates = timePlates(m, DAY_FEI_TYPE);
   const p = plates.stars.pillars;
   const d = dayFacts ?? dayFactsOf(m, plates);
-  return { plates, ...d, hour: hourShenSha(p.day, p.time) };
+  return { plates, palace: d.palace, day: d.day, hour: hourShenSha(p.day, p.time) };
 }
 
 /** The texts that name each palace (index = palace). */
@@ -182,7 +182,7 @@ export function heLuoPalace(n: number, f: MomentFacts): HeLuoPalace {
 export function readHeLuo(body: HeLuoRequest, tree: CityTree): { moment: CivilMoment; animal: string } {
   if (body.dateType !== undefined && body.dateType !== null && body.dateType !== '' && codeNumber(body.dateType) !== 1)
     throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
-  const moment = castMomentOf({ ...body, date: body.dateStr }, tree, 'dateStr');
+  const moment = castMomentOf({ date: body.dateStr, trueLeapMonth: body.trueLeapMonth, trueSolarTime: body.trueSolarTime, location: body.location }, tree, 'dateStr');
   const animal = typeof body.shuXiang === 'string' ? body.shuXiang.trim() : '';
   if (animal !== '' && !(ZODIAC_ANIMALS as readonly string[]).includes(animal))
     throw new EightCharInputError('命主生肖（shuXiang）须为十二生肖之一，如“鼠”');
@@ -238,7 +238,7 @@ export function getZhiNengZeJi(body: HeLuoRequest, tree: CityTree): ZeJiCandidat
       dayKey = key;
       dayFacts = dayFactsOf(when, plates);
     }
-    const palace = heLuoPalace(n, { plates, ...dayFacts, hour: hourShenSha(p.day, p.time) });
+    const palace = heLuoPalace(n, { plates, palace: dayFacts.palace, day: dayFacts.day, hour: hourShenSha(p.day, p.time) });
     if (palace.enWangResult.split(' ')[0] !== '吉') continue;
     if (ZE_JI_SHEN_SHA_FIELDS.some((f) => palace[`${f}_col`] === 'red')) continue;
     found.push({ dateStr: lunarDayText(when), hourStr: `${branches[p.time % 12]}时`, solarStr: formatDateTime(when), heLuoZeRiPan: palace });
