@@ -62,14 +62,32 @@ export function toLeapMonth(m: CivilMoment): CivilMoment {
 }
 
 /**
+ * The longitudes of the place texts found so far, per place tree. Only a text that names a place of
+ * the tree is kept, so there are at most as many as the tree has cities and districts.
+ */
+const longitudesByTree = new WeakMap<CityTree, Map<string, number>>();
+
+/** The longitude of a place text of the tree (its city's, or its district's own), or `undefined` for a text that names none. */
+function placeLongitude(tree: CityTree, text: string): number | undefined {
+  let known = longitudesByTree.get(tree);
+  if (known === undefined) longitudesByTree.set(tree, (known = new Map<string, number>()));
+  let longitude = known.get(text);
+  if (longitude === undefined) {
+    const place = findPlace(tree, text);
+    longitude = place && longitudeOf(place.city.value, place.district?.value);
+    if (longitude !== undefined) known.set(text, longitude);
+  }
+  return longitude;
+}
+
+/**
  * The moment in true solar time at a place text of the place tree (its city's longitude).
  * Fails for an empty or unknown place rather than guess one.
  */
 export function toTrueSolarMoment(m: CivilMoment, location: unknown, tree: CityTree): CivilMoment {
   const text = typeof location === 'string' ? location.trim() : '';
   if (!text) throw new EightCharInputError('真太阳时需要地点，请先选择时区（location）');
-  const place = findPlace(tree, text);
-  const longitude = place && longitudeOf(place.city.value, place.district?.value);
+  const longitude = placeLongitude(tree, text);
   if (longitude === undefined) throw new EightCharInputError(`未知地点“${text}”，无法计算真太阳时（location）`);
   return civilMomentOf(toTrueSolarTime(julianDayOf(m), longitude));
 }
