@@ -7,7 +7,7 @@
  */
 import { gregorianDateOfLunar } from '@core/calendar/lunarMonths';
 import { isRealMoment, pad2, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
-import { civilMomentOf, julianDayOf, lunarDateOf, lunarDayName, lunarMonthName, pillarsOf, xunKong } from '@core/calendar/pillars';
+import { civilMomentOf, julianDayOf, lunarDateOf, lunarDayName, lunarMonthName, pillarsOf, xunKong, type PillarNumbers } from '@core/calendar/pillars';
 import { branches, gz } from '@core/calendar/tables';
 import { at } from '@core/checked';
 import { requestFlag } from '@core/coerce';
@@ -102,11 +102,10 @@ const LUNAR_DAYS: readonly string[] = Array.from({ length: 720 }, (_, i) => luna
 
 /**
  * The `dateEightChar` of a moment, its texts included: the Gregorian text to the minute, and the lunar
- * year's pillar, month and day with the hour branch.
+ * year's pillar, month and day with the hour branch; `p` the moment's pillars where the caller has them.
  * @example eightCharOf({ year: 2000, month: 1, day: 1, hour: 12, minute: 0, second: 0 }).lunarCalendarDate // "己卯年 冬月廿五 午时"
  */
-export function eightCharOf(m: CivilMoment): DateEightChar {
-  const p = pillarsOf(m);
+export function eightCharOf(m: CivilMoment, p: PillarNumbers = pillarsOf(m)): DateEightChar {
   const lunar = lunarDateOf(m);
   return {
     solarCalendarDate: `${m.year}年${at(TWO_DIGITS, m.month)}月${at(TWO_DIGITS, m.day)}日 ${at(TWO_DIGITS, m.hour)}:${at(TWO_DIGITS, m.minute)}`,

@@ -205,7 +205,7 @@ export function getHeLuoZeRiPan(body: HeLuoRequest, tree: CityTree): { nowEightC
     nine: heLuoPalace(9, facts),
   };
   // The page shows the moment as a date-time text and sends it on to the shensha list.
-  return { nowEightChar: { ...eightCharOf(moment), solarCalendarDate: formatDateTime(moment) }, heLuoZeRiPan };
+  return { nowEightChar: { ...eightCharOf(moment, facts.plates.stars.pillars), solarCalendarDate: formatDateTime(moment) }, heLuoZeRiPan };
 }
 
 const SEARCH_DAYS = 30;
