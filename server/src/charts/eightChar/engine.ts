@@ -6,7 +6,7 @@
  * Moments are Beijing time (UTC+8), as the app's date-time texts are.
  */
 import { gregorianDateOfLunar } from '@core/calendar/lunarMonths';
-import { isRealMoment, pad2, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
+import { isRealMoment, readDateTimeFields, solarDateText, type CivilMoment } from '@core/calendar/dateTime';
 import { civilMomentOf, julianDayOf, lunarDateOf, lunarDayName, lunarMonthName, pillarsOf, xunKong, type PillarNumbers } from '@core/calendar/pillars';
 import { branches, gz } from '@core/calendar/tables';
 import { at } from '@core/checked';
@@ -93,7 +93,6 @@ export function toTrueSolarMoment(m: CivilMoment, location: unknown, tree: CityT
 }
 
 // The pillar answer is the most asked of the charts: its texts are put together from parts made once.
-const TWO_DIGITS: readonly string[] = Array.from({ length: 60 }, (_, n) => pad2(n));
 const VOID_PAIRS: readonly string[] = Array.from({ length: 60 }, (_, pillar) => xunKong(pillar));
 const LUNAR_YEARS: readonly string[] = gz.map((name) => `${name}年 `);
 const HOURS: readonly string[] = branches.map((branch) => ` ${branch}时`);
@@ -108,7 +107,7 @@ const LUNAR_DAYS: readonly string[] = Array.from({ length: 720 }, (_, i) => luna
 export function eightCharOf(m: CivilMoment, p: PillarNumbers = pillarsOf(m)): DateEightChar {
   const lunar = lunarDateOf(m);
   return {
-    solarCalendarDate: `${m.year}年${at(TWO_DIGITS, m.month)}月${at(TWO_DIGITS, m.day)}日 ${at(TWO_DIGITS, m.hour)}:${at(TWO_DIGITS, m.minute)}`,
+    solarCalendarDate: solarDateText(m),
     lunarCalendarDate:
       at(LUNAR_YEARS, (((lunar.year - 4) % 60) + 60) % 60) + at(LUNAR_DAYS, (lunar.month - 1) * 60 + (lunar.leap ? 30 : 0) + lunar.day - 1) + at(HOURS, p.time % 12),
     yearInGanZhi: at(gz, p.year),
