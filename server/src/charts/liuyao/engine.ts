@@ -74,7 +74,6 @@ for (const head of PALACE_ORDER) {
   });
 }
 
-
 /** The relative of an element seen from the palace element. */
 export function relative(palace: Element, other: Element): string {
   if (palace === other) return '兄';
