@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { addDays, addHours, dateText, daysInMonth, formatDateTime, isRealMoment, pad2, parseDateTime, readDateTimeFields, solarDateText } from './dateTime';
 import { defined } from './testHelpers';
@@ -28,6 +29,34 @@ describe('reading the date-time text', () => {
     ['2024-02-29 23:59:59', [2024, 2, 29, 23, 59, 59]],
   ] as const)('reads %j', (text, [year, month, day, hour, minute, second]) => {
     expect(parseDateTime(text)).toEqual({ year, month, day, hour, minute, second });
+  });
+
+  it.each([
+    '2000-01-01 12:00:', '2000-01-01 12:00:000', '2000-01-01 123:00', '2000-001-01 12:00', '2000-01-01  12:00',
+    '2000-01-01t12:00', '２０００-01-01 12:00', '2000-01-01 12:00:00\n1', '-2000-01-01 12:00', '+2000-01-01 12:00', '2000-01-01 12:0a',
+  ])('finds no date-time in the near miss %j', (text) => {
+    expect(readDateTimeFields(text)).toBeUndefined();
+  });
+
+  it('reads exactly the texts of the written form, as its pattern has it', () => {
+    const pattern = /^(\d{1,4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
+    const byPattern = (text: string) => {
+      const match = pattern.exec(text.trim());
+      if (!match) return undefined;
+      const [year, month, day, hour, minute, second = 0] = match.slice(1).map((part) => (part === undefined ? undefined : Number(part)));
+      return { year, month, day, hour, minute, second };
+    };
+    const digits = (most: number) => fc.stringMatching(new RegExp(`^[0-9]{0,${most}}$`));
+    const separator = fc.constantFrom('-', ':', ' ', 'T', '', '--', '/', '\n', '\u3000');
+    const dateLike = fc
+      .tuple(digits(5), separator, digits(3), separator, digits(3), separator, digits(3), separator, digits(3), separator, digits(3), fc.constantFrom('', ' ', 'x'))
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(fc.oneof(dateLike, fc.string({ maxLength: 24 })), (text) => {
+        expect(readDateTimeFields(text)).toEqual(byPattern(text));
+      }),
+      { numRuns: 5000 },
+    );
   });
 
   it.each(['', '111222333', '2000/01/01 12:00:00', '2000-01-01', '2000-01-01 12', '12000-01-01 00:00:00', null, 20000101])(

@@ -3,6 +3,7 @@
  * forms write it and the server reads it) and the Gregorian month lengths that decide whether a
  * moment exists. Every year is Gregorian here (proleptic before 1582), as the pickers show them.
  */
+import { at } from '../checked';
 
 /** A civil date and clock. */
 export interface CivilMoment {
@@ -53,20 +54,54 @@ export function addHours(m: CivilMoment, hours: number): CivilMoment {
   return { ...addDays(m, days), hour: total - days * 24 };
 }
 
-/** Year-month-day, a blank or "T", hours and minutes, optional seconds; no zero padding required. */
-const DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
+/** The end of the run of at most `max` ASCII digits from `start` (`start` itself where there is none). */
+function digitsEnd(text: string, start: number, max: number): number {
+  let end = start;
+  while (end < text.length && end - start < max) {
+    const code = text.charCodeAt(end);
+    if (code < 48 || code > 57) break;
+    end += 1;
+  }
+  return end;
+}
+
+/** The number the ASCII digits from `start` to `end` write. */
+function digitsValue(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i += 1) value = value * 10 + text.charCodeAt(i) - 48;
+  return value;
+}
+
+/** The separator each field but the last is followed by: "-", "-", a blank or "T", ":", ":" (before optional seconds). */
+const SEPARATORS: readonly (readonly number[])[] = [[45], [45], [32, 84], [58], [58]];
 
 /**
  * The fields of a date-time text (blanks around it ignored, seconds 0 when left out), whether or not
- * the moment exists; `undefined` for anything else.
+ * the moment exists; `undefined` for anything else. The text is year-month-day, a blank or "T",
+ * hours and minutes, optional seconds, in ASCII digits (one to four for the year, one or two for
+ * the rest; no zero padding required). It is scanned by hand: every chart reads one or two.
  * @example readDateTimeFields('2023-02-30 8:05') // { year: 2023, month: 2, day: 30, hour: 8, minute: 5, second: 0 }
  */
 export function readDateTimeFields(text: unknown): CivilMoment | undefined {
   if (typeof text !== 'string') return undefined;
-  const match = DATE_TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [, year, month, day, hour, minute, second = 0] = match;
-  return { year: Number(year), month: Number(month), day: Number(day), hour: Number(hour), minute: Number(minute), second: Number(second) };
+  const trimmed = text.trim();
+  const fields = [0, 0, 0, 0, 0, 0];
+  let i = 0;
+  for (let field = 0; field < 6; field += 1) {
+    const end = digitsEnd(trimmed, i, field === 0 ? 4 : 2);
+    if (end === i) return undefined;
+    fields[field] = digitsValue(trimmed, i, end);
+    i = end;
+    // the text may end after the minutes or the seconds, nowhere else
+    if (i === trimmed.length) {
+      if (field < 4) return undefined;
+      break;
+    }
+    if (field === 5 || !at(SEPARATORS, field).includes(trimmed.charCodeAt(i))) return undefined;
+    i += 1;
+  }
+  const [year, month, day, hour, minute, second] = fields as [number, number, number, number, number, number];
+  return { year, month, day, hour, minute, second };
 }
 
 /** Whether the fields name a real moment: a month of the year, a day of the month, a time of the day. */
@@ -91,8 +126,10 @@ export function parseDateTime(text: unknown): CivilMoment | undefined {
   return fields && isRealMoment(fields) ? fields : undefined;
 }
 
+const TWO_DIGITS: readonly string[] = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+
 /** A number in at least two digits, as every date and time text writes its parts. @example pad2(7) // "07" */
-export const pad2 = (n: number): string => String(n).padStart(2, '0');
+export const pad2 = (n: number): string => TWO_DIGITS[n] ?? String(n).padStart(2, '0');
 
 /**
  * The date text of a day, the year in its own digits.

@@ -2,7 +2,7 @@ import { Solar } from 'lunar-typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
 import { birthMomentOf, eightCharChart, natalPillars, type EightCharEntry } from './chart';
-import { pillarsOf, type CivilMoment } from '@core/calendar';
+import { formatDateTime, pillarsOf, type CivilMoment } from '@core/calendar';
 import { EightCharInputError } from './engine';
 import type { EightCharItem } from '@core/chart/eightChar';
 import { TEN_GOD_SHORT, type TenGod } from '@core/rules/tenGods';
@@ -194,5 +194,16 @@ describe('birthMomentOf', () => {
     );
     expect(pillarsOf(moment.cast)).not.toEqual(pillarsOf(moment.civil));
     expect(moment.cast.hour).toBe(7);
+  });
+
+  const urumqi = '新疆维吾尔自治区乌鲁木齐市天山区';
+  it.each<[string, EightCharEntry, string]>([
+    ['the birth date’s own switches where the entry has none', { birthDay: { dateStr: '2022-11-03 09:10:00', trueSolarTime: true, location: urumqi } }, '2022-11-03 07'],
+    ['the birth date’s place under the entry’s switch', { birthDay: { dateStr: '2022-11-03 09:10:00', location: urumqi }, trueSolarTime: 1 }, '2022-11-03 07'],
+    ['the entry’s switch off over the birth date’s on', { birthDay: { dateStr: '2022-11-03 09:10:00', trueSolarTime: true, location: urumqi }, trueSolarTime: false }, '2022-11-03 09'],
+    ['the birth date’s leap month', { birthDay: { dateStr: '2023-02-20 10:00:00', trueLeapMonth: true } }, '2023-03-22 10'],
+    ['the entry’s leap month off over the birth date’s on', { birthDay: { dateStr: '2023-02-20 10:00:00', trueLeapMonth: true }, trueLeapMonth: 0 }, '2023-02-20 10'],
+  ])('reads %s', (_, entry, cast) => {
+    expect(formatDateTime(birthMomentOf(entry, tree).cast).slice(0, 13)).toBe(cast);
   });
 });

@@ -51,10 +51,14 @@ function readMoment(date: EightCharEntry['birthDay'], field: string, label: stri
 export function birthMomentOf(entry: EightCharEntry, tree: CityTree): CastMoment {
   const birthDay = entry.birthDay;
   if (birthDay === null || typeof birthDay !== 'object') return readMoment(birthDay, 'birthDay', '出生时间', tree);
-  const date = { ...birthDay };
-  if (entry.trueSolarTime !== undefined) date.trueSolarTime = entry.trueSolarTime;
-  if (entry.location !== undefined) date.location = entry.location;
-  if (entry.trueLeapMonth !== undefined) date.trueLeapMonth = entry.trueLeapMonth;
+  // a record of its own rather than a copy of birthDay with fields added: that copy would be reshaped field by field
+  const date = {
+    dateType: birthDay.dateType,
+    dateStr: birthDay.dateStr,
+    trueSolarTime: entry.trueSolarTime === undefined ? birthDay.trueSolarTime : entry.trueSolarTime,
+    location: entry.location === undefined ? birthDay.location : entry.location,
+    trueLeapMonth: entry.trueLeapMonth === undefined ? birthDay.trueLeapMonth : entry.trueLeapMonth,
+  };
   return readMoment(date, 'birthDay', '出生时间', tree);
 }
 
@@ -134,9 +138,18 @@ export function eightCharChart(entry: EightCharEntry, tree: CityTree): EightChar
 
   return {
     eightCharItemList: natalPillars(p, male),
+    // written out rather than spread and overwritten: the spread record would be copied, then reshaped
     divineEightChar: {
-      ...divinePillars,
       solarCalendarDate: formatDateTime(divine.civil),
+      lunarCalendarDate: divinePillars.lunarCalendarDate,
+      yearInGanZhi: divinePillars.yearInGanZhi,
+      monthInGanZhi: divinePillars.monthInGanZhi,
+      dayInGanZhi: divinePillars.dayInGanZhi,
+      timeInGanZhi: divinePillars.timeInGanZhi,
+      yearXunKong: divinePillars.yearXunKong,
+      monthXunKong: divinePillars.monthXunKong,
+      dayXunKong: divinePillars.dayXunKong,
+      timeXunKong: divinePillars.timeXunKong,
       yearInXunKong: divinePillars.yearXunKong,
       monthInXunKong: divinePillars.monthXunKong,
       dayInXunKong: divinePillars.dayXunKong,

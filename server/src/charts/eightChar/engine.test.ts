@@ -90,6 +90,16 @@ describe('eightCharByDate', () => {
       expect(answer({ dateStr: '2022-11-03 09:10:00', location: '火星', trueSolarTime: flag }).timeInGanZhi[1]).toBe('巳');
     });
 
+    it('reads a place the same however often it is asked, with or without blanks, and refuses an unknown one each time', () => {
+      const at = (location: string) => answer({ dateStr: '2022-11-03 09:10:00', location, trueSolarTime: true }).solarCalendarDate;
+      const kashgar = '新疆维吾尔自治区喀什地区喀什市';
+      expect([at(kashgar), at(` ${kashgar} `), at(kashgar)]).toEqual(['2022年11月03日 06:30', '2022年11月03日 06:30', '2022年11月03日 06:30']);
+      expect([failure({ location: '喀什', trueSolarTime: true }), failure({ location: '喀什', trueSolarTime: true })]).toEqual([
+        '未知地点“喀什”，无法计算真太阳时（location）',
+        '未知地点“喀什”，无法计算真太阳时（location）',
+      ]);
+    });
+
     it('uses the city of a district that has no entry of its own', () => {
       const district = answer({ dateStr: '2022-11-03 09:10:00', location: '北京市市辖区延庆区', trueSolarTime: true });
       const city = answer({ dateStr: '2022-11-03 09:10:00', location: '北京市市辖区', trueSolarTime: true });

@@ -6,8 +6,8 @@
  * Moments are Beijing time (UTC+8), as the app's date-time texts are.
  */
 import { gregorianDateOfLunar } from '@core/calendar/lunarMonths';
-import { isRealMoment, pad2, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
-import { civilMomentOf, julianDayOf, lunarDateOf, lunarDayName, lunarMonthName, pillarsOf, xunKong } from '@core/calendar/pillars';
+import { isRealMoment, readDateTimeFields, solarDateText, type CivilMoment } from '@core/calendar/dateTime';
+import { civilMomentOf, julianDayOf, lunarDateOf, lunarDayName, lunarMonthName, pillarsOf, xunKong, type PillarNumbers } from '@core/calendar/pillars';
 import { branches, gz } from '@core/calendar/tables';
 import { at } from '@core/checked';
 import { requestFlag } from '@core/coerce';
@@ -62,20 +62,37 @@ export function toLeapMonth(m: CivilMoment): CivilMoment {
 }
 
 /**
+ * The longitudes of the place texts found so far, per place tree. Only a text that names a place of
+ * the tree is kept, so there are at most as many as the tree has cities and districts.
+ */
+const longitudesByTree = new WeakMap<CityTree, Map<string, number>>();
+
+/** The longitude of a place text of the tree (its city's, or its district's own), or `undefined` for a text that names none. */
+function placeLongitude(tree: CityTree, text: string): number | undefined {
+  let known = longitudesByTree.get(tree);
+  if (known === undefined) longitudesByTree.set(tree, (known = new Map<string, number>()));
+  let longitude = known.get(text);
+  if (longitude === undefined) {
+    const place = findPlace(tree, text);
+    longitude = place && longitudeOf(place.city.value, place.district?.value);
+    if (longitude !== undefined) known.set(text, longitude);
+  }
+  return longitude;
+}
+
+/**
  * The moment in true solar time at a place text of the place tree (its city's longitude).
  * Fails for an empty or unknown place rather than guess one.
  */
 export function toTrueSolarMoment(m: CivilMoment, location: unknown, tree: CityTree): CivilMoment {
   const text = typeof location === 'string' ? location.trim() : '';
   if (!text) throw new EightCharInputError('真太阳时需要地点，请先选择时区（location）');
-  const place = findPlace(tree, text);
-  const longitude = place && longitudeOf(place.city.value, place.district?.value);
+  const longitude = placeLongitude(tree, text);
   if (longitude === undefined) throw new EightCharInputError(`未知地点“${text}”，无法计算真太阳时（location）`);
   return civilMomentOf(toTrueSolarTime(julianDayOf(m), longitude));
 }
 
 // The pillar answer is the most asked of the charts: its texts are put together from parts made once.
-const TWO_DIGITS: readonly string[] = Array.from({ length: 60 }, (_, n) => pad2(n));
 const VOID_PAIRS: readonly string[] = Array.from({ length: 60 }, (_, pillar) => xunKong(pillar));
 const LUNAR_YEARS: readonly string[] = gz.map((name) => `${name}年 `);
 const HOURS: readonly string[] = branches.map((branch) => ` ${branch}时`);
@@ -84,14 +101,13 @@ const LUNAR_DAYS: readonly string[] = Array.from({ length: 720 }, (_, i) => luna
 
 /**
  * The `dateEightChar` of a moment, its texts included: the Gregorian text to the minute, and the lunar
- * year's pillar, month and day with the hour branch.
+ * year's pillar, month and day with the hour branch; `p` the moment's pillars where the caller has them.
  * @example eightCharOf({ year: 2000, month: 1, day: 1, hour: 12, minute: 0, second: 0 }).lunarCalendarDate // "己卯年 冬月廿五 午时"
  */
-export function eightCharOf(m: CivilMoment): DateEightChar {
-  const p = pillarsOf(m);
+export function eightCharOf(m: CivilMoment, p: PillarNumbers = pillarsOf(m)): DateEightChar {
   const lunar = lunarDateOf(m);
   return {
-    solarCalendarDate: `${m.year}年${at(TWO_DIGITS, m.month)}月${at(TWO_DIGITS, m.day)}日 ${at(TWO_DIGITS, m.hour)}:${at(TWO_DIGITS, m.minute)}`,
+    solarCalendarDate: solarDateText(m),
     lunarCalendarDate:
       at(LUNAR_YEARS, (((lunar.year - 4) % 60) + 60) % 60) + at(LUNAR_DAYS, (lunar.month - 1) * 60 + (lunar.leap ? 30 : 0) + lunar.day - 1) + at(HOURS, p.time % 12),
     yearInGanZhi: at(gz, p.year),

@@ -2,7 +2,8 @@ import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
 import { solarTermsOfYear, dateOfJulianDay } from '@core/calendar';
 import { pillarsOf, type CivilMoment } from '@core/calendar';
-import { daYunList, jieQiDayOf, liuYueList, luckForward, luckStart, yearPillarOf } from './luck';
+import fc from 'fast-check';
+import { daYunList, jieAround, jieQiDayOf, liuYueList, luckForward, luckStart, yearPillarOf } from './luck';
 
 const at = (y: number, mo: number, d: number, h: number, mi = 0): CivilMoment => ({ year: y, month: mo, day: d, hour: h, minute: mi, second: 0 });
 
@@ -43,6 +44,33 @@ function expectSameLuck(birth: CivilMoment, male: boolean) {
   expect(list.map((d) => d.xiaoYunList.map((x) => x.ganZhi)), label).toEqual(daYun.map((d) => d.getXiaoYun().map((x) => x.getGanZhi())));
   expect(list[1]!.liuNianList[0]!.liuYueList.map((m) => m.ganZhi), label).toEqual(daYun[1]!.getLiuNian()[0]!.getLiuYue().map((m) => m.getGanZhi()));
 }
+
+describe('jieAround', () => {
+  // 立春 of 2024 is element 21 of the term year 2023, 2024-02-04 16:27 UTC+8
+  const liChun = solarTermsOfYear(2023)![21]!;
+
+  it.each([
+    ['a minute before 立春', liChun - 1 / 1440, '小寒', '立春'],
+    ['立春 itself', liChun, '立春', '惊蛰'],
+    ['a minute after 立春', liChun + 1 / 1440, '立春', '惊蛰'],
+  ])('gives the 节 around %s', (_, jd, prev, next) => {
+    const around = jieAround(jd, 2024);
+    expect([around.prev.name, around.next.name]).toEqual([prev, next]);
+  });
+
+  it('brackets every moment of a year between two 节 that follow each other', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1841, max: 2099 }), fc.double({ min: 0, max: 364.99, noNaN: true }), (year, offset) => {
+        const jd = Date.UTC(year, 0, 1) / 86400000 + 2440587.5 + 8 / 24 + offset;
+        const { prev, next } = jieAround(jd, year);
+        expect(prev.jd).toBeLessThanOrEqual(jd);
+        expect(next.jd).toBeGreaterThan(jd);
+        expect(next.jd - prev.jd).toBeGreaterThan(29);
+        expect(next.jd - prev.jd).toBeLessThan(32);
+      }),
+    );
+  });
+});
 
 describe('luck direction and start', () => {
   it.each([

@@ -46,17 +46,32 @@ function jieOfYear(year: number): readonly Jie[] {
   return list;
 }
 
+const jieWindows = new Map<number, readonly Jie[]>();
+
+/** The 节 from 清明 of `year` − 2 to 惊蛰 of `year` + 1 in order: those around any moment of the civil year `year`. */
+function jieWindowOf(year: number): readonly Jie[] {
+  let window = jieWindows.get(year);
+  if (window === undefined) {
+    window = Object.freeze([...jieOfYear(year - 2), ...jieOfYear(year - 1), ...jieOfYear(year)]);
+    jieWindows.set(year, window);
+  }
+  return window;
+}
+
 /** The 节 at or before a moment and the one after it; `year` is the civil year of the moment. */
 export function jieAround(jd: number, year: number): { prev: Jie; next: Jie } {
-  // the term years year − 2 to year reach from 清明 of year − 2 to 惊蛰 of year + 1
-  let prev: Jie | undefined;
-  for (let y = year - 2; y <= year; y += 1) {
-    for (const jie of jieOfYear(y)) {
-      if (jie.jd > jd) return { prev: prev!, next: jie };
-      prev = jie;
-    }
+  const window = jieWindowOf(year);
+  // the first 节 after the moment, by halving
+  let low = 0;
+  let high = window.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (at(window, middle).jd > jd) high = middle;
+    else low = middle + 1;
   }
-  throw new Error(`no 节 after ${jd}`);
+  if (low === window.length) throw new Error(`no 节 after ${jd}`);
+  if (low === 0) throw new Error(`no 节 at or before ${jd}`);
+  return { prev: at(window, low - 1), next: at(window, low) };
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadCityTree } from '@core/place';
 import { parseDateTime } from '@core/calendar/dateTime';
 import { pillarsOf } from '@core/calendar/pillars';
-import { ZE_JI_SHEN_SHA_FIELDS } from '@core/fengshui/schema';
+import { HE_LUO_SHEN_SHA_FIELDS, ZE_JI_SHEN_SHA_FIELDS } from '@core/fengshui/schema';
 import { enWang, getHeLuoZeRiPan, getZhiNengZeJi, starToPalace } from './engine';
 
 const tree = await loadCityTree();
@@ -35,6 +35,20 @@ describe('He Luo pan', () => {
     expect(p.heLuoZeRiPan.seven.heLuoJiXiongMap.年).toBe('凶');
     expect(p.heLuoZeRiPan.three.heLuoJiXiongMap.年).toBe('吉');
     expect(Object.keys(p.heLuoZeRiPan.one.heLuoJiXiongMap)).toEqual(['年', '月', '日', '时']);
+  });
+
+  it('writes each palace in the answer order: its names, the shensha as the field table lists them, each with its colour, then omens and verdict', () => {
+    const order = ['no', 'gongWei', 'zuoShanGongWei', ...HE_LUO_SHEN_SHA_FIELDS.flatMap(([, f]) => [f, `${f}_col`]), 'heLuoJiXiongMap', 'enWangResult'];
+    for (const palace of Object.values(p.heLuoZeRiPan)) expect(Object.keys(palace)).toEqual(order);
+    expect(Object.keys(p.heLuoZeRiPan)).toEqual(['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine']);
+  });
+
+  it('gives palaces of the same month the same palace-bound shensha, and of another month their own', () => {
+    const texts = (dateStr: string) => Object.values(pan(dateStr).heLuoZeRiPan).map((x) => `${x.smallMonthJianSha}${x.yearSanSha}${x.monthSanSha}`);
+    // 午 month of 2024 (芒种 06-05 to 小暑 07-06), then its 未 month and the 午 month of 2025
+    expect(texts('2024-06-20 10:00:00')).toEqual(texts('2024-06-15 10:00:00'));
+    expect(texts('2024-07-20 10:00:00')).not.toEqual(texts('2024-06-15 10:00:00'));
+    expect(texts('2025-06-20 10:00:00')).not.toEqual(texts('2024-06-15 10:00:00'));
   });
 
   it('carries the moment-bound shensha alike in every palace', () => {

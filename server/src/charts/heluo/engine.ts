@@ -9,13 +9,13 @@ import { elements, type Element } from '@core/calendar/elements';
 import { branches, gz } from '@core/calendar/tables';
 import type { DateEightChar } from '@core/chart/date';
 import { codeNumber } from '@core/coerce';
-import { HE_LUO_SHEN_SHA_FIELDS, ZE_JI_SHEN_SHA_FIELDS, type HeLuoPalace, type HeLuoRequest, type NinePalaces, type ZeJiCandidate } from '@core/fengshui/schema';
-import { NUMBER_ELEMENTS, OPPOSITE_PALACE, PALACE_KEYS, PALACE_NAMES, ZODIAC_ANIMALS } from '@core/fengshui/tables';
+import { ZE_JI_SHEN_SHA_FIELDS, type HeLuoPalace, type HeLuoRequest, type NinePalaces, type ZeJiCandidate } from '@core/fengshui/schema';
+import { NUMBER_ELEMENTS, OPPOSITE_PALACE, PALACE_NAMES, ZODIAC_ANIMALS } from '@core/fengshui/tables';
 import type { CityTree } from '@core/place';
 import { EightCharInputError, eightCharOf } from '../eightChar/engine';
 import { castMomentOf, timePlates, type TimePlates } from '../xuankong/engine';
 import { pillarDayNumber } from '../xuankong/stars';
-import { dayHits, hourHits, NONE, palaceHits, type Hit, type PalaceHits } from './shensha';
+import { dayHits, hourHits, NONE, palaceHits, type Hit } from './shensha';
 import { at } from '@core/checked';
 
 /** He Luo reads the day and hour plates by the 日逆飞 school, the form's default. */
@@ -55,18 +55,71 @@ export function enWang(dayStar: number, hourStar: number, palace: number): strin
   return `${verdict} ${d} ${h} ${JUDGEMENTS[verdict]}`;
 }
 
-/** Everything a palace of one moment is read from; day-bound parts can be shared across its hours. */
+/** The verdict text of each day star and hour star in each palace: index (palace * 10 + day star) * 10 + hour star. */
+const EN_WANG_TEXTS: readonly string[] = Array.from({ length: 1000 }, (_, i) => {
+  const [palace, dayStar, hourStar] = [Math.floor(i / 100), Math.floor(i / 10) % 10, i % 10];
+  return palace && dayStar && hourStar ? enWang(dayStar, hourStar, palace) : '';
+});
+
+/** The palace-bound shensha of one palace, every field present (`NONE` where nothing falls). */
+type PalaceShenSha = Readonly<Record<'suiPoSha' | 'monthSanSha' | 'yearSanSha' | 'yearWuHuangSha' | 'bigMonthJianSha' | 'smallMonthJianSha' | 'sanYuanJianYue' | 'tianDeGuiRen' | 'yueDeGuiRen', Hit>>;
+
+/**
+ * The palace-bound shensha of every palace (index = palace), by year branch, month branch, year star
+ * and month star, the four things they are read from: at most 12 × 12 × 9 × 9 entries, made once each.
+ */
+const palaceShenShaCache: (readonly PalaceShenSha[] | undefined)[] = [];
+
+function palaceShenSha(plates: TimePlates): readonly PalaceShenSha[] {
+  const { stars } = plates;
+  const yearBranch = stars.pillars.year % 12;
+  const monthBranch = stars.pillars.month % 12;
+  const key = ((yearBranch * 12 + monthBranch) * 9 + stars.year - 1) * 9 + stars.month - 1;
+  let palaces = palaceShenShaCache[key];
+  if (palaces === undefined) {
+    const hits = palaceHits({ yearBranch, monthBranch, yearPlate: plates.year, monthPlate: plates.month });
+    palaces = Object.freeze(
+      hits.map((h) =>
+        Object.freeze({
+          suiPoSha: h.suiPoSha ?? NONE,
+          monthSanSha: h.monthSanSha ?? NONE,
+          yearSanSha: h.yearSanSha ?? NONE,
+          yearWuHuangSha: h.yearWuHuangSha ?? NONE,
+          bigMonthJianSha: h.bigMonthJianSha ?? NONE,
+          smallMonthJianSha: h.smallMonthJianSha ?? NONE,
+          sanYuanJianYue: h.sanYuanJianYue ?? NONE,
+          tianDeGuiRen: h.tianDeGuiRen ?? NONE,
+          yueDeGuiRen: h.yueDeGuiRen ?? NONE,
+        }),
+      ),
+    );
+    palaceShenShaCache[key] = palaces;
+  }
+  return palaces;
+}
+
+type HourShenSha = ReturnType<typeof hourHits>;
+
+/** The hour's shensha by day pillar and hour pillar (index day * 60 + hour), made once each. */
+const hourShenShaCache: (HourShenSha | undefined)[] = [];
+
+function hourShenSha(dayPillar: number, hourPillar: number): HourShenSha {
+  const key = dayPillar * 60 + hourPillar;
+  return (hourShenShaCache[key] ??= Object.freeze(hourHits(dayPillar, hourPillar)));
+}
+
+/** Everything a palace of one moment is read from; the day's part can be shared across its hours. */
 interface MomentFacts {
   plates: TimePlates;
-  palace: PalaceHits;
-  day: Partial<Record<string, Hit>>;
-  hour: Partial<Record<string, Hit>>;
+  palace: readonly PalaceShenSha[];
+  day: ReturnType<typeof dayHits>;
+  hour: HourShenSha;
 }
 
 function dayFactsOf(m: CivilMoment, plates: TimePlates) {
   const p = plates.stars.pillars;
   return {
-    palace: palaceHits({ yearBranch: p.year % 12, monthBranch: p.month % 12, yearPlate: plates.year, monthPlate: plates.month }),
+    palace: palaceShenSha(plates),
     day: dayHits({ yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, dayNumber: pillarDayNumber(m), civilYear: m.year }),
   };
 }
@@ -75,43 +128,61 @@ function momentFacts(m: CivilMoment, dayFacts?: ReturnType<typeof dayFactsOf>): 
   const plates = timePlates(m, DAY_FEI_TYPE);
   const p = plates.stars.pillars;
   const d = dayFacts ?? dayFactsOf(m, plates);
-  return { plates, ...d, hour: hourHits(p.day, p.time) };
+  return { plates, palace: d.palace, day: d.day, hour: hourShenSha(p.day, p.time) };
 }
 
-const FIELDS = HE_LUO_SHEN_SHA_FIELDS.map(([, field]) => field);
-const COLOUR_FIELDS = FIELDS.map((field) => `${field}_col`);
+/** The texts that name each palace (index = palace). */
+const PALACE_TITLES = PALACE_NAMES.map((name, n) => ({
+  no: String(n),
+  gongWei: `${name}宫`,
+  zuoShanGongWei: n === 5 ? '中宫' : `坐${name}向${PALACE_NAMES[at(OPPOSITE_PALACE, n)]}`,
+}));
 
-// Every palace record starts as a copy of this one, whose fields stand in the answer's order: fifty
-// fields added one by one by computed names would leave each record a slow dictionary, dearer to
-// build and to serialise.
-const PALACE_FIELDS = Object.fromEntries(
-  ['no', 'gongWei', 'zuoShanGongWei', ...FIELDS.flatMap((field, i) => [field, at(COLOUR_FIELDS, i)]), 'heLuoJiXiongMap', 'enWangResult'].map((key) => [key, '']),
-);
-
-/** One palace of a moment. */
+/**
+ * One palace of a moment. The record is written out whole, its fields in the answer's order (the
+ * shensha in the order of `HE_LUO_SHEN_SHA_FIELDS`), each from the rule family it belongs to.
+ */
 export function heLuoPalace(n: number, f: MomentFacts): HeLuoPalace {
-  const { plates } = f;
-  const record: Record<string, unknown> = { ...PALACE_FIELDS };
-  record.no = String(n);
-  record.gongWei = `${PALACE_NAMES[n]}宫`;
-  record.zuoShanGongWei = n === 5 ? '中宫' : `坐${PALACE_NAMES[n]}向${PALACE_NAMES[at(OPPOSITE_PALACE, n)]}`;
+  const { plates, day, hour } = f;
+  const title = at(PALACE_TITLES, n);
   const own = at(f.palace, n);
-  for (let i = 0; i < FIELDS.length; i += 1) {
-    const field = at(FIELDS, i);
-    const hit = own[field] ?? f.day[field] ?? f.hour[field] ?? NONE;
-    record[field] = hit.text;
-    record[at(COLOUR_FIELDS, i)] = hit.col;
-  }
-  record.heLuoJiXiongMap = { 年: at(OMEN, at(plates.year, n)), 月: at(OMEN, at(plates.month, n)), 日: at(OMEN, at(plates.day, n)), 时: at(OMEN, at(plates.hour, n)) };
-  record.enWangResult = enWang(at(plates.day, n), at(plates.hour, n), n);
-  return record as HeLuoPalace;
+  return {
+    no: title.no,
+    gongWei: title.gongWei,
+    zuoShanGongWei: title.zuoShanGongWei,
+    suiPoSha: own.suiPoSha.text, suiPoSha_col: own.suiPoSha.col,
+    monthSanSha: own.monthSanSha.text, monthSanSha_col: own.monthSanSha.col,
+    yearSanSha: own.yearSanSha.text, yearSanSha_col: own.yearSanSha.col,
+    yearWuHuangSha: own.yearWuHuangSha.text, yearWuHuangSha_col: own.yearWuHuangSha.col,
+    bigMonthJianSha: own.bigMonthJianSha.text, bigMonthJianSha_col: own.bigMonthJianSha.col,
+    smallMonthJianSha: own.smallMonthJianSha.text, smallMonthJianSha_col: own.smallMonthJianSha.col,
+    shiGanKeRi: hour.shiGanKeRi.text, shiGanKeRi_col: hour.shiGanKeRi.col,
+    wuBuYuShi: hour.wuBuYuShi.text, wuBuYuShi_col: hour.wuBuYuShi.col,
+    sanYuanJianYue: own.sanYuanJianYue.text, sanYuanJianYue_col: own.sanYuanJianYue.col,
+    sanShaRi: day.sanShaRi.text, sanShaRi_col: day.sanShaRi.col,
+    monthRenRi: day.monthRenRi.text, monthRenRi_col: day.monthRenRi.col,
+    siJiRi: day.siJiRi.text, siJiRi_col: day.siJiRi.col,
+    tianShuJueRi: day.tianShuJueRi.text, tianShuJueRi_col: day.tianShuJueRi.col,
+    monthPoRi: day.monthPoRi.text, monthPoRi_col: day.monthPoRi.col,
+    dayJueShi: hour.dayJueShi.text, dayJueShi_col: hour.dayJueShi.col,
+    tianDeGuiRen: own.tianDeGuiRen.text, tianDeGuiRen_col: own.tianDeGuiRen.col,
+    yueDeGuiRen: own.yueDeGuiRen.text, yueDeGuiRen_col: own.yueDeGuiRen.col,
+    tianXuanShiGe: hour.tianXuanShiGe.text, tianXuanShiGe_col: hour.tianXuanShiGe.col,
+    siJiShaShiRi: day.siJiShaShiRi.text, siJiShaShiRi_col: day.siJiShaShiRi.col,
+    yearShaShiRi: day.yearShaShiRi.text, yearShaShiRi_col: day.yearShaShiRi.col,
+    monthShaShiRi: day.monthShaShiRi.text, monthShaShiRi_col: day.monthShaShiRi.col,
+    dayShaShishi: day.dayShaShishi.text, dayShaShishi_col: day.dayShaShishi.col,
+    zaoZangShaShuiShiShi: hour.zaoZangShaShuiShiShi.text, zaoZangShaShuiShiShi_col: hour.zaoZangShaShuiShiShi.col,
+    heLuoJiXiongMap: { 年: at(OMEN, at(plates.year, n)), 月: at(OMEN, at(plates.month, n)), 日: at(OMEN, at(plates.day, n)), 时: at(OMEN, at(plates.hour, n)) },
+    enWangResult: at(EN_WANG_TEXTS, (n * 10 + at(plates.day, n)) * 10 + at(plates.hour, n)),
+  };
 }
 
 /** Reads and checks a He Luo body: its moment (the fields of a `chartDate`) and its animal. */
 export function readHeLuo(body: HeLuoRequest, tree: CityTree): { moment: CivilMoment; animal: string } {
   if (body.dateType !== undefined && body.dateType !== null && body.dateType !== '' && codeNumber(body.dateType) !== 1)
     throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
-  const moment = castMomentOf({ ...body, date: body.dateStr }, tree, 'dateStr');
+  const moment = castMomentOf({ date: body.dateStr, trueLeapMonth: body.trueLeapMonth, trueSolarTime: body.trueSolarTime, location: body.location }, tree, 'dateStr');
   const animal = typeof body.shuXiang === 'string' ? body.shuXiang.trim() : '';
   if (animal !== '' && !(ZODIAC_ANIMALS as readonly string[]).includes(animal))
     throw new EightCharInputError('命主生肖（shuXiang）须为十二生肖之一，如“鼠”');
@@ -122,9 +193,19 @@ export function readHeLuo(body: HeLuoRequest, tree: CityTree): { moment: CivilMo
 export function getHeLuoZeRiPan(body: HeLuoRequest, tree: CityTree): { nowEightChar: DateEightChar; heLuoZeRiPan: NinePalaces<HeLuoPalace> } {
   const { moment } = readHeLuo(body, tree);
   const facts = momentFacts(moment);
-  const heLuoZeRiPan = Object.fromEntries(PALACE_KEYS.slice(1).map((key, i) => [key, heLuoPalace(i + 1, facts)])) as NinePalaces<HeLuoPalace>;
+  const heLuoZeRiPan: NinePalaces<HeLuoPalace> = {
+    one: heLuoPalace(1, facts),
+    two: heLuoPalace(2, facts),
+    three: heLuoPalace(3, facts),
+    four: heLuoPalace(4, facts),
+    five: heLuoPalace(5, facts),
+    six: heLuoPalace(6, facts),
+    seven: heLuoPalace(7, facts),
+    eight: heLuoPalace(8, facts),
+    nine: heLuoPalace(9, facts),
+  };
   // The page shows the moment as a date-time text and sends it on to the shensha list.
-  return { nowEightChar: { ...eightCharOf(moment), solarCalendarDate: formatDateTime(moment) }, heLuoZeRiPan };
+  return { nowEightChar: { ...eightCharOf(moment, facts.plates.stars.pillars), solarCalendarDate: formatDateTime(moment) }, heLuoZeRiPan };
 }
 
 const SEARCH_DAYS = 30;
@@ -157,7 +238,7 @@ export function getZhiNengZeJi(body: HeLuoRequest, tree: CityTree): ZeJiCandidat
       dayKey = key;
       dayFacts = dayFactsOf(when, plates);
     }
-    const palace = heLuoPalace(n, { plates, ...dayFacts, hour: hourHits(p.day, p.time) });
+    const palace = heLuoPalace(n, { plates, palace: dayFacts.palace, day: dayFacts.day, hour: hourShenSha(p.day, p.time) });
     if (palace.enWangResult.split(' ')[0] !== '吉') continue;
     if (ZE_JI_SHEN_SHA_FIELDS.some((f) => palace[`${f}_col`] === 'red')) continue;
     found.push({ dateStr: lunarDayText(when), hourStr: `${branches[p.time % 12]}时`, solarStr: formatDateTime(when), heLuoZeRiPan: palace });

@@ -166,7 +166,7 @@ export interface DayFacts {
  *   branch clashing the season's middle month (春酉 夏子 秋卯 冬午), 年杀师日 a day branch clashing the
  *   year's, 月杀师日 a day pillar 天克地冲 the month pillar, 日杀师日 a day pillar 天克地冲 the year pillar.
  */
-export function dayHits(f: DayFacts): Partial<Record<HeLuoShenShaField, Hit>> {
+export function dayHits(f: DayFacts) {
   const mb = f.monthPillar % 12;
   const db = f.dayPillar % 12;
   const day = at(gz, f.dayPillar);
@@ -190,7 +190,7 @@ export function dayHits(f: DayFacts): Partial<Record<HeLuoShenShaField, Hit>> {
  * 五不遇时 and 天显时格 (green) by the almanac's tables, 日绝时, and 造葬杀风水师时, our reading: an hour
  * pillar 天克地冲 the day pillar.
  */
-export function hourHits(dayPillar: number, hourPillar: number): Partial<Record<HeLuoShenShaField, Hit>> {
+export function hourHits(dayPillar: number, hourPillar: number) {
   const ds = dayPillar % 10;
   const hs = hourPillar % 10;
   const hour = at(gz, hourPillar);

@@ -23,6 +23,16 @@ describe('the 纳甲 chart', () => {
     expect(chart.zhuGuaGanZhiList.map((l) => l.shiYaoStr)).toEqual(['世', '', '', '应', '', '']);
   });
 
+  it("reads the changed hexagram's relatives from the main palace and gives it no hidden spirits", () => {
+    // 天风姤 of 乾 (metal) with a moving top line changes to 泽风大过 of 震 (wood)
+    const cast = castOfEntry({ lyType: 4, param1: 3, param2: 4, param3: 4, param4: 4, param5: 4, param6: 2 }, () => at('2024-01-01 10:00'));
+    const chart = liuYaoChartOf(cast, at('2024-01-01 10:00'));
+    expect([chart.mainGuaName, chart.changeGuaName, chart.changeGuaGong]).toEqual(['天风姤', '泽风大过', '震宫']);
+    expect(chart.changeGuaGanZhiList.map((l) => `${l.diZhi}${l.liuQin}`)).toEqual(['丑父', '亥孙', '酉兄', '亥孙', '酉兄', '未父']);
+    expect(chart.changeGuaGanZhiList.every((l) => l.fuTianGan + l.fuLiuQin + l.cangTianGan + l.cangNaYin === '')).toBe(true);
+    expect(chart.zhuGuaGanZhiList.map((l) => l.changeType)).toEqual(['', '', '', '', '', '1']);
+  });
+
   it('lays the 64 hexagrams in eight palaces with 世 and 应', () => {
     const table = PALACE_ORDER.map((head) =>
       palaceHexagrams(head).map((l) => `${hexagramName(l)}${palaceOf(l).shi}${palaceOf(l).ying}`).join(' '),

@@ -74,11 +74,6 @@ for (const head of PALACE_ORDER) {
   });
 }
 
-/** The palace, step and 世/应 lines of a hexagram. */
-export function palaceOf(lines: Lines): PalacePlace {
-  return atKey(PALACE_INDEX, lines.join(''));
-}
-
 /** The relative of an element seen from the palace element. */
 export function relative(palace: Element, other: Element): string {
   if (palace === other) return '兄';
@@ -101,6 +96,9 @@ function perHexagram<T>(f: (lines: Lines) => T): (lines: Lines) => T {
     return value;
   };
 }
+
+/** The palace, step and 世/应 lines of a hexagram. */
+export const palaceOf = perHexagram((lines) => atKey(PALACE_INDEX, lines.join('')));
 
 /** Stem and branch of each line, bottom first, by 纳甲. */
 export const naJia = perHexagram(naJiaOf);
@@ -240,43 +238,57 @@ export function momentMarks(m: CivilMoment): MomentMarks {
   return { dayStem: p.day % 10, month: p.month % 12, day: p.day % 12, voidPair: xunKong(p.day) };
 }
 
-const empty = { fuLiuQin: '', fuTianGan: '', fuDiZhi: '', fuNaYin: '', cangLiuQin: '', cangTianGan: '', cangDiZhi: '', cangNaYin: '' };
+/** A stem and branch of a line with the branch's number and element and the pair's 纳音. */
+interface LineCharacters {
+  stem: string;
+  branch: string;
+  branchNumber: number;
+  element: Element;
+  naYin: string;
+}
 
-/** The six line records of a hexagram whose relatives are seen from `palaceElement`. */
+/**
+ * What each line of a hexagram carries at any moment: its own 纳甲, that of the same line of its
+ * palace head (伏神) and of the opposite palace's head (藏).
+ */
+const lineCharacters = perHexagram((lines): readonly { own: LineCharacters; fu: LineCharacters; cang: LineCharacters }[] => {
+  const place = palaceOf(lines);
+  const oppositeHead = at(OPPOSITE_PALACE, place.palace);
+  const characters = ({ stem, branch }: { stem: string; branch: string }): LineCharacters => ({
+    stem,
+    branch,
+    branchNumber: bi(branch),
+    element: branchElements[branch as (typeof branches)[number]],
+    naYin: naYinOf(stem, branch),
+  });
+  const head = naJia(linesOf(place.palace, place.palace));
+  const cang = naJia(linesOf(oppositeHead, oppositeHead));
+  return naJia(lines).map((own, i) => ({ own: characters(own), fu: characters(at(head, i)), cang: characters(at(cang, i)) }));
+});
+
+/** The six line records of a hexagram whose relatives are seen from `palaceElement`; the hidden spirits only with `hidden`. */
 function lineRecords(lines: Lines, palaceElement: Element, marks: MomentMarks, moving: boolean[] | null, hidden: boolean): LiuYaoLine[] {
   const place = palaceOf(lines);
-  const own = naJia(lines);
-  const head = naJia(linesOf(place.palace, place.palace));
-  const oppositeHead = at(OPPOSITE_PALACE, place.palace);
-  const cang = naJia(linesOf(oppositeHead, oppositeHead));
   const start = at(SPIRIT_START_BY_STEM, marks.dayStem);
-  const rel = (branch: string) => relative(palaceElement, branchElements[branch as (typeof branches)[number]]);
-  return own.map(({ stem, branch }, i) => {
-    const b = bi(branch);
-    return {
-      liuShen: at(SIX_SPIRITS, (start + i) % 6),
-      liuQin: rel(branch),
-      tianGan: stem,
-      diZhi: branch,
-      naYin: naYinOf(stem, branch),
-      changeType: moving?.[i] ? String(lines[i]) : '',
-      shiYaoStr: i + 1 === place.shi ? '世' : i + 1 === place.ying ? '应' : '',
-      monthZhiSubscript: branchMarks(b, marks.month),
-      dayZhiSubscript: branchMarks(b, marks.day, marks.voidPair),
-      ...(hidden
-        ? {
-            fuLiuQin: rel(at(head, i).branch),
-            fuTianGan: at(head, i).stem,
-            fuDiZhi: at(head, i).branch,
-            fuNaYin: naYinOf(at(head, i).stem, at(head, i).branch),
-            cangLiuQin: rel(at(cang, i).branch),
-            cangTianGan: at(cang, i).stem,
-            cangDiZhi: at(cang, i).branch,
-            cangNaYin: naYinOf(at(cang, i).stem, at(cang, i).branch),
-          }
-        : empty),
-    };
-  });
+  return lineCharacters(lines).map(({ own, fu, cang }, i) => ({
+    liuShen: at(SIX_SPIRITS, (start + i) % 6),
+    liuQin: relative(palaceElement, own.element),
+    tianGan: own.stem,
+    diZhi: own.branch,
+    naYin: own.naYin,
+    changeType: moving?.[i] ? String(lines[i]) : '',
+    shiYaoStr: i + 1 === place.shi ? '世' : i + 1 === place.ying ? '应' : '',
+    monthZhiSubscript: branchMarks(own.branchNumber, marks.month),
+    dayZhiSubscript: branchMarks(own.branchNumber, marks.day, marks.voidPair),
+    fuLiuQin: hidden ? relative(palaceElement, fu.element) : '',
+    fuTianGan: hidden ? fu.stem : '',
+    fuDiZhi: hidden ? fu.branch : '',
+    fuNaYin: hidden ? fu.naYin : '',
+    cangLiuQin: hidden ? relative(palaceElement, cang.element) : '',
+    cangTianGan: hidden ? cang.stem : '',
+    cangDiZhi: hidden ? cang.branch : '',
+    cangNaYin: hidden ? cang.naYin : '',
+  }));
 }
 
 /**
@@ -311,6 +323,7 @@ export function liuYaoChartOf(cast: Cast, moment: CivilMoment): LiuYaoChart {
   const changePlace = palaceOf(changed);
   const element = at(TRIGRAMS, mainPlace.palace).element;
   const palaceLabel = (t: number) => `${at(TRIGRAMS, t).name}宫`;
+  const body = extras(main, marks);
   return {
     zhuGuaGanZhiList: lineRecords(main, element, marks, cast.moving, true),
     changeGuaGanZhiList: lineRecords(changed, element, marks, null, false),
@@ -321,7 +334,11 @@ export function liuYaoChartOf(cast: Cast, moment: CivilMoment): LiuYaoChart {
     changeGuaName: hexagramName(changed),
     changeGuaGong: palaceLabel(changePlace.palace),
     changeGuaLei: hexagramClass(changed),
-    ...extras(main, marks),
+    guaShen: body.guaShen,
+    shenYao: body.shenYao,
+    guaQi: body.guaQi,
+    chuangZhang: body.chuangZhang,
+    xiangGui: body.xiangGui,
   };
 }
 
