@@ -147,13 +147,36 @@ function writeList(list: readonly unknown[]): void {
   writeByte(0x5d);
 }
 
+/**
+ * Writes a field's name with the comma before it (unless it is the first) and the colon after it, in
+ * one pass: names are short and plain, those to escape go through `writeText`.
+ */
+function writeName(name: string, first: boolean): void {
+  const length = name.length;
+  room(length + 4);
+  const bytes = out;
+  let at = end;
+  if (!first) bytes[at++] = 0x2c;
+  bytes[at++] = 0x22;
+  for (let i = 0; i < length; i++) {
+    const code = name.charCodeAt(i);
+    if (code < 0x20 || code >= 0x7f || code === 0x22 || code === 0x5c) {
+      if (!first) writeByte(0x2c);
+      writeText(name);
+      return writeByte(0x3a);
+    }
+    bytes[at++] = code;
+  }
+  bytes[at++] = 0x22;
+  bytes[at++] = 0x3a;
+  end = at;
+}
+
 /** Writes a record's field unless JSON.stringify leaves it out; whether it wrote it. */
 function writeField(key: string, value: unknown, first: boolean): boolean {
   const item = jsonValue(value, key);
   if (leftOut(item)) return false;
-  if (!first) writeByte(0x2c);
-  writeText(key);
-  writeByte(0x3a);
+  writeName(key, first);
   writeValue(item);
   return true;
 }
