@@ -137,7 +137,7 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
   const ziWei = ziWeiPalace(day, ju.number);
   const main = mainStarLists(ziWei);
   const auxiliary = auxiliaryStars(yearStem, yearBranch, month, hour);
-  const rings = Object.fromEntries(auxiliary.map((s) => [s.name, s.ring])) as Record<string, number>;
+  const rings = new Map(auxiliary.map((s) => [s.name, s.ring]));
   const minor = inMinorOrder([
     ...yearStemMinorStars(yearStem),
     ...yearBranchMinorStars(yearBranch),
