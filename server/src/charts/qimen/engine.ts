@@ -212,7 +212,8 @@ export function qiMenChartOf(m: CivilMoment, options: QiMenOptions): QiMenChart 
       anGanMap: { bamen: at(carried, palace), mingfa: centre ? '' : at(mingFa, palace) },
       tianGanShiShen: tenGod(dayStem, tianGan),
       diGanShiShen: tenGod(dayStem, diGan),
-      twelveZhangSheng: growthStages(tianGan || diGan, palace),
+      // shared, frozen: charts copy their bytes
+      twelveZhangSheng: growthStages(tianGan || diGan, palace) as string[],
     };
   });
 

@@ -40,16 +40,24 @@ export function seasonState(palace: number, monthBranch: number): string {
   return at(SEASON_STATES, (at(PALACE_ELEMENTS, palace) - season + 5) % 5);
 }
 
+// Each chart reads these marks eighteen times: they are laid out once, by stem, for every day stem
+// and every palace. The stage lists are frozen, so that charts share them.
+const TEN_GODS_BY_STEM = new Map<string, readonly string[]>(stems.map((stem) => [stem, stems.map((dayStem) => tenGodOf(dayStem, stem))]));
+const NO_STAGES: readonly string[] = Object.freeze([]);
+const STAGES_BY_STEM = new Map<string, readonly (readonly string[])[]>(
+  stems.map((stem) => [stem, PALACE_BRANCHES.map((palaceBranches) => Object.freeze(palaceBranches.map((b) => growthStage(stem, b))))]),
+);
+
 /** The ten god of a stem seen from the day stem; empty for no stem. @example tenGod(0, '庚') // '七杀' */
 export function tenGod(dayStem: number, stem: string): string {
-  if (!stems.includes(stem as Stem)) return '';
-  return tenGodOf(at(stems, dayStem), stem as Stem);
+  const gods = TEN_GODS_BY_STEM.get(stem);
+  return gods === undefined ? '' : at(gods, dayStem);
 }
 
 /** The 十二长生 stage of a stem at each of the palace's branches (阳干顺行，阴干逆行). @example growthStages('甲', 6) // ['养', '长生'] at 戌 and 亥 */
-export function growthStages(stem: string, palace: number): string[] {
-  if (!stems.includes(stem as Stem)) return [];
-  return at(PALACE_BRANCHES, palace).map((b) => growthStage(stem as Stem, b));
+export function growthStages(stem: string, palace: number): readonly string[] {
+  const byPalace = STAGES_BY_STEM.get(stem);
+  return byPalace === undefined ? NO_STAGES : at(byPalace, palace);
 }
 
 /** 暗干 method: 1 八门携干, 2 鸣法 (the default), 3 时干找值使门 — the codes of `AN_GAN_TYPES`. */

@@ -8,20 +8,20 @@
 import { formatDateTime } from '@core/calendar/dateTime';
 import { lunarDayName } from '@core/calendar/pillars';
 import type { CityTree } from '@core/place';
-import { TWELVE_GONG, type ZiWeiChart, type ZiWeiDaXian, type ZiWeiPalace, type ZiWeiStar } from '@core/ziwei/chart';
+import { TWELVE_GONG, type ZiWeiChart, type ZiWeiDaXian, type ZiWeiLiuNian, type ZiWeiPalace, type ZiWeiStar } from '@core/ziwei/chart';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
 import { LUNAR_MONTH_NUMBERS } from '@core/ziwei/tables';
-import { auxiliaryStars, type Placed } from './auxiliaryStars';
+import { AUXILIARY_ORDER, auxiliaryStars, type Placed } from './auxiliaryStars';
 import { DEFAULT_ZI_WEI_OPTIONS, branchName, pillarName, readBirth, type ZiWeiBirth, type ZiWeiOptions } from './birth';
 import { boShi, changSheng, jiangQian, suiQian } from './gods';
-import { mainStars, ziWeiPalace } from './mainStars';
+import { mainStarsFrom, ziWeiPalace } from './mainStars';
 import { mingZhu, shenZhu, ziDou } from './masters';
 import { MINOR_ORDER, dayMinorStars, hourMinorStars, monthMinorStars, palaceMinorStars, yearBranchMinorStars, yearStemMinorStars } from './minorStars';
 import { fiveElementsClass, lifeAndBodyPalaces, palaceNames, palaceStems } from './palaces';
 import { kePillar } from './ke';
 import { DECADES, decadeStarts, decadeYears, liuNianPalace, xiaoXianPalace } from './periods';
 import { branchOfRing, mod } from './ring';
-import { LUCKY_STARS, STAR_COLORS } from './tables';
+import { LUCKY_STARS, STAR_COLORS, TIAN_FU_SERIES, ZI_WEI_SERIES } from './tables';
 import { atKey, at } from '@core/checked';
 
 export { EightCharInputError as ZiWeiInputError } from '../eightChar/engine';
@@ -37,50 +37,76 @@ export function lunarText(birth: ZiWeiBirth): string {
   return `${pillarName(birth.lunar.year - 4)}年${LUNAR_MONTH_NUMBERS[birth.month - 1]}月${lunarDayName(birth.day)}日 ${branchName(birth.hour)}时${leap}`;
 }
 
-// A star's record depends only on its name and family: charts share one frozen record each, so an
-// answer writes its bytes once (answerBytes).
-const starRecords = new Map<string, ZiWeiStar>();
-function star(name: string, family: keyof typeof STAR_COLORS): ZiWeiStar {
-  const key = `${family} ${name}`;
-  let record = starRecords.get(key);
-  if (record === undefined) {
-    record = Object.freeze({ zhuXingName: name, zhuXingSub: '', normalColor: STAR_COLORS[family], boldFlag: family !== 'minor' });
-    starRecords.set(key, record);
+// A star's record depends only on its name (each star is of one family): charts share one frozen
+// record each, so an answer copies its bytes (answerBytes).
+const STAR_RECORDS = new Map<string, ZiWeiStar>();
+function addStarRecords(names: readonly string[], familyOf: (name: string) => keyof typeof STAR_COLORS): void {
+  for (const name of names) {
+    const family = familyOf(name);
+    STAR_RECORDS.set(name, Object.freeze({ zhuXingName: name, zhuXingSub: '', normalColor: STAR_COLORS[family], boldFlag: family !== 'minor' }));
   }
-  return record;
 }
+addStarRecords([...ZI_WEI_SERIES, ...TIAN_FU_SERIES].map(([name]) => name), () => 'main');
+addStarRecords(AUXILIARY_ORDER, (name) => ((LUCKY_STARS as readonly string[]).includes(name) ? 'lucky' : 'unlucky'));
+addStarRecords(MINOR_ORDER, () => 'minor');
+const star = (name: string): ZiWeiStar => atKey(STAR_RECORDS, name);
 
-const auxiliaryFamily = (name: string): 'lucky' | 'unlucky' => ((LUCKY_STARS as readonly string[]).includes(name) ? 'lucky' : 'unlucky');
-
-/** The names of a list's stars on each ring index, in the list's order. */
-function byRing(stars: readonly Placed[]): string[][] {
-  const ring: string[][] = Array.from({ length: 12 }, () => []);
-  for (const s of stars) at(ring, s.ring).push(s.name);
+/** A list's stars on each ring index, in the list's order. */
+function starsByRing(stars: readonly Placed[], ring: ZiWeiStar[][] = Array.from({ length: 12 }, () => [])): ZiWeiStar[][] {
+  for (const s of stars) at(ring, s.ring).push(star(s.name));
   return ring;
 }
 
-// A decade depends only on the birth's lunar year, its palace's pillar and its ages: charts share
-// one frozen record each, so an answer writes its bytes once (answerBytes). Lunar years run
-// 1840–2100, so this stays small.
-const decades = new Map<string, ZiWeiDaXian>();
-function decade(lunarYear: number, ganZhi: string, start: number, end: number): ZiWeiDaXian {
-  const key = `${lunarYear} ${ganZhi} ${start} ${end}`;
-  let record = decades.get(key);
-  if (record === undefined) {
-    const liuNianList = Object.freeze(decadeYears(lunarYear, start, end).map((year) => Object.freeze(year))) as ZiWeiDaXian['liuNianList'];
-    record = Object.freeze({ ganZhi, daXianStartAge: start, daXianEndAge: end, liuNianList });
-    decades.set(key, record);
+// The main stars of each palace depend only on the palace of 紫微: twelve frozen sets of twelve lists.
+const mainStarSets = new Map<number, readonly ZiWeiStar[][]>();
+function mainStarLists(ziWei: number): readonly ZiWeiStar[][] {
+  let lists = mainStarSets.get(ziWei);
+  if (lists === undefined) {
+    lists = Object.freeze(mainStarsFrom(ziWei).map((names) => Object.freeze(names.map(star)) as ZiWeiStar[]));
+    mainStarSets.set(ziWei, lists);
   }
-  return record;
+  return lists;
 }
 
-const buckets = new Map<string, { xiaoXian: number[][]; liuNian: number[][] }>();
+/** The minor stars in the order a palace lists them. */
+const MINOR_RANK = new Map<string, number>(MINOR_ORDER.map((name, i) => [name, i]));
+function inMinorOrder(stars: readonly Placed[]): Placed[] {
+  const ordered = new Array<Placed>(MINOR_ORDER.length);
+  for (const s of stars) ordered[atKey(MINOR_RANK, s.name)] = s;
+  return ordered;
+}
+
+// The decades depend only on the lunar year of birth (which gives the palace stems), the 命宫 (which
+// with the stems gives the 局) and their direction: charts share one frozen list each, so an answer
+// copies its bytes (answerBytes). The latest lists asked for are kept.
+const decadeLists = new Map<number, readonly ZiWeiDaXian[]>();
+const DECADE_LISTS_KEPT = 1024;
+function decadeList(lunarYear: number, stems: readonly string[], ming: number, ju: number, forward: boolean): ZiWeiDaXian[] {
+  const key = 24 * lunarYear + 2 * ming + (forward ? 1 : 0);
+  let list = decadeLists.get(key);
+  if (list === undefined) {
+    const starts = decadeStarts(ming, ju, forward);
+    list = Object.freeze(
+      starts
+        .map((start, ring) => {
+          const liuNianList = Object.freeze(decadeYears(lunarYear, start, start + 9).map((year) => Object.freeze(year))) as ZiWeiLiuNian[];
+          return Object.freeze({ ganZhi: at(stems, ring) + branchOfRing(ring), daXianStartAge: start, daXianEndAge: start + 9, liuNianList });
+        })
+        .sort((a, b) => a.daXianStartAge - b.daXianStartAge),
+    );
+    decadeLists.set(key, list);
+    if (decadeLists.size > DECADE_LISTS_KEPT) decadeLists.delete(decadeLists.keys().next().value!);
+  }
+  return list as ZiWeiDaXian[];
+}
+
+const buckets = new Map<number, { xiaoXian: number[][]; liuNian: number[][] }>();
 /**
  * Ages 1 to `lastAge`, bucketed by the palace of their 小限 and of their year; shared, frozen, by
  * the few births that give the same year branch, sex and last age.
  */
 function ageBuckets(yearBranch: number, male: boolean, lastAge: number): { xiaoXian: number[][]; liuNian: number[][] } {
-  const key = `${yearBranch} ${male} ${lastAge}`;
+  const key = (2 * yearBranch + (male ? 1 : 0)) * 1024 + lastAge;
   let found = buckets.get(key);
   if (found === undefined) {
     const xiaoXian: number[][] = Array.from({ length: 12 }, () => []);
@@ -108,20 +134,20 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
   const names = palaceNames(ming);
   const ju = fiveElementsClass(at(stems, ming), ming);
 
-  const main = mainStars(day, ju.number);
+  const ziWei = ziWeiPalace(day, ju.number);
+  const main = mainStarLists(ziWei);
   const auxiliary = auxiliaryStars(yearStem, yearBranch, month, hour);
-  const rings = Object.fromEntries(auxiliary.map((s) => [s.name, s.ring])) as Record<string, number>;
-  const minorPlaced = [
+  const rings = new Map(auxiliary.map((s) => [s.name, s.ring]));
+  const minor = inMinorOrder([
     ...yearStemMinorStars(yearStem),
     ...yearBranchMinorStars(yearBranch),
     ...monthMinorStars(month),
     ...dayMinorStars(day, { 左辅: atKey(rings, '左辅'), 右弼: atKey(rings, '右弼'), 文昌: atKey(rings, '文昌'), 文曲: atKey(rings, '文曲') }),
     ...hourMinorStars(hour),
     ...palaceMinorStars(ming, shen, yearStem, yearBranch),
-  ];
-  const minor = MINOR_ORDER.map((name) => minorPlaced.find((s) => s.name === name)!);
-  const auxiliaryOn = byRing(auxiliary);
-  const minorOn = byRing(minor);
+  ]);
+  // auxiliary stars first, then the minor ones
+  const fuXing = starsByRing(minor, starsByRing(auxiliary));
 
   const stages = changSheng(ju.element, forward);
   const boShiGods = boShi(atKey(rings, '禄存'), forward);
@@ -130,17 +156,13 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
 
   const starts = decadeStarts(ming, ju.number, forward);
   const { xiaoXian, liuNian } = ageBuckets(yearBranch, male, ju.number + 10 * DECADES - 1);
-  const ziWei = ziWeiPalace(day, ju.number);
 
   const ziWeiGongList: ZiWeiPalace[] = Array.from({ length: 12 }, (_, ring) => ({
     gan: at(stems, ring),
     zhi: branchOfRing(ring),
     twelveGong: at(names, ring),
-    zhuXingList: at(main, ring).map((name) => star(name, 'main')),
-    fuXingList: [
-      ...at(auxiliaryOn, ring).map((name) => star(name, auxiliaryFamily(name))),
-      ...at(minorOn, ring).map((name) => star(name, 'minor')),
-    ],
+    zhuXingList: at(main, ring),
+    fuXingList: at(fuXing, ring),
     otherXingList: [at(boShiGods, ring), at(jiangQianGods, ring), at(suiQianGods, ring)],
     twelveChangSheng: at(stages, ring),
     shenGong: ring === shen,
@@ -150,10 +172,6 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
     daXianEndAge: at(starts, ring) + 9,
     ziZhan: `紫${at(TWELVE_GONG, mod(ziWei - ring, 12)).slice(0, 1)}`,
   }));
-
-  const ziWeiDaXianList: ZiWeiDaXian[] = ziWeiGongList
-    .map((palace) => decade(birth.lunar.year, palace.gan + palace.zhi, palace.daXianStartAge, palace.daXianEndAge))
-    .sort((a, b) => a.daXianStartAge - b.daXianStartAge);
 
   return {
     lunarStr: lunarText(birth),
@@ -168,7 +186,7 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
     dayInGanZhi: pillarName(birth.pillars.day),
     timeInGanZhi: pillarName(birth.pillars.time),
     keInGanZhi: pillarName(kePillar(birth.moment, birth.pillars.time)),
-    ziWeiDaXianList,
+    ziWeiDaXianList: decadeList(birth.lunar.year, stems, ming, ju.number, forward),
     ziWeiGongList,
   };
 }

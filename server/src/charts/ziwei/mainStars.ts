@@ -30,8 +30,15 @@ export function tianFuPalace(ziWei: number): number {
  * @example mainStars(26, 6)[8] // ['紫微', '天相']: 紫微 on 戌 with 天相 (天府 on 午, +4 is 戌)
  */
 export function mainStars(day: number, ju: number): string[][] {
+  return mainStarsFrom(ziWeiPalace(day, ju));
+}
+
+/**
+ * The main stars by ring index from the palace of 紫微 (all that places them).
+ * @example mainStarsFrom(8)[8] // ['紫微', '天相']
+ */
+export function mainStarsFrom(ziWei: number): string[][] {
   const ring: string[][] = Array.from({ length: 12 }, () => []);
-  const ziWei = ziWeiPalace(day, ju);
   const tianFu = tianFuPalace(ziWei);
   for (const [name, offset] of ZI_WEI_SERIES) at(ring, mod(ziWei + offset, 12)).push(name);
   for (const [name, offset] of TIAN_FU_SERIES) at(ring, mod(tianFu + offset, 12)).push(name);

@@ -22,18 +22,25 @@ export function lifeAndBodyPalaces(month: number, hour: number): { ming: number;
  * @example palaceStems(6).slice(0, 3) // ['戊', '己', '庚']: a 庚 year starts 戊寅
  * @example palaceStems(0)[10] // '丙': 子 and 寅 share a stem (甲 year: 丙寅 … 丙子)
  */
-export function palaceStems(yearStem: number): string[] {
-  const first = stems.indexOf(at(wuHuDun, mod(yearStem, 10))[0] as never);
-  return Array.from({ length: 12 }, (_, ring) => at(stems, mod(first + ring, 10)));
+export function palaceStems(yearStem: number): readonly string[] {
+  return at(PALACE_STEMS, mod(yearStem, 10));
 }
+
+// Every chart reads them: laid out once for each year stem, and for each 命宫 below.
+const PALACE_STEMS = Array.from({ length: 10 }, (_, yearStem) => {
+  const first = stems.indexOf(at(wuHuDun, yearStem)[0] as never);
+  return Object.freeze(Array.from({ length: 12 }, (_, ring) => at(stems, mod(first + ring, 10))));
+});
 
 /**
  * The palace names by ring index: 命宫 on the 命宫, then 兄弟, 夫妻 … 父母 walking backward.
  * @example palaceNames(10)[9] // '兄弟': with the 命宫 on 子, 兄弟 is on 亥
  */
-export function palaceNames(ming: number): TwelveGong[] {
-  return Array.from({ length: 12 }, (_, ring) => at(TWELVE_GONG, mod(ming - ring, 12)));
+export function palaceNames(ming: number): readonly TwelveGong[] {
+  return at(PALACE_NAMES, mod(ming, 12));
 }
+
+const PALACE_NAMES = Array.from({ length: 12 }, (_, ming) => Object.freeze(Array.from({ length: 12 }, (_, ring) => at(TWELVE_GONG, mod(ming - ring, 12)))));
 
 /**
  * The 纳音 of a stem and a branch number.
