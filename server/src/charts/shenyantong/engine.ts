@@ -10,7 +10,7 @@ import { branches, stems, type Branch } from '@core/calendar/tables';
 import { BRANCH_LUOSHU_NUMBER, PICKER_PALACES, type PickerPalace } from '@core/chart/tables';
 import type { DateEightChar } from '@core/chart/date';
 import type { CityTree } from '@core/place';
-import { PAIR_KEYS, type PairKey, type ShenYanTongChart, type ShenYanTongRequest } from '@core/shenyantong/schema';
+import { type PairKey, type ShenYanTongChart, type ShenYanTongRequest } from '@core/shenyantong/schema';
 import { EightCharInputError, eightCharOf, pillarsOf } from '../eightChar/engine';
 import { tenGod } from '../eightChar/marks';
 import { TEN_GOD_SHORT, tenGodByStep, type TenGod } from '@core/rules/tenGods';
@@ -106,10 +106,12 @@ interface Pair {
 
 /** The chosen pairs of a request, checked: three branch numbers and three palaces. */
 export function readPairs(request: ShenYanTongRequest): Pair[] {
-  return PAIR_KEYS.map((key) => ({
-    branch: readBranch(request[`diZhi${key}`], key),
-    palace: readPalace(request[`gongWeii${key}`], key),
-  }));
+  // written out pair by pair: field names put together per request cost more than the checks
+  return [
+    { branch: readBranch(request.diZhiOne, 'One'), palace: readPalace(request.gongWeiiOne, 'One') },
+    { branch: readBranch(request.diZhiTwo, 'Two'), palace: readPalace(request.gongWeiiTwo, 'Two') },
+    { branch: readBranch(request.diZhiThree, 'Three'), palace: readPalace(request.gongWeiiThree, 'Three') },
+  ];
 }
 
 /**
