@@ -116,6 +116,10 @@ export function readOptions(body: XuanKongRequest): XuanKongOptions {
   return { period, sitting, waterMouth: water, method, dayFeiType };
 }
 
+/** Every plate flown from a centre star (index = palace), forward then backward, made once: `FLOWN[(centre − 1) + (forward ? 0 : 9)]`. */
+const FLOWN: readonly (readonly number[])[] = Object.freeze(Array.from({ length: 18 }, (_, k) => Object.freeze(flownPlate((k % 9) + 1, k < 9))));
+const flownIndex = (centre: number, forward: boolean) => centre - 1 + (forward ? 0 : 9);
+
 /** The year, month, day and hour plates of a moment; the day plate (and the hour plate with it) flies backward in the 阴遁 half under 夏至后日逆飞. */
 export interface TimePlates {
   stars: TimeStars;
@@ -133,13 +137,24 @@ export interface TimePlates {
  */
 export function timePlates(m: CivilMoment, dayFeiType: 1 | 2): TimePlates {
   const stars = timeStarsOf(m);
-  const backward = dayFeiType === 1;
+  const flights = timeFlights(stars, dayFeiType);
   return {
     stars,
-    year: flownPlate(stars.year, true),
-    month: flownPlate(stars.month, true),
-    day: flownPlate(stars.day.star, !(backward && !stars.day.yang)),
-    hour: flownPlate(stars.hour, !(backward && !stars.hourYang)),
+    year: [...at(FLOWN, flights.year)],
+    month: [...at(FLOWN, flights.month)],
+    day: [...at(FLOWN, flights.day)],
+    hour: [...at(FLOWN, flights.hour)],
+  };
+}
+
+/** The four time plates of `timePlates` as their places in `FLOWN`. */
+function timeFlights(stars: TimeStars, dayFeiType: 1 | 2): { year: number; month: number; day: number; hour: number } {
+  const backward = dayFeiType === 1;
+  return {
+    year: flownIndex(stars.year, true),
+    month: flownIndex(stars.month, true),
+    day: flownIndex(stars.day.star, !(backward && !stars.day.yang)),
+    hour: flownIndex(stars.hour, !(backward && !stars.hourYang)),
   };
 }
 
@@ -150,10 +165,6 @@ export function castMomentOf(body: { date?: unknown; trueLeapMonth?: unknown; tr
   if (requestFlag(body.trueSolarTime)) moment = toTrueSolarMoment(moment, body.location, tree);
   return moment;
 }
-
-/** Every plate flown from a centre star (index = palace), forward then backward, made once: `FLOWN[(centre − 1) + (forward ? 0 : 9)]`. */
-const FLOWN: readonly (readonly number[])[] = Object.freeze(Array.from({ length: 18 }, (_, k) => Object.freeze(flownPlate((k % 9) + 1, k < 9))));
-const flownIndex = (centre: number, forward: boolean) => centre - 1 + (forward ? 0 : 9);
 
 /** The star names of a flown plate, by palace. */
 const FLOWN_NAMES: readonly (readonly string[])[] = Object.freeze(FLOWN.map((plate) => Object.freeze(plate.map((star) => at(STAR_NAMES, star)))));
@@ -199,12 +210,7 @@ export function getXKFeiXing(body: XuanKongRequest, tree: CityTree): XuanKongCha
   const xiang = flownIndex(xiangPlate.centre, xiangPlate.forward);
   const stars = timeStarsOf(moment);
   const p = stars.pillars;
-  // Year and month fly forward; under 夏至后日逆飞 (dayFeiType 1) the day and hour fly backward in their 阴遁 halves (see `timePlates`).
-  const backward = options.dayFeiType === 1;
-  const year = flownIndex(stars.year, true);
-  const month = flownIndex(stars.month, true);
-  const day = flownIndex(stars.day.star, !(backward && !stars.day.yang));
-  const hour = flownIndex(stars.hour, !(backward && !stars.hourYang));
+  const { year, month, day, hour } = timeFlights(stars, options.dayFeiType);
   const [yunStars, shanStars, xiangStars, yearStars, monthStars, dayStars, hourStars] = [yun, shan, xiang, year, month, day, hour].map((k) => at(FLOWN, k)) as [
     readonly number[], readonly number[], readonly number[], readonly number[], readonly number[], readonly number[], readonly number[],
   ];
