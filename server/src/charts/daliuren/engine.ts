@@ -85,7 +85,9 @@ type PlateParts = Readonly<Pick<DaLiuRenChart, 'tianpan' | 'sike' | 'sanChuan'>>
 /**
  * The heaven and ground, the lessons and the transmissions depend only on how far the 月将 stands
  * from the hour, the day pillar, 昼贵 or 夜贵 and the 贵人起法: 12 × 60 × 2 × 2 layouts, each worked
- * out when first asked and shared (frozen) from then on.
+ * out when first asked and shared (frozen) from then on, about 2 kB each (6 MB when all are asked).
+ * The answer is serialised whole: keeping each layout's bytes as well (answerBytes) would save little
+ * and hold some 40 MB more once all are asked.
  */
 const PLATE_LAYOUTS = 12 * 60 * 2 * 2;
 const plateLayouts: (PlateParts | undefined)[] = new Array<PlateParts | undefined>(PLATE_LAYOUTS).fill(undefined);

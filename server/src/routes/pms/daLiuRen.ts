@@ -15,7 +15,7 @@ import { endpointRoute } from '../endpointRoute';
 /** The Da Liu Ren plate under /pms/daLiuRen; no session needed, nothing stored. */
 export default async function daLiuRenRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
-  endpointRoute(app, pms.daLiuRen.getDaLiuRen, { schema: { body: DaLiuRenBody }, bytes: true }, async (request) => {
+  endpointRoute(app, pms.daLiuRen.getDaLiuRen, { schema: { body: DaLiuRenBody } }, async (request) => {
     try {
       return ok(getDaLiuRen(request.body, tree));
     } catch (error) {
