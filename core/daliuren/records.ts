@@ -51,12 +51,12 @@ export interface LiuRenTransmissionRow {
 
 /** `liuRenShenShaLists`: six lists of shensha names by what they derive from. */
 export interface LiuRenShenShaLists {
-  nianZhiShensha: string[];
-  riGanShensha: string[];
-  riZhiShensha: string[];
-  nianGanShensha: string[];
-  yueZhiJiShensha: string[];
-  yueZhiYueShensha: string[];
+  nianZhiShensha: readonly string[];
+  riGanShensha: readonly string[];
+  riZhiShensha: readonly string[];
+  nianGanShensha: readonly string[];
+  yueZhiJiShensha: readonly string[];
+  yueZhiYueShensha: readonly string[];
 }
 
 export const LESSON_KEYS = ['一', '二', '三', '四'] as const;

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { readDateTimeFields } from '@core/calendar';
 import type { DaLiuRenChart } from '@core/daliuren/records';
 import type { DaLiuRenRequest } from '@core/daliuren/schema';
@@ -142,6 +142,32 @@ describe('getDaLiuRen: generals, 遁干, 旬 and life years', () => {
     expect(shenSha.riZhiShensha).toContain('驿马寅');
     expect(shenSha.nianZhiShensha).toContain('驿马巳'); // 癸卯年
     expect(Object.keys(shenSha)).toEqual(['nianZhiShensha', 'riGanShensha', 'riZhiShensha', 'nianGanShensha', 'yueZhiJiShensha', 'yueZhiYueShensha']);
+  });
+});
+
+describe('daLiuRenChartOf: shared plate layouts', () => {
+  // A layout is kept by the 月将's distance from the hour, the day pillar, 昼夜 and 贵人起法: a plate
+  // asked after another that differs in one of them must still be its own.
+  it.each([
+    ['the hour', { liveHour: 3 }, { liveHour: 4 }],
+    ['the day', { day: '2024-01-01' }, { day: '2024-01-02' }],
+    ['昼夜贵人', { dayNoble: true }, { dayNoble: false }],
+    ['贵人起法', { startMethod: 1 }, { startMethod: 2 }],
+  ] as const)('keeps plates apart that differ in %s', async (_, first, second) => {
+    const plateOf = (module: typeof import('./engine'), over: Partial<DaLiuRenOptions> & { day?: string }) =>
+      module.daLiuRenChartOf(readDateTimeFields(`${over.day ?? '2024-03-09'} 12:00:00`)!, { gender: 1, startMethod: 1, dayNoble: true, liveHour: 0, ...over });
+    vi.resetModules();
+    const fresh = plateOf(await import('./engine'), second);
+    vi.resetModules();
+    const module = await import('./engine');
+    plateOf(module, first);
+    expect(plateOf(module, second)).toEqual(fresh);
+  });
+
+  it('shares one frozen layout between the moments of a double hour', () => {
+    const [early, late] = [cast('2024-01-01 11:10:00'), cast('2024-01-01 12:50:00')];
+    expect(early.tianpan).toBe(late.tianpan);
+    expect(Object.isFrozen(early.sanChuan.two)).toBe(true);
   });
 });
 

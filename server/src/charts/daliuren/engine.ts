@@ -79,16 +79,36 @@ export function yearOfLife(gender: 1 | 0, age: number): string {
   return gender === 1 ? at(gz, (((2 + age - 1) % 60) + 60) % 60) : at(gz, (((8 - (age - 1)) % 60) + 60) % 60);
 }
 
-/** The plate of a moment; `birth` gives 本命 and 行年 (empty without it). */
-export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?: CivilMoment): DaLiuRenChart {
-  const p = pillarsOf(m);
-  const dayStem = p.day % 10;
-  const dayBranch = p.day % 12;
-  const hourBranch = options.liveHour ?? p.time % 12;
-  const general = monthGeneral(julianDayOf(m), m.year);
-  const plate = heavenPlate(general, hourBranch);
-  const generals = generalsOnHeaven(plate, dayStem, options.dayNoble, options.startMethod);
-  const dun = hiddenStems(p.day);
+/** What a plate shows of its heaven and ground, its lessons and transmissions. */
+type PlateParts = Readonly<Pick<DaLiuRenChart, 'tianpan' | 'sike' | 'sanChuan'>>;
+
+/**
+ * The heaven and ground, the lessons and the transmissions depend only on how far the 月将 stands
+ * from the hour, the day pillar, 昼贵 or 夜贵 and the 贵人起法: 12 × 60 × 2 × 2 layouts, each worked
+ * out when first asked and shared (frozen) from then on, about 2 kB each (6 MB when all are asked).
+ * The answer is serialised whole: keeping each layout's bytes as well (answerBytes) would save little
+ * and hold some 40 MB more once all are asked.
+ */
+const PLATE_LAYOUTS = 12 * 60 * 2 * 2;
+const plateLayouts: (PlateParts | undefined)[] = new Array<PlateParts | undefined>(PLATE_LAYOUTS).fill(undefined);
+
+function platePartsOf(shift: number, dayPillar: number, dayNoble: boolean, method: NobleMethod): PlateParts {
+  const key = ((shift * 60 + dayPillar) * 2 + (dayNoble ? 1 : 0)) * 2 + (method - 1);
+  return (plateLayouts[key] ??= deepFrozen(platePartsAt(shift, dayPillar, dayNoble, method)));
+}
+
+function deepFrozen<T extends object>(value: T): T {
+  for (const item of Object.values(value)) if (item !== null && typeof item === 'object') deepFrozen(item as object);
+  return Object.freeze(value);
+}
+
+/** The plate parts with the 月将 `shift` places past the hour branch (`heavenPlate(shift, 0)`). */
+function platePartsAt(shift: number, dayPillar: number, dayNoble: boolean, method: NobleMethod): PlateParts {
+  const dayStem = dayPillar % 10;
+  const dayBranch = dayPillar % 12;
+  const plate = heavenPlate(shift, 0);
+  const generals = generalsOnHeaven(plate, dayStem, dayNoble, method);
+  const dun = hiddenStems(dayPillar);
 
   const tianpan = {} as Record<Branch, LiuRenPlateEntry>;
   branches.forEach((ground, g) => {
@@ -132,14 +152,20 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
   const kin = (b: number) => at(SIX_KIN, (at(BRANCH_ELEMENTS, b) - at(STEM_ELEMENTS, dayStem) + 5) % 5);
   const sanChuan = {
     one: row(chuan.map((b) => at(GENERAL_SHORT, at(generals, b))), chuan.map((b) => colorOfGeneral(at(generals, b)))),
-    two: { ...row(chuan.map((b) => at(branches, b)), chuan.map(colorOfBranch)), keGe, keYi: atKey(KE_YI, keGe), xu: mod12(general - hourBranch) + 1 },
+    two: { ...row(chuan.map((b) => at(branches, b)), chuan.map(colorOfBranch)), keGe, keYi: atKey(KE_YI, keGe), xu: shift + 1 },
     three: row(chuan.map((b) => at(dun, b)), chuan.map((b) => colorOfStem(at(dun, b)))),
     four: row(chuan.map(kin), chuan.map(colorOfBranch)),
   };
+  return { tianpan, sike, sanChuan };
+}
 
-  const year = at(gz, p.year);
-  const month = at(gz, p.month);
-  const day = at(gz, p.day);
+/** The plate of a moment; `birth` gives 本命 and 行年 (empty without it). */
+export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?: CivilMoment): DaLiuRenChart {
+  const p = pillarsOf(m);
+  const hourBranch = options.liveHour ?? p.time % 12;
+  const general = monthGeneral(julianDayOf(m), m.year);
+  const { tianpan, sike, sanChuan } = platePartsOf(mod12(general - hourBranch), p.day, options.dayNoble, options.startMethod);
+
   let benMing = '';
   let xingNian = '';
   if (birth) {
@@ -152,15 +178,15 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
     tianpan,
     sike,
     sanChuan,
-    shenSha: liuRenShenSha(year, month, day, NOBLE_SCHOOLS[options.startMethod]),
+    shenSha: liuRenShenSha(p.year, p.month, p.day, NOBLE_SCHOOLS[options.startMethod]),
     yueJiang: `${branches[general]}${MONTH_GENERAL_NAMES[general]}`,
     benMing,
     xingNian,
     genderType: options.gender === 1 ? '男' : '女',
     dateStr: formatDateTime(m),
-    yearInGanZhi: year,
-    monthInGanZhi: month,
-    dayInGanZhi: day,
+    yearInGanZhi: at(gz, p.year),
+    monthInGanZhi: at(gz, p.month),
+    dayInGanZhi: at(gz, p.day),
     timeInGanZhi: at(gz, p.time),
     yearInXunKong: xunKong(p.year),
     monthInXunKong: xunKong(p.month),

@@ -60,30 +60,6 @@ export function timeDirectionNames(t: TimeBranchPlate, poName: string): string[]
   return names;
 }
 
-/** The four layers of direction shensha of the 八宅盘, per palace. */
-export interface TimeShenSha {
-  year: string[][];
-  month: string[][];
-  day: string[][];
-  hour: string[][];
-}
-
-export function directionShenSha(time: {
-  stars: { pillars: { year: number; month: number; day: number; time: number } };
-  year: readonly number[];
-  month: readonly number[];
-  day: readonly number[];
-  hour: readonly number[];
-}): TimeShenSha {
-  const p = time.stars.pillars;
-  return {
-    year: timeDirectionNames({ branch: p.year % 12, plate: time.year }, '岁破'),
-    month: timeDirectionNames({ branch: p.month % 12, plate: time.month }, '月破'),
-    day: timeDirectionNames({ branch: p.day % 12, plate: time.day }, '日破'),
-    hour: timeDirectionNames({ branch: p.time % 12, plate: time.hour }, '时破'),
-  };
-}
-
 /** The palace holding a stem or branch character as a mountain (戊 and 己 have none). */
 const palaceOfCharacter = (c: string): number => ((MOUNTAINS as readonly string[]).includes(c) ? palaceOfMountain(c as Mountain) : 0);
 

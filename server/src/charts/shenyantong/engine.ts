@@ -10,7 +10,7 @@ import { branches, stems, type Branch } from '@core/calendar/tables';
 import { BRANCH_LUOSHU_NUMBER, PICKER_PALACES, type PickerPalace } from '@core/chart/tables';
 import type { DateEightChar } from '@core/chart/date';
 import type { CityTree } from '@core/place';
-import { PAIR_KEYS, type PairKey, type ShenYanTongChart, type ShenYanTongRequest } from '@core/shenyantong/schema';
+import { type PairKey, type ShenYanTongChart, type ShenYanTongRequest } from '@core/shenyantong/schema';
 import { EightCharInputError, eightCharOf, pillarsOf } from '../eightChar/engine';
 import { tenGod } from '../eightChar/marks';
 import { TEN_GOD_SHORT, tenGodByStep, type TenGod } from '@core/rules/tenGods';
@@ -66,6 +66,15 @@ export function branchShenSha(pillars: DateEightChar): Record<Branch, string[]> 
   return byBranch;
 }
 
+/**
+ * `branchShenSha` by the day pillar (0 甲子 … 59 癸亥), which is all the board's shensha are read
+ * from: each day's table is made once and shared (frozen), its lists by branch number.
+ */
+const dayShenSha: (readonly (readonly string[])[] | undefined)[] = new Array<readonly (readonly string[])[] | undefined>(60).fill(undefined);
+function shenShaOfDay(pillars: DateEightChar, dayPillar: number): readonly (readonly string[])[] {
+  return (dayShenSha[dayPillar] ??= Object.freeze(Object.values(branchShenSha(pillars)).map((names) => Object.freeze(names))));
+}
+
 /** The one-character name of a ten god (偏财 才, 七杀 杀, 偏印 枭). */
 const short = (god: TenGod): string => TEN_GOD_SHORT[god];
 const colourOf = (branch: number): string => (branch % 2 === 0 ? YANG_BRANCH_COLOR : YIN_BRANCH_COLOR);
@@ -89,12 +98,20 @@ function readPalace(value: unknown, key: PairKey): PickerPalace {
   return text as PickerPalace;
 }
 
+/** A chosen pair: a branch number and a palace. */
+interface Pair {
+  branch: number;
+  palace: PickerPalace;
+}
+
 /** The chosen pairs of a request, checked: three branch numbers and three palaces. */
-export function readPairs(request: ShenYanTongRequest): { branch: number; palace: PickerPalace }[] {
-  return PAIR_KEYS.map((key) => ({
-    branch: readBranch(request[`diZhi${key}`], key),
-    palace: readPalace(request[`gongWeii${key}`], key),
-  }));
+export function readPairs(request: ShenYanTongRequest): Pair[] {
+  // written out pair by pair: field names put together per request cost more than the checks
+  return [
+    { branch: readBranch(request.diZhiOne, 'One'), palace: readPalace(request.gongWeiiOne, 'One') },
+    { branch: readBranch(request.diZhiTwo, 'Two'), palace: readPalace(request.gongWeiiTwo, 'Two') },
+    { branch: readBranch(request.diZhiThree, 'Three'), palace: readPalace(request.gongWeiiThree, 'Three') },
+  ];
 }
 
 /**
@@ -110,36 +127,45 @@ export function getShenYanTong(request: ShenYanTongRequest, tree: CityTree): She
   const dayBranch = p.day % 12;
   const hourStem = p.time % 10;
   const hourBranch = p.time % 12;
-  const shenSha = branchShenSha(nowEightChar);
+  const shenSha = shenShaOfDay(nowEightChar, p.day);
   const branchGod = (branch: number) => branchTenGodByPlace(dayStem, branch);
-
-  const chart: Record<string, unknown> = {
-    riGan: stems[dayStem],
+  const dayGod = branchGod(dayBranch);
+  const hourGod = branchGod(hourBranch);
+  const [one, two, three] = pairs as [Pair, Pair, Pair];
+  return {
+    riGan: at(stems, dayStem),
     riGanShiShen: tenGod(dayStem, dayStem),
-    riZhi: branches[dayBranch],
-    riZhiShiShen: branchGod(dayBranch),
-    riZhiShiShenSuoxie: short(branchGod(dayBranch)),
+    riZhi: at(branches, dayBranch),
+    riZhiShiShen: dayGod,
+    riZhiShiShenSuoxie: short(dayGod),
     riZhiShiShenYYCol: colourOf(dayBranch),
-    riZhiShenSha: [...shenSha[at(branches, dayBranch)]],
-    shiGan: stems[hourStem],
+    riZhiShenSha: [...at(shenSha, dayBranch)],
+    shiGan: at(stems, hourStem),
     shiGanShiShen: tenGod(dayStem, hourStem),
-    shiZhi: branches[hourBranch],
-    shiZhiShiShen: branchGod(hourBranch),
-    shiZhiShiShenSuoxie: short(branchGod(hourBranch)),
+    shiZhi: at(branches, hourBranch),
+    shiZhiShiShen: hourGod,
+    shiZhiShiShenSuoxie: short(hourGod),
     shiZhiShiShenYYCol: colourOf(hourBranch),
-    shiZhiShenSha: [...shenSha[at(branches, hourBranch)]],
+    shiZhiShenSha: [...at(shenSha, hourBranch)],
+    diZhiOne: at(branches, one.branch),
+    diZhiOneGongWei: one.palace,
+    diZhiOneShiSHen: branchGod(one.branch),
+    diZhiOneGan: xunStem(p.day, one.branch),
+    diZhiOneNo: String(at(BRANCH_LUOSHU_NUMBER, one.branch)),
+    diZhiOneShenSha: [...at(shenSha, one.branch)],
+    diZhiTwo: at(branches, two.branch),
+    diZhiTwoGongWei: two.palace,
+    diZhiTwoShiSHen: branchGod(two.branch),
+    diZhiTwoGan: xunStem(p.day, two.branch),
+    diZhiTwoNo: String(at(BRANCH_LUOSHU_NUMBER, two.branch)),
+    diZhiTwoShenSha: [...at(shenSha, two.branch)],
+    diZhiThree: at(branches, three.branch),
+    diZhiThreeGongWei: three.palace,
+    diZhiThreeShiSHen: branchGod(three.branch),
+    diZhiThreeGan: xunStem(p.day, three.branch),
+    diZhiThreeNo: String(at(BRANCH_LUOSHU_NUMBER, three.branch)),
+    diZhiThreeShenSha: [...at(shenSha, three.branch)],
+    nowEightChar,
   };
-  PAIR_KEYS.forEach((key, i) => {
-    const { branch, palace } = at(pairs, i);
-    const name = at(branches, branch);
-    chart[`diZhi${key}`] = name;
-    chart[`diZhi${key}GongWei`] = palace;
-    chart[`diZhi${key}ShiSHen`] = branchGod(branch);
-    chart[`diZhi${key}Gan`] = xunStem(p.day, branch);
-    chart[`diZhi${key}No`] = String(BRANCH_LUOSHU_NUMBER[branch]);
-    chart[`diZhi${key}ShenSha`] = [...shenSha[name]];
-  });
-  chart.nowEightChar = nowEightChar;
-  return chart as unknown as ShenYanTongChart;
 }
 

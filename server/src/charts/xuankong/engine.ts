@@ -21,9 +21,10 @@ import {
   palaceOfMountain,
   yuanLong,
   type Mountain,
+  type PalaceKey,
 } from '@core/fengshui/tables';
 import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../eightChar/engine';
-import { directionShenSha, type TimeShenSha } from '../heluo/shensha';
+import { timeDirectionNames } from '../heluo/shensha';
 import { flownPlate, ring9, termYearOf, timeStarsOf, type TimeStars } from './stars';
 import { at } from '@core/checked';
 
@@ -50,15 +51,16 @@ export type GuaMethod = 'xia' | 'ti';
  * @example mountainPlate(flownPlate(8, true), '子', 'xia') // 4 in the centre, forward
  */
 export function mountainPlate(yunPlate: readonly number[], mountain: Mountain, method: GuaMethod): { plate: number[]; centre: number; forward: boolean } {
-  const star = at(yunPlate, palaceOfMountain(mountain));
-  if (star === 5) {
-    const forward = isYangMountain(mountain);
-    return { plate: flownPlate(5, forward), centre: 5, forward };
-  }
-  const twin = at(mountainsOfPalace(star), yuanLong(mountain));
-  const forward = isYangMountain(twin);
-  const centre = method === 'ti' ? TI_XING[twin] : star;
+  const { centre, forward } = mountainFlight(yunPlate, mountain, method);
   return { plate: flownPlate(centre, forward), centre, forward };
+}
+
+/** The entering star and the direction of the 山星 (or 向星) plate (see `mountainPlate`). */
+function mountainFlight(yunPlate: readonly number[], mountain: Mountain, method: GuaMethod): { centre: number; forward: boolean } {
+  const star = at(yunPlate, palaceOfMountain(mountain));
+  if (star === 5) return { centre: 5, forward: isYangMountain(mountain) };
+  const twin = at(mountainsOfPalace(star), yuanLong(mountain));
+  return { centre: method === 'ti' ? TI_XING[twin] : star, forward: isYangMountain(twin) };
 }
 
 
@@ -114,6 +116,10 @@ export function readOptions(body: XuanKongRequest): XuanKongOptions {
   return { period, sitting, waterMouth: water, method, dayFeiType };
 }
 
+/** Every plate flown from a centre star (index = palace), forward then backward, made once: `FLOWN[(centre − 1) + (forward ? 0 : 9)]`. */
+const FLOWN: readonly (readonly number[])[] = Object.freeze(Array.from({ length: 18 }, (_, k) => Object.freeze(flownPlate((k % 9) + 1, k < 9))));
+const flownIndex = (centre: number, forward: boolean) => centre - 1 + (forward ? 0 : 9);
+
 /** The year, month, day and hour plates of a moment; the day plate (and the hour plate with it) flies backward in the 阴遁 half under 夏至后日逆飞. */
 export interface TimePlates {
   stars: TimeStars;
@@ -131,13 +137,24 @@ export interface TimePlates {
  */
 export function timePlates(m: CivilMoment, dayFeiType: 1 | 2): TimePlates {
   const stars = timeStarsOf(m);
-  const backward = dayFeiType === 1;
+  const flights = timeFlights(stars, dayFeiType);
   return {
     stars,
-    year: flownPlate(stars.year, true),
-    month: flownPlate(stars.month, true),
-    day: flownPlate(stars.day.star, !(backward && !stars.day.yang)),
-    hour: flownPlate(stars.hour, !(backward && !stars.hourYang)),
+    year: [...at(FLOWN, flights.year)],
+    month: [...at(FLOWN, flights.month)],
+    day: [...at(FLOWN, flights.day)],
+    hour: [...at(FLOWN, flights.hour)],
+  };
+}
+
+/** The four time plates of `timePlates` as their places in `FLOWN`. */
+function timeFlights(stars: TimeStars, dayFeiType: 1 | 2): { year: number; month: number; day: number; hour: number } {
+  const backward = dayFeiType === 1;
+  return {
+    year: flownIndex(stars.year, true),
+    month: flownIndex(stars.month, true),
+    day: flownIndex(stars.day.star, !(backward && !stars.day.yang)),
+    hour: flownIndex(stars.hour, !(backward && !stars.hourYang)),
   };
 }
 
@@ -149,8 +166,25 @@ export function castMomentOf(body: { date?: unknown; trueLeapMonth?: unknown; tr
   return moment;
 }
 
-const nine = <T>(make: (palace: number) => T): NinePalaces<T> =>
-  Object.fromEntries(PALACE_KEYS.slice(1).map((key, i) => [key, make(i + 1)])) as NinePalaces<T>;
+/** The star names of a flown plate, by palace. */
+const FLOWN_NAMES: readonly (readonly string[])[] = Object.freeze(FLOWN.map((plate) => Object.freeze(plate.map((star) => at(STAR_NAMES, star)))));
+
+/** `timeliness` of every star (index) in every period (index 1–9). */
+const TIMELINESS: readonly (readonly string[])[] = Object.freeze(
+  Array.from({ length: 10 }, (_, period) => Object.freeze(Array.from({ length: 10 }, (__, star) => (period && star ? timeliness(star, period) : '')))),
+);
+
+/** The 破 of each time layer: year, month, day, hour. */
+const BREAKS = ['岁破', '月破', '日破', '时破'] as const;
+
+/**
+ * The direction shensha of a time layer as the 八宅盘 writes them (joined per palace, "无" for none);
+ * they depend only on the layer, its branch and its plate: 4 × 12 × 18 lists, each made once.
+ */
+const layerTexts: (readonly string[] | undefined)[] = new Array<readonly string[] | undefined>(4 * 12 * 18).fill(undefined);
+function layerShenSha(layer: 0 | 1 | 2 | 3, branch: number, plate: number): readonly string[] {
+  return (layerTexts[(layer * 12 + branch) * 18 + plate] ??= Object.freeze(timeDirectionNames({ branch, plate: at(FLOWN, plate) }, BREAKS[layer]).map(join)));
+}
 
 const join = (texts: readonly string[]): string => (texts.length ? texts.join('、') : '无');
 
@@ -168,56 +202,76 @@ export function getXKFeiXing(body: XuanKongRequest, tree: CityTree): XuanKongCha
     mingGua = mingGuaOf(termYearOf(birth), male);
   }
 
-  const yun = flownPlate(options.period, true);
   const facing = facingOf(options.sitting);
-  const shan = mountainPlate(yun, options.sitting, options.method).plate;
-  const xiang = mountainPlate(yun, facing, options.method).plate;
-  const time = timePlates(moment, options.dayFeiType);
-  const p = time.stars.pillars;
-  const shenSha: TimeShenSha = directionShenSha(time);
+  const yun = flownIndex(options.period, true);
+  const shanPlate = mountainFlight(at(FLOWN, yun), options.sitting, options.method);
+  const xiangPlate = mountainFlight(at(FLOWN, yun), facing, options.method);
+  const shan = flownIndex(shanPlate.centre, shanPlate.forward);
+  const xiang = flownIndex(xiangPlate.centre, xiangPlate.forward);
+  const stars = timeStarsOf(moment);
+  const p = stars.pillars;
+  const { year, month, day, hour } = timeFlights(stars, options.dayFeiType);
+  const [yunStars, shanStars, xiangStars, yearStars, monthStars, dayStars, hourStars] = [yun, shan, xiang, year, month, day, hour].map((k) => at(FLOWN, k)) as [
+    readonly number[], readonly number[], readonly number[], readonly number[], readonly number[], readonly number[], readonly number[],
+  ];
+  const [yunNames, shanNames, xiangNames, yearNames, monthNames, dayNames, hourNames] = [yun, shan, xiang, year, month, day, hour].map((k) => at(FLOWN_NAMES, k)) as [
+    readonly string[], readonly string[], readonly string[], readonly string[], readonly string[], readonly string[], readonly string[],
+  ];
+  const timely = at(TIMELINESS, options.period);
+  const yearShenSha = layerShenSha(0, p.year % 12, year);
+  const monthShenSha = layerShenSha(1, p.month % 12, month);
+  const dayShenSha = layerShenSha(2, p.day % 12, day);
+  const hourShenSha = layerShenSha(3, p.time % 12, hour);
   const sittingPalace = palaceOfMountain(options.sitting);
   const facingPalace = palaceOfMountain(facing);
 
-  const xkFeiXingPan = nine<XuanKongPalace>((i) => ({
-    yunPanNo: at(yun, i),
-    yunPanXingMing: at(STAR_NAMES, at(yun, i)),
-    shanNo: at(shan, i),
-    shanXingMing: at(STAR_NAMES, at(shan, i)),
-    xiangNo: at(xiang, i),
-    xiangXingMing: at(STAR_NAMES, at(xiang, i)),
-    shan: i === sittingPalace ? options.sitting : '',
-    xiang: i === facingPalace ? facing : '',
-    year: at(time.year, i),
-    yearXingMing: at(STAR_NAMES, at(time.year, i)),
-    month: at(time.month, i),
-    monthXingMing: at(STAR_NAMES, at(time.month, i)),
-    day: at(time.day, i),
-    dayXingMing: at(STAR_NAMES, at(time.day, i)),
-    hour: at(time.hour, i),
-    hourXingMing: at(STAR_NAMES, at(time.hour, i)),
-  }));
-  const baZhaiPan = nine<BaZhaiPalace>((i) => ({
-    yunPanNo: at(yun, i),
-    shanNo: at(shan, i),
-    xiangNo: at(xiang, i),
-    year: at(time.year, i),
-    month: at(time.month, i),
-    day: at(time.day, i),
-    hour: at(time.hour, i),
-    yunPanShenSha: timeliness(at(yun, i), options.period),
-    shanShenSha: timeliness(at(shan, i), options.period),
-    xiangShenSha: timeliness(at(xiang, i), options.period),
-    yearShenSha: join(at(shenSha.year, i)),
-    monthShenSha: join(at(shenSha.month, i)),
-    dayShenSha: join(at(shenSha.day, i)),
-    hourShenSha: join(at(shenSha.hour, i)),
-  }));
+  const xkFeiXingPan = {} as NinePalaces<XuanKongPalace>;
+  const baZhaiPan = {} as NinePalaces<BaZhaiPalace>;
+  for (let i = 1; i <= 9; i += 1) {
+    const key = at(PALACE_KEYS, i) as PalaceKey;
+    xkFeiXingPan[key] = {
+      yunPanNo: at(yunStars, i),
+      yunPanXingMing: at(yunNames, i),
+      shanNo: at(shanStars, i),
+      shanXingMing: at(shanNames, i),
+      xiangNo: at(xiangStars, i),
+      xiangXingMing: at(xiangNames, i),
+      shan: i === sittingPalace ? options.sitting : '',
+      xiang: i === facingPalace ? facing : '',
+      year: at(yearStars, i),
+      yearXingMing: at(yearNames, i),
+      month: at(monthStars, i),
+      monthXingMing: at(monthNames, i),
+      day: at(dayStars, i),
+      dayXingMing: at(dayNames, i),
+      hour: at(hourStars, i),
+      hourXingMing: at(hourNames, i),
+    };
+  }
+  for (let i = 1; i <= 9; i += 1) {
+    baZhaiPan[at(PALACE_KEYS, i) as PalaceKey] = {
+      yunPanNo: at(yunStars, i),
+      shanNo: at(shanStars, i),
+      xiangNo: at(xiangStars, i),
+      year: at(yearStars, i),
+      month: at(monthStars, i),
+      day: at(dayStars, i),
+      hour: at(hourStars, i),
+      yunPanShenSha: at(timely, at(yunStars, i)),
+      shanShenSha: at(timely, at(shanStars, i)),
+      xiangShenSha: at(timely, at(xiangStars, i)),
+      yearShenSha: at(yearShenSha, i),
+      monthShenSha: at(monthShenSha, i),
+      dayShenSha: at(dayShenSha, i),
+      hourShenSha: at(hourShenSha, i),
+    };
+  }
 
   const waterPalace = palaceOfMountain(options.waterMouth);
   return {
     xkFeiXingPan,
     baZhaiPan,
-    daYun: at(PERIOD_TEXTS, periodOfYear(time.stars.termYear)),
+    daYun: at(PERIOD_TEXTS, periodOfYear(stars.termYear)),
     shuiKou: `${PALACE_NAMES[waterPalace]}宫（${options.waterMouth}）`,
     shanXiang: `${options.sitting}山${facing}向`,
     mingGua,
