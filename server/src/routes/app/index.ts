@@ -14,7 +14,7 @@ const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // No release of this platform: a silent answer, since the version check runs at every show of the 排盘 tab.
     if (!latest) return fail('暂无该平台的版本信息', '410');
     // A web release names no file of its own: its package is the build this server serves.
-    if (request.query.type === 1 && latest.path === '' && app.appPackage) return ok({ ...latest, ...app.appPackage });
+    if (request.query.type === 1 && latest.path === '' && app.appPackage) return ok({ ...latest, ...app.appPackage(request) });
     return ok(latest);
   });
 };
