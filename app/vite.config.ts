@@ -225,6 +225,10 @@ function preloadFirstScreen(): Plugin {
 // The app: each screen imports the Vant components it uses, with their own style modules.
 export default defineConfig({
   root: here('.'),
+  // Every component is written with setup (script setup, or defineComponent's setup): Vue's options API
+  // (data, methods, options-style hooks, mixins) is left out of the build, and each component's set-up
+  // skips reading options it never has.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [localIconFont(), vue(), preloadFirstScreen(), compileStartEagerly(), precompress()],
   resolve: {
     alias: {
