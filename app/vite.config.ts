@@ -157,6 +157,35 @@ function startChunks() {
 }
 
 /**
+ * Marks the scripts of the start (the entry with what it imports, and the first screen's chunks) with
+ * V8's compile hint, so that their functions, nearly all of which run before the first screen shows,
+ * are compiled while the files stream in, off the main thread, instead of one by one at their first
+ * call in the middle of mounting. The screens loaded later keep V8's lazy compiling.
+ */
+function compileStartEagerly(): Plugin {
+  return {
+    name: 'compile-start-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // after Vite has written its preload helpers into the chunks
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
+        const todo = [...chunks.values()].filter((chunk) => chunk.isEntry || chunk.moduleIds.includes(FIRST_SCREEN)).map((chunk) => chunk.fileName);
+        const marked = new Set<string>();
+        for (let name = todo.pop(); name !== undefined; name = todo.pop()) {
+          const chunk = chunks.get(name);
+          if (!chunk || marked.has(name)) continue;
+          marked.add(name);
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          todo.push(...chunk.imports);
+        }
+      },
+    },
+  };
+}
+
+/**
  * Lets index.html ask for the first screen's chunks and style sheets beside the start-up script,
  * instead of once the start-up code has run and fetched the settings.
  */
@@ -196,7 +225,11 @@ function preloadFirstScreen(): Plugin {
 // The app: each screen imports the Vant components it uses, with their own style modules.
 export default defineConfig({
   root: here('.'),
-  plugins: [localIconFont(), vue(), preloadFirstScreen(), precompress()],
+  // Every component is written with setup (script setup, or defineComponent's setup): Vue's options API
+  // (data, methods, options-style hooks, mixins) is left out of the build, and each component's set-up
+  // skips reading options it never has.
+  define: { __VUE_OPTIONS_API__: 'false' },
+  plugins: [localIconFont(), vue(), preloadFirstScreen(), compileStartEagerly(), precompress()],
   resolve: {
     alias: {
       '@': here('./src'),

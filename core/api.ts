@@ -24,7 +24,13 @@ export interface PageData<T> {
   size: number;
 }
 
-/** Settings the app receives from the server at start-up (GET /chengyue/app/settings). */
+/**
+ * The id of the script element of type application/json in which the server's entry document
+ * carries the start-up settings, so that the app needs not ask for them.
+ */
+export const SETTINGS_ISLAND_ID = 'app-settings';
+
+/** Settings the app receives from the server at start-up (in its entry document, or GET /chengyue/app/settings). */
 export interface AppSettings {
   stage: 'production';
   /** Base URL of the REST API, ending in /chengyue. */

@@ -22,11 +22,17 @@ function get(path: string, headers: Record<string, string> = {}): Promise<Answer
   });
 }
 
-/** The largest script index.html asks for (small files are sent as they are). */
-async function largestScript(): Promise<string> {
+/** The scripts index.html asks for: the start-up code and the first screen's. */
+async function startScripts(): Promise<string[]> {
   const page = (await get('/')).body.toString('utf8');
   const scripts = [...page.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
   if (scripts.length === 0) throw new Error(`no script in index.html:\n${page}`);
+  return scripts;
+}
+
+/** The largest script index.html asks for (small files are sent as they are). */
+async function largestScript(): Promise<string> {
+  const scripts = await startScripts();
   const sizes = await Promise.all(scripts.map(async (src) => ({ src, size: (await get(src)).body.length })));
   return sizes.reduce((a, b) => (b.size > a.size ? b : a)).src;
 }
@@ -72,6 +78,14 @@ describe('the built app as npm start serves it', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('font/woff2');
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it("has the start's scripts compiled as they stream in (V8's compile hint on their first line), a screen loaded later not", async () => {
+    const start = await Promise.all((await startScripts()).map(async (src) => (await get(src)).body.toString('utf8')));
+    for (const script of start) expect(script.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    const later = /assets\/\w+Page-[\w-]+\.js/.exec(start.join('\n'))?.[0];
+    expect(later).toBeDefined();
+    expect((await get(`/${later}`)).body.toString('utf8')).not.toContain('allFunctionsCalledOnLoad');
   });
 
   it('answers the same asset with 304 when its copy is still current', async () => {

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { open, phonePerTest, waitForStart } from './browser';
 
 let page: Page;
-phonePerTest((s) => ({ page } = s));
+let baseUrl: string;
+phonePerTest((s) => ({ page, baseUrl } = s));
 
 const tabBar = (p: Page) => p.locator('[data-tabbar]');
 const themeColor = (p: Page) =>
@@ -26,6 +27,16 @@ describe('app frame', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/index/index');
     const selected = await tabBar(page).locator('[data-tab][data-selected="true"]').innerText();
     expect(selected).toBe('排盘');
+  });
+
+  it('starts with the settings its page carries, without asking the server for them', async () => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await open(page);
+    const carried: unknown = await page.evaluate(() => JSON.parse(document.getElementById('app-settings')?.textContent ?? 'null'));
+    const answered = ((await (await fetch(`${baseUrl}/chengyue/app/settings`)).json()) as { data: unknown }).data;
+    expect(carried).toEqual(answered);
+    expect(asked).not.toContain('/chengyue/app/settings');
   });
 
   it('keeps each tab page when switching tabs', async () => {

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -12,6 +11,7 @@ import commerceServices from './commerceServices';
 import { sessionService } from './auth/sessions';
 import { loadSignInKeys } from './auth/rsa';
 import { loadMediaKey } from './auth/mediaLinks';
+import { appPage } from './appPage';
 import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, ensureDataDir, repoRoot } from './config';
 import { boundCompressionThreads } from './compressionThreads';
 import { createRepositories, openDatabase } from './db';
@@ -174,15 +174,16 @@ export async function buildApp(opts: BuildOptions) {
   boundCompressionThreads(opts.compressionThreads ?? DEFAULT_SETTINGS.compressionThreads);
 
   const appDir = opts.appDir ?? join(repoRoot, 'dist', 'app');
-  const built = existsSync(join(appDir, 'index.html'));
-  // In the browser a new build is installed by reloading onto its entry document, so that file is the package.
-  app.decorate('appPackage', built ? { path: '/index.html', sha256: createHash('sha256').update(readFileSync(join(appDir, 'index.html'))).digest('hex') } : null);
+  const entryDocument = join(appDir, 'index.html');
+  const page = existsSync(entryDocument) ? appPage(app, readFileSync(entryDocument, 'utf8')) : null;
+  // In the browser a new build is installed by reloading onto its entry document, so that page is the package.
+  app.decorate('appPackage', page ? (request: FastifyRequest) => ({ path: '/index.html', sha256: page.sha256Of(request) }) : null);
   const notBuilt = (reply: FastifyReply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT);
 
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url)) return reply.code(404).send(fail(NOT_FOUND_MESSAGE, '404'));
     // the app keeps its route in the hash, but an address typed with a path still opens it
-    if (wantsPage(request)) return built ? reply.sendFile('index.html') : notBuilt(reply);
+    if (wantsPage(request)) return page ? page.send(request, reply) : notBuilt(reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
@@ -195,8 +196,15 @@ export async function buildApp(opts: BuildOptions) {
     if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
   });
   await app.register(fastifyWebsocket, { options: { handleProtocols, maxPayload: 4096 }, errorHandler: socketErrorHandler });
-  if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/', preCompressed: true, cacheControl: false, setHeaders: appFileHeaders(appDir) });
-  else {
+  if (page) {
+    // the entry document is sent as the app's page, with its settings, not as the file
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: false, preCompressed: true, cacheControl: false, setHeaders: appFileHeaders(appDir) });
+    for (const path of ['/', '/index.html']) {
+      // the app's own page, not an endpoint of the API
+      // eslint-disable-next-line routes/no-raw-route
+      app.get(path, page.send);
+    }
+  } else {
     // the app's own page, not an endpoint of the API: without a build it says how to make one
     // eslint-disable-next-line routes/no-raw-route
     app.get('/', async (_request, reply) => notBuilt(reply));

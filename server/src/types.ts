@@ -34,8 +34,8 @@ declare module 'fastify' {
     allowedHosts: readonly string[];
     /** The present moment in ms; tests pass their own clock. */
     now: () => number;
-    /** The served build as the browser's install package: its entry document and that file's hash; null when not built. */
-    appPackage: { path: string; sha256: string } | null;
+    /** The served build as the browser's install package: its entry document and the hash of that page as `request` gets it; null when not built. */
+    appPackage: ((request: FastifyRequest) => { path: string; sha256: string }) | null;
     /** Signs the links of lesson clips. */
     mediaKey: Buffer;
   }

@@ -95,13 +95,26 @@ function stored(values: Record<string, unknown>) {
   for (const [k, v] of Object.entries(values)) setStorageSync(k, v);
 }
 
-/** Mounts the tab as the navigation layer does and shows it once. */
-async function open(): Promise<Page> {
+/** Mounts the tab as the navigation layer does and shows it once, before its first idle moment. */
+async function openBeforeIdle(): Promise<Page> {
   const ctx = createPageContext('pages/index/index');
   const w = mount(entry, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } }) as Page;
   w.ctx = ctx;
   await show(w);
   return w;
+}
+/** Opens the tab, which then goes idle, so that its layers mount. */
+async function open(): Promise<Page> {
+  const w = await openBeforeIdle();
+  await goIdle();
+  return w;
+}
+/** The page's first idle moment: the options dialogue and the form's layers load and mount. */
+async function goIdle() {
+  // a faked idle callback runs within 50 ms while other timers are pending
+  vi.advanceTimersByTime(50);
+  await vi.dynamicImportSettled();
+  await flushPromises();
 }
 async function show(w: Page) {
   runPageHook(w.ctx, 'show');
@@ -174,6 +187,15 @@ describe('choosing systems', () => {
     expect(dialogueOpen(w)).toBe(open_);
     const shown = texts(w);
     expect(ROW_LABELS.filter((l) => shown.includes(l))).toEqual(labels);
+  });
+
+  it('opens the dialogue of a tile tapped before the page went idle once its layers mount', async () => {
+    const w = await openBeforeIdle();
+    await tapTile(w, 1);
+    expect(getStorageSync('selectList')).toEqual([1]);
+    await goIdle();
+    expect(dialogueOpen(w)).toBe(true);
+    expect(texts(w)).toContain('生日：');
   });
 
   it('"取 消" removes the system that opened the dialogue, whatever was chosen before', async () => {

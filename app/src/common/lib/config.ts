@@ -1,10 +1,12 @@
-import type { ApiEnvelope, AppSettings } from '@core/api';
+import { SETTINGS_ISLAND_ID, type ApiEnvelope, type AppSettings } from '@core/api';
+import { documentJson } from '@/kit/entryDocument';
 import { httpRequest } from '@/kit/http';
 import { appConfig } from '@/pages';
 
 /**
  * The app's configuration. There is one fixed stage; the addresses and the RSA public key are
- * settings that the server hands out at start-up, so that nothing secret or host-bound is built in.
+ * settings that the server hands out with the entry document, so that nothing secret or host-bound
+ * is built in.
  * Until then (or when the server cannot be reached) the defaults below hold: the API on the
  * app's own origin.
  */
@@ -22,8 +24,24 @@ export const config: AppSettings = {
 
 const SETTING_FIELDS = ['baseUrl', 'socketUrl', 'imageUrl', 'shareUrl', 'publicKey', 'adminUserId', 'contactLinkPrefix', 'studyGroupNumber'] as const;
 
-/** Fetches the settings from the server and fills `config`; on any failure the defaults stay. */
+/** Takes the server's settings into `config`: every field it gives a text; an empty or missing value would only break the app, so the default stays. */
+function takeSettings(settings: Partial<Record<keyof AppSettings, unknown>>): void {
+  for (const field of SETTING_FIELDS) {
+    const value = settings[field];
+    if (typeof value === 'string' && value !== '') config[field] = value;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * Fills `config` with the settings the server wrote into the entry document, or, in a document
+ * without them (Vite's dev server), with those it answers when asked; on any failure the defaults
+ * stay.
+ */
 export async function loadSettings(): Promise<void> {
+  const written = documentJson(SETTINGS_ISLAND_ID);
+  if (isRecord(written)) return takeSettings(written);
   let answer;
   try {
     answer = await httpRequest({
@@ -36,16 +54,12 @@ export async function loadSettings(): Promise<void> {
     console.debug('settings: server not reachable, keeping the defaults');
     return;
   }
-  const body = answer.data as ApiEnvelope<Partial<Record<keyof AppSettings, unknown>>> | undefined;
-  if (answer.statusCode !== 200 || String(body?.code) !== '200' || !body?.data || typeof body.data !== 'object') {
+  const body = answer.data as ApiEnvelope<unknown> | undefined;
+  if (answer.statusCode !== 200 || String(body?.code) !== '200' || !isRecord(body?.data)) {
     console.debug('settings: unexpected answer, keeping the defaults', answer.statusCode, body?.code);
     return;
   }
-  for (const field of SETTING_FIELDS) {
-    const value = body.data[field];
-    // An empty or missing value would only break the app; keep the default then.
-    if (typeof value === 'string' && value !== '') config[field] = value;
-  }
+  takeSettings(body.data);
 }
 
 /** The two lines at the foot of the settings page: the publisher and the rights notice. */

@@ -4,10 +4,8 @@
  */
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 import type { ChartCode } from '@core/chart/params';
-import { CHART_REGISTRY } from '@/charts/registry';
+import { boardLoaders } from './chartLoaders';
 import notBuiltChart from './NotBuiltChartCard.vue';
-
-const built = new Map(CHART_REGISTRY.map((record) => [record.code, record.board]));
 
 const cache = new Map<ChartCode, Component>();
 
@@ -23,17 +21,9 @@ function notBuilt(code: ChartCode): Component {
 export function chartComponentOf(code: ChartCode): Component {
   let component = cache.get(code);
   if (!component) {
-    const load = built.get(code);
+    const load = boardLoaders.get(code);
     component = load ? defineAsyncComponent(load) : notBuilt(code);
     cache.set(code, component);
   }
   return component;
-}
-
-/** Starts loading the chart components of a record's codes, so they come in beside the host page, not after it. */
-export function preloadCharts(codes: readonly string[]): void {
-  for (const code of codes) {
-    const load = built.get(code as ChartCode);
-    if (load) void load().catch(() => undefined);
-  }
 }
