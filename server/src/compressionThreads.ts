@@ -15,7 +15,9 @@ const COLLECT_EVERY = 8e6;
 const { parentPort } = require('node:worker_threads');
 const { brotliCompressSync, gzipSync, constants } = require('node:zlib');
 // Each call leaves its encoder's objects and buffers to the collector, which this thread's little
-// own work seldom wakes: left alone they grow its memory by tens of MB, so it collects every 8 MB packed.
+// own work seldom wakes: left alone they grow its memory by tens of MB, so it collects every 8 MB
+// packed. They die young, so the young generation's collection frees them; a full one cost the
+// thread a fifth of its time.
 require('node:v8').setFlagsFromString('--expose-gc');
 const collect = require('node:vm').runInNewContext('gc');
 let packedSince = 0;
@@ -44,7 +46,7 @@ parentPort.on('message', (asked) => {
   }
   if (packedSince > COLLECT_EVERY) {
     packedSince = 0;
-    collect();
+    collect({ type: 'minor' });
   }
 });
 `;
