@@ -123,6 +123,17 @@ function leastBusy(): Thread {
   return started;
 }
 
+/**
+ * The answers asked of the least busy thread and not yet sent back (the one being packed among
+ * them); none while another thread may still start.
+ */
+export function compressionBacklog(): number {
+  if (threads.length < threadBound) return 0;
+  let least = Infinity;
+  for (const thread of threads) least = Math.min(least, thread.pending.size);
+  return least;
+}
+
 function post(bytes: Uint8Array, packing: Packing, moved: boolean): Promise<{ packed: Buffer; bytes?: Buffer }> {
   const thread = leastBusy();
   const id = nextId++;
