@@ -2,7 +2,7 @@
  * The JSON bytes of a birth's luck cycles, spliced from bytes made once. A luck answer is about
  * 150 KB, nearly all of it the years (流年 with their 流月), which depend on the calendar year and
  * the day stem only, and the pillar fields of the periods, which depend on the pillar and the day
- * stem: their bytes are kept, so an answer only writes its years' numbers, ages and 小运 anew. The
+ * stem: their JSON is kept, so an answer only writes its years' numbers, ages and 小运 anew. The
  * bytes are those of `JSON.stringify(luckPart(input))` (see luckBytes.test.ts).
  */
 import { gz } from '@core/calendar';
@@ -62,19 +62,20 @@ function widenedRun(dayStem: number, run: YearRun | undefined, from: number, to:
 /** The fields of a head as they follow `"age":n` inside a period's record: `,"ganZhi":…`. */
 const headJson = (head: Readonly<LuckPillarHead>) => `,${JSON.stringify(head).slice(1, -1)}`;
 
-const NO_PILLAR_BYTES = Buffer.from(headJson(NO_PILLAR_HEAD));
+const NO_PILLAR_JSON = headJson(NO_PILLAR_HEAD);
 
-// Bounded by the sixty pillars, ten day stems each.
-const headsBytes = new Map<number, Buffer>();
+// Texts, not bytes: a small buffer would hold on to a whole 8 KB slab of Buffer's pool. Bounded by
+// the sixty pillars, ten day stems each.
+const headsJson = new Map<number, string>();
 
-function headBytes(pillar: number, dayStem: number): Buffer {
+function headJsonOf(pillar: number, dayStem: number): string {
   const key = dayStem * 60 + pillar;
-  let bytes = headsBytes.get(key);
-  if (bytes === undefined) {
-    bytes = Buffer.from(headJson(luckPillarHead(pillar, dayStem)));
-    headsBytes.set(key, bytes);
+  let json = headsJson.get(key);
+  if (json === undefined) {
+    json = headJson(luckPillarHead(pillar, dayStem));
+    headsJson.set(key, json);
   }
-  return bytes;
+  return json;
 }
 
 /**
@@ -90,8 +91,7 @@ export function luckPartBytes(input: LuckInput, before = '', after = '', into?: 
   const pieces: (string | Buffer)[] = [];
   let text = `${before}{"daYunList":[`;
   for (const [k, { year: from, age, pillar, to }] of periods.entries()) {
-    pieces.push(`${text}${k > 0 ? ',' : ''}{"year":${from},"age":${age}`, pillar === null ? NO_PILLAR_BYTES : headBytes(pillar, dayStem));
-    text = ',"liuNianList":[';
+    text += `${k > 0 ? ',' : ''}{"year":${from},"age":${age}${pillar === null ? NO_PILLAR_JSON : headJsonOf(pillar, dayStem)},"liuNianList":[`;
     if (from <= to) {
       pieces.push(text, yearsBytes(dayStem, from, to));
       text = '';
