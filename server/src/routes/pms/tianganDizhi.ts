@@ -28,9 +28,10 @@ const luckKey = ({ genderType, birthDay, trueSolarTime, location, trueLeapMonth 
 
 /**
  * Buffers the luck answers are written in before they are compressed, kept to be written again
- * (about 170 KB each): enough for the answers of a busy moment, more are made and let go.
+ * (about 170 KB each, so at most 11 MB): enough for the answers in flight of 50 connections, so
+ * that none is made anew and left to the collector.
  */
-const SPARE_BUFFERS = 16;
+const SPARE_BUFFERS = 64;
 
 /** The success envelope around the luck cycles' bytes. */
 const [OK_BEFORE, OK_AFTER] = JSON.stringify(ok(null)).split('null') as [string, string];
