@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { preferredEncoding } from './compression';
+import { compressed, preferredEncoding } from './compression';
+import { boundCompressionThreads } from './compressionThreads';
 import { FILES_DIR } from './routes/files';
 import { testApp } from './testing';
 
@@ -66,6 +67,21 @@ describe('compressed API answers', () => {
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.rawPayload.equals(readFileSync(join(FILES_DIR, '2023', 'drawing', 'luopan8.png')))).toBe(true);
+  });
+});
+
+describe('compressed', () => {
+  // many answers at once on one thread: those that wait behind others are packed at the cheap
+  // levels (larger), and once the queue is gone an answer gets the better level again
+  it.each(['br', 'gzip'] as const)('packs cheaper while answers wait on the thread, and better again once they are gone (%s)', async (encoding) => {
+    boundCompressionThreads(1);
+    const bytes = Buffer.from(JSON.stringify({ daYunList: Array.from({ length: 3000 }, (_, i) => ({ year: 1900 + (i % 230), ganZhi: ['甲子', '乙丑', '丙寅'][i % 3], age: i % 97 })) }));
+    const alone = await compressed(bytes, encoding);
+    const crowd = await Promise.all(Array.from({ length: 8 }, () => compressed(bytes, encoding)));
+    for (const packed of [alone, ...crowd]) expect(unpack[encoding](packed).equals(bytes)).toBe(true);
+    expect(crowd[0]!.length).toBe(alone.length);
+    expect(Math.max(...crowd.map((packed) => packed.length))).toBeGreaterThan(alone.length);
+    expect((await compressed(bytes, encoding)).length).toBe(alone.length);
   });
 });
 

@@ -1,13 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import { packedMoving, packedOnThread, type Packing } from './compressionThreads';
+import { compressionBacklog, packedMoving, packedOnThread, type Packing } from './compressionThreads';
 
 /** The encodings the API answers in, the better first. */
 export type AnswerEncoding = 'br' | 'gzip';
 
-// Cheap levels: brotli 4 packs a luck answer of 153 KB to 7 KB in well under a millisecond, where
-// brotli 11 takes a hundred times longer per request; gzip 3 is the cheapest that still packs it to
-// about a fifteenth.
+// Cheap levels: brotli 4 packs a luck answer of 153 KB to 6.4 KB in about 0.65 ms of a thread, where
+// brotli 11 takes a hundred times longer; gzip 3 is the cheapest that still packs it to about a
+// fifteenth (11 KB). On a phone's 1.6 Mbit/s the 6 KB that brotli 4 saves over brotli 1 are 30 ms,
+// well worth its 0.4 ms more of a thread.
 const PACKING: Record<AnswerEncoding, Packing> = { br: { encoding: 'br', quality: 4 }, gzip: { encoding: 'gzip', level: 3 } };
+
+// When answers queue on every thread they come faster than the threads pack them, and the queue
+// would only grow: then the cheapest levels, brotli 1 (12.2 KB in about 0.25 ms) and gzip 1
+// (13.8 KB in 0.38 ms), which keep up with well over twice the answers.
+const UNDER_LOAD: Record<AnswerEncoding, Packing> = { br: { encoding: 'br', quality: 1 }, gzip: { encoding: 'gzip', level: 1 } };
+
+/** Answers on the least busy thread (the one being packed among them) from which the cheap levels are used. */
+const LOAD_BACKLOG = 2;
+
+const packingNow = (encoding: AnswerEncoding): Packing => (compressionBacklog() >= LOAD_BACKLOG ? UNDER_LOAD : PACKING)[encoding];
 
 /** Answers smaller than this are sent as they are: compressing them saves less than it costs. */
 const THRESHOLD = 1024;
@@ -69,10 +80,10 @@ export function preferredEncoding(header: string | string[] | undefined): Answer
 
 /** `bytes` compressed as answers are, off the main thread. */
 export function compressed(bytes: Buffer, encoding: AnswerEncoding): Promise<Buffer> {
-  return packedOnThread(bytes, PACKING[encoding]);
+  return packedOnThread(bytes, packingNow(encoding));
 }
 
 /** `bytes` compressed as answers are, their buffer moved off the main thread and handed back (see `packedMoving`). */
 export function compressedMoving(bytes: Buffer, encoding: AnswerEncoding): Promise<{ packed: Buffer; buffer: Buffer | undefined }> {
-  return packedMoving(bytes, PACKING[encoding]);
+  return packedMoving(bytes, packingNow(encoding));
 }

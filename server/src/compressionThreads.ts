@@ -15,13 +15,13 @@ const COLLECT_EVERY = 8e6;
 const { parentPort } = require('node:worker_threads');
 const { brotliCompressSync, gzipSync, constants } = require('node:zlib');
 // Each call leaves its encoder's objects and buffers to the collector, which this thread's little
-// own work seldom wakes: left alone they grow its memory by tens of MB, so it collects every 8 MB packed.
+// own work seldom wakes: left alone they grow its memory by tens of MB, so it collects every 8 MB
+// packed. They die young, so the young generation's collection frees them; a full one cost the
+// thread a fifth of its time.
 require('node:v8').setFlagsFromString('--expose-gc');
 const collect = require('node:vm').runInNewContext('gc');
 let packedSince = 0;
 parentPort.on('message', (asked) => {
-  const answers = [];
-  const moving = [];
   for (const { id, bytes, packing, moved } of asked) {
     let packed, error;
     packedSince += bytes.length;
@@ -34,18 +34,19 @@ parentPort.on('message', (asked) => {
     }
     // zlib hands back a view of its 16 KB output chunk, which a message would copy whole and an
     // answer kept would hold: the packed bytes go back in a buffer of their own size, moved
+    const moving = [];
     if (packed !== undefined) {
       packed = new Uint8Array(packed);
       moving.push(packed.buffer);
     }
     // bytes moved here go back, so that their buffer can be written again
-    answers.push({ id, packed, error, bytes: moved ? bytes : undefined });
     if (moved) moving.push(bytes.buffer);
+    // each answer as soon as it is packed: its request need not wait for the others asked with it
+    parentPort.postMessage({ id, packed, error, bytes: moved ? bytes : undefined }, moving);
   }
-  parentPort.postMessage(answers, moving);
   if (packedSince > COLLECT_EVERY) {
     packedSince = 0;
-    collect();
+    collect({ type: 'minor' });
   }
 });
 `;
@@ -87,14 +88,12 @@ function startThread(): Thread {
   const thread: Thread = { worker: new Worker(THREAD_SOURCE, { eval: true }), pending: new Map(), asked: [], moving: [] };
   // an idle thread keeps no process alive
   thread.worker.unref();
-  thread.worker.on('message', (answers: { id: number; packed?: Uint8Array; error?: string; bytes?: Uint8Array }[]) => {
-    for (const { id, packed, error, bytes } of answers) {
-      const pending = thread.pending.get(id);
-      if (!pending) continue;
-      thread.pending.delete(id);
-      if (error !== undefined || packed === undefined) pending.reject(new Error(error ?? 'compression failed'));
-      else pending.resolve({ packed: Buffer.from(packed.buffer, packed.byteOffset, packed.byteLength), bytes: bytes && Buffer.from(bytes.buffer) });
-    }
+  thread.worker.on('message', ({ id, packed, error, bytes }: { id: number; packed?: Uint8Array; error?: string; bytes?: Uint8Array }) => {
+    const pending = thread.pending.get(id);
+    if (!pending) return;
+    thread.pending.delete(id);
+    if (error !== undefined || packed === undefined) pending.reject(new Error(error ?? 'compression failed'));
+    else pending.resolve({ packed: Buffer.from(packed.buffer, packed.byteOffset, packed.byteLength), bytes: bytes && Buffer.from(bytes.buffer) });
     if (thread.pending.size === 0) thread.worker.unref();
   });
   const fail = (error: Error) => {
@@ -108,23 +107,31 @@ function startThread(): Thread {
   return thread;
 }
 
-/** Requests in one message at most: more would wait on each other. */
-const BATCH = 8;
-
 /**
- * The thread to ask: one with a message being filled (a post wakes a thread, which costs the main
- * thread more than the bytes), else the one with the least work, started when all have some and
+ * The thread to ask: the one with the least work (of those, one with a message being filled: a post
+ * wakes a thread, which costs the main thread more than the bytes), started when all have some and
  * there is room for another.
  */
 function leastBusy(): Thread {
-  const filling = threads.find((thread) => thread.asked.length > 0 && thread.asked.length < BATCH);
-  if (filling) return filling;
   let best: Thread | undefined;
-  for (const thread of threads) if (!best || thread.pending.size < best.pending.size) best = thread;
+  for (const thread of threads) {
+    if (!best || thread.pending.size < best.pending.size || (thread.pending.size === best.pending.size && thread.asked.length > 0)) best = thread;
+  }
   if (best && (best.pending.size === 0 || threads.length >= threadBound)) return best;
   const started = startThread();
   threads.push(started);
   return started;
+}
+
+/**
+ * The answers asked of the least busy thread and not yet sent back (the one being packed among
+ * them); none while another thread may still start.
+ */
+export function compressionBacklog(): number {
+  if (threads.length < threadBound) return 0;
+  let least = Infinity;
+  for (const thread of threads) least = Math.min(least, thread.pending.size);
+  return least;
 }
 
 function post(bytes: Uint8Array, packing: Packing, moved: boolean): Promise<{ packed: Buffer; bytes?: Buffer }> {

@@ -21,4 +21,15 @@ describe('RecentAnswers', () => {
     cache.set('b', 3);
     expect([cache.size, cache.get('a'), cache.get('b')]).toEqual([2, 2, 3]);
   });
+
+  it.each([
+    ['drops the oldest until the sizes fit', [['a', 4], ['b', 4], ['c', 4]], 10, ['b', 'c']],
+    ['drops as many as a large entry needs', [['a', 3], ['b', 3], ['c', 3], ['d', 8]], 10, ['d']],
+    ['keeps an entry larger than the bound alone', [['a', 3], ['b', 12]], 10, ['b']],
+    ['counts a value set again at its new size', [['a', 3], ['b', 3], ['a', 8]], 10, ['a']],
+  ] as const)('bounded by sizes, %s', (_case, sets, capacity, kept) => {
+    const cache = new RecentAnswers<number>(capacity, (size) => size);
+    for (const [key, size] of sets) cache.set(key, size);
+    expect(['a', 'b', 'c', 'd'].filter((key) => cache.get(key) !== undefined)).toEqual(kept);
+  });
 });

@@ -14,11 +14,11 @@ import { endpointRoute } from '../endpointRoute';
 import { engineAnswer } from '../engineAnswer';
 
 /**
- * Compressed luck answers kept (about 7 KB each in brotli, 11 KB in gzip). The luck cycles of a
- * birth depend on nothing but the sex and the moment as cast (no clock, no account), so an answer
- * stays right for as long as it is kept.
+ * Bytes of compressed luck answers kept: about 2,400 births at 6.6 KB each in brotli 4, 1,300 at
+ * 12 KB when they were packed under load. The luck cycles of a birth depend on nothing but the sex
+ * and the moment as cast (no clock, no account), so an answer stays right for as long as it is kept.
  */
-const RECENT_LUCK_ANSWERS = 2000;
+const RECENT_LUCK_BYTES = 16e6;
 
 /**
  * The luck cycles' cache key: the fields of the entry they are read from, as posted (an absent field
@@ -26,7 +26,11 @@ const RECENT_LUCK_ANSWERS = 2000;
  */
 const luckKey = ({ genderType, birthDay, trueSolarTime, location, trueLeapMonth }: EightCharEntry) => JSON.stringify({ genderType, birthDay, trueSolarTime, location, trueLeapMonth });
 
-/** Buffers the luck answers are written in before they are compressed, kept to be written again. */
+/**
+ * Buffers the luck answers are written in before they are compressed, kept to be written again
+ * (about 170 KB each, so at most 11 MB): enough for the answers in flight of 50 connections, so
+ * that none is made anew and left to the collector.
+ */
 const SPARE_BUFFERS = 64;
 
 /** The success envelope around the luck cycles' bytes. */
@@ -36,7 +40,7 @@ const [OK_BEFORE, OK_AFTER] = JSON.stringify(ok(null)).split('null') as [string,
 export default async function tianganDizhiRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
   // one per app, so a start begins with none
-  const luckAnswers = new RecentAnswers<Buffer>(RECENT_LUCK_ANSWERS);
+  const luckAnswers = new RecentAnswers<Buffer>(RECENT_LUCK_BYTES, (packed) => packed.length);
   const spare: Buffer[] = [];
 
   // The chart goes out as bytes that reuse the engine's shared frozen parts (the natal pillars and their marks).
