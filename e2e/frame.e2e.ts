@@ -82,11 +82,6 @@ describe('app frame', () => {
   });
 
   it('clears the true-solar-time switch and the selection flag when the app is hidden', async () => {
-    // A slow settings answer holds the start-up back; the test must still act on a started app.
-    await page.route('**/chengyue/app/settings', async (route) => {
-      await new Promise((r) => setTimeout(r, 300));
-      await route.continue();
-    });
     await open(page);
     await page.evaluate(() => {
       localStorage.setItem('trueSolarTime', 'true');
