@@ -26,10 +26,10 @@ const app = await buildApp({
 const { user } = findOrCreateUser(app.repos.users, '13800138000', Date.now());
 app.repos.users.setPasswordHash(user.id, await hashPassword('20261226'));
 // a member, so the members-only He Luo search can be measured
-app.db.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(user.id);
+app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(user.id);
 // and on the white list, so that the restricted 神眼通 cast and 天灵灵 board are measured, not their
 // refusal; the browser benches read its session from the data folder
-app.repos.whiteList.add(user.id, 'bench');
+await app.repos.whiteList.add(user.id, 'bench');
 const listedSession = app.sessions.issue(user.id);
 writeFileSync(
   join(settings.dataDir, 'bench-listed.json'),

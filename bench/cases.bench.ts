@@ -21,7 +21,7 @@ function seedCases(app: BenchApp, count: number): Record<string, string> {
     type: '1', name: '命例', birthDateStr: '1990-05-01 08:00:00', divineDateStr: '2024-03-01 08:00:00', gender: 1 as const, question: '', params: '{"szbz":{}}',
   };
   const step = Math.floor((LAST - FIRST) / count);
-  app.db.transaction(() => {
+  app.sqlite.transaction(() => {
     for (let i = 0; i < count; i++) app.repos.savedCases.save(user.id, fields, FIRST + i * step);
   })();
   return sessionHeaders(app, user.id);

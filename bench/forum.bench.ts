@@ -35,11 +35,11 @@ export default async function forumBenchmark(): Promise<void> {
   await benchInProcess('forum', (app) => {
     const { user } = findOrCreateUser(app.repos.users, '13800138002', Date.now());
     const { user: helper } = findOrCreateUser(app.repos.users, '13800138003', Date.now());
-    const topic = app.db.prepare(
+    const topic = app.sqlite.prepare(
       "INSERT INTO topics (user_id, topic_type, content, pentacle_num, ifexpert, params, created_at) VALUES (?, ?, ?, ?, '0', ?, ?)",
     );
     const ask = (from: number, to: number) =>
-      app.db.transaction(() => {
+      app.sqlite.transaction(() => {
         for (let i = from; i < to; i++) {
           const id = Number(topic.run(user.id, String((i % 12) + 1), `问题${i}`, (i * 37) % 500, '{"szbz":{}}', Date.now()).lastInsertRowid);
           // two questions in three have an answer

@@ -12,16 +12,16 @@ const ARTICLES = 10_000;
 export default async function learningBenchmark(): Promise<void> {
   await benchInProcess('learning', (app) => {
     const { user } = findOrCreateUser(app.repos.users, '13800138002', Date.now());
-    const categoryId = app.db.transaction(() => {
-      app.db.prepare("INSERT INTO practice_banks (id, module_id, name, position) VALUES (9001, 142, '压测题库', 99)").run();
-      const q = app.db.prepare("INSERT INTO practice_questions (bank_id, position, title, question_type, interpretation) VALUES (9001, ?, ?, 'one', '<p>解析</p>')");
-      const o = app.db.prepare('INSERT INTO practice_options (question_id, position, content, is_correct) VALUES (?, ?, ?, ?)');
+    const categoryId = app.sqlite.transaction(() => {
+      app.sqlite.prepare("INSERT INTO practice_banks (id, module_id, name, position) VALUES (9001, 142, '压测题库', 99)").run();
+      const q = app.sqlite.prepare("INSERT INTO practice_questions (bank_id, position, title, question_type, interpretation) VALUES (9001, ?, ?, 'one', '<p>解析</p>')");
+      const o = app.sqlite.prepare('INSERT INTO practice_options (question_id, position, content, is_correct) VALUES (?, ?, ?, ?)');
       for (let i = 0; i < QUESTIONS; i++) {
         const id = q.run(i, `第${i + 1}题：甲年的寅月月柱是？`).lastInsertRowid;
         ['丙寅', '戊寅', '庚寅', '壬寅'].forEach((c, j) => o.run(id, j, c, j === 0 ? 1 : 0));
       }
-      const cat = Number(app.db.prepare("INSERT INTO article_categories (subject_id, kind, label, position) VALUES (1, 'class', '压测类目', 99)").run().lastInsertRowid);
-      const a = app.db.prepare('INSERT INTO articles (category_id, title, body, position) VALUES (?, ?, ?, ?)');
+      const cat = Number(app.sqlite.prepare("INSERT INTO article_categories (subject_id, kind, label, position) VALUES (1, 'class', '压测类目', 99)").run().lastInsertRowid);
+      const a = app.sqlite.prepare('INSERT INTO articles (category_id, title, body, position) VALUES (?, ?, ?, ?)');
       for (let i = 0; i < ARTICLES; i++) a.run(cat, `${i % 7 === 0 ? '八字入门' : '命理杂谈'}第${i}篇`, '正文'.repeat(50), i);
       return cat;
     })();

@@ -11,7 +11,7 @@ const MOVEMENTS = 10_000;
 export default async function ledgerBenchmark(): Promise<void> {
   await benchInProcess('ledger', (app) => {
     const { user } = findOrCreateUser(app.repos.users, '13800138001', Date.now());
-    app.db.transaction(() => {
+    app.sqlite.transaction(() => {
       for (let i = 0; i < MOVEMENTS; i++) {
         const amount = i % 3 === 2 ? -1 : 2;
         app.repos.ledger.move(user.id, 'pentacle', amount, { key: `bench:${i}`, reason: 'grant', content: '系统赠送' }, Date.now());

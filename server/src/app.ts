@@ -14,7 +14,7 @@ import { loadMediaKey } from './auth/mediaLinks';
 import { appPage } from './appPage';
 import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, ensureDataDir, repoRoot } from './config';
 import { boundCompressionThreads } from './compressionThreads';
-import { createRepositories, openDatabase } from './db';
+import { createRepositories, openDatabase, sqliteStore } from './db';
 import { fail } from './envelope';
 import { NOT_FOUND_MESSAGE, clientErrorHandler, errorHandler } from './errors';
 import { securityHeaders } from './headers';
@@ -78,7 +78,8 @@ export async function buildApp(opts: BuildOptions) {
   const knownInstallation = dbFile !== ':memory:' && existsSync(dbFile);
   const signInKeys = await loadSignInKeys(opts.dataDir);
   const mediaKey = loadMediaKey(opts.dataDir);
-  const db = openDatabase(dbFile);
+  const sqlite = openDatabase(dbFile);
+  const store = sqliteStore(sqlite);
   const timeouts = { ...TIMEOUTS, ...opts.timeouts };
 
   const app = Fastify({
@@ -128,7 +129,7 @@ export async function buildApp(opts: BuildOptions) {
     socket.once('close', release);
   });
 
-  const repos = createRepositories(db);
+  const repos = createRepositories(store.db, sqlite);
   const sessions = sessionService(repos.sessions, {
     accessTtlMs: opts.accessTtlMs ?? DEFAULT_SETTINGS.accessTtlMs,
     refreshTtlMs: opts.refreshTtlMs ?? DEFAULT_SETTINGS.refreshTtlMs,
@@ -150,7 +151,9 @@ export async function buildApp(opts: BuildOptions) {
   };
   const allowedHosts = (opts.allowedHosts ?? [`${DEFAULT_SETTINGS.host}:${DEFAULT_SETTINGS.port}`]).map((h) => h.toLowerCase());
 
-  app.decorate('db', db);
+  app.decorate('store', store);
+  app.decorate('db', store.db);
+  app.decorate('sqlite', sqlite);
   app.decorate('repos', repos);
   app.decorate('sessions', sessions);
   app.decorate('signInKeys', signInKeys);
@@ -167,7 +170,7 @@ export async function buildApp(opts: BuildOptions) {
   app.addHook('onClose', async () => {
     clearInterval(pruning);
     sockets.close();
-    db.close();
+    await store.close();
   });
 
   app.setErrorHandler(errorHandler);

@@ -23,7 +23,7 @@ describe('a fresh data folder', () => {
     chmodSync(dataDir, 0o755);
     const app = await start(dataDir);
     await app.ready();
-    app.db.prepare("INSERT INTO users (id, mobile, created_at) VALUES ('0123456789abcdef0123456789abcdef', '13800000000', 0)").run();
+    app.sqlite.prepare("INSERT INTO users (id, mobile, created_at) VALUES ('0123456789abcdef0123456789abcdef', '13800000000', 0)").run();
     for (const file of ['chengyue.sqlite', 'chengyue.sqlite-wal', 'chengyue.sqlite-shm', 'signin-key.pem']) {
       expect([file, statSync(join(dataDir, file)).mode & 0o777]).toEqual([file, 0o600]);
     }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { Repositories } from './db';
+import type { Executor, Repositories, Store } from './db';
 import type { RequestAuth } from './auth/guard';
 import type { SessionService } from './auth/sessions';
 import type { SignInKeys } from './auth/rsa';
@@ -23,7 +23,12 @@ export interface CommunitySettings {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database;
+    /** Where the records live, on either engine. */
+    store: Store;
+    /** The query builder over the store's database. */
+    db: Executor;
+    /** The SQLite handle of what is not yet written through the query builder; gone once every repository is. */
+    sqlite: Database;
     repos: Repositories;
     sessions: SessionService;
     signInKeys: SignInKeys;

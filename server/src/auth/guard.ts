@@ -41,5 +41,5 @@ export function authOf(request: FastifyRequest): RequestAuth {
  * the message the app shows for it.
  */
 export async function requireWhiteList(request: FastifyRequest, reply: FastifyReply) {
-  if (!request.server.repos.whiteList.includes(authOf(request).userId)) return reply.send(fail(NOT_OPEN_MESSAGE));
+  if (!(await request.server.repos.whiteList.includes(authOf(request).userId))) return reply.send(fail(NOT_OPEN_MESSAGE));
 }

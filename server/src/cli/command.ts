@@ -1,6 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { databaseFile, ensureDataDir, readSettings, type ServerSettings } from '../config';
-import { createRepositories, openDatabase, type Repositories } from '../db';
+import { createRepositories, openDatabase, sqliteStore, type Repositories } from '../db';
 import type { UserRow } from '../db/users';
 
 /** Where an operator's command writes, and its clock (tests pass their own). */
@@ -10,14 +10,18 @@ export interface CommandIo {
   now?: () => number;
 }
 
-type Command = (args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo) => number;
+type Command = (args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo) => number | Promise<number>;
 
 /** Runs `command` on the process's arguments when `moduleUrl` is the script node was started with. */
 export function runIfMain(moduleUrl: string, command: Command): void {
   if (!process.argv[1] || moduleUrl !== pathToFileURL(process.argv[1]).href) return;
-  process.exitCode = command(process.argv.slice(2), process.env, {
-    out: (line) => process.stdout.write(`${line}\n`),
-    err: (line) => process.stderr.write(`${line}\n`),
+  void Promise.resolve(
+    command(process.argv.slice(2), process.env, {
+      out: (line) => process.stdout.write(`${line}\n`),
+      err: (line) => process.stderr.write(`${line}\n`),
+    }),
+  ).then((status) => {
+    process.exitCode = status;
   });
 }
 
@@ -32,15 +36,16 @@ export interface DataFolder {
  * Opens the database of the data folder the settings name (made on first use, beside a running server
  * or without one), runs `work` on it and closes it again. Returns what `work` returns.
  */
-export function withDataFolder<T>(env: NodeJS.ProcessEnv, work: (data: DataFolder) => T): T {
+export async function withDataFolder<T>(env: NodeJS.ProcessEnv, work: (data: DataFolder) => T | Promise<T>): Promise<T> {
   const settings = readSettings(env);
   ensureDataDir(settings.dataDir);
   const file = databaseFile(settings.dataDir);
-  const db = openDatabase(file);
+  const sqlite = openDatabase(file);
+  const store = sqliteStore(sqlite);
   try {
-    return work({ settings, file, repos: createRepositories(db) });
+    return await work({ settings, file, repos: createRepositories(store.db, sqlite) });
   } finally {
-    db.close();
+    await store.close();
   }
 }
 

@@ -1,5 +1,4 @@
-import { pathToFileURL } from 'node:url';
-import { withDataFolder, type CommandIo } from './command';
+import { runIfMain, withDataFolder, type CommandIo } from './command';
 
 const USAGE = 'usage: npm run server:feedback [-- <count>]   (the newest feedback first; count 1 to 10000, default 50)';
 const DEFAULT_COUNT = 50;
@@ -14,7 +13,7 @@ function beijingTime(ms: number): string {
  * first, one a line: time, user id and the text as a JSON string (so that a line break or a
  * terminal escape typed in the app stays inert). Returns the exit status.
  */
-export function feedbackCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo): number {
+export async function feedbackCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo): Promise<number> {
   const countText = args[0]?.trim() ?? String(DEFAULT_COUNT);
   const count = /^\d{1,5}$/.test(countText) ? Number(countText) : Number.NaN;
   if (args.length > 1 || !(count >= 1 && count <= 10_000)) {
@@ -29,9 +28,4 @@ export function feedbackCommand(args: readonly string[], env: NodeJS.ProcessEnv,
   });
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exitCode = feedbackCommand(process.argv.slice(2), process.env, {
-    out: (line) => process.stdout.write(`${line}\n`),
-    err: (line) => process.stderr.write(`${line}\n`),
-  });
-}
+runIfMain(import.meta.url, feedbackCommand);

@@ -1,36 +1,36 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findOrCreateUser } from '../auth/accounts';
-import { createRepositories, openDatabase } from '../db';
+import { createRepositories, openDatabase, sqliteStore } from '../db';
 import { databaseFile } from '../config';
 import { tempDir } from '../testing';
 import { grantCommand } from './grant';
 
-function run(args: string[], dataDir: string) {
+async function run(args: string[], dataDir: string) {
   const out: string[] = [];
   const err: string[] = [];
-  const status = grantCommand(args, { CHENGYUE_DATA: dataDir }, { out: (l) => out.push(l), err: (l) => err.push(l), now: () => 1 });
+  const status = await grantCommand(args, { CHENGYUE_DATA: dataDir }, { out: (l) => out.push(l), err: (l) => err.push(l), now: () => 1 });
   return { status, out, err };
 }
 
-function withUser(mobile: string) {
+async function withUser(mobile: string) {
   const dataDir = join(tempDir(), 'data');
-  run(['13800000000', 'pentacle', '1'], dataDir); // creates the database
+  await run(['13800000000', 'pentacle', '1'], dataDir); // creates the database
   const db = openDatabase(databaseFile(dataDir));
-  const { user } = findOrCreateUser(createRepositories(db).users, mobile, 1);
+  const { user } = findOrCreateUser(createRepositories(sqliteStore(db).db, db).users, mobile, 1);
   db.close();
   return { dataDir, userId: user.id };
 }
 
-describe('npm run server:grant', () => {
-  it('adds the coins to the balance and writes one ledger row each time', () => {
-    const { dataDir, userId } = withUser('13900000001');
-    expect(run(['13900000001', 'pentacle', '500'], dataDir)).toMatchObject({ status: 0 });
-    const second = run(['13900000001', 'pentacle', '30'], dataDir);
+describe('npm run server:grant', async () => {
+  it('adds the coins to the balance and writes one ledger row each time', async () => {
+    const { dataDir, userId } = await withUser('13900000001');
+    expect((await run(['13900000001', 'pentacle', '500'], dataDir))).toMatchObject({ status: 0 });
+    const second = (await run(['13900000001', 'pentacle', '30'], dataDir));
     expect(second.out.join('\n')).toContain('balance now 530');
     const db = openDatabase(databaseFile(dataDir));
     try {
-      const repos = createRepositories(db);
+      const repos = createRepositories(sqliteStore(db).db, db);
       expect(repos.pentacle.balance(userId)).toBe(530);
       expect(repos.pentacle.ledger(userId).map((r) => [r.amount, r.balance_after, r.reason])).toEqual([
         [500, 500, 'grant'],
@@ -41,22 +41,22 @@ describe('npm run server:grant', () => {
     }
   });
 
-  it('grants stars as a whole number and wallet money in yuan', () => {
-    const { dataDir, userId } = withUser('13900000003');
-    expect(run(['13900000003', 'stardust', '700'], dataDir).status).toBe(0);
-    expect(run(['13900000003', 'wallet', '12.3'], dataDir).out.join('\n')).toContain('balance now 12.30 yuan');
+  it('grants stars as a whole number and wallet money in yuan', async () => {
+    const { dataDir, userId } = await withUser('13900000003');
+    expect((await run(['13900000003', 'stardust', '700'], dataDir)).status).toBe(0);
+    expect((await run(['13900000003', 'wallet', '12.3'], dataDir)).out.join('\n')).toContain('balance now 12.30 yuan');
     const db = openDatabase(databaseFile(dataDir));
     try {
-      const { ledger } = createRepositories(db);
+      const { ledger } = createRepositories(sqliteStore(db).db, db);
       expect([ledger.balance(userId, 'stardust'), ledger.balance(userId, 'wallet'), ledger.balance(userId, 'pentacle')]).toEqual([700, 1230, 0]);
     } finally {
       db.close();
     }
   });
 
-  it('refuses a number without an account', () => {
-    const { dataDir } = withUser('13900000001');
-    const result = run(['13900000002', 'pentacle', '5'], dataDir);
+  it('refuses a number without an account', async () => {
+    const { dataDir } = await withUser('13900000001');
+    const result = (await run(['13900000002', 'pentacle', '5'], dataDir));
     expect(result.status).toBe(1);
     expect(result.err.join('\n')).toContain('no user with the mobile 13900000002');
   });
@@ -73,8 +73,8 @@ describe('npm run server:grant', () => {
     [['13900000001', 'pentacle', '2.5']],
     [['13900000001', 'pentacle', '1000001']],
     [['1390000000', 'pentacle', '5']],
-  ])('refuses %j with the usage line and status 2', (args) => {
-    const result = run(args, tempDir());
+  ])('refuses %j with the usage line and status 2', async (args) => {
+    const result = await run(args, tempDir());
     expect(result.status).toBe(2);
     expect(result.err.join('\n')).toContain('usage: npm run server:grant -- <mobile> <pentacle|stardust|wallet> <amount>');
   });

@@ -22,7 +22,7 @@ function grantAmount(currency: Currency, text: string): number {
  * stars or wallet money (in yuan) for trying things out, recorded in the ledger like any movement.
  * Returns the exit status.
  */
-export function grantCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo): number {
+export async function grantCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo): Promise<number> {
   const [mobile = '', currency = '', amountText = ''] = args.map((a) => a.trim());
   const amount = isCurrency(currency) ? grantAmount(currency, amountText) : Number.NaN;
   if (args.length !== 3 || !isMainlandMobile(mobile) || !isCurrency(currency) || Number.isNaN(amount)) {

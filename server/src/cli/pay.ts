@@ -17,7 +17,7 @@ const SAID: Record<NoticeOutcome, string> = {
  * on the data folder's database through the same notice code as a provider's, in one transaction,
  * so it runs beside a running server or without one.
  */
-export function payCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo): number {
+export async function payCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo): Promise<number> {
   const [payNo = '', outcome = ''] = args.map((a) => a.trim());
   if (args.length !== 2 || payNo === '' || (outcome !== 'paid' && outcome !== 'failed')) {
     io.err(USAGE);

@@ -6,7 +6,7 @@ import { runIfMain, withDataFolder, type CommandIo } from './command';
  * `npm run server:user -- <mobile>`: opens the account of a mobile number if needed and a new
  * session for it, and prints its tokens for the operator. Returns the exit status.
  */
-export function userCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo): number {
+export async function userCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo): Promise<number> {
   const mobile = args[0]?.trim() ?? '';
   if (args.length !== 1 || !isMainlandMobile(mobile)) {
     io.err('usage: npm run server:user -- <mobile>   (an 11-digit mainland mobile number, e.g. 13800000000)');

@@ -8,20 +8,20 @@ const USAGE = 'usage: npm run server:whitelist -- <mobile> <on|off>   (a signed-
  * features (天灵灵, 神眼通) or takes them off it, beside a running server or without one. Returns
  * the exit status.
  */
-export function whiteListCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo): number {
+export async function whiteListCommand(args: readonly string[], env: NodeJS.ProcessEnv, io: CommandIo): Promise<number> {
   const [mobile = '', switchTo = ''] = args.map((a) => a.trim());
   if (args.length !== 2 || !isMainlandMobile(mobile) || (switchTo !== 'on' && switchTo !== 'off')) {
     io.err(USAGE);
     return 2;
   }
-  return withDataFolder(env, (data) => {
+  return withDataFolder(env, async (data) => {
     const user = signedUpUser(data, mobile, io);
     if (!user) return 1;
     if (switchTo === 'on') {
-      const added = data.repos.whiteList.add(user.id, 'server:whitelist');
+      const added = await data.repos.whiteList.add(user.id, 'server:whitelist');
       io.out(`${mobile} (userId ${user.id}) ${added ? 'is now on' : 'was already on'} the white list`);
     } else {
-      const removed = data.repos.whiteList.remove(user.id);
+      const removed = await data.repos.whiteList.remove(user.id);
       io.out(`${mobile} (userId ${user.id}) ${removed ? 'is now off' : 'was not on'} the white list`);
     }
     return 0;

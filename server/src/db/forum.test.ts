@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SORT_TYPES, type SortType } from '../../../core/community/schema';
 import { findOrCreateUser } from '../auth/accounts';
-import { createRepositories, openDatabase } from './index';
+import { createRepositories, openDatabase, sqliteStore } from './index';
 
 // The lists as they were read before replies and counts were stored: counted and filtered per row.
 const REFERENCE_ORDERS: Record<SortType, { where: string; order: string }> = {
@@ -20,7 +20,7 @@ const TYPES = ['', '3', '12'];
 
 function forum() {
   const db = openDatabase(':memory:');
-  const repos = createRepositories(db);
+  const repos = createRepositories(sqliteStore(db).db, db);
   const [owner, helper] = ['13800000001', '13800000002'].map((m) => findOrCreateUser(repos.users, m, 0).user.id) as [string, string];
   const reference = (topicType: string, sortType: SortType) => {
     const { where, order } = REFERENCE_ORDERS[sortType];

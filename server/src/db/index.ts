@@ -28,6 +28,8 @@ import { cancellationRepository, type CancellationRepository } from './cancellat
 import { communityRepository, type CommunityRepository } from './community';
 
 export type { Database };
+export { inTransaction, sqliteStore, postgresStore, type Engine, type Executor, type Store } from './store';
+import type { Executor } from './store';
 
 /**
  * Makes the database file (and its WAL and SHM files, when present) owner-only, whatever the
@@ -139,34 +141,37 @@ export interface Repositories {
   community: CommunityRepository;
 }
 
-/** Prepares every statement once, for the life of the connection. */
-export function createRepositories(db: Database): Repositories {
-  const ledger = ledgerRepository(db);
+/**
+ * Every repository over `db`: the database itself, or a transaction of it. `sqlite` is the SQLite
+ * handle of the repositories not yet written through the query builder.
+ */
+export function createRepositories(db: Executor, sqlite: Database): Repositories {
+  const ledger = ledgerRepository(sqlite);
   const pentacle = pentacleRepository(ledger);
-  const wallet = walletRepository(db, ledger);
+  const wallet = walletRepository(sqlite, ledger);
   return {
-    users: userRepository(db),
-    sessions: sessionRepository(db),
+    users: userRepository(sqlite),
+    sessions: sessionRepository(sqlite),
     versions: versionRepository(db),
-    accounts: accountRepository(db),
-    savedCases: savedCaseRepository(db),
+    accounts: accountRepository(sqlite),
+    savedCases: savedCaseRepository(sqlite),
     whiteList: whiteListRepository(db),
-    carousel: carouselRepository(db),
+    carousel: carouselRepository(sqlite),
     ledger,
     pentacle,
-    forum: forumRepository(db, pentacle),
-    advertisements: advertisementRepository(db),
-    divineRecords: divineRecordRepository(db),
-    orders: orderRepository(db, ledger),
+    forum: forumRepository(sqlite, pentacle),
+    advertisements: advertisementRepository(sqlite),
+    divineRecords: divineRecordRepository(sqlite),
+    orders: orderRepository(sqlite, ledger),
     wallet,
-    invites: inviteRepository(db),
-    practice: practiceRepository(db),
-    articles: articleRepository(db),
-    courses: courseRepository(db),
-    quizzes: quizRepository(db),
-    tcm: tcmRepository(db),
-    feedback: feedbackRepository(db),
-    cancellation: cancellationRepository(db, ledger, wallet),
-    community: communityRepository(db),
+    invites: inviteRepository(sqlite),
+    practice: practiceRepository(sqlite),
+    articles: articleRepository(sqlite),
+    courses: courseRepository(sqlite),
+    quizzes: quizRepository(sqlite),
+    tcm: tcmRepository(sqlite),
+    feedback: feedbackRepository(sqlite),
+    cancellation: cancellationRepository(sqlite, ledger, wallet),
+    community: communityRepository(sqlite),
   };
 }

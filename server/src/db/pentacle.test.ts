@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { findOrCreateUser } from '../auth/accounts';
-import { createRepositories, openDatabase } from './index';
+import { createRepositories, openDatabase, sqliteStore } from './index';
 
 function fresh() {
   const db = openDatabase(':memory:');
-  const repos = createRepositories(db);
+  const repos = createRepositories(sqliteStore(db).db, db);
   const users = ['13800000001', '13800000002'].map((m) => findOrCreateUser(repos.users, m, 0).user.id);
   return { db, repos, users };
 }
@@ -110,7 +110,7 @@ describe('the move of the forum’s star coins into the ledger', () => {
     row.run('a'.repeat(32), 100, 100, 'grant', null);
     row.run('a'.repeat(32), -30, 70, 'topic_reward', 4);
     migrate(db, migrations);
-    const repos = createRepositories(db);
+    const repos = createRepositories(sqliteStore(db).db, db);
     expect(repos.pentacle.balance('a'.repeat(32))).toBe(70);
     expect(repos.pentacle.ledger('a'.repeat(32))).toEqual([
       { amount: 100, balance_after: 100, reason: 'grant', topic_id: null },

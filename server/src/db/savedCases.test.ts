@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findOrCreateUser } from '../auth/accounts';
-import { createRepositories, openDatabase } from './index';
+import { createRepositories, openDatabase, sqliteStore } from './index';
 import type { NewSavedCase } from './savedCases';
 
 const fields: NewSavedCase = {
@@ -24,7 +24,7 @@ const MONTH_OF = "strftime('%Y-%m', created_at / 1000, 'unixepoch', '+8 hours')"
 
 function fixture() {
   const db = openDatabase(':memory:');
-  const repos = createRepositories(db);
+  const repos = createRepositories(sqliteStore(db).db, db);
   const [me, other] = ['13800000001', '13800000002'].map((m) => findOrCreateUser(repos.users, m, 0).user.id) as [string, string];
   const reference = {
     months: db.prepare<[string], { ym: string }>(`SELECT ${MONTH_OF} AS ym FROM saved_cases WHERE user_id = ? GROUP BY ym ORDER BY ym DESC`),

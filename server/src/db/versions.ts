@@ -1,13 +1,17 @@
-import type { Database } from 'better-sqlite3';
 import type { VersionInfo } from '../../../core/api';
+import type { Executor } from './store';
 
-export function versionRepository(db: Database) {
-  const latest = db.prepare<[number], VersionInfo>(
-    'SELECT build, version, body, path, sha256 FROM app_versions WHERE type = ? ORDER BY build DESC LIMIT 1',
-  );
+export function versionRepository(db: Executor) {
   return {
     /** The newest published build of a platform (1 Android, 2 iOS). */
-    latest: (type: number): VersionInfo | undefined => latest.get(type),
+    latest: (type: number): Promise<VersionInfo | undefined> =>
+      db
+        .selectFrom('app_versions')
+        .select(['build', 'version', 'body', 'path', 'sha256'])
+        .where('type', '=', type)
+        .orderBy('build', 'desc')
+        .limit(1)
+        .executeTakeFirst(),
   };
 }
 

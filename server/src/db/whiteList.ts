@@ -1,16 +1,22 @@
-import type { Database } from 'better-sqlite3';
+import type { Executor } from './store';
 
 /** The users the operator lets use the restricted features (table white_list). */
-export function whiteListRepository(db: Database) {
-  const has = db.prepare<[string], { found: number }>('SELECT 1 AS found FROM white_list WHERE user_id = ?');
-  const add = db.prepare<[string, string]>('INSERT OR IGNORE INTO white_list (user_id, note) VALUES (?, ?)');
-  const remove = db.prepare<[string]>('DELETE FROM white_list WHERE user_id = ?');
+export function whiteListRepository(db: Executor) {
   return {
-    includes: (userId: string): boolean => has.get(userId) !== undefined,
+    includes: async (userId: string): Promise<boolean> =>
+      (await db.selectFrom('white_list').select('user_id').where('user_id', '=', userId).executeTakeFirst()) !== undefined,
     /** For the operator's command and tests; the app never writes the list. False when already listed. */
-    add: (userId: string, note = ''): boolean => add.run(userId, note).changes === 1,
+    add: async (userId: string, note = ''): Promise<boolean> => {
+      const added = await db
+        .insertInto('white_list')
+        .values({ user_id: userId, note })
+        .onConflict((conflict) => conflict.doNothing())
+        .executeTakeFirst();
+      return added.numInsertedOrUpdatedRows === 1n;
+    },
     /** Takes a user off the list; false when not listed. */
-    remove: (userId: string): boolean => remove.run(userId).changes === 1,
+    remove: async (userId: string): Promise<boolean> =>
+      (await db.deleteFrom('white_list').where('user_id', '=', userId).executeTakeFirst()).numDeletedRows === 1n,
   };
 }
 

@@ -10,7 +10,7 @@ const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
   endpointRoute(app, appEndpoints.settings, {}, async (request) => ok(appSettingsFor(app, request)));
 
   endpointRoute(app, appEndpoints.latestVersion, { schema: { querystring: VersionQuery } }, async (request) => {
-    const latest = app.repos.versions.latest(request.query.type);
+    const latest = await app.repos.versions.latest(request.query.type);
     // No release of this platform: a silent answer, since the version check runs at every show of the 排盘 tab.
     if (!latest) return fail('暂无该平台的版本信息', '410');
     // A web release names no file of its own: its package is the build this server serves.

@@ -99,7 +99,7 @@ describe('POST /chengyue/refreshToken', () => {
     expect((await info(app, s.authorization)).json().code).toBe('401');
     expect((await refresh(app, s)).json().code).toBe('403');
     expect(app.sessions.prune()).toBeGreaterThan(0);
-    expect(app.db.prepare('SELECT count(*) AS n FROM sessions WHERE family_id = ?').get(check.familyId)).toEqual({ n: 0 });
+    expect(app.sqlite.prepare('SELECT count(*) AS n FROM sessions WHERE family_id = ?').get(check.familyId)).toEqual({ n: 0 });
   });
 
   it('kills the old access token when its pair is rotated, even before it expires', async () => {

@@ -33,10 +33,10 @@ function inviterOf(app: FastifyInstance, inviteId: string | undefined): string |
  * reward in the same transaction.
  */
 function openAccount(app: FastifyInstance, user: NewUser & { mobile: string }): { user: UserRow; created: boolean } {
-  return app.db
+  return app.sqlite
     .transaction(() => {
       const found = app.repos.users.findOrCreate(user);
-      if (found.created) rewardInviters({ db: app.db, ledger: app.repos.ledger, now: app.now() }, found.user.id, 'register');
+      if (found.created) rewardInviters({ db: app.sqlite, ledger: app.repos.ledger, now: app.now() }, found.user.id, 'register');
       return found;
     })
     .immediate();

@@ -38,7 +38,7 @@ describe('article library', () => {
 
   it('matches titles by substring, % and _ taken literally', async () => {
     const { page, app, categoryId } = await category('class');
-    const add = app.db.prepare('INSERT INTO articles (category_id, title, body, position) VALUES (?, ?, ?, 99)');
+    const add = app.sqlite.prepare('INSERT INTO articles (category_id, title, body, position) VALUES (?, ?, ?, 99)');
     add.run(categoryId, '100%的把握', '正文');
     add.run(categoryId, '十神_速查', '正文');
     expect((await page({ title: '入门' })).data.total).toBe(3);
@@ -48,7 +48,7 @@ describe('article library', () => {
 
   it('serves a pageSize above 50 as 50', async () => {
     const { page, app, categoryId } = await category('class');
-    const add = app.db.prepare('INSERT INTO articles (category_id, title, body, position) VALUES (?, ?, ?, 99)');
+    const add = app.sqlite.prepare('INSERT INTO articles (category_id, title, body, position) VALUES (?, ?, ?, 99)');
     for (let i = 0; i < 60; i++) add.run(categoryId, `补充${i}`, '正文');
     const a = await page({ pageSize: 80 });
     expect(a.data).toMatchObject({ size: 50, pageNum: 1, pages: 2 });

@@ -9,7 +9,7 @@ async function setup() {
     app.inject({ method: 'GET', url: `${COL}${url}`, headers: authorization ? { authorization } : {} }).then((r) => r.json());
   const member = () => {
     const u = signedInUser(app);
-    app.db.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2099-12-31 23:59:59' WHERE id = ?").run(u.user.id);
+    app.sqlite.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2099-12-31 23:59:59' WHERE id = ?").run(u.user.id);
     return u;
   };
   const buyer = () => signedInUser(app);

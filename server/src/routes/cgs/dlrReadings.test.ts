@@ -15,7 +15,7 @@ const bodies = (answer: { data: { analysisContentsList: { body: string }[] }[] }
 
 async function member(app: App) {
   const m = signedInUser(app);
-  app.db.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(m.user.id);
+  app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(m.user.id);
   return m.authorization;
 }
 

@@ -64,7 +64,7 @@ describe('POST /cgs/analysisData/wuYunLiuQi, /tcm-liuYao and /tcm-meiHua', () =>
   it('reads a cell a section per value, member bodies only to members', async () => {
     const app = await testApp();
     const member = signedInUser(app);
-    app.db.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
+    app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
     const other = signedInUser(app);
     const payload = ['初之气', '太阳寒水', '厥阴风木', '<b>'];
     const read = async (authorization?: string) =>

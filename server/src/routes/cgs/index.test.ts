@@ -23,7 +23,7 @@ describe('POST /chengyue/cgs/sms/login/send', () => {
     expect(outbox).toHaveLength(1);
     expect(outbox[0]!.text).toMatch(/您的验证码是\d{6}，5分钟内有效/);
     const code = codeOf('13900000001');
-    const rows = app.db.prepare('SELECT * FROM sms_codes').all() as Record<string, unknown>[];
+    const rows = app.sqlite.prepare('SELECT * FROM sms_codes').all() as Record<string, unknown>[];
     expect(rows).toHaveLength(1);
     expect(JSON.stringify(rows)).not.toContain(code);
   });
@@ -172,7 +172,7 @@ describe('GET /chengyue/cgs/app-admin/list', () => {
     const admin = signedInUser(app, '13900000030');
     const otherAdmin = signedInUser(app, '13900000031');
     const user = signedInUser(app, '13900000032');
-    for (const who of [admin, otherAdmin]) app.db.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(who.user.id);
+    for (const who of [admin, otherAdmin]) app.sqlite.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(who.user.id);
     expect((await list(app, admin.authorization)).json()).toEqual({ code: '200', data: [{ userId: admin.user.id }], message: '操作成功' });
     expect((await list(app, otherAdmin.authorization)).json().data).toEqual([{ userId: otherAdmin.user.id }]);
     // a visitor, a signed-in user who is none, and a stale token learn nothing of who is

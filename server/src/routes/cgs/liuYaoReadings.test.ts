@@ -18,7 +18,7 @@ describe('hexagram readings', () => {
   it('reads a line, escaping the posted values, members-only bodies only to members', async () => {
     const app = await testApp();
     const member = signedInUser(app);
-    app.db.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
+    app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
     const other = signedInUser(app);
     const read = async (authorization?: string) =>
       (await app.inject({ method: 'POST', url: `${BASE}/liuYao`, payload: lineBody, headers: authorization ? { authorization } : {} })).json();

@@ -14,7 +14,7 @@ describe('POST /chengyue/cgs/analysisData/llr', () => {
     expect(visitor.data[0].analysisContentsList[0].body).toContain('本宫落月');
     expect(visitor.data[1].analysisContentsList).toEqual([]);
     const member = signedInUser(app);
-    app.db.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
+    app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
     const read = (await app.inject({ method: 'POST', url: URL, payload: palace, headers: { authorization: member.authorization } })).json();
     expect(read.data[1].analysisContentsList[0].body).toContain('玄武临宫');
     expect(read.data[1].analysisContentsList[0].body).toContain('官鬼');

@@ -23,7 +23,7 @@ async function thread(app: App) {
   await reply(app, b, topicId, '第二条', '1');
   const [first] = app.repos.forum.comments(topicId, 1, 0).map((c) => c.replyOut.replyId);
   await reply(app, b, first!, '回评论', '2');
-  const bReply = (app.db.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
+  const bReply = (app.sqlite.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
   await reply(app, a, bReply, '回回复', '2');
   await reply(app, owner, first!, '楼主也说', '2');
   return { owner, a, b, topicId, first: first! };

@@ -6,7 +6,7 @@ describe('POST /chengyue/cgs/whiteList/getIfWhiteList', () => {
     const app = await testApp();
     const listed = signedInUser(app);
     const other = signedInUser(app);
-    app.repos.whiteList.add(listed.user.id, '内测');
+    await app.repos.whiteList.add(listed.user.id, '内测');
     const ask = (authorization: string) =>
       app.inject({ method: 'POST', url: '/chengyue/cgs/whiteList/getIfWhiteList', headers: { authorization }, payload: {} });
     expect((await ask(listed.authorization)).json()).toMatchObject({ code: '200', data: true });

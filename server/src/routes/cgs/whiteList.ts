@@ -8,7 +8,7 @@ import { endpointRoute } from '../endpointRoute';
 const whiteListRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  endpointRoute(app, whiteList.getIfWhiteList, {}, async (request) => ok(app.repos.whiteList.includes(authOf(request).userId)));
+  endpointRoute(app, whiteList.getIfWhiteList, {}, async (request) => ok(await app.repos.whiteList.includes(authOf(request).userId)));
 };
 
 export default whiteListRoutes;

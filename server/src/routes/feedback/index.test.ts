@@ -9,7 +9,7 @@ type User = ReturnType<typeof signedInUser>;
 
 const send = (app: App, who: User, payload: object) =>
   app.inject({ method: 'POST', url: '/chengyue/feedback/add', headers: { authorization: who.authorization }, payload });
-const stored = (app: App) => app.db.prepare('SELECT user_id, content FROM feedback ORDER BY id').all();
+const stored = (app: App) => app.sqlite.prepare('SELECT user_id, content FROM feedback ORDER BY id').all();
 
 describe('POST /chengyue/feedback/add', () => {
   it.each([
@@ -75,20 +75,20 @@ describe('npm run server:feedback', () => {
     await send(app, me, { content: '换行\n与\u001b[31m转义' });
     await app.close();
 
-    const run = (args: string[]) => {
+    const run = async (args: string[]) => {
       const out: string[] = [];
       const err: string[] = [];
-      const status = feedbackCommand(args, { CHENGYUE_DATA: dataDir }, { out: (l) => out.push(l), err: (l) => err.push(l) });
+      const status = await feedbackCommand(args, { CHENGYUE_DATA: dataDir }, { out: (l) => out.push(l), err: (l) => err.push(l) });
       return { status, out, err };
     };
-    const all = run([]);
+    const all = await run([]);
     expect(all.status).toBe(0);
     expect(all.out).toEqual([
       `2026-12-26 10:01:00\t${me.user.id}\t"换行\\n与\\u001b[31m转义"`,
       `2026-12-26 10:00:00\t${me.user.id}\t"第一条"`,
     ]);
-    expect(run(['1']).out).toHaveLength(1);
-    expect(run(['0']).status).toBe(2);
-    expect(run(['x']).err[0]).toContain('usage');
+    expect((await run(['1'])).out).toHaveLength(1);
+    expect((await run(['0'])).status).toBe(2);
+    expect((await run(['x'])).err[0]).toContain('usage');
   });
 });

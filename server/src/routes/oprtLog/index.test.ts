@@ -25,7 +25,7 @@ const click = (app: App, authorization: string, id: unknown) =>
   app.inject({ method: 'POST', url: `/chengyue/oprtLog/click/${id}`, headers: { authorization }, payload: {} });
 
 const clicksOf = (app: App, id: number) =>
-  (app.db.prepare('SELECT click_count AS n FROM saved_cases WHERE id = ?').get(id) as { n: number }).n;
+  (app.sqlite.prepare('SELECT click_count AS n FROM saved_cases WHERE id = ?').get(id) as { n: number }).n;
 
 describe('POST /chengyue/oprtLog/save', () => {
   it('keeps the case for the session\'s user with params exactly as sent', async () => {
@@ -61,7 +61,7 @@ describe('POST /chengyue/oprtLog/save', () => {
     const answer = await app.inject({ method: 'POST', url: '/chengyue/oprtLog/save', payload: submission() });
     expect(answer.statusCode).toBe(403);
     expect(answer.json().code).toBe('-403');
-    expect(app.db.prepare('SELECT count(*) AS n FROM saved_cases').get()).toEqual({ n: 0 });
+    expect(app.sqlite.prepare('SELECT count(*) AS n FROM saved_cases').get()).toEqual({ n: 0 });
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('POST /chengyue/oprtLog/save', () => {
     const { authorization } = signedInUser(app);
     const answer = await save(app, authorization, submission(over));
     expect(answer.json()).toMatchObject({ code: '500', data: null, message: expect.stringContaining(field) });
-    expect(app.db.prepare('SELECT count(*) AS n FROM saved_cases').get()).toEqual({ n: 0 });
+    expect(app.sqlite.prepare('SELECT count(*) AS n FROM saved_cases').get()).toEqual({ n: 0 });
   });
 });
 

@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { buildApp, type App } from '../../app';
 import { databaseFile } from '../../config';
-import { createRepositories, openDatabase } from '../../db';
+import { createRepositories, openDatabase, sqliteStore } from '../../db';
 import { LIFETIME_END } from '../../db/orderEffects';
 import type { AppStoreProvider } from '../../providers/payment';
 import { closeAfterAll, signedInUser, tempDir, testApp, testClock } from '../../testing';
@@ -126,7 +126,7 @@ describe('a provider notice', () => {
     await app.close();
     const db = openDatabase(databaseFile(dataDir));
     try {
-      expect(createRepositories(db).pentacle.ledger(who.user.id).map((r) => r.amount)).toEqual([100]);
+      expect(createRepositories(sqliteStore(db).db, db).pentacle.ledger(who.user.id).map((r) => r.amount)).toEqual([100]);
     } finally {
       db.close();
     }
@@ -149,7 +149,7 @@ describe('Idempotency-Key', () => {
     const app = await testApp();
     const who = signedInUser(app);
     const key = { 'idempotency-key': 'visit-0002-abcd' };
-    const orders = () => (app.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const orders = () => (app.sqlite.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
     const first = await post(app, who, '/pentacle/addPentacle', { addType: 'pentacle_10' }, key);
     expect(first.code).toBe('200');
     const refused = { code: '500', data: null, message: '请求头 Idempotency-Key 已用于另一笔订单，请换一个' };

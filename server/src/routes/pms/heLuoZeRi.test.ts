@@ -28,7 +28,7 @@ describe('POST /pms/heLuoZeRi/getZhiNengZeJi', () => {
     const plain = signedInUser(app);
     expect(await post({ authorization: plain.authorization })).toMatchObject({ code: '500', message: '此功能为会员功能' });
     const member = signedInUser(app);
-    app.db.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
+    app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
     const res = await post({ authorization: member.authorization });
     expect(res.code).toBe('200');
     expect(res.data.length).toBeGreaterThan(0);

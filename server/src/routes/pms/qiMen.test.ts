@@ -128,7 +128,7 @@ describe('POST /chengyue/pms/qiMen/getQMAnalysis', () => {
     const plain = signedInUser(app);
     const nonMember = (await read(app, body, { authorization: plain.authorization })).json().data;
     const vip = signedInUser(app);
-    app.db.prepare('UPDATE users SET vip_type = 1, vip_expired_time = NULL WHERE id = ?').run(vip.user.id);
+    app.sqlite.prepare('UPDATE users SET vip_type = 1, vip_expired_time = NULL WHERE id = ?').run(vip.user.id);
     const member = (await read(app, body, { authorization: vip.authorization })).json().data;
     for (const sections of [visitor, nonMember]) {
       expect(sections.some((s: { free: boolean }) => !s.free)).toBe(true);

@@ -8,7 +8,7 @@ const ANALYSIS = '/chengyue/pms/common/getShenShaAnalysis';
 
 function member(app: App) {
   const who = signedInUser(app);
-  app.db.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2099-12-31 23:59:59' WHERE id = ?").run(who.user.id);
+  app.sqlite.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2099-12-31 23:59:59' WHERE id = ?").run(who.user.id);
   return who;
 }
 
@@ -61,7 +61,7 @@ describe('POST /chengyue/pms/common/getShenShaAnalysis', () => {
     ['to a signed-in user who is not a member', (app: App) => signedInUser(app).authorization],
     ['to a member whose membership has ended', (app: App) => {
       const who = signedInUser(app);
-      app.db.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2001-01-01 00:00:00' WHERE id = ?").run(who.user.id);
+      app.sqlite.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2001-01-01 00:00:00' WHERE id = ?").run(who.user.id);
       return who.authorization;
     }],
     ['with a token that is not a session', () => 'Bearer not-a-token'],

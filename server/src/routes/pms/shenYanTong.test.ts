@@ -6,9 +6,9 @@ const READ = '/chengyue/pms/shenYanTong/getShenYanTongAnalysis';
 type TestApp = Awaited<ReturnType<typeof testApp>>;
 
 /** A signed-in user the operator put on the white list. */
-function listedUser(app: TestApp) {
+async function listedUser(app: TestApp) {
   const who = signedInUser(app);
-  app.repos.whiteList.add(who.user.id);
+  await app.repos.whiteList.add(who.user.id);
   return who;
 }
 const post = (app: TestApp, url: string, payload: object, authorization?: string) =>
@@ -21,7 +21,7 @@ const body = (over: Record<string, unknown> = {}) => ({
 describe('POST /chengyue/pms/shenYanTong/getShenYanTong', () => {
   it('casts the posted moment and pairs, with the moment\'s pillars', async () => {
     const app = await testApp();
-    const { authorization } = listedUser(app);
+    const { authorization } = await listedUser(app);
     const { code, data } = (await post(app, CAST, body(), authorization)).json();
     expect(code).toBe('200');
     expect(data).toMatchObject({ riGan: '辛', riZhi: '未', shiGan: '戊', shiZhi: '子', diZhiTwo: '午', diZhiTwoGongWei: '离', diZhiTwoNo: '9' });
@@ -44,7 +44,7 @@ describe('POST /chengyue/pms/shenYanTong/getShenYanTong', () => {
     [{ diZhiOne: 3 }, 'diZhiOne'],
   ])('answers "500" naming the field for %j', async (over, field) => {
     const app = await testApp();
-    const answer = (await post(app, CAST, body(over), listedUser(app).authorization)).json();
+    const answer = (await post(app, CAST, body(over), (await listedUser(app)).authorization)).json();
     expect(answer.code).toBe('500');
     expect(answer.message).toContain(field);
   });
@@ -52,7 +52,7 @@ describe('POST /chengyue/pms/shenYanTong/getShenYanTong', () => {
 
 describe('POST /chengyue/pms/shenYanTong/getShenYanTongAnalysis', () => {
   async function held(app: TestApp) {
-    const { data } = (await post(app, CAST, body(), listedUser(app).authorization)).json();
+    const { data } = (await post(app, CAST, body(), (await listedUser(app)).authorization)).json();
     delete data.nowEightChar;
     return { ...data, riDouGong: '命', shiDouGong: '命', gongwei: '' };
   }
@@ -60,12 +60,12 @@ describe('POST /chengyue/pms/shenYanTong/getShenYanTongAnalysis', () => {
   it('reads the day and hour for every listed user and the pairs for members only', async () => {
     const app = await testApp();
     const record = await held(app);
-    const plain = (await post(app, READ, record, listedUser(app).authorization)).json();
+    const plain = (await post(app, READ, record, (await listedUser(app)).authorization)).json();
     expect(plain.code).toBe('200');
     expect(plain.data[0].analysisContentsList[0].body).toContain('日干辛');
     expect(plain.data[2]).toMatchObject({ title: '子落坎', free: false, analysisContentsList: [] });
-    const member = listedUser(app);
-    app.db.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
+    const member = await listedUser(app);
+    app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
     const read = (await post(app, READ, record, member.authorization)).json();
     expect(read.data[2].analysisContentsList[0].body).toContain('坎宫为水');
   });
@@ -77,7 +77,7 @@ describe('POST /chengyue/pms/shenYanTong/getShenYanTongAnalysis', () => {
     [{ diZhiThreeGongWei: '南' }, 'diZhiThreeGongWei'],
   ])('answers "500" for a record with %j', async (over, field) => {
     const app = await testApp();
-    const answer = (await post(app, READ, { ...(await held(app)), ...over }, listedUser(app).authorization)).json();
+    const answer = (await post(app, READ, { ...(await held(app)), ...over }, (await listedUser(app)).authorization)).json();
     expect(answer).toMatchObject({ code: '500', message: expect.stringContaining(field) });
   });
 });
@@ -100,9 +100,9 @@ describe('the 神眼通 endpoints', () => {
 
   it('stops answering a user the operator takes off the list', async () => {
     const app = await testApp();
-    const who = listedUser(app);
+    const who = await listedUser(app);
     expect((await post(app, CAST, body(), who.authorization)).json().code).toBe('200');
-    app.db.prepare('DELETE FROM white_list WHERE user_id = ?').run(who.user.id);
+    app.sqlite.prepare('DELETE FROM white_list WHERE user_id = ?').run(who.user.id);
     expect((await post(app, CAST, body(), who.authorization)).json()).toMatchObject({ code: '500', message: '功能暂未开放！' });
   });
 });

@@ -146,7 +146,7 @@ describe('POST /chengyue/pms/tianganDizhi/getAnalysisData', () => {
     const plain = signedInUser(app);
     const nonMember = (await reading(app, 'MONTH', list, { authorization: plain.authorization })).json().data;
     const vip = signedInUser(app);
-    app.db.prepare('UPDATE users SET vip_type = 1, vip_expired_time = NULL WHERE id = ?').run(vip.user.id);
+    app.sqlite.prepare('UPDATE users SET vip_type = 1, vip_expired_time = NULL WHERE id = ?').run(vip.user.id);
     const member = (await reading(app, 'MONTH', list, { authorization: vip.authorization })).json().data;
     for (const sections of [visitor, nonMember]) {
       for (const s of sections) expect(s.analysisContentsList.length > 0).toBe(s.free);

@@ -145,7 +145,7 @@ describe('bad input on the three chart routes', () => {
     ...[URL, TIAN, SHEN].flatMap((url) => refusals.map(([payload, message]) => [url, payload, message] as const)),
     ...divineRefusals.map(([payload, message]) => [TIAN, payload, message] as const),
   ])('%s answers code "500" with a message naming the field and stores nothing for %j', async (url, payload, message) => {
-    const changes = () => (app.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    const changes = () => (app.sqlite.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
     const before = changes();
     const answer = await app.inject({ method: 'POST', url, payload });
     expect(answer.statusCode).toBe(200);

@@ -73,8 +73,8 @@ describe('browse history', () => {
     const ann = signedInUser(app);
     await call(app, 'POST', '/tcm-articles-bookmark/create', ann.authorization, { articleId: 111101, note: link(111101) });
     await call(app, 'POST', '/tcm-articles-browsehistory/create', ann.authorization, { itemId: 111101, note: link(111101) });
-    seedTcmLibrary(app.db, { force: true });
-    seedTcmLibrary(app.db, { force: true });
+    seedTcmLibrary(app.sqlite, { force: true });
+    seedTcmLibrary(app.sqlite, { force: true });
     expect((await call(app, 'GET', '/tcm-articles-bookmark/page?pageNum=1&pageSize=20', ann.authorization)).data.list[0]).toMatchObject({ articleTitle: '第1条 太阳之为病' });
     expect((await call(app, 'GET', '/tcm-articles-browsehistory/page?pageNum=1&pageSize=20', ann.authorization)).data.total).toBe(1);
     const search = (await app.inject({ url: '/chengyue/cgs/tcm-base-words/search-name?pageNum=1&pageSize=20&name=%E6%A1%82%E6%9E%9D' })).json().data;
@@ -87,11 +87,11 @@ describe('browse history', () => {
 describe('seeding', () => {
   it('writes nothing when the database holds the same seed', async () => {
     const app = await testApp();
-    const changes = () => (app.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    const changes = () => (app.sqlite.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
     const before = changes();
-    seedTcmLibrary(app.db);
+    seedTcmLibrary(app.sqlite);
     expect(changes()).toBe(before);
-    seedTcmLibrary(app.db, { force: true });
+    seedTcmLibrary(app.sqlite, { force: true });
     expect(changes()).toBeGreaterThan(before);
   });
 });

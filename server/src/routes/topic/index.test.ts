@@ -28,7 +28,7 @@ const adopt = (app: App, who: User, commentId: number) =>
   app.inject({ url: `/chengyue/topic/adoptReply/${commentId}`, headers: { authorization: who.authorization } });
 const balance = async (app: App, who: User) =>
   (await app.inject({ url: '/chengyue/pentacle/getNum', headers: { authorization: who.authorization } })).json().data.num;
-const topicCount = (app: App) => (app.db.prepare('SELECT count(*) AS n FROM topics').get() as { n: number }).n;
+const topicCount = (app: App) => (app.sqlite.prepare('SELECT count(*) AS n FROM topics').get() as { n: number }).n;
 
 /** A user holding `coins` star coins. */
 function userWith(app: App, coins: number): User {
@@ -41,7 +41,7 @@ function userWith(app: App, coins: number): User {
 async function questionWithComment(app: App, owner: User, author: User, reward = 30) {
   const topicId = (await publish(app, owner, question({ pentacleNum: reward }))).json().data.id as number;
   await reply(app, author, { replyId: topicId, content: '看好', replyType: '1' });
-  const commentId = (app.db.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
+  const commentId = (app.sqlite.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
   return { topicId, commentId };
 }
 
@@ -187,7 +187,7 @@ describe('GET /chengyue/topic/adoptReply/{id}', () => {
       expect(answers.filter((x) => x.json().code === '200')).toHaveLength(1);
       expect((await balance(first, a)) + (await balance(second, b))).toBe(50);
       expect(await balance(second, owner)).toBe(50);
-      const ledger = first.db.prepare("SELECT count(*) AS n FROM ledger WHERE reason = 'reply_adopted'").get();
+      const ledger = first.sqlite.prepare("SELECT count(*) AS n FROM ledger WHERE reason = 'reply_adopted'").get();
       expect(ledger).toEqual({ n: 1 });
     } finally {
       await first.close();
@@ -210,7 +210,7 @@ describe('POST /chengyue/topic/reply', () => {
     await publish(app, owner, question());
     const answer = await reply(app, signedInUser(app), payload);
     expect(answer.json()).toMatchObject({ code: '500', message: expect.stringContaining(message) });
-    expect(app.db.prepare('SELECT count(*) AS n FROM topic_replies').get()).toEqual({ n: 0 });
+    expect(app.sqlite.prepare('SELECT count(*) AS n FROM topic_replies').get()).toEqual({ n: 0 });
   });
 });
 
@@ -255,7 +255,7 @@ describe('the reply notice', () => {
 
     // the owner's own comment and a reply to it tell the owner nothing; the author's reply does
     await reply(app, owner, { replyId: topicId, content: '补充', replyType: '1' });
-    const commentId = (app.db.prepare('SELECT min(id) AS id FROM topic_replies').get() as { id: number }).id;
+    const commentId = (app.sqlite.prepare('SELECT min(id) AS id FROM topic_replies').get() as { id: number }).id;
     await reply(app, author, { replyId: commentId, content: '再补充', replyType: '2' });
     await expect.poll(() => ownerPhone.frames.length).toBe(2);
     await new Promise((r) => setTimeout(r, 50));

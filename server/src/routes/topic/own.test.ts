@@ -113,7 +113,7 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
     const other = userWith(app, 0);
     const id = unrewarded(app, me);
     await comment(app, other, id);
-    const commentId = (app.db.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
+    const commentId = (app.sqlite.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
     expect((await close(app, me, id)).code).toBe('200');
     expect((await comment(app, other, id)).json()).toMatchObject({ code: '500', message: '该问题已关闭' });
     const reply = await app.inject({
@@ -124,7 +124,7 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
     });
     expect(reply.json()).toMatchObject({ code: '500', message: '该问题已关闭' });
     expect((await get(app, me, `/topic/adoptReply/${commentId}`)).json()).toMatchObject({ code: '500', message: '该问题已关闭' });
-    expect(app.db.prepare('SELECT count(*) AS n FROM topic_replies').get()).toEqual({ n: 1 });
+    expect(app.sqlite.prepare('SELECT count(*) AS n FROM topic_replies').get()).toEqual({ n: 1 });
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
     const other = userWith(app, 0);
     const id = unrewarded(app, me);
     await comment(app, other, id);
-    const commentId = (app.db.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
+    const commentId = (app.sqlite.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
     expect((await get(app, me, `/topic/adoptReply/${commentId}`)).json().code).toBe('200');
     expect((await close(app, me, id)).code).toBe('200');
     expect(app.repos.pentacle.ledger(me.user.id).filter((r) => r.reason === 'topic_refund')).toEqual([]);

@@ -127,7 +127,7 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
 
 describe('POST /chengyue/user/logoff', () => {
   const count = (app: App, table: string, userId: string) =>
-    (app.db.prepare(`SELECT count(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }).n;
+    (app.sqlite.prepare(`SELECT count(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }).n;
 
   async function listening() {
     const ctx = await accountApp({ ready: false, sockets: { sweepMs: 60_000 } });
@@ -152,12 +152,12 @@ describe('POST /chengyue/user/logoff', () => {
     app.repos.pentacle.grant(userId, 200, app.now());
     app.repos.ledger.grant(userId, 'stardust', 800, app.now());
     app.repos.ledger.grant(userId, 'wallet', 1250, app.now());
-    app.db.prepare("INSERT INTO real_names (user_id, real_name, cert_no_sealed, cert_no_masked, created_at) VALUES (?, '王某', 'sealed', '1101**********1234', 1)").run(userId);
-    app.db.prepare("INSERT INTO payout_accounts (user_id, type, account, updated_at) VALUES (?, 2, 'a@b.cn', 1)").run(userId);
-    app.db.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2030-01-01 00:00:00', password_hash = ? WHERE id = ?").run(await hashPassword('secret12'), userId);
-    app.db.prepare('INSERT INTO white_list (user_id) VALUES (?)').run(userId);
-    app.db.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(userId);
-    app.db.prepare("INSERT INTO divine_records (user_id, type, param, created_at) VALUES (?, 1, '{}', 1)").run(userId);
+    app.sqlite.prepare("INSERT INTO real_names (user_id, real_name, cert_no_sealed, cert_no_masked, created_at) VALUES (?, '王某', 'sealed', '1101**********1234', 1)").run(userId);
+    app.sqlite.prepare("INSERT INTO payout_accounts (user_id, type, account, updated_at) VALUES (?, 2, 'a@b.cn', 1)").run(userId);
+    app.sqlite.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2030-01-01 00:00:00', password_hash = ? WHERE id = ?").run(await hashPassword('secret12'), userId);
+    app.sqlite.prepare('INSERT INTO white_list (user_id) VALUES (?)').run(userId);
+    app.sqlite.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(userId);
+    app.sqlite.prepare("INSERT INTO divine_records (user_id, type, param, created_at) VALUES (?, 1, '{}', 1)").run(userId);
     await app.inject({ method: 'PUT', url: '/chengyue/user/updateUserInfo', headers: auth, payload: { nickName: '老王', pic: '/chengyue/files/panpic/ssz.png' } });
     const saved = await app.inject({
       method: 'POST',
@@ -209,7 +209,7 @@ describe('POST /chengyue/user/logoff', () => {
     for (const table of ['saved_cases', 'divine_records', 'feedback', 'white_list', 'administrators', 'real_names', 'payout_accounts']) {
       expect(count(app, table, userId), table).toBe(0);
     }
-    expect(app.db.prepare('SELECT count(*) AS n FROM sms_codes WHERE mobile = ?').get(mobile)).toEqual({ n: 0 });
+    expect(app.sqlite.prepare('SELECT count(*) AS n FROM sms_codes WHERE mobile = ?').get(mobile)).toEqual({ n: 0 });
     // every balance is emptied by one ledger row
     for (const [currency, before] of [['pentacle', 170], ['stardust', 800], ['wallet', 1250]] as const) {
       expect(app.repos.ledger.balance(userId, currency), currency).toBe(0);
