@@ -227,7 +227,7 @@ describe('request logs', () => {
       },
     });
     const app = await testApp({ logger: { stream } });
-    const { accessToken, refreshToken, authorization } = signedInUser(app);
+    const { accessToken, refreshToken, authorization } = await signedInUser(app);
 
     await app.inject({ url: '/chengyue/user/info', headers: { authorization } });
     await app.inject({ url: '/chengyue/user/info', headers: { authorization: 'Bearer not-a-real-token-123' } });
@@ -284,7 +284,7 @@ describe('a restart', () => {
     const clock = testClock();
     const first = await buildApp({ dataDir, now: clock.now, appDir: join(dataDir, 'no-app') });
     await first.ready();
-    const { user, authorization, accessToken, refreshToken } = signedInUser(first, '13912345678');
+    const { user, authorization, accessToken, refreshToken } = await signedInUser(first, '13912345678');
     const publicKey = first.signInKeys.publicKey;
     await first.close();
 

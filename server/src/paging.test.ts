@@ -43,7 +43,7 @@ async function pagedApp() {
     },
   });
   const app = await testApp({ logger: { stream, level: 'info' } });
-  const { authorization } = signedInUser(app);
+  const { authorization } = await signedInUser(app);
   const ask = (method: 'GET' | 'POST', path: string, fields: Record<string, string | number>) => {
     const url = `/chengyue${path}`;
     if (method === 'POST') {

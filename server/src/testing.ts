@@ -53,7 +53,7 @@ export async function testApp(opts: Partial<BuildOptions> & { ready?: boolean } 
 let mobileSeq = 13800000000;
 
 /** A user with an open session. */
-export function signedInUser(app: App, mobile = String(mobileSeq++)) {
+export async function signedInUser(app: App, mobile = String(mobileSeq++)) {
   const { user } = findOrCreateUser(app.repos.users, mobile, app.now());
   const tokens = app.sessions.issue(user.id);
   // an account found by its number has that number

@@ -16,7 +16,7 @@ describe('a notice socket that sends a frame over the limit', () => {
     const app = await testApp({ ready: false, logger: { stream } });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/chengyue/ws`;
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
 
     const closes = await Promise.all(
       [1, 2, 3].map(

@@ -11,9 +11,9 @@ const NOON = Date.UTC(2024, 2, 5, 4, 0, 0);
 
 async function appWithAdmin() {
   const app = await testApp({ now: testClock(NOON).now });
-  const admin = signedInUser(app);
+  const admin = await signedInUser(app);
   app.sqlite.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(admin.user.id);
-  return { app, admin, other: signedInUser(app) };
+  return { app, admin, other: await signedInUser(app) };
 }
 
 const list = async (app: Awaited<ReturnType<typeof testApp>>, category: number) =>
@@ -81,7 +81,7 @@ describe('the administrator endpoints', () => {
     expect((await list(app, 6)).data.map((n: { body: string }) => n.body)).not.toContain('宜早起');
 
     const configured = await testApp({ now: testClock(NOON).now });
-    const again = signedInUser(configured);
+    const again = await signedInUser(configured);
     (configured.accounts.settings as { adminUserId: string }).adminUserId = again.user.id;
     expect((await add(configured, again.authorization, { body: '宜静', releaseDate: '2024-03-05' })).json().code).toBe('200');
   });

@@ -10,7 +10,7 @@ describe('POST /chengyue/refreshToken', () => {
   it('carries a session through its whole life: issue, expire, refresh, and refuses a spent refresh token', async () => {
     const clock = testClock();
     const app = await testApp({ now: clock.now });
-    const first = signedInUser(app);
+    const first = await signedInUser(app);
 
     expect((await info(app, first.authorization)).json().code).toBe('200');
 
@@ -39,8 +39,8 @@ describe('POST /chengyue/refreshToken', () => {
   it('ends the whole family when a spent refresh token comes back after the grace window', async () => {
     const clock = testClock();
     const app = await testApp({ now: clock.now });
-    const first = signedInUser(app);
-    const other = signedInUser(app);
+    const first = await signedInUser(app);
+    const other = await signedInUser(app);
     const next = (await refresh(app, first)).json().data;
     clock.advance(5000);
 
@@ -57,7 +57,7 @@ describe('POST /chengyue/refreshToken', () => {
   it('answers parallel refreshes of one pair with one renewed pair within the grace window', async () => {
     const clock = testClock();
     const app = await testApp({ now: clock.now });
-    const s = signedInUser(app);
+    const s = await signedInUser(app);
     const answers = await Promise.all(Array.from({ length: 30 }, () => refresh(app, s)));
     const bodies = answers.map((a) => a.json());
     expect(new Set(bodies.map((b) => b.code))).toEqual(new Set(['200']));
@@ -65,12 +65,12 @@ describe('POST /chengyue/refreshToken', () => {
     clock.advance(4999);
     expect((await refresh(app, s)).json().data).toEqual(bodies[0].data);
     // the grace answer needs the matching access token, like the first refresh
-    expect((await refresh(app, { accessToken: signedInUser(app).accessToken, refreshToken: s.refreshToken })).json().code).toBe('403');
+    expect((await refresh(app, { accessToken: (await signedInUser(app)).accessToken, refreshToken: s.refreshToken })).json().code).toBe('403');
   });
 
   it('has no grace window when it is set to 0', async () => {
     const app = await testApp({ refreshGraceMs: 0 });
-    const s = signedInUser(app);
+    const s = await signedInUser(app);
     const next = (await refresh(app, s)).json().data;
     expect((await refresh(app, s)).json().code).toBe('403');
     expect((await info(app, `Bearer ${next.accessToken}`)).json().code).toBe('401');
@@ -79,7 +79,7 @@ describe('POST /chengyue/refreshToken', () => {
   it('refuses to renew a family past its absolute lifetime, however often it was refreshed', async () => {
     const clock = testClock();
     const app = await testApp({ now: clock.now, sessionMaxMs: 3 * DAY_MS });
-    let pair: Pair = signedInUser(app);
+    let pair: Pair = await signedInUser(app);
     for (let day = 0; day < 2; day++) {
       clock.advance(DAY_MS + 1);
       pair = (await refresh(app, pair)).json().data;
@@ -91,7 +91,7 @@ describe('POST /chengyue/refreshToken', () => {
 
   it('ends a family at sign-out through endFamily, and prunes its rows', async () => {
     const app = await testApp();
-    const s = signedInUser(app);
+    const s = await signedInUser(app);
     const check = app.sessions.check(s.accessToken);
     if (!check.ok) throw new Error('not signed in');
     expect(app.sessions.endFamily(check.sessionId)).toBe(true);
@@ -104,7 +104,7 @@ describe('POST /chengyue/refreshToken', () => {
 
   it('kills the old access token when its pair is rotated, even before it expires', async () => {
     const app = await testApp();
-    const s = signedInUser(app);
+    const s = await signedInUser(app);
     expect((await refresh(app, { accessToken: s.accessToken, refreshToken: s.refreshToken })).json().code).toBe('200');
     expect((await info(app, s.authorization)).json().code).toBe('401');
   });
@@ -112,7 +112,7 @@ describe('POST /chengyue/refreshToken', () => {
   it('refuses a refresh token older than 30 days', async () => {
     const clock = testClock();
     const app = await testApp({ now: clock.now });
-    const s = signedInUser(app);
+    const s = await signedInUser(app);
     clock.advance(30 * DAY_MS);
     expect((await refresh(app, { accessToken: s.accessToken, refreshToken: s.refreshToken })).json().code).toBe('403');
   });
@@ -120,7 +120,7 @@ describe('POST /chengyue/refreshToken', () => {
   it('takes its lifetimes from the settings', async () => {
     const clock = testClock();
     const app = await testApp({ now: clock.now, accessTtlMs: 1000, refreshTtlMs: 5000 });
-    const s = signedInUser(app);
+    const s = await signedInUser(app);
     clock.advance(999);
     expect((await info(app, s.authorization)).json().code).toBe('200');
     clock.advance(1);
@@ -137,8 +137,8 @@ describe('POST /chengyue/refreshToken', () => {
     ['empty tokens', () => ({ accessToken: '', refreshToken: '' })],
   ])('answers %s with code "403", so the app clears its session', async (_case, body) => {
     const app = await testApp();
-    const s = signedInUser(app);
-    const other = signedInUser(app);
+    const s = await signedInUser(app);
+    const other = await signedInUser(app);
     const answer = await refresh(app, body(s, other));
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({ code: '403', data: null, message: '登录已失效，请重新登录' });
@@ -148,7 +148,7 @@ describe('POST /chengyue/refreshToken', () => {
 
   it('needs no session header', async () => {
     const app = await testApp();
-    const s = signedInUser(app);
+    const s = await signedInUser(app);
     const answer = await app.inject({
       method: 'POST',
       url: '/chengyue/refreshToken',

@@ -5,7 +5,7 @@ const BASE = '/chengyue/cgs/answerManage';
 
 async function setup() {
   const app = await testApp();
-  const user = signedInUser(app);
+  const user = await signedInUser(app);
   const get = (url: string, authorization?: string) => app.inject({ url: `${BASE}${url}`, headers: authorization ? { authorization } : {} }).then((r) => r.json());
   const save = (body: object, authorization = user.authorization) => app.inject({ method: 'POST', url: `${BASE}/wrongQuestionSave`, payload: body, headers: { authorization } }).then((r) => r.json());
   return { app, user, get, save };
@@ -32,7 +32,7 @@ describe('free-text quizzes', () => {
     expect(book.data.total).toBe(1);
     expect(book.data.list[0]).toMatchObject({ id: q.id, topic: q.topic, myQuestion: '桂枝 芍药 甘草' });
     expect((await get('/answerManageList?subject=1&answerType=2&answerBankName=', user.authorization)).data.map((x: { id: number }) => x.id)).toEqual([q.id]);
-    expect((await get('/answerManageList?subject=1&answerType=2&answerBankName=', signedInUser(app).authorization)).data).toEqual([]);
+    expect((await get('/answerManageList?subject=1&answerType=2&answerBankName=', (await signedInUser(app)).authorization)).data).toEqual([]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { App } from '../../app';
 import { signedInUser, testApp } from '../../testing';
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 const list = (app: App, body: object) =>
   app
@@ -35,7 +35,7 @@ describe('the mall', () => {
 
   it('sorts by starting price and by sales, both ways', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     await buyProduct(app, who, 6, 601);
     await buyProduct(app, who, 6, 601);
     await buyProduct(app, who, 2, 201);
@@ -60,7 +60,7 @@ describe('the mall', () => {
 
   it('prices an order by its SKU, keeps the remark and lists only paid orders', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     expect(await post(app, who, '/cgs/myProd/getOrderNumber', { prodId: 1, skuId: 201 })).toMatchObject({ code: '500', message: '请选择正确的规格（skuId）' });
     await post(app, who, '/cgs/myProd/getOrderNumber', { prodId: 3, skuId: 301 });
     await buyProduct(app, who, 1, 102, '请包好');
@@ -77,7 +77,7 @@ describe('invitations', () => {
       .inject({ method: 'POST', url: `/chengyue/login?inviteId=${inviter.user.id}`, payload: { phone: mobile, verifyCode: code, authType: '1' } })
       .then((r) => r.json());
     expect(answer.code).toBe('200');
-    return signedInUser(app, mobile);
+    return await signedInUser(app, mobile);
   }
   // the outbox provider of the tests keeps the codes it sent
   let sent: { to: string; code: string }[] = [];
@@ -86,7 +86,7 @@ describe('invitations', () => {
   it('rewards the inviter once per invitee and event, the indirect inviter at membership', async () => {
     sent = [];
     const app = await testApp({ accounts: { providers: { sms: { send: async (to: string, text: string) => void sent.push({ to, code: /(\d{6})/.exec(text)![1]! }) } } } });
-    const top = signedInUser(app);
+    const top = await signedInUser(app);
     const middle = await invitee(app, top, '13700000001');
     const bottom = await invitee(app, middle, '13700000002');
     expect(app.repos.pentacle.balance(top.user.id)).toBe(1);

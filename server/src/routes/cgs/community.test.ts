@@ -7,9 +7,9 @@ const get = async (app: App, url: string, authorization?: string) =>
   (await app.inject({ url: `/chengyue/cgs/${url}`, headers: authorization ? { authorization } : {} })).json();
 
 /** Questions of one user as [topicType, reward, replies], published in this order. */
-function fixture(app: App, rows: [string, number, number][]) {
-  const owner = signedInUser(app);
-  const helper = signedInUser(app);
+async function fixture(app: App, rows: [string, number, number][]) {
+  const owner = await signedInUser(app);
+  const helper = await signedInUser(app);
   app.repos.pentacle.grant(owner.user.id, 100_000, app.now());
   return rows.map(([topicType, pentacleNum, replies], i) => {
     const id = app.repos.forum.publish(
@@ -45,7 +45,7 @@ describe('GET /chengyue/cgs/topic/topicPage', () => {
     ['7', '', []],
   ])('topicType %j, sortType %j lists %j', async (topicType, sortType, ids) => {
     const app = await testApp();
-    fixture(app, ROWS);
+    await fixture(app, ROWS);
     const data = (await get(app, `topic/topicPage?pageNum=1&pageSize=10&topicType=${topicType}&sortType=${sortType}`)).data;
     expect(data.list.map((t: { id: number }) => t.id)).toEqual(ids);
     expect(data.total).toBe(ids.length);
@@ -53,7 +53,7 @@ describe('GET /chengyue/cgs/topic/topicPage', () => {
 
   it('answers the fields the lists read and nothing of the author', async () => {
     const app = await testApp();
-    fixture(app, [['2', 100, 2]]);
+    await fixture(app, [['2', 100, 2]]);
     const [topic] = (await get(app, 'topic/topicPage?pageNum=1&pageSize=10&topicType=&sortType=')).data.list;
     expect(topic).toMatchObject({ id: 1, topicType: '2', content: '问题0', pentacleNum: 100, replyNum: 2, state: 1 });
     expect(JSON.parse(topic.params)).toHaveProperty('szbz');
@@ -62,7 +62,7 @@ describe('GET /chengyue/cgs/topic/topicPage', () => {
 
   it('pages, answers an empty list past the end and serves at most 50', async () => {
     const app = await testApp();
-    fixture(app, Array.from({ length: 55 }, () => ['1', 0, 0] as [string, number, number]));
+    await fixture(app, Array.from({ length: 55 }, () => ['1', 0, 0] as [string, number, number]));
     const second = (await get(app, 'topic/topicPage?pageNum=2&pageSize=10&topicType=&sortType=1')).data;
     expect(second).toMatchObject({ pageNum: 2, pages: 6, total: 55, size: 10 });
     expect(second.list[0].id).toBe(45);
@@ -75,12 +75,12 @@ describe('GET /chengyue/cgs/topic/topicPage', () => {
 
   it('counts anew after a question is published or answered', async () => {
     const app = await testApp();
-    fixture(app, [['1', 30, 0]]);
+    await fixture(app, [['1', 30, 0]]);
     const total = async (sort: string) => (await get(app, `topic/topicPage?pageNum=1&pageSize=10&topicType=&sortType=${sort}`)).data.total;
     expect([await total(''), await total('5')]).toEqual([1, 1]);
-    const [second] = fixture(app, [['2', 0, 0]]);
+    const [second] = await fixture(app, [['2', 0, 0]]);
     expect([await total(''), await total('5')]).toEqual([2, 2]);
-    app.repos.forum.addComment(second!, signedInUser(app).user.id, '答', app.now());
+    app.repos.forum.addComment(second!, (await signedInUser(app)).user.id, '答', app.now());
     expect([await total(''), await total('5')]).toEqual([2, 1]);
   });
 
@@ -117,7 +117,7 @@ describe('GET /chengyue/cgs/app/master-info/page and /get', () => {
 
   it('withholds the contact until the user paid a consultation with that master', async () => {
     const app = await testApp();
-    const user = signedInUser(app);
+    const user = await signedInUser(app);
     expect((await get(app, 'app/master-info/get?id=1')).data).not.toHaveProperty('imLink');
     expect((await get(app, 'app/master-info/get?id=1', user.authorization)).data).not.toHaveProperty('imLink');
     app.repos.community.addConsultation('N1', user.user.id, 2, app.now());

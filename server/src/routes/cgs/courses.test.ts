@@ -7,8 +7,8 @@ async function setup() {
   const app = await testApp();
   const get = (url: string, authorization?: string) =>
     app.inject({ method: 'GET', url: `${COL}${url}`, headers: authorization ? { authorization } : {} }).then((r) => r.json());
-  const member = () => {
-    const u = signedInUser(app);
+  const member = async () => {
+    const u = await signedInUser(app);
     app.sqlite.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2099-12-31 23:59:59' WHERE id = ?").run(u.user.id);
     return u;
   };
@@ -41,10 +41,10 @@ describe('lessons unlock by viewer and kind', () => {
   ] as const)('a %s sees collection %i unlocked as %o', async (who, id, open) => {
     const s = await setup();
     let authorization: string | undefined;
-    if (who === 'user') authorization = s.buyer().authorization;
-    if (who === 'member') authorization = s.member().authorization;
+    if (who === 'user') authorization = (await s.buyer()).authorization;
+    if (who === 'member') authorization = (await s.member()).authorization;
     if (who === 'buyer') {
-      const b = s.buyer();
+      const b = await s.buyer();
       await s.pay(b, id);
       authorization = b.authorization;
     }
@@ -85,13 +85,13 @@ describe('lesson links', () => {
 describe('buying a collection', () => {
   it('keeps one open order per user and collection, priced by the server, and unlocks once paid', async () => {
     const { app, get, buyer, member, pay, bodies } = await setup();
-    const b = buyer();
+    const b = await buyer();
     const first = await get('/buyCollectionVideo?cgVideoId=2', b.authorization);
     const again = await get('/buyCollectionVideo?cgVideoId=2', b.authorization);
     expect(first.code).toBe('200');
     expect(again.data).toBe(first.data);
     expect(app.repos.orders.byNumber(first.data)!.amount).toBe(9900);
-    const m = member();
+    const m = await member();
     const memberOrder = await get('/buyCollectionVideo?cgVideoId=2', m.authorization);
     expect(app.repos.orders.byNumber(memberOrder.data)!.amount).toBe(4900);
     await pay(b, 2);
@@ -107,7 +107,7 @@ describe('buying a collection', () => {
     ['an unknown collection', 99, false, 'cgVideoId'],
   ])('refuses %s', async (_, id, asMember, text) => {
     const { get, buyer, member } = await setup();
-    const who = asMember ? member() : buyer();
+    const who = asMember ? await member() : await buyer();
     const a = await get(`/buyCollectionVideo?cgVideoId=${id}`, who.authorization);
     expect(a.code).toBe('500');
     expect(a.message).toContain(text);

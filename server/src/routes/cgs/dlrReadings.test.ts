@@ -14,7 +14,7 @@ const read = async (app: App, url: string, payload: object, authorization?: stri
 const bodies = (answer: { data: { analysisContentsList: { body: string }[] }[] }) => answer.data.map((s) => s.analysisContentsList[0]?.body ?? '');
 
 async function member(app: App) {
-  const m = signedInUser(app);
+  const m = await signedInUser(app);
   app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(m.user.id);
   return m.authorization;
 }

@@ -63,9 +63,9 @@ describe('POST /cgs/five-yun-sex-qi/query/divine and /query/birth', () => {
 describe('POST /cgs/analysisData/wuYunLiuQi, /tcm-liuYao and /tcm-meiHua', () => {
   it('reads a cell a section per value, member bodies only to members', async () => {
     const app = await testApp();
-    const member = signedInUser(app);
+    const member = await signedInUser(app);
     app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
-    const other = signedInUser(app);
+    const other = await signedInUser(app);
     const payload = ['初之气', '太阳寒水', '厥阴风木', '<b>'];
     const read = async (authorization?: string) =>
       (await app.inject({ method: 'POST', url: `${READ}/wuYunLiuQi`, payload, headers: authorization ? { authorization } : {} })).json();

@@ -169,9 +169,9 @@ describe('GET /chengyue/cgs/app-admin/list', () => {
   it('tells a signed-in administrator their own id and nobody anyone else\'s', async () => {
     const { app } = await accountApp();
     const { signedInUser } = await import('../../testing');
-    const admin = signedInUser(app, '13900000030');
-    const otherAdmin = signedInUser(app, '13900000031');
-    const user = signedInUser(app, '13900000032');
+    const admin = await signedInUser(app, '13900000030');
+    const otherAdmin = await signedInUser(app, '13900000031');
+    const user = await signedInUser(app, '13900000032');
     for (const who of [admin, otherAdmin]) app.sqlite.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(who.user.id);
     expect((await list(app, admin.authorization)).json()).toEqual({ code: '200', data: [{ userId: admin.user.id }], message: '操作成功' });
     expect((await list(app, otherAdmin.authorization)).json().data).toEqual([{ userId: otherAdmin.user.id }]);
@@ -184,7 +184,7 @@ describe('GET /chengyue/cgs/app-admin/list', () => {
   it('counts the configured administrator too', async () => {
     const { app } = await accountApp();
     const { signedInUser } = await import('../../testing');
-    const admin = signedInUser(app, '13900000033');
+    const admin = await signedInUser(app, '13900000033');
     (app.accounts.settings as { adminUserId: string }).adminUserId = admin.user.id;
     expect((await list(app, admin.authorization)).json().data).toEqual([{ userId: admin.user.id }]);
     expect((await list(app)).json().data).toEqual([]);

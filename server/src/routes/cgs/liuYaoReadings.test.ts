@@ -17,9 +17,9 @@ const lineBody = {
 describe('hexagram readings', () => {
   it('reads a line, escaping the posted values, members-only bodies only to members', async () => {
     const app = await testApp();
-    const member = signedInUser(app);
+    const member = await signedInUser(app);
     app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
-    const other = signedInUser(app);
+    const other = await signedInUser(app);
     const read = async (authorization?: string) =>
       (await app.inject({ method: 'POST', url: `${BASE}/liuYao`, payload: lineBody, headers: authorization ? { authorization } : {} })).json();
     const visitor = await read();

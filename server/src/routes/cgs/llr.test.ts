@@ -13,7 +13,7 @@ describe('POST /chengyue/cgs/analysisData/llr', () => {
     expect(visitor.data.map((s: { title: string }) => s.title)).toEqual(['小吉', '六神六亲']);
     expect(visitor.data[0].analysisContentsList[0].body).toContain('本宫落月');
     expect(visitor.data[1].analysisContentsList).toEqual([]);
-    const member = signedInUser(app);
+    const member = await signedInUser(app);
     app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
     const read = (await app.inject({ method: 'POST', url: URL, payload: palace, headers: { authorization: member.authorization } })).json();
     expect(read.data[1].analysisContentsList[0].body).toContain('玄武临宫');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { App } from '../../app';
 import { signedInUser, testApp } from '../../testing';
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 const reply = (app: App, who: User, replyId: number, content: string, replyType: '1' | '2') =>
   app.inject({ method: 'POST', url: '/chengyue/topic/reply', headers: { authorization: who.authorization }, payload: { replyId, content, replyType } });
@@ -10,9 +10,9 @@ const get = async (app: App, url: string) => (await app.inject({ url: `/chengyue
 
 /** A topic of `owner` with two comments; the first has three replies in its thread. */
 async function thread(app: App) {
-  const owner = signedInUser(app);
-  const a = signedInUser(app);
-  const b = signedInUser(app);
+  const owner = await signedInUser(app);
+  const a = await signedInUser(app);
+  const b = await signedInUser(app);
   app.repos.pentacle.grant(owner.user.id, 100, app.now());
   const topicId = app.repos.forum.publish(
     owner.user.id,

@@ -4,8 +4,8 @@ import { signedInUser, testApp } from '../../testing';
 describe('POST /chengyue/cgs/whiteList/getIfWhiteList', () => {
   it('answers true only for users the operator listed', async () => {
     const app = await testApp();
-    const listed = signedInUser(app);
-    const other = signedInUser(app);
+    const listed = await signedInUser(app);
+    const other = await signedInUser(app);
     await app.repos.whiteList.add(listed.user.id, '内测');
     const ask = (authorization: string) =>
       app.inject({ method: 'POST', url: '/chengyue/cgs/whiteList/getIfWhiteList', headers: { authorization }, payload: {} });

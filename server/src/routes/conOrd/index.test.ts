@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { App } from '../../app';
 import { signedInUser, testApp, testClock } from '../../testing';
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 const post = (app: App, who: User, url: string, payload: object, headers: Record<string, string> = {}) =>
   app.inject({ method: 'POST', url: `/chengyue${url}`, headers: { authorization: who.authorization, ...headers }, payload }).then((r) => r.json());
@@ -19,7 +19,7 @@ describe('POST /conOrd/create and GET /conOrd/myOrder', () => {
   it('makes one unpaid order at the master’s price that is not a consultation until paid', async () => {
     const clock = testClock(Date.parse('2026-03-05T12:00:00+08:00'));
     const app = await testApp({ now: clock.now });
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const created = await post(app, who, '/conOrd/create', { clientType: 'APP', masterId: 2 }, { 'Idempotency-Key': 'visit-0001' });
     expect(created.code).toBe('200');
     const order = app.repos.orders.byNumber(created.data)!;
@@ -37,12 +37,12 @@ describe('POST /conOrd/create and GET /conOrd/myOrder', () => {
     ]);
     expect((await get(app, who, '/cgs/app/master-info/get?id=2')).data.imLink).toBe('qinglan-consult');
     // another user learns nothing from it
-    expect((await get(app, signedInUser(app), '/cgs/app/master-info/get?id=2')).data).not.toHaveProperty('imLink');
+    expect((await get(app, await signedInUser(app), '/cgs/app/master-info/get?id=2')).data).not.toHaveProperty('imLink');
   });
 
   it('applies a payment once: a repeated notice makes no second consultation', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const { data: number } = await post(app, who, '/conOrd/create', { clientType: 'APP', masterId: 1 });
     const { data } = await post(app, who, '/pay/order/orderNumber', { orderNumber: number, payType: 1, channelType: 'APP' });
     expect(app.repos.orders.notice(data.payNo, 'paid', null, app.now())).toBe('settled');
@@ -53,7 +53,7 @@ describe('POST /conOrd/create and GET /conOrd/myOrder', () => {
   it('lists the newest consultation first', async () => {
     const clock = testClock();
     const app = await testApp({ now: clock.now });
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     for (const masterId of [1, 3]) {
       const { data } = await post(app, who, '/conOrd/create', { clientType: 'APP', masterId });
       await pay(app, who, data);
@@ -70,7 +70,7 @@ describe('POST /conOrd/create and GET /conOrd/myOrder', () => {
     [{ clientType: 'WEB', masterId: 1 }, 'clientType'],
   ])('refuses %j naming the field, and makes no order', async (body, field) => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const answer = await post(app, who, '/conOrd/create', body);
     expect(answer.code).toBe('500');
     expect(answer.message).toContain(field);

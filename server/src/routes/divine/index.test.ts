@@ -8,8 +8,8 @@ const param = (index: number, extra: Record<string, unknown> = {}) => JSON.strin
 describe('divination records', () => {
   it('keeps each user\'s records apart, of the asked type, newest first, with an ISO time', async () => {
     const app = await testApp();
-    const a = signedInUser(app);
-    const b = signedInUser(app);
+    const a = await signedInUser(app);
+    const b = await signedInUser(app);
     const save = (authorization: string, type: number, p: string) =>
       app.inject({ method: 'POST', url: SAVE, payload: { type, param: p }, headers: { authorization } }).then((r) => r.json());
     expect(await save(a.authorization, 1, param(6))).toMatchObject({ code: '200', message: '保存成功' });
@@ -34,7 +34,7 @@ describe('divination records', () => {
     [2, JSON.stringify({ num1: 3, num2: '', num3: '', index: 10 }), 'param'],
   ])('refuses type %o with param %s, storing nothing', async (type, p, field) => {
     const app = await testApp();
-    const a = signedInUser(app);
+    const a = await signedInUser(app);
     const answer = (await app.inject({ method: 'POST', url: SAVE, payload: { type, param: p }, headers: { authorization: a.authorization } })).json();
     expect(answer.code).toBe('500');
     expect(answer.message).toContain(field);

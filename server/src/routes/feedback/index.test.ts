@@ -5,7 +5,7 @@ import { buildApp } from '../../app';
 import { feedbackCommand } from '../../cli/feedback';
 import { closeAfterAll, signedInUser, tempDir, testApp, testClock } from '../../testing';
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 const send = (app: App, who: User, payload: object) =>
   app.inject({ method: 'POST', url: '/chengyue/feedback/add', headers: { authorization: who.authorization }, payload });
@@ -19,7 +19,7 @@ describe('POST /chengyue/feedback/add', () => {
     ['markup, kept as text', '<img src=x onerror=alert(1)>'],
   ])('stores %s with the session\'s user', async (_, content) => {
     const app = await testApp();
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     expect((await send(app, me, { content })).json()).toMatchObject({ code: '200', message: '反馈成功' });
     expect(stored(app)).toEqual([{ user_id: me.user.id, content }]);
   });
@@ -32,13 +32,13 @@ describe('POST /chengyue/feedback/add', () => {
     ['a number', { content: 5 }],
   ])('refuses %s, naming the field, and stores nothing', async (_, payload) => {
     const app = await testApp();
-    expect((await send(app, signedInUser(app), payload)).json()).toMatchObject({ code: '500', message: expect.stringContaining('content') });
+    expect((await send(app, await signedInUser(app), payload)).json()).toMatchObject({ code: '500', message: expect.stringContaining('content') });
     expect(stored(app)).toEqual([]);
   });
 
   it('takes ten a day from one user, whatever the address; others are not held back', async () => {
     const app = await testApp();
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     for (let i = 1; i <= 10; i++) {
       const answer = await app.inject({
         method: 'POST',
@@ -51,7 +51,7 @@ describe('POST /chengyue/feedback/add', () => {
     }
     const eleventh = await send(app, me, { content: '第11条' });
     expect(eleventh.json()).toMatchObject({ code: '500', message: '操作过于频繁，请稍后再试' });
-    expect((await send(app, signedInUser(app), { content: '别人的' })).json().code).toBe('200');
+    expect((await send(app, await signedInUser(app), { content: '别人的' })).json().code).toBe('200');
     expect(stored(app)).toHaveLength(11);
   });
 
@@ -69,7 +69,7 @@ describe('npm run server:feedback', () => {
     const clock = testClock(Date.UTC(2026, 11, 26, 2, 0, 0));
     const app = closeAfterAll(await buildApp({ dataDir, appDir: join(dataDir, 'no-app'), now: clock.now }));
     await app.ready();
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     await send(app, me, { content: '第一条' });
     clock.advance(60_000);
     await send(app, me, { content: '换行\n与\u001b[31m转义' });

@@ -30,7 +30,7 @@ const clicksOf = (app: App, id: number) =>
 describe('POST /chengyue/oprtLog/save', () => {
   it('keeps the case for the session\'s user with params exactly as sent', async () => {
     const app = await testApp();
-    const { authorization } = signedInUser(app);
+    const { authorization } = await signedInUser(app);
     const answer = await save(app, authorization, submission({ params: `  ${PARAMS}\n` }));
     expect(answer.json()).toMatchObject({ code: '200' });
     const listed = (await page(app, authorization)).json().data.list;
@@ -51,7 +51,7 @@ describe('POST /chengyue/oprtLog/save', () => {
 
   it('takes the sex as the text "1" that an untapped form sends', async () => {
     const app = await testApp();
-    const { authorization } = signedInUser(app);
+    const { authorization } = await signedInUser(app);
     expect((await save(app, authorization, submission({ gender: '1' }))).json().data.gender).toBe(1);
     expect((await save(app, authorization, submission({ gender: 0, type: 'tll' }))).json().data.gender).toBe(0);
   });
@@ -82,7 +82,7 @@ describe('POST /chengyue/oprtLog/save', () => {
     [{ question: '问'.repeat(501) }, 'question'],
   ])('answers code "500" naming the field and stores nothing for %j', async (over, field) => {
     const app = await testApp();
-    const { authorization } = signedInUser(app);
+    const { authorization } = await signedInUser(app);
     const answer = await save(app, authorization, submission(over));
     expect(answer.json()).toMatchObject({ code: '500', data: null, message: expect.stringContaining(field) });
     expect(app.sqlite.prepare('SELECT count(*) AS n FROM saved_cases').get()).toEqual({ n: 0 });
@@ -92,8 +92,8 @@ describe('POST /chengyue/oprtLog/save', () => {
 describe('GET /chengyue/oprtLog/page', () => {
   it('lists only the user\'s own cases, newest first', async () => {
     const app = await testApp();
-    const me = signedInUser(app);
-    const other = signedInUser(app);
+    const me = await signedInUser(app);
+    const other = await signedInUser(app);
     for (const name of ['一', '二', '三']) await save(app, me.authorization, submission({ name }));
     await save(app, other.authorization, submission({ name: '别人' }));
     const data = (await page(app, me.authorization, '?pageNum=1&pageSize=10')).json().data;
@@ -103,7 +103,7 @@ describe('GET /chengyue/oprtLog/page', () => {
 
   it('pages the list and caps the page size at 50', async () => {
     const app = await testApp();
-    const { user, authorization } = signedInUser(app);
+    const { user, authorization } = await signedInUser(app);
     for (let i = 1; i <= 60; i += 1) {
       const fields = { ...submission({ name: `第${i}` }), gender: 1 as const };
       app.repos.savedCases.save(user.id, fields, 1_000 + i);
@@ -119,7 +119,7 @@ describe('GET /chengyue/oprtLog/page', () => {
 
   it('answers an empty first page for a user without cases', async () => {
     const app = await testApp();
-    const { authorization } = signedInUser(app);
+    const { authorization } = await signedInUser(app);
     expect((await page(app, authorization)).json().data).toEqual({ list: [], pageNum: 1, pages: 0, total: 0, size: 10 });
   });
 
@@ -132,7 +132,7 @@ describe('GET /chengyue/oprtLog/page', () => {
     ['?dateYmVal=2024-13', 'dateYmVal'],
   ])('answers code "500" naming the field for %s', async (query, field) => {
     const app = await testApp();
-    const { authorization } = signedInUser(app);
+    const { authorization } = await signedInUser(app);
     expect((await page(app, authorization, query)).json()).toMatchObject({ code: '500', message: expect.stringContaining(field) });
   });
 
@@ -145,7 +145,7 @@ describe('GET /chengyue/oprtLog/page', () => {
 describe('POST /chengyue/oprtLog/click/{id}', () => {
   it('records the owner\'s opening of a case', async () => {
     const app = await testApp();
-    const { authorization } = signedInUser(app);
+    const { authorization } = await signedInUser(app);
     const id = (await save(app, authorization, submission())).json().data.id;
     expect((await click(app, authorization, id)).json()).toMatchObject({ code: '200' });
     await click(app, authorization, id);
@@ -154,8 +154,8 @@ describe('POST /chengyue/oprtLog/click/{id}', () => {
 
   it('refuses another user\'s case like a missing one and changes nothing', async () => {
     const app = await testApp();
-    const owner = signedInUser(app);
-    const other = signedInUser(app);
+    const owner = await signedInUser(app);
+    const other = await signedInUser(app);
     const id = (await save(app, owner.authorization, submission())).json().data.id;
     const theirs = await click(app, other.authorization, id);
     const missing = await click(app, other.authorization, id + 100);
@@ -166,7 +166,7 @@ describe('POST /chengyue/oprtLog/click/{id}', () => {
 
   it.each(['abc', '0', '1.5'])('answers code "500" naming the id for %s', async (id) => {
     const app = await testApp();
-    const { authorization } = signedInUser(app);
+    const { authorization } = await signedInUser(app);
     expect((await click(app, authorization, id)).json()).toMatchObject({ code: '500', message: expect.stringContaining('id') });
   });
 });
@@ -181,8 +181,8 @@ const post = (app: App, authorization: string, url: string, payload: unknown) =>
 const names = (data: { list: { name: string }[] }) => data.list.map((c) => c.name);
 
 /** A user with cases saved at the given moments, named by their index. */
-function userWithCases(app: App, moments: number[]) {
-  const who = signedInUser(app);
+async function userWithCases(app: App, moments: number[]) {
+  const who = await signedInUser(app);
   const ids = moments.map((at, i) => app.repos.savedCases.save(who.user.id, { ...submission({ name: `${i}` }), gender: 1 }, at).id);
   return { ...who, ids };
 }
@@ -190,8 +190,8 @@ function userWithCases(app: App, moments: number[]) {
 describe('GET /chengyue/oprtLog/date and the pages of one month', () => {
   it('groups the user\'s cases by the Beijing month they were saved in, newest first', async () => {
     const app = await testApp();
-    const me = userWithCases(app, [MARCH - 40 * DAY, MARCH, APRIL, APRIL + DAY]);
-    userWithCases(app, [MARCH - 400 * DAY]);
+    const me = await userWithCases(app, [MARCH - 40 * DAY, MARCH, APRIL, APRIL + DAY]);
+    await userWithCases(app, [MARCH - 400 * DAY]);
     const months = (await app.inject({ url: '/chengyue/oprtLog/date', headers: { authorization: me.authorization } })).json().data;
     expect(months).toEqual([
       { dateYmVal: '2024-04', dateYmStr: '2024年04月' },
@@ -205,7 +205,7 @@ describe('GET /chengyue/oprtLog/date and the pages of one month', () => {
 
   it('pages one month by pageSize and answers its page count', async () => {
     const app = await testApp();
-    const me = userWithCases(app, Array.from({ length: 45 }, (_, i) => MARCH - i * 60_000));
+    const me = await userWithCases(app, Array.from({ length: 45 }, (_, i) => MARCH - i * 60_000));
     const pageOf = async (n: number) => (await page(app, me.authorization, `?pageNum=${n}&pageSize=20&dateYmVal=2024-03`)).json().data;
     expect(await pageOf(1)).toMatchObject({ pages: 3, total: 45, size: 20 });
     expect(names(await pageOf(3))).toEqual(['40', '41', '42', '43', '44']);
@@ -213,7 +213,7 @@ describe('GET /chengyue/oprtLog/date and the pages of one month', () => {
 
   it('answers an empty list to a user without cases', async () => {
     const app = await testApp();
-    const { authorization } = signedInUser(app);
+    const { authorization } = await signedInUser(app);
     expect((await app.inject({ url: '/chengyue/oprtLog/date', headers: { authorization } })).json()).toMatchObject({ code: '200', data: [] });
   });
 });
@@ -221,7 +221,7 @@ describe('GET /chengyue/oprtLog/date and the pages of one month', () => {
 describe('POST /chengyue/oprtLog/update', () => {
   it('writes the editor\'s whole case back to the owner\'s case', async () => {
     const app = await testApp();
-    const me = userWithCases(app, [MARCH]);
+    const me = await userWithCases(app, [MARCH]);
     const params = '{"szbz":{"question":"新问题"},"qmdj":{"question":"新问题"}}';
     const edited = { ...submission({ question: '新问题', name: '李四', params }), id: me.ids[0], memo: '备注 & <b>' };
     expect((await post(app, me.authorization, 'update', edited)).json()).toMatchObject({ code: '200' });
@@ -234,8 +234,8 @@ describe('POST /chengyue/oprtLog/update', () => {
 
   it('refuses another user\'s case and changes nothing', async () => {
     const app = await testApp();
-    const owner = userWithCases(app, [MARCH]);
-    const other = signedInUser(app);
+    const owner = await userWithCases(app, [MARCH]);
+    const other = await signedInUser(app);
     const answer = await post(app, other.authorization, 'update', { ...submission({ name: '篡改' }), id: owner.ids[0], memo: 'x' });
     expect(answer.json()).toMatchObject({ code: '500', message: '命例不存在' });
     expect(names((await page(app, owner.authorization)).json().data)).toEqual(['0']);
@@ -247,7 +247,7 @@ describe('POST /chengyue/oprtLog/update', () => {
     [{ divineDateStr: '明天' }, 'divineDateStr'],
   ])('answers code "500" naming the field for %j', async (over, field) => {
     const app = await testApp();
-    const me = userWithCases(app, [MARCH]);
+    const me = await userWithCases(app, [MARCH]);
     const answer = await post(app, me.authorization, 'update', { ...submission(), id: me.ids[0], memo: null, ...over });
     expect(answer.json()).toMatchObject({ code: '500', message: expect.stringContaining(field) });
   });
@@ -256,7 +256,7 @@ describe('POST /chengyue/oprtLog/update', () => {
 describe('POST /chengyue/oprtLog/remove', () => {
   it('deletes the listed cases of the owner, and an empty list deletes nothing', async () => {
     const app = await testApp();
-    const me = userWithCases(app, [MARCH, MARCH + 1, MARCH + 2]);
+    const me = await userWithCases(app, [MARCH, MARCH + 1, MARCH + 2]);
     expect((await post(app, me.authorization, 'remove', [])).json()).toMatchObject({ code: '200' });
     expect((await post(app, me.authorization, 'remove', [me.ids[0], me.ids[2], me.ids[2]])).json()).toMatchObject({ code: '200' });
     expect(names((await page(app, me.authorization)).json().data)).toEqual(['1']);
@@ -264,8 +264,8 @@ describe('POST /chengyue/oprtLog/remove', () => {
 
   it('refuses a list holding another user\'s case and deletes none of it', async () => {
     const app = await testApp();
-    const owner = userWithCases(app, [MARCH]);
-    const other = userWithCases(app, [MARCH]);
+    const owner = await userWithCases(app, [MARCH]);
+    const other = await userWithCases(app, [MARCH]);
     const answer = await post(app, other.authorization, 'remove', [other.ids[0], owner.ids[0]]);
     expect(answer.json()).toMatchObject({ code: '500', message: '命例不存在' });
     expect(names((await page(app, owner.authorization)).json().data)).toEqual(['0']);
@@ -274,7 +274,7 @@ describe('POST /chengyue/oprtLog/remove', () => {
 
   it.each([[{ ids: [1] }], [['1']], [[0]]])('answers code "500" for the body %j', async (body) => {
     const app = await testApp();
-    const { authorization } = signedInUser(app);
+    const { authorization } = await signedInUser(app);
     expect((await post(app, authorization, 'remove', body)).json().code).toBe('500');
   });
 });

@@ -9,7 +9,7 @@ import { LIFETIME_END } from '../../db/orderEffects';
 import type { AppStoreProvider } from '../../providers/payment';
 import { closeAfterAll, signedInUser, tempDir, testApp, testClock } from '../../testing';
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 const post = (app: App, who: User, url: string, payload: object, headers: Record<string, string> = {}) =>
   app.inject({ method: 'POST', url: `/chengyue${url}`, headers: { authorization: who.authorization, ...headers }, payload }).then((r) => r.json());
@@ -29,7 +29,7 @@ const coins = (app: App, who: User) => app.repos.pentacle.balance(who.user.id);
 describe('POST /pay/order/orderNumber', () => {
   it('answers WeChat Pay fields or the Alipay order text of a new payment, priced by the server', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const order = await topUpOrder(app, who);
     const wechat = await payment(app, who, order, 1);
     expect(wechat.data).toMatchObject({ appId: 'sandbox', package: 'Sign=WXPay', payAmount: '10.00' });
@@ -44,15 +44,15 @@ describe('POST /pay/order/orderNumber', () => {
     ['a bad payType', 'owner', 3, '请选择正确的支付方式（payType）'],
   ])('refuses %s', async (_name, whose, payType, message) => {
     const app = await testApp();
-    const owner = signedInUser(app);
+    const owner = await signedInUser(app);
     const order = await topUpOrder(app, owner);
-    const answer = await payment(app, whose === 'owner' ? owner : signedInUser(app), order, payType);
+    const answer = await payment(app, whose === 'owner' ? owner : await signedInUser(app), order, payType);
     expect(answer).toMatchObject({ code: '500', message });
   });
 
   it('refuses a paid order, and an unconfigured provider clearly', async () => {
     const app = await testApp({ commerce: { providers: { wechat: null } } });
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const order = await topUpOrder(app, who);
     expect(await payment(app, who, order, 1)).toMatchObject({ code: '500', message: '微信支付未配置' });
     const { data } = await payment(app, who, order, 2);
@@ -64,7 +64,7 @@ describe('POST /pay/order/orderNumber', () => {
 describe('a provider notice', () => {
   it('settles once: the order, its effect and the status; a repeat moves nothing', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const { data } = await payment(app, who, await topUpOrder(app, who));
     expect((await get(app, who, `/pay/order/query/${data.payNo}`)).data).toEqual({ payNo: data.payNo, payStatus: 0 });
     expect(app.repos.orders.notice(data.payNo, 'paid', 1000, app.now())).toBe('settled');
@@ -77,7 +77,7 @@ describe('a provider notice', () => {
 
   it('refuses another amount and a failure pays nothing', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const first = (await payment(app, who, await topUpOrder(app, who))).data.payNo;
     expect(app.repos.orders.notice(first, 'paid', 999, app.now())).toBe('wrong_amount');
     expect(app.repos.orders.notice(first, 'failed', null, app.now())).toBe('failed');
@@ -87,7 +87,7 @@ describe('a provider notice', () => {
 
   it('applies nothing for a second payment of a paid order and marks it for refund', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const order = await topUpOrder(app, who);
     const one = (await payment(app, who, order, 1)).data.payNo;
     const two = (await payment(app, who, order, 2)).data.payNo;
@@ -99,7 +99,7 @@ describe('a provider notice', () => {
 
   it('marks for refund a payment that completes after its owner cancelled the account', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const payNo = (await payment(app, who, await topUpOrder(app, who))).data.payNo;
     expect(app.repos.cancellation.cancel(who.user.id, app.now(), () => {})).toBeNull();
     expect(app.repos.orders.notice(payNo, 'paid', null, app.now())).toBe('refund');
@@ -112,7 +112,7 @@ describe('a provider notice', () => {
     const dataDir = tempDir();
     const app = closeAfterAll(await buildApp({ dataDir, appDir: join(dataDir, 'no-app') }));
     await app.ready();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const order = await topUpOrder(app, who);
     const payNo = (await payment(app, who, order)).data.payNo;
     const pay = promisify(execFile);
@@ -136,18 +136,18 @@ describe('a provider notice', () => {
 describe('Idempotency-Key', () => {
   it('answers the same order to the same user and key, a new one without it', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const key = { 'idempotency-key': 'visit-0001-abcd' };
     const [a, b] = await Promise.all([topUpOrder(app, who, key), topUpOrder(app, who, key)]);
     expect(a).toBe(b);
-    expect(await topUpOrder(app, signedInUser(app), key)).not.toBe(a);
+    expect(await topUpOrder(app, await signedInUser(app), key)).not.toBe(a);
     expect(await topUpOrder(app, who)).not.toBe(await topUpOrder(app, who));
     expect(await post(app, who, '/vip/order', { vipType: 'VIP_30' }, { 'idempotency-key': 'no good!' })).toMatchObject({ code: '500' });
   });
 
   it('refuses a key reused with another body or at another endpoint, makes nothing, and still answers the first body its order', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const key = { 'idempotency-key': 'visit-0002-abcd' };
     const orders = () => (app.sqlite.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
     const first = await post(app, who, '/pentacle/addPentacle', { addType: 'pentacle_10' }, key);
@@ -173,14 +173,14 @@ describe('membership', () => {
   it('runs a year from now when new, a year from the end when extended, from now after expiry', async () => {
     const clock = testClock(Date.UTC(2024, 2, 5, 4, 0, 0));
     const app = await testApp({ now: clock.now });
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     await buy(app, who, 'VIP_30');
     expect(await info(app, who)).toMatchObject({ vip: true, vipType: 1, vipExpiredTime: '2025-03-05 12:00:00' });
     await buy(app, who, 'VIP_30');
     expect((await info(app, who)).vipExpiredTime).toBe('2026-03-05 12:00:00');
     clock.advance(3 * 366 * 24 * 3_600_000);
     // the old session has ended by then: the same user signs in again
-    const later = signedInUser(app, who.user.mobile);
+    const later = await signedInUser(app, who.user.mobile);
     expect(await info(app, later)).toMatchObject({ vip: false, vipType: 0 });
     await buy(app, later, 'VIP_30');
     expect((await info(app, later)).vipExpiredTime).toBe('2028-03-08 12:00:00');
@@ -188,7 +188,7 @@ describe('membership', () => {
 
   it('is lifetime for VIP_365, and an unpaid order grants nothing', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     await buy(app, who, 'VIP_30', false);
     expect(await info(app, who)).toMatchObject({ vip: false, vipType: 0, vipExpiredTime: null });
     await buy(app, who, 'VIP_365');
@@ -199,7 +199,7 @@ describe('membership', () => {
 
   it('refuses an unknown plan', async () => {
     const app = await testApp();
-    expect(await post(app, signedInUser(app), '/vip/order', { vipType: 'VIP_7' })).toMatchObject({ code: '500', message: '请选择正确的会员套餐（vipType）' });
+    expect(await post(app, await signedInUser(app), '/vip/order', { vipType: 'VIP_7' })).toMatchObject({ code: '500', message: '请选择正确的会员套餐（vipType）' });
   });
 });
 
@@ -211,12 +211,12 @@ describe('POST /pay/order/iosPay', () => {
 
   it('credits a transaction once, whatever the body claims', async () => {
     const app = await testApp({ commerce: { providers: { appStore } } });
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     const body = { transaction_id: 't-1', receipt_data: 'ok:pentacle_recharge_98', num: 99999 };
     const [a, b] = await Promise.all([post(app, who, '/pay/order/iosPay', body), post(app, who, '/pay/order/iosPay', body)]);
     expect([a.code, b.code]).toEqual(['200', '200']);
     expect(coins(app, who)).toBe(980);
-    expect(await post(app, signedInUser(app), '/pay/order/iosPay', body)).toMatchObject({ code: '500', message: '该购买凭证已被其他账户使用' });
+    expect(await post(app, await signedInUser(app), '/pay/order/iosPay', body)).toMatchObject({ code: '500', message: '该购买凭证已被其他账户使用' });
     expect(await post(app, who, '/pay/order/iosPay', { transaction_id: 't-2', receipt_data: 'forged' })).toMatchObject({ code: '500' });
     await post(app, who, '/pay/order/iosPay', { transaction_id: 't-3', receipt_data: 'ok:MemberForever' });
     expect((await get(app, who, '/user/info')).data.vipExpiredTime).toBe(LIFETIME_END);
@@ -224,7 +224,7 @@ describe('POST /pay/order/iosPay', () => {
 
   it('is refused while the App Store is not set up', async () => {
     const app = await testApp();
-    expect(await post(app, signedInUser(app), '/pay/order/iosPay', { transaction_id: 't', receipt_data: 'x' })).toMatchObject({
+    expect(await post(app, await signedInUser(app), '/pay/order/iosPay', { transaction_id: 't', receipt_data: 'x' })).toMatchObject({
       code: '500',
       message: 'App Store 支付未配置',
     });

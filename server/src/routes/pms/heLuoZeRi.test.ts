@@ -25,9 +25,9 @@ describe('POST /pms/heLuoZeRi/getZhiNengZeJi', () => {
     const post = async (headers: Record<string, string> = {}, payload: object = body) =>
       (await app.inject({ method: 'POST', url: `${PMS}/heLuoZeRi/getZhiNengZeJi`, payload, headers })).json();
     expect((await post()).code).toBe('401');
-    const plain = signedInUser(app);
+    const plain = await signedInUser(app);
     expect(await post({ authorization: plain.authorization })).toMatchObject({ code: '500', message: '此功能为会员功能' });
-    const member = signedInUser(app);
+    const member = await signedInUser(app);
     app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
     const res = await post({ authorization: member.authorization });
     expect(res.code).toBe('200');

@@ -125,9 +125,9 @@ describe('POST /chengyue/pms/qiMen/getQMAnalysis', () => {
     const app = await testApp();
     const body = await readingBody(app);
     const visitor = (await read(app, body)).json().data;
-    const plain = signedInUser(app);
+    const plain = await signedInUser(app);
     const nonMember = (await read(app, body, { authorization: plain.authorization })).json().data;
-    const vip = signedInUser(app);
+    const vip = await signedInUser(app);
     app.sqlite.prepare('UPDATE users SET vip_type = 1, vip_expired_time = NULL WHERE id = ?').run(vip.user.id);
     const member = (await read(app, body, { authorization: vip.authorization })).json().data;
     for (const sections of [visitor, nonMember]) {

@@ -6,8 +6,8 @@ import { signedInUser, testApp } from '../../testing';
 const SHEN_SHA = '/chengyue/pms/common/getShenSha';
 const ANALYSIS = '/chengyue/pms/common/getShenShaAnalysis';
 
-function member(app: App) {
-  const who = signedInUser(app);
+async function member(app: App) {
+  const who = await signedInUser(app);
   app.sqlite.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2099-12-31 23:59:59' WHERE id = ?").run(who.user.id);
   return who;
 }
@@ -49,7 +49,7 @@ describe('POST /chengyue/pms/common/getShenShaAnalysis', () => {
 
   it('gives a member every section, the chart system\'s note included', async () => {
     const app = await testApp();
-    const { authorization } = member(app);
+    const { authorization } = await member(app);
     const sections = (await ask(app, { daLiuRen: ['驿马'] }, authorization)).json().data;
     expect(sections.map((s: { free: boolean }) => s.free)).toEqual([true, false]);
     expect(sections[1].analysisContentsList).toHaveLength(2);
@@ -58,16 +58,16 @@ describe('POST /chengyue/pms/common/getShenShaAnalysis', () => {
 
   it.each([
     ['without a session', () => undefined],
-    ['to a signed-in user who is not a member', (app: App) => signedInUser(app).authorization],
-    ['to a member whose membership has ended', (app: App) => {
-      const who = signedInUser(app);
+    ['to a signed-in user who is not a member', async (app: App) => (await signedInUser(app)).authorization],
+    ['to a member whose membership has ended', async (app: App) => {
+      const who = await signedInUser(app);
       app.sqlite.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2001-01-01 00:00:00' WHERE id = ?").run(who.user.id);
       return who.authorization;
     }],
     ['with a token that is not a session', () => 'Bearer not-a-token'],
   ])('sends no members-only body %s', async (_case, authorize) => {
     const app = await testApp();
-    const answer = await ask(app, { baZi: ['桃花'] }, authorize(app));
+    const answer = await ask(app, { baZi: ['桃花'] }, await authorize(app));
     const sections = answer.json().data;
     expect(answer.json().code).toBe('200');
     expect(sections[0].analysisContentsList[0].body).toContain('人缘');
@@ -77,7 +77,7 @@ describe('POST /chengyue/pms/common/getShenShaAnalysis', () => {
 
   it('reads the name under the key of the tab it was tapped in', async () => {
     const app = await testApp();
-    const { authorization } = member(app);
+    const { authorization } = await member(app);
     const baZi = (await ask(app, { baZi: ['红弯'] }, authorization)).json().data;
     const ziWei = (await ask(app, { ziWei: ['红弯'] }, authorization)).json().data;
     expect(baZi[1].analysisContentsList[1].body).toContain('八字');

@@ -7,7 +7,7 @@ type TestApp = Awaited<ReturnType<typeof testApp>>;
 
 /** A signed-in user the operator put on the white list. */
 async function listedUser(app: TestApp) {
-  const who = signedInUser(app);
+  const who = await signedInUser(app);
   await app.repos.whiteList.add(who.user.id);
   return who;
 }
@@ -92,7 +92,7 @@ describe('the 神眼通 endpoints', () => {
     expect(expired).toMatchObject({ code: '401', data: null });
     // a bad body changes nothing: the list is asked before the body is read
     for (const payload of [body(), { riGan: '未' }]) {
-      const other = await post(app, url, payload, signedInUser(app).authorization);
+      const other = await post(app, url, payload, (await signedInUser(app)).authorization);
       expect(other.statusCode).toBe(200);
       expect(other.json()).toEqual({ code: '500', data: null, message: '功能暂未开放！' });
     }

@@ -143,9 +143,9 @@ describe('POST /chengyue/pms/tianganDizhi/getAnalysisData', () => {
     const app = await testApp();
     const list = await pillarList(app);
     const visitor = (await reading(app, 'MONTH', list)).json().data;
-    const plain = signedInUser(app);
+    const plain = await signedInUser(app);
     const nonMember = (await reading(app, 'MONTH', list, { authorization: plain.authorization })).json().data;
-    const vip = signedInUser(app);
+    const vip = await signedInUser(app);
     app.sqlite.prepare('UPDATE users SET vip_type = 1, vip_expired_time = NULL WHERE id = ?').run(vip.user.id);
     const member = (await reading(app, 'MONTH', list, { authorization: vip.authorization })).json().data;
     for (const sections of [visitor, nonMember]) {

@@ -13,8 +13,8 @@ async function call(app: App, method: 'GET' | 'POST' | 'DELETE', url: string, au
 describe('bookmarks', () => {
   it('keeps each user to their own bookmarks, newest first, titled from the article', async () => {
     const app = await testApp();
-    const ann = signedInUser(app);
-    const bob = signedInUser(app);
+    const ann = await signedInUser(app);
+    const bob = await signedInUser(app);
     expect((await call(app, 'POST', '/tcm-articles-bookmark/create', ann.authorization, { articleId: 111101, note: link(111101) })).code).toBe('200');
     await call(app, 'POST', '/tcm-articles-bookmark/create', ann.authorization, { articleId: 111104, note: link(111104, 0, 3) });
     await call(app, 'POST', '/tcm-articles-bookmark/create', bob.authorization, { articleId: 111102, note: link(111102, 0, 1) });
@@ -41,7 +41,7 @@ describe('bookmarks', () => {
     ['a book that does not exist', link(null, 0, 0, 424242)],
   ])('refuses %s as the note and stores nothing', async (_case, note) => {
     const app = await testApp();
-    const ann = signedInUser(app);
+    const ann = await signedInUser(app);
     const answer = await call(app, 'POST', '/tcm-articles-bookmark/create', ann.authorization, { articleId: 111101, note });
     expect(answer.code).toBe('500');
     expect(answer.message).toContain('note');
@@ -62,7 +62,7 @@ describe('bookmarks', () => {
 describe('browse history', () => {
   it('takes a record without an article and titles it from the book and positions', async () => {
     const app = await testApp();
-    const ann = signedInUser(app);
+    const ann = await signedInUser(app);
     expect((await call(app, 'POST', '/tcm-articles-browsehistory/create', ann.authorization, { note: link(null, 1, 1) })).code).toBe('200');
     const rows = (await call(app, 'GET', '/tcm-articles-browsehistory/page?pageNum=1&pageSize=20', ann.authorization)).data.list;
     expect(rows).toEqual([expect.objectContaining({ itemId: null, bookName: '伤寒论', articleTitle: '第35条 麻黄汤证' })]);
@@ -70,7 +70,7 @@ describe('browse history', () => {
 
   it('survives seeding the library again, as do the bookmarks', async () => {
     const app = await testApp();
-    const ann = signedInUser(app);
+    const ann = await signedInUser(app);
     await call(app, 'POST', '/tcm-articles-bookmark/create', ann.authorization, { articleId: 111101, note: link(111101) });
     await call(app, 'POST', '/tcm-articles-browsehistory/create', ann.authorization, { itemId: 111101, note: link(111101) });
     seedTcmLibrary(app.sqlite, { force: true });

@@ -6,7 +6,7 @@ const LIST = '/chengyue/tcm-question/list';
 
 async function setup() {
   const app = await testApp();
-  const user = signedInUser(app);
+  const user = await signedInUser(app);
   const post = (url: string, payload: object, authorization = user.authorization) =>
     app.inject({ method: 'POST', url, payload, headers: { authorization } }).then((r) => r.json());
   const load = (bank: number, restart: boolean, searchWrong = true) =>
@@ -79,7 +79,7 @@ describe('POST /tcm-question/list, loads', () => {
     const { app, load, answer, post } = await setup();
     const q = (await load(541, true))[0]!;
     await answer(q.id, ids(q, (o) => o.isCorrect).join(','));
-    const other = signedInUser(app);
+    const other = await signedInUser(app);
     const theirs = await post(LIST, { tcmTypeId: '541', restart: 'false', searchWrong: true }, other.authorization);
     expect(theirs.data.map((x: PracticeQuestion) => x.id)).toContain(q.id);
   });

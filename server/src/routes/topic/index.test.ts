@@ -18,7 +18,7 @@ const question = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 const publish = (app: App, who: User, payload: object) =>
   app.inject({ method: 'POST', url: '/chengyue/topic/saveTopic', headers: { authorization: who.authorization }, payload });
@@ -31,8 +31,8 @@ const balance = async (app: App, who: User) =>
 const topicCount = (app: App) => (app.sqlite.prepare('SELECT count(*) AS n FROM topics').get() as { n: number }).n;
 
 /** A user holding `coins` star coins. */
-function userWith(app: App, coins: number): User {
-  const who = signedInUser(app);
+async function userWith(app: App, coins: number): Promise<User> {
+  const who = await signedInUser(app);
   if (coins > 0) app.repos.pentacle.grant(who.user.id, coins, app.now());
   return who;
 }
@@ -48,7 +48,7 @@ async function questionWithComment(app: App, owner: User, author: User, reward =
 describe('GET /chengyue/pentacle/getNum', () => {
   it('answers 0 for a new account and refuses a visitor', async () => {
     const app = await testApp();
-    expect(await balance(app, signedInUser(app))).toBe(0);
+    expect(await balance(app, await signedInUser(app))).toBe(0);
     expect((await app.inject({ url: '/chengyue/pentacle/getNum' })).statusCode).toBe(403);
   });
 });
@@ -68,7 +68,7 @@ describe('POST /chengyue/topic/saveTopic', () => {
     ['a bad expert flag', 1000, { ifexpert: '2', pentacleNum: 500 }, 'ifexpert'],
   ])('refuses %s, stores nothing and takes nothing', async (_, coins, over, message) => {
     const app = await testApp();
-    const owner = userWith(app, coins);
+    const owner = await userWith(app, coins);
     const answer = await publish(app, owner, question(over));
     expect(answer.json()).toMatchObject({ code: '500', message: expect.stringContaining(message) });
     expect(topicCount(app)).toBe(0);
@@ -81,7 +81,7 @@ describe('POST /chengyue/topic/saveTopic', () => {
     ['500 coins for an expert', 1000, { pentacleNum: 500, ifexpert: '1' }, 500],
   ])('publishes with %s and takes exactly the reward', async (_, coins, over, left) => {
     const app = await testApp();
-    const owner = userWith(app, coins);
+    const owner = await userWith(app, coins);
     const answer = await publish(app, owner, question(over));
     expect(answer.json()).toMatchObject({ code: '200', message: '发布成功' });
     expect(await balance(app, owner)).toBe(left);
@@ -96,7 +96,7 @@ describe('POST /chengyue/topic/saveTopic', () => {
 
   it('keeps the texts as text, the params as sent, and answers them to anyone', async () => {
     const app = await testApp();
-    const owner = userWith(app, 100);
+    const owner = await userWith(app, 100);
     const content = '<script>alert(1)</script>&amp;';
     const id = (await publish(app, owner, question({ content, description: '<img src=x onerror=1>' }))).json().data.id;
     const topic = (await app.inject({ url: `/chengyue/cgs/topic/getTopic/${id}` })).json().data;
@@ -115,7 +115,7 @@ describe('POST /chengyue/topic/saveTopic', () => {
 
   it('two publications that together exceed the balance take it once', async () => {
     const app = await testApp();
-    const owner = userWith(app, 50);
+    const owner = await userWith(app, 50);
     const answers = await Promise.all([publish(app, owner, question()), publish(app, owner, question())]);
     expect(answers.map((a) => a.json().code).sort()).toEqual(['200', '500']);
     expect(await balance(app, owner)).toBe(20);
@@ -126,8 +126,8 @@ describe('POST /chengyue/topic/saveTopic', () => {
 describe('GET /chengyue/topic/adoptReply/{id}', () => {
   it('moves the reward from the owner to the comment\'s author once', async () => {
     const app = await testApp();
-    const owner = userWith(app, 100);
-    const author = userWith(app, 0);
+    const owner = await userWith(app, 100);
+    const author = await userWith(app, 0);
     const { topicId, commentId } = await questionWithComment(app, owner, author, 40);
     expect([await balance(app, owner), await balance(app, author)]).toEqual([60, 0]);
 
@@ -143,16 +143,16 @@ describe('GET /chengyue/topic/adoptReply/{id}', () => {
 
   it('refuses a stranger, the owner\'s own comment, a reply and a missing comment, moving nothing', async () => {
     const app = await testApp();
-    const owner = userWith(app, 100);
-    const author = userWith(app, 0);
-    const stranger = userWith(app, 0);
+    const owner = await userWith(app, 100);
+    const author = await userWith(app, 0);
+    const stranger = await userWith(app, 0);
     const { topicId, commentId } = await questionWithComment(app, owner, author);
     await reply(app, owner, { replyId: topicId, content: '自己评论', replyType: '1' });
     const ownComment = commentId + 1;
     await reply(app, stranger, { replyId: commentId, content: '回复', replyType: '2' });
     const aReply = commentId + 2;
     // a comment on the stranger's own question cannot pay out the owner's
-    const other = await questionWithComment(app, userWith(app, 100), stranger);
+    const other = await questionWithComment(app, await userWith(app, 100), stranger);
 
     for (const [who, id, message] of [
       [stranger, commentId, '只有提问者'],
@@ -176,9 +176,9 @@ describe('GET /chengyue/topic/adoptReply/{id}', () => {
     const first = await buildApp({ dataDir, dbFile, appDir: join(dataDir, 'no-app') });
     const second = await buildApp({ dataDir, dbFile, appDir: join(dataDir, 'no-app') });
     try {
-      const owner = userWith(first, 100);
-      const a = userWith(first, 0);
-      const b = userWith(first, 0);
+      const owner = await userWith(first, 100);
+      const a = await userWith(first, 0);
+      const b = await userWith(first, 0);
       const { commentId: ca } = await questionWithComment(first, owner, a, 50);
       const { topic_id: topicId } = first.repos.forum.reply(ca)!;
       await reply(first, b, { replyId: topicId, content: '我也看好', replyType: '1' });
@@ -206,9 +206,9 @@ describe('POST /chengyue/topic/reply', () => {
     ['an unknown kind', { replyId: 1, content: '评', replyType: '3' }, 'replyType'],
   ])('refuses %s', async (_, payload, message) => {
     const app = await testApp();
-    const owner = userWith(app, 100);
+    const owner = await userWith(app, 100);
     await publish(app, owner, question());
-    const answer = await reply(app, signedInUser(app), payload);
+    const answer = await reply(app, await signedInUser(app), payload);
     expect(answer.json()).toMatchObject({ code: '500', message: expect.stringContaining(message) });
     expect(app.sqlite.prepare('SELECT count(*) AS n FROM topic_replies').get()).toEqual({ n: 0 });
   });
@@ -236,9 +236,9 @@ describe('the reply notice', () => {
 
   it('reaches every open socket of the topic\'s owner and no one else\'s', async () => {
     const { app, url } = await listening();
-    const owner = userWith(app, 100);
-    const author = signedInUser(app);
-    const bystander = signedInUser(app);
+    const owner = await userWith(app, 100);
+    const author = await signedInUser(app);
+    const bystander = await signedInUser(app);
     const ownerPhone = await socketOf(url, owner);
     const ownerTablet = await socketOf(url, owner);
     const authorSocket = await socketOf(url, author);

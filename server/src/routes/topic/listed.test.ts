@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { App } from '../../app';
 import { signedInUser, testApp } from '../../testing';
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 const as = (app: App, who: User, url: string, payload?: object) =>
   app
@@ -23,7 +23,7 @@ function question(app: App, owner: User, reward: number): number {
 describe('a closed question and the public forum list', () => {
   it('leaves the list and its count when its owner closes it', async () => {
     const app = await testApp();
-    const owner = signedInUser(app);
+    const owner = await signedInUser(app);
     const id = question(app, owner, 40);
     question(app, owner, 30);
     expect((await listed(app)).total).toBe(2);
@@ -36,8 +36,8 @@ describe('a closed question and the public forum list', () => {
   it('of a close racing the first reply, one wins: closed and refunded with no reply, or answered and open', async () => {
     for (let round = 0; round < 5; round++) {
       const app = await testApp();
-      const owner = signedInUser(app);
-      const helper = signedInUser(app);
+      const owner = await signedInUser(app);
+      const helper = await signedInUser(app);
       const id = question(app, owner, 50);
       const [closed, replied] = await Promise.all([
         as(app, owner, `/topic/unpublish/${id}`),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { App } from '../../app';
 import { signedInUser, testApp } from '../../testing';
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 const PARAMS = '{"szbz":{"divineDay":{"dateStr":"2024-03-05 12:00:00"}}}';
 
@@ -24,8 +24,8 @@ const comment = (app: App, who: User, topicId: number) =>
 const page = async (app: App, who: User, query = 'pageNum=1&pageSize=10&topicType=') => (await get(app, who, `/topic/myTopicPage?${query}`)).json();
 const close = async (app: App, who: User, id: number) => (await get(app, who, `/topic/unpublish/${id}`)).json();
 
-function userWith(app: App, coins: number): User {
-  const who = signedInUser(app);
+async function userWith(app: App, coins: number): Promise<User> {
+  const who = await signedInUser(app);
   if (coins > 0) app.repos.pentacle.grant(who.user.id, coins, app.now());
   return who;
 }
@@ -33,8 +33,8 @@ function userWith(app: App, coins: number): User {
 describe('GET /chengyue/topic/myTopicPage', () => {
   it('lists the session\'s own questions newest first, paged, with an empty list past the last page', async () => {
     const app = await testApp();
-    const me = userWith(app, 1000);
-    const other = userWith(app, 100);
+    const me = await userWith(app, 1000);
+    const other = await userWith(app, 100);
     const ids: number[] = [];
     for (let i = 1; i <= 12; i++) ids.push(await publish(app, me, { content: `问${i}`, topicType: String(i) }));
     await publish(app, other);
@@ -51,12 +51,12 @@ describe('GET /chengyue/topic/myTopicPage', () => {
     expect((await page(app, me, 'pageNum=3&pageSize=10&topicType=')).data).toMatchObject({ list: [], total: 12, pageNum: 3 });
     expect((await page(app, me, 'pageNum=1&pageSize=10&topicType=4')).data.list.map((t: { id: number }) => t.id)).toEqual([ids[3]]);
     expect((await page(app, me, 'pageNum=1&pageSize=1000&topicType=')).data).toMatchObject({ size: 50, pages: 1 });
-    expect((await page(app, userWith(app, 0))).data).toMatchObject({ list: [], total: 0 });
+    expect((await page(app, await userWith(app, 0))).data).toMatchObject({ list: [], total: 0 });
   });
 
   it('counts exactly the open questions it lists, of every type and of each, through refusals and closes', async () => {
     const app = await testApp();
-    const me = userWith(app, 200);
+    const me = await userWith(app, 200);
     const ids = [await publish(app, me, { topicType: '3' }), await publish(app, me, { topicType: '3' }), await publish(app, me, { topicType: '5' })];
     // a publication the balance no longer covers leaves nothing behind
     const unpaid = { topicType: '3', content: '问', description: '', pentacleNum: 500, ifexpert: '0' as const, params: PARAMS };
@@ -78,7 +78,7 @@ describe('GET /chengyue/topic/myTopicPage', () => {
     ['topic type 0', 'pageNum=1&pageSize=10&topicType=0', 'topicType'],
   ])('refuses %s, naming the field', async (_, query, field) => {
     const app = await testApp();
-    expect(await page(app, signedInUser(app), query)).toMatchObject({ code: '500', message: expect.stringContaining(field) });
+    expect(await page(app, await signedInUser(app), query)).toMatchObject({ code: '500', message: expect.stringContaining(field) });
   });
 
   it('needs a session', async () => {
@@ -92,7 +92,7 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
 
   it('closes an unanswered question once, gives its reward back in one ledger row, and drops it from the list', async () => {
     const app = await testApp();
-    const me = userWith(app, 100);
+    const me = await userWith(app, 100);
     const id = await publish(app, me, { pentacleNum: '40' });
     const kept = await publish(app, me);
     expect(balance(app, me)).toBe(30);
@@ -109,8 +109,8 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
 
   it('refuses a closed question comments, replies and adoption', async () => {
     const app = await testApp();
-    const me = userWith(app, 100);
-    const other = userWith(app, 0);
+    const me = await userWith(app, 100);
+    const other = await userWith(app, 0);
     const id = unrewarded(app, me);
     await comment(app, other, id);
     const commentId = (app.sqlite.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
@@ -134,9 +134,9 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
     ['replies and a reward', 30, 1, '500', 0],
   ])('a question with %s: %s', async (_, reward, replies, code, refund) => {
     const app = await testApp();
-    const me = userWith(app, 100);
+    const me = await userWith(app, 100);
     const id = reward === 0 ? unrewarded(app, me) : await publish(app, me, { pentacleNum: String(reward) });
-    for (let i = 0; i < replies; i++) await comment(app, userWith(app, 0), id);
+    for (let i = 0; i < replies; i++) await comment(app, await userWith(app, 0), id);
     const before = balance(app, me);
     expect((await close(app, me, id)).code).toBe(code);
     expect(balance(app, me) - before).toBe(refund);
@@ -144,8 +144,8 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
 
   it('gives nothing back for a reward already given', async () => {
     const app = await testApp();
-    const me = userWith(app, 100);
-    const other = userWith(app, 0);
+    const me = await userWith(app, 100);
+    const other = await userWith(app, 0);
     const id = unrewarded(app, me);
     await comment(app, other, id);
     const commentId = (app.sqlite.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
@@ -156,8 +156,8 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
 
   it('refuses anyone but the owner and a missing question, moving nothing', async () => {
     const app = await testApp();
-    const me = userWith(app, 100);
-    const stranger = userWith(app, 0);
+    const me = await userWith(app, 100);
+    const stranger = await userWith(app, 0);
     const id = await publish(app, me);
     expect(await close(app, stranger, id)).toMatchObject({ code: '500', message: '只有提问者才能关闭问题' });
     expect(await close(app, me, 999)).toMatchObject({ code: '500', message: '问题不存在' });
@@ -168,7 +168,7 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
 
   it('two closes at once give the reward back once', async () => {
     const app = await testApp();
-    const me = userWith(app, 100);
+    const me = await userWith(app, 100);
     const id = await publish(app, me);
     const answers = await Promise.all([close(app, me, id), close(app, me, id)]);
     expect(answers.map((a) => a.code).sort()).toEqual(['200', '500']);

@@ -4,7 +4,7 @@ import { signedInUser, testApp } from '../../testing';
 describe('GET /chengyue/user/info', () => {
   it('answers the signed-in user\'s profile', async () => {
     const app = await testApp();
-    const { user, authorization } = signedInUser(app, '13612345678');
+    const { user, authorization } = await signedInUser(app, '13612345678');
     const answer = await app.inject({ url: '/chengyue/user/info', headers: { authorization } });
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({
@@ -25,8 +25,8 @@ describe('GET /chengyue/user/info', () => {
 
   it('answers the user of the token, not another one', async () => {
     const app = await testApp();
-    signedInUser(app, '13700000001');
-    const second = signedInUser(app, '13700000002');
+    await signedInUser(app, '13700000001');
+    const second = await signedInUser(app, '13700000002');
     const answer = await app.inject({ url: '/chengyue/user/info', headers: { authorization: second.authorization } });
     expect(answer.json().data.userMobile).toBe('13700000002');
   });

@@ -7,7 +7,7 @@ import { hashPassword } from '../../auth/passwords';
 import type { App } from '../../app';
 import { signedInUser, testApp } from '../../testing';
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -25,7 +25,7 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
     ['the last preset', '/chengyue/files/panpic/xle.png'],
   ])('saves %s as the avatar', async (_, pic) => {
     const app = await testApp();
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     expect((await update(app, me, { pic })).json().code).toBe('200');
     expect((await info(app, me.authorization)).data.pic).toBe(pic);
   });
@@ -40,7 +40,7 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
     ['script', 'javascript:alert(1)'],
   ])('refuses %s as the avatar and keeps the old one', async (_, pic) => {
     const app = await testApp();
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     await update(app, me, { pic: '/chengyue/files/panpic/lbx.png' });
     expect((await update(app, me, { pic })).json()).toMatchObject({ code: '500', message: expect.stringContaining('pic') });
     expect((await info(app, me.authorization)).data.pic).toBe('/chengyue/files/panpic/lbx.png');
@@ -48,7 +48,7 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
 
   it('builds the presets from the configured image address', async () => {
     const app = await testApp({ publicUrls: { imageUrl: 'https://img.example.cn/files' } });
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     expect((await update(app, me, { pic: '/chengyue/files/panpic/ssz.png' })).json().code).toBe('500');
     expect((await update(app, me, { pic: 'https://img.example.cn/files/panpic/ssz.png' })).json().code).toBe('200');
   });
@@ -65,7 +65,7 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
     ['用户 and five digits', '用户12345'],
   ])('saves a nickname of %s as typed', async (_, nickName) => {
     const app = await testApp();
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     expect((await update(app, me, { nickName })).json().code).toBe('200');
     expect((await info(app, me.authorization)).data.nickName).toBe(nickName);
   });
@@ -89,7 +89,7 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
     ['an Apple account\'s first name', ' 苹果用户 9f0c'],
   ])('refuses a nickname of %s and keeps the old one', async (_, nickName) => {
     const app = await testApp();
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     const before = (await info(app, me.authorization)).data.nickName;
     expect((await update(app, me, { nickName })).json()).toMatchObject({ code: '500', message: expect.stringContaining('nickName') });
     expect((await info(app, me.authorization)).data.nickName).toBe(before);
@@ -102,12 +102,12 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
     ['用户0001', '昵称（nickName）不能使用系统保留的名称'],
   ])('says why %j is refused', async (nickName, message) => {
     const app = await testApp();
-    expect((await update(app, signedInUser(app), { nickName })).json()).toEqual({ code: '500', data: null, message });
+    expect((await update(app, await signedInUser(app), { nickName })).json()).toEqual({ code: '500', data: null, message });
   });
 
   it('refuses a body with neither field, and a bad avatar beside a good nickname stores neither', async () => {
     const app = await testApp();
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     const before = (await info(app, me.authorization)).data;
     expect((await update(app, me, {})).json()).toMatchObject({ code: '500', message: expect.stringContaining('nickName') });
     expect((await update(app, me, { nickName: '新名', pic: '/x.png' })).json().code).toBe('500');
@@ -116,8 +116,8 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
 
   it('changes only the session\'s own user, and needs a session', async () => {
     const app = await testApp();
-    const me = signedInUser(app);
-    const other = signedInUser(app);
+    const me = await signedInUser(app);
+    const other = await signedInUser(app);
     await update(app, me, { nickName: '我' });
     expect((await info(app, other.authorization)).data.nickName).not.toBe('我');
     const visitor = await app.inject({ method: 'PUT', url: '/chengyue/user/updateUserInfo', payload: { nickName: '我' } });
@@ -187,7 +187,7 @@ describe('POST /chengyue/user/logoff', () => {
     vi.advanceTimersByTime(60_000);
     const tablet = await smsSignIn(ctx, mobile);
     const userId = (await info(app, phone.authorization)).data.userId as string;
-    const other = signedInUser(app);
+    const other = await signedInUser(app);
     const { own, theirs } = await fullUser(app, phone.authorization, userId, other);
     const phoneSocket = await openSocket(ctx.url, phone.accessToken);
     const tabletSocket = await openSocket(ctx.url, tablet.accessToken);
@@ -252,7 +252,7 @@ describe('POST /chengyue/user/logoff', () => {
 
   it('refuses while a withdrawal waits for review, and cancels once it is decided', async () => {
     const app = await testApp();
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     app.repos.ledger.grant(me.user.id, 'stardust', 600, app.now());
     const id = app.repos.wallet.request(me.user.id, 'stardust', 500, null, '', app.now())!;
     const refused = (await post(app, '/user/logoff', {}, me.authorization)).json();
@@ -268,7 +268,7 @@ describe('POST /chengyue/user/logoff', () => {
 
   it('cancels once: the same session cannot cancel again, and a visitor cannot at all', async () => {
     const app = await testApp();
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     expect((await post(app, '/user/logoff', {}, me.authorization)).json().code).toBe('200');
     expect((await post(app, '/user/logoff', {}, me.authorization)).json().code).toBe('401');
     expect((await post(app, '/user/logoff', {})).statusCode).toBe(403);

@@ -3,7 +3,7 @@ import type { App } from '../../app';
 import type { WeChatProvider } from '../../providers';
 import { signedInUser, testApp } from '../../testing';
 
-type User = ReturnType<typeof signedInUser>;
+type User = Awaited<ReturnType<typeof signedInUser>>;
 
 const post = (app: App, who: User, url: string, payload: object) =>
   app.inject({ method: 'POST', url: `/chengyue${url}`, headers: { authorization: who.authorization }, payload }).then((r) => r.json());
@@ -15,7 +15,7 @@ const weChat: WeChatProvider = { exchange: async (code) => (code === 'good' ? { 
 
 /** A verified user with an Alipay account and `fen` in the wallet. */
 async function payee(app: App, fen: number) {
-  const who = signedInUser(app);
+  const who = await signedInUser(app);
   expect((await post(app, who, '/realInfo/save', { realName: '张三', certNo: ID })).code).toBe('200');
   expect((await post(app, who, '/paymentInfo/save', { authCode: '', type: 2, account: '13800001111', payAvatar: '', payName: '' })).code).toBe('200');
   if (fen > 0) app.repos.ledger.grant(who.user.id, 'wallet', fen, app.now());
@@ -23,7 +23,7 @@ async function payee(app: App, fen: number) {
 }
 
 async function admin(app: App): Promise<User> {
-  const who = signedInUser(app);
+  const who = await signedInUser(app);
   app.sqlite.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(who.user.id);
   return who;
 }
@@ -52,7 +52,7 @@ describe('POST /wallet/info/extract', () => {
     expect((await get(app, who, '/wallet/info/query')).data).toEqual({ balance: '12.30' });
     expect(await post(app, who, '/wallet/info/extract', { payType: 2, num: '12.31' })).toMatchObject({ code: '500', message: '提现金额超过可提现余额（num）' });
     expect(await post(app, who, '/wallet/info/extract', { payType: 1, num: '1' })).toMatchObject({ code: '500', message: '请先绑定该收款方式（payType）' });
-    const stranger = signedInUser(app);
+    const stranger = await signedInUser(app);
     expect(await post(app, stranger, '/wallet/info/extract', { payType: 2, num: '1' })).toMatchObject({ code: '500', message: '请先完成实名认证' });
   });
 
@@ -72,7 +72,7 @@ describe('POST /stardust/withdrawal and the review', () => {
     [5000, '星辰余额不足（num）'],
   ])('refuses %j', async (num, message) => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     app.repos.ledger.grant(who.user.id, 'stardust', 1000, app.now());
     expect(await post(app, who, '/stardust/withdrawal', { num })).toMatchObject({ code: '500', message });
     expect(app.repos.ledger.balance(who.user.id, 'stardust')).toBe(1000);
@@ -80,7 +80,7 @@ describe('POST /stardust/withdrawal and the review', () => {
 
   it('holds the stars; one of two approvals credits the wallet at ten stars a yuan', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     app.repos.ledger.grant(who.user.id, 'stardust', 1200, app.now());
     expect(await post(app, who, '/stardust/withdrawal', { num: '500' })).toMatchObject({ code: '200' });
     expect((await get(app, who, '/stardust/getNum')).data.num).toBe(700);
@@ -114,7 +114,7 @@ describe('POST /stardust/withdrawal and the review', () => {
 describe('real name and payout accounts', () => {
   it('saves the record once, answering the ID number masked and keeping it sealed', async () => {
     const app = await testApp();
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     expect(await post(app, who, '/realInfo/save', { realName: '李四', certNo: '110105194912310021' })).toMatchObject({ code: '500', message: '身份证号码不正确（certNo）' });
     expect(await post(app, who, '/realInfo/save', { realName: '李四', certNo: '11010519491231002x' })).toMatchObject({ code: '200' });
     expect((await get(app, who, '/realInfo/query')).data).toEqual({ realName: '李四', certNo: '1101**********002X' });
@@ -126,7 +126,7 @@ describe('real name and payout accounts', () => {
 
   it('binds Alipay by mobile or e-mail and WeChat through its authorisation; sets only a held default', async () => {
     const app = await testApp({ accounts: { providers: { wechat: weChat } } });
-    const who = signedInUser(app);
+    const who = await signedInUser(app);
     expect(await post(app, who, '/paymentInfo/save', { type: 2, account: 'not an account' })).toMatchObject({ code: '500' });
     expect(await post(app, who, '/wallet/info/set', { payType: 1 })).toMatchObject({ code: '500' });
     expect((await post(app, who, '/paymentInfo/save', { type: 2, account: 'me@example.com' })).code).toBe('200');
@@ -145,6 +145,6 @@ describe('real name and payout accounts', () => {
 
   it('refuses a WeChat account while WeChat is not configured', async () => {
     const app = await testApp();
-    expect(await post(app, signedInUser(app), '/paymentInfo/save', { type: 1, authCode: 'good', payName: '小明' })).toMatchObject({ code: '500', message: '微信授权未配置' });
+    expect(await post(app, await signedInUser(app), '/paymentInfo/save', { type: 1, authCode: 'good', payName: '小明' })).toMatchObject({ code: '500', message: '微信授权未配置' });
   });
 });

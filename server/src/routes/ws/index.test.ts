@@ -42,15 +42,15 @@ describe('WebSocket /chengyue/ws', () => {
   it('refuses an expired access token', async () => {
     const clock = testClock();
     const { app, url } = await listening(clock.now);
-    const { accessToken } = signedInUser(app);
+    const { accessToken } = await signedInUser(app);
     clock.advance(2 * HOUR_MS);
     expect(await connect(url, ['bearer', accessToken])).toEqual({ status: 401 });
   });
 
   it('accepts the access token as subprotocol, selects "bearer" and carries notices to that user', async () => {
     const { app, url } = await listening();
-    const me = signedInUser(app);
-    const other = signedInUser(app);
+    const me = await signedInUser(app);
+    const other = await signedInUser(app);
     const result = await connect(url, ['bearer', me.accessToken]);
     if (!('socket' in result)) throw new Error(`refused with ${result.status}`);
     const { socket } = result;
@@ -71,7 +71,7 @@ describe('WebSocket /chengyue/ws', () => {
 
   it('answers a plain GET with a valid token with HTTP 426', async () => {
     const app = await testApp();
-    const { authorization } = signedInUser(app);
+    const { authorization } = await signedInUser(app);
     const answer = await app.inject({ url: '/chengyue/ws', headers: { authorization } });
     expect(answer.statusCode).toBe(426);
     expect(answer.json()).toMatchObject({ code: '426', data: null });
@@ -86,7 +86,7 @@ describe('WebSocket /chengyue/ws', () => {
       },
     });
     const { app, url } = await listening(undefined, { logger: { stream } });
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     const origin = url.replace('/chengyue/ws', '');
     const opened = await connect(`${url}?token=${me.accessToken}`, ['bearer', me.accessToken]);
     if ('socket' in opened) opened.socket.close();
@@ -102,7 +102,7 @@ describe('WebSocket /chengyue/ws', () => {
 
   it('accepts the Authorization header of a peer that can set headers', async () => {
     const { app, url } = await listening();
-    const me = signedInUser(app);
+    const me = await signedInUser(app);
     const result = await connect(url, [], { authorization: me.authorization });
     expect('socket' in result).toBe(true);
     if ('socket' in result) result.socket.close();
@@ -111,7 +111,7 @@ describe('WebSocket /chengyue/ws', () => {
   describe('the app sends nothing on it', () => {
     async function opened() {
       const { app, url } = await listening();
-      const me = signedInUser(app);
+      const me = await signedInUser(app);
       const result = await connect(url, ['bearer', me.accessToken]);
       if (!('socket' in result)) throw new Error(`refused with ${result.status}`);
       const closed = new Promise<number>((r) => result.socket.once('close', (code) => r(code)));
@@ -164,7 +164,7 @@ describe('WebSocket /chengyue/ws', () => {
     it('stays open across a refresh and closes when the family reaches its absolute lifetime', async () => {
       const clock = testClock();
       const { app, url } = await listening(clock.now, { sessionMaxMs: DAY_MS, sockets: { sweepMs: 20 } });
-      const me = signedInUser(app);
+      const me = await signedInUser(app);
       const { socket, closed } = await opened(url, me.accessToken);
       clock.advance(3 * HOUR_MS);
       expect((await refresh(app, me)).code).toBe('200');
@@ -177,7 +177,7 @@ describe('WebSocket /chengyue/ws', () => {
     it('closes when its refresh token expires, not its access token', async () => {
       const clock = testClock();
       const { app, url } = await listening(clock.now, { refreshTtlMs: DAY_MS, sockets: { sweepMs: 20 } });
-      const me = signedInUser(app);
+      const me = await signedInUser(app);
       const { socket, closed } = await opened(url, me.accessToken);
       clock.advance(3 * HOUR_MS);
       await new Promise((r) => setTimeout(r, 60));
@@ -200,8 +200,8 @@ describe('WebSocket /chengyue/ws', () => {
       const clock = testClock();
       // no sweep during the test: the close must come from the end itself
       const { app, url } = await listening(clock.now, { sockets: { sweepMs: 60_000 } });
-      const me = signedInUser(app);
-      const elsewhere = signedInUser(app, me.user.mobile);
+      const me = await signedInUser(app);
+      const elsewhere = await signedInUser(app, me.user.mobile);
       const mine = await opened(url, me.accessToken);
       const other = await opened(url, elsewhere.accessToken);
       await end(app, me, clock);
@@ -213,7 +213,7 @@ describe('WebSocket /chengyue/ws', () => {
 
     it('caps the sockets of one user, closing the oldest', async () => {
       const { app, url } = await listening(undefined, { sockets: { maxPerUser: 2 } });
-      const me = signedInUser(app);
+      const me = await signedInUser(app);
       const first = await opened(url, me.accessToken);
       await opened(url, me.accessToken);
       await opened(url, me.accessToken);
@@ -223,7 +223,7 @@ describe('WebSocket /chengyue/ws', () => {
 
     it('drops a socket that does not answer pings', async () => {
       const { app, url } = await listening(undefined, { sockets: { pingMs: 30 } });
-      const me = signedInUser(app);
+      const me = await signedInUser(app);
       const result = await connect(url, ['bearer', me.accessToken]);
       if (!('socket' in result)) throw new Error('refused');
       // a peer gone silent: the client answers pings through pong(), which now does nothing
@@ -233,4 +233,4 @@ describe('WebSocket /chengyue/ws', () => {
   });
 });
 
-type Me = ReturnType<typeof signedInUser>;
+type Me = Awaited<ReturnType<typeof signedInUser>>;
