@@ -28,7 +28,7 @@ import { cancellationRepository, type CancellationRepository } from './cancellat
 import { communityRepository, type CommunityRepository } from './community';
 
 export type { Database };
-export { inTransaction, sqliteStore, postgresStore, type Engine, type Executor, type Store } from './store';
+export { engineOf, inTransaction, sqliteStore, postgresStore, type Engine, type Executor, type Store } from './store';
 import type { Executor } from './store';
 
 /**

@@ -1,5 +1,5 @@
 import type { Database as SqliteHandle, Statement } from 'better-sqlite3';
-import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, SqliteDriver, type DatabaseConnection } from 'kysely';
+import { CompiledQuery, Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, SqliteDriver, type DatabaseConnection } from 'kysely';
 import pg from 'pg';
 import { LRUCache } from 'lru-cache';
 import type { Schema } from './schema';
@@ -18,6 +18,14 @@ export interface Store {
   engine: Engine;
   db: Kysely<Schema>;
   close(): Promise<void>;
+}
+
+/**
+ * The engine behind `db`, for the few statements each engine writes in its own form (a trigger, a
+ * full-text search, a date's text): both forms stand side by side where this is asked.
+ */
+export function engineOf(db: Executor): Engine {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
 /**
