@@ -1,5 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { databaseFile, ensureDataDir, readSettings, type ServerSettings } from '../config';
+import { databaseFile, ensureDataDir, readSettings, type ServerSettings } from '../start/config';
 import { createRepositories, openDatabase, type Repositories } from '../db';
 import type { UserRow } from '../db/users';
 
