@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { buildApp } from '../server/src/app';
 import { findOrCreateUser } from '../server/src/auth/accounts';
 import { hashPassword } from '../server/src/auth/passwords';
-import { readSettings, repoRoot } from '../server/src/config';
-import { ok } from '../server/src/envelope';
+import { readSettings, repoRoot } from '../server/src/start/config';
+import { ok } from '../server/src/http/envelope';
 
 const settings = readSettings();
 const app = await buildApp({

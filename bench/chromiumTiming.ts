@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
-import { repoRoot } from '../server/src/config';
+import { repoRoot } from '../server/src/start/config';
 import { AS_NPM_START, builtBenchServer } from './builtServer';
 
 export const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon, { type Options } from 'autocannon';
 import { buildApp } from '../server/src/app';
-import { ok } from '../server/src/envelope';
+import { ok } from '../server/src/http/envelope';
 import { rate } from './measure';
 
 export type BenchApp = Awaited<ReturnType<typeof buildApp>>;

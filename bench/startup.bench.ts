@@ -10,7 +10,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { repoRoot } from '../server/src/config';
+import { repoRoot } from '../server/src/start/config';
 import { median } from './chromiumTiming';
 
 const STARTS = 5;

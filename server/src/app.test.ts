@@ -4,8 +4,8 @@ import { Writable } from 'node:stream';
 import { Type } from '@fastify/type-provider-typebox';
 import { describe, expect, it } from 'vitest';
 import { NOT_BUILT_TEXT, buildApp } from './app';
-import { databaseFile } from './config';
-import { FAULT_MESSAGE } from './errors';
+import { databaseFile } from './start/config';
+import { FAULT_MESSAGE } from './http/errors';
 import { signedInUser, tempDir, testApp, testClock } from './testing';
 
 describe('the answer envelope', () => {

@@ -1,5 +1,5 @@
 import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
-import { API_PREFIX } from './config';
+import { API_PREFIX } from './start/config';
 
 // Query parameters whose values are secrets: tokens, passwords, SMS and sign-in codes.
 const SECRET_PARAM = /token|password|passwd|pwd|code|secret|auth|sign/i;

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import { buildApp, type App } from './app';
 import { readAccountSettings } from './auth/accountServices';
-import { DEFAULT_SETTINGS, readSettings, repoRoot, type ServerSettings } from './config';
-import { startupLine } from './startup';
+import { DEFAULT_SETTINGS, readSettings, repoRoot, type ServerSettings } from './start/config';
+import { startupLine } from './start/startup';
 
 // The only file that listens: everything else builds the app for it or for the tests.
 

@@ -1,10 +1,10 @@
 import type { RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SignInAnswer } from '../../../core/api';
-import type { BuildOptions } from '../buildOptions';
-import { DAY_MS } from '../config';
-import { ApiError } from '../envelope';
-import { limitByAddress } from '../limits';
+import type { BuildOptions } from '../start/buildOptions';
+import { DAY_MS } from '../start/config';
+import { ApiError } from '../http/envelope';
+import { limitByAddress } from '../http/limits';
 import { outboxSmsProvider, type AccountProviders } from '../providers';
 import type { UserRow } from '../db/users';
 import { smsCodeService, type SmsCodeService } from './smsCodes';
@@ -64,7 +64,7 @@ export interface AccountOptions {
   providers?: Partial<AccountProviders>;
 }
 
-declare module '../buildOptions' {
+declare module '../start/buildOptions' {
   interface BuildOptions {
     /** Sign-in settings and outside services; the defaults deliver codes to the local outbox. */
     accounts?: AccountOptions;

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { NOT_OPEN_MESSAGE } from '@core/endpoints/whiteList';
-import { ApiError, fail } from '../envelope';
+import { ApiError, fail } from '../http/envelope';
 import { tokenFromHeader } from './tokens';
 
 export interface RequestAuth {

@@ -2,9 +2,9 @@ import { constants, createHash, createHmac, createPrivateKey, createPublicKey, g
 import { closeSync, fchmodSync, fsyncSync, linkSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { ensureDataDir } from '../config';
-import { ApiError } from '../envelope';
-import { StartupError, fileProblem } from '../startup';
+import { ensureDataDir } from '../start/config';
+import { ApiError } from '../http/envelope';
+import { StartupError, fileProblem } from '../start/startup';
 
 const PRIVATE_FILE = 'signin-key.pem';
 const PUBLIC_FILE = 'signin-key.pub.pem';

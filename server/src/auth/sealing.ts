@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileProblem, StartupError } from '../startup';
+import { fileProblem, StartupError } from '../start/startup';
 import { writeKeyOnce } from './rsa';
 
 /** The key that seals ID numbers at rest, made at first start in the data folder. */

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { SmsScene } from '../db/accounts';
-import { ApiError } from '../envelope';
+import { ApiError } from '../http/envelope';
 import { codeMessage } from './smsCodes';
 
 export const SMS_TOO_SOON = '验证码发送过于频繁，请稍后再试';

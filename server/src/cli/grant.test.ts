@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findOrCreateUser } from '../auth/accounts';
 import { createRepositories, openDatabase, sqliteStore } from '../db';
-import { databaseFile } from '../config';
+import { databaseFile } from '../start/config';
 import { tempDir } from '../testing';
 import { grantCommand } from './grant';
 

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findOrCreateUser } from '../auth/accounts';
-import { databaseFile } from '../config';
+import { databaseFile } from '../start/config';
 import { createRepositories, openDatabase, sqliteStore } from '../db';
 import { tempDir } from '../testing';
 import { payCommand } from './pay';

@@ -1,6 +1,6 @@
 import { chmodSync, closeSync, existsSync, fchmodSync, openSync } from 'node:fs';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { StartupError, fileProblem } from '../startup';
+import { StartupError, fileProblem } from '../start/startup';
 import { migrate } from './migrate';
 import { migrations } from './migrations';
 import { userRepository, type UserRepository } from './users';

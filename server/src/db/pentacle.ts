@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { CURRENCIES, fenToYuan, type Currency } from '../../../core/commerce/money';
-import { pageData } from '../paging';
+import { pageData } from '../http/paging';
 import type { PageData } from '../../../core/api';
 
 /** Why money moved; one ledger row per movement. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AnyEndpoint } from '@core/endpoints/endpoint';
 import { notices } from '@core/endpoints/socket';
 import { tcmReader } from '@core/endpoints/tcm';
-import { API_PREFIX } from '../config';
+import { API_PREFIX } from '../start/config';
 import { testApp } from '../testing';
 
 /** Every declaration of core/endpoints, found by walking each module's exported records. */

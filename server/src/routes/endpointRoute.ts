@@ -2,8 +2,8 @@ import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema, RouteShorthandOptions } from 'fastify';
 import type { ApiEnvelope } from '@core/api';
 import type { AnswerOf, AnyEndpoint, SchemasOf } from '@core/endpoints/endpoint';
-import { answerBytes } from '../answerBytes';
-import { API_PREFIX } from '../config';
+import { answerBytes } from '../http/answerBytes';
+import { API_PREFIX } from '../start/config';
 
 type StaticOr<S> = S extends TSchema ? Static<S> : unknown;
 

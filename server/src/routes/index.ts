@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { apiCompression } from '../compression';
+import { apiCompression } from '../http/compression';
 import advertisementAdminRoutes from './advertisements';
 import appRoutes from './app';
 import authRoutes from './auth';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError } from '../envelope';
+import { ApiError } from '../http/envelope';
 import { IdempotencyKeyReused, type NewOrder } from '../db/orders';
 
 const KEY = /^[A-Za-z0-9_-]{8,64}$/;

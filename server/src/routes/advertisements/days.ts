@@ -1,5 +1,5 @@
 import { dateText, daysInMonth } from '../../../../core/calendar/dateTime';
-import { DAY_MS } from '../../config';
+import { DAY_MS } from '../../start/config';
 
 const BEIJING_OFFSET_MS = 8 * 3600_000;
 

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { advertisementAdmin } from '@core/endpoints/advertisements';
 import { AdvertIdParams, AdvertNoteBody } from '@core/community/advertSchema';
 import { authOf, requireSession } from '../../auth/guard';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 import { releaseDay } from './days';
 

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { VersionQuery } from '@core/app/schema';
 import { appEndpoints } from '@core/endpoints/app';
-import { appSettingsFor } from '../../appSettings';
-import { fail, ok } from '../../envelope';
+import { appSettingsFor } from '../../start/appSettings';
+import { fail, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 
 /** Start-up settings and version information of the app; no session needed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DAY_MS, HOUR_MS } from '../../config';
+import { DAY_MS, HOUR_MS } from '../../start/config';
 import { signedInUser, testApp, testClock } from '../../testing';
 import type { App } from '../../app';
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { RefreshBody } from '@core/account/schema';
 import { signInEndpoints } from '@core/endpoints/signIn';
-import { fail, ok } from '../../envelope';
+import { fail, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 import signInRoutes from './signIn';
 

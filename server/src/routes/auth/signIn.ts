@@ -10,7 +10,7 @@ import { QUARTER_HOUR_MS, perAddress, signInAnswer } from '../../auth/accountSer
 import { verifyPassword } from '../../auth/passwords';
 import { rewardInviters } from '../../db/orderEffects';
 import type { NewUser, UserRow } from '../../db/users';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { BAD_CODE } from '../../auth/messages';
 import { endpointRoute } from '../endpointRoute';
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { AdvertListQuery } from '@core/community/advertSchema';
 import { community } from '@core/endpoints/community';
-import { ok } from '../../envelope';
+import { ok } from '../../http/envelope';
 import { beijingDay } from '../advertisements/days';
 import { endpointRoute } from '../endpointRoute';
 

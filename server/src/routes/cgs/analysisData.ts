@@ -13,7 +13,7 @@ import { EightCharInputError } from '../../charts/eightChar/engine';
 import { xiaoLiuRenReading } from '../../charts/xiaoliuren/reading';
 import { lessonReading, readingKey, transmissionReading } from '../../charts/daliuren/lessonReading';
 import { gateSections } from '../../content/sections';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute, type EndpointRequest } from '../endpointRoute';
 
 /** Readings of charts under /cgs/analysisData; everyone reads the free sections, members every section. */

@@ -4,8 +4,8 @@ import { QuizListQuery, QuizNamePageQuery, WrongQuestionPageQuery, WrongQuestion
 import { authOf, requireSession } from '../../auth/guard';
 import { optionalUser } from '../../auth/member';
 import { QUIZ_SUBJECT } from '../../content/learning/quizzes';
-import { ApiError, ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 import { at } from '@core/checked';
 

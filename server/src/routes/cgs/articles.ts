@@ -3,8 +3,8 @@ import { articles } from '@core/endpoints/articles';
 import type { ArticleKind } from '../../../../core/learning/articles';
 import { ArticleCategoriesQuery, ArticlePageBody } from '@core/learning/articleSchema';
 import { articleOf, caseOf } from '../../db/articles';
-import { ApiError, ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute, type EndpointRequest } from '../endpointRoute';
 
 function idOf(value: string | number, field: string): number {

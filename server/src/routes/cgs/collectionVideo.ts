@@ -9,8 +9,8 @@ import { isMemberRow, optionalUser } from '../../auth/member';
 import { signedLessonPath } from '../../auth/mediaLinks';
 import { likeLiteral } from '../../db/articles';
 import type { CollectionRow, LessonRow } from '../../db/courses';
-import { ApiError, ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 import { placeOrderWithKey } from '../purchase';
 

@@ -16,8 +16,8 @@ import { authOf, requireSession } from '../../auth/guard';
 import { LEVEL2_CODES, VIP_CONFIG } from '../../content/commerce';
 import { PRODUCTS, PRODUCT_PROPS, type SeedProduct } from '../../content/products';
 import { orderDetail } from '../../db/orderEffects';
-import { ApiError, ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 import { placeOrder, wholeNumber } from '../purchase';
 

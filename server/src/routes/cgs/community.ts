@@ -2,8 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { MasterGetQuery, MasterPageQuery } from '@core/community/schema';
 import { community } from '@core/endpoints/community';
 import { optionalUser } from '../../auth/member';
-import { ApiError, ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { JOIN_US_HTML } from '../../content/community';
 import { endpointRoute } from '../endpointRoute';
 

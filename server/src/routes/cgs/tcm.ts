@@ -12,8 +12,8 @@ import {
   TitleSearchQuery,
   TypeQuery,
 } from '@core/tcm/schema';
-import { ApiError, ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 
 export const NO_SUCH_ARTICLE = '文章不存在';

@@ -3,8 +3,8 @@ import { TopicCommentQuery, TopicIdParams, TopicReplyQuery } from '@core/topic/s
 import { SORT_TYPES, TopicPageQuery, type SortType } from '@core/community/schema';
 import { isTopicType } from '@core/topic/topicType';
 import { topicEndpoints } from '@core/endpoints/topic';
-import { ApiError, ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 
 /** Reading a forum question, its comments and their replies: open to everyone, as the forum lists are. */

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { authOf, requireSession } from '../../auth/guard';
 import { whiteList } from '@core/endpoints/whiteList';
-import { ok } from '../../envelope';
+import { ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 
 /** Whether the signed-in user may use the restricted features (天灵灵, 神眼通); the operator keeps the list. */

@@ -3,8 +3,8 @@ import { consultationEndpoints } from '@core/endpoints/consultation';
 import { yuanToFen } from '../../../../core/commerce/money';
 import { ConsultOrderBody, ConsultPageQuery } from '../../../../core/community/schema';
 import { authOf, requireSession } from '../../auth/guard';
-import { ApiError, ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 import { placeOrder, wholeNumber } from '../purchase';
 

@@ -2,8 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { DivineRecordPageQuery, DivineRecordSaveBody, type DivinationRecordParam } from '@core/divine/schema';
 import { divine } from '@core/endpoints/divine';
 import { authOf, requireSession } from '../../auth/guard';
-import { ApiError, ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 
 const SCREENS: Record<1 | 2, readonly number[]> = { 1: [6, 7], 2: [10, 11] };

@@ -2,9 +2,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { FeedbackBody } from '@core/app/schema';
 import { appEndpoints } from '@core/endpoints/app';
 import { authOf, requireSession } from '../../auth/guard';
-import { DAY_MS } from '../../config';
-import { ApiError, ok } from '../../envelope';
-import { limitedPerUser } from '../../limits';
+import { DAY_MS } from '../../start/config';
+import { ApiError, ok } from '../../http/envelope';
+import { limitedPerUser } from '../../http/limits';
 import { endpointRoute } from '../endpointRoute';
 
 export const FEEDBACK_MAX = 100;

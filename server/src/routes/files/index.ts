@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
-import { repoRoot } from '../../config';
+import { repoRoot } from '../../start/config';
 
 /** The pictures the server hands out under the image URL (carousel pictures and the like). */
 export const FILES_DIR = join(repoRoot, 'server', 'files');

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { lessonMedia } from '@core/endpoints/media';
 import { LessonClipParams } from '@core/learning/courseSchema';
-import { repoRoot } from '../../config';
+import { repoRoot } from '../../start/config';
 import { checkLessonLink } from '../../auth/mediaLinks';
-import { fail } from '../../envelope';
+import { fail } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 
 /** The lesson clips, outside the public files: they play only through signed links. */

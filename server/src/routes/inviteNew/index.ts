@@ -2,8 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { commerce } from '@core/endpoints/commerce';
 import { HistoryQuery } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
-import { ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 
 /** The users the signed-in user invited directly. */

@@ -13,8 +13,8 @@ import {
 import { authOf, requireSession } from '../../auth/guard';
 import { EightCharInputError, parseDateStr } from '../../charts/eightChar/engine';
 import type { NewSavedCase } from '../../db/savedCases';
-import { ApiError, ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 
 /** The chart codes of `type`: known codes, each once. */

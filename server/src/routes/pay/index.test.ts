@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { buildApp, type App } from '../../app';
-import { databaseFile } from '../../config';
+import { databaseFile } from '../../start/config';
 import { createRepositories, openDatabase, sqliteStore } from '../../db';
 import { LIFETIME_END } from '../../db/orderEffects';
 import type { AppStoreProvider } from '../../providers/payment';

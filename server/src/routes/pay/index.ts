@@ -5,7 +5,7 @@ import { authOf, requireSession } from '../../auth/guard';
 import { PENTACLE_RECHARGE_IOS, VIP_PLANS, type VipPlan } from '../../content/commerce';
 import type { NewOrder } from '../../db/orders';
 import { yuanToFen } from '../../../../core/commerce/money';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { ALIPAY_UNAVAILABLE, APP_STORE_UNAVAILABLE, WECHAT_PAY_UNAVAILABLE } from '../../providers/payment';
 import { endpointRoute } from '../endpointRoute';
 import { wholeNumber } from '../purchase';

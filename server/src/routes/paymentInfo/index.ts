@@ -3,7 +3,7 @@ import { commerce } from '@core/endpoints/commerce';
 import { isMainlandMobile } from '../../../../core/account/phone';
 import { PaymentInfoBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 import { wholeNumber } from '../purchase';
 

@@ -4,8 +4,8 @@ import { yuanToFen } from '../../../../core/commerce/money';
 import { AddPentacleBody, HistoryBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { PENTACLE_RECHARGE } from '../../content/commerce';
-import { ApiError, ok } from '../../envelope';
-import { pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 import { placeOrder } from '../purchase';
 

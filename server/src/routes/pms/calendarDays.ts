@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { CalendarDaysQuery } from '@core/chart/calendarDays';
 import { pms } from '@core/endpoints/pms';
 import { CalendarInputError, calendarDaysOf, parseYearMonth } from '../../charts/calendar/calendarDays';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 
 /** The perpetual calendar's month and almanac under /pms/tianganDizhi; no session needed. */

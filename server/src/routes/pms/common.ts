@@ -9,7 +9,7 @@ import { shenShaTable } from '../../charts/shensha/engine';
 import { requestIsMember } from '../../auth/member';
 import { gateSections } from '../../content/sections';
 import { shenShaReading } from '../../content/shenShaReadings';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 import { at } from '@core/checked';
 

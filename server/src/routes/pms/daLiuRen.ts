@@ -9,7 +9,7 @@ import { keGeReading } from '../../charts/daliuren/lessonReading';
 import { gateSections } from '../../content/sections';
 import { shenShaReading } from '../../content/shenShaReadings';
 import { EightCharInputError } from '../../charts/eightChar/engine';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 
 /** The Da Liu Ren plate under /pms/daLiuRen; no session needed, nothing stored. */

@@ -7,7 +7,7 @@ import { isMemberRow, optionalUser, requestIsMember } from '../../auth/member';
 import { getHeLuoZeRiPan, getZhiNengZeJi } from '../../charts/heluo/engine';
 import { heLuoShenShaReading, schoolReading } from '../../charts/xuankong/reading';
 import { gateSections } from '../../content/sections';
-import { ApiError } from '../../envelope';
+import { ApiError } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 import { engineAnswer } from '../engineAnswer';
 

@@ -9,7 +9,7 @@ import { requestIsMember } from '../../auth/member';
 import { getJinKouJue } from '../../charts/jinkoujue/engine';
 import { jinKouJueReading } from '../../charts/jinkoujue/reading';
 import { gateSections } from '../../content/sections';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 
 /** The Jin Kou Jue pan under /pms/jinKouJue; no session needed, nothing stored. */

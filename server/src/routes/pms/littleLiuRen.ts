@@ -4,7 +4,7 @@ import { pms } from '@core/endpoints/pms';
 import { LittleLiuRenBody } from '@core/liuren/schema';
 import { EightCharInputError } from '../../charts/eightChar/engine';
 import { getXiaoLiuRen } from '../../charts/xiaoliuren/engine';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 
 /** The Xiao Liu Ren cast under /pms/littleLiuRen; no session needed, nothing stored. */

@@ -3,7 +3,7 @@ import { commerce } from '@core/endpoints/commerce';
 import { certNoValid, maskCertNo } from '../../../../core/commerce/certNo';
 import { RealInfoBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 
 /** The real-name record of the signed-in user: saved once, the ID number sealed and answered masked. */

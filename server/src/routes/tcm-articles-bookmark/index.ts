@@ -2,8 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { tcmReader } from '@core/endpoints/tcm';
 import { BookmarkBody, IdParams, MAX_TCM_PAGE, PageQuery } from '@core/tcm/schema';
 import { authOf, requireSession } from '../../auth/guard';
-import { ApiError, ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 import { readerRecord } from './readerRecord';
 

@@ -1,6 +1,6 @@
 import { parseReaderDeepLink } from '@core/tcm/deepLink';
 import type { ReaderRecord, TcmRepository } from '../../db/tcm';
-import { ApiError } from '../../envelope';
+import { ApiError } from '../../http/envelope';
 
 export const BAD_NOTE = '参数 note 应为阅读页的链接';
 

@@ -2,8 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { tcmReader } from '@core/endpoints/tcm';
 import { BrowseHistoryBody, MAX_TCM_PAGE, PageQuery } from '@core/tcm/schema';
 import { authOf, requireSession } from '../../auth/guard';
-import { ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 import { readerRecord } from '../tcm-articles-bookmark/readerRecord';
 

@@ -6,7 +6,7 @@ import { practice as practiceEndpoints, type PracticeVerdict } from '@core/endpo
 import { answerIsCorrect, isOrderedQuestion, parseGivenOptionIds, type PracticeQuestion } from '../../../../core/learning/practice';
 import { PracticeAnswerBody, PracticeLoadBody, PracticeQuestionBody } from '@core/learning/practiceSchema';
 import { authOf, requireSession } from '../../auth/guard';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 import { idOf } from '../tcm-user-bank';
 

@@ -3,7 +3,7 @@ import { practice } from '@core/endpoints/practice';
 import { PracticeBankListQuery, PracticeProgressBody } from '@core/learning/practiceSchema';
 import { PRACTICE_MODULES } from '../../../../core/learning/practice';
 import { authOf, requireSession } from '../../auth/guard';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 
 /** Ids arrive as decimal texts; anything else names nothing. */

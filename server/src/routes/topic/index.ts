@@ -5,8 +5,8 @@ import { rewardNumber, rewardProblem } from '@core/topic/reward';
 import { MyTopicQuery, SaveTopicBody, TopicIdParams, TopicReplyBody, type ReplyNotice } from '@core/topic/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { BalanceTooLow, type AdoptRefusal, type CloseRefusal, type ReplyRow } from '../../db/forum';
-import { ApiError, ok } from '../../envelope';
-import { pageData, pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageData, pageWindow } from '../../http/paging';
 import { topicEndpoints } from '@core/endpoints/topic';
 import { endpointRoute } from '../endpointRoute';
 

@@ -6,8 +6,8 @@ import { perAddress } from '../../auth/accountServices';
 import { authOf } from '../../auth/guard';
 import { hashPassword } from '../../auth/passwords';
 import { SMS_DAILY_CAP, sendCode } from '../../auth/sendCode';
-import { DAY_MS } from '../../config';
-import { ApiError, ok } from '../../envelope';
+import { DAY_MS } from '../../start/config';
+import { ApiError, ok } from '../../http/envelope';
 import { BAD_CODE, BAD_MOBILE } from '../../auth/messages';
 import { endpointRoute } from '../endpointRoute';
 

@@ -4,7 +4,7 @@ import { userEndpoints } from '@core/endpoints/user';
 import { authOf, requireSession } from '../../auth/guard';
 import type { UserRow } from '../../db/users';
 import { isMemberRow } from '../../auth/member';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 import accountRoutes from './account';
 import profileRoutes from './profile';

@@ -5,7 +5,7 @@ import { userEndpoints } from '@core/endpoints/user';
 import { authOf } from '../../auth/guard';
 import { hasDirectionControl, posesAsSystemName, visibleNickName } from '../../auth/nickNames';
 import type { CancelRefusal } from '../../db/cancellation';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 
 export const NICK_NAME_MAX = 16;

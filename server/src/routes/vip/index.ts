@@ -4,7 +4,7 @@ import { yuanToFen } from '../../../../core/commerce/money';
 import { VipOrderBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
 import { VIP_PLANS, type VipPlan } from '../../content/commerce';
-import { ApiError, ok } from '../../envelope';
+import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 import { placeOrder } from '../purchase';
 

@@ -3,8 +3,8 @@ import { commerce } from '@core/endpoints/commerce';
 import { fenToYuan, yuanToFen } from '../../../../core/commerce/money';
 import { HistoryQuery, WalletExtractBody, WalletSetBody } from '../../../../core/commerce/schema';
 import { authOf, requireSession } from '../../auth/guard';
-import { ApiError, ok } from '../../envelope';
-import { pageWindow } from '../../paging';
+import { ApiError, ok } from '../../http/envelope';
+import { pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
 import { wholeNumber } from '../purchase';
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { App, BuildOptions } from '../../app';
 import { INCOMING_ALLOWANCE, SENDS_DATA_CLOSE, SESSION_ENDED_CLOSE, TOO_MANY_CLOSE } from '../../ws/registry';
-import { DAY_MS, HOUR_MS } from '../../config';
+import { DAY_MS, HOUR_MS } from '../../start/config';
 import { signedInUser, testApp, testClock } from '../../testing';
 
 async function listening(now?: () => number, opts: Partial<BuildOptions> = {}) {

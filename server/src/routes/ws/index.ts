@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { notices } from '@core/endpoints/socket';
 import { NOT_SIGNED_IN, SESSION_EXPIRED } from '../../auth/guard';
 import { tokenFromHeader } from '../../auth/tokens';
-import { fail } from '../../envelope';
+import { fail } from '../../http/envelope';
 import { endpointUrl } from '../endpointRoute';
 
 /** The subprotocol that marks the next offered one as the access token. */

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { SETTINGS_ISLAND_ID, type AppSettings } from '../../core/api';
+import { SETTINGS_ISLAND_ID, type AppSettings } from '../../../core/api';
 import { appSettingsFor } from './appSettings';
-import { compressed, preferredEncoding, type AnswerEncoding } from './compression';
+import { compressed, preferredEncoding, type AnswerEncoding } from '../http/compression';
 
 /** The empty settings island the build's index.html carries, which the served page fills. */
 const EMPTY_ISLAND = `<script id="${SETTINGS_ISLAND_ID}" type="application/json"></script>`;

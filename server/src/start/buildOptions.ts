@@ -1,4 +1,4 @@
-import type { CommunitySettings, PublicUrls } from './types';
+import type { CommunitySettings, PublicUrls } from '../types';
 
 /**
  * What builds the server. The account and commerce services add their own fields to it beside their

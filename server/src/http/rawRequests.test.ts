@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { testApp } from './testing';
+import { testApp } from '../testing';
 
 /** Sends raw bytes and resolves with the status and the parsed body of what comes back. */
 function raw(port: number, request: string) {

@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { testApp, signedInUser } from './testing';
+import { testApp, signedInUser } from '../testing';
 
 let caseCategory = 0;
 

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { tempDir, testApp } from './testing';
+import { tempDir, testApp } from '../testing';
 
 const PAGE_HEADERS = [
   'content-security-policy',

@@ -1,4 +1,4 @@
-import type { PageData } from '../../core/api';
+import type { PageData } from '../../../core/api';
 import { ApiError } from './envelope';
 
 /** The largest page a list endpoint answers; a bigger `pageSize` gets this many. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RATE_LIMITED_MESSAGE, limitByAddress, limitByBodyField } from './limits';
-import { testApp } from './testing';
+import { testApp } from '../testing';
 
 describe('rate limits', () => {
   it('answers over the global limit with the envelope and Retry-After', async () => {

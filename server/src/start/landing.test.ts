@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { tempDir, testApp } from './testing';
+import { tempDir, testApp } from '../testing';
 
 describe('the invitation landing page at /down-h5/', () => {
   // the app need not be built: the landing page is the server's own

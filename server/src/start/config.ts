@@ -1,10 +1,12 @@
 import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileProblem } from './startup';
 
-/** The repository root: server/src/ and the built server's dist/server/ are two levels below it. */
-export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+/** The repository root: this file's server/src/start/ is three levels below it, the built server's dist/server/ two. */
+export const repoRoot = fileURLToPath(
+  new URL(basename(dirname(fileURLToPath(import.meta.url))) === 'start' ? '../../../' : '../../', import.meta.url),
+);
 
 /** Every API path starts with it. */
 export const API_PREFIX = '/chengyue';

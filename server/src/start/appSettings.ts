@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AppSettings } from '../../core/api';
+import type { AppSettings } from '../../../core/api';
 import { API_PREFIX } from './config';
 
 /**

@@ -3,10 +3,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { SETTINGS_ISLAND_ID } from '../../core/api';
+import { SETTINGS_ISLAND_ID } from '../../../core/api';
 import { namesTag } from './appPage';
-import { tempDir, testApp } from './testing';
-import type { BuildOptions } from './app';
+import { tempDir, testApp } from '../testing';
+import type { BuildOptions } from '../app';
 
 const HOSTS = ['127.0.0.1:5173', 'paipan.test:8080'];
 // long enough to be compressed, as the build's index.html is

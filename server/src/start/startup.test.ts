@@ -5,13 +5,13 @@ import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import BetterSqlite3 from 'better-sqlite3';
-import { migrations } from './db/migrations';
+import { migrations } from '../db/migrations';
 import { describe, expect, it } from 'vitest';
-import { buildApp } from './app';
+import { buildApp } from '../app';
 import { databaseFile, repoRoot } from './config';
-import { openDatabase } from './db';
+import { openDatabase } from '../db';
 import { startupLine } from './startup';
-import { closeAfterAll, tempDir } from './testing';
+import { closeAfterAll, tempDir } from '../testing';
 
 const listenAt = { host: '127.0.0.1', port: 8080 };
 const start = (dataDir: string) => buildApp({ dataDir, appDir: join(dataDir, 'no-app') }).then(closeAfterAll);

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
-import type { PublicUrls } from './types';
-import { atKey, at } from '../../core/checked';
+import type { PublicUrls } from '../types';
+import { atKey, at } from '../../../core/checked';
 
 /** The origin of an absolute http(s)/ws(s) address; null for a path on this server. */
 function originOf(url: string): string | null {

@@ -4,8 +4,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { compressed, preferredEncoding } from './compression';
 import { boundCompressionThreads } from './compressionThreads';
-import { FILES_DIR } from './routes/files';
-import { testApp } from './testing';
+import { FILES_DIR } from '../routes/files';
+import { testApp } from '../testing';
 
 const birth = { dateType: 1, dateStr: '1990-05-17 08:30:00', trueSolarTime: false, location: '' };
 const LARGE = [

@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from '../../core/api';
+import type { ApiEnvelope } from '../../../core/api';
 
 /** The success answer. */
 export function ok<T>(data: T, message = '操作成功'): ApiEnvelope<T> {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { BuildOptions } from './buildOptions';
-import { loadSealer, type Sealer } from './auth/sealing';
-import { sandboxAlipay, sandboxWeChatPay, type PaymentProviders } from './providers/payment';
+import { loadSealer, type Sealer } from '../auth/sealing';
+import { sandboxAlipay, sandboxWeChatPay, type PaymentProviders } from '../providers/payment';
 
 export interface CommerceOptions {
   /** The payment slots; WeChat Pay and Alipay default to the sandbox, the App Store and payouts to none. */
