@@ -1,6 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { databaseFile, ensureDataDir, readSettings, type ServerSettings } from '../start/config';
-import { createRepositories, openDatabase, type Repositories } from '../db';
+import { createRepositories, openDatabase, sqliteStore, type Repositories } from '../db';
 import type { UserRow } from '../db/users';
 
 /** Where an operator's command writes, and its clock (tests pass their own). */
