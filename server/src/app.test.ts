@@ -1,4 +1,5 @@
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { Type } from '@fastify/type-provider-typebox';
@@ -217,6 +218,18 @@ describe('the built app at /', () => {
   });
 });
 
+/** Writes a raw request and resolves with all the server sent before it closed. */
+function rawRequest(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(text));
+  });
+}
+
 describe('request logs', () => {
   it('hold no Authorization header, token, password or code', async () => {
     let log = '';
@@ -265,6 +278,46 @@ describe('request logs', () => {
       `${link.replace(signature, '***')}?vframe/jpg/offset/0`,
       link.replace(signature, '***'),
     ]);
+    expect(log).not.toContain(signature.slice(0, -1));
+  });
+
+  it('hold no signature of a lesson link in any form of its request line, served or not', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const app = await testApp({ ready: false, logger: { stream } });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const list = (await app.inject({ url: '/chengyue/cgs/collectionVideo/colPage?pageNum=1&pageSize=10&cgVideoId=1' })).json().data.list;
+    const link: string = list[0].body;
+    const signature = link.split('/').at(-2)!;
+    const tail = link.slice('/chengyue/files/lesson/'.length);
+    const forms = [
+      `http://127.0.0.1:${port}${link}`,
+      `http://127.0.0.1:${port}${link}?vframe/jpg/offset/0`,
+      `/${link}`,
+      link.replace('/files', '//files'),
+      link.replace('/files', '/./files'),
+      link.replace('/files', '/x/../files'),
+      link.replace('/chengyue', '/Chengyue'),
+      `/chengyue/files/lesson%2F${tail.replaceAll('/', '%2F')}`,
+      `/chengyue/files/lesson%2f${tail.replaceAll('/', '%252F')}`,
+      `/chengyue\\files\\lesson\\${tail.replaceAll('/', '\\')}`,
+    ];
+    const statuses: number[] = [];
+    for (const form of forms) {
+      const answer = await rawRequest(port, `GET ${form} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+      statuses.push(Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]));
+    }
+    // the absolute form is served as the link itself
+    expect(statuses.slice(0, 2)).toEqual([200, 200]);
+    const urls = log.trim().split('\n').map((line) => JSON.parse(line)).filter((l) => l.msg === 'request').map((l) => l.url as string).slice(1);
+    expect(urls).toHaveLength(forms.length);
+    expect(urls[0]).toBe(`http://127.0.0.1:${port}${link.replace(signature, '***')}`);
     expect(log).not.toContain(signature.slice(0, -1));
   });
 });
