@@ -230,6 +230,38 @@ function rawRequest(port: number, request: string): Promise<string> {
   });
 }
 
+describe('texts with a lone surrogate', () => {
+  const lone = '问\ud800事';
+  const saved = { type: 'szbz', name: '王', birthDateStr: '1990-01-01 00:00:00', divineDateStr: '2024-01-01 00:00:00', gender: 1, question: '', params: '{"szbz":{}}' };
+  const topic = { id: '', topicType: '1', content: '问事业', description: '', pentacleNum: '30', ifexpert: '0', params: '{"szbz":{}}' };
+  it.each([
+    ['a nickname', 'PUT', '/chengyue/user/updateUserInfo', { nickName: `老\udc00王` }, 'nickName'],
+    ['a case name', 'POST', '/chengyue/oprtLog/save', { ...saved, name: lone }, 'name'],
+    ['a case question', 'POST', '/chengyue/oprtLog/save', { ...saved, question: lone }, 'question'],
+    ['a question', 'POST', '/chengyue/topic/saveTopic', { ...topic, content: lone }, 'content'],
+    ['a question\'s description', 'POST', '/chengyue/topic/saveTopic', { ...topic, description: lone }, 'description'],
+    ['the params text', 'POST', '/chengyue/topic/saveTopic', { ...topic, params: '{"szbz":{"name":"\ud83d"}}' }, 'params'],
+  ])('refuses %s at the body check, naming the field', async (_case, method, url, payload, field) => {
+    const app = await testApp();
+    const { user, authorization } = signedInUser(app);
+    app.repos.pentacle.grant(user.id, 30, app.now());
+    const answer = await app.inject({ method: method as 'POST', url, headers: { authorization }, payload });
+    expect(answer.json()).toEqual({ code: '500', data: null, message: `参数 ${field} 含有无法识别的字符` });
+  });
+
+  it('refuses a comment and a memo with one, and takes a character beyond the basic plane', async () => {
+    const app = await testApp();
+    const { user, authorization } = signedInUser(app);
+    app.repos.pentacle.grant(user.id, 30, app.now());
+    const post = (url: string, payload: object) => app.inject({ method: 'POST', url, headers: { authorization }, payload });
+    const topicId = (await post('/chengyue/topic/saveTopic', topic)).json().data.id;
+    expect((await post('/chengyue/topic/reply', { replyId: topicId, content: '\udfff', replyType: '1' })).json().message).toBe('参数 content 含有无法识别的字符');
+    expect((await post('/chengyue/topic/reply', { replyId: topicId, content: '答𠀀😀', replyType: '1' })).json().code).toBe('200');
+    const caseId = (await post('/chengyue/oprtLog/save', saved)).json().data.id;
+    expect((await post('/chengyue/oprtLog/update', { ...saved, id: caseId, memo: `${'记'.repeat(900)}\ud800` })).json().message).toBe('参数 memo 含有无法识别的字符');
+  });
+});
+
 describe('request logs', () => {
   it('hold no Authorization header, token, password or code', async () => {
     let log = '';
