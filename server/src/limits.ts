@@ -87,8 +87,8 @@ export interface InFlightBounds {
 /**
  * A browser never pipelines and opens a handful of connections; a client that pipelines hundreds of
  * requests and reads no answer gets these few in flight at a time while the rest wait. An address is
- * read for at most `perAddress` new requests a turn of the event loop (and the chunk of up to 64 kB
- * that holds the last of them).
+ * read for at most `perAddress` new requests a turn of the event loop, and not while `perAddress`
+ * of its requests wait (past these, only the rest of the chunk of up to 64 kB that holds the last).
  */
 export const IN_FLIGHT_BOUNDS: InFlightBounds = { perConnection: 4, perAddress: 32 };
 
@@ -106,6 +106,8 @@ interface Peer {
   key: string;
   connections: Set<Connection>;
   inFlight: number;
+  /** Requests of all its connections that wait to be handed on. */
+  waiting: number;
   /** Requests read from it in this turn of the event loop. */
   readThisTurn: number;
 }
@@ -114,7 +116,8 @@ interface Peer {
  * The server's request handler behind bounds on the requests in flight (handed on and not yet
  * answered) per connection and per address, and `connected`, which the server calls for each new
  * connection. A request past a bound waits, and its connection is not read while requests wait on
- * it. An address that sent `perAddress` requests in one turn is not read again until the next. What
+ * it; no connection of an address is read while `perAddress` of its requests wait, nor after it sent
+ * `perAddress` requests in one turn of the event loop, until the next. What
  * waits is handed on in a later turn than the answer that made room, a bounded number per address
  * and turn, so the requests of other addresses (read in between) never queue behind one address's
  * pipelined flood.
@@ -124,9 +127,10 @@ export function boundInFlight(handler: Handler, bounds: InFlightBounds = IN_FLIG
   const connections = new WeakMap<Socket, Connection>();
   let turnScheduled = false;
 
-  /** Reads the connection when nothing waits on it and its address has not used up this turn. */
+  /** Reads the connection when nothing waits on it and its address has neither used up this turn nor too many waiting. */
   const setReading = (connection: Connection) => {
-    const reading = connection.waiting.length === 0 && connection.peer.readThisTurn < bounds.perAddress;
+    const { peer } = connection;
+    const reading = connection.waiting.length === 0 && peer.readThisTurn < bounds.perAddress && peer.waiting < bounds.perAddress;
     if (reading === connection.reading) return;
     connection.reading = reading;
     if (reading) connection.socket.resume();
@@ -145,6 +149,7 @@ export function boundInFlight(handler: Handler, bounds: InFlightBounds = IN_FLIG
           if (peer.inFlight >= bounds.perAddress) break;
           const next = connection.inFlight < bounds.perConnection ? connection.waiting.shift() : undefined;
           if (next) {
+            peer.waiting -= 1;
             start(connection, next[0], next[1]);
             started = true;
           }
@@ -181,7 +186,7 @@ export function boundInFlight(handler: Handler, bounds: InFlightBounds = IN_FLIG
     const key = socket.remoteAddress ?? '';
     let peer = peers.get(key);
     if (!peer) {
-      peer = { key, connections: new Set(), inFlight: 0, readThisTurn: 0 };
+      peer = { key, connections: new Set(), inFlight: 0, waiting: 0, readThisTurn: 0 };
       peers.set(key, peer);
     }
     const connection: Connection = { socket, peer, inFlight: 0, waiting: [], reading: true };
@@ -191,6 +196,7 @@ export function boundInFlight(handler: Handler, bounds: InFlightBounds = IN_FLIG
     const owner = peer;
     socket.once('close', () => {
       // what still waits is never answered: the client is gone
+      owner.waiting -= connection.waiting.length;
       connection.waiting.length = 0;
       owner.connections.delete(connection);
       if (owner.connections.size === 0) peers.delete(key);
@@ -215,7 +221,9 @@ export function boundInFlight(handler: Handler, bounds: InFlightBounds = IN_FLIG
       return;
     }
     connection.waiting.push([request, response]);
-    setReading(connection);
+    peer.waiting += 1;
+    if (peer.waiting === bounds.perAddress) for (const other of peer.connections) setReading(other);
+    else setReading(connection);
     scheduleTurn();
   }
 
