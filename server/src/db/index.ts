@@ -166,7 +166,7 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     wallet,
     invites: inviteRepository(sqlite),
     practice: practiceRepository(sqlite),
-    articles: articleRepository(sqlite),
+    articles: articleRepository(db),
     courses: courseRepository(db),
     quizzes: quizRepository(db),
     tcm: tcmRepository(sqlite),
