@@ -165,7 +165,7 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     orders: orderRepository(sqlite, ledger),
     wallet,
     invites: inviteRepository(sqlite),
-    practice: practiceRepository(sqlite),
+    practice: practiceRepository(db),
     articles: articleRepository(db),
     courses: courseRepository(db),
     quizzes: quizRepository(db),
