@@ -169,7 +169,7 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     articles: articleRepository(db),
     courses: courseRepository(db),
     quizzes: quizRepository(db),
-    tcm: tcmRepository(sqlite),
+    tcm: tcmRepository(db),
     feedback: feedbackRepository(sqlite),
     cancellation: cancellationRepository(sqlite, ledger, wallet),
     community: communityRepository(sqlite),
