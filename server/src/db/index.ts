@@ -154,7 +154,7 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     sessions: sessionRepository(sqlite),
     versions: versionRepository(db),
     accounts: accountRepository(sqlite),
-    savedCases: savedCaseRepository(sqlite),
+    savedCases: savedCaseRepository(db),
     whiteList: whiteListRepository(db),
     carousel: carouselRepository(sqlite),
     ledger,
