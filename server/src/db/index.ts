@@ -156,12 +156,12 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     accounts: accountRepository(sqlite),
     savedCases: savedCaseRepository(db),
     whiteList: whiteListRepository(db),
-    carousel: carouselRepository(sqlite),
+    carousel: carouselRepository(db),
     ledger,
     pentacle,
     forum: forumRepository(sqlite, pentacle),
-    advertisements: advertisementRepository(sqlite),
-    divineRecords: divineRecordRepository(sqlite),
+    advertisements: advertisementRepository(db),
+    divineRecords: divineRecordRepository(db),
     orders: orderRepository(sqlite, ledger),
     wallet,
     invites: inviteRepository(sqlite),
@@ -172,6 +172,6 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     tcm: tcmRepository(sqlite),
     feedback: feedbackRepository(sqlite),
     cancellation: cancellationRepository(sqlite, ledger, wallet),
-    community: communityRepository(sqlite),
+    community: communityRepository(db),
   };
 }

@@ -42,7 +42,7 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   endpointRoute(app, commerce.carousel, {}, async () => {
-    const items: CarouselItem[] = app.repos.carousel.list().map((row) => {
+    const items: CarouselItem[] = (await app.repos.carousel.list()).map((row) => {
       const c = courses.collection(row.videoId);
       return {
         videoId: row.videoId,
