@@ -88,12 +88,11 @@ export function savedCaseRepository(db: Executor) {
   };
 
   /**
-   * The start of the row at `offset` of a list of `total` cases that begins `newer` cases into all the
-   * user's cases (the cases of newer months, for one month's list), from the counts per block: the
+   * The start of the row at `offset` of a list that begins `newer` cases into all the user's `all`
+   * cases (the cases of newer months, for one month's list), from the counts per block: the
    * block that holds it, then that block's newest case. Only while the ids follow the saved times.
    */
-  async function blockStart(userId: string, newer: number, offset: number): Promise<DeepStart> {
-    const all = await count(userId);
+  async function blockStart(userId: string, all: number, newer: number, offset: number): Promise<DeepStart> {
     const position = newer + offset;
     const found = await db
       .selectFrom('saved_case_blocks').select(['block', 'below'])
@@ -103,9 +102,11 @@ export function savedCaseRepository(db: Executor) {
     // the counts per block and per month are kept in the same writes, so the block is there
     if (!found) throw new Error(`saved_case_blocks disagrees with saved_case_months for ${userId}`);
     const first = found.block * BLOCK_SIZE;
+    // the block's newest case is its last id, the ids following the saved times
     const top = await db
-      .selectFrom('saved_cases').select((eb) => eb.fn.max('created_at').as('at'))
+      .selectFrom('saved_cases').select('created_at as at')
       .where('user_id', '=', userId).where('id', '>=', first).where('id', '<', first + BLOCK_SIZE)
+      .orderBy('id', 'desc').limit(1)
       .executeTakeFirstOrThrow();
     // the cases of newer blocks are all before this one's; those of newer months are not in a month's list
     const ahead = all - found.below;
@@ -142,11 +143,11 @@ export function savedCaseRepository(db: Executor) {
    * list, and the counts per block of ids find the start whatever the spread of the saved times.
    */
   async function deepStart(userId: string, month: string | undefined, offset: number): Promise<DeepStart | undefined> {
-    const total = month === undefined ? await count(userId) : await countInMonth(userId, month);
-    if (offset >= total) return undefined;
+    const all = await count(userId);
+    if (offset >= (month === undefined ? all : await countInMonth(userId, month))) return undefined;
     const disorder = await db.selectFrom('saved_case_disorder').select('pairs').where('user_id', '=', userId).executeTakeFirst();
     if ((disorder?.pairs ?? 0) > 0) return dayStart(userId, month, offset);
-    return blockStart(userId, month === undefined ? 0 : await count(userId, month), offset);
+    return blockStart(userId, all, month === undefined ? 0 : await count(userId, month), offset);
   }
 
   async function page(userId: string, month: string | undefined, limit: number, offset: number): Promise<SavedCase[]> {
