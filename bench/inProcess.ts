@@ -32,9 +32,7 @@ export function sessionHeaders(app: BenchApp, userId: string): Record<string, st
  * Builds a server on a fresh data folder named after `name`, lets `seed` fill it (it returns the
  * sections, given the served base URL), measures them and removes the folder.
  */
-type SectionsAt = (base: string) => Section[];
-
-export async function benchInProcess(name: string, seed: (app: BenchApp) => SectionsAt | Promise<SectionsAt>): Promise<void> {
+export async function benchInProcess(name: string, seed: (app: BenchApp) => ((base: string) => Section[]) | Promise<(base: string) => Section[]>): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), `chengyue-bench-${name}-`));
   const app = await buildApp({ dataDir, appDir: join(dataDir, 'no-app'), logger: false, rateLimitPerMin: 1_000_000_000, connectionsPerAddress: 100_000 });
   try {

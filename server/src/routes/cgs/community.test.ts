@@ -10,7 +10,7 @@ const get = async (app: App, url: string, authorization?: string) =>
 async function fixture(app: App, rows: [string, number, number][]) {
   const owner = await signedInUser(app);
   const helper = await signedInUser(app);
-  app.repos.pentacle.grant(owner.user.id, 100_000, app.now());
+  await app.repos.pentacle.grant(owner.user.id, 100_000, app.now());
   return rows.map(([topicType, pentacleNum, replies], i) => {
     const id = app.repos.forum.publish(
       owner.user.id,
