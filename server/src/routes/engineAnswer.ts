@@ -1,5 +1,5 @@
-import { EightCharInputError } from '../charts/eightChar/engine';
 import { ApiError, ok } from '../http/envelope';
+import { EightCharInputError } from '../charts/input';
 
 type Refusal = abstract new (...args: never[]) => Error;
 

@@ -3,9 +3,9 @@ import { readDateTimeFields } from '@core/calendar';
 import type { DaLiuRenChart } from '@core/daliuren/records';
 import type { DaLiuRenRequest } from '@core/daliuren/schema';
 import { loadCityTree, type CityTree } from '@core/place';
-import { EightCharInputError } from '../eightChar/engine';
 import { daLiuRenChartOf, getDaLiuRen, yearOfLife, type DaLiuRenOptions } from './engine';
 import { hiddenStems } from './plate';
+import { EightCharInputError } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {

@@ -9,10 +9,7 @@ import { codeNumber } from '@core/coerce';
 import type { CityTree } from '@core/place';
 import type { DaLiuRenChart, LiuRenLesson, LiuRenPlateEntry, LiuRenTransmissionRow } from '@core/daliuren/records';
 import type { DaLiuRenRequest } from '@core/daliuren/schema';
-import { EightCharInputError } from '../eightChar/engine';
 import { BRANCH_ELEMENTS, ELEMENT_COLORS, STEM_ELEMENTS } from '../eightChar/tables';
-import { castMoment } from '../qimen/engine';
-import { readOption } from '../qimen/options';
 import { fourLessons, threeTransmissions } from './lessons';
 import { generalsOnHeaven, heavenPlate, hiddenStems, monthGeneral, mod12 } from './plate';
 import { liuRenShenSha } from './shensha';
@@ -20,6 +17,7 @@ import { GENERAL_ELEMENTS, GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/ge
 import { ELEMENT_PALETTES } from '@core/rules/palettes';
 import { DEFAULT_NOBLE_METHOD, KE_YI, SIX_KIN, MONTH_GENERAL_NAMES, NOBLE_SCHOOLS, STEM_LODGE, type NobleMethod } from './tables';
 import { atKey, at } from '@core/checked';
+import { castMoment, EightCharInputError, readOption } from '../input';
 
 const colorOfGeneral = (k: number) => ELEMENT_PALETTES.pillars[GENERAL_ELEMENTS[at(TWELVE_GENERALS, k)]];
 const colorOfBranch = (b: number) => ELEMENT_COLORS[at(BRANCH_ELEMENTS, b)];

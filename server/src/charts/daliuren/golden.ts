@@ -5,9 +5,9 @@
  */
 import type { DaLiuRenRequest } from '@core/daliuren/schema';
 import { loadCityTree, type CityTree } from '@core/place';
-import { EightCharInputError } from '../eightChar/engine';
 import { writeGoldenWhenRun } from '../goldenWriter';
 import { getDaLiuRen } from './engine';
+import { EightCharInputError } from '../input';
 
 const request = (divineTime: string, over: Partial<DaLiuRenRequest> = {}): DaLiuRenRequest => ({
   dateType: 1, divineTime, birthTime: '1990-05-17 08:30:00', question: '', trueSolarTime: false, location: '北京市市辖区东城区',

@@ -14,13 +14,13 @@ import {
   DLR_TRANSMISSION_TEXTS,
   JKJ_GENERAL_TEXTS,
 } from '../../content/liuRenReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { BRANCH_ELEMENTS, STEM_ELEMENTS, type Element } from '../eightChar/tables';
 import { fourLessons, threeTransmissions } from './lessons';
 import { heavenPlate } from './plate';
 import { GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
 import { KE_YI, SIX_KIN } from './tables';
 import { atKey, at } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,

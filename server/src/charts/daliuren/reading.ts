@@ -7,9 +7,9 @@ import type { AnalysisSection } from '@core/api';
 import { branches } from '@core/calendar/tables';
 import { escapeHtml } from '@core/html';
 import { JKJ_GENERAL_TEXTS } from '../../content/liuRenReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { MONTH_GENERAL_NAMES } from './tables';
 import { atKey } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,

@@ -12,10 +12,10 @@ import { formatDateTime, type CivilMoment } from '@core/calendar';
 import { controls, generates, type Element } from '@core/calendar/elements';
 import type { DaYiReading, DivinationRequest, XiuReading } from '@core/divine/schema';
 import { DA_YI_TEXTS, XIU_GROUPS, XIU_NAMES, type Relation } from '../../content/divineReadings';
-import { EightCharInputError, parseDateStr } from '../eightChar/engine';
 import { LiuyaoInputError, castOfEntry, hexagramName, lowerOf, remainder, upperOf } from '../liuyao/engine';
 import { TRIGRAMS } from '../liuyao/tables';
 import { at } from '@core/checked';
+import { EightCharInputError, parseDateStr } from '../input';
 
 /** The moment of a request: `dateStr`, or `now` when it is empty. */
 function momentOf(request: DivinationRequest, now: CivilMoment): CivilMoment {

@@ -3,9 +3,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
 import { birthMomentOf, eightCharChart, natalPillars, type EightCharEntry } from './chart';
 import { formatDateTime, pillarsOf, type CivilMoment } from '@core/calendar';
-import { EightCharInputError } from './engine';
 import type { EightCharItem } from '@core/chart/eightChar';
 import { TEN_GOD_SHORT, type TenGod } from '@core/rules/tenGods';
+import { EightCharInputError } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {

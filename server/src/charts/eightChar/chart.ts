@@ -8,11 +8,12 @@ import { codeNumber, requestFlag } from '@core/coerce';
 import type { ChartDate } from '@core/chart/date';
 import type { EightCharChart, EightCharItem, EightCharPart, PillarType } from '@core/chart/eightChar';
 import type { CityTree } from '@core/place';
-import { EightCharInputError, eightCharOf, parseDateStr, toLeapMonth, toTrueSolarMoment } from './engine';
+import { eightCharOf } from './engine';
 import { dayNumberOf, daYunList, jieAround, jieQiDayOf, luckStart, type LuckInput } from './luck';
 import { branchTenGod, pillarMarks, tenGod } from './marks';
 import { mingGong, mingGua, shenGong, siLing, taiXi, taiYuan, xingXiu } from './palaces';
 import { at } from '@core/checked';
+import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
 
 /** What the engines read of a chart entry; every other field of the entry travels along unread. */
 export interface EightCharEntry {

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { EightCharPart } from '@core/chart/eightChar';
 import { loadCityTree, type CityTree } from '@core/place';
 import { eightCharChart, eightCharPart, type EightCharEntry } from './chart';
-import { EightCharInputError } from './engine';
+import { EightCharInputError } from '../input';
 
 const date = (dateStr: string) => ({ dateType: 1, dateStr, trueSolarTime: false, location: '北京市市辖区东城区' });
 const entry = (birth: string, genderType: number | string, over: Partial<EightCharEntry> = {}): EightCharEntry => ({

@@ -6,7 +6,8 @@ import { civilMomentOf, lunarDateText, pillarsOf, xunKong } from '@core/calendar
 import { gz } from '@core/calendar/tables';
 import { loadCityTree, type CityTree } from '@core/place';
 import { eightCharRequest } from './fixtures';
-import { EightCharInputError, eightCharByDate, eightCharOf, parseDateStr, type CivilMoment } from './engine';
+import { eightCharByDate, eightCharOf, type CivilMoment } from './engine';
+import { EightCharInputError, parseDateStr } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {

@@ -5,7 +5,8 @@
  */
 import { loadCityTree, type CityTree } from '@core/place';
 import { writeGoldenWhenRun } from '../goldenWriter';
-import { EightCharInputError, eightCharByDate, type EightCharRequest } from './engine';
+import { eightCharByDate, type EightCharRequest } from './engine';
+import { EightCharInputError } from '../input';
 
 const base = { dateType: 1, trueSolarTime: false, location: '', trueLeapMonth: false };
 

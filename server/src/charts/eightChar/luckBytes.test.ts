@@ -2,9 +2,9 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { newChartInput } from '@core/chart/params';
 import { loadCityTree, type CityTree } from '@core/place';
-import { EightCharInputError } from './engine';
 import { luckInputOf, luckPart, type EightCharEntry } from './chart';
 import { luckPartBytes } from './luckBytes';
+import { EightCharInputError } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {

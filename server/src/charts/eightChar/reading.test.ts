@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EightCharInputError } from './engine';
 import { elementBalance, pillarReading, type PostedPillar } from './reading';
+import { EightCharInputError } from '../input';
 
 const pillar = (type: string, ganZhi: string, over: Record<string, unknown> = {}): PostedPillar => ({ type, ganStr: ganZhi[0], zhiStr: ganZhi[1], ...over });
 const natal = (...pillars: string[]) => ['YEAR', 'MONTH', 'DAY', 'TIME'].map((type, i) => pillar(type, pillars[i]!));

@@ -16,11 +16,11 @@ import {
   TEN_GOD_TEXTS,
 } from '../../content/eightCharTexts';
 import { pillarNumbersOf } from './chart';
-import { EightCharInputError } from './engine';
 import { naYin } from '@core/rules/nayin';
 import { growthStage, tenGod } from './marks';
 import { BRANCH_ELEMENTS, ELEMENT_NAMES, HIDDEN_STEMS, STEM_ELEMENTS, type Element } from './tables';
 import { at } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 /** What the reading reads of a posted entry. */
 export interface PostedPillar {

@@ -12,11 +12,12 @@ import { codeNumber } from '@core/coerce';
 import { ZE_JI_SHEN_SHA_FIELDS, type HeLuoPalace, type HeLuoRequest, type NinePalaces, type ZeJiCandidate } from '@core/fengshui/schema';
 import { NUMBER_ELEMENTS, OPPOSITE_PALACE, PALACE_NAMES, ZODIAC_ANIMALS } from '@core/fengshui/tables';
 import type { CityTree } from '@core/place';
-import { EightCharInputError, eightCharOf } from '../eightChar/engine';
+import { eightCharOf } from '../eightChar/engine';
 import { castMomentOf, timePlates, type TimePlates } from '../xuankong/engine';
 import { pillarDayNumber } from '../xuankong/stars';
 import { dayHits, hourHits, NONE, palaceHits, type Hit } from './shensha';
 import { at } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 /** He Luo reads the day and hour plates by the 日逆飞 school, the form's default. */
 const DAY_FEI_TYPE = 1;

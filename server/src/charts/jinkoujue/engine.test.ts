@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadCityTree } from '@core/place';
-import { EightCharInputError } from '../eightChar/engine';
 import { dunStem, getJinKouJue, yongYao } from './engine';
+import { EightCharInputError } from '../input';
 
 const tree = await loadCityTree();
 // 2024-06-21 10:00: 丙辰日 巳时, 月将 未

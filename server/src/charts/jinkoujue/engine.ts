@@ -12,12 +12,10 @@ import { yearOfLife } from '../daliuren/engine';
 import { generalsOnHeaven, heavenPlate, mod12, monthGeneral } from '../daliuren/plate';
 import { TWELVE_GENERALS } from '@core/rules/generals';
 import { MONTH_GENERAL_NAMES } from '../daliuren/tables';
-import { EightCharInputError } from '../eightChar/engine';
 import { naYin } from '@core/rules/nayin';
 import { BRANCH_ELEMENTS, ELEMENT_NAMES, STEM_ELEMENTS } from '../eightChar/tables';
-import { castMoment } from '../qimen/engine';
-import { readOption } from '../qimen/options';
 import { at } from '@core/checked';
+import { castMoment, EightCharInputError, readOption } from '../input';
 
 /** Each general's own branch: 贵人 丑, 螣蛇 巳, 朱雀 午, 六合 卯, 勾陈 辰, 青龙 寅, 天空 戌, 白虎 申, 太常 未, 玄武 子, 太阴 酉, 天后 亥. */
 export const GENERAL_BRANCHES = [1, 5, 6, 3, 4, 2, 10, 8, 7, 0, 9, 11] as const;

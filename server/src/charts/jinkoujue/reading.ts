@@ -7,8 +7,8 @@ import { branches } from '@core/calendar/tables';
 import { escapeHtml } from '@core/html';
 import { JKJ_GENERAL_TEXTS, JKJ_POSITION_TEXTS, STRENGTH_TEXTS } from '../../content/liuRenReadings';
 import { MONTH_GENERAL_NAMES } from '../daliuren/tables';
-import { EightCharInputError } from '../eightChar/engine';
 import { atKey } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,

@@ -3,10 +3,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
 import { LUOSHU_PALACE_KEYS, type QiMenChart } from '@core/qimen/records';
 import type { QiMenPanRequest } from '@core/qimen/schema';
-import { EightCharInputError } from '../eightChar/engine';
 import { getQiMenPan } from './engine';
 import { earthPlate } from './plates';
 import { QI_YI } from './tables';
+import { EightCharInputError } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {

@@ -6,21 +6,19 @@
  */
 import { julianDayOfDate, gz, julianDayOf, pillarsOf, xunKong, type CivilMoment } from '@core/calendar';
 import { stems, type Stem } from '@core/calendar/tables';
-import { requestFlag } from '@core/coerce';
 import type { CityTree } from '@core/place';
 import { AN_GAN_TYPES } from '@core/chart/tables';
 import { LUOSHU_GRID, LUOSHU_PALACE_KEYS, type LuoshuPalaceKey, type QiMenChart, type QiMenPalace, type YxhdOverlay } from '@core/qimen/records';
 import type { QiMenPanRequest } from '@core/qimen/schema';
-import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../eightChar/engine';
 import { DEFAULT_JU_METHOD, juOfMoment, type JuMethod, type JuOfMoment } from './ju';
 import {
   DEFAULT_AN_GAN_TYPE, doorCarriedStems, doorOppresses, growthStages, holdsBranch, hourStemStems, isPunished, isTomb,
   palaceOppresses, postHorse, seasonState, tenGod, type AnGanType,
 } from './marks';
-import { readOption, type OptionCode } from './options';
 import { DEFAULT_JI_GONG_TYPE, DEFAULT_PAN_TYPE, earthPlate, hourKey, lodgePalace, movedPlates, type JiGongType, type MovedPlates, type PanType } from './plates';
 import { XUN_NAMES, YUAN_NAMES, type ByPalace } from './tables';
 import { at } from '@core/checked';
+import { castMoment, EightCharInputError, readOption, type OptionCode } from '../input';
 
 const PAN_OPTIONS: readonly OptionCode<PanType>[] = [
   { code: 1, labels: ['飞盘'] },
@@ -65,24 +63,6 @@ export function readQiMenOptions(request: QiMenPanRequest): QiMenOptions {
     jiGongType: readOption(request.jiGongType, 'jiGongType', '寄宫方式', JI_GONG_OPTIONS, DEFAULT_JI_GONG_TYPE),
     juNum: readJuNum(request.juNum),
   };
-}
-
-/**
- * The moment a chart request is cast for, read as the eight-character endpoint reads it: the date
- * text, then the leap month, then true solar time at the place. `field` names the date field in messages.
- */
-export function castMoment(
-  request: { dateType?: unknown; trueLeapMonth?: unknown; trueSolarTime?: unknown; location?: unknown },
-  text: unknown,
-  field: string,
-  tree: CityTree,
-): CivilMoment {
-  const dateType = request.dateType ?? 1;
-  if (String(dateType).trim() !== '1' && String(dateType).trim() !== '') throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
-  let moment = parseDateStr(text, field);
-  if (requestFlag(request.trueLeapMonth)) moment = toLeapMonth(moment);
-  if (requestFlag(request.trueSolarTime)) moment = toTrueSolarMoment(moment, request.location, tree);
-  return moment;
 }
 
 const NUMERALS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'] as const;

@@ -7,9 +7,9 @@
 import { loadCityTree, type CityTree } from '@core/place';
 import { LUOSHU_PALACE_KEYS, type QiMenChart } from '@core/qimen/records';
 import type { QiMenPanRequest } from '@core/qimen/schema';
-import { EightCharInputError } from '../eightChar/engine';
 import { writeGoldenWhenRun } from '../goldenWriter';
 import { getQiMenPan } from './engine';
+import { EightCharInputError } from '../input';
 
 const request = (dateStr: string, over: Partial<QiMenPanRequest> = {}): QiMenPanRequest => ({
   dateType: 1, dateStr, trueSolarTime: false, location: '北京市市辖区东城区', trueLeapMonth: false,

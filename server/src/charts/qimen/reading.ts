@@ -10,8 +10,8 @@ import { escapeHtml } from '@core/html';
 import { PALACE_NAMES, type PalaceName } from '@core/qimen/records';
 import type { QiMenReadingRequest } from '@core/qimen/schema';
 import { DOOR_TEXTS, GOD_TEXTS, MARK_TEXTS, PALACE_TEXTS, STAR_TEXTS, STEM_TEXTS } from '../../content/qiMenReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { atKey } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 const heading = (text: string) => `<span style="color:#8b4500">${escapeHtml(text)}</span>`;
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({

@@ -11,14 +11,14 @@ import { BRANCH_LUOSHU_NUMBER, PICKER_PALACES, type PickerPalace } from '@core/c
 import type { DateEightChar } from '@core/chart/date';
 import type { CityTree } from '@core/place';
 import { type PairKey, type ShenYanTongChart, type ShenYanTongRequest } from '@core/shenyantong/schema';
-import { EightCharInputError, eightCharOf, pillarsOf } from '../eightChar/engine';
+import { eightCharOf, pillarsOf } from '../eightChar/engine';
 import { tenGod } from '../eightChar/marks';
 import { TEN_GOD_SHORT, tenGodByStep, type TenGod } from '@core/rules/tenGods';
 import { BRANCH_ELEMENTS, STEM_ELEMENTS } from '../eightChar/tables';
-import { castMoment } from '../qimen/engine';
 import { plateShenSha } from '../shensha/engine';
 import * as S from '../shensha/tables';
 import { at } from '@core/checked';
+import { castMoment, EightCharInputError } from '../input';
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
 

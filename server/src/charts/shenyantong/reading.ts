@@ -10,9 +10,9 @@ import { PICKER_PALACES, RING_PALACE_ORDER } from '@core/chart/tables';
 import { escapeHtml } from '@core/html';
 import { PAIR_KEYS } from '@core/shenyantong/schema';
 import { SYT_PALACE_TEXTS, SYT_RING_TEXTS, SYT_TEN_GOD_TEXTS } from '../../content/shenYanTongReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { allShenShaNames } from '../shensha/engine';
 import { atKey } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,

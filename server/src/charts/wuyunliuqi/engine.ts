@@ -12,12 +12,12 @@ import type { QiAnswer, FiveYunStep, SixQiStep } from '@core/wuyunliuqi/schema';
 import { qiYearOf, qiYearTerms } from '@core/wuyunliuqi/terms';
 import type { CityTree } from '@core/place';
 import { birthMomentOf, divineMomentOf, type EightCharEntry } from '../eightChar/chart';
-import { EightCharInputError } from '../eightChar/engine';
 import {
   BRANCH_SI_TIAN, HOST_QI, HUANG_DI_OFFSET, JIA_LIN, NOTES, QI_STEP_NAMES, SIX_QI, STEM_YUN, SUI_HUI_BRANCH, YUN_STARTS,
   type Element,
 } from './tables';
 import { at } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 const begets = (a: number, b: number) => mod(b - a, 5) === 1;

@@ -11,9 +11,9 @@ import {
   ELEMENT_TEXTS, EXCESS_TEXTS, JIA_LIN_TEXTS, KIN_BODY_TEXTS, LABEL_TEXTS, LINE_PLACE_TEXTS, MEI_HUA_KIND_TEXTS, NOTE_ELEMENTS,
   QI_TEXTS, TERM_TEXTS, TRANSFORMATION_TEXTS, TRIGRAM_BODY_TEXTS,
 } from '../../content/wuYunLiuQiReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { LINE_NAMES, TRIGRAMS } from '../liuyao/tables';
 import { atKey, at } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 /** A refused reading body; its message names the field. */
 export class QiReadingInputError extends EightCharInputError {}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadCityTree } from '@core/place';
-import { EightCharInputError } from '../eightChar/engine';
 import { getXiaoLiuRen, palacesOf } from './engine';
+import { EightCharInputError } from '../input';
 
 const tree = await loadCityTree();
 const NAMES = ['大安', '留连', '速喜', '赤口', '小吉', '空亡'];

@@ -8,12 +8,10 @@ import { lunarDateOf, pillarsOf, type CivilMoment } from '@core/calendar';
 import { elements } from '@core/calendar/elements';
 import type { CityTree } from '@core/place';
 import type { LittleLiuRenRequest, XiaoLiuRenPalace } from '@core/liuren/schema';
-import { EightCharInputError } from '../eightChar/engine';
 import { STEM_ELEMENTS } from '../eightChar/tables';
-import { castMoment } from '../qimen/engine';
-import { readOption } from '../qimen/options';
 import { SIX_KIN } from '../daliuren/tables';
 import { at } from '@core/checked';
+import { castMoment, EightCharInputError, readOption } from '../input';
 
 
 /** The palaces with their classical 五行 (0 木 … 4 水), 六神 and branch. */

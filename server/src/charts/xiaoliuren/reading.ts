@@ -5,8 +5,8 @@
 import type { AnalysisSection } from '@core/api';
 import { escapeHtml } from '@core/html';
 import { KIN_TEXTS, XLR_PALACE_TEXTS, XLR_SPIRIT_TEXTS } from '../../content/liuRenReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { atKey } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,

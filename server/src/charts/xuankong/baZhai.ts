@@ -6,8 +6,8 @@
 import type { BaShenXingEntry } from '@core/fengshui/schema';
 import { BA_ZHAI_STAR_ORDER, DOOR_LIST, PALACE_DIRECTIONS, PALACE_NAMES, SHAN_LIST, isMountain, palaceOfMountain } from '@core/fengshui/tables';
 import { LO_SHU_TRIGRAMS, youNian } from '@core/fengshui/youNian';
-import { EightCharInputError } from '../eightChar/engine';
 import { atKey } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 const OUTER = [1, 2, 3, 4, 6, 7, 8, 9] as const;
 

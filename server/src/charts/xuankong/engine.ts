@@ -23,10 +23,10 @@ import {
   type Mountain,
   type PalaceKey,
 } from '@core/fengshui/tables';
-import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../eightChar/engine';
 import { timeDirectionNames } from '../heluo/shensha';
 import { flownPlate, ring9, termYearOf, timeStarsOf, type TimeStars } from './stars';
 import { at } from '@core/checked';
+import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
 
 /**
  * 替星 of each mountain ("子癸甲申贪狼一路行，坤壬乙卯未巨门从头出，乾亥辰巽巳戌武曲位，酉辛丑艮丙破军，

@@ -17,10 +17,10 @@ import {
   TIMELINESS_TEXTS,
   YOU_NIAN_TEXTS,
 } from '../../content/fengShuiReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { timeliness } from './engine';
 import { FLIGHT_ORDER, ring9 } from './stars';
 import { atKey, at } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 const section = (title: string, free: boolean, lines: readonly string[]): AnalysisSection => ({
   title,

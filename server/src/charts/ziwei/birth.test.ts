@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
 import { countedLunarDate, countedMonth, readBirth, readLeapMonthSet, readMale } from './birth';
-import { EightCharInputError, parseDateStr } from '../eightChar/engine';
+import { EightCharInputError, parseDateStr } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {

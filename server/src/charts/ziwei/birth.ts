@@ -6,18 +6,7 @@
 import { branches, gz } from '@core/calendar/tables';
 import type { CityTree } from '@core/place';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
-import {
-  EightCharInputError,
-  lunarDateOf,
-  parseDateStr,
-  pillarsOf,
-  readFlag,
-  toLeapMonth,
-  toTrueSolarMoment,
-  type CivilMoment,
-  type LunarDate,
-  type PillarNumbers,
-} from '../eightChar/engine';
+import { lunarDateOf, pillarsOf, readFlag, type CivilMoment, type LunarDate, type PillarNumbers } from '../eightChar/engine';
 import { readMale } from '../eightChar/chart';
 
 /** The sex of a `genderType` is read as the BaZi engine reads it. */
@@ -25,6 +14,7 @@ export { readMale };
 import { civilMomentOf, julianDayOf } from '@core/calendar/pillars';
 import { mod } from './ring';
 import { at } from '@core/checked';
+import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
 
 /** How a birth in a leap month counts: 1 as its own month, 2 as the next month, 3 split at mid-month. */
 export type LeapMonthSet = 1 | 2 | 3;

@@ -24,7 +24,7 @@ import { branchOfRing, mod } from './ring';
 import { LUCKY_STARS, STAR_COLORS, TIAN_FU_SERIES, ZI_WEI_SERIES } from './tables';
 import { atKey, at } from '@core/checked';
 
-export { EightCharInputError as ZiWeiInputError } from '../eightChar/engine';
+export { EightCharInputError as ZiWeiInputError } from '../input';
 
 /**
  * The lunar text of the birth: year pillar, month, day and hour at fixed places ("庚午年四月廿六日 巳时":

@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { gz } from '@core/calendar/tables';
 import { civilMomentOf, julianDayOf, pillarsOf } from '@core/calendar/pillars';
-import { parseDateStr } from '../eightChar/engine';
 import { KE_MINUTES, kePillar } from './ke';
+import { parseDateStr } from '../input';
 
 /** The hour pillar and the 刻 pillar of a clock text. */
 function pillars(dateStr: string): [hour: string, ke: string] {

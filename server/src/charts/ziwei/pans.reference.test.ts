@@ -12,10 +12,10 @@ import { branches } from '@core/calendar/tables';
 import { civilMomentOf, julianDayOf } from '@core/calendar/pillars';
 import { formatDateTime } from '@core/calendar/dateTime';
 import { loadCityTree, type CityTree } from '@core/place';
-import { parseDateStr } from '../eightChar/engine';
 import { shenPanChart, tianPanChart } from './pans';
 import { ringOf } from './ring';
 import { seededBirths, type Birth } from './testBirths';
+import { parseDateStr } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {

@@ -10,8 +10,8 @@ import { TWELVE_GONG, type TwelveGong } from '@core/ziwei/chart';
 import type { PostedZiWeiPalace, ZiWeiReadingRequest } from '@core/ziwei/schema';
 import { SI_HUA, SI_HUA_STARS, type Stem } from '@core/ziwei/tables';
 import { AUXILIARY_STAR_TEXTS, MAIN_STAR_TEXTS, PALACE_TEXTS, SI_HUA_TEXTS } from '../../content/ziWeiReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { atKey, at } from '@core/checked';
+import { EightCharInputError } from '../input';
 
 const heading = (text: string) => `<span style="color:#8b4500">${escapeHtml(text)}</span>`;
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({

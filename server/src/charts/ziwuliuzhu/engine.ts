@@ -1,7 +1,6 @@
 import type { FeiTengAnswer, LingGuiAnswer, NaJiaAnswer, YangZiAnswer } from '../../../../core/tcm/types';
 import { pillarsOf, type CivilMoment } from '../../../../core/calendar';
 import { pad2 } from '../../../../core/calendar/dateTime';
-import { parseDateStr } from '../eightChar/engine';
 import {
   BRANCHES,
   BRANCH_MERIDIAN,
@@ -22,6 +21,7 @@ import {
   type Stem,
 } from './tables';
 import { atKey, at } from '../../../../core/checked';
+import { parseDateStr } from '../input';
 
 /** A pillar as its stem and branch. */
 export interface Pillar {

@@ -9,12 +9,12 @@ import { LiuyaoInputError } from '../../charts/liuyao/engine';
 import { cellReading, hexagramReading, lineReading, starReading } from '../../charts/liuyao/reading';
 import { ZiWeiInputError } from '../../charts/ziwei/chart';
 import { palaceReading } from '../../charts/ziwei/reading';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { xiaoLiuRenReading } from '../../charts/xiaoliuren/reading';
 import { lessonReading, readingKey, transmissionReading } from '../../charts/daliuren/lessonReading';
 import { gateSections } from '../../content/sections';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute, type EndpointRequest } from '../endpointRoute';
+import { EightCharInputError } from '../../charts/input';
 
 /** Readings of charts under /cgs/analysisData; everyone reads the free sections, members every section. */
 export default async function analysisDataRoutes(app: FastifyInstance) {

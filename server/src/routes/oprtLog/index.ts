@@ -11,11 +11,11 @@ import {
   type SavedCaseRequest,
 } from '@core/oprtLog/schema';
 import { authOf, requireSession } from '../../auth/guard';
-import { EightCharInputError, parseDateStr } from '../../charts/eightChar/engine';
 import type { NewSavedCase } from '../../db/savedCases';
 import { ApiError, ok } from '../../http/envelope';
 import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
+import { EightCharInputError, parseDateStr } from '../../charts/input';
 
 /** The chart codes of `type`: known codes, each once. */
 function checkType(type: string): string {

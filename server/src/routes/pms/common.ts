@@ -4,7 +4,7 @@ import { pms } from '@core/endpoints/pms';
 import { loadCityTree } from '@core/place';
 import { SHEN_SHA_SYSTEM_KEYS } from '@core/api';
 import { ShenShaAnalysisBody } from '@core/shensha/schema';
-import { EightCharInputError, eightCharByDate } from '../../charts/eightChar/engine';
+import { eightCharByDate } from '../../charts/eightChar/engine';
 import { shenShaTable } from '../../charts/shensha/engine';
 import { requestIsMember } from '../../auth/member';
 import { gateSections } from '../../content/sections';
@@ -12,6 +12,7 @@ import { shenShaReading } from '../../content/shenShaReadings';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 import { at } from '@core/checked';
+import { EightCharInputError } from '../../charts/input';
 
 /** Shared chart helpers under /pms/common; no session needed. */
 export default async function commonRoutes(app: FastifyInstance) {

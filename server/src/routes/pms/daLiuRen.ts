@@ -8,9 +8,9 @@ import { plateCellReading, shenShaNames } from '../../charts/daliuren/reading';
 import { keGeReading } from '../../charts/daliuren/lessonReading';
 import { gateSections } from '../../content/sections';
 import { shenShaReading } from '../../content/shenShaReadings';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
+import { EightCharInputError } from '../../charts/input';
 
 /** The Da Liu Ren plate under /pms/daLiuRen; no session needed, nothing stored. */
 export default async function daLiuRenRoutes(app: FastifyInstance) {

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
 import { pms } from '@core/endpoints/pms';
 import { LittleLiuRenBody } from '@core/liuren/schema';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { getXiaoLiuRen } from '../../charts/xiaoliuren/engine';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
+import { EightCharInputError } from '../../charts/input';
 
 /** The Xiao Liu Ren cast under /pms/littleLiuRen; no session needed, nothing stored. */
 export default async function littleLiuRenRoutes(app: FastifyInstance) {
