@@ -13,8 +13,8 @@ import { longitudeOf } from '../data/cityLongitudes';
 import { toTrueSolarTime } from './eightChar/trueSolar';
 
 /** Bad input: its message is shown to the user as it stands. */
-export class EightCharInputError extends Error {
-  override name = 'EightCharInputError';
+export class ChartInputError extends Error {
+  override name = 'ChartInputError';
 }
 
 /**
@@ -23,13 +23,13 @@ export class EightCharInputError extends Error {
  * @example parseDateStr('2000-01-01 12:00:00') // { year: 2000, month: 1, day: 1, hour: 12, minute: 0, second: 0 }
  */
 export function parseDateStr(text: unknown, field = 'dateStr'): CivilMoment {
-  if (typeof text !== 'string' || text.trim() === '') throw new EightCharInputError(`请选择日期时间（${field}）`);
+  if (typeof text !== 'string' || text.trim() === '') throw new ChartInputError(`请选择日期时间（${field}）`);
   const moment = readDateTimeFields(text);
   if (!moment)
-    throw new EightCharInputError(`日期时间（${field}）格式不正确，应为“年-月-日 时:分:秒”，如“2000-01-01 12:00:00”`);
-  if (!isRealMoment(moment)) throw new EightCharInputError(`日期时间（${field}）“${text.trim()}”不存在`);
+    throw new ChartInputError(`日期时间（${field}）格式不正确，应为“年-月-日 时:分:秒”，如“2000-01-01 12:00:00”`);
+  if (!isRealMoment(moment)) throw new ChartInputError(`日期时间（${field}）“${text.trim()}”不存在`);
   if (moment.year < FIRST_CHART_YEAR || moment.year > LAST_CHART_YEAR)
-    throw new EightCharInputError(`日期时间（${field}）须在${FIRST_CHART_YEAR}年至${LAST_CHART_YEAR}年之间`);
+    throw new ChartInputError(`日期时间（${field}）须在${FIRST_CHART_YEAR}年至${LAST_CHART_YEAR}年之间`);
   return moment;
 }
 
@@ -45,8 +45,8 @@ export function toLeapMonth(m: CivilMoment): CivilMoment {
   if (solar) return { ...m, year: solar[0], month: solar[1], day: solar[2] };
   const leapName = lunarMonthName(lunar.month, true);
   if (gregorianDateOfLunar(lunar.year, lunar.month, 1, true))
-    throw new EightCharInputError(`农历${lunar.year}年${leapName}没有${lunarDayName(lunar.day)}，请重新选择日期（是否闰月）`);
-  throw new EightCharInputError(`农历${lunar.year}年没有${leapName}，请在“是否闰月”中选“否”`);
+    throw new ChartInputError(`农历${lunar.year}年${leapName}没有${lunarDayName(lunar.day)}，请重新选择日期（是否闰月）`);
+  throw new ChartInputError(`农历${lunar.year}年没有${leapName}，请在“是否闰月”中选“否”`);
 }
 
 /**
@@ -74,9 +74,9 @@ function placeLongitude(tree: CityTree, text: string): number | undefined {
  */
 export function toTrueSolarMoment(m: CivilMoment, location: unknown, tree: CityTree): CivilMoment {
   const text = typeof location === 'string' ? location.trim() : '';
-  if (!text) throw new EightCharInputError('真太阳时需要地点，请先选择时区（location）');
+  if (!text) throw new ChartInputError('真太阳时需要地点，请先选择时区（location）');
   const longitude = placeLongitude(tree, text);
-  if (longitude === undefined) throw new EightCharInputError(`未知地点“${text}”，无法计算真太阳时（location）`);
+  if (longitude === undefined) throw new ChartInputError(`未知地点“${text}”，无法计算真太阳时（location）`);
   return civilMomentOf(toTrueSolarTime(julianDayOf(m), longitude));
 }
 
@@ -91,7 +91,7 @@ export function castMoment(
   tree: CityTree,
 ): CivilMoment {
   const dateType = request.dateType ?? 1;
-  if (String(dateType).trim() !== '1' && String(dateType).trim() !== '') throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
+  if (String(dateType).trim() !== '1' && String(dateType).trim() !== '') throw new ChartInputError('日期类型（dateType）只支持 1：公历日期时间');
   let moment = parseDateStr(text, field);
   if (requestFlag(request.trueLeapMonth)) moment = toLeapMonth(moment);
   if (requestFlag(request.trueSolarTime)) moment = toTrueSolarMoment(moment, request.location, tree);
@@ -115,7 +115,7 @@ export function readOption<N extends number>(value: unknown, field: string, titl
     code !== undefined ? options.find((o) => o.code === code) : options.find((o) => typeof value === 'string' && o.labels.includes(value.trim()));
   if (!found) {
     const allowed = options.map((o) => `${o.code} ${o.labels[0]}`).join('、');
-    throw new EightCharInputError(`${title}（${field}）只能是 ${allowed}`);
+    throw new ChartInputError(`${title}（${field}）只能是 ${allowed}`);
   }
   return found.code;
 }

@@ -17,7 +17,7 @@ import { GENERAL_ELEMENTS, GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/ge
 import { ELEMENT_PALETTES } from '@core/rules/palettes';
 import { DEFAULT_NOBLE_METHOD, KE_YI, SIX_KIN, MONTH_GENERAL_NAMES, NOBLE_SCHOOLS, STEM_LODGE, type NobleMethod } from './tables';
 import { atKey, at } from '@core/checked';
-import { castMoment, EightCharInputError, readOption } from '../input';
+import { castMoment, ChartInputError, readOption } from '../input';
 
 const colorOfGeneral = (k: number) => ELEMENT_PALETTES.pillars[GENERAL_ELEMENTS[at(TWELVE_GENERALS, k)]];
 const colorOfBranch = (b: number) => ELEMENT_COLORS[at(BRANCH_ELEMENTS, b)];
@@ -31,13 +31,13 @@ function readGender(value: unknown): 1 | 0 {
   const code = codeNumber(value);
   if (code === 1 || value === '男') return 1;
   if (code === 0 || value === '女') return 0;
-  throw new EightCharInputError('性别（genderType）只能是 1 男 或 0 女');
+  throw new ChartInputError('性别（genderType）只能是 1 男 或 0 女');
 }
 
 function readBranch(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const i = typeof value === 'string' ? branches.indexOf(value.trim() as Branch) : -1;
-  if (i < 0) throw new EightCharInputError('活时（liveTimeDiZhi）须是子至亥中的一个地支');
+  if (i < 0) throw new ChartInputError('活时（liveTimeDiZhi）须是子至亥中的一个地支');
   return i;
 }
 
@@ -65,7 +65,7 @@ export function readDaLiuRenOptions(request: DaLiuRenRequest): DaLiuRenOptions {
     { code: 2, labels: ['活时'] },
   ], 1);
   const branch = readBranch(request.liveTimeDiZhi);
-  if (live === 2 && branch === undefined) throw new EightCharInputError('活时需要选择时辰（liveTimeDiZhi）');
+  if (live === 2 && branch === undefined) throw new ChartInputError('活时需要选择时辰（liveTimeDiZhi）');
   return { gender: readGender(request.genderType), startMethod, dayNoble: zhouYe === 1, liveHour: live === 2 ? branch : undefined };
 }
 
@@ -196,7 +196,7 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
 }
 
 /**
- * Answers a posted `daLiuRenRequest`. Bad input throws `EightCharInputError` naming the field.
+ * Answers a posted `daLiuRenRequest`. Bad input throws `ChartInputError` naming the field.
  * @example getDaLiuRen({ divineTime: '2024-06-21 10:00:00' }, tree).sanChuan.two // 申 戌 子, 重审
  */
 export function getDaLiuRen(request: DaLiuRenRequest, tree: CityTree): DaLiuRenChart {

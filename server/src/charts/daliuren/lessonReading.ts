@@ -20,7 +20,7 @@ import { heavenPlate } from './plate';
 import { GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
 import { KE_YI, SIX_KIN } from './tables';
 import { atKey, at } from '@core/checked';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -33,7 +33,7 @@ const record = (value: unknown): Record<string, unknown> => (value && typeof val
 
 function oneOf<T extends string>(value: unknown, allowed: readonly T[], field: string, title: string): T {
   if (typeof value === 'string' && (allowed as readonly string[]).includes(value)) return value as T;
-  throw new EightCharInputError(`${title}（${field}）不是盘中的值`);
+  throw new ChartInputError(`${title}（${field}）不是盘中的值`);
 }
 
 /** The reading keys of lessons and transmission columns. */
@@ -44,7 +44,7 @@ const LESSON_OF: Record<ReadingKey, '一' | '二' | '三' | '四'> = { one: '一
 /** A reading key from the path; anything else is refused, naming it. */
 export function readingKey(value: unknown): ReadingKey {
   if (typeof value === 'string' && (READING_KEYS as readonly string[]).includes(value)) return value as ReadingKey;
-  throw new EightCharInputError('解析（key）只能是 one、two、three、four');
+  throw new ChartInputError('解析（key）只能是 one、two、three、four');
 }
 
 /** How the upper element meets the lower one. */
@@ -114,9 +114,9 @@ export function transmissionReading(key: ReadingKey, context: Record<string, unk
  */
 export function keGeReading(body: Record<string, unknown>): AnalysisSection[] {
   const day = gz.indexOf(body.dayInGanZhi as (typeof gz)[number]);
-  if (typeof body.dayInGanZhi !== 'string' || day < 0) throw new EightCharInputError('日柱（dayInGanZhi）须是六十甲子中的一个');
+  if (typeof body.dayInGanZhi !== 'string' || day < 0) throw new ChartInputError('日柱（dayInGanZhi）须是六十甲子中的一个');
   const xu = typeof body.xu === 'string' && /^\d+$/.test(body.xu.trim()) ? Number(body.xu) : body.xu;
-  if (typeof xu !== 'number' || !Number.isInteger(xu) || xu < 1 || xu > 12) throw new EightCharInputError('课序（xu）须是 1 至 12 的整数');
+  if (typeof xu !== 'number' || !Number.isInteger(xu) || xu < 1 || xu > 12) throw new ChartInputError('课序（xu）须是 1 至 12 的整数');
   const plate = heavenPlate(xu - 1, 0);
   const dayStem = day % 10;
   const dayBranch = day % 12;

@@ -9,7 +9,7 @@ import { escapeHtml } from '@core/html';
 import { JKJ_GENERAL_TEXTS } from '../../content/liuRenReadings';
 import { MONTH_GENERAL_NAMES } from './tables';
 import { atKey } from '@core/checked';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -19,7 +19,7 @@ const section = (title: string, free: boolean, lines: string[]): AnalysisSection
 
 function branchOf(value: unknown, field: string, title: string): number {
   const i = typeof value === 'string' ? branches.indexOf(value as (typeof branches)[number]) : -1;
-  if (i < 0) throw new EightCharInputError(`${title}（${field}）不是盘中的值`);
+  if (i < 0) throw new ChartInputError(`${title}（${field}）不是盘中的值`);
   return i;
 }
 const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
@@ -29,7 +29,7 @@ export function plateCellReading(cell: Record<string, unknown>): AnalysisSection
   const ground = branchOf(cell.diPan, 'diPan', '地盘');
   const heaven = branchOf(cell.tianPan, 'tianPan', '天盘');
   const general = cell.qiGuiRen;
-  if (typeof general !== 'string' || !Object.hasOwn(JKJ_GENERAL_TEXTS, general)) throw new EightCharInputError('天将（qiGuiRen）不是盘中的值');
+  if (typeof general !== 'string' || !Object.hasOwn(JKJ_GENERAL_TEXTS, general)) throw new ChartInputError('天将（qiGuiRen）不是盘中的值');
   const lines = [`天盘${branches[heaven]}（${MONTH_GENERAL_NAMES[heaven]}）加临地盘${branches[ground]}。`];
   if (flag(cell.tianPanKong)) lines.push(`天盘${branches[heaven]}落旬空，所主之事虚而不实。`);
   if (flag(cell.diPanKong)) lines.push(`地盘${branches[ground]}落旬空，根基不稳。`);
@@ -49,7 +49,7 @@ export function shenShaNames(body: Record<string, unknown>): string[] {
     const list = body[field];
     if (list === undefined || list === null) continue;
     if (!Array.isArray(list) || !list.every((n) => typeof n === 'string' && /^[\u4e00-\u9fa5]{1,12}$/.test(n))) {
-      throw new EightCharInputError(`神煞（${field}）须是神煞名称的列表`);
+      throw new ChartInputError(`神煞（${field}）须是神煞名称的列表`);
     }
     for (const text of list as string[]) {
       const name = text.replace(/[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]+$/, '') || text;

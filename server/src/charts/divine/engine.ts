@@ -15,7 +15,7 @@ import { DA_YI_TEXTS, XIU_GROUPS, XIU_NAMES, type Relation } from '../../content
 import { LiuyaoInputError, castOfEntry, hexagramName, lowerOf, remainder, upperOf } from '../liuyao/engine';
 import { TRIGRAMS } from '../liuyao/tables';
 import { at } from '@core/checked';
-import { EightCharInputError, parseDateStr } from '../input';
+import { ChartInputError, parseDateStr } from '../input';
 
 /** The moment of a request: `dateStr`, or `now` when it is empty. */
 function momentOf(request: DivinationRequest, now: CivilMoment): CivilMoment {
@@ -24,7 +24,7 @@ function momentOf(request: DivinationRequest, now: CivilMoment): CivilMoment {
   try {
     return parseDateStr(text);
   } catch (error) {
-    if (error instanceof EightCharInputError) throw new LiuyaoInputError(error.message);
+    if (error instanceof ChartInputError) throw new LiuyaoInputError(error.message);
     throw error;
   }
 }

@@ -13,7 +13,7 @@ import { dayNumberOf, daYunList, jieAround, jieQiDayOf, luckStart, type LuckInpu
 import { branchTenGod, pillarMarks, tenGod } from './marks';
 import { mingGong, mingGua, shenGong, siLing, taiXi, taiYuan, xingXiu } from './palaces';
 import { at } from '@core/checked';
-import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
+import { ChartInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
 
 /** What the engines read of a chart entry; every other field of the entry travels along unread. */
 export interface EightCharEntry {
@@ -35,15 +35,15 @@ export interface CastMoment {
 
 /** Reads a posted moment; bad input throws with the field's name in front of the reason. */
 function readMoment(date: EightCharEntry['birthDay'], field: string, label: string, tree: CityTree): CastMoment {
-  if (date === null || typeof date !== 'object') throw new EightCharInputError(`${label}（${field}）：请选择日期时间`);
+  if (date === null || typeof date !== 'object') throw new ChartInputError(`${label}（${field}）：请选择日期时间`);
   try {
-    if (date.dateType !== undefined && String(date.dateType).trim() !== '1') throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
+    if (date.dateType !== undefined && String(date.dateType).trim() !== '1') throw new ChartInputError('日期类型（dateType）只支持 1：公历日期时间');
     let civil = parseDateStr(date.dateStr);
     if (requestFlag(date.trueLeapMonth)) civil = toLeapMonth(civil);
     const cast = requestFlag(date.trueSolarTime) ? toTrueSolarMoment(civil, date.location, tree) : civil;
     return { civil, cast };
   } catch (error) {
-    if (error instanceof EightCharInputError) throw new EightCharInputError(`${label}（${field}）：${error.message}`);
+    if (error instanceof ChartInputError) throw new ChartInputError(`${label}（${field}）：${error.message}`);
     throw error;
   }
 }
@@ -73,7 +73,7 @@ export function readMale(genderType: unknown): boolean {
   const code = codeNumber(genderType);
   if (code === 1) return true;
   if (code === 0) return false;
-  throw new EightCharInputError('性别（genderType）只能是 1（男）或 0（女）');
+  throw new ChartInputError('性别（genderType）只能是 1（男）或 0（女）');
 }
 
 /** The birth in true solar time at the entry's place, for display; the clock itself where the place is unknown. */
@@ -83,7 +83,7 @@ function trueSolarForDisplay(entry: EightCharEntry, birth: CastMoment, tree: Cit
   try {
     return toTrueSolarMoment(birth.civil, location, tree);
   } catch (error) {
-    if (error instanceof EightCharInputError) return birth.civil;
+    if (error instanceof ChartInputError) return birth.civil;
     throw error;
   }
 }

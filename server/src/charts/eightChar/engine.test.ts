@@ -7,7 +7,7 @@ import { gz } from '@core/calendar/tables';
 import { loadCityTree, type CityTree } from '@core/place';
 import { eightCharRequest } from './fixtures';
 import { eightCharByDate, eightCharOf, type CivilMoment } from './engine';
-import { EightCharInputError, parseDateStr } from '../input';
+import { ChartInputError, parseDateStr } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {
@@ -49,7 +49,7 @@ describe('eightCharByDate', () => {
     try {
       answer(over);
     } catch (error) {
-      expect(error).toBeInstanceOf(EightCharInputError);
+      expect(error).toBeInstanceOf(ChartInputError);
       return (error as Error).message;
     }
     throw new Error('no failure');

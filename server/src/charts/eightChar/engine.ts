@@ -12,7 +12,7 @@ import { at } from '@core/checked';
 import { requestFlag } from '@core/coerce';
 import type { ChartDate, DateEightChar } from '@core/chart/date';
 import type { CityTree } from '@core/place';
-import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
+import { ChartInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
 
 // The calendar rules the chart engines built on this one reach through it.
 export type { CivilMoment } from '@core/calendar/dateTime';
@@ -54,11 +54,11 @@ export function eightCharOf(m: CivilMoment, p: PillarNumbers = pillarsOf(m)): Da
 /**
  * Answers a posted `chartDate`: the posted moment, read in the leap month when `trueLeapMonth` is set,
  * then moved to true solar time for `location` when `trueSolarTime` is set. Bad input throws
- * `EightCharInputError` with a message for the user.
+ * `ChartInputError` with a message for the user.
  */
 export function eightCharByDate(request: EightCharRequest, tree: CityTree): DateEightChar {
   const dateType = request.dateType ?? 1;
-  if (String(dateType).trim() !== '1') throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
+  if (String(dateType).trim() !== '1') throw new ChartInputError('日期类型（dateType）只支持 1：公历日期时间');
   let moment = parseDateStr(request.dateStr);
   if (requestFlag(request.trueLeapMonth)) moment = toLeapMonth(moment);
   if (requestFlag(request.trueSolarTime)) moment = toTrueSolarMoment(moment, request.location, tree);

@@ -4,7 +4,7 @@ import { newChartInput } from '@core/chart/params';
 import { loadCityTree, type CityTree } from '@core/place';
 import { luckInputOf, luckPart, type EightCharEntry } from './chart';
 import { luckPartBytes } from './luckBytes';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {
@@ -60,7 +60,7 @@ describe('luckPartBytes', () => {
           luckInputOf(entry, tree);
         } catch (error) {
           // a date with no leap month, or out of the calendar's range
-          if (error instanceof EightCharInputError) return;
+          if (error instanceof ChartInputError) return;
           throw error;
         }
         expectSameBytes(entry);

@@ -20,7 +20,7 @@ import { naYin } from '@core/rules/nayin';
 import { growthStage, tenGod } from './marks';
 import { BRANCH_ELEMENTS, ELEMENT_NAMES, HIDDEN_STEMS, STEM_ELEMENTS, type Element } from './tables';
 import { at } from '@core/checked';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 /** What the reading reads of a posted entry. */
 export interface PostedPillar {
@@ -78,7 +78,7 @@ export function elementBalance(natal: readonly { stem: number; branch: number }[
 
 /**
  * The reading of the place `type` of a posted pillar list. Bad input (no day pillar, a natal pillar
- * without characters) throws `EightCharInputError`; a luck place that holds no pillar yet gets one
+ * without characters) throws `ChartInputError`; a luck place that holds no pillar yet gets one
  * free section asking the user to choose one.
  */
 export function pillarReading(list: readonly PostedPillar[], type: AnalysisType): AnalysisSection[] {
@@ -86,7 +86,7 @@ export function pillarReading(list: readonly PostedPillar[], type: AnalysisType)
   const byType = (t: AnalysisType) => list.find((entry) => entry && entry.type === t);
   const natal = NATAL.map((t) => {
     const chars = charactersOf(byType(t));
-    if (!chars) throw new EightCharInputError(`解析需要${PILLAR_ROLES[t].label}（${t}）的天干地支`);
+    if (!chars) throw new ChartInputError(`解析需要${PILLAR_ROLES[t].label}（${t}）的天干地支`);
     return chars;
   });
   const place = NATAL.includes(type) ? natal[NATAL.indexOf(type)] : charactersOf(byType(type));

@@ -17,7 +17,7 @@ import { castMomentOf, timePlates, type TimePlates } from '../xuankong/engine';
 import { pillarDayNumber } from '../xuankong/stars';
 import { dayHits, hourHits, NONE, palaceHits, type Hit } from './shensha';
 import { at } from '@core/checked';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 /** He Luo reads the day and hour plates by the 日逆飞 school, the form's default. */
 const DAY_FEI_TYPE = 1;
@@ -182,11 +182,11 @@ export function heLuoPalace(n: number, f: MomentFacts): HeLuoPalace {
 /** Reads and checks a He Luo body: its moment (the fields of a `chartDate`) and its animal. */
 export function readHeLuo(body: HeLuoRequest, tree: CityTree): { moment: CivilMoment; animal: string } {
   if (body.dateType !== undefined && body.dateType !== null && body.dateType !== '' && codeNumber(body.dateType) !== 1)
-    throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
+    throw new ChartInputError('日期类型（dateType）只支持 1：公历日期时间');
   const moment = castMomentOf({ date: body.dateStr, trueLeapMonth: body.trueLeapMonth, trueSolarTime: body.trueSolarTime, location: body.location }, tree, 'dateStr');
   const animal = typeof body.shuXiang === 'string' ? body.shuXiang.trim() : '';
   if (animal !== '' && !(ZODIAC_ANIMALS as readonly string[]).includes(animal))
-    throw new EightCharInputError('命主生肖（shuXiang）须为十二生肖之一，如“鼠”');
+    throw new ChartInputError('命主生肖（shuXiang）须为十二生肖之一，如“鼠”');
   return { moment, animal };
 }
 
@@ -219,9 +219,9 @@ const MAX_CANDIDATES = 20;
  */
 export function getZhiNengZeJi(body: HeLuoRequest, tree: CityTree): ZeJiCandidate[] {
   const { moment, animal } = readHeLuo(body, tree);
-  if (animal === '') throw new EightCharInputError('请选择命主生肖（shuXiang）');
+  if (animal === '') throw new ChartInputError('请选择命主生肖（shuXiang）');
   const n = codeNumber(body.no);
-  if (n === undefined || !Number.isInteger(n) || n < 1 || n > 9) throw new EightCharInputError('宫位（no）须为 1 至 9');
+  if (n === undefined || !Number.isInteger(n) || n < 1 || n > 9) throw new ChartInputError('宫位（no）须为 1 至 9');
   const clash = (ZODIAC_ANIMALS.indexOf(animal as (typeof ZODIAC_ANIMALS)[number]) + 6) % 12;
 
   // Double hours start at odd hours; the 子 hour at 23:00 belongs to the next day's pillar.

@@ -15,7 +15,7 @@ import { MONTH_GENERAL_NAMES } from '../daliuren/tables';
 import { naYin } from '@core/rules/nayin';
 import { BRANCH_ELEMENTS, ELEMENT_NAMES, STEM_ELEMENTS } from '../eightChar/tables';
 import { at } from '@core/checked';
-import { castMoment, EightCharInputError, readOption } from '../input';
+import { castMoment, ChartInputError, readOption } from '../input';
 
 /** Each general's own branch: 贵人 丑, 螣蛇 巳, 朱雀 午, 六合 卯, 勾陈 辰, 青龙 寅, 天空 戌, 白虎 申, 太常 未, 玄武 子, 太阴 酉, 天后 亥. */
 export const GENERAL_BRANCHES = [1, 5, 6, 3, 4, 2, 10, 8, 7, 0, 9, 11] as const;
@@ -291,19 +291,19 @@ function readDiFen(request: JinKouJueRequest, hourBranch: number): number {
     const value = request.randomNum;
     const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
     if (!/^\d+$/.test(text) || Number(text) < 1 || !Number.isSafeInteger(Number(text))) {
-      throw new EightCharInputError('随机报数（randomNum）须是正整数');
+      throw new ChartInputError('随机报数（randomNum）须是正整数');
     }
     return (Number(text) - 1) % 12;
   }
   const diFen = typeof request.diFen === 'string' ? branches.indexOf(request.diFen.trim() as Branch) : -1;
-  if (diFen < 0) throw new EightCharInputError('地分（diFen）须是子至亥中的一个地支');
+  if (diFen < 0) throw new ChartInputError('地分（diFen）须是子至亥中的一个地支');
   return diFen;
 }
 
 function readGender(value: unknown): 1 | 0 {
   if (value === undefined || value === null || value === '' || value === 1 || value === '1' || value === '男') return 1;
   if (value === 0 || value === '0' || value === '女') return 0;
-  throw new EightCharInputError('性别（genderType）只能是 1 男 或 0 女');
+  throw new ChartInputError('性别（genderType）只能是 1 男 或 0 女');
 }
 
 /** What the pans read of a moment: its pillars, lunar year and 中气 月将. */
@@ -351,7 +351,7 @@ export function panInputOf(m: CivilMoment, request: JinKouJueRequest, birth?: Ci
 }
 
 /**
- * Answers a posted `jinKouJueRequest`. Bad input throws `EightCharInputError` naming the field.
+ * Answers a posted `jinKouJueRequest`. Bad input throws `ChartInputError` naming the field.
  * @example getJinKouJue({ dateStr: '2024-06-21 10:00:00', type: '3', diFen: '申' }, tree).jinKouJuePan[0].jiangShenZhi // 戌
  */
 export function getJinKouJue(request: JinKouJueRequest, tree: CityTree): JinKouJueChart {

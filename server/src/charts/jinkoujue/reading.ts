@@ -8,7 +8,7 @@ import { escapeHtml } from '@core/html';
 import { JKJ_GENERAL_TEXTS, JKJ_POSITION_TEXTS, STRENGTH_TEXTS } from '../../content/liuRenReadings';
 import { MONTH_GENERAL_NAMES } from '../daliuren/tables';
 import { atKey } from '@core/checked';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -18,7 +18,7 @@ const section = (title: string, free: boolean, lines: string[]): AnalysisSection
 
 function oneOf(value: unknown, allowed: readonly string[], field: string, title: string): string {
   if (typeof value === 'string' && allowed.includes(value)) return value;
-  throw new EightCharInputError(`${title}（${field}）不是盘中的值`);
+  throw new ChartInputError(`${title}（${field}）不是盘中的值`);
 }
 
 const STRENGTHS = Object.keys(STRENGTH_TEXTS);

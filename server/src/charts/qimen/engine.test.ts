@@ -6,7 +6,7 @@ import type { QiMenPanRequest } from '@core/qimen/schema';
 import { getQiMenPan } from './engine';
 import { earthPlate } from './plates';
 import { QI_YI } from './tables';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {
@@ -198,7 +198,7 @@ describe('getQiMenPan: bad input', () => {
     [{ dateStr: '2023-02-29 10:00:00' }, '日期时间（dateStr）“2023-02-29 10:00:00”不存在'],
     [{ trueSolarTime: true, location: '' }, 'location'],
   ])('refuses %j', (over, message) => {
-    expect(() => getQiMenPan({ dateType: 1, dateStr: '2024-01-01 12:00:00', ...over } as QiMenPanRequest, tree)).toThrow(EightCharInputError);
+    expect(() => getQiMenPan({ dateType: 1, dateStr: '2024-01-01 12:00:00', ...over } as QiMenPanRequest, tree)).toThrow(ChartInputError);
     expect(() => getQiMenPan({ dateType: 1, dateStr: '2024-01-01 12:00:00', ...over } as QiMenPanRequest, tree)).toThrow(message);
   });
 });

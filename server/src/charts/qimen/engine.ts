@@ -18,7 +18,7 @@ import {
 import { DEFAULT_JI_GONG_TYPE, DEFAULT_PAN_TYPE, earthPlate, hourKey, lodgePalace, movedPlates, type JiGongType, type MovedPlates, type PanType } from './plates';
 import { XUN_NAMES, YUAN_NAMES, type ByPalace } from './tables';
 import { at } from '@core/checked';
-import { castMoment, EightCharInputError, readOption, type OptionCode } from '../input';
+import { castMoment, ChartInputError, readOption, type OptionCode } from '../input';
 
 const PAN_OPTIONS: readonly OptionCode<PanType>[] = [
   { code: 1, labels: ['飞盘'] },
@@ -51,7 +51,7 @@ export function readJuNum(value: unknown): number | undefined {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return undefined;
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
   if (!((n >= 1 && n <= 9) || (n >= 11 && n <= 19)) || !Number.isInteger(n))
-    throw new EightCharInputError('局数（juNum）只能是 1 至 9（阳遁）或 11 至 19（阴遁），或留空按时起局');
+    throw new ChartInputError('局数（juNum）只能是 1 至 9（阳遁）或 11 至 19（阴遁），或留空按时起局');
   return n;
 }
 
@@ -213,7 +213,7 @@ export function qiMenChartOf(m: CivilMoment, options: QiMenOptions): QiMenChart 
 }
 
 /**
- * Answers a posted `qiMenPanRequest`. Bad input throws `EightCharInputError` naming the field.
+ * Answers a posted `qiMenPanRequest`. Bad input throws `ChartInputError` naming the field.
  * @example getQiMenPan({ dateStr: '2024-01-01 12:00:00' }, tree).zhiFu // '天蓬落3宫'
  */
 export function getQiMenPan(request: QiMenPanRequest, tree: CityTree): QiMenChart {

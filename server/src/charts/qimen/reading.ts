@@ -11,7 +11,7 @@ import { PALACE_NAMES, type PalaceName } from '@core/qimen/records';
 import type { QiMenReadingRequest } from '@core/qimen/schema';
 import { DOOR_TEXTS, GOD_TEXTS, MARK_TEXTS, PALACE_TEXTS, STAR_TEXTS, STEM_TEXTS } from '../../content/qiMenReadings';
 import { atKey } from '@core/checked';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 const heading = (text: string) => `<span style="color:#8b4500">${escapeHtml(text)}</span>`;
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
@@ -24,7 +24,7 @@ const section = (title: string, free: boolean, lines: string[]): AnalysisSection
 function checked(value: unknown, table: Record<string, string>, field: string, title: string): string {
   if (value === undefined || value === null || value === '') return '';
   if (typeof value === 'string' && Object.hasOwn(table, value)) return value;
-  throw new EightCharInputError(`${title}（${field}）不是盘中的值`);
+  throw new ChartInputError(`${title}（${field}）不是盘中的值`);
 }
 
 const ZHI_SHI_DOOR = '值使门';
@@ -32,7 +32,7 @@ const ZHI_SHI_DOOR = '值使门';
 /** The sections of a palace reading. */
 export function qiMenReading(request: QiMenReadingRequest): AnalysisSection[] {
   const name = PALACE_NAMES.find((n): n is PalaceName => n === request.panNo);
-  if (!name) throw new EightCharInputError('请先选择要解读的宫位（panNo）');
+  if (!name) throw new ChartInputError('请先选择要解读的宫位（panNo）');
   const star = checked(request.jiuXing, STAR_TEXTS, 'jiuXing', '九星');
   const isZhiShi = request.baMen === ZHI_SHI_DOOR;
   const door = isZhiShi ? '' : checked(request.baMen, DOOR_TEXTS, 'baMen', '八门');

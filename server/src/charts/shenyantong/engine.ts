@@ -18,7 +18,7 @@ import { BRANCH_ELEMENTS, STEM_ELEMENTS } from '../eightChar/tables';
 import { plateShenSha } from '../shensha/engine';
 import * as S from '../shensha/tables';
 import { at } from '@core/checked';
-import { castMoment, EightCharInputError } from '../input';
+import { castMoment, ChartInputError } from '../input';
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
@@ -85,16 +85,16 @@ const PALACE_NAMES: Record<PairKey, string> = { One: '宫位1', Two: '宫位2', 
 function readBranch(value: unknown, key: PairKey): number {
   const text = typeof value === 'string' ? value.trim() : '';
   const index = branches.indexOf(text as Branch);
-  if (text === '') throw new EightCharInputError(`请选择${PAIR_NAMES[key]}（diZhi${key}）`);
-  if (index < 0) throw new EightCharInputError(`${PAIR_NAMES[key]}（diZhi${key}）须是十二地支之一`);
+  if (text === '') throw new ChartInputError(`请选择${PAIR_NAMES[key]}（diZhi${key}）`);
+  if (index < 0) throw new ChartInputError(`${PAIR_NAMES[key]}（diZhi${key}）须是十二地支之一`);
   return index;
 }
 
 function readPalace(value: unknown, key: PairKey): PickerPalace {
   const text = typeof value === 'string' ? value.trim() : '';
-  if (text === '') throw new EightCharInputError(`请选择${PALACE_NAMES[key]}（gongWeii${key}）`);
+  if (text === '') throw new ChartInputError(`请选择${PALACE_NAMES[key]}（gongWeii${key}）`);
   if (!(PICKER_PALACES as readonly string[]).includes(text))
-    throw new EightCharInputError(`${PALACE_NAMES[key]}（gongWeii${key}）须是${PICKER_PALACES.join(' ')}之一`);
+    throw new ChartInputError(`${PALACE_NAMES[key]}（gongWeii${key}）须是${PICKER_PALACES.join(' ')}之一`);
   return text as PickerPalace;
 }
 
@@ -115,7 +115,7 @@ export function readPairs(request: ShenYanTongRequest): Pair[] {
 }
 
 /**
- * Answers a posted cast. Bad input throws `EightCharInputError` naming the field.
+ * Answers a posted cast. Bad input throws `ChartInputError` naming the field.
  * @example getShenYanTong({ dateStr: '2024-03-01 10:15:42', diZhiOne: '子', gongWeiiOne: '坎', … }, tree).riGan // the day stem
  */
 export function getShenYanTong(request: ShenYanTongRequest, tree: CityTree): ShenYanTongChart {

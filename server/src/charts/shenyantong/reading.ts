@@ -12,7 +12,7 @@ import { PAIR_KEYS } from '@core/shenyantong/schema';
 import { SYT_PALACE_TEXTS, SYT_RING_TEXTS, SYT_TEN_GOD_TEXTS } from '../../content/shenYanTongReadings';
 import { allShenShaNames } from '../shensha/engine';
 import { atKey } from '@core/checked';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -34,7 +34,7 @@ function one(record: Record_, field: string, allowed: readonly string[], title: 
   const value = record[field];
   if (optional && (value === undefined || value === null || value === '')) return '';
   if (typeof value === 'string' && allowed.includes(value)) return value;
-  throw new EightCharInputError(`${title}（${field}）不是盘中的值`);
+  throw new ChartInputError(`${title}（${field}）不是盘中的值`);
 }
 
 /** A shensha list: missing is empty; anything else must be names our engine writes. */
@@ -42,7 +42,7 @@ function names(record: Record_, field: string): string[] {
   const value = record[field];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || !value.every((n) => typeof n === 'string' && SHEN_SHA.has(n)))
-    throw new EightCharInputError(`神煞（${field}）不是盘中的值`);
+    throw new ChartInputError(`神煞（${field}）不是盘中的值`);
   return value as string[];
 }
 

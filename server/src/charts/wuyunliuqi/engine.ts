@@ -17,7 +17,7 @@ import {
   type Element,
 } from './tables';
 import { at } from '@core/checked';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 const begets = (a: number, b: number) => mod(b - a, 5) === 1;
@@ -111,7 +111,7 @@ export function qiAnswerOf(moment: CivilMoment, shown: CivilMoment = moment): Qi
   const jd = julianDayOf(moment);
   const year = qiYearOf(jd, moment.year);
   const terms = qiYearTerms(year);
-  if (!terms) throw new EightCharInputError('日期时间（dateStr）超出历法范围');
+  if (!terms) throw new ChartInputError('日期时间（dateStr）超出历法范围');
   const pillar = mod(year - 4, 60);
   const stem = pillar % 10;
   const branch = pillar % 12;

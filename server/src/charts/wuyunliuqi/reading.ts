@@ -13,10 +13,10 @@ import {
 } from '../../content/wuYunLiuQiReadings';
 import { LINE_NAMES, TRIGRAMS } from '../liuyao/tables';
 import { atKey, at } from '@core/checked';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 /** A refused reading body; its message names the field. */
-export class QiReadingInputError extends EightCharInputError {}
+export class QiReadingInputError extends ChartInputError {}
 
 /** Longest list and text a cell sends: the term bar's 24 terms, the longest `yearYun`. */
 export const MAX_VALUES = 24;

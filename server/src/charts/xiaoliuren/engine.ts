@@ -11,7 +11,7 @@ import type { LittleLiuRenRequest, XiaoLiuRenPalace } from '@core/liuren/schema'
 import { STEM_ELEMENTS } from '../eightChar/tables';
 import { SIX_KIN } from '../daliuren/tables';
 import { at } from '@core/checked';
-import { castMoment, EightCharInputError, readOption } from '../input';
+import { castMoment, ChartInputError, readOption } from '../input';
 
 
 /** The palaces with their classical 五行 (0 木 … 4 水), 六神 and branch. */
@@ -49,7 +49,7 @@ function readCount(value: unknown, field: keyof typeof NUMBER_FIELDS): number | 
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return undefined;
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^\d+$/.test(text) || Number(text) < 1 || !Number.isSafeInteger(Number(text))) {
-    throw new EightCharInputError(`${NUMBER_FIELDS[field]}（${field}）须是正整数`);
+    throw new ChartInputError(`${NUMBER_FIELDS[field]}（${field}）须是正整数`);
   }
   return Number(text);
 }
@@ -77,7 +77,7 @@ export function xiaoLiuRenOf(m: CivilMoment, counts: Counts): XiaoLiuRenPalace[]
 }
 
 /**
- * Answers a posted chart query. Bad input throws `EightCharInputError` naming the field.
+ * Answers a posted chart query. Bad input throws `ChartInputError` naming the field.
  * @example getXiaoLiuRen({ dateStr: '2024-06-21 10:00:00' }, tree) // 月 小吉, 日 留连, 时 大安
  */
 export function getXiaoLiuRen(request: LittleLiuRenRequest, tree: CityTree): XiaoLiuRenPalace[] {

@@ -6,7 +6,7 @@ import type { AnalysisSection } from '@core/api';
 import { escapeHtml } from '@core/html';
 import { KIN_TEXTS, XLR_PALACE_TEXTS, XLR_SPIRIT_TEXTS } from '../../content/liuRenReadings';
 import { atKey } from '@core/checked';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
   title,
@@ -17,7 +17,7 @@ const section = (title: string, free: boolean, lines: string[]): AnalysisSection
 function checked(value: unknown, table: Readonly<Record<string, string>>, field: string, title: string, required = false): string {
   if (!required && (value === undefined || value === null || value === '')) return '';
   if (typeof value === 'string' && Object.hasOwn(table, value)) return value;
-  throw new EightCharInputError(`${title}（${field}）不是盘中的值`);
+  throw new ChartInputError(`${title}（${field}）不是盘中的值`);
 }
 
 const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';

@@ -26,7 +26,7 @@ import {
 import { timeDirectionNames } from '../heluo/shensha';
 import { flownPlate, ring9, termYearOf, timeStarsOf, type TimeStars } from './stars';
 import { at } from '@core/checked';
-import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
+import { ChartInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
 
 /**
  * 替星 of each mountain ("子癸甲申贪狼一路行，坤壬乙卯未巨门从头出，乾亥辰巽巳戌武曲位，酉辛丑艮丙破军，
@@ -98,7 +98,7 @@ export interface XuanKongOptions {
 
 function choice<T extends number>(value: unknown, allowed: readonly T[], message: string): T {
   const n = codeNumber(value);
-  if (n === undefined || !allowed.includes(n as T)) throw new EightCharInputError(message);
+  if (n === undefined || !allowed.includes(n as T)) throw new ChartInputError(message);
   return n as T;
 }
 
@@ -108,9 +108,9 @@ export function readOptions(body: XuanKongRequest): XuanKongOptions {
   const shanXiang = typeof body.shanXiang === 'string' ? body.shanXiang.trim() : '';
   const sitting = shanXiang[0] ?? '';
   if (shanXiang.length !== 4 || !isMountain(sitting) || shanXiang !== `${sitting}山${facingOf(sitting)}向`)
-    throw new EightCharInputError('山向（shanXiang）须为二十四山向之一，如“子山午向”');
+    throw new ChartInputError('山向（shanXiang）须为二十四山向之一，如“子山午向”');
   const water = typeof body.shuiKou === 'string' ? body.shuiKou.trim() : '';
-  if (!isMountain(water)) throw new EightCharInputError('水口（shuiKou）须为二十四山之一，如“壬”');
+  if (!isMountain(water)) throw new ChartInputError('水口（shuiKou）须为二十四山之一，如“壬”');
   const method = choice(body.xiaTiGua, [1, 2], '下卦/替卦（xiaTiGua）只能是 1（下卦）或 2（替卦）') === 2 ? 'ti' : 'xia';
   const dayFeiType = choice(body.dayFeiType, [1, 2], '飞星方式（dayFeiType）只能是 1 或 2');
   return { period, sitting, waterMouth: water, method, dayFeiType };
@@ -193,7 +193,7 @@ export function getXKFeiXing(body: XuanKongRequest, tree: CityTree): XuanKongCha
   const options = readOptions(body);
   const moment = castMomentOf(body, tree);
   if (body.dateType !== undefined && body.dateType !== null && body.dateType !== '' && codeNumber(body.dateType) !== 1)
-    throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
+    throw new ChartInputError('日期类型（dateType）只支持 1：公历日期时间');
   const birthText = typeof body.birthTime === 'string' ? body.birthTime.trim() : '';
   let mingGua = '';
   if (birthText) {

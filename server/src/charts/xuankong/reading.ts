@@ -20,7 +20,7 @@ import {
 import { timeliness } from './engine';
 import { FLIGHT_ORDER, ring9 } from './stars';
 import { atKey, at } from '@core/checked';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 const section = (title: string, free: boolean, lines: readonly string[]): AnalysisSection => ({
   title,
@@ -33,14 +33,14 @@ function starField(record: Record<string, unknown>, field: string): number {
   const v = record[field];
   if (v === undefined || v === null || v === '') return 0;
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d$/.test(v) ? Number(v) : NaN;
-  if (!Number.isInteger(n) || n < 1 || n > 9) throw new EightCharInputError(`${field} 须为 1 至 9 的星数`);
+  if (!Number.isInteger(n) || n < 1 || n > 9) throw new ChartInputError(`${field} 须为 1 至 9 的星数`);
   return n;
 }
 
 function palaceOf(record: Record<string, unknown>): number {
   const label = record.panNo;
   const n = typeof label === 'string' ? PALACE_LABELS.indexOf(label as (typeof PALACE_LABELS)[number]) : -1;
-  if (n < 1) throw new EightCharInputError('宫位（panNo）须为“坎1”至“离9”之一');
+  if (n < 1) throw new ChartInputError('宫位（panNo）须为“坎1”至“离9”之一');
   return n;
 }
 
@@ -49,14 +49,14 @@ function mingGuaPalace(record: Record<string, unknown>): number {
   const text = record.mingGua;
   if (text === undefined || text === null || text === '') return 0;
   const n = typeof text === 'string' && /^.（[东西]四命）$/.test(text) ? PALACE_NAMES.indexOf(text[0] as (typeof PALACE_NAMES)[number]) : -1;
-  if (n < 1 || n === 5) throw new EightCharInputError('命卦（mingGua）不是盘中的值');
+  if (n < 1 || n === 5) throw new ChartInputError('命卦（mingGua）不是盘中的值');
   return n;
 }
 
 function waterMouth(record: Record<string, unknown>): string {
   const c = record.shuiKou;
   if (c === undefined || c === null || c === '') return '';
-  if (typeof c !== 'string' || !(MOUNTAINS as readonly string[]).includes(c)) throw new EightCharInputError('水口（shuiKou）须为二十四山之一');
+  if (typeof c !== 'string' || !(MOUNTAINS as readonly string[]).includes(c)) throw new ChartInputError('水口（shuiKou）须为二十四山之一');
   return c;
 }
 
@@ -119,7 +119,7 @@ function layerNames(record: Record<string, unknown>, field: string): string[] {
   const v = record[field];
   if (v === undefined || v === null || v === '' || v === '无') return [];
   const names = typeof v === 'string' ? v.split('、') : [];
-  if (!names.length || names.some((n) => !Object.hasOwn(LAYER_SHEN_SHA_TEXTS, n))) throw new EightCharInputError(`${field} 不是盘中的值`);
+  if (!names.length || names.some((n) => !Object.hasOwn(LAYER_SHEN_SHA_TEXTS, n))) throw new ChartInputError(`${field} 不是盘中的值`);
   return names;
 }
 
@@ -145,7 +145,7 @@ export function baZhaiReading(record: Record<string, unknown>): AnalysisSection[
 /** The one name of a reading request's list; a missing or blank name is refused. */
 function oneName(list: readonly (string | null)[] | undefined, field: string): string {
   const name = list?.[0];
-  if (typeof name !== 'string' || name.trim() === '') throw new EightCharInputError(`请选择要解析的名称（${field}）`);
+  if (typeof name !== 'string' || name.trim() === '') throw new ChartInputError(`请选择要解析的名称（${field}）`);
   return name.trim();
 }
 
@@ -153,7 +153,7 @@ function oneName(list: readonly (string | null)[] | undefined, field: string): s
 export function baShenXingReading(list: readonly (string | null)[] | undefined): AnalysisSection[] {
   const name = oneName(list, 'shenSha');
   const entry = YOU_NIAN_TEXTS[name];
-  if (!Object.hasOwn(YOU_NIAN_TEXTS, name) || !entry) throw new EightCharInputError(`暂无“${name}”的解析（shenSha）`);
+  if (!Object.hasOwn(YOU_NIAN_TEXTS, name) || !entry) throw new ChartInputError(`暂无“${name}”的解析（shenSha）`);
   return [
     section(name, true, [entry.text]),
     section('布局建议', false, [entry.lean === '吉' ? `${name}方宜开门、设卧室或书房，保持明亮整洁。` : `${name}方宜设厨房、卫浴或储物，以凶压凶，忌开门与久坐。`]),
@@ -163,14 +163,14 @@ export function baShenXingReading(list: readonly (string | null)[] | undefined):
 /** A He Luo shensha by its label. */
 export function heLuoShenShaReading(list: readonly (string | null)[] | undefined): AnalysisSection[] {
   const name = oneName(list, 'shenshaList');
-  if (!HE_LUO_SHEN_SHA_FIELDS.some(([label]) => label === name)) throw new EightCharInputError(`暂无神煞“${name}”的解析（shenshaList）`);
+  if (!HE_LUO_SHEN_SHA_FIELDS.some(([label]) => label === name)) throw new ChartInputError(`暂无神煞“${name}”的解析（shenshaList）`);
   return [section(name, true, [atKey(HE_LUO_SHEN_SHA_TEXTS, name)])];
 }
 
 /** The general reading of a drawing-page school. */
 export function schoolReading(liuPai: unknown): AnalysisSection[] {
   const name = typeof liuPai === 'string' ? liuPai.trim() : '';
-  if (!(DRAWING_SCHOOLS as readonly string[]).includes(name)) throw new EightCharInputError('流派（liuPai）须为六种流派之一，如“玄空风水”');
+  if (!(DRAWING_SCHOOLS as readonly string[]).includes(name)) throw new ChartInputError('流派（liuPai）须为六种流派之一，如“玄空风水”');
   const t = atKey(SCHOOL_TEXTS, name);
   return [section(name, true, [t.gist]), section('用图方法', false, [t.use])];
 }

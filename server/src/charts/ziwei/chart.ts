@@ -24,7 +24,6 @@ import { branchOfRing, mod } from './ring';
 import { LUCKY_STARS, STAR_COLORS, TIAN_FU_SERIES, ZI_WEI_SERIES } from './tables';
 import { atKey, at } from '@core/checked';
 
-export { EightCharInputError as ZiWeiInputError } from '../input';
 
 /**
  * The lunar text of the birth: year pillar, month, day and hour at fixed places ("庚午年四月廿六日 巳时":
@@ -191,7 +190,7 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
   };
 }
 
-/** Answers a chart request; bad input throws `ZiWeiInputError` with a message naming the field. */
+/** Answers a chart request; bad input throws `ChartInputError` with a message naming the field. */
 export function ziWeiChart(request: ZiWeiChartRequest, tree: CityTree, options: ZiWeiOptions = DEFAULT_ZI_WEI_OPTIONS): CastZiWeiChart {
   return castChart(readBirth(request, tree, options));
 }

@@ -30,7 +30,7 @@ export function withMingAt(chart: CastZiWeiChart, ming: number): CastZiWeiChart 
 
 /**
  * The 天 chart: the 人 chart with its 命宫 on the branch of the divination year. Bad input throws
- * `ZiWeiInputError` naming the field, the divination moment (`divineDay`) included.
+ * `ChartInputError` naming the field, the divination moment (`divineDay`) included.
  */
 export function tianPanChart(request: ZiWeiChartRequest, tree: CityTree, options: ZiWeiOptions = DEFAULT_ZI_WEI_OPTIONS): CastZiWeiChart {
   const chart = ziWeiChart(request, tree, options);

@@ -11,7 +11,7 @@ import type { PostedZiWeiPalace, ZiWeiReadingRequest } from '@core/ziwei/schema'
 import { SI_HUA, SI_HUA_STARS, type Stem } from '@core/ziwei/tables';
 import { AUXILIARY_STAR_TEXTS, MAIN_STAR_TEXTS, PALACE_TEXTS, SI_HUA_TEXTS } from '../../content/ziWeiReadings';
 import { atKey, at } from '@core/checked';
-import { EightCharInputError } from '../input';
+import { ChartInputError } from '../input';
 
 const heading = (text: string) => `<span style="color:#8b4500">${escapeHtml(text)}</span>`;
 const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
@@ -35,11 +35,11 @@ const starNames = (palace: PostedZiWeiPalace): string[] => [
 /** A period label of the board ("限命", "年财"), kept only in its own form. */
 const PERIOD_LABEL = /^[限年][命兄夫子财疾迁交官田福父]$/;
 
-/** The sections of a palace reading; throws `EightCharInputError` when no palace was posted. */
+/** The sections of a palace reading; throws `ChartInputError` when no palace was posted. */
 export function palaceReading(request: ZiWeiReadingRequest): AnalysisSection[] {
   const palace = request.ziWeiGong;
   const name = palaceName(palace);
-  if (!palace || !name) throw new EightCharInputError('请先选择要解读的宫位（ziWeiGong）');
+  if (!palace || !name) throw new ChartInputError('请先选择要解读的宫位（ziWeiGong）');
   const ganZhi = (isStem(palace.gan) ? palace.gan : '') + (isBranch(palace.zhi) ? palace.zhi : '');
   const stars = starNames(palace);
 

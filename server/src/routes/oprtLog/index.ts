@@ -15,7 +15,7 @@ import type { NewSavedCase } from '../../db/savedCases';
 import { ApiError, ok } from '../../http/envelope';
 import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
-import { EightCharInputError, parseDateStr } from '../../charts/input';
+import { ChartInputError, parseDateStr } from '../../charts/input';
 
 /** The chart codes of `type`: known codes, each once. */
 function checkType(type: string): string {
@@ -29,7 +29,7 @@ function checkMoment(text: string, label: string, field: string): string {
   try {
     parseDateStr(text);
   } catch (error) {
-    if (error instanceof EightCharInputError) throw new ApiError(`${label}（${field}）不是有效的日期时间`);
+    if (error instanceof ChartInputError) throw new ApiError(`${label}（${field}）不是有效的日期时间`);
     throw error;
   }
   return text;

@@ -12,7 +12,7 @@ import { shenShaReading } from '../../content/shenShaReadings';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 import { at } from '@core/checked';
-import { EightCharInputError } from '../../charts/input';
+import { ChartInputError } from '../../charts/input';
 
 /** Shared chart helpers under /pms/common; no session needed. */
 export default async function commonRoutes(app: FastifyInstance) {
@@ -21,7 +21,7 @@ export default async function commonRoutes(app: FastifyInstance) {
     try {
       return ok(eightCharByDate(request.body, tree));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -30,7 +30,7 @@ export default async function commonRoutes(app: FastifyInstance) {
     try {
       return ok(shenShaTable(eightCharByDate(request.body, tree)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });

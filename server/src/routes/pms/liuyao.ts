@@ -6,10 +6,10 @@ import { LiuyaoInputError, liuYaoChart } from '../../charts/liuyao/engine';
 import { xiaoChengTuChart } from '../../charts/xiaochengtu/engine';
 import { endpointRoute } from '../endpointRoute';
 import { engineAnswer } from '../engineAnswer';
-import { EightCharInputError } from '../../charts/input';
+import { ChartInputError } from '../../charts/input';
 
 /** These casts also refuse a hexagram entry. */
-const REFUSALS = [EightCharInputError, LiuyaoInputError];
+const REFUSALS = [ChartInputError, LiuyaoInputError];
 const answer = <T>(compute: () => T) => engineAnswer(compute, REFUSALS);
 
 /** The hexagram casts under /pms/liuyao; no session needed, nothing stored. */

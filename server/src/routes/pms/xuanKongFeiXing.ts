@@ -12,10 +12,10 @@ import { baShenXingReading, baZhaiReading, feiPanReading } from '../../charts/xu
 import { gateSections } from '../../content/sections';
 import { endpointRoute } from '../endpointRoute';
 import { engineAnswer } from '../engineAnswer';
-import { EightCharInputError } from '../../charts/input';
+import { ChartInputError } from '../../charts/input';
 
 /** These casts also refuse a hexagram entry. */
-const REFUSALS = [EightCharInputError, LiuyaoInputError];
+const REFUSALS = [ChartInputError, LiuyaoInputError];
 const answer = <T>(compute: () => T) => engineAnswer(compute, REFUSALS);
 
 /** Casts and readings under /pms/xuanKongFeiXing; no session needed, nothing stored. */
