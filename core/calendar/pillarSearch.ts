@@ -3,7 +3,8 @@
  * one per 60-year cycle, from the computed solar terms in UTC+8 civil time.
  */
 import { sharedCalendarCache, type CalendarCache } from './calendarCache';
-import { dateOfJulianDay, mod } from './julian';
+import { dateOfJulianDay } from './julian';
+import { mod } from '../ring';
 import { hourPillarsOfDay, monthPillarsOfYear, pillarNumberOf } from './sexagenary';
 import { cachedSolarTerms } from './solarTerms';
 import { branches, stems } from './tables';

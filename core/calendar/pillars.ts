@@ -5,7 +5,8 @@
  */
 import { sharedCalendarCache } from './calendarCache';
 import type { CivilMoment } from './dateTime';
-import { julianDayOfDate, dateOfJulianDay, mod } from './julian';
+import { julianDayOfDate, dateOfJulianDay } from './julian';
+import { mod } from '../ring';
 import { cachedLunarMonths } from './lunarMonths';
 import { firstHourPillar, firstMonthPillar } from './sexagenary';
 import { cachedSolarTerms } from './solarTerms';

@@ -5,6 +5,7 @@
 import type { Element } from '../calendar/elements';
 import { branches, stems, type Branch, type Stem } from '../calendar/tables';
 import { at } from '../checked';
+import { mod12 } from '../ring';
 
 type Twelve<T> = readonly [T, T, T, T, T, T, T, T, T, T, T, T];
 
@@ -24,8 +25,6 @@ export const ELEMENT_CHANGSHENG = {
   火土同宫: { 木: '亥', 火: '寅', 土: '寅', 金: '巳', 水: '申' },
   水土同宫: { 木: '亥', 火: '寅', 土: '申', 金: '巳', 水: '申' },
 } as const satisfies Readonly<Record<EarthSchool, Readonly<Record<Element, Branch>>>>;
-
-const mod12 = (n: number) => ((n % 12) + 12) % 12;
 
 /**
  * The growth stage of a stem on a branch.

@@ -11,7 +11,8 @@ import type { DaLiuRenChart, LiuRenLesson, LiuRenPlateEntry, LiuRenTransmissionR
 import type { DaLiuRenRequest } from '@core/daliuren/schema';
 import { BRANCH_ELEMENTS, ELEMENT_COLORS, STEM_ELEMENTS } from '../eightChar/tables';
 import { fourLessons, threeTransmissions } from './lessons';
-import { generalsOnHeaven, heavenPlate, hiddenStems, monthGeneral, mod12 } from './plate';
+import { generalsOnHeaven, heavenPlate, hiddenStems, monthGeneral } from './plate';
+import { mod12 } from '@core/ring';
 import { liuRenShenSha } from './shensha';
 import { GENERAL_ELEMENTS, GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
 import { ELEMENT_PALETTES } from '@core/rules/palettes';

@@ -6,7 +6,6 @@
  */
 import type { AnalysisSection } from '@core/api';
 import { branches, gz, stems } from '@core/calendar/tables';
-import { escapeHtml } from '@core/html';
 import {
   DLR_KIN_TEXTS,
   DLR_LESSON_RELATION_TEXTS,
@@ -21,12 +20,7 @@ import { GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
 import { KE_YI, SIX_KIN } from './tables';
 import { atKey, at } from '@core/checked';
 import { ChartInputError } from '../input';
-
-const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.map(escapeHtml).join('<br/>') }],
-});
+import { textSection } from '../readingSection';
 
 const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 const record = (value: unknown): Record<string, unknown> => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {});
@@ -79,8 +73,8 @@ export function lessonReading(key: ReadingKey, context: Record<string, unknown>)
   if (flag(lesson.keZhiKong)) more.push(`上神${upper}落旬空，所临之事虚而难实。`);
   if (flag(lesson.diZhiKong) && typeof lesson.diZhi === 'string' && lesson.diZhi) more.push(`${lesson.diZhi}落旬空，根基不稳。`);
   return [
-    section(`第${name}课 ${upper}/${lower}`, true, [atKey(DLR_LESSON_TEXTS, name), `${upper}加${lower}，${rel}。`, atKey(DLR_LESSON_RELATION_TEXTS, rel)]),
-    section('天将旬空', false, more),
+    textSection(`第${name}课 ${upper}/${lower}`, true, [atKey(DLR_LESSON_TEXTS, name), `${upper}加${lower}，${rel}。`, atKey(DLR_LESSON_RELATION_TEXTS, rel)]),
+    textSection('天将旬空', false, more),
   ];
 }
 
@@ -104,7 +98,7 @@ export function transmissionReading(key: ReadingKey, context: Record<string, unk
   const more = [`${keGe}课：${atKey(KE_YI, keGe)}`];
   const voids = [chu, zhong, mo].filter((_, i) => flag(main[`${positions[i]}Kong`]));
   if (voids.length) more.push(`三传${voids.join('、')}落旬空，其事多虚，须待填实。`);
-  return [section(`三传 ${chu}${zhong}${mo}`, true, first), section('课格旬空', false, more)];
+  return [textSection(`三传 ${chu}${zhong}${mo}`, true, first), textSection('课格旬空', false, more)];
 }
 
 /**
@@ -122,7 +116,7 @@ export function keGeReading(body: Record<string, unknown>): AnalysisSection[] {
   const dayBranch = day % 12;
   const { chuan, keGe } = threeTransmissions({ plate, dayStem, dayBranch, lessons: fourLessons(plate, dayStem, dayBranch) });
   return [
-    section(`${keGe}课`, true, [`${gz[day]}日第${xu}课，课格${keGe}。`, atKey(KE_YI, keGe)]),
-    section('三传', false, [`初传${branches[chuan[0]]}，中传${branches[chuan[1]]}，末传${branches[chuan[2]]}。`, atKey(DLR_TRANSMISSION_TEXTS, 'two')]),
+    textSection(`${keGe}课`, true, [`${gz[day]}日第${xu}课，课格${keGe}。`, atKey(KE_YI, keGe)]),
+    textSection('三传', false, [`初传${branches[chuan[0]]}，中传${branches[chuan[1]]}，末传${branches[chuan[2]]}。`, atKey(DLR_TRANSMISSION_TEXTS, 'two')]),
   ];
 }

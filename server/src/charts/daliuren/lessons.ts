@@ -6,7 +6,7 @@ import { branches } from '@core/calendar/tables';
 import { XING } from '@core/rules/xing';
 import { YI_MA } from '@core/rules/yima';
 import { BRANCH_ELEMENTS, STEM_ELEMENTS, type Element } from '../eightChar/tables';
-import { mod12 } from './plate';
+import { mod12 } from '@core/ring';
 import { STEM_LODGE } from './tables';
 import { at } from '@core/checked';
 

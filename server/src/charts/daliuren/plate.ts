@@ -8,8 +8,7 @@ import { nobleBranches } from '@core/rules/nobles';
 import { termIndexAt, termsAround } from '../qimen/terms';
 import { DEFAULT_NOBLE_METHOD, MONTH_GENERALS, NOBLE_SCHOOLS, type NobleMethod } from './tables';
 import { at } from '@core/checked';
-
-export const mod12 = (n: number) => ((n % 12) + 12) % 12;
+import { mod12 } from '@core/ring';
 
 /**
  * The 月将 of a moment: the branch of the latest 中气 at or before it.

@@ -5,17 +5,11 @@
  */
 import type { AnalysisSection } from '@core/api';
 import { branches } from '@core/calendar/tables';
-import { escapeHtml } from '@core/html';
 import { JKJ_GENERAL_TEXTS } from '../../content/liuRenReadings';
 import { MONTH_GENERAL_NAMES } from './tables';
 import { atKey } from '@core/checked';
 import { ChartInputError } from '../input';
-
-const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.map(escapeHtml).join('<br/>') }],
-});
+import { textSection } from '../readingSection';
 
 function branchOf(value: unknown, field: string, title: string): number {
   const i = typeof value === 'string' ? branches.indexOf(value as (typeof branches)[number]) : -1;
@@ -33,7 +27,7 @@ export function plateCellReading(cell: Record<string, unknown>): AnalysisSection
   const lines = [`天盘${branches[heaven]}（${MONTH_GENERAL_NAMES[heaven]}）加临地盘${branches[ground]}。`];
   if (flag(cell.tianPanKong)) lines.push(`天盘${branches[heaven]}落旬空，所主之事虚而不实。`);
   if (flag(cell.diPanKong)) lines.push(`地盘${branches[ground]}落旬空，根基不稳。`);
-  return [section(`${branches[ground]}宫`, true, lines), section(`天将${general}`, false, [atKey(JKJ_GENERAL_TEXTS, general)])];
+  return [textSection(`${branches[ground]}宫`, true, lines), textSection(`天将${general}`, false, [atKey(JKJ_GENERAL_TEXTS, general)])];
 }
 
 /** The six shensha lists of a plate, as the board sends them back. */

@@ -4,8 +4,7 @@ import type { DaYunItem, LiuNianItem, LiuYueItem, XiaoYunItem } from '@core/char
 import { branchTenGod, branchWxColor, pillarMarks, shortTenGod, tenGod } from './marks';
 import { at } from '@core/checked';
 import { JIE_BY_PLACE, MONTH_TERMS } from './tables';
-
-const mod = (a: number, n: number): number => ((a % n) + n) % n;
+import { mod } from '@core/ring';
 
 /** A 节 and its moment (UTC+8 Julian Day). */
 export interface Jie {

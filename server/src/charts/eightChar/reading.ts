@@ -21,6 +21,8 @@ import { growthStage, tenGod } from './marks';
 import { BRANCH_ELEMENTS, ELEMENT_NAMES, HIDDEN_STEMS, STEM_ELEMENTS, type Element } from './tables';
 import { at } from '@core/checked';
 import { ChartInputError } from '../input';
+import { section } from '../readingSection';
+import { mod } from '@core/ring';
 
 /** What the reading reads of a posted entry. */
 export interface PostedPillar {
@@ -33,7 +35,6 @@ export interface PostedPillar {
 }
 
 const NATAL: readonly AnalysisType[] = ['YEAR', 'MONTH', 'DAY', 'TIME'];
-const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
 /** Stem and branch of a posted entry: `ganStr`/`zhiStr` of a natal pillar, the characters of `ganZhi` of a luck place. */
 function charactersOf(entry: PostedPillar | undefined): { stem: number; branch: number } | undefined {
@@ -41,12 +42,6 @@ function charactersOf(entry: PostedPillar | undefined): { stem: number; branch: 
   const own = typeof entry.ganStr === 'string' && typeof entry.zhiStr === 'string' ? entry.ganStr + entry.zhiStr : undefined;
   return pillarNumbersOf(own) ?? pillarNumbersOf(entry.ganZhi);
 }
-
-const section = (title: string, free: boolean, body: string): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body }],
-});
 
 const elementOf = (stem: number): string => ELEMENT_NAMES[at(STEM_ELEMENTS, stem)];
 

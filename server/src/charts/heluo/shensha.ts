@@ -11,8 +11,8 @@ import { BRANCH_PALACES, MOUNTAINS, palaceOfMountain, type Mountain } from '@cor
 import { tianXianHours, wuBuYuHours } from '../calendar/tables';
 import { TIAN_DE, YUE_DE } from '../shensha/tables';
 import { at } from '@core/checked';
+import { mod } from '@core/ring';
 
-const mod = (a: number, n: number) => ((a % n) + n) % n;
 /** The element of a stem, 0 木 1 火 2 土 3 金 4 水. */
 const stemElement = (s: number) => Math.floor(s / 2);
 /** X overcomes Y (木克土, 土克水, 水克火, 火克金, 金克木). */

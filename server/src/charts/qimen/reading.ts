@@ -12,14 +12,9 @@ import type { QiMenReadingRequest } from '@core/qimen/schema';
 import { DOOR_TEXTS, GOD_TEXTS, MARK_TEXTS, PALACE_TEXTS, STAR_TEXTS, STEM_TEXTS } from '../../content/qiMenReadings';
 import { atKey } from '@core/checked';
 import { ChartInputError } from '../input';
+import { htmlSection } from '../readingSection';
 
 const heading = (text: string) => `<span style="color:#8b4500">${escapeHtml(text)}</span>`;
-const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.join('<br/>') }],
-});
-
 /** A posted value that must be one of a table's keys: empty is allowed (a palace may lack it), anything else refused. */
 function checked(value: unknown, table: Record<string, string>, field: string, title: string): string {
   if (value === undefined || value === null || value === '') return '';
@@ -63,8 +58,8 @@ export function qiMenReading(request: QiMenReadingRequest): AnalysisSection[] {
   if (requestFlag(request.yiMa)) marks.push(MARK_TEXTS.yiMa);
   if (marks.length === 0) marks.push('此宫无墓、刑、迫、空之扰，吉凶以星门神之本义为准。');
 
-  const sections = [section('宫位', true, palace), section('星门神', true, parts.length ? parts : ['此宫无星门。'])];
-  if (stemsLines.length) sections.push(section('天地盘干', true, stemsLines));
-  sections.push(section('格局提示', false, marks.map(escapeHtml)));
+  const sections = [htmlSection('宫位', true, palace), htmlSection('星门神', true, parts.length ? parts : ['此宫无星门。'])];
+  if (stemsLines.length) sections.push(htmlSection('天地盘干', true, stemsLines));
+  sections.push(htmlSection('格局提示', false, marks.map(escapeHtml)));
   return sections;
 }

@@ -19,8 +19,7 @@ import { plateShenSha } from '../shensha/engine';
 import * as S from '../shensha/tables';
 import { at } from '@core/checked';
 import { castMoment, ChartInputError } from '../input';
-
-const mod = (a: number, n: number): number => ((a % n) + n) % n;
+import { mod } from '@core/ring';
 
 /** The colour of a branch's short ten god: black for a yang branch, dark blue for a yin one. */
 export const YANG_BRANCH_COLOR = '#000000';

@@ -18,8 +18,8 @@ import {
 } from './tables';
 import { at } from '@core/checked';
 import { ChartInputError } from '../input';
+import { mod } from '@core/ring';
 
-const mod = (n: number, m: number) => ((n % m) + m) % m;
 const begets = (a: number, b: number) => mod(b - a, 5) === 1;
 const controls = (a: number, b: number) => mod(b - a, 5) === 2;
 

@@ -5,7 +5,6 @@
  */
 import type { AnalysisSection } from '@core/api';
 import { elements, type Element } from '@core/calendar/elements';
-import { escapeHtml } from '@core/html';
 import { HE_LUO_SHEN_SHA_FIELDS } from '@core/fengshui/schema';
 import { DRAWING_SCHOOLS, MOUNTAINS, NUMBER_ELEMENTS, PALACE_LABELS, PALACE_NAMES, STAR_NAMES } from '@core/fengshui/tables';
 import { LO_SHU_TRIGRAMS, youNian } from '@core/fengshui/youNian';
@@ -21,12 +20,7 @@ import { timeliness } from './engine';
 import { FLIGHT_ORDER, ring9 } from './stars';
 import { atKey, at } from '@core/checked';
 import { ChartInputError } from '../input';
-
-const section = (title: string, free: boolean, lines: readonly string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.map(escapeHtml).join('<br/>') }],
-});
+import { textSection } from '../readingSection';
 
 /** A star number of the record, or 0 when the field is missing (a palace tapped before the chart came). */
 function starField(record: Record<string, unknown>, field: string): number {
@@ -91,19 +85,19 @@ export function feiPanReading(record: Record<string, unknown>): AnalysisSection[
   const water = waterMouth(record);
   const ming = mingGuaPalace(record);
   const name = `${PALACE_NAMES[palace]}宫`;
-  if (!yun || !shan || !xiang) return [section(name, true, [`${name}的飞星尚未排出，请稍候再点。`])];
+  if (!yun || !shan || !xiang) return [textSection(name, true, [`${name}的飞星尚未排出，请稍候再点。`])];
   const period = periodOf(palace, yun);
   const sections = [
-    section(`${name}运星`, true, [starLine('运星', yun, period)]),
-    section(`${name}山星`, true, [starLine('山星', shan, period), '山星管人丁健康，宜见实地、高处。']),
-    section(`${name}向星`, false, [starLine('向星', xiang, period), '向星管财禄，宜见水、开阔与门路。']),
-    section('山向组合', false, [pairLine(shan, xiang)]),
+    textSection(`${name}运星`, true, [starLine('运星', yun, period)]),
+    textSection(`${name}山星`, true, [starLine('山星', shan, period), '山星管人丁健康，宜见实地、高处。']),
+    textSection(`${name}向星`, false, [starLine('向星', xiang, period), '向星管财禄，宜见水、开阔与门路。']),
+    textSection('山向组合', false, [pairLine(shan, xiang)]),
   ];
   const extra = [
     water && `水口在${water}：本宫向星${xiang}${['当旺', '生气'].includes(timeliness(xiang, period)) ? '得令，宜见水收气' : '失令，宜放水出煞'}。`,
     mingLine(palace, ming),
   ].filter((t): t is string => !!t);
-  if (extra.length) sections.push(section('水口与命卦', true, extra));
+  if (extra.length) sections.push(textSection('水口与命卦', true, extra));
   return sections;
 }
 
@@ -132,13 +126,13 @@ export function baZhaiReading(record: Record<string, unknown>): AnalysisSection[
   const name = `${PALACE_NAMES[palace]}宫`;
   const sections: AnalysisSection[] = [];
   const mingText = mingLine(palace, ming);
-  sections.push(section(`${name}八宅`, true, [mingText ?? `${name}${palace === 5 ? '为宅之中心，宜明亮洁净，忌杂物堆积。' : '：命卦未定，无法论游年吉凶。'}`]));
+  sections.push(textSection(`${name}八宅`, true, [mingText ?? `${name}${palace === 5 ? '为宅之中心，宜明亮洁净，忌杂物堆积。' : '：命卦未定，无法论游年吉凶。'}`]));
   if (yun && shan && xiang) {
     const period = periodOf(palace, yun);
-    sections.push(section('运山向', true, [`运星${yun}${timeliness(yun, period)}，山星${shan}${timeliness(shan, period)}，向星${xiang}${timeliness(xiang, period)}。`]));
+    sections.push(textSection('运山向', true, [`运星${yun}${timeliness(yun, period)}，山星${shan}${timeliness(shan, period)}，向星${xiang}${timeliness(xiang, period)}。`]));
   }
   const lines = LAYERS.flatMap(([field, label]) => layerNames(record, field).map((n) => `${label}：${LAYER_SHEN_SHA_TEXTS[n]}`));
-  sections.push(section('流时神煞', false, lines.length ? lines : ['此宫年月日时均无岁破、三煞、五黄临宫。']));
+  sections.push(textSection('流时神煞', false, lines.length ? lines : ['此宫年月日时均无岁破、三煞、五黄临宫。']));
   return sections;
 }
 
@@ -155,8 +149,8 @@ export function baShenXingReading(list: readonly (string | null)[] | undefined):
   const entry = YOU_NIAN_TEXTS[name];
   if (!Object.hasOwn(YOU_NIAN_TEXTS, name) || !entry) throw new ChartInputError(`暂无“${name}”的解析（shenSha）`);
   return [
-    section(name, true, [entry.text]),
-    section('布局建议', false, [entry.lean === '吉' ? `${name}方宜开门、设卧室或书房，保持明亮整洁。` : `${name}方宜设厨房、卫浴或储物，以凶压凶，忌开门与久坐。`]),
+    textSection(name, true, [entry.text]),
+    textSection('布局建议', false, [entry.lean === '吉' ? `${name}方宜开门、设卧室或书房，保持明亮整洁。` : `${name}方宜设厨房、卫浴或储物，以凶压凶，忌开门与久坐。`]),
   ];
 }
 
@@ -164,7 +158,7 @@ export function baShenXingReading(list: readonly (string | null)[] | undefined):
 export function heLuoShenShaReading(list: readonly (string | null)[] | undefined): AnalysisSection[] {
   const name = oneName(list, 'shenshaList');
   if (!HE_LUO_SHEN_SHA_FIELDS.some(([label]) => label === name)) throw new ChartInputError(`暂无神煞“${name}”的解析（shenshaList）`);
-  return [section(name, true, [atKey(HE_LUO_SHEN_SHA_TEXTS, name)])];
+  return [textSection(name, true, [atKey(HE_LUO_SHEN_SHA_TEXTS, name)])];
 }
 
 /** The general reading of a drawing-page school. */
@@ -172,5 +166,5 @@ export function schoolReading(liuPai: unknown): AnalysisSection[] {
   const name = typeof liuPai === 'string' ? liuPai.trim() : '';
   if (!(DRAWING_SCHOOLS as readonly string[]).includes(name)) throw new ChartInputError('流派（liuPai）须为六种流派之一，如“玄空风水”');
   const t = atKey(SCHOOL_TEXTS, name);
-  return [section(name, true, [t.gist]), section('用图方法', false, [t.use])];
+  return [textSection(name, true, [t.gist]), textSection('用图方法', false, [t.use])];
 }

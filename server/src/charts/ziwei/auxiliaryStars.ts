@@ -4,7 +4,8 @@
  */
 import { branches, stems } from '@core/calendar/tables';
 import { BRANCH_STARS, FIRE_BELL_START, STEM_STARS, TRINE, type Stem } from './tables';
-import { mod, ringOf } from './ring';
+import { ringOf } from './ring';
+import { mod } from '@core/ring';
 import { at } from '@core/checked';
 
 /** A star on a ring index. */

@@ -12,7 +12,7 @@ import { readMale } from '../eightChar/chart';
 /** The sex of a `genderType` is read as the BaZi engine reads it. */
 export { readMale };
 import { civilMomentOf, julianDayOf } from '@core/calendar/pillars';
-import { mod } from './ring';
+import { mod } from '@core/ring';
 import { at } from '@core/checked';
 import { ChartInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
 

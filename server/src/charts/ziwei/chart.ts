@@ -20,7 +20,8 @@ import { MINOR_ORDER, dayMinorStars, hourMinorStars, monthMinorStars, palaceMino
 import { fiveElementsClass, lifeAndBodyPalaces, palaceNames, palaceStems } from './palaces';
 import { kePillar } from './ke';
 import { DECADES, decadeStarts, decadeYears, liuNianPalace, xiaoXianPalace } from './periods';
-import { branchOfRing, mod } from './ring';
+import { branchOfRing } from './ring';
+import { mod } from '@core/ring';
 import { LUCKY_STARS, STAR_COLORS, TIAN_FU_SERIES, ZI_WEI_SERIES } from './tables';
 import { atKey, at } from '@core/checked';
 

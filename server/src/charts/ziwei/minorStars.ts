@@ -16,7 +16,8 @@ import {
   TRINE,
   TRINE_STARS,
 } from './tables';
-import { mod, ringOf, ringOfBranchNumber } from './ring';
+import { ringOf, ringOfBranchNumber } from './ring';
+import { mod } from '@core/ring';
 import { at } from '@core/checked';
 
 /**

@@ -3,7 +3,8 @@ import { stems, wuHuDun } from '@core/calendar/tables';
 import { TWELVE_GONG, type TwelveGong } from '@core/ziwei/chart';
 import { naYin as naYinOfPillar } from '@core/rules/nayin';
 import { FIVE_ELEMENT_CLASSES, type Element } from './tables';
-import { branchNumberOf, mod } from './ring';
+import { branchNumberOf } from './ring';
+import { mod } from '@core/ring';
 import { at } from '@core/checked';
 
 /**

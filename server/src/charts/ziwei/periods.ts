@@ -7,7 +7,8 @@ import { lunarMonthsOfYear } from '@core/calendar/lunarMonths';
 import type { ZiWeiLiuNian } from '@core/ziwei/chart';
 import { pillarName } from './birth';
 import { XIAO_XIAN_START, TRINE } from './tables';
-import { mod, ringOf, ringOfBranchNumber } from './ring';
+import { ringOf, ringOfBranchNumber } from './ring';
+import { mod } from '@core/ring';
 import { at } from '@core/checked';
 
 /** The decades counted: twelve, one per palace. */

@@ -12,14 +12,9 @@ import { SI_HUA, SI_HUA_STARS, type Stem } from '@core/ziwei/tables';
 import { AUXILIARY_STAR_TEXTS, MAIN_STAR_TEXTS, PALACE_TEXTS, SI_HUA_TEXTS } from '../../content/ziWeiReadings';
 import { atKey, at } from '@core/checked';
 import { ChartInputError } from '../input';
+import { htmlSection } from '../readingSection';
 
 const heading = (text: string) => `<span style="color:#8b4500">${escapeHtml(text)}</span>`;
-const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.join('<br/>') }],
-});
-
 const isStem = (text: unknown): text is Stem => typeof text === 'string' && (stems as readonly string[]).includes(text);
 const isBranch = (text: unknown): text is string => typeof text === 'string' && (branches as readonly string[]).includes(text);
 const palaceName = (palace: PostedZiWeiPalace | undefined): TwelveGong | undefined =>
@@ -61,10 +56,10 @@ export function palaceReading(request: ZiWeiReadingRequest): AnalysisSection[] {
     : [heading('本宫无六吉六煞'), '本宫吉凶以主星为准。'];
 
   return [
-    section(`${name}总论`, true, overview),
-    section('主星性情', true, mainLines),
-    section('辅星吉凶', false, auxiliaryLines),
-    section('宫干四化', false, transformationLines(palace, request.changeZiWeiGongList ?? [])),
+    htmlSection(`${name}总论`, true, overview),
+    htmlSection('主星性情', true, mainLines),
+    htmlSection('辅星吉凶', false, auxiliaryLines),
+    htmlSection('宫干四化', false, transformationLines(palace, request.changeZiWeiGongList ?? [])),
   ];
 }
 

@@ -2,9 +2,7 @@
 import { branches, type Branch } from '@core/calendar/tables';
 import { PALACE_RING_ORDER } from '@core/ziwei/chart';
 import { at } from '@core/checked';
-
-/** The least non-negative remainder. */
-export const mod = (n: number, m: number): number => ((n % m) + m) % m;
+import { mod } from '@core/ring';
 
 /**
  * The ring index of a branch.
