@@ -24,6 +24,7 @@ import { branchOfRing } from './ring';
 import { mod } from '@core/ring';
 import { LUCKY_STARS, STAR_COLORS, TIAN_FU_SERIES, ZI_WEI_SERIES } from './tables';
 import { atKey, at } from '@core/checked';
+import { deepFreeze } from '@core/deepFreeze';
 
 
 /**
@@ -62,7 +63,7 @@ const mainStarSets = new Map<number, readonly ZiWeiStar[][]>();
 function mainStarLists(ziWei: number): readonly ZiWeiStar[][] {
   let lists = mainStarSets.get(ziWei);
   if (lists === undefined) {
-    lists = Object.freeze(mainStarsFrom(ziWei).map((names) => Object.freeze(names.map(star)) as ZiWeiStar[]));
+    lists = deepFreeze(mainStarsFrom(ziWei).map((names) => names.map(star)));
     mainStarSets.set(ziWei, lists);
   }
   return lists;
@@ -86,12 +87,9 @@ function decadeList(lunarYear: number, stems: readonly string[], ming: number, j
   let list = decadeLists.get(key);
   if (list === undefined) {
     const starts = decadeStarts(ming, ju, forward);
-    list = Object.freeze(
+    list = deepFreeze(
       starts
-        .map((start, ring) => {
-          const liuNianList = Object.freeze(decadeYears(lunarYear, start, start + 9).map((year) => Object.freeze(year))) as ZiWeiLiuNian[];
-          return Object.freeze({ ganZhi: at(stems, ring) + branchOfRing(ring), daXianStartAge: start, daXianEndAge: start + 9, liuNianList });
-        })
+        .map((start, ring) => ({ ganZhi: at(stems, ring) + branchOfRing(ring), daXianStartAge: start, daXianEndAge: start + 9, liuNianList: decadeYears(lunarYear, start, start + 9) }))
         .sort((a, b) => a.daXianStartAge - b.daXianStartAge),
     );
     decadeLists.set(key, list);
@@ -115,7 +113,7 @@ function ageBuckets(yearBranch: number, male: boolean, lastAge: number): { xiaoX
       at(xiaoXian, xiaoXianPalace(yearBranch, male, age)).push(age);
       at(liuNian, liuNianPalace(yearBranch, age)).push(age);
     }
-    found = { xiaoXian: xiaoXian.map((ages) => Object.freeze(ages) as number[]), liuNian: liuNian.map((ages) => Object.freeze(ages) as number[]) };
+    found = { xiaoXian: xiaoXian.map(deepFreeze), liuNian: liuNian.map(deepFreeze) };
     buckets.set(key, found);
   }
   return found;
