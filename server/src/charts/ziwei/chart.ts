@@ -8,7 +8,7 @@
 import { formatDateTime } from '@core/calendar/dateTime';
 import { lunarDayName } from '@core/calendar/pillars';
 import type { CityTree } from '@core/place';
-import { TWELVE_GONG, type ZiWeiChart, type ZiWeiDaXian, type ZiWeiLiuNian, type ZiWeiPalace, type ZiWeiStar } from '@core/ziwei/chart';
+import { TWELVE_GONG, type ZiWeiChart, type ZiWeiDaXian, type ZiWeiPalace, type ZiWeiStar } from '@core/ziwei/chart';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
 import { LUNAR_MONTH_NUMBERS } from '@core/ziwei/tables';
 import { AUXILIARY_ORDER, auxiliaryStars, type Placed } from './auxiliaryStars';
@@ -25,6 +25,7 @@ import { mod } from '@core/ring';
 import { LUCKY_STARS, STAR_COLORS, TIAN_FU_SERIES, ZI_WEI_SERIES } from './tables';
 import { atKey, at } from '@core/checked';
 import { deepFreeze } from '@core/deepFreeze';
+import { LRUCache } from 'lru-cache';
 
 
 /**
@@ -79,9 +80,8 @@ function inMinorOrder(stars: readonly Placed[]): Placed[] {
 
 // The decades depend only on the lunar year of birth (which gives the palace stems), the 命宫 (which
 // with the stems gives the 局) and their direction: charts share one frozen list each, so an answer
-// copies its bytes (answerBytes). The latest lists asked for are kept.
-const decadeLists = new Map<number, readonly ZiWeiDaXian[]>();
-const DECADE_LISTS_KEPT = 1024;
+// copies its bytes (answerBytes). The latest 1,024 lists asked for are kept.
+const decadeLists = new LRUCache<number, readonly ZiWeiDaXian[]>({ max: 1024 });
 function decadeList(lunarYear: number, stems: readonly string[], ming: number, ju: number, forward: boolean): ZiWeiDaXian[] {
   const key = 24 * lunarYear + 2 * ming + (forward ? 1 : 0);
   let list = decadeLists.get(key);
@@ -93,7 +93,6 @@ function decadeList(lunarYear: number, stems: readonly string[], ming: number, j
         .sort((a, b) => a.daXianStartAge - b.daXianStartAge),
     );
     decadeLists.set(key, list);
-    if (decadeLists.size > DECADE_LISTS_KEPT) decadeLists.delete(decadeLists.keys().next().value!);
   }
   return list as ZiWeiDaXian[];
 }
