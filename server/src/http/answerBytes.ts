@@ -8,7 +8,10 @@
  *
  * Why not `JSON.stringify` and `Buffer.from`: answers full of short Chinese texts make V8 build a
  * two-byte string of the whole answer and then encode it again, at about 100 MB/s; texts of a few
- * characters are encoded here in a loop of their own, and the frozen parts not at all.
+ * characters are encoded here in a loop of their own, and the frozen parts not at all. Measured
+ * (`npm run bench -- fastPaths`, a shared machine under load): a Zi Wei answer in 0.04 ms against
+ * 0.13 ms, a fifth of its route's cost; a Qi Men answer in 0.024 ms against 0.068 ms, an eighth. The
+ * natal chart saved a thirtieth of its route, so it goes out through JSON.stringify.
  */
 const known = new WeakMap<object, Buffer>();
 

@@ -39,8 +39,7 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
   const luckAnswers = packedAnswers(RECENT_LUCK_BYTES, SPARE_BUFFERS);
 
-  // The chart goes out as bytes that reuse the engine's shared frozen parts (the natal pillars and their marks).
-  endpointRoute(app, pms.tianganDizhi.getEightCharacters, { schema: { body: EightCharRequestBody }, bytes: true }, async (request) =>
+  endpointRoute(app, pms.tianganDizhi.getEightCharacters, { schema: { body: EightCharRequestBody } }, async (request) =>
     engineAnswer(() => eightCharChart(request.body, tree)),
   );
 
