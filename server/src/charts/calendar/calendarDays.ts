@@ -86,7 +86,7 @@ function monthSheet(year: number, month: number): MonthSheet {
 export function calendarDaysOf(m: CivilMoment): CalendarAlmanac {
   const sheet = monthSheet(m.year, m.month);
   const p = pillarsOf(m);
-  const [year, month, day, time] = [at(gz, p.year), at(gz, p.month), at(gz, p.day), at(gz, p.time)];
+  const [year, month, day, time] = [at(gz, p.year), at(gz, p.month), at(gz, p.day), at(gz, p.hour)];
   // The almanac is the civil day's, the day of the marked cell, also after 23:00 when the 子 hour
   // already gives the moment the next day's pillar.
   const today = at(sheet.almanac, m.day - 1);
@@ -100,7 +100,7 @@ export function calendarDaysOf(m: CivilMoment): CalendarAlmanac {
     yearInXunKong: xunKong(p.year),
     monthInXunKong: xunKong(p.month),
     dayInXunKong: xunKong(p.day),
-    timeInXunKong: xunKong(p.time),
+    timeInXunKong: xunKong(p.hour),
     jieQi: sheet.terms.map((t) => `${t.name}：${t.moment.month}月${t.moment.day}日 ${pad2(t.moment.hour)}:${pad2(t.moment.minute)}`),
     gongLi: `公历：${m.year}年${m.month}月${m.day}日 星期${weekdayNames[weekdayOf(m.year, m.month, m.day)]}`,
     nongLi: `农历：${lunarDateText(m, p)}`,

@@ -161,7 +161,7 @@ function platePartsAt(shift: number, dayPillar: number, dayNoble: boolean, metho
 /** The plate of a moment; `birth` gives 本命 and 行年 (empty without it). */
 export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?: CivilMoment): DaLiuRenChart {
   const p = pillarsOf(m);
-  const hourBranch = options.liveHour ?? p.time % 12;
+  const hourBranch = options.liveHour ?? p.hour % 12;
   const general = monthGeneral(julianDayOf(m), m.year);
   const { tianpan, sike, sanChuan } = platePartsOf(mod12(general - hourBranch), p.day, options.dayNoble, options.startMethod);
 
@@ -186,11 +186,11 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
     yearInGanZhi: at(gz, p.year),
     monthInGanZhi: at(gz, p.month),
     dayInGanZhi: at(gz, p.day),
-    timeInGanZhi: at(gz, p.time),
+    timeInGanZhi: at(gz, p.hour),
     yearInXunKong: xunKong(p.year),
     monthInXunKong: xunKong(p.month),
     dayInXunKong: xunKong(p.day),
-    timeInXunKong: xunKong(p.time),
+    timeInXunKong: xunKong(p.hour),
     xunShou: at(gz, xunFirst),
     xunWei: at(gz, xunFirst + 9),
   };

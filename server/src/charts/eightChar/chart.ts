@@ -101,7 +101,7 @@ const natalCache = new Map<number, Readonly<EightCharItem>>();
 /** The four natal pillars with their marks seen from the day stem; the day stem itself is the day master (元男, 元女). The records are shared and frozen: copy one before changing it. */
 export function natalPillars(p: PillarNumbers, male: boolean): EightCharItem[] {
   const dayStem = p.day % 10;
-  return [p.year, p.month, p.day, p.time].map((pillar, i) => {
+  return [p.year, p.month, p.day, p.hour].map((pillar, i) => {
     const key = ((i * 60 + pillar) * 10 + dayStem) * 2 + (male ? 1 : 0);
     let item = natalCache.get(key);
     if (!item) {
@@ -130,7 +130,7 @@ export function eightCharChart(entry: EightCharEntry, tree: CityTree): EightChar
   const p = pillarsOf(birth.cast);
   const yearStem = p.year % 10;
   const monthBranch = p.month % 12;
-  const timeBranch = p.time % 12;
+  const timeBranch = p.hour % 12;
 
   const jd = julianDayOf(birth.cast);
   const { prev } = jieAround(jd, birth.cast.year);
@@ -189,7 +189,7 @@ export function luckInputOf(entry: EightCharEntry, tree: CityTree): LuckInput {
   const male = readMale(entry.genderType);
   const birth = birthMomentOf(entry, tree);
   const p = pillarsOf(birth.cast);
-  return { birth: birth.cast, male, yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, timePillar: p.time };
+  return { birth: birth.cast, male, yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, timePillar: p.hour };
 }
 
 /** The luck cycles of a birth read by `luckInputOf`. */

@@ -25,8 +25,8 @@ describe('eightCharOf texts', () => {
       expect(eightCharOf(m)).toEqual({
         solarCalendarDate: solarDateText(m),
         lunarCalendarDate: lunarDateText(m, p),
-        yearInGanZhi: gz[p.year], monthInGanZhi: gz[p.month], dayInGanZhi: gz[p.day], timeInGanZhi: gz[p.time],
-        yearXunKong: xunKong(p.year), monthXunKong: xunKong(p.month), dayXunKong: xunKong(p.day), timeXunKong: xunKong(p.time),
+        yearInGanZhi: gz[p.year], monthInGanZhi: gz[p.month], dayInGanZhi: gz[p.day], timeInGanZhi: gz[p.hour],
+        yearXunKong: xunKong(p.year), monthXunKong: xunKong(p.month), dayXunKong: xunKong(p.day), timeXunKong: xunKong(p.hour),
       });
     }
   });

@@ -39,15 +39,15 @@ export function eightCharOf(m: CivilMoment, p: PillarNumbers = pillarsOf(m)): Da
   return {
     solarCalendarDate: solarDateText(m),
     lunarCalendarDate:
-      at(LUNAR_YEARS, (((lunar.year - 4) % 60) + 60) % 60) + at(LUNAR_DAYS, (lunar.month - 1) * 60 + (lunar.leap ? 30 : 0) + lunar.day - 1) + at(HOURS, p.time % 12),
+      at(LUNAR_YEARS, (((lunar.year - 4) % 60) + 60) % 60) + at(LUNAR_DAYS, (lunar.month - 1) * 60 + (lunar.leap ? 30 : 0) + lunar.day - 1) + at(HOURS, p.hour % 12),
     yearInGanZhi: at(gz, p.year),
     monthInGanZhi: at(gz, p.month),
     dayInGanZhi: at(gz, p.day),
-    timeInGanZhi: at(gz, p.time),
+    timeInGanZhi: at(gz, p.hour),
     yearXunKong: at(VOID_PAIRS, p.year),
     monthXunKong: at(VOID_PAIRS, p.month),
     dayXunKong: at(VOID_PAIRS, p.day),
-    timeXunKong: at(VOID_PAIRS, p.time),
+    timeXunKong: at(VOID_PAIRS, p.hour),
   };
 }
 

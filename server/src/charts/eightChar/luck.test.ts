@@ -10,7 +10,7 @@ const at = (y: number, mo: number, d: number, h: number, mi = 0): CivilMoment =>
 function luckOf(birth: CivilMoment, male: boolean) {
   const p = pillarsOf(birth);
   const start = luckStart(birth, p.year % 10, male);
-  const list = daYunList({ birth, male, yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, timePillar: p.time }, start);
+  const list = daYunList({ birth, male, yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, timePillar: p.hour }, start);
   return { start, list };
 }
 

@@ -129,7 +129,7 @@ function momentFacts(m: CivilMoment, dayFacts?: ReturnType<typeof dayFactsOf>): 
   const plates = timePlates(m, DAY_FEI_TYPE);
   const p = plates.stars.pillars;
   const d = dayFacts ?? dayFactsOf(m, plates);
-  return { plates, palace: d.palace, day: d.day, hour: hourShenSha(p.day, p.time) };
+  return { plates, palace: d.palace, day: d.day, hour: hourShenSha(p.day, p.hour) };
 }
 
 /** The texts that name each palace (index = palace). */
@@ -234,15 +234,15 @@ export function getZhiNengZeJi(body: HeLuoRequest, tree: CityTree): ZeJiCandidat
     const key = pillarDayNumber(when);
     const plates = timePlates(when, DAY_FEI_TYPE);
     const p = plates.stars.pillars;
-    if (p.day % 12 === clash || p.time % 12 === clash) continue;
+    if (p.day % 12 === clash || p.hour % 12 === clash) continue;
     if (key !== dayKey || dayFacts === undefined) {
       dayKey = key;
       dayFacts = dayFactsOf(when, plates);
     }
-    const palace = heLuoPalace(n, { plates, palace: dayFacts.palace, day: dayFacts.day, hour: hourShenSha(p.day, p.time) });
+    const palace = heLuoPalace(n, { plates, palace: dayFacts.palace, day: dayFacts.day, hour: hourShenSha(p.day, p.hour) });
     if (palace.enWangResult.split(' ')[0] !== '吉') continue;
     if (ZE_JI_SHEN_SHA_FIELDS.some((f) => palace[`${f}_col`] === 'red')) continue;
-    found.push({ dateStr: lunarDayText(when), hourStr: `${branches[p.time % 12]}时`, solarStr: formatDateTime(when), heLuoZeRiPan: palace });
+    found.push({ dateStr: lunarDayText(when), hourStr: `${branches[p.hour % 12]}时`, solarStr: formatDateTime(when), heLuoZeRiPan: palace });
   }
   return found;
 }

@@ -248,7 +248,7 @@ export function panInputOf(m: CivilMoment, request: JinKouJueRequest, birth?: Ci
     { code: 1, labels: ['中气换将'] },
     { code: 2, labels: ['交节换将'] },
   ], 1);
-  const hourBranch = p.time % 12;
+  const hourBranch = p.hour % 12;
   const monthBranch = p.month % 12;
   // 交节换将 takes the general of the month the 节 opened: 寅月 亥, 卯月 戌 …
   const general = yuejiangType === 1 ? midGeneral : mod12(1 - monthBranch);
@@ -278,6 +278,6 @@ export function getJinKouJue(request: JinKouJueRequest, tree: CityTree): JinKouJ
   return {
     jinKouJuePan: [pan],
     ...familiesOf(input, pan),
-    nowEightChar: { yearInGanZhi: at(gz, p.year), monthInGanZhi: at(gz, p.month), dayInGanZhi: at(gz, p.day), timeInGanZhi: at(gz, p.time) },
+    nowEightChar: { yearInGanZhi: at(gz, p.year), monthInGanZhi: at(gz, p.month), dayInGanZhi: at(gz, p.day), timeInGanZhi: at(gz, p.hour) },
   };
 }

@@ -199,7 +199,7 @@ export function castOfEntry(entry: LiuyaoEntry, moment: () => CivilMoment): Cast
     const m = moment();
     const lunar = lunarDateOf(m);
     const yearBranch = (((lunar.year - 4) % 12) + 12) % 12 + 1;
-    const hourBranch = (pillarsOf(m).time % 12) + 1;
+    const hourBranch = (pillarsOf(m).hour % 12) + 1;
     const sum = yearBranch + lunar.month + lunar.day;
     const total = sum + hourBranch;
     return castOf(count(sum % 8, 8), count(total % 8, 8), count(total % 6, 6));

@@ -149,14 +149,14 @@ export function qiMenChartOf(m: CivilMoment, options: QiMenOptions): QiMenChart 
   const { term, yuan, yang, ju } = juUsed(m, p.day, options);
   const earth = earthPlate(ju, yang);
   const lodge = lodgePalace(options.jiGongType, yang);
-  const hour = hourKey(p.time);
+  const hour = hourKey(p.hour);
   const moved = movedPlates(options.panType, earth, yang, hour, lodge);
   const cast: Cast = { earth, yang, lodge, moved };
 
   const dayStem = p.day % 10;
   const monthBranch = p.month % 12;
-  const timeVoid = xunKong(p.time);
-  const horsePalaceBranch = postHorse(p.time % 12);
+  const timeVoid = xunKong(p.hour);
+  const horsePalaceBranch = postHorse(p.hour % 12);
   const carried = doorCarriedStems(earth, moved.doorHomes);
   const mingFa = hourStemStems(hour.hourStem, moved.zhiShiPalace, true);
   const hourLaid = hourStemStems(hour.hourStem, moved.zhiShiPalace, yang);
@@ -206,9 +206,9 @@ export function qiMenChartOf(m: CivilMoment, options: QiMenOptions): QiMenChart 
     yearInGanZhi: at(gz, p.year),
     monthInGanZhi: at(gz, p.month),
     dayInGanZhi: at(gz, p.day),
-    timeInGanZhi: at(gz, p.time),
+    timeInGanZhi: at(gz, p.hour),
     timeInXunKong: timeVoid,
-    ...sharedOverlays(cast, ju, p.time, options.panType, qiMenPan),
+    ...sharedOverlays(cast, ju, p.hour, options.panType, qiMenPan),
   };
 }
 

@@ -124,8 +124,8 @@ export function getShenYanTong(request: ShenYanTongRequest, tree: CityTree): She
   const nowEightChar = eightCharOf(moment);
   const dayStem = p.day % 10;
   const dayBranch = p.day % 12;
-  const hourStem = p.time % 10;
-  const hourBranch = p.time % 12;
+  const hourStem = p.hour % 10;
+  const hourBranch = p.hour % 12;
   const shenSha = shenShaOfDay(nowEightChar, p.day);
   const branchGod = (branch: number) => branchTenGodByPlace(dayStem, branch);
   const dayGod = branchGod(dayBranch);

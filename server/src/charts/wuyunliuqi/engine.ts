@@ -124,7 +124,7 @@ export function qiAnswerOf(moment: CivilMoment, shown: CivilMoment = moment): Qi
   const p = pillarsOf(moment);
   const fiveYunList: FiveYunStep[] = YUN_STARTS.map((jieQiStr, k) => ({ jieQiStr, zhuYun: at(host, k), keYun: at(guest, k) }));
   return {
-    ganZhiStr: `${gz[p.year]}年 ${gz[p.month]}月 ${gz[p.day]}日 ${gz[p.time]}时`,
+    ganZhiStr: `${gz[p.year]}年 ${gz[p.month]}月 ${gz[p.day]}日 ${gz[p.hour]}时`,
     solarStr: solarDateText(shown),
     suiYun: `${excess ? '太' : '少'}${elements[element]}`,
     siTian: at(SIX_QI, siTian).name,

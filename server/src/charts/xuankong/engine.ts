@@ -221,7 +221,7 @@ export function getXKFeiXing(body: XuanKongRequest, tree: CityTree): XuanKongCha
   const yearShenSha = layerShenSha(0, p.year % 12, year);
   const monthShenSha = layerShenSha(1, p.month % 12, month);
   const dayShenSha = layerShenSha(2, p.day % 12, day);
-  const hourShenSha = layerShenSha(3, p.time % 12, hour);
+  const hourShenSha = layerShenSha(3, p.hour % 12, hour);
   const sittingPalace = palaceOfMountain(options.sitting);
   const facingPalace = palaceOfMountain(facing);
 
@@ -282,7 +282,7 @@ export function getXKFeiXing(body: XuanKongRequest, tree: CityTree): XuanKongCha
     monthInXunKong: xunKong(p.month),
     dayInGanZhi: at(gz, p.day),
     dayInXunKong: xunKong(p.day),
-    timeInGanZhi: at(gz, p.time),
-    timeInXunKong: xunKong(p.time),
+    timeInGanZhi: at(gz, p.hour),
+    timeInXunKong: xunKong(p.hour),
   };
 }

@@ -132,7 +132,7 @@ export function timeStarsOf(m: CivilMoment): TimeStars {
     year: yearStar(termYear),
     month: monthStar(pillars.year % 12, pillars.month % 12),
     day: dayStarOf(pillarDayNumber(m), m.year),
-    hour: hourStar(pillars.day % 12, pillars.time % 12, hourYang),
+    hour: hourStar(pillars.day % 12, pillars.hour % 12, hourYang),
     hourYang,
   };
 }

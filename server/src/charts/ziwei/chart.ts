@@ -181,8 +181,8 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
     yearInGanZhi: pillarName(birth.pillars.year),
     monthInGanZhi: pillarName(birth.pillars.month),
     dayInGanZhi: pillarName(birth.pillars.day),
-    timeInGanZhi: pillarName(birth.pillars.time),
-    keInGanZhi: pillarName(kePillar(birth.moment, birth.pillars.time)),
+    timeInGanZhi: pillarName(birth.pillars.hour),
+    keInGanZhi: pillarName(kePillar(birth.moment, birth.pillars.hour)),
     ziWeiDaXianList: decadeList(birth.lunar.year, stems, ming, ju.number, forward),
     ziWeiGongList,
   };

@@ -41,7 +41,7 @@ export function momentOfBody(body: { divineDay?: { dateStr?: unknown } }): Civil
 
 export function dayAndHour(m: CivilMoment): { day: Pillar; hour: Pillar } {
   const p = pillarsOf(m);
-  return { day: pillarOf(p.day), hour: pillarOf(p.time) };
+  return { day: pillarOf(p.day), hour: pillarOf(p.hour) };
 }
 
 /**

@@ -31,7 +31,7 @@ describe('the case library', () => {
     const moment = sourceMoment(a.source ?? '');
     expect(moment, a.source).toBeDefined();
     const p = pillarsOf(moment!);
-    expect([gz[p.year], gz[p.month], gz[p.day], gz[p.time]]).toEqual(a.pillars);
+    expect([gz[p.year], gz[p.month], gz[p.day], gz[p.hour]]).toEqual(a.pillars);
   });
 
   it('keeps titles apart within a category and gives each subject its chart values', () => {
