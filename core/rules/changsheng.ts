@@ -2,8 +2,7 @@
  * 十二长生: "长生 沐浴 冠带 临官 帝旺 衰 病 死 墓 绝 胎 养", walked forward by yang stems and backward by yin
  * stems (阳顺阴逆) from the stem's 长生: "甲亥乙午丙戊寅，丁己酉上庚巳真，辛子壬申癸卯地".
  */
-import type { Element } from '../calendar/elements';
-import { branches, stems, type Branch, type Stem } from '../calendar/tables';
+import { branches, stems, type Element, type Branch, type Stem } from '../calendar';
 import { at } from '../checked';
 import { mod12 } from '../ring';
 

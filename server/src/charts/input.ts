@@ -3,9 +3,7 @@
  * (date text, leap month, true solar time) and the coded options, each a number, its decimal text or
  * the option's own label.
  */
-import { gregorianDateOfLunar } from '@core/calendar/lunarMonths';
-import { isRealMoment, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
-import { civilMomentOf, julianDayOf, lunarDateOf, lunarDayName, lunarMonthName } from '@core/calendar/pillars';
+import { gregorianDateOfLunar, isRealMoment, readDateTimeFields, civilMomentOf, julianDayOf, lunarDateOf, lunarDayName, lunarMonthName, type CivilMoment } from '@core/calendar';
 import { codeNumber, requestFlag } from '@core/coerce';
 import { FIRST_CHART_YEAR, LAST_CHART_YEAR } from '@core/chart/date';
 import { findPlace, type CityTree } from '@core/place';

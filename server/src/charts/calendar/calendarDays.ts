@@ -4,10 +4,7 @@
  * pairs, and the almanac of the moment's civil day as display lines. Dates, pillars, lunar days and
  * terms come from core/calendar; the almanac tables from lunar-typescript (`almanac.ts`).
  */
-import { daysInMonth, isRealMoment, pad2, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
-import { solarTermsOfMonth, type TermMoment } from '@core/calendar/monthTerms';
-import { julianDayOf, lunarDateOf, lunarDateText, lunarDayName, lunarMonthName, pillarsOf, xunKong } from '@core/calendar/pillars';
-import { gz, stems, type Stem } from '@core/calendar/tables';
+import { daysInMonth, isRealMoment, pad2, readDateTimeFields, solarTermsOfMonth, julianDayOf, lunarDateOf, lunarDateText, lunarDayName, lunarMonthName, pillarsOf, xunKong, gz, stems, type CivilMoment, type TermMoment, type Stem } from '@core/calendar';
 import { FIRST_CHART_YEAR, LAST_CHART_YEAR } from '@core/chart/date';
 import type { CalendarAlmanac, CalendarDayCell } from '@core/chart/calendarDays';
 import { naYinOfName } from '@core/rules/nayin';

@@ -3,8 +3,7 @@
  * and its pillars; the 月将 over the hour (`plate.ts`); the generals from the 贵人 and the 遁干; the
  * four lessons and three transmissions (`lessons.ts`); 本命 and 行年; the shensha lists.
  */
-import { formatDateTime, gz, julianDayOf, lunarDateOf, pillarsOf, xunKong, type CivilMoment } from '@core/calendar';
-import { branches, stems, type Branch } from '@core/calendar/tables';
+import { formatDateTime, gz, julianDayOf, lunarDateOf, pillarsOf, xunKong, branches, stems, type CivilMoment, type Branch } from '@core/calendar';
 import { codeNumber } from '@core/coerce';
 import type { CityTree } from '@core/place';
 import type { DaLiuRenChart, LiuRenLesson, LiuRenPlateEntry, LiuRenTransmissionRow } from '@core/daliuren/records';

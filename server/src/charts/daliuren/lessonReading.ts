@@ -5,7 +5,7 @@
  * read, each checked against our tables, and every text is escaped.
  */
 import type { AnalysisSection } from '@core/api';
-import { branches, gz, stems } from '@core/calendar/tables';
+import { branches, gz, stems } from '@core/calendar';
 import {
   DLR_KIN_TEXTS,
   DLR_LESSON_RELATION_TEXTS,

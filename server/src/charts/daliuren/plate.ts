@@ -2,7 +2,7 @@
  * The heaven plate and its generals and hidden stems: the 月将 set over the hour, the 贵人 with the
  * twelve generals, and the 遁干 of the day's 旬.
  */
-import { branches, stems } from '@core/calendar/tables';
+import { branches, stems } from '@core/calendar';
 import { generalsRunForward } from '@core/rules/generals';
 import { nobleBranches } from '@core/rules/nobles';
 import { termIndexAt, termsAround } from '../qimen/terms';

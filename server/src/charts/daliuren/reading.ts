@@ -4,7 +4,7 @@
  * our tables; every text is escaped.
  */
 import type { AnalysisSection } from '@core/api';
-import { branches } from '@core/calendar/tables';
+import { branches } from '@core/calendar';
 import { JKJ_GENERAL_TEXTS } from '../../content/liuRenReadings';
 import { MONTH_GENERAL_NAMES } from './tables';
 import { atKey } from '@core/checked';

@@ -8,8 +8,7 @@
  * An empty `dateStr` stands for the server's clock; `divineDateStr` is the moment used, so posting it
  * back repeats the reading.
  */
-import { formatDateTime, type CivilMoment } from '@core/calendar';
-import { controls, generates, type Element } from '@core/calendar/elements';
+import { formatDateTime, controls, generates, type CivilMoment, type Element } from '@core/calendar';
 import type { DaYiReading, DivinationRequest, XiuReading } from '@core/divine/schema';
 import { DA_YI_TEXTS, XIU_GROUPS, XIU_NAMES, type Relation } from '../../content/divineReadings';
 import { LiuyaoInputError, castOfEntry, hexagramName, lowerOf, remainder, upperOf } from '../liuyao/engine';

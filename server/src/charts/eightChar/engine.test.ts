@@ -1,9 +1,7 @@
 import fc from 'fast-check';
 import { Lunar } from 'lunar-typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { solarDateText } from '@core/calendar/dateTime';
-import { civilMomentOf, lunarDateText, pillarsOf, xunKong } from '@core/calendar/pillars';
-import { gz } from '@core/calendar/tables';
+import { solarDateText, civilMomentOf, lunarDateText, pillarsOf, xunKong, gz } from '@core/calendar';
 import { loadCityTree, type CityTree } from '@core/place';
 import { eightCharRequest } from './fixtures';
 import { eightCharByDate, eightCharOf, type CivilMoment } from './engine';

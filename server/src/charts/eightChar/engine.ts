@@ -5,9 +5,7 @@
  * input with a message for the user, and applies the leap-month and true-solar-time choices.
  * Moments are Beijing time (UTC+8), as the app's date-time texts are.
  */
-import { solarDateText, type CivilMoment } from '@core/calendar/dateTime';
-import { lunarDateOf, lunarDayName, lunarMonthName, pillarsOf, xunKong, type PillarNumbers } from '@core/calendar/pillars';
-import { branches, gz } from '@core/calendar/tables';
+import { solarDateText, lunarDateOf, lunarDayName, lunarMonthName, pillarsOf, xunKong, branches, gz, type CivilMoment, type PillarNumbers } from '@core/calendar';
 import { at } from '@core/checked';
 import { requestFlag } from '@core/coerce';
 import type { ChartDate, DateEightChar } from '@core/chart/date';
@@ -15,8 +13,8 @@ import type { CityTree } from '@core/place';
 import { ChartInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
 
 // The calendar rules the chart engines built on this one reach through it.
-export type { CivilMoment } from '@core/calendar/dateTime';
-export type { LunarDate, PillarNumbers } from '@core/calendar/pillars';
+export type { CivilMoment } from '@core/calendar';
+export type { LunarDate, PillarNumbers } from '@core/calendar';
 export { lunarDateOf, lunarDayName, lunarMonthName, pillarsOf, requestFlag as readFlag, xunKong };
 
 /** What the engine reads from a posted `chartDate`. */

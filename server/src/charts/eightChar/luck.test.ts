@@ -1,7 +1,6 @@
 import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
-import { solarTermsOfYear, dateOfJulianDay } from '@core/calendar';
-import { pillarsOf, type CivilMoment } from '@core/calendar';
+import { solarTermsOfYear, dateOfJulianDay, pillarsOf, type CivilMoment } from '@core/calendar';
 import fc from 'fast-check';
 import { daYunList, jieAround, jieQiDayOf, liuYueList, luckForward, luckStart, yearPillarOf } from './luck';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadCityTree } from '@core/place';
-import { parseDateTime } from '@core/calendar/dateTime';
-import { pillarsOf } from '@core/calendar/pillars';
+import { parseDateTime, pillarsOf } from '@core/calendar';
 import { HE_LUO_SHEN_SHA_FIELDS, ZE_JI_SHEN_SHA_FIELDS } from '@core/fengshui/schema';
 import { enWang, getHeLuoZeRiPan, getZhiNengZeJi, starToPalace } from './engine';
 

@@ -3,10 +3,7 @@
  * the 紫白 omen of each time, the verdict of the day and hour stars against the palace, and the
  * twenty-three shensha; the smart search walks the double hours of thirty days for one palace.
  */
-import { addDays, addHours, formatDateTime, type CivilMoment } from '@core/calendar/dateTime';
-import { lunarDateOf, lunarDayName, lunarMonthName } from '@core/calendar/pillars';
-import { elements, type Element } from '@core/calendar/elements';
-import { branches, gz } from '@core/calendar/tables';
+import { addDays, addHours, formatDateTime, lunarDateOf, lunarDayName, lunarMonthName, elements, branches, gz, type CivilMoment, type Element } from '@core/calendar';
 import type { DateEightChar } from '@core/chart/date';
 import { codeNumber } from '@core/coerce';
 import { ZE_JI_SHEN_SHA_FIELDS, type HeLuoPalace, type HeLuoRequest, type NinePalaces, type ZeJiCandidate } from '@core/fengshui/schema';

@@ -4,8 +4,7 @@
  * or a one-line relation with its verse or our reading beside it. Branches and stems are numbers
  * from 子 and 甲; palaces are Lo Shu numbers.
  */
-import { solarTermsOfYear } from '@core/calendar/solarTerms';
-import { branches, gz, stems, type Branch } from '@core/calendar/tables';
+import { solarTermsOfYear, branches, gz, stems, type Branch } from '@core/calendar';
 import type { HeLuoShenShaField, ShenShaColour } from '@core/fengshui/schema';
 import { BRANCH_PALACES, MOUNTAINS, palaceOfMountain, type Mountain } from '@core/fengshui/tables';
 import { tianXianHours, wuBuYuHours } from '../calendar/tables';

@@ -4,8 +4,7 @@
  * rule (昼贵 for hours 卯 to 申, 夜贵 otherwise, 壬癸蛇兔藏); 人元 the stem 五子遁 from the day stem
  * gives the 地分. The gods' stems come by the same 五子遁 on their branches.
  */
-import { gz, julianDayOf, lunarDateOf, pillarsOf, type CivilMoment } from '@core/calendar';
-import { branches, stems, type Branch } from '@core/calendar/tables';
+import { gz, julianDayOf, lunarDateOf, pillarsOf, branches, stems, type CivilMoment, type Branch } from '@core/calendar';
 import type { CityTree } from '@core/place';
 import type { JinKouJueChart, JinKouJuePan, JinKouJueRequest } from '@core/liuren/schema';
 import { yearOfLife } from '../daliuren/engine';

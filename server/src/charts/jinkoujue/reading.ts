@@ -3,7 +3,7 @@
  * the posted pan are read, each checked against our tables; every text is escaped.
  */
 import type { AnalysisSection } from '@core/api';
-import { branches } from '@core/calendar/tables';
+import { branches } from '@core/calendar';
 import { JKJ_GENERAL_TEXTS, JKJ_POSITION_TEXTS, STRENGTH_TEXTS } from '../../content/liuRenReadings';
 import { MONTH_GENERAL_NAMES } from '../daliuren/tables';
 import { atKey } from '@core/checked';

@@ -4,8 +4,7 @@
  * 值符 and 值使 and the moved stars, doors, heaven stems and gods (`plates.ts`); the marks and hidden
  * stems of each palace (`marks.ts`); and the nine 移星换斗 overlays.
  */
-import { julianDayOfDate, gz, julianDayOf, pillarsOf, xunKong, type CivilMoment } from '@core/calendar';
-import { stems, type Stem } from '@core/calendar/tables';
+import { julianDayOfDate, gz, julianDayOf, pillarsOf, xunKong, stems, type CivilMoment, type Stem } from '@core/calendar';
 import type { CityTree } from '@core/place';
 import { AN_GAN_TYPES } from '@core/chart/tables';
 import { LUOSHU_GRID, LUOSHU_PALACE_KEYS, type LuoshuPalaceKey, type QiMenChart, type QiMenPalace, type YxhdOverlay } from '@core/qimen/records';

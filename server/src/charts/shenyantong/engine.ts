@@ -6,7 +6,7 @@
  *
  * Stems are numbered 甲 0 … 癸 9 and branches 子 0 … 亥 11, as everywhere in the engines.
  */
-import { branches, stems, type Branch } from '@core/calendar/tables';
+import { branches, stems, type Branch } from '@core/calendar';
 import { BRANCH_LUOSHU_NUMBER, PICKER_PALACES, type PickerPalace } from '@core/chart/tables';
 import type { DateEightChar } from '@core/chart/date';
 import type { CityTree } from '@core/place';

@@ -5,7 +5,7 @@
  * for members.
  */
 import type { AnalysisSection } from '@core/api';
-import { branches, stems } from '@core/calendar/tables';
+import { branches, stems } from '@core/calendar';
 import { PICKER_PALACES, RING_PALACE_ORDER } from '@core/chart/tables';
 import { PAIR_KEYS } from '@core/shenyantong/schema';
 import { SYT_PALACE_TEXTS, SYT_RING_TEXTS, SYT_TEN_GOD_TEXTS } from '../../content/shenYanTongReadings';

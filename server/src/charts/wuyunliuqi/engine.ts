@@ -3,11 +3,7 @@
  * the branch, the five host and guest movements, the six host and guest qi with their dates, the
  * step holding the moment with its 客主加临, and the year's 运气同化. Assembled in that order.
  */
-import { elements } from '@core/calendar/elements';
-import { gz } from '@core/calendar/tables';
-import { pad2, solarDateText } from '@core/calendar/dateTime';
-import { civilMomentOf, julianDayOf, pillarsOf } from '@core/calendar/pillars';
-import type { CivilMoment } from '@core/calendar/dateTime';
+import { elements, gz, pad2, solarDateText, civilMomentOf, julianDayOf, pillarsOf, type CivilMoment } from '@core/calendar';
 import type { QiAnswer, FiveYunStep, SixQiStep } from '@core/wuyunliuqi/schema';
 import { qiYearOf, qiYearTerms } from '@core/wuyunliuqi/terms';
 import type { CityTree } from '@core/place';

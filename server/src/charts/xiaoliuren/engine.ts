@@ -4,8 +4,7 @@
  * palace as 初一, the hour palace from the day palace as 子. Under 单数/三数起课 a number given stands
  * in for the count it names; a count left without a number comes from the moment.
  */
-import { lunarDateOf, pillarsOf, type CivilMoment } from '@core/calendar';
-import { elements } from '@core/calendar/elements';
+import { lunarDateOf, pillarsOf, elements, type CivilMoment } from '@core/calendar';
 import type { CityTree } from '@core/place';
 import type { LittleLiuRenRequest, XiaoLiuRenPalace } from '@core/liuren/schema';
 import { STEM_ELEMENTS } from '../eightChar/tables';

@@ -3,9 +3,7 @@
  * plates by 下卦 or 替卦, the year, month, day and hour plates of the moment, and the 八宅盘 that
  * reads the same numbers as layers of timeliness and direction shensha.
  */
-import { formatDateTime, type CivilMoment } from '@core/calendar/dateTime';
-import { xunKong } from '@core/calendar/pillars';
-import { gz } from '@core/calendar/tables';
+import { formatDateTime, xunKong, gz, type CivilMoment } from '@core/calendar';
 import { codeNumber, requestFlag } from '@core/coerce';
 import type { CityTree } from '@core/place';
 import { periodOfYear } from '@core/fengshui/period';

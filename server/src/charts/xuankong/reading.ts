@@ -4,7 +4,7 @@
  * our tables (numbers 1–9, labels of the board); every text is escaped.
  */
 import type { AnalysisSection } from '@core/api';
-import { elements, type Element } from '@core/calendar/elements';
+import { elements, type Element } from '@core/calendar';
 import { HE_LUO_SHEN_SHA_FIELDS } from '@core/fengshui/schema';
 import { DRAWING_SCHOOLS, MOUNTAINS, NUMBER_ELEMENTS, PALACE_LABELS, PALACE_NAMES, STAR_NAMES } from '@core/fengshui/tables';
 import { LO_SHU_TRIGRAMS, youNian } from '@core/fengshui/youNian';

@@ -3,7 +3,7 @@
  * time as the BaZi engine reads them), its lunar date by the 子-hour rule, the month that counts by
  * the leap-month rule, and the sex. Bad input throws `ChartInputError` naming the field.
  */
-import { branches, gz } from '@core/calendar/tables';
+import { branches, gz, civilMomentOf, julianDayOf } from '@core/calendar';
 import type { CityTree } from '@core/place';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
 import { lunarDateOf, pillarsOf, readFlag, type CivilMoment, type LunarDate, type PillarNumbers } from '../eightChar/engine';
@@ -11,7 +11,6 @@ import { readMale } from '../eightChar/chart';
 
 /** The sex of a `genderType` is read as the BaZi engine reads it. */
 export { readMale };
-import { civilMomentOf, julianDayOf } from '@core/calendar/pillars';
 import { mod } from '@core/ring';
 import { at } from '@core/checked';
 import { ChartInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';

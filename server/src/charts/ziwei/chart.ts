@@ -5,8 +5,7 @@
  * gods; the decades, 小限 and 流年 ages; 命主, 身主 and 子斗; the birth pillars and the 刻 pillar under
  * the hour. The 天 and 神 charts of the 真钦天盘 board relabel this chart (pans.ts).
  */
-import { formatDateTime } from '@core/calendar/dateTime';
-import { lunarDayName } from '@core/calendar/pillars';
+import { formatDateTime, lunarDayName } from '@core/calendar';
 import type { CityTree } from '@core/place';
 import { TWELVE_GONG, type ZiWeiChart, type ZiWeiDaXian, type ZiWeiPalace, type ZiWeiStar } from '@core/ziwei/chart';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';

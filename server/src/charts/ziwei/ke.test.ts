@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { gz } from '@core/calendar/tables';
-import { civilMomentOf, julianDayOf, pillarsOf } from '@core/calendar/pillars';
+import { gz, civilMomentOf, julianDayOf, pillarsOf } from '@core/calendar';
 import { KE_MINUTES, kePillar } from './ke';
 import { parseDateStr } from '../input';
 

@@ -1,6 +1,5 @@
 /** The 刻 pillar (`keInGanZhi`), the fifth pillar under the hour. */
-import { gz, wuShuDun } from '@core/calendar/tables';
-import type { CivilMoment } from '@core/calendar/dateTime';
+import { gz, wuShuDun, type CivilMoment } from '@core/calendar';
 import { mod } from '@core/ring';
 import { at } from '@core/checked';
 

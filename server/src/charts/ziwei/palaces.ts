@@ -1,5 +1,5 @@
 /** The palaces: 命宫 and 身宫, the palace stems, the palace names and the 五行局. */
-import { stems, wuHuDun } from '@core/calendar/tables';
+import { stems, wuHuDun } from '@core/calendar';
 import { TWELVE_GONG, type TwelveGong } from '@core/ziwei/chart';
 import { naYin as naYinOfPillar } from '@core/rules/nayin';
 import { FIVE_ELEMENT_CLASSES, type Element } from './tables';

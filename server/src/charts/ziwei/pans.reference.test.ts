@@ -8,9 +8,7 @@
 import { astro } from 'iztro';
 import { Solar } from 'lunar-typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { branches } from '@core/calendar/tables';
-import { civilMomentOf, julianDayOf } from '@core/calendar/pillars';
-import { formatDateTime } from '@core/calendar/dateTime';
+import { branches, civilMomentOf, julianDayOf, formatDateTime } from '@core/calendar';
 import { loadCityTree, type CityTree } from '@core/place';
 import { shenPanChart, tianPanChart } from './pans';
 import { ringOf } from './ring';

@@ -8,7 +8,7 @@
  *   header's date steps.
  * - 神: the 命宫 stands on the 人 chart's 福德 palace (福德 governs the mind, 神).
  */
-import { pillarsOf } from '@core/calendar/pillars';
+import { pillarsOf } from '@core/calendar';
 import type { CityTree } from '@core/place';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
 import { divineMomentOf } from '../eightChar/chart';

@@ -3,7 +3,7 @@
  * palace governs, its main stars, its auxiliary stars and where its stem's four transformations land.
  * Only values matched against our own tables reach the text, and every one is escaped.
  */
-import { branches, stems } from '@core/calendar/tables';
+import { branches, stems } from '@core/calendar';
 import { escapeHtml } from '@core/html';
 import type { AnalysisSection } from '@core/api';
 import { TWELVE_GONG, type TwelveGong } from '@core/ziwei/chart';

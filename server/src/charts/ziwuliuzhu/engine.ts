@@ -1,6 +1,5 @@
 import type { FeiTengAnswer, LingGuiAnswer, NaJiaAnswer, YangZiAnswer } from '../../../../core/tcm/types';
-import { pillarsOf, type CivilMoment } from '../../../../core/calendar';
-import { pad2 } from '../../../../core/calendar/dateTime';
+import { pillarsOf, pad2, type CivilMoment } from '../../../../core/calendar';
 import {
   BRANCHES,
   BRANCH_MERIDIAN,

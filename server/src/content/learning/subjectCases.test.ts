@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pillarsOf } from '@core/calendar/pillars';
-import { branches, gz } from '@core/calendar/tables';
+import { pillarsOf, branches, gz } from '@core/calendar';
 import { CASE_CHART_OF_SUBJECT } from '@core/learning/articles';
 import { SEED_ARTICLE_CATEGORIES, SEED_ARTICLE_SUBJECTS } from './articles';
 import { SUBJECT_CASES } from './subjectCases';
