@@ -15,8 +15,8 @@ const FIRST = Date.parse('2022-01-01T00:00:00+08:00');
 const LAST = Date.parse('2025-05-01T00:00:00+08:00');
 
 /** One user's `count` cases, saved at even steps over 40 months. */
-function seedCases(app: BenchApp, count: number): Record<string, string> {
-  const { user } = findOrCreateUser(app.repos.users, '13800138004', Date.now());
+async function seedCases(app: BenchApp, count: number): Promise<Record<string, string>> {
+  const { user } = await findOrCreateUser(app.repos.users, '13800138004', Date.now());
   const fields = {
     type: '1', name: '命例', birthDateStr: '1990-05-01 08:00:00', divineDateStr: '2024-03-01 08:00:00', gender: 1 as const, question: '', params: '{"szbz":{}}',
   };
@@ -28,8 +28,8 @@ function seedCases(app: BenchApp, count: number): Record<string, string> {
 }
 
 export default async function casesBenchmark(): Promise<void> {
-  await benchInProcess('cases', (app) => {
-    const headers = seedCases(app, CASES);
+  await benchInProcess('cases', async (app) => {
+    const headers = await seedCases(app, CASES);
     return (base) => [
       { label: 'empty GET, same session', url: `${base}/bench/empty`, headers },
       { label: `GET /oprtLog/date (${CASES} cases)`, url: `${base}/oprtLog/date`, headers, target: 0.4 },
@@ -42,8 +42,8 @@ export default async function casesBenchmark(): Promise<void> {
 
 /** Pages at rising depth of 100,000 cases, each deep one beside its page 1. */
 async function deepPages(): Promise<void> {
-  await benchInProcess('cases-deep', (app) => {
-    const headers = seedCases(app, DEEP_CASES);
+  await benchInProcess('cases-deep', async (app) => {
+    const headers = await seedCases(app, DEEP_CASES);
     const pages = DEEP_CASES / 10;
     const page = (n: number, month = '') => `/oprtLog/page?pageNum=${n}&pageSize=10${month && `&dateYmVal=${month}`}`;
     const every = (n: number) => `every month, page ${n.toLocaleString('en-US')}`;

@@ -10,8 +10,8 @@ const QUESTIONS = 100;
 const ARTICLES = 10_000;
 
 export default async function learningBenchmark(): Promise<void> {
-  await benchInProcess('learning', (app) => {
-    const { user } = findOrCreateUser(app.repos.users, '13800138002', Date.now());
+  await benchInProcess('learning', async (app) => {
+    const { user } = await findOrCreateUser(app.repos.users, '13800138002', Date.now());
     const categoryId = app.sqlite.transaction(() => {
       app.sqlite.prepare("INSERT INTO practice_banks (id, module_id, name, position) VALUES (9001, 142, '压测题库', 99)").run();
       const q = app.sqlite.prepare("INSERT INTO practice_questions (bank_id, position, title, question_type, interpretation) VALUES (9001, ?, ?, 'one', '<p>解析</p>')");
@@ -25,7 +25,7 @@ export default async function learningBenchmark(): Promise<void> {
       for (let i = 0; i < ARTICLES; i++) a.run(cat, `${i % 7 === 0 ? '八字入门' : '命理杂谈'}第${i}篇`, '正文'.repeat(50), i);
       return cat;
     })();
-    const post = { method: 'POST', headers: sessionHeaders(app, user.id) };
+    const post = { method: 'POST', headers: await sessionHeaders(app, user.id) };
     const load = JSON.stringify({ tcmTypeId: '9001', restart: 'false', searchWrong: true });
     const search = JSON.stringify({ articleSubjectId: '1', articleCategoryId: String(categoryId), title: '入门', pageNum: 3, pageSize: 20 });
     return (base) => [

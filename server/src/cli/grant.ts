@@ -30,8 +30,8 @@ export async function grantCommand(args: readonly string[], env: NodeJS.ProcessE
     return 2;
   }
   const now = io.now ?? Date.now;
-  return withDataFolder(env, (data) => {
-    const user = signedUpUser(data, mobile, io);
+  return withDataFolder(env, async (data) => {
+    const user = await signedUpUser(data, mobile, io);
     if (!user) return 1;
     const balance = data.repos.ledger.grant(user.id, currency, amount, now());
     const shown = (n: number) => (currency === 'wallet' ? `${fenToYuan(n)} yuan` : String(n));

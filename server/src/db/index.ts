@@ -150,10 +150,10 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
   const pentacle = pentacleRepository(ledger);
   const wallet = walletRepository(sqlite, ledger);
   return {
-    users: userRepository(sqlite),
-    sessions: sessionRepository(sqlite),
+    users: userRepository(db),
+    sessions: sessionRepository(db),
     versions: versionRepository(db),
-    accounts: accountRepository(sqlite),
+    accounts: accountRepository(db),
     savedCases: savedCaseRepository(sqlite),
     whiteList: whiteListRepository(db),
     carousel: carouselRepository(sqlite),
@@ -170,7 +170,7 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     courses: courseRepository(sqlite),
     quizzes: quizRepository(sqlite),
     tcm: tcmRepository(sqlite),
-    feedback: feedbackRepository(sqlite),
+    feedback: feedbackRepository(db),
     cancellation: cancellationRepository(sqlite, ledger, wallet),
     community: communityRepository(sqlite),
   };

@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { findOrCreateUser } from '../auth/accounts';
 import { createRepositories, openDatabase, sqliteStore } from './index';
 
-function fresh() {
+async function fresh() {
   const db = openDatabase(':memory:');
   const repos = createRepositories(sqliteStore(db).db, db);
-  const users = ['13800000001', '13800000002'].map((m) => findOrCreateUser(repos.users, m, 0).user.id);
+  const users = (await Promise.all(['13800000001', '13800000002'].map(async (m) => (await findOrCreateUser(repos.users, m, 0)).user.id)));
   return { db, repos, users };
 }
 
@@ -19,10 +19,10 @@ const movement = fc.record({
 });
 
 describe('the ledger', () => {
-  it('keeps every balance the sum of its rows, never below zero, and a refused movement writes no row', () => {
-    fc.assert(
-      fc.property(fc.array(movement, { maxLength: 60 }), (moves) => {
-        const { db, repos, users } = fresh();
+  it('keeps every balance the sum of its rows, never below zero, and a refused movement writes no row', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(movement, { maxLength: 60 }), async (moves) => {
+        const { db, repos, users } = await fresh();
         try {
           for (const m of moves) {
             const userId = users[m.user]!;
@@ -58,14 +58,14 @@ describe('the ledger', () => {
     );
   });
 
-  it('refuses a balance below zero in the table itself', () => {
-    const { db, users } = fresh();
+  it('refuses a balance below zero in the table itself', async () => {
+    const { db, users } = await fresh();
     expect(() => db.prepare("INSERT INTO balances (user_id, currency, num) VALUES (?, 'wallet', -1)").run(users[0])).toThrow(/CHECK/);
     db.close();
   });
 
-  it('answers a history newest first with signed amounts, money in yuan', () => {
-    const { db, repos, users } = fresh();
+  it('answers a history newest first with signed amounts, money in yuan', async () => {
+    const { db, repos, users } = await fresh();
     const [u] = users as [string];
     db.transaction(() => {
       repos.ledger.move(u, 'wallet', 1230, { key: 'a', reason: 'grant', content: '入账' }, Date.UTC(2024, 0, 1, 0, 0, 0));
@@ -84,8 +84,8 @@ describe('the ledger', () => {
     db.close();
   });
 
-  it('empties every balance with one row each', () => {
-    const { db, repos, users } = fresh();
+  it('empties every balance with one row each', async () => {
+    const { db, repos, users } = await fresh();
     const [u] = users as [string];
     repos.ledger.grant(u, 'pentacle', 30, 1);
     repos.ledger.grant(u, 'wallet', 999, 1);

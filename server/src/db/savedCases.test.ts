@@ -22,10 +22,10 @@ const EDGES = [
 // the lists as they were read before the month was stored: computed per row
 const MONTH_OF = "strftime('%Y-%m', created_at / 1000, 'unixepoch', '+8 hours')";
 
-function fixture() {
+async function fixture() {
   const db = openDatabase(':memory:');
   const repos = createRepositories(sqliteStore(db).db, db);
-  const [me, other] = ['13800000001', '13800000002'].map((m) => findOrCreateUser(repos.users, m, 0).user.id) as [string, string];
+  const [me, other] = (await Promise.all(['13800000001', '13800000002'].map(async (m) => (await findOrCreateUser(repos.users, m, 0)).user.id))) as [string, string];
   const reference = {
     months: db.prepare<[string], { ym: string }>(`SELECT ${MONTH_OF} AS ym FROM saved_cases WHERE user_id = ? GROUP BY ym ORDER BY ym DESC`),
     count: db.prepare<[string, string], { n: number }>(`SELECT count(*) AS n FROM saved_cases WHERE user_id = ? AND ${MONTH_OF} = ?`),
@@ -55,15 +55,15 @@ describe('the months of saved cases', () => {
     ['2024-03-31T15:59:59.999Z', '2024-03'],
     ['2024-03-31T16:30:00.000Z', '2024-04'],
     ['2023-12-31T16:00:00.000Z', '2024-01'],
-  ])('files a case saved at %s under %s, Beijing time', (at, month) => {
-    const { repos, me } = fixture();
+  ])('files a case saved at %s under %s, Beijing time', async (at, month) => {
+    const { repos, me } = await fixture();
     const id = repos.savedCases.save(me, fields, Date.parse(at)).id;
     expect(repos.savedCases.months(me).map((m) => m.dateYmVal)).toEqual([month]);
     expect(repos.savedCases.inMonth(me, month, 10, 0).map((c) => c.id)).toEqual([id]);
   });
 
-  it('answers as the per-row month does after saves, edits, clicks and removals of two users', () => {
-    const { db, repos, me, other, expectSameAsPerRow } = fixture();
+  it('answers as the per-row month does after saves, edits, clicks and removals of two users', async () => {
+    const { db, repos, me, other, expectSameAsPerRow } = await fixture();
     const ids: number[] = [];
     // a few in each edge's month, some saved at the same moment
     for (const [i, at] of EDGES.entries()) {
@@ -93,8 +93,8 @@ describe('deep pages of saved cases', () => {
   // past the first 200 cases a page starts from the counts per month and day
   const DEEP = 200;
 
-  function deepFixture() {
-    const { db, repos, me, other } = fixture();
+  async function deepFixture() {
+    const { db, repos, me, other } = await fixture();
     const newest = db.prepare<[string, number, number], { id: number }>(
       'SELECT id FROM saved_cases WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
     );
@@ -119,8 +119,8 @@ describe('deep pages of saved cases', () => {
     return { db, repos, me, other, expectSameAsOffset };
   }
 
-  it('gives the pages OFFSET gives across month and day edges, with ties of saved time', () => {
-    const { repos, me, other, expectSameAsOffset } = deepFixture();
+  it('gives the pages OFFSET gives across month and day edges, with ties of saved time', async () => {
+    const { repos, me, other, expectSameAsOffset } = await deepFixture();
     for (const [i, at] of EDGES.entries()) {
       // a burst at the edge itself, most saved at the very same millisecond, and a few hours either side
       for (let k = 0; k < 90; k++) repos.savedCases.save(k % 9 === 4 ? other : me, { ...fields, name: `${i}.${k}` }, at + (k % 5 === 0 ? 0 : (k % 7) - 3) * 3_600_000);
@@ -129,8 +129,8 @@ describe('deep pages of saved cases', () => {
     expectSameAsOffset(me);
   });
 
-  it('gives the pages OFFSET gives after removals and a case moved in time', () => {
-    const { db, repos, me, expectSameAsOffset } = deepFixture();
+  it('gives the pages OFFSET gives after removals and a case moved in time', async () => {
+    const { db, repos, me, expectSameAsOffset } = await deepFixture();
     const ids = EDGES.flatMap((at) => Array.from({ length: 80 }, (_, k) => repos.savedCases.save(me, fields, at - (k % 4) * 40_000_000).id));
     // every third case goes, and all of one day
     expect(repos.savedCases.remove(me, ids.filter((_, i) => i % 3 === 0))).toBe(true);
@@ -141,8 +141,8 @@ describe('deep pages of saved cases', () => {
     expectSameAsOffset(me, 5);
   });
 
-  it('gives no cases past the end of a deep list', () => {
-    const { repos, me } = deepFixture();
+  it('gives no cases past the end of a deep list', async () => {
+    const { repos, me } = await deepFixture();
     for (let k = 0; k < DEEP + 5; k++) repos.savedCases.save(me, fields, EDGES[0]! - k * 1000);
     expect(repos.savedCases.newest(me, 10, DEEP + 5)).toEqual([]);
     expect(repos.savedCases.inMonth(me, '2024-03', 10, DEEP + 5)).toEqual([]);

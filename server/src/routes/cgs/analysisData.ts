@@ -20,7 +20,7 @@ import { endpointRoute, type EndpointRequest } from '../endpointRoute';
 export default async function analysisDataRoutes(app: FastifyInstance) {
   endpointRoute(app, analysisData.ziWei, { schema: { body: ZiWeiReadingBody } }, async (request) => {
     try {
-      return ok(gateSections(palaceReading(request.body), requestIsMember(request)));
+      return ok(gateSections(palaceReading(request.body), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof ZiWeiInputError) throw new ApiError(error.message);
       throw error;
@@ -30,7 +30,7 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
   endpointRoute(app, analysisData.llr, {}, async (request) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
-      return ok(gateSections(xiaoLiuRenReading(body), requestIsMember(request)));
+      return ok(gateSections(xiaoLiuRenReading(body), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof EightCharInputError) throw new ApiError(error.message);
       throw error;
@@ -43,7 +43,7 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
     const { key } = request.params as { key?: string };
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
-      return ok(gateSections(read(readingKey(key), body), requestIsMember(request)));
+      return ok(gateSections(read(readingKey(key), body), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof EightCharInputError) throw new ApiError(error.message);
       throw error;
@@ -53,9 +53,9 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
   endpointRoute(app, analysisData.dlrSanChuan, {}, liuRen(transmissionReading));
 
   // The hexagram charts' readings: a line, a hexagram, a 小成图 cell, a 游年 star.
-  const gated = (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
+  const gated = async (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
     try {
-      return ok(gateSections(read(), requestIsMember(request)));
+      return ok(gateSections(read(), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof LiuyaoInputError) throw new ApiError(error.message);
       throw error;
@@ -67,9 +67,9 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
   endpointRoute(app, analysisData.shuZi, { schema: { querystring: ShuZiAnalysisQuery } }, async (request) => gated(request, () => starReading(request.query.shenSha)));
 
   // The TCM qi boards: a 五运六气 cell (a JSON array of its texts), a line and a hexagram of 易理求真.
-  const qiReading = (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
+  const qiReading = async (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
     try {
-      return ok(gateSections(read(), requestIsMember(request)));
+      return ok(gateSections(read(), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof EightCharInputError) throw new ApiError(error.message);
       throw error;

@@ -74,7 +74,8 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
     return reply.type('application/json; charset=utf-8').header('content-encoding', encoding).header('vary', varyOnEncoding(reply.getHeader('vary'))).send(packed);
   });
 
-  endpointRoute(app, pms.tianganDizhi.getAnalysisData, { schema: { body: PillarListBody, querystring: AnalysisQuery } }, async (request) =>
-    engineAnswer(() => gateSections(pillarReading(request.body, request.query.type), requestIsMember(request))),
-  );
+  endpointRoute(app, pms.tianganDizhi.getAnalysisData, { schema: { body: PillarListBody, querystring: AnalysisQuery } }, async (request) => {
+    const member = await requestIsMember(request);
+    return engineAnswer(() => gateSections(pillarReading(request.body, request.query.type), member));
+  });
 }
