@@ -50,6 +50,7 @@ interface GraceEntry {
 export function sessionService(repo: SessionRepository, settings: SessionSettings) {
   const grace = new Map<string, GraceEntry>();
   const listeners = new Set<(familyId: number, reason: FamilyEndReason) => void>();
+  const renewing = new Map<string, Promise<LoginAnswer | null>>();
 
   function pair(userId: string) {
     const accessToken = newToken();
@@ -74,6 +75,29 @@ export function sessionService(repo: SessionRepository, settings: SessionSetting
     for (const [key, entry] of grace) if (entry.familyId === familyId) grace.delete(key);
     for (const listener of listeners) listener(familyId, reason);
     return true;
+  }
+
+  async function renew(accessToken: string, refreshHash: string): Promise<LoginAnswer | null> {
+    const accessHash = hashToken(accessToken);
+    const now = settings.now();
+    const row = await repo.findByRefreshHash(refreshHash);
+    if (!row) return null;
+    if (row.rotated_at !== null) {
+      const kept = grace.get(refreshHash);
+      if (kept && now < kept.until && sameHash(kept.accessHash, accessHash) && !familyOver(row, now)) return kept.answer;
+      await end(row.family_id, 'reuse');
+      return null;
+    }
+    if (!sameHash(row.access_hash, accessHash)) return null;
+    if (now >= row.refresh_expires_at || familyOver(row, now)) return null;
+    const { row: next, answer } = pair(row.user_id);
+    if ((await repo.rotate(row, next)) === null) return null;
+    if (grace.size > 1000) for (const [key, entry] of grace) if (now >= entry.until) grace.delete(key);
+    if (settings.refreshGraceMs > 0) {
+      // in memory only: a renewed pair is never written down in the clear
+      grace.set(refreshHash, { accessHash, familyId: row.family_id, answer, until: now + settings.refreshGraceMs });
+    }
+    return answer;
   }
 
   return {
@@ -102,26 +126,17 @@ export function sessionService(repo: SessionRepository, settings: SessionSetting
      */
     async rotate(accessToken: string, refreshToken: string): Promise<LoginAnswer | null> {
       const refreshHash = hashToken(refreshToken);
-      const accessHash = hashToken(accessToken);
-      const now = settings.now();
-      const row = await repo.findByRefreshHash(refreshHash);
-      if (!row) return null;
-      if (row.rotated_at !== null) {
-        const kept = grace.get(refreshHash);
-        if (kept && now < kept.until && sameHash(kept.accessHash, accessHash) && !familyOver(row, now)) return kept.answer;
-        await end(row.family_id, 'reuse');
-        return null;
+      // One refresh token is spent by one renewal at a time in this process, as when each ran to its
+      // end before the next began: a second tab's refresh then finds the pair renewed and takes the
+      // grace answer, instead of losing the guarded update to the first.
+      const before = renewing.get(refreshHash) ?? Promise.resolve(null);
+      const turn = before.catch(() => null).then(() => renew(accessToken, refreshHash));
+      renewing.set(refreshHash, turn);
+      try {
+        return await turn;
+      } finally {
+        if (renewing.get(refreshHash) === turn) renewing.delete(refreshHash);
       }
-      if (!sameHash(row.access_hash, accessHash)) return null;
-      if (now >= row.refresh_expires_at || familyOver(row, now)) return null;
-      const { row: next, answer } = pair(row.user_id);
-      if ((await repo.rotate(row, next)) === null) return null;
-      if (grace.size > 1000) for (const [key, entry] of grace) if (now >= entry.until) grace.delete(key);
-      if (settings.refreshGraceMs > 0) {
-        // in memory only: a renewed pair is never written down in the clear
-        grace.set(refreshHash, { accessHash, familyId: row.family_id, answer, until: now + settings.refreshGraceMs });
-      }
-      return answer;
     },
 
     /** Ends the family of a session (sign-out); false when there was none or it had already ended. */

@@ -68,6 +68,14 @@ describe('POST /chengyue/refreshToken', () => {
     expect((await refresh(app, { accessToken: (await signedInUser(app)).accessToken, refreshToken: s.refreshToken })).json().code).toBe('403');
   });
 
+  it('answers renewals of one pair begun together with one renewed pair, each waiting for the one before', async () => {
+    const app = await testApp();
+    const s = await signedInUser(app);
+    const answers = await Promise.all(Array.from({ length: 10 }, () => app.sessions.rotate(s.accessToken, s.refreshToken)));
+    expect(answers[0]).not.toBeNull();
+    expect(answers).toEqual(Array.from({ length: 10 }, () => answers[0]));
+  });
+
   it('has no grace window when it is set to 0', async () => {
     const app = await testApp({ refreshGraceMs: 0 });
     const s = await signedInUser(app);
