@@ -1,5 +1,6 @@
 import type { Executor } from './store';
 import { inTransaction } from './store';
+import { compiledOnce } from './compiledOnce';
 
 export interface SessionRow {
   id: number;
@@ -37,7 +38,7 @@ export interface NewSession {
 }
 
 export function sessionRepository(db: Executor) {
-  const joined = (where: 'access_hash' | 'refresh_hash' | 'id', value: string | number): Promise<SessionWithFamily | undefined> =>
+  const joined = (where: 'access_hash' | 'refresh_hash' | 'id', value: string | number) =>
     db
       .selectFrom('sessions as s')
       .innerJoin('session_families as f', 'f.id', 's.family_id')
@@ -45,8 +46,9 @@ export function sessionRepository(db: Executor) {
       .select(['f.created_at as family_created_at', 'f.ended_at as family_ended_at'])
       .where(`s.${where}`, '=', value)
       // every row has its family since families came: the join finds one only then
-      .$narrowType<{ family_id: number }>()
-      .executeTakeFirst();
+      .$narrowType<{ family_id: number }>();
+  // every signed-in request asks this one
+  const byAccessHash = compiledOnce(db, (hash: string) => joined('access_hash', hash), '');
 
   const addRow = async (trx: Executor, familyId: number, s: NewSession): Promise<number> => {
     const row = await trx
@@ -76,9 +78,9 @@ export function sessionRepository(db: Executor) {
           .executeTakeFirstOrThrow();
         return { sessionId: await addRow(trx, family.id, s), familyId: family.id };
       }),
-    findByAccessHash: (hash: string) => joined('access_hash', hash),
-    findByRefreshHash: (hash: string) => joined('refresh_hash', hash),
-    findById: (id: number) => joined('id', id),
+    findByAccessHash: (hash: string): Promise<SessionWithFamily | undefined> => byAccessHash(hash),
+    findByRefreshHash: (hash: string): Promise<SessionWithFamily | undefined> => joined('refresh_hash', hash).executeTakeFirst(),
+    findById: (id: number): Promise<SessionWithFamily | undefined> => joined('id', id).executeTakeFirst(),
     family: (id: number): Promise<FamilyRow | undefined> => db.selectFrom('session_families').selectAll().where('id', '=', id).executeTakeFirst(),
     /** The one row of a family that can still be refreshed. */
     liveRowOfFamily: (familyId: number): Promise<SessionRow | undefined> =>

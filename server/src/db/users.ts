@@ -1,4 +1,5 @@
 import type { Executor } from './store';
+import { compiledOnce } from './compiledOnce';
 
 export interface UserRow {
   id: string;
@@ -57,8 +58,11 @@ export function userRepository(db: Executor) {
     return result.numInsertedOrUpdatedRows === 1n;
   };
 
+  // the members' gate and the profile ask it on every signed-in request
+  const byId = compiledOnce(db, (id: string) => db.selectFrom('users').selectAll().where('id', '=', id), '');
+
   return {
-    findById: (id: string) => findBy('id', id),
+    findById: (id: string): Promise<UserRow | undefined> => byId(id),
     findByMobile: (mobile: string) => findBy('mobile', mobile),
     findByWeChat: (openId: string) => findBy('wechat_open_id', openId),
     findByApple: (sub: string) => findBy('apple_sub', sub),
