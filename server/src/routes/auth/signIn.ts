@@ -9,7 +9,7 @@ import { linkedNickName, mobileNickName } from '../../auth/nickNames';
 import { QUARTER_HOUR_MS, perAddress, signInAnswer } from '../../auth/accountServices';
 import { verifyPassword } from '../../auth/passwords';
 import { rewardInviters } from '../../db/orderEffects';
-import { inTransaction } from '../../db/store';
+import { inTransaction } from '../../db';
 import { userRepository, type NewUser, type UserRow } from '../../db/users';
 import { ApiError, ok } from '../../http/envelope';
 import { BAD_CODE } from '../../auth/messages';
