@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { sql, type Kysely } from 'kysely';
 import { libraryRows } from '../content/tcm';
 import { atKey } from '../../../core/checked';
 
@@ -91,4 +92,65 @@ export function seedTcmLibrary(db: Database, { force = false } = {}): void {
     for (const h of rows.herbs) if (!typeName.has(h.typeId)) throw new Error(`herb ${h.name} has no category`);
     for (const p of rows.acupoints) if (p.meridianNumber !== null && !meridianName.has(`${p.subjectId}:${p.meridianNumber}`)) throw new Error(`point ${p.name} has no meridian`);
   }).immediate();
+}
+
+// Rows per INSERT on PostgreSQL: well under its 65,535 parameters for the widest of these tables.
+const SEED_BATCH = 500;
+
+async function insertRows(db: Kysely<any>, table: string, rows: readonly Record<string, unknown>[]): Promise<void> { // eslint-disable-line @typescript-eslint/no-explicit-any -- the library's tables, by name
+  for (let i = 0; i < rows.length; i += SEED_BATCH) await db.insertInto(table).values(rows.slice(i, i + SEED_BATCH)).execute();
+}
+
+/**
+ * The same seed on PostgreSQL, in one transaction, the search index's rows numbered from 1 as
+ * SQLite numbers them after it empties the table. A server starting beside another waits for its
+ * lock on tcm_seed, then finds the seed written.
+ */
+export async function seedTcmLibraryPostgres(db: Kysely<any>, { force = false } = {}): Promise<void> { // eslint-disable-line @typescript-eslint/no-explicit-any -- as above
+  const rows = libraryRows();
+  const hash = createHash('sha256').update(JSON.stringify(rows)).digest('hex');
+  const typeName = new Map(rows.types.map((t) => [t.id, t.name]));
+  const meridianName = new Map(rows.meridians.map((m) => [`${m.subjectId}:${m.number}`, m.name]));
+  for (const f of rows.formulas) if (!typeName.has(f.typeId) || !typeName.has(f.simpleTypeId)) throw new Error(`formula ${f.name} has no category`);
+  for (const h of rows.herbs) if (!typeName.has(h.typeId)) throw new Error(`herb ${h.name} has no category`);
+  for (const p of rows.acupoints) if (p.meridianNumber !== null && !meridianName.has(`${p.subjectId}:${p.meridianNumber}`)) throw new Error(`point ${p.name} has no meridian`);
+  const work = async (trx: Kysely<any>) => { // eslint-disable-line @typescript-eslint/no-explicit-any -- as above
+    await sql`LOCK TABLE tcm_seed IN EXCLUSIVE MODE`.execute(trx);
+    const written = (await sql<{ hash: string }>`SELECT hash FROM tcm_seed`.execute(trx)).rows[0]?.hash;
+    if (written === hash && !force) return;
+    for (const table of LIBRARY_TABLES) await sql`DELETE FROM ${sql.table(table)}`.execute(trx);
+    const moduleName = new Map(rows.modules.map((m) => [m.id, m.name]));
+    const bookOf = new Map(rows.books.map((b) => [b.id, b]));
+    const index: Record<string, unknown>[] = [];
+    const grams: Record<string, unknown>[] = [];
+    const search = (kind: string, ref: number, name: string, body: string, module: string, type: string, content: string, bookId: number | null = null) => {
+      const id = index.length + 1;
+      index.push({ id, kind, ref, name, body, module_name: module, type_name: type, content, book_id: bookId, sort_key: index.length });
+      [name, body].forEach((text, field) => {
+        for (const run of shortRuns(text)) grams.push({ field, gram: run, id });
+      });
+    };
+    await insertRows(trx, 'tcm_modules', rows.modules.map((m) => ({ id: m.id, name: m.name })));
+    await insertRows(trx, 'tcm_books', rows.books.map((b) => ({ id: b.id, module_id: b.moduleId, name: b.name, introduce: b.introduce, sort: b.sort })));
+    await insertRows(trx, 'tcm_articles', rows.articles.map((a) => ({ id: a.id, book_id: a.bookId, chapter: a.chapter, chapter_sort: a.chapterSort, sort: a.sort, title: a.title, content: a.content, audio_url: a.audioUrl })));
+    for (const a of rows.articles) search('article', a.id, a.title, a.plain, bookOf.get(a.bookId)?.name ?? '', a.chapter, a.content, a.bookId);
+    await insertRows(trx, 'tcm_terms', rows.terms.map((t) => ({ id: t.id, name: t.name, type_name: t.typeName, brief: t.brief, content: t.content })));
+    for (const t of rows.terms) search('term', t.id, t.name, t.plain, atKey(moduleName, 100), t.typeName, t.content);
+    await insertRows(trx, 'tcm_types', rows.types.map((t) => ({ id: t.id, module_id: t.moduleId, name: t.name, sort: t.sort })));
+    await insertRows(trx, 'tcm_formulas', rows.formulas.map((f) => ({ id: f.id, name: f.name, type_id: f.typeId, simple_type_id: f.simpleTypeId, indications: f.indications, effect: f.effect, content: f.content })));
+    for (const f of rows.formulas) search('formula', f.id, f.name, f.plain, atKey(moduleName, 105), typeName.get(f.typeId) ?? '', f.content);
+    await insertRows(trx, 'tcm_herbs', rows.herbs.map((h) => ({ id: h.id, name: h.name, type_id: h.typeId, second_type: h.secondType, sort: h.sort, content: h.content })));
+    for (const h of rows.herbs) search('herb', h.id, h.name, h.plain, atKey(moduleName, 109), typeName.get(h.typeId) ?? '', h.content);
+    await insertRows(trx, 'tcm_meridians', rows.meridians.map((m) => ({ subject_id: m.subjectId, number: m.number, name: m.name, content: m.content })));
+    await insertRows(trx, 'tcm_acupoints', rows.acupoints.map((p) => ({ id: p.id, subject_id: p.subjectId, meridian_number: p.meridianNumber, name: p.name, sort: p.sort, content: p.content })));
+    for (const p of rows.acupoints) {
+      search('acupoint', p.id, p.name, p.plain, atKey(moduleName, 101), p.subjectId === 3 ? '经外奇穴' : meridianName.get(`${p.subjectId}:${p.meridianNumber}`) ?? '', p.content);
+    }
+    await insertRows(trx, 'tcm_diseases', rows.diseases.map((d) => ({ id: d.id, type_id: d.typeId, name: d.name, content: d.content })));
+    for (const d of rows.diseases) search('disease', d.id, d.name, d.plain, atKey(moduleName, 131), typeName.get(d.typeId) ?? '', d.content);
+    await insertRows(trx, 'tcm_index', index);
+    await insertRows(trx, 'tcm_grams', grams);
+    await trx.insertInto('tcm_seed').values({ hash }).execute();
+  };
+  await (db.isTransaction ? work(db) : db.transaction().execute(work));
 }
