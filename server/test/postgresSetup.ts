@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { migratePostgres } from '../src/db/migrate';
 import { postgresMigrations } from '../src/db/migrations';
 import { postgresStore } from '../src/db/store';
-import { seedTcmLibraryPostgres } from '../src/db/tcmSeed';
+import { seedTcmLibraryThrough } from '../src/db/tcmSeed';
 import { startTestCluster, type TestCluster } from './postgresCluster';
 
 declare module 'vitest' {
@@ -33,7 +33,7 @@ export default async function setup(project: TestProject): Promise<() => void> {
     await admin.close();
     const template = postgresStore(databaseUrl(url, TEMPLATE_DATABASE), { max: 1 });
     await migratePostgres(template.db, postgresMigrations);
-    await seedTcmLibraryPostgres(template.db);
+    await seedTcmLibraryThrough(template.db);
     await template.close();
   } catch (error) {
     cluster?.stop();

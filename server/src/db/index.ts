@@ -1,7 +1,7 @@
 import { chmodSync, closeSync, existsSync, fchmodSync, openSync } from 'node:fs';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { StartupError, fileProblem } from '../start/startup';
-import { migrate, migratePostgres } from './migrate';
+import { migrate, migratePostgres, underMigrationLock } from './migrate';
 import { migrations, postgresMigrations } from './migrations';
 import { userRepository, type UserRepository } from './users';
 import { sessionRepository, type SessionRepository } from './sessions';
@@ -22,7 +22,7 @@ import { articleRepository, type ArticleRepository } from './articles';
 import { courseRepository, type CourseRepository } from './courses';
 import { quizRepository, type QuizRepository } from './quizzes';
 import { tcmRepository, type TcmRepository } from './tcm';
-import { seedTcmLibrary, seedTcmLibraryPostgres } from './tcmSeed';
+import { seedTcmLibrary, seedTcmLibraryThrough } from './tcmSeed';
 import { feedbackRepository, type FeedbackRepository } from './feedback';
 import { cancellationRepository, type CancellationRepository } from './cancellation';
 import { communityRepository, type CommunityRepository } from './community';
@@ -148,7 +148,8 @@ export async function openStore({ databaseUrl, file }: { databaseUrl?: string | 
   const store = postgresStore(databaseUrl);
   try {
     await migratePostgres(store.db, postgresMigrations);
-    await seedTcmLibraryPostgres(store.db);
+    // under the migrations' lock: servers starting at once write the seed once
+    await underMigrationLock(store.db, (trx) => seedTcmLibraryThrough(trx));
   } catch (error) {
     await store.close();
     throw new StartupError(`the PostgreSQL database of CHENGYUE_DATABASE_URL: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
@@ -206,11 +207,11 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     orders: orderRepository(sqlite, ledger),
     wallet,
     invites: inviteRepository(sqlite),
-    practice: practiceRepository(sqlite),
-    articles: articleRepository(sqlite),
-    courses: courseRepository(sqlite),
-    quizzes: quizRepository(sqlite),
-    tcm: tcmRepository(sqlite),
+    practice: practiceRepository(db),
+    articles: articleRepository(db),
+    courses: courseRepository(db),
+    quizzes: quizRepository(db),
+    tcm: tcmRepository(db),
     feedback: feedbackRepository(sqlite),
     cancellation: cancellationRepository(sqlite, ledger, wallet),
     community: communityRepository(sqlite),

@@ -120,6 +120,14 @@ export async function migratePostgres(db: Kysely<any>, migrations: readonly Post
   return applied;
 }
 
+/** Runs `work` in a transaction that holds the migrations' lock, as a step does. */
+export function underMigrationLock<T>(db: Kysely<any>, work: (trx: Executor) => Promise<T>): Promise<T> { // eslint-disable-line @typescript-eslint/no-explicit-any -- as above
+  return db.transaction().execute(async (trx) => {
+    await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
+    return work(trx);
+  });
+}
+
 /** Moves every identity sequence of the database past the highest id its column holds. */
 export async function moveIdentitiesPastIds(db: Kysely<any>): Promise<void> { // eslint-disable-line @typescript-eslint/no-explicit-any -- any table of any step
   const columns = await sql<{ table_name: string; column_name: string }>`
