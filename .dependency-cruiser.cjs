@@ -36,7 +36,7 @@ module.exports = {
       name: 'low-layers-no-screens',
       comment: 'the kit, the client and the shared controls are used by screens, never the other way',
       severity: 'error',
-      from: { path: '^app/src/(kit|common|components)/', pathNot: CROSSING_TESTS },
+      from: { path: '^app/src/(kit|components)/', pathNot: CROSSING_TESTS },
       to: { path: SCREENS },
     },
     {

@@ -17,7 +17,7 @@ const fake = vi.hoisted(() => ({
   toasts: [] as string[],
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: (path: string, data: { yearMonth: string }) => {
       fake.gets.push({ path, yearMonth: data.yearMonth });

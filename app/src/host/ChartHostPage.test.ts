@@ -38,7 +38,7 @@ vi.mock('@/kit/movable', () => ({
     return { destroy: () => undefined, scale: () => 1, reset: () => undefined };
   },
 }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: async (path: string) => (path === '/topic/saveTopic' ? { code: '200', data: { id: 9 }, message: '' } : { code: '410', data: null, message: '' }),
     get: async (path: string) => {

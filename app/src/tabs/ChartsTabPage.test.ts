@@ -25,7 +25,7 @@ vi.mock('@/kit/navigation', () => ({
   navigateTo: async (o: { url: string }) => void fake.opened.push(o.url),
   reLaunch: async (o: { url: string }) => void fake.relaunched.push(o.url),
 }));
-vi.mock('@/common/lib/request', () => {
+vi.mock('@/kit/client/request', () => {
   const answer = (method: string) => async (path: string, data: unknown) => {
     fake.requests.push({ method, path, data: data === undefined ? undefined : JSON.parse(JSON.stringify(data)) });
     if (path === '/pms/common/getEightCharByDate') return { code: '200', data: { timeInGanZhi: '庚午' }, message: '' };

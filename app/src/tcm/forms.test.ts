@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Picker } from 'vant';
-import { setClock } from '@/common/clock';
+import { setClock } from '@/kit/clock';
 import { createPageContext, PAGE_CONTEXT, runPageHook, type PageContext } from '@/kit/lifecycle';
 import { parseUrl } from '@/kit/query';
 import lymh from '@/charts/liuyao/HexagramInputPopup.vue';

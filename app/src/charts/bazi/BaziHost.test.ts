@@ -21,7 +21,7 @@ const fake = vi.hoisted(() => ({
   closed: 0,
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: unknown) =>
       new Promise((resolve) => {

@@ -13,7 +13,7 @@ const fake = vi.hoisted(() => ({
   store: { color: '#4EB6B7' },
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: unknown) =>
       new Promise((resolve) => fake.posts.push({ path, body, answer: (code, data) => resolve({ code, data, message: '' }) })),

@@ -15,7 +15,7 @@ interface Pending {
 }
 const fake = vi.hoisted(() => ({ pending: [] as Pending[], shown: [] as { sections: unknown; side: unknown }[] }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: unknown) =>
       new Promise((resolve) => {

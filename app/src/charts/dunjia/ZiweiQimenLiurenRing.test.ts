@@ -15,7 +15,7 @@ interface Pending {
   answer(code: string | number, data?: unknown): void;
 }
 const fake = vi.hoisted(() => ({ pending: [] as Pending[] }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: unknown) =>
       new Promise((resolve) => {

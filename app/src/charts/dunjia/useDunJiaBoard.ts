@@ -9,7 +9,7 @@ import { applyOverlay, isMarked, readingRequest, rimWufu, type QiMenEntry } from
 import { dunJiaQiMenRequest } from '@/charts/dunjia/qimen';
 import { djcrPlateRequest, emptyPlate, layPlate, voidPair, type DunJiaEntry, type PlateFields } from '@/charts/dunjia/plate';
 import { createTapMachine } from '@/charts/ziwei/tap';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { isOk, tryPost } from '@/kit/client/answers';
 import { requestSequence } from '@/kit/requestSequence';
 import { useStore } from '@/store';
 import type analysis from '@/host/components/ReadingPopup.vue';

@@ -17,7 +17,7 @@ import {
   wufuRing,
   type QiMenEntry,
 } from '@/charts/qimen/board';
-import { isOk, tryPost, untoldFailure } from '@/common/lib/answers';
+import { isOk, tryPost, untoldFailure } from '@/kit/client/answers';
 import { requestSequence } from '@/kit/requestSequence';
 import type { EightCharChart } from '@/host/components/searchRules';
 import { daLiuRenShenShaBody } from '@/charts/liuyao/rules';

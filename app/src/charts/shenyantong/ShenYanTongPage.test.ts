@@ -15,7 +15,7 @@ const fake = vi.hoisted(() => ({
   shown: [] as unknown[],
   locks: [] as string[],
 }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, data: unknown) => {
       fake.posts.push({ path, data: JSON.parse(JSON.stringify(data)) });

@@ -11,7 +11,7 @@ import { zhouYeGuiOf, type ZhouYeGui } from './nobles';
 
 export type { ShenYanTongChart, ShenYanTongRequest };
 
-export { dateTimeText } from '@/common/clock';
+export { dateTimeText } from '@/kit/clock';
 
 /**
  * `addDate`: the text moved by whole calendar days, the clock kept and the seconds "00"; a text

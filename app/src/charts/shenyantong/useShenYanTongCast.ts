@@ -4,7 +4,7 @@
  */
 import { reactive, ref, shallowRef } from 'vue';
 import type { AnalysisSection } from '@core/api';
-import { isOk, tryPost, untoldFailure } from '@/common/lib/answers';
+import { isOk, tryPost, untoldFailure } from '@/kit/client/answers';
 import { requestSequence } from '@/kit/requestSequence';
 import { pms } from '@core/endpoints/pms';
 import { showToast } from '@/kit/feedback';

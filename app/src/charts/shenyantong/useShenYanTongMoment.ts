@@ -1,7 +1,7 @@
 /** The 神眼通 board's moment: the time the page opens, its day and two-hour steps, and its pillars. */
 import { computed, reactive, ref, shallowRef } from 'vue';
-import { now } from '@/common/clock';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { now } from '@/kit/clock';
+import { isOk, tryPost } from '@/kit/client/answers';
 import { requestSequence } from '@/kit/requestSequence';
 import { pms } from '@core/endpoints/pms';
 import { zhouYeGuiOf, type ZhouYeGui } from './nobles';

@@ -11,7 +11,7 @@ import { daLiuRenShenShaBody, processArrival } from '@/charts/liuyao/rules';
 import { clearLandings, type Plate, type TllPalace } from '@/charts/tianlingling/rules';
 import type { JiantouEntry, ZiWeiChart } from '@/charts/ziwei/types';
 import { chartRequest, isLayableChart } from '@/charts/ziwei/zvlistshRules';
-import { isOk, tryPost, untoldFailure } from '@/common/lib/answers';
+import { isOk, tryPost, untoldFailure } from '@/kit/client/answers';
 import { requestSequence } from '@/kit/requestSequence';
 import { getStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';

@@ -6,7 +6,7 @@ import { fake, resetFake, take } from '@/host/components/testBoard';
 
 const dialog = vi.hoisted(() => ({ modals: [] as unknown[] }));
 
-vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/kit/feedback', () => ({ showModal: (o: unknown) => (dialog.modals.push(o), Promise.resolve({ confirm: true, cancel: false })) }));
 vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/host/components/BoardHeader.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));

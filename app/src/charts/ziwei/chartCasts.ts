@@ -5,7 +5,7 @@
  */
 import type { ChartKind } from '@/charts/ziwei/flyingBoard';
 import type { ZiWeiChart } from '@/charts/ziwei/types';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { isOk, tryPost } from '@/kit/client/answers';
 import { requestSequence } from '@/kit/requestSequence';
 import { getStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';

@@ -16,7 +16,7 @@ import {
 } from '@/charts/ziwei/flyingOverlays';
 import { initialTapState, type PillarButton, type TapState } from '@/charts/ziwei/tap';
 import type { DaXian, LiuNian, ZiWeiPalace } from '@/charts/ziwei/types';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { isOk, tryPost } from '@/kit/client/answers';
 import { lockOrientation } from '@/kit/orientation';
 import { requestSequence } from '@/kit/requestSequence';
 import { getStorageSync } from '@/kit/storage';

@@ -7,7 +7,7 @@ import { nextTick, onBeforeUnmount, ref } from 'vue';
 import { layFlyingChart, type BoardKind, type ChartKind, type CurrentDecade } from '@/charts/ziwei/flyingBoard';
 import type { FlyingPeriodState } from '@/charts/ziwei/flyingOverlays';
 import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { isOk, tryPost } from '@/kit/client/answers';
 import type { EightCharChart } from '@/host/components/searchRules';
 import type { LuckCycle } from '@/host/components/ZiweiLuckStrip.vue';
 import { chartCasts } from './chartCasts';

@@ -16,7 +16,7 @@ const fake = vi.hoisted(() => ({
   locks: [] as string[],
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: { divineDay: { dateStr: string } }) => {
       fake.posts.push({ path, dateStr: body.divineDay.dateStr });

@@ -21,7 +21,7 @@ vi.mock('@/kit/storage', () => ({
 }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => fake.toasts.push(o) }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: async (path: string, data: unknown) => {
       fake.posts.push({ path, data: JSON.parse(JSON.stringify(data)) });

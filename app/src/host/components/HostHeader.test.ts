@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import HostHeader from './HostHeader.vue';
 
 const fake = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@/common/lib/request', () => ({ http: { post: () => new Promise(() => undefined) } }));
+vi.mock('@/kit/client/request', () => ({ http: { post: () => new Promise(() => undefined) } }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
 vi.mock('@/kit/orientation', () => ({ lockOrientation: async () => undefined }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));

@@ -11,7 +11,7 @@ const fake = vi.hoisted(() => ({
   opened: [] as string[],
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async () => fake.balance,
     post: async (path: string, body: Record<string, unknown>) => {

@@ -14,7 +14,7 @@ const fake = vi.hoisted(() => ({
   toasts: [] as { title: string }[],
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (path: string) => {
       fake.gets.push(path);

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { chartComponentOf } from './chartRegistry';
 import notBuiltChart from './NotBuiltChartCard.vue';
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: { post: async () => ({ code: '200', data: { divineEightChar: { solarCalendarDate: '2024-03-05 09:07:00', yearInGanZhi: '甲辰' } } }) },
 }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async () => undefined }));

@@ -4,7 +4,7 @@
  */
 import { onBeforeUnmount } from 'vue';
 import { sameCode } from '@core/chart/params';
-import { now } from '@/common/clock';
+import { now } from '@/kit/clock';
 import { setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import type { TimeRecord } from '@/components/calendar/types';

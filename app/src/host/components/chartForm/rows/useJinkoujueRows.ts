@@ -4,7 +4,7 @@ import type { ApiEnvelope } from '@core/api';
 import type { DateEightChar } from '@core/chart/date';
 import { chartDateRequest, sameCode } from '@core/chart/params';
 import { BRANCHES, JKJ_METHODS, type Choice } from '@core/chart/tables';
-import { api } from '@/common/lib/api';
+import { api } from '@/kit/client/api';
 import { pms } from '@core/endpoints/pms';
 import { diFenQueryBody, hourBranchOf } from '../../bzSubmitRules';
 import { named, type FormState, type Sheet } from '../formState';

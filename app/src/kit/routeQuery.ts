@@ -4,7 +4,7 @@
  */
 import { invalidFieldMessage, missingFieldMessage } from '@core/api';
 import type { Query } from '@/kit/query';
-import { showRefusal } from './lib/refusal';
+import { showRefusal } from './client/refusal';
 
 const absent = (value: string | undefined) => value === undefined || value === '';
 

@@ -6,7 +6,7 @@ const fake = vi.hoisted(() => ({
   posts: [] as string[],
   toasts: [] as { title: string; icon?: string }[],
 }));
-vi.mock('./lib/request', () => ({
+vi.mock('./client/request', () => ({
   http: {
     post: async (path: string) => {
       fake.posts.push(path);

@@ -3,7 +3,7 @@
  * connection comes back after a bounded back-off, and none comes back once the session has ended
  * (the server closes with 4001 at sign-out) or the token is gone.
  */
-import { config } from '@/common/lib/config';
+import { config } from '@/kit/client/config';
 import { connectSocket, type SocketConnection } from '@/kit/socket';
 import { getStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';

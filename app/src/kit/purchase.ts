@@ -1,6 +1,6 @@
 /** What the purchase screens share: the pay button's tap guard and the order request's key. */
-import type { SentBody } from '@/common/lib/api';
-import { http } from '@/common/lib/request';
+import type { SentBody } from '@/kit/client/api';
+import { http } from '@/kit/client/request';
 import { newPurchaseKey } from '@/kit/payment';
 import type { ApiEnvelope } from '@core/api';
 import type { AddressedEndpoint, AnswerOf } from '@core/endpoints/endpoint';

@@ -18,7 +18,7 @@ import buyOrder from '@/commerce/ConfirmOrderPage.vue';
 const fake = vi.hoisted(() => ({ toasts: [] as { title: string; position?: string }[], back: 0, requests: [] as string[] }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string; position?: string }) => void fake.toasts.push(o) }));
 vi.mock('@/kit/navigation', () => ({ navigateBack: async () => void (fake.back += 1), navigateTo: async () => undefined, userBack: async () => undefined }));
-vi.mock('@/common/lib/request', () => {
+vi.mock('@/kit/client/request', () => {
   // every request is refused quietly: only whether one is sent matters here
   const answer = async (path: string) => (fake.requests.push(path), { code: '410', data: null, message: '' });
   return { http: { get: answer, post: answer } };

@@ -4,7 +4,7 @@
 import { readonly, ref, type Ref } from 'vue';
 import { showToast } from '@/kit/feedback';
 import { NOT_OPEN_MESSAGE, whiteList } from '@core/endpoints/whiteList';
-import { api } from './lib/api';
+import { api } from './client/api';
 
 /**
  * Whether the signed-in user may use a restricted feature: true, or false after the toast

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShareOutcome } from '@/kit/share';
-import { shareWithNotice } from './share';
+import { shareWithNotice } from './shareWithNotice';
 
 const fake = vi.hoisted(() => ({ outcome: 'copied' as ShareOutcome, shared: [] as unknown[], toasts: [] as { title: string; icon?: string }[] }));
 vi.mock('@/kit/share', () => ({ shareLink: async (r: unknown) => (fake.shared.push(r), fake.outcome) }));
