@@ -29,7 +29,7 @@ const COMPONENT_TYPE_FILES = [
   '**/*.vue',
   'app/src/main.ts',
   'app/src/screens.ts',
-  'app/src/components/tcm/useReader.ts',
+  'app/src/tcm/parts/useReader.ts',
   'app/src/charts/dunjia/useDunJiaBoard.ts',
   'app/src/tcm/qi/useQiBoard.ts',
   'app/src/host/components/chartForm/rows/index.ts',

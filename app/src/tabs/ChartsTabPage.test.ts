@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { createPinia, setActivePinia } from 'pinia';
 import { Picker, Popup } from 'vant';
 import type { ChartParams } from '@core/chart/params';
-import type { TimeRecord } from '@/components/calendar/types';
+import type { TimeRecord } from '@/calendar/types';
 import { PAGE_CONTEXT, createPageContext, runPageHook, type PageContext } from '@/kit/lifecycle';
 import { lockOrientation, orientationState } from '@/kit/orientation';
 import { parseUrl } from '@/kit/query';
@@ -38,7 +38,7 @@ vi.mock('@/kit/client/request', () => {
 
 // The date-time picker, the place picker and the hexagram popup stand in as bare components that
 // the tests make emit what the real ones would.
-vi.mock('@/components/calendar/MomentPicker.vue', async () => {
+vi.mock('@/calendar/MomentPicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({

@@ -44,7 +44,7 @@ vi.mock('@/kit/client/request', () => {
   return { http: { get: answer('GET'), post: answer('POST') } };
 });
 for (const [file, name] of [
-  ['@/components/calendar/MomentPicker.vue', 'calendarpopup'],
+  ['@/calendar/MomentPicker.vue', 'calendarpopup'],
   ['@/host/components/PlacePicker.vue', 'dCity'],
   ['@/charts/liuyao/HexagramInputPopup.vue', 'lymh'],
 ] as const) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawBoardLines, type LineSurface } from '@/charts/ziwei/lines';
+import { drawBoardLines, type LineSurface } from '@/components/board/lines';
 import { chart, star } from '@/charts/ziwei/testChart';
 import type { ZiWeiChart } from '@/charts/ziwei/types';
 import { daxian, decadeYears, hiddenStars, initialZvqmlrState, liunian, nyrsclick, prepare, qiMenKeyOf, zvselected, type ZvqmlrState } from './zvqmlr';

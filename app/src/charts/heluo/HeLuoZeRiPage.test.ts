@@ -40,7 +40,7 @@ vi.mock('@/host/components/ReadingPopup.vue', async () => {
   const { defineComponent } = await import('vue');
   return { default: defineComponent({ setup: (_, { expose }) => (expose({ show: () => {}, close1: () => {} }), () => null) }) };
 });
-vi.mock('@/host/components/ChartMomentPicker.vue', async () => {
+vi.mock('@/calendar/ChartMomentPicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ name: 'calendarpopup', props: { index: [Number, String] }, emits: ['confirm', 'onShow'], setup: () => () => h('div') }) };
 });

@@ -35,7 +35,7 @@ vi.mock('../../host/components/ReadingPopup.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ setup: (_, { expose }) => (expose({ show: (list: unknown) => fake.shown.push(list) }), () => h('div')) }) };
 });
-vi.mock('../../host/components/ChartMomentPicker.vue', async () => {
+vi.mock('@/calendar/ChartMomentPicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ emits: ['confirm', 'onShow'], setup: () => () => h('div', { 'data-calendar': '' }) }) };
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { layFlyingChart } from './flyingBoard';
-import { boardLinePoints, sanfangPath } from './lines';
+import { boardLinePoints, sanfangPath } from '@/components/board/lines';
 import { chart } from './testChart';
 import { countzizhanOf, initialTapState, zvselected, type TapContext } from './tap';
 import { PALACE_RING_ORDER } from './tables';

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { Picker } from 'vant';
 import type { ChartSubmission } from '@core/chart/params';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
-import type { TimeRecord } from '@/components/calendar/types';
+import type { TimeRecord } from '@/calendar/types';
 import bzSubmit from './EmbeddedChartForm.vue';
 
 const fake = vi.hoisted(() => ({
@@ -42,7 +42,7 @@ vi.mock('@/store', async () => {
 
 // The date-time picker, the place picker and the hexagram popup stand in as bare components that
 // the tests make emit what the real ones would.
-vi.mock('@/components/calendar/MomentPicker.vue', async () => {
+vi.mock('@/calendar/MomentPicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({

@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import type { ChartInput } from '@core/chart/params';
 import type { PlaceChoice } from '@core/place';
 import { now } from '@/kit/clock';
-import type { TimeRecord } from '@/components/calendar/types';
+import type { TimeRecord } from '@/calendar/types';
 import { showToast } from '@/kit/feedback';
 import { onShow } from '@/kit/lifecycle';
 import { navigateTo } from '@/kit/navigation';

@@ -7,7 +7,7 @@ import { sameCode } from '@core/chart/params';
 import { now } from '@/kit/clock';
 import { setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
-import type { TimeRecord } from '@/components/calendar/types';
+import type { TimeRecord } from '@/calendar/types';
 import { RESET_MS, formatDate, zhouYeGuiOf } from '../bzSubmitRules';
 import type { FormState } from './formState';
 

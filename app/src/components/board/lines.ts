@@ -2,8 +2,8 @@
  * The dashed 三方四正 lines on the centre surface of a Zi Wei board: the point of each palace on the
  * surface's border and the path through a palace's opposite, itself and its two trines.
  */
-import { PALACE_RING_ORDER } from './tables';
-import { at } from '../../../../core/checked';
+import { PALACE_RING_ORDER } from '@core/ziwei/chart';
+import { at } from '@core/checked';
 
 export interface Point {
   x: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boardLinePoints, drawBoardLines, sanfangPath, type LineSurface } from './lines';
-import { PALACE_RING_ORDER } from './tables';
+import { PALACE_RING_ORDER } from '@core/ziwei/chart';
 
 const at = (branch: string): number => PALACE_RING_ORDER.indexOf(branch as never);
 

@@ -3,8 +3,8 @@ import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
-import PagesPicker from '@/components/calendar/MomentPicker.vue';
-import ChartPicker from '@/host/components/ChartMomentPicker.vue';
+import PagesPicker from '@/calendar/MomentPicker.vue';
+import ChartPicker from '@/calendar/ChartMomentPicker.vue';
 import type { TimeRecord } from './types';
 
 const fake = vi.hoisted(() => ({
