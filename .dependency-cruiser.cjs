@@ -49,10 +49,10 @@ module.exports = {
     },
     {
       name: 'systems-apart',
-      comment: "a chart system's folder uses no other system's board components",
+      comment: "a chart system's folder uses no other system's board components; what several draw alike lives in charts/shared/",
       severity: 'error',
       from: { path: '^app/src/charts/([^/]+)/' },
-      to: { path: '^app/src/charts/[^/]+/.+[.]vue$', pathNot: '^app/src/charts/$1/' },
+      to: { path: '^app/src/charts/[^/]+/.+[.]vue$', pathNot: '^app/src/charts/($1|shared)/' },
     },
   ],
   options: {

@@ -29,7 +29,7 @@ vi.mock('@/kit/client/request', () => ({
 vi.mock('@/kit/clock', () => ({ now: () => new Date(2026, 2, 5, 8, 30, 0) }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#529DAC' }) }));
 // the input form is its own component with its own tests: here a stand-in that emits what it would
-vi.mock('@/host/components/EmbeddedChartForm.vue', () => ({
+vi.mock('@/chartForm/EmbeddedChartForm.vue', () => ({
   default: defineComponent({
     name: 'FormStub',
     props: ['selectList', 'dateStr', 'dateStr1'],

@@ -53,7 +53,7 @@ vi.mock('@/kit/client/request', () => ({
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 // Stand-in charts: each shows its code, closes its popup when asked (djcr and tll have none),
 // and raises the contract's events when the test taps its buttons.
-vi.mock('./components/chartRegistry', async () => {
+vi.mock('./chartRegistry', async () => {
   const { defineComponent, h } = await import('vue');
   const made = new Map<string, unknown>();
   const chart = (code: string) =>

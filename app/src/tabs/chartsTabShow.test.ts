@@ -45,7 +45,7 @@ vi.mock('@/kit/client/request', () => {
 });
 for (const [file, name] of [
   ['@/calendar/MomentPicker.vue', 'calendarpopup'],
-  ['@/host/components/PlacePicker.vue', 'dCity'],
+  ['@/chartForm/PlacePicker.vue', 'dCity'],
   ['@/charts/liuyao/HexagramInputPopup.vue', 'lymh'],
 ] as const) {
   vi.doMock(file, async () => {

@@ -17,7 +17,7 @@ import { getStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import { pms } from '@core/endpoints/pms';
 import type { EightCharChart } from '@/host/components/searchRules';
-import type { LuckCycle } from '@/host/components/ZiweiLuckStrip.vue';
+import type { LuckCycle } from '@/charts/shared/ZiweiLuckStrip.vue';
 
 type Pillars = NonNullable<EightCharChart['divineEightChar']>;
 

@@ -9,7 +9,7 @@ import type { FlyingPeriodState } from '@/charts/ziwei/flyingOverlays';
 import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
 import { isOk, tryPost } from '@/kit/client/answers';
 import type { EightCharChart } from '@/host/components/searchRules';
-import type { LuckCycle } from '@/host/components/ZiweiLuckStrip.vue';
+import type { LuckCycle } from '@/charts/shared/ZiweiLuckStrip.vue';
 import { chartCasts } from './chartCasts';
 import { eightCharRequest, type ZiWeiEntry } from './zvlistshRules';
 import { pms } from '@core/endpoints/pms';

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { BRANCHES } from '@core/chart/tables';
 import { setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
-import { named, type FormState, type Sheet } from '../formState';
+import { named, type FormState, type Sheet } from '@/chartForm/formState';
 
 export function useDaliurenRows({ entries }: FormState) {
   /** 活时 branch position. */

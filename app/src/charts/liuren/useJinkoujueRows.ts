@@ -6,8 +6,8 @@ import { chartDateRequest, sameCode } from '@core/chart/params';
 import { BRANCHES, JKJ_METHODS, type Choice } from '@core/chart/tables';
 import { api } from '@/kit/client/api';
 import { pms } from '@core/endpoints/pms';
-import { diFenQueryBody, hourBranchOf } from '../../bzSubmitRules';
-import { named, type FormState, type Sheet } from '../formState';
+import { diFenQueryBody, hourBranchOf } from '@/chartForm/bzSubmitRules';
+import { named, type FormState, type Sheet } from '@/chartForm/formState';
 
 export function useJinkoujueRows({ entries, store }: FormState) {
   const jkjcs = reactive({ value: '选择地分', value1: '', body: chartDateRequest({ dateStr: '', location: '' }) });

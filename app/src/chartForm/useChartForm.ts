@@ -6,18 +6,18 @@
 import { buildChartParams, chartSubmission, sameCode, type ChartSubmission } from '@core/chart/params';
 import { showToast } from '@/kit/feedback';
 import { getStorageSync } from '@/kit/storage';
-import { checkSubmission, restoreSettings } from '../bzSubmitRules';
+import { checkSubmission, restoreSettings } from './bzSubmitRules';
 import { createFormState, type ChartFormOptions } from './formState';
 import { useFormMoments } from './useFormMoments';
 import { useFormPlace } from './useFormPlace';
 import { useFormSheets } from './useFormSheets';
-import { useDaliurenRows } from './rows/useDaliurenRows';
-import { useHexagramRows } from './rows/useHexagramRows';
-import { useJinkoujueRows } from './rows/useJinkoujueRows';
-import { useQimenRows } from './rows/useQimenRows';
-import { useXiaochengtuRows } from './rows/useXiaochengtuRows';
-import { useXiaoliurenRows } from './rows/useXiaoliurenRows';
-import { useXuankongRows } from './rows/useXuankongRows';
+import { useDaliurenRows } from '@/charts/liuren/useDaliurenRows';
+import { useHexagramRows } from '@/charts/liuyao/useHexagramRows';
+import { useJinkoujueRows } from '@/charts/liuren/useJinkoujueRows';
+import { useQimenRows } from '@/charts/qimen/useQimenRows';
+import { useXiaochengtuRows } from '@/charts/liuyao/useXiaochengtuRows';
+import { useXiaoliurenRows } from '@/charts/liuren/useXiaoliurenRows';
+import { useXuankongRows } from '@/charts/xuankong/useXuankongRows';
 import type { ChartFormVariant } from './variants';
 
 export function useChartForm(variant: ChartFormVariant, options: ChartFormOptions) {

@@ -3,12 +3,12 @@ import { createPinia, setActivePinia } from 'pinia';
 import { getStorageSync, memoryStorage } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
-import { createFormState, type FormState, type Sheet, type SheetName } from '../formState';
-import { useFormSheets } from '../useFormSheets';
-import { BZ_SUBMIT_VARIANT, ENTRY_VARIANT, type ChartFormVariant } from '../variants';
-import { useHexagramRows } from './useHexagramRows';
-import { useQimenRows } from './useQimenRows';
-import { useXiaoliurenRows } from './useXiaoliurenRows';
+import { createFormState, type FormState, type Sheet, type SheetName } from './formState';
+import { useFormSheets } from './useFormSheets';
+import { BZ_SUBMIT_VARIANT, ENTRY_VARIANT, type ChartFormVariant } from './variants';
+import { useHexagramRows } from '@/charts/liuyao/useHexagramRows';
+import { useQimenRows } from '@/charts/qimen/useQimenRows';
+import { useXiaoliurenRows } from '@/charts/liuren/useXiaoliurenRows';
 
 /** The sheet over one system's lists only. */
 const sheetsOf = (s: FormState, part: Partial<Record<SheetName, Sheet>>) => useFormSheets(s, part as Record<SheetName, Sheet>);

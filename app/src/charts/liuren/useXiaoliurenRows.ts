@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { sameCode } from '@core/chart/params';
 import { XLR_METHODS, type Choice } from '@core/chart/tables';
-import type { FormState, Sheet } from '../formState';
+import type { FormState, Sheet } from '@/chartForm/formState';
 
 export function useXiaoliurenRows({ entries }: FormState) {
   const xlrcs = reactive({ value: '时间起课', parmaString: '', show2: false, show3: false });

@@ -1,7 +1,7 @@
 /** The Xuan Kong rows of a chart form: 三元九运, 下替卦, 山向, 水口 and the 天飞 kind. */
 import { reactive } from 'vue';
 import { SAN_YUAN_JIU_YUN, SHAN_XIANG, SHUI_KOU, type Choice } from '@core/chart/tables';
-import { named, type FormState, type Sheet } from '../formState';
+import { named, type FormState, type Sheet } from '@/chartForm/formState';
 
 export function useXuankongRows({ variant, entries }: FormState) {
   const xkfx = reactive({ value: variant.jiuYun.label, value1: '子山午向', value5: '壬' });

@@ -5,8 +5,8 @@ import { sameCode } from '@core/chart/params';
 import type { HexagramInput } from '@/charts/liuyao/hexagramInput';
 import { setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
-import { hexagramText, type RestoredSettings } from '../../bzSubmitRules';
-import { named, type FormState, type Sheet } from '../formState';
+import { hexagramText, type RestoredSettings } from '@/chartForm/bzSubmitRules';
+import { named, type FormState, type Sheet } from '@/chartForm/formState';
 
 export function useHexagramRows({ variant, entries }: FormState) {
   const ui = reactive({

@@ -53,7 +53,7 @@ vi.mock('@/calendar/MomentPicker.vue', async () => {
     }),
   };
 });
-vi.mock('@/host/components/PlacePicker.vue', async () => {
+vi.mock('@/chartForm/PlacePicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({ name: 'dCity', props: { value: Boolean }, emits: ['input', 'confirm'], setup: () => () => h('div') }),
