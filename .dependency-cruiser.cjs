@@ -40,6 +40,13 @@ module.exports = {
       to: { path: SCREENS },
     },
     {
+      name: 'shared-controls-no-system',
+      comment: 'the kit and the shared controls serve every system and every feature, so they import none',
+      severity: 'error',
+      from: { path: '^app/src/(kit|components)/', pathNot: CROSSING_TESTS },
+      to: { path: FEATURE, pathNot: '^app/src/(kit|components|store)/' },
+    },
+    {
       name: 'features-apart',
       comment: "a feature reaches another feature's screen by navigating to its route, never by importing it",
       severity: 'error',
