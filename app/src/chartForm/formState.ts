@@ -34,7 +34,7 @@ export function createFormState(variant: ChartFormVariant, options: ChartFormOpt
   const store = useStore();
   const color = computed(() => store.color);
 
-  const parmas = reactive(newChartInput(options.divineDateStr ?? '', options.birthDateStr ?? ''));
+  const params = reactive(newChartInput(options.divineDateStr ?? '', options.birthDateStr ?? ''));
   const entries = reactive(defaultChartOptions());
   entries.xuankfx.sanYuanJiuYun = variant.jiuYun.value;
 
@@ -51,7 +51,7 @@ export function createFormState(variant: ChartFormVariant, options: ChartFormOpt
 
   const rows = computed(() => rowsFor(options.selectList(), variant.rowSystems));
 
-  return { variant, options, store, color, parmas, entries, ui, rows };
+  return { variant, options, store, color, params, entries, ui, rows };
 }
 
 export type FormState = ReturnType<typeof createFormState>;

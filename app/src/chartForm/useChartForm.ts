@@ -22,7 +22,7 @@ import type { ChartFormVariant } from './variants';
 
 export function useChartForm(variant: ChartFormVariant, options: ChartFormOptions) {
   const state = createFormState(variant, options);
-  const { parmas, entries } = state;
+  const { params, entries } = state;
 
   const moments = useFormMoments(state);
   const place = useFormPlace(state, moments.isAlive);
@@ -43,7 +43,7 @@ export function useChartForm(variant: ChartFormVariant, options: ChartFormOption
   });
 
   function selectgender(n: 0 | 1) {
-    parmas.genderType = n;
+    params.genderType = n;
   }
 
   /** Restores the option choices that the form and the settings pages store. */
@@ -64,19 +64,19 @@ export function useChartForm(variant: ChartFormVariant, options: ChartFormOption
   function jump(): ChartSubmission | null {
     hexagram.applyTimeCasting();
     const selectList = options.selectList();
-    const params = buildChartParams(selectList, parmas, entries);
-    const message = checkSubmission(selectList, params);
+    const chartParams = buildChartParams(selectList, params, entries);
+    const message = checkSubmission(selectList, chartParams);
     if (message) {
       showToast({ title: message, icon: 'none' });
       return null;
     }
-    return chartSubmission(params, parmas);
+    return chartSubmission(chartParams, params);
   }
 
   return {
     variant,
     color: state.color,
-    parmas,
+    params,
     entries,
     ui: state.ui,
     rows: state.rows,

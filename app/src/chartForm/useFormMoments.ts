@@ -11,7 +11,7 @@ import type { TimeRecord } from '@/calendar/types';
 import { RESET_MS, formatDate, zhouYeGuiOf } from './bzSubmitRules';
 import type { FormState } from './formState';
 
-export function useFormMoments({ parmas, entries, ui, store, options }: FormState) {
+export function useFormMoments({ params, entries, ui, store, options }: FormState) {
   /** Pending resets of this form's own moments; dropped with the form. */
   const momentTimers = new Set<ReturnType<typeof setTimeout>>();
   let alive = true;
@@ -29,13 +29,13 @@ export function useFormMoments({ parmas, entries, ui, store, options }: FormStat
    * hour. A reset is a change too, so the moment keeps returning every 15 minutes; nothing cancels.
    */
   function changeDivine(text: string) {
-    parmas.divineDay.dateStr = text;
+    params.divineDay.dateStr = text;
     entries.dlr.zhouYeGui = zhouYeGuiOf(text);
     later(() => changeDivine(formatDate(now())));
   }
 
   function changeBirth(text: string) {
-    parmas.birthDay.dateStr = text;
+    params.birthDay.dateStr = text;
     later(() => changeBirth(formatDate(now())));
   }
 
@@ -45,7 +45,7 @@ export function useFormMoments({ parmas, entries, ui, store, options }: FormStat
   }
 
   function onSelected(record: TimeRecord) {
-    parmas.trueLeapMonth = sameCode(record.leapmonthindex, 1);
+    params.trueLeapMonth = sameCode(record.leapmonthindex, 1);
     ui.showPicker = false;
     if (ui.showPickerindex === 1) {
       changeDivine(record.timestr);

@@ -10,11 +10,11 @@ interface PlaceItem {
   value: unknown;
 }
 
-export function useFormPlace({ parmas, ui }: FormState, isAlive: () => boolean) {
+export function useFormPlace({ params, ui }: FormState, isAlive: () => boolean) {
   function setLocation(location: string) {
-    parmas.location = location;
-    parmas.divineDay.location = location;
-    parmas.birthDay.location = location;
+    params.location = location;
+    params.divineDay.location = location;
+    params.birthDay.location = location;
   }
 
   function cityconfirm(choice: readonly PlaceItem[]) {
@@ -35,9 +35,9 @@ export function useFormPlace({ parmas, ui }: FormState, isAlive: () => boolean) 
   }
 
   function setTrueSolarTime(on: boolean) {
-    parmas.trueSolarTime = on;
-    parmas.divineDay.trueSolarTime = on;
-    parmas.birthDay.trueSolarTime = on;
+    params.trueSolarTime = on;
+    params.divineDay.trueSolarTime = on;
+    params.birthDay.trueSolarTime = on;
   }
 
   function checkboxChange(on: boolean) {

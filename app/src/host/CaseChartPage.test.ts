@@ -18,9 +18,9 @@ vi.mock('./chartRegistry', async () => {
         made.set(
           code,
           defineComponent({
-            props: { parmas: Object, parmasAll: Object },
+            props: { params: Object, hostRecord: Object },
             emits: ['question'],
-            setup: (props, { emit }) => () => h('button', { 'data-chart': code, onClick: () => emit('question', props.parmas) }),
+            setup: (props, { emit }) => () => h('button', { 'data-chart': code, onClick: () => emit('question', props.params) }),
           }),
         );
       }

@@ -59,13 +59,13 @@ vi.mock('./chartRegistry', async () => {
   const chart = (code: string) =>
     defineComponent({
       name: `fake_${code}`,
-      props: { parmas: Object, parmasAll: Object, tzshow: Boolean },
+      props: { params: Object, hostRecord: Object, tzshow: Boolean },
       emits: ['question', 'lockshow', 'clicetzshow'],
       setup(props, { emit, expose }) {
         expose(code === 'djcr' || code === 'tll' ? {} : { close: () => void fake.closed.push(code) });
         return () =>
           h('div', { 'data-chart': code }, [
-            h('button', { 'data-ask': code, onClick: () => emit('question', props.parmas) }),
+            h('button', { 'data-ask': code, onClick: () => emit('question', props.params) }),
             h('button', { 'data-landscape': code, onClick: () => emit('lockshow', true) }),
             h('button', { 'data-portrait': code, onClick: () => emit('lockshow', false) }),
           ]);
@@ -135,8 +135,8 @@ describe('character: mounting', () => {
     const record = { qmdj: entry('2024-01-01 00:00:00'), szbz: entry() };
     const w = await host(params(record));
     const chart = w.findComponent({ name: 'fake_qmdj' });
-    expect(chart.props('parmas')).toEqual(record.qmdj);
-    expect(chart.props('parmasAll')).toEqual(record);
+    expect(chart.props('params')).toEqual(record.qmdj);
+    expect(chart.props('hostRecord')).toEqual(record);
   });
 
   it.each([

@@ -15,7 +15,7 @@ const entry = { question: '问', divineDay: { dateType: 1, dateStr: '2024-03-05 
 
 describe('chartComponentOf', () => {
   it('draws the header and a not-built line on the not-built card, never a board', async () => {
-    const w = mount(notBuiltChart, { props: { code: 'tll', parmas: entry, parmasAll: { tll: entry } } });
+    const w = mount(notBuiltChart, { props: { code: 'tll', params: entry, hostRecord: { tll: entry } } });
     await flushPromises();
     expect(w.find('[data-search]').exists()).toBe(true);
     expect(w.find('[data-pillar]').text()).toBe('甲辰');
@@ -23,7 +23,7 @@ describe('chartComponentOf', () => {
   });
 
   it('relays the header\'s question and orientation as the chart contract\'s events on the not-built card', async () => {
-    const w = mount(notBuiltChart, { props: { code: 'tll', parmas: entry, parmasAll: { tll: entry } } });
+    const w = mount(notBuiltChart, { props: { code: 'tll', params: entry, hostRecord: { tll: entry } } });
     await flushPromises();
     await w.find('[data-turn]').trigger('click');
     await flushPromises();

@@ -56,7 +56,7 @@ vi.mock('@/host/components/ReadingPopup.vue', async () => {
 });
 vi.mock('./IntelligencePanels.vue', async () => {
   const { defineComponent, h } = await import('vue');
-  return { default: defineComponent({ name: 'eightcharacterintelligence', props: ['parmas', 'lockshow'], emits: ['close'], setup: () => () => h('div', { 'data-intel': '' }) }) };
+  return { default: defineComponent({ name: 'eightcharacterintelligence', props: ['params', 'lockshow'], emits: ['close'], setup: () => () => h('div', { 'data-intel': '' }) }) };
 });
 
 // One colour per field, so the colouring in force shows by which one a character takes.
@@ -133,7 +133,7 @@ const SHENSHA = '/pms/common/getShenSha';
 
 async function mountChart(stored: Record<string, unknown> = {}): Promise<Chart> {
   for (const [key, value] of Object.entries(stored)) setStorageSync(key, value);
-  const w = mount(bList, { props: { parmas: entry, parmasAll: { szbz: entry } } });
+  const w = mount(bList, { props: { params: entry, hostRecord: { szbz: entry } } });
   await flushPromises();
   return w;
 }
@@ -455,7 +455,7 @@ describe('bList: taps and the host', () => {
     const w = await cast(await mountChart());
     await w.find('[data-zhi]').trigger('click');
     const popup = w.findComponent({ name: 'eightcharacterintelligence' });
-    expect(popup.props('parmas')).toBe(entry);
+    expect(popup.props('params')).toBe(entry);
     expect(popup.props('lockshow')).toBe(false);
     popup.vm.$emit('close');
     await flushPromises();

@@ -48,7 +48,7 @@ afterEach(resetTestKit);
 
 type Popup = VueWrapper<any>;
 const open = async (lockshow = false) => {
-  const w = mount(eightcharacterintelligence, { props: { parmas: entry, lockshow }, attachTo: document.body });
+  const w = mount(eightcharacterintelligence, { props: { params: entry, lockshow }, attachTo: document.body });
   await flushPromises();
   return w;
 };
@@ -153,7 +153,7 @@ describe('eightcharacterintelligence', () => {
 
   it('raises close when the pop-up is dismissed', async () => {
     // With real transitions, so the pop-up finishes leaving.
-    const w = mount(eightcharacterintelligence, { props: { parmas: entry }, attachTo: document.body, global: { stubs: { transition: false } } });
+    const w = mount(eightcharacterintelligence, { props: { params: entry }, attachTo: document.body, global: { stubs: { transition: false } } });
     await flushPromises();
     (document.querySelector('.van-overlay') as HTMLElement).click();
     await flushPromises();

@@ -39,9 +39,9 @@ export interface DunJiaBoardOptions {
   more?: (stepped: boolean) => void;
 }
 
-export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) {
+export function useDunJiaBoard(params: Ref<DunJiaEntry>, o: DunJiaBoardOptions) {
   const plate = ref<PlateFields>(emptyPlate());
-  const cast = useQiMenCast(parmas as Ref<QiMenEntry>, {
+  const cast = useQiMenCast(params as Ref<QiMenEntry>, {
     eightCharRequest: recordRequest,
     chartRequest: dunJiaQiMenRequest,
     plateRequest: djcrPlateRequest,
@@ -57,7 +57,7 @@ export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
   /** The void pair of the entry's day, from the whole entry's eight characters. */
   async function getVoidPair(): Promise<void> {
     const isLatest = voidPairs.begin();
-    const res = await tryPost(pms.tianganDizhi.getEightCharacters, { ...parmas.value });
+    const res = await tryPost(pms.tianganDizhi.getEightCharacters, { ...params.value });
     if (!isLatest() || !isOk(res)) return;
     dayXunKong.value = voidPair(res?.data?.divineEightChar?.dayXunKong);
   }
@@ -112,7 +112,7 @@ export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
     () => store.dataStrqmStep,
     () => {
       if (store.dataStrqmHost !== o.host()) return;
-      const divineDay = parmas.value.divineDay ?? (parmas.value.divineDay = {});
+      const divineDay = params.value.divineDay ?? (params.value.divineDay = {});
       divineDay.dateStr = store.dataStrqm;
       qm_index.value = '';
       castAll(true);

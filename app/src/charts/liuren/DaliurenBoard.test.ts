@@ -59,7 +59,7 @@ const last = (path: string) => pendingOf(path).at(-1)!;
 
 type Board = VueWrapper<any>;
 async function mounted(): Promise<Board> {
-  const w = mount(daliuren, { props: { parmas: entry(), parmasAll: {} } });
+  const w = mount(daliuren, { props: { params: entry(), hostRecord: {} } });
   await flushPromises();
   return w;
 }

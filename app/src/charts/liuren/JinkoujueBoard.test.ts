@@ -35,7 +35,7 @@ const plate = { dayInGanZhi: '丙辰', dayInXunKong: '子丑', yearInGanZhi: '�
 
 type Board = VueWrapper<any>;
 async function mounted(e = entry()): Promise<Board> {
-  const w = mount(jinkoujue, { props: { parmas: e, parmasAll: {} } });
+  const w = mount(jinkoujue, { props: { params: e, hostRecord: {} } });
   await flushPromises();
   return w;
 }

@@ -21,7 +21,7 @@ const palaces = (marks: Record<number, Record<string, boolean>> = {}, names = NA
 
 type Board = VueWrapper<any>;
 async function mounted(e = entry()): Promise<Board> {
-  const w = mount(xiaoliuren, { props: { parmas: e, parmasAll: {} } });
+  const w = mount(xiaoliuren, { props: { params: e, hostRecord: {} } });
   await flushPromises();
   return w;
 }

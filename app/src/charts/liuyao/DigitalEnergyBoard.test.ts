@@ -16,7 +16,7 @@ boardTestHooks();
 
 type Board = VueWrapper<any>;
 async function board(data: unknown = answer): Promise<Board> {
-  const w = mount(digitalenergy, { props: { parmas: structuredClone(entry), parmasAll: {} } });
+  const w = mount(digitalenergy, { props: { params: structuredClone(entry), hostRecord: {} } });
   await flushPromises();
   if (data) {
     take(CAST).answer('200', data);

@@ -36,7 +36,7 @@ const isDaLiuRen = (p: Pending) => p.body.trueSolarTime === true;
 boardTestHooks({ kit: true });
 
 async function board(): Promise<VueWrapper<any>> {
-  const w = mount(lymhList, { props: { parmas: entry(), parmasAll: {} }, attachTo: document.body });
+  const w = mount(lymhList, { props: { params: entry(), hostRecord: {} }, attachTo: document.body });
   await flushPromises();
   return w;
 }

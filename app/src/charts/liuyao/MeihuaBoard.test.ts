@@ -31,7 +31,7 @@ boardTestHooks();
 
 type Board = VueWrapper<any>;
 async function board(answer: LiuYaoChart | null = chart()): Promise<Board> {
-  const w = mount(mhys, { props: { parmas: structuredClone(entry), parmasAll: {} } });
+  const w = mount(mhys, { props: { params: structuredClone(entry), hostRecord: {} } });
   await flushPromises();
   if (answer) {
     take(CAST).answer('200', answer);

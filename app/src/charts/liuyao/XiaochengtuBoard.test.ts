@@ -22,7 +22,7 @@ boardTestHooks();
 
 type Board = VueWrapper<any>;
 async function board(answer: unknown = grid()): Promise<Board> {
-  const w = mount(xct, { props: { parmas: structuredClone(entry), parmasAll: {} } });
+  const w = mount(xct, { props: { params: structuredClone(entry), hostRecord: {} } });
   await flushPromises();
   if (answer) {
     take(CAST).answer('200', answer);

@@ -63,7 +63,7 @@ const eight = (day = '甲子') => ({ divineEightChar: { yearInGanZhi: '癸卯', 
 
 type Board = VueWrapper<any>;
 async function mounted(): Promise<Board> {
-  const w = mount(qmdj, { props: { parmas: entry(), parmasAll: {} } });
+  const w = mount(qmdj, { props: { params: entry(), hostRecord: {} } });
   await flushPromises();
   return w;
 }

@@ -38,7 +38,7 @@ export interface QiMenCastOptions {
   onPlate?: (data: DaLiuRenChart) => void;
 }
 
-export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions = {}) {
+export function useQiMenCast(params: Ref<QiMenEntry>, options: QiMenCastOptions = {}) {
   const shensha = ref<ShenShaEntry[]>([]);
   const list = ref<EightCharChart>({});
   const getQiMenPanList = shallowRef<Partial<QiMenChart>>({});
@@ -74,7 +74,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   async function getDataList(): Promise<void> {
     const isLatest = asked.eight.begin();
     const at = moment;
-    const res = await tryPost(pms.tianganDizhi.getEightCharacters, (options.eightCharRequest ?? eightCharRequest)(parmas.value));
+    const res = await tryPost(pms.tianganDizhi.getEightCharacters, (options.eightCharRequest ?? eightCharRequest)(params.value));
     if (!isLatest() || !isOk(res)) return;
     list.value = res?.data ?? {};
     eightMoment = at;
@@ -85,7 +85,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   async function dataList(): Promise<void> {
     const isLatest = asked.chart.begin();
     const at = moment;
-    const res = await tryPost(pms.qiMen.getQiMenPan, (options.chartRequest ?? qiMenPanRequest)(parmas.value));
+    const res = await tryPost(pms.qiMen.getQiMenPan, (options.chartRequest ?? qiMenPanRequest)(params.value));
     if (!isLatest()) return;
     if (!isOk(res) || !hasPalaces(res?.data)) {
       chartFailed.value = untoldFailure(res);
@@ -108,7 +108,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
 
   async function getShenSha(): Promise<void> {
     const isLatest = asked.shensha.begin();
-    body1.value = daLiuRenShenShaBody(parmas.value);
+    body1.value = daLiuRenShenShaBody(params.value);
     const res = await tryPost(pms.common.getShenSha, body1.value);
     if (!isLatest() || !isOk(res)) return;
     shensha.value = Array.isArray(res?.data?.daLiuRen) ? res.data.daLiuRen : [];
@@ -117,7 +117,7 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
   async function getDaLiuRen(): Promise<void> {
     const isLatest = asked.plate.begin();
     const at = moment;
-    const res = await tryPost(pms.daLiuRen.getDaLiuRen, (options.plateRequest ?? daLiuRenRequest)(parmas.value));
+    const res = await tryPost(pms.daLiuRen.getDaLiuRen, (options.plateRequest ?? daLiuRenRequest)(params.value));
     if (!isLatest()) return;
     if (!isOk(res) || !res?.data?.tianpan) {
       plateFailed.value = untoldFailure(res);

@@ -40,7 +40,7 @@ beforeEach(() => {
 enableAutoUnmount(afterEach);
 
 async function board(): Promise<VueWrapper<any>> {
-  const w = mount(xuankongfeixing, { props: { parmas: entry(), parmasAll: {} }, attachTo: document.body });
+  const w = mount(xuankongfeixing, { props: { params: entry(), hostRecord: {} }, attachTo: document.body });
   await flushPromises();
   return w;
 }

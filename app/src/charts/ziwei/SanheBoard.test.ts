@@ -35,7 +35,7 @@ function answerChart(tag = '水二局'): ZiWeiChart {
 type Board = VueWrapper<any>;
 
 async function mounted(props: Record<string, unknown> = {}): Promise<Board> {
-  const w = mount(zvlistsh, { props: { parmas: entry(), ...props } });
+  const w = mount(zvlistsh, { props: { params: entry(), ...props } });
   await flushPromises();
   return w;
 }

@@ -33,7 +33,7 @@ const post = tryPost;
 
 export interface FlyingBoardOptions {
   kind: BoardKind;
-  props: { parmas: ZiWeiEntry; list1: EightCharChart; lock: boolean };
+  props: { params: ZiWeiEntry; list1: EightCharChart; lock: boolean };
   /** The chart the board re-casts: the 飞星盘 board always 人, the 真钦天盘 board its highlighted tab's. */
   chartOfTab: () => ChartKind | null;
   emitLock1: () => void;
@@ -82,7 +82,7 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
       width: canvasWidth.value,
       height: canvasHeight.value,
       magnified: magnified.value,
-      clockTime: props.parmas.birthDay?.dateStr,
+      clockTime: props.params.birthDay?.dateStr,
       pillars: pillars.map((t) => String(t ?? '')),
       luck: chart.daList.value,
       minor: kind === 'sp',

@@ -20,7 +20,7 @@ const twelve = <T>(v: T): T[] => Array.from({ length: 12 }, () => v);
 
 export interface FlyingChartOptions {
   kind: BoardKind;
-  props: { parmas: ZiWeiEntry };
+  props: { params: ZiWeiEntry };
   /** The chart the board re-casts: the 飞星盘 board always 人, the 真钦天盘 board its highlighted tab's. */
   chartOfTab: () => ChartKind | null;
   /** Where a laid answer puts the current year and the years of the chosen decade. */
@@ -43,12 +43,12 @@ export function useFlyingChart(options: FlyingChartOptions) {
   const decade = ref<CurrentDecade>({ daXianStartAge: '', daXianEndAge: '' });
   let alive = true;
 
-  const casts = chartCasts(() => props.parmas);
+  const casts = chartCasts(() => props.params);
 
   async function cast(chartKind: ChartKind, isLatest = casts.begin()): Promise<void> {
     const data = await casts.arrival(casts.send(chartKind, isLatest));
     if (!alive || !data) return;
-    const calendarYear = Number.parseInt(String(props.parmas.divineDay?.dateStr ?? '').slice(0, 4), 10);
+    const calendarYear = Number.parseInt(String(props.params.divineDay?.dateStr ?? '').slice(0, 4), 10);
     const laid = layFlyingChart(kind, chartKind, data, list.value.divineEightChar?.yearInGanZhi, decade.value, calendarYear);
     queryList.value = laid.queryList;
     ziWeiGongList.value = laid.ziWeiGongList;
@@ -64,7 +64,7 @@ export function useFlyingChart(options: FlyingChartOptions) {
     void nextTick(options.measure);
   }
 
-  const eightCharBody = () => (kind === 'fx' ? props.parmas : eightCharRequest(props.parmas));
+  const eightCharBody = () => (kind === 'fx' ? props.params : eightCharRequest(props.params));
 
   /** Asks for the eight characters of the entry as it now stands. */
   async function getDataList(): Promise<boolean> {
@@ -94,7 +94,7 @@ export function useFlyingChart(options: FlyingChartOptions) {
 
   /** The first cast: the luck cycles beside it, the chart once the eight characters have come. */
   async function start(): Promise<void> {
-    void post(pms.tianganDizhi.getEightCharPart, eightCharRequest(props.parmas)).then((res) => {
+    void post(pms.tianganDizhi.getEightCharPart, eightCharRequest(props.params)).then((res) => {
       if (alive && ok(res) && Array.isArray(res?.data?.daYunList)) daList.value = res.data.daYunList;
     });
     const isLatest = casts.begin();

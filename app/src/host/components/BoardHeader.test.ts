@@ -65,7 +65,7 @@ enableAutoUnmount(afterEach);
 type Header = VueWrapper<any>;
 
 async function header(props: Record<string, unknown> = {}): Promise<Header> {
-  const w = mount(search, { props: { parmas: entry, ...props } });
+  const w = mount(search, { props: { params: entry, ...props } });
   await flushPromises();
   return w;
 }

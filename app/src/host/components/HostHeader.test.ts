@@ -13,8 +13,8 @@ enableAutoUnmount(afterEach);
 
 const entry = () => ({ divineDay: { dateType: 1, dateStr: '2024-06-21 10:00:00' }, question: '', genderType: 1 });
 
-async function header(host: { parmasAll?: Record<string, unknown>; tzshow?: boolean }) {
-  const w = mount(HostHeader, { props: { host, parmas: entry(), sharetype: 'djcr' } });
+async function header(host: { hostRecord?: Record<string, unknown>; tzshow?: boolean }) {
+  const w = mount(HostHeader, { props: { host, params: entry(), sharetype: 'djcr' } });
   await flushPromises();
   return w;
 }

@@ -36,9 +36,9 @@ export const MARKER_DELAY_MS = 500;
 export function useQiBoard<R extends ChartInput = ChartInput>() {
   const { later } = useTimers();
   /** The loaded record: pillars and 乾/坤; never changes. */
-  const parmasbirth = shallowRef<R | null>(null);
+  const birthRecord = shallowRef<R | null>(null);
   /** The working record: both qi queries send it; picks and the popup edit it. */
-  const parmas = ref<R | null>(null) as Ref<R | null>;
+  const params = ref<R | null>(null) as Ref<R | null>;
   const birthlist = shallowRef<QiAnswer | null>(null);
   const divinelist = shallowRef<QiAnswer | null>(null);
   const list = shallowRef<EightCharChart | null>(null);
@@ -65,16 +65,16 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
     const loaded = parseRecord<R>(text);
     const working = parseRecord<R>(text);
     if (!loaded || !working || !working.divineDay || !working.birthDay) return false;
-    parmasbirth.value = loaded;
-    parmas.value = working;
+    birthRecord.value = loaded;
+    params.value = working;
     return true;
   }
 
   /** Sends one qi query with the working record; only the latest answer of its kind is applied. */
   async function query(kind: QiQuery): Promise<void> {
-    if (!parmas.value) return;
+    if (!params.value) return;
     const isLatest = queries[kind].begin();
-    const res = await tryPost(QI_PATHS[kind], parmas.value);
+    const res = await tryPost(QI_PATHS[kind], params.value);
     if (!isOk(res) || !isLatest()) return;
     if (kind === 'birth') birthlist.value = res.data;
     else divinelist.value = res.data;
@@ -85,9 +85,9 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
 
   /** The four birth pillars, asked with the loaded record; emptied while asked. */
   async function getDataList(): Promise<void> {
-    if (!parmasbirth.value) return;
+    if (!birthRecord.value) return;
     list.value = null;
-    const res = await tryPost(QI_PATHS.pillars, parmasbirth.value);
+    const res = await tryPost(QI_PATHS.pillars, birthRecord.value);
     if (isOk(res)) list.value = res.data;
   }
 
@@ -130,8 +130,8 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
   const onlayout = () => openLayout(controls);
 
   function onSelected(picked: { timestr: string; leapmonthindex: number }): void {
-    if (!parmas.value) return;
-    const send = pickTime(controls, parmas.value, picked);
+    if (!params.value) return;
+    const send = pickTime(controls, params.value, picked);
     if (send) void query(send);
   }
 
@@ -143,19 +143,19 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
   }
 
   function ongenderType(value: 0 | 1): void {
-    if (parmas.value) parmas.value.genderType = value;
+    if (params.value) params.value.genderType = value;
   }
 
   function checkboxChange(ticked: boolean): void {
-    if (parmas.value) setTrueSolarTime(parmas.value, ticked);
+    if (params.value) setTrueSolarTime(params.value, ticked);
   }
 
   function cityconfirm(choice: PlaceChoice): void {
-    if (parmas.value) setRegion(controls, parmas.value, choice);
+    if (params.value) setRegion(controls, params.value, choice);
   }
 
   return {
-    parmasbirth, parmas, birthlist, divinelist, list, controls, xleft, windowWidth, windowHeight, message, root, surface,
+    birthRecord, params, birthlist, divinelist, list, controls, xleft, windowWidth, windowHeight, message, root, surface,
     load, query_birth, query_divine, getDataList, wuYunLiuQi, placeMarker, markerLaidOut,
     ontime, onshowPicker, onlayout, onSelected, onbutton, ongenderType, checkboxChange, cityconfirm,
   };
