@@ -59,15 +59,15 @@ vi.mock('./chartRegistry', async () => {
   const chart = (code: string) =>
     defineComponent({
       name: `fake_${code}`,
-      props: { params: Object, hostRecord: Object, tzshow: Boolean },
-      emits: ['question', 'lockshow', 'clicetzshow'],
+      props: { params: Object, hostRecord: Object, adjustmentButtons: Boolean },
+      emits: ['question', 'landscape', 'clicetzshow'],
       setup(props, { emit, expose }) {
         expose(code === 'djcr' || code === 'tll' ? {} : { close: () => void fake.closed.push(code) });
         return () =>
           h('div', { 'data-chart': code }, [
             h('button', { 'data-ask': code, onClick: () => emit('question', props.params) }),
-            h('button', { 'data-landscape': code, onClick: () => emit('lockshow', true) }),
-            h('button', { 'data-portrait': code, onClick: () => emit('lockshow', false) }),
+            h('button', { 'data-landscape': code, onClick: () => emit('landscape', true) }),
+            h('button', { 'data-portrait': code, onClick: () => emit('landscape', false) }),
           ]);
       },
     });

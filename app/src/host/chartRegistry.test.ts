@@ -29,7 +29,7 @@ describe('chartComponentOf', () => {
     await flushPromises();
     const ask = w.findAll('span').find((s) => s.text() === '互助答疑')!;
     await ask.trigger('click');
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     expect(w.emitted('question')).toEqual([[entry]]);
   });
 

@@ -56,7 +56,7 @@ vi.mock('@/host/components/ReadingPopup.vue', async () => {
 });
 vi.mock('./IntelligencePanels.vue', async () => {
   const { defineComponent, h } = await import('vue');
-  return { default: defineComponent({ name: 'eightcharacterintelligence', props: ['params', 'lockshow'], emits: ['close'], setup: () => () => h('div', { 'data-intel': '' }) }) };
+  return { default: defineComponent({ name: 'eightcharacterintelligence', props: ['params', 'isLandscape'], emits: ['close'], setup: () => () => h('div', { 'data-intel': '' }) }) };
 });
 
 // One colour per field, so the colouring in force shows by which one a character takes.
@@ -409,7 +409,7 @@ describe('bList: taps and the host', () => {
     const w = await cast(await mountChart());
     header(w).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     header(w).vm.$emit('lock', false);
     await flushPromises();
     await w.find('[data-column="DAYUN"]').trigger('click');
@@ -456,7 +456,7 @@ describe('bList: taps and the host', () => {
     await w.find('[data-zhi]').trigger('click');
     const popup = w.findComponent({ name: 'eightcharacterintelligence' });
     expect(popup.props('params')).toBe(entry);
-    expect(popup.props('lockshow')).toBe(false);
+    expect(popup.props('isLandscape')).toBe(false);
     popup.vm.$emit('close');
     await flushPromises();
     expect(w.find('[data-intel]').exists()).toBe(false);

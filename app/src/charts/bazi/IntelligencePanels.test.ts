@@ -47,8 +47,8 @@ enableAutoUnmount(afterEach);
 afterEach(resetTestKit);
 
 type Popup = VueWrapper<any>;
-const open = async (lockshow = false) => {
-  const w = mount(eightcharacterintelligence, { props: { params: entry, lockshow }, attachTo: document.body });
+const open = async (isLandscape = false) => {
+  const w = mount(eightcharacterintelligence, { props: { params: entry, isLandscape }, attachTo: document.body });
   await flushPromises();
   return w;
 };
@@ -77,8 +77,8 @@ describe('eightcharacterintelligence', () => {
   it.each([
     ['portrait', false, 'bottom'],
     ['landscape', true, 'left'],
-  ])('enters in the %s layout from its side', async (_, lockshow, side) => {
-    await open(lockshow);
+  ])('enters in the %s layout from its side', async (_, isLandscape, side) => {
+    await open(isLandscape);
     expect(document.querySelector('[data-side]')!.getAttribute('data-side')).toBe(side);
     expect(document.querySelector(`.van-popup--${side}`)).not.toBeNull();
   });

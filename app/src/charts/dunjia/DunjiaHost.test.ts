@@ -31,7 +31,7 @@ vi.mock('@/host/components/ReadingPopup.vue', () => ({
 vi.mock('@/host/components/BoardHeader.vue', () => ({
   default: defineComponent({
     name: 'search',
-    props: ['params', 'hostRecord', 'title', 'tzshow', 'sharetype'],
+    props: ['params', 'hostRecord', 'title', 'adjustmentButtons', 'sharetype'],
     emits: ['question', 'lock', 'resetList', 'resetList1'],
     setup: () => () => h('div', { 'data-search': '' }),
   }),
@@ -160,11 +160,11 @@ describe('djcr: header events', () => {
     header(w).vm.$emit('lock', true);
     await flushPromises();
     expect(w.emitted('question')![0]![0]).toMatchObject({ divineDay: { dateStr: '2024-06-21 10:00:00' } });
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     expect(w.find('[data-board="lrqm"]').classes()).toContain('landscape');
     header(w).vm.$emit('lock', false);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true], [false]]);
+    expect(w.emitted('landscape')).toEqual([[true], [false]]);
   });
 
   it('passes the header eight characters to the 紫薇六壬 board only', async () => {
@@ -260,7 +260,7 @@ describe('djcr: the boards', () => {
   ])('builds the 五符 ring from the record of the date shown, %s', async (_, recordFirst) => {
     const w = await host();
     const board = w.findComponent({ name: 'LiurenQimenBoard' });
-    const wufu = () => board.vm.wfsegList as string[];
+    const wufu = () => board.vm.wufuNames as string[];
     await answerAll(7, '戊辰');
     fake.pending.length = 0;
     await step(w, '2024-06-22 10:00:00');

@@ -66,7 +66,7 @@ export function useDunJiaBoard(params: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
   function qmclick(key: CellPositionKey): void {
     if (qm_index.value === key) {
       qm_index.value = '';
-      void cast.dataList();
+      void cast.askQiMenPan();
       return;
     }
     qm_index.value = key;
@@ -98,7 +98,7 @@ export function useDunJiaBoard(params: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
     if (o.readings === false) return;
     const palace = cast.qiMenPan.value[cell.palace];
     if (!palace) return;
-    analysisclick(palace, cell.name, isMarked(palace.baMen, cell.number, { name: cast.zhiShi.value, digit: cast.zhiShiindex.value }), rimWufu(cell, cast.wfsegList.value));
+    analysisclick(palace, cell.name, isMarked(palace.baMen, cell.number, { name: cast.zhiShi.value, digit: cast.zhiShiPalace.value }), rimWufu(cell, cast.wufuNames.value));
   }
 
   function castAll(stepped: boolean): void {
@@ -126,9 +126,9 @@ export function useDunJiaBoard(params: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
     qiMenPan: cast.qiMenPan.value,
     tianpan: cast.tianpan.value,
     zhiFu: cast.zhiFu.value,
-    zhiFuindex: cast.zhiFuindex.value,
+    zhiFuPalace: cast.zhiFuPalace.value,
     zhiShi: cast.zhiShi.value,
-    zhiShiindex: cast.zhiShiindex.value,
+    zhiShiPalace: cast.zhiShiPalace.value,
     qm_index: qm_index.value,
   }));
 

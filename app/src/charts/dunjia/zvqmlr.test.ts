@@ -30,9 +30,9 @@ describe('prepare', () => {
   it('sets the arrows on the palace own stars (nei) and the opposite palace (wai), with ke for 权 and quan for 科', () => {
     const s = prepared();
     // 卯's stem 丁 turns its own 太阴 into 禄 and the opposite 酉's 天同 into 权.
-    expect(s.jiantou[ix('卯')]).toEqual({ nei: { lu: 'green', ke: '', quan: '', ji: '' }, wai: { lu: '', ke: 'purple', quan: '', ji: '' } });
+    expect(s.transformArrows[ix('卯')]).toEqual({ nei: { lu: 'green', ke: '', quan: '', ji: '' }, wai: { lu: '', ke: 'purple', quan: '', ji: '' } });
     // 丑's stem 丁 turns its own 天机 into 科.
-    expect(s.jiantou[ix('丑')]!.nei.quan).toBe('blue');
+    expect(s.transformArrows[ix('丑')]!.nei.quan).toBe('blue');
   });
 
   it('starts the age ring on the birth-year branch and keeps the birth year', () => {
@@ -47,10 +47,10 @@ describe('prepare', () => {
     s = daxian(s, s.queryList!.ziWeiDaXianList[2]!, 2).state;
     s = liunian(s, s.ziWeiliunianList[1]!, 1).state;
     const again = prepare(s, fixture());
-    expect(again.state.dxcolor).toBe(2);
+    expect(again.state.selectedDecade).toBe(2);
     expect(ring(again.state, '辰').dx).toBe('限命');
     expect(again.state.ziWeiGongList.some((p) => p.ln === '年命')).toBe(true);
-    expect(again.state.year_age.filter((y) => y !== '')).toHaveLength(10);
+    expect(again.state.yearAges.filter((y) => y !== '')).toHaveLength(10);
     expect(again.lines).toBeNull();
   });
 });
@@ -81,8 +81,8 @@ describe('daxian', () => {
   it('shows the same years when the decade is chosen again after another', () => {
     const s0 = prepared();
     const decades = s0.queryList!.ziWeiDaXianList;
-    const first = daxian(s0, decades[1]!, 1).state.year_age;
-    const back = daxian(daxian(daxian(s0, decades[1]!, 1).state, decades[3]!, 3).state, decades[1]!, 1).state.year_age;
+    const first = daxian(s0, decades[1]!, 1).state.yearAges;
+    const back = daxian(daxian(daxian(s0, decades[1]!, 1).state, decades[3]!, 3).state, decades[1]!, 1).state.yearAges;
     expect(back).toEqual(first);
   });
 
@@ -90,7 +90,7 @@ describe('daxian', () => {
     const s0 = prepared();
     const chosen = liunian(daxian(s0, s0.queryList!.ziWeiDaXianList[0]!, 0).state, s0.ziWeiliunianList[0]!, 0).state;
     const r = daxian(chosen, s0.queryList!.ziWeiDaXianList[0]!, 0);
-    expect([r.state.dxcolor, r.state.lncolor, r.recast, r.lines]).toEqual([-1, -1, true, -1]);
+    expect([r.state.selectedDecade, r.state.selectedYear, r.recast, r.lines]).toEqual([-1, -1, true, -1]);
   });
 });
 
@@ -99,7 +99,7 @@ describe('liunian', () => {
 
   it('chooses the first decade first when none is chosen', () => {
     const r = liunian(prepared(), year甲辰, 3);
-    expect([r.state.dxcolor, r.state.lncolor]).toEqual([0, 3]);
+    expect([r.state.selectedDecade, r.state.selectedYear]).toEqual([0, 3]);
   });
 
   it('lays a 甲辰 year: labels and 岁前 gods from 辰, 将前 gods from 子, its marks and its figure', () => {
@@ -118,7 +118,7 @@ describe('liunian', () => {
   it('ends the chosen year and lays its decade again', () => {
     const s = liunian(prepared(), year甲辰, 3).state;
     const r = liunian(s, year甲辰, 3);
-    expect([r.state.lncolor, r.state.dxcolor]).toEqual([-1, 0]);
+    expect([r.state.selectedYear, r.state.selectedDecade]).toEqual([-1, 0]);
     expect(r.state.ziWeiGongList.every((p) => p.ln === '')).toBe(true);
     expect(r.state.ziWeiGongList.flatMap((p) => p.zhuXingList).every((x) => x.flqj_ln == null)).toBe(true);
     expect(r.lines).toBe(ix('寅'));

@@ -16,19 +16,19 @@ import { at } from '@core/checked';
 export interface ZvqmlrState {
   queryList: ZiWeiChart | null;
   ziWeiGongList: ZiWeiPalace[];
-  zhiz: string[];
-  mgList: string[];
-  jiantou: JiantouEntry[];
+  ringBranches: string[];
+  ringPalaceNames: string[];
+  transformArrows: JiantouEntry[];
   /** Entry k: the ring index of the palace of nominal age k + 1. */
   age_list: number[];
   dq_year: string;
   ziWeiliunianList: LiuNian[];
-  dxcolor: number;
-  lncolor: number;
+  selectedDecade: number;
+  selectedYear: number;
   dxganzhi: { data?: DaXian; index?: number };
   /** The year last chosen, laid again on a new answer while it is chosen. */
   lnganzhi: LiuNian | null;
-  year_age: string[];
+  yearAges: string[];
   nyrscolor: PillarButton | '';
   zv_Selected: number;
 }
@@ -46,17 +46,17 @@ export function initialZvqmlrState(): ZvqmlrState {
   return {
     queryList: null,
     ziWeiGongList: [],
-    zhiz: [],
-    mgList: [],
-    jiantou: [],
+    ringBranches: [],
+    ringPalaceNames: [],
+    transformArrows: [],
     age_list: [],
     dq_year: '',
     ziWeiliunianList: [],
-    dxcolor: -1,
-    lncolor: -1,
+    selectedDecade: -1,
+    selectedYear: -1,
     dxganzhi: {},
     lnganzhi: null,
-    year_age: twelve(),
+    yearAges: twelve(),
     nyrscolor: '',
     zv_Selected: 0,
   };
@@ -72,9 +72,9 @@ export function sgsh(palaces: readonly ZiWeiPalace[], table: readonly SihuaEntry
 }
 
 /** The ring index of the 将星 palace of a period branch (申子辰 子, 巳酉丑 酉, 寅午戌 午, 亥卯未 卯). */
-function jiangXingIndex(zhiz: readonly string[], branch: string): number {
+function jiangXingIndex(ringBranches: readonly string[], branch: string): number {
   const b = branches.indexOf(branch as Branch);
-  return b < 0 ? -1 : zhiz.indexOf(JIANG_XING[at(TRINE, b)]);
+  return b < 0 ? -1 : ringBranches.indexOf(JIANG_XING[at(TRINE, b)]);
 }
 
 function withGod(list: readonly string[] | undefined, position: 1 | 2, value: string): string[] {
@@ -104,7 +104,7 @@ function layPeriod(palaces: ZiWeiPalace[], field: 'dx' | 'ln', labels: readonly 
 }
 
 /**
- * `year_age`: the years of a decade on its ten palaces — the palace of nominal age s (start age) is
+ * `yearAges`: the years of a decade on its ten palaces — the palace of nominal age s (start age) is
  * `age_list[s − 1]`, and each further palace in ring order one year older, counted from the birth year.
  * @example decadeYears(ageListFrom午, 1990, 6) // 亥 1995 … 申 2004
  */
@@ -121,25 +121,25 @@ function layDecade(s: ZvqmlrState, decade: DaXian, position: number): ZvqmlrStat
   const stem = String(decade.ganZhi ?? '').charAt(0);
   const branch = String(decade.ganZhi ?? '').charAt(1);
   const table = gan(stem);
-  const u = s.zhiz.indexOf(branch);
+  const u = s.ringBranches.indexOf(branch);
   let palaces = mapStars(s.ziWeiGongList, (st) => ({ ...st, flqj_dx: colourIn(table, st) }));
-  palaces = layPeriod(palaces, 'dx', DECADE_PALACE_NAMES, u, jiangXingIndex(s.zhiz, branch));
+  palaces = layPeriod(palaces, 'dx', DECADE_PALACE_NAMES, u, jiangXingIndex(s.ringBranches, branch));
   return {
     ...s,
-    dxcolor: position,
+    selectedDecade: position,
     ziWeiGongList: palaces,
-    year_age: decadeYears(s.age_list, Number(s.dq_year), Number(decade.daXianStartAge)),
+    yearAges: decadeYears(s.age_list, Number(s.dq_year), Number(decade.daXianStartAge)),
   };
 }
 
 /** `daxian`: choose a decade, or end the chosen one (which casts the chart again). */
 export function daxian(state: ZvqmlrState, decade: DaXian, position: number): ZvqmlrResult {
   const s: ZvqmlrState = { ...state, dxganzhi: { data: decade, index: position }, ziWeiliunianList: decade.liuNianList ?? [] };
-  if (state.dxcolor === position) {
-    return { state: { ...s, dxcolor: -1, lncolor: -1, lnganzhi: null, year_age: twelve() }, lines: -1, recast: true };
+  if (state.selectedDecade === position) {
+    return { state: { ...s, selectedDecade: -1, selectedYear: -1, lnganzhi: null, yearAges: twelve() }, lines: -1, recast: true };
   }
   const laid = layDecade(s, decade, position);
-  return { state: laid, lines: laid.zhiz.indexOf(String(decade.ganZhi ?? '').charAt(1)), recast: false };
+  return { state: laid, lines: laid.ringBranches.indexOf(String(decade.ganZhi ?? '').charAt(1)), recast: false };
 }
 
 /** A year's overlay, without the toggle. */
@@ -148,18 +148,18 @@ function layYear(s: ZvqmlrState, year: LiuNian, index: number): ZvqmlrState {
   const branch = String(year.ganZhi ?? '').charAt(1);
   const table = gan(stem);
   let palaces = mapStars(s.ziWeiGongList, (st) => ({ ...st, flqj_ln: colourIn(table, st) }));
-  palaces = layPeriod(palaces, 'ln', YEAR_PALACE_NAMES, s.zhiz.indexOf(branch), jiangXingIndex(s.zhiz, branch));
-  return { ...s, lncolor: index, lnganzhi: year, ziWeiGongList: palaces };
+  palaces = layPeriod(palaces, 'ln', YEAR_PALACE_NAMES, s.ringBranches.indexOf(branch), jiangXingIndex(s.ringBranches, branch));
+  return { ...s, selectedYear: index, lnganzhi: year, ziWeiGongList: palaces };
 }
 
 /** `liunian`: choose a year (choosing the first decade first when none is), or end the chosen one. */
 export function liunian(state: ZvqmlrState, year: LiuNian, index: number): ZvqmlrResult {
-  if (state.lncolor === index) {
+  if (state.selectedYear === index) {
     const cleared: ZvqmlrState = {
       ...state,
-      lncolor: -1,
+      selectedYear: -1,
       lnganzhi: null,
-      dxcolor: -1,
+      selectedDecade: -1,
       ziWeiGongList: state.ziWeiGongList.map((p) => ({ ...p, ln: '', zhuXingList: p.zhuXingList.map((st) => ({ ...st, flqj_ln: null })) })),
     };
     const { data, index: chosen } = state.dxganzhi;
@@ -167,13 +167,13 @@ export function liunian(state: ZvqmlrState, year: LiuNian, index: number): Zvqml
     return daxian(cleared, data, chosen);
   }
   let s = state;
-  if (s.dxcolor === -1) {
+  if (s.selectedDecade === -1) {
     const first = s.queryList?.ziWeiDaXianList?.[0];
     if (!first) return { state, lines: null, recast: false };
     s = daxian(s, first, 0).state;
   }
   const laid = layYear(s, year, index);
-  return { state: laid, lines: laid.zhiz.indexOf(String(year.ganZhi ?? '').charAt(1)), recast: false };
+  return { state: laid, lines: laid.ringBranches.indexOf(String(year.ganZhi ?? '').charAt(1)), recast: false };
 }
 
 /**
@@ -186,18 +186,18 @@ export function prepare(state: ZvqmlrState, data: ZiWeiChart): ZvqmlrResult {
     ...state,
     queryList: laid.queryList,
     ziWeiGongList: laid.ziWeiGongList,
-    zhiz: laid.zhiz,
-    mgList: laid.mgList,
-    jiantou: laid.jiantou,
+    ringBranches: laid.ringBranches,
+    ringPalaceNames: laid.ringPalaceNames,
+    transformArrows: laid.transformArrows,
     age_list: laid.age_list,
     dq_year: laid.dq_year,
     ziWeiliunianList: laid.ziWeiliunianList ?? [],
   };
-  if (s.dxcolor !== -1) {
-    const decade = data.ziWeiDaXianList?.[s.dxcolor] ?? s.dxganzhi.data;
+  if (s.selectedDecade !== -1) {
+    const decade = data.ziWeiDaXianList?.[s.selectedDecade] ?? s.dxganzhi.data;
     if (decade) {
-      s = { ...layDecade(s, decade, s.dxcolor), dxganzhi: { data: decade, index: s.dxcolor }, ziWeiliunianList: decade.liuNianList ?? [] };
-      if (s.lncolor !== -1 && s.lnganzhi) s = layYear(s, s.lnganzhi, s.lncolor);
+      s = { ...layDecade(s, decade, s.selectedDecade), dxganzhi: { data: decade, index: s.selectedDecade }, ziWeiliunianList: decade.liuNianList ?? [] };
+      if (s.selectedYear !== -1 && s.lnganzhi) s = layYear(s, s.lnganzhi, s.selectedYear);
     }
   }
   // The surface keeps the figure last drawn.

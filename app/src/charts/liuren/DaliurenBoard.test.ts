@@ -206,7 +206,7 @@ describe('Da Liu Ren board: readings', () => {
     const w = await cast();
     w.findComponent({ name: 'search' }).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     await w.find('[data-lesson="二"]').trigger('click');
     await reply();
     await w.find('[data-cell="子"]').trigger('click');

@@ -81,7 +81,7 @@ describe('Xiao Liu Ren chart', () => {
     answer('/cgs/analysisData/llr', '200', []);
     await flushPromises();
     expect(fake.shown.map((s) => s.side)).toEqual(['bottom', 'left']);
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
   });
 
   it('keeps the strip on an empty daLiuRen list empty and the board on a failed query', async () => {

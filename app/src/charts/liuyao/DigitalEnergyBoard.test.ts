@@ -60,7 +60,7 @@ describe('数字能量 chart', () => {
     take('/cgs/analysisData/shuZi').answer('200', []);
     await flushPromises();
     expect(fake.shown).toEqual([{ sections: [{ title: '延年' }], side: 'bottom' }, { sections: [], side: 'left' }]);
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
   });
 
   it('a digit tap reads nothing; a failed reading opens nothing', async () => {

@@ -150,11 +150,11 @@ describe('Liu Yao board', () => {
     expect(w.findAll('[data-page="0"] [data-column="main"] .bar1').length).toBeGreaterThan(0);
   });
 
-  it('the landscape switch raises lockshow and draws the landscape layout', async () => {
+  it('the landscape switch raises isLandscape and draws the landscape layout', async () => {
     const w = await answerCast(await board());
     w.findComponent({ name: 'search' }).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     expect(w.find('.lymh__landscape [data-column="main"]').exists()).toBe(true);
   });
 });

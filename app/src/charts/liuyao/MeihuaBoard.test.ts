@@ -114,7 +114,7 @@ describe('梅花易数 chart', () => {
     const w = await board();
     w.findComponent({ name: 'search' }).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     expect(w.find('[data-name]').exists()).toBe(false);
     expect(w.findAll('[data-marks]')).toHaveLength(0);
     expect(w.findAll('[data-row] [data-kind]').map((c) => c.text())).toEqual(['主卦', '互卦', '变卦', '错卦', '综卦']);

@@ -113,7 +113,7 @@ describe('小成图 chart', () => {
     const w = await board();
     w.findComponent({ name: 'search' }).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     await cell(w, '3').trigger('click');
     take(READ).answer('200', []);
     await flushPromises();

@@ -43,15 +43,15 @@ export function useQiMenCast(params: Ref<QiMenEntry>, options: QiMenCastOptions 
   const list = ref<EightCharChart>({});
   const getQiMenPanList = shallowRef<Partial<QiMenChart>>({});
   const qiMenPan = ref<QiMenPalaces>({});
-  const mingz = ref('');
+  const pillarsLine = ref('');
   const zhiFu = ref('');
-  const zhiFuindex = ref('');
+  const zhiFuPalace = ref('');
   const zhiShi = ref('');
-  const zhiShiindex = ref('');
-  const wfsegList = ref<string[]>(Array<string>(12).fill(''));
-  const sjses = ref<string[]>(Array<string>(12).fill(''));
+  const zhiShiPalace = ref('');
+  const wufuNames = ref<string[]>(Array<string>(12).fill(''));
+  const jianchuNames = ref<string[]>(Array<string>(12).fill(''));
   const tianpan = ref<Partial<Record<Branch, LiuRenPlateEntry>>>({});
-  const body1 = ref<Record<string, unknown>>({});
+  const shenShaRequest = ref<Record<string, unknown>>({});
   // Set when the latest chart or plate request failed without the server's own message (code "500"
   // has its toast and step back): until a board is drawn, a short line says so in its place.
   const chartFailed = ref(false);
@@ -68,10 +68,10 @@ export function useQiMenCast(params: Ref<QiMenEntry>, options: QiMenCastOptions 
 
   function rebuildWufu(): void {
     if (eightMoment !== chartMoment) return;
-    wfsegList.value = wufuRing(String(list.value.divineEightChar?.dayInGanZhi ?? '').charAt(0));
+    wufuNames.value = wufuRing(String(list.value.divineEightChar?.dayInGanZhi ?? '').charAt(0));
   }
 
-  async function getDataList(): Promise<void> {
+  async function askEightChar(): Promise<void> {
     const isLatest = asked.eight.begin();
     const at = moment;
     const res = await tryPost(pms.tianganDizhi.getEightCharacters, (options.eightCharRequest ?? eightCharRequest)(params.value));
@@ -82,7 +82,7 @@ export function useQiMenCast(params: Ref<QiMenEntry>, options: QiMenCastOptions 
     rebuildWufu();
   }
 
-  async function dataList(): Promise<void> {
+  async function askQiMenPan(): Promise<void> {
     const isLatest = asked.chart.begin();
     const at = moment;
     const res = await tryPost(pms.qiMen.getQiMenPan, (options.chartRequest ?? qiMenPanRequest)(params.value));
@@ -96,20 +96,20 @@ export function useQiMenCast(params: Ref<QiMenEntry>, options: QiMenCastOptions 
     const laid = layQiMen(chart);
     getQiMenPanList.value = chart;
     zhiFu.value = laid.zhiFu;
-    zhiFuindex.value = laid.zhiFuindex;
+    zhiFuPalace.value = laid.zhiFuPalace;
     zhiShi.value = laid.zhiShi;
-    zhiShiindex.value = laid.zhiShiindex;
-    mingz.value = laid.mingz;
+    zhiShiPalace.value = laid.zhiShiPalace;
+    pillarsLine.value = laid.pillarsLine;
     qiMenPan.value = laid.qiMenPan;
-    sjses.value = laid.sjses;
+    jianchuNames.value = laid.jianchuNames;
     chartMoment = at;
     rebuildWufu();
   }
 
   async function getShenSha(): Promise<void> {
     const isLatest = asked.shensha.begin();
-    body1.value = daLiuRenShenShaBody(params.value);
-    const res = await tryPost(pms.common.getShenSha, body1.value);
+    shenShaRequest.value = daLiuRenShenShaBody(params.value);
+    const res = await tryPost(pms.common.getShenSha, shenShaRequest.value);
     if (!isLatest() || !isOk(res)) return;
     shensha.value = Array.isArray(res?.data?.daLiuRen) ? res.data.daLiuRen : [];
   }
@@ -132,8 +132,8 @@ export function useQiMenCast(params: Ref<QiMenEntry>, options: QiMenCastOptions 
   /** Every request for the entry as it now stands; `stepped` when the moment has moved. */
   function castAll(stepped: boolean): void {
     if (stepped) moment += 1;
-    void getDataList();
-    void dataList();
+    void askEightChar();
+    void askQiMenPan();
     void getDaLiuRen();
     // The strip follows the moment shown.
     void getShenSha();
@@ -144,21 +144,21 @@ export function useQiMenCast(params: Ref<QiMenEntry>, options: QiMenCastOptions 
     list,
     getQiMenPanList,
     qiMenPan,
-    mingz,
+    pillarsLine,
     zhiFu,
-    zhiFuindex,
+    zhiFuPalace,
     zhiShi,
-    zhiShiindex,
-    wfsegList,
-    sjses,
+    zhiShiPalace,
+    wufuNames,
+    jianchuNames,
     tianpan,
-    body1,
+    shenShaRequest,
     chartFailed,
     plateFailed,
     eightAt,
     plateAt,
-    getDataList,
-    dataList,
+    askEightChar,
+    askQiMenPan,
     getShenSha,
     getDaLiuRen,
     castAll,

@@ -11,7 +11,7 @@ import tll from './TianlinglingHost.vue';
 vi.mock('@/host/components/BoardHeader.vue', () => ({
   default: defineComponent({
     name: 'search',
-    props: ['params', 'hostRecord', 'title', 'tzshow', 'sharetype'],
+    props: ['params', 'hostRecord', 'title', 'adjustmentButtons', 'sharetype'],
     emits: ['question', 'lock', 'resetList', 'resetList1'],
     setup: () => () => h('div', { 'data-search': '' }),
   }),
@@ -79,7 +79,7 @@ describe('the 天灵灵 host', () => {
     header(w).vm.$emit('resetList1', { divineEightChar: { dayInGanZhi: '丙辰' } });
     await flushPromises();
     expect(w.emitted('question')).toEqual([[header(w).props('params')]]);
-    expect(w.emitted('lockshow')).toBeUndefined();
+    expect(w.emitted('landscape')).toBeUndefined();
     expect(board(w).attributes('data-lock')).toBe('true');
     expect(JSON.parse(board(w).attributes('data-list1')!)).toEqual({ divineEightChar: { dayInGanZhi: '丙辰' } });
   });

@@ -40,7 +40,7 @@ export function useTllCast(o: TllCastOptions) {
   const tianGanlist = ref<string[]>([]);
   const tianpan = ref<Plate>({});
   const queryList = ref<ZiWeiChart | null>(null);
-  const jiantou = ref<JiantouEntry[]>([]);
+  const transformArrows = ref<JiantouEntry[]>([]);
   const shensha = ref<ShenShaEntry[]>([]);
   // Set when a step of the chain failed and nothing else has said so; the chain's last step clears it.
   const failed = ref(false);
@@ -113,7 +113,7 @@ export function useTllCast(o: TllCastOptions) {
     failed.value = false;
     const laid = prepare(initialZvqmlrState(), res.data).state;
     queryList.value = laid.queryList;
-    jiantou.value = laid.jiantou;
+    transformArrows.value = laid.transformArrows;
     o.onPalaces(clearLandings(laid.ziWeiGongList));
   }
 
@@ -126,5 +126,5 @@ export function useTllCast(o: TllCastOptions) {
     void getShenSha(isLatest);
   }
 
-  return { dayInGanZhi, ownPillars, daList, list, cangLiuQin, tianGanlist, tianpan, queryList, jiantou, shensha, failed, castAll };
+  return { dayInGanZhi, ownPillars, daList, list, cangLiuQin, tianGanlist, tianpan, queryList, transformArrows, shensha, failed, castAll };
 }

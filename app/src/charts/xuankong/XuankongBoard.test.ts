@@ -165,7 +165,7 @@ describe('玄空飞星 board', () => {
     expect(w.find('[data-strip]').text()).toContain('子');
     w.findComponent({ name: 'search' }).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     expect(w.find('[data-strip]').exists()).toBe(false);
     await w.find('[data-board="bazhai"]').trigger('click');
     expect(w.findAll('[data-panel="shan"]')).toHaveLength(2);

@@ -168,7 +168,7 @@ describe('三和盘 board: palace reading', () => {
     const palaces = layChart(answerChart(), 2024, { daXianStartAge: '', daXianEndAge: '' }).ziWeiGongList;
     const k = palaces.findIndex((p) => p.zhi === zhi);
     const r = doubleTap(
-      { palaces, jiantou: buildJiantou(palaces), yearInGanZhi: '甲子', bsxs: false, ziZhan: false, countsz: false },
+      { palaces, transformArrows: buildJiantou(palaces), yearInGanZhi: '甲子', bsxs: false, ziZhan: false, countsz: false },
       initialTapState(),
       k,
     );

@@ -11,7 +11,7 @@ const fake = vi.hoisted(() => ({ recasts: [] as [string, unknown][], closes: 0, 
 vi.mock('@/host/components/BoardHeader.vue', () => ({
   default: defineComponent({
     name: 'search',
-    props: ['params', 'hostRecord', 'title', 'tzshow', 'sharetype'],
+    props: ['params', 'hostRecord', 'title', 'adjustmentButtons', 'sharetype'],
     emits: ['question', 'lock', 'resetList', 'resetList1'],
     setup: () => () => h('div', { 'data-search': '' }),
   }),
@@ -127,7 +127,7 @@ describe('Zi Wei host: header events', () => {
     await flushPromises();
     expect(header(w).exists()).toBe(true);
     expect(board(w).props('lock')).toBe(false);
-    expect(w.emitted('lockshow')).toEqual([[true], [false]]);
+    expect(w.emitted('landscape')).toEqual([[true], [false]]);
   });
 
   it('forwards close() to the board', async () => {

@@ -9,7 +9,7 @@ import { PALACE_RING_ORDER } from './tables';
 const laid = layFlyingChart('fx', '人', chart(), undefined, { daXianStartAge: '', daXianEndAge: '' });
 const ctx = (more: Partial<TapContext> = {}): TapContext => ({
   palaces: laid.ziWeiGongList,
-  jiantou: laid.jiantou,
+  transformArrows: laid.transformArrows,
   yearInGanZhi: '甲子',
   bsxs: true,
   ziZhan: false,

@@ -54,10 +54,10 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
   const period = reactive<FlyingPeriodState>(initialFlyingPeriodState());
   const tap = reactive<TapState>(initialTapState());
   const chart = useFlyingChart({ kind, props, chartOfTab: options.chartOfTab, period, measure: () => measure() });
-  const { queryList, ziWeiGongList, jiantou, alive } = chart;
+  const { queryList, ziWeiGongList, transformArrows, alive } = chart;
   const centreParts = useZiWeiCentre({
     palaces: ziWeiGongList,
-    jiantou,
+    transformArrows,
     chart: queryList,
     list1: () => props.list1,
     bsxs: settings.bsxs,
@@ -120,7 +120,7 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
 
   const { zvselected } = useZiWeiTaps({
     palaces: ziWeiGongList,
-    jiantou,
+    transformArrows,
     chart: queryList,
     bsxs: settings.bsxs,
     modes,

@@ -35,10 +35,10 @@ export function useFlyingChart(options: FlyingChartOptions) {
   const daList = ref<LuckCycle[]>([]);
   const queryList = ref<ZiWeiChart | null>(null);
   const ziWeiGongList = ref<ZiWeiPalace[]>([]);
-  const zhiz = ref<string[]>([]);
+  const ringBranches = ref<string[]>([]);
   const tiangan = ref<string[]>([]);
-  const mgList = ref<string[]>(twelve(''));
-  const jiantou = ref<(JiantouEntry | '')[]>(twelve(''));
+  const ringPalaceNames = ref<string[]>(twelve(''));
+  const transformArrows = ref<(JiantouEntry | '')[]>(twelve(''));
   const age_list = ref<number[]>([]);
   const decade = ref<CurrentDecade>({ daXianStartAge: '', daXianEndAge: '' });
   let alive = true;
@@ -52,10 +52,10 @@ export function useFlyingChart(options: FlyingChartOptions) {
     const laid = layFlyingChart(kind, chartKind, data, list.value.divineEightChar?.yearInGanZhi, decade.value, calendarYear);
     queryList.value = laid.queryList;
     ziWeiGongList.value = laid.ziWeiGongList;
-    zhiz.value = laid.zhiz;
+    ringBranches.value = laid.ringBranches;
     tiangan.value = laid.tiangan;
-    mgList.value = laid.mgList;
-    jiantou.value = laid.jiantou;
+    ringPalaceNames.value = laid.ringPalaceNames;
+    transformArrows.value = laid.transformArrows;
     age_list.value = laid.age_list;
     period.dq_year = laid.dq_year;
     decade.value = laid.decade;
@@ -67,7 +67,7 @@ export function useFlyingChart(options: FlyingChartOptions) {
   const eightCharBody = () => (kind === 'fx' ? props.params : eightCharRequest(props.params));
 
   /** Asks for the eight characters of the entry as it now stands. */
-  async function getDataList(): Promise<boolean> {
+  async function askEightChar(): Promise<boolean> {
     const res = await post(pms.tianganDizhi.getEightCharacters, eightCharBody());
     if (!alive || !ok(res)) return false;
     list.value = res?.data ?? {};
@@ -86,7 +86,7 @@ export function useFlyingChart(options: FlyingChartOptions) {
    */
   async function query1(): Promise<void> {
     const isLatest = casts.begin();
-    await getDataList();
+    await askEightChar();
     if (!alive || !isLatest()) return;
     const chartKind = options.chartOfTab();
     if (chartKind) await cast(chartKind, isLatest);
@@ -98,7 +98,7 @@ export function useFlyingChart(options: FlyingChartOptions) {
       if (alive && ok(res) && Array.isArray(res?.data?.daYunList)) daList.value = res.data.daYunList;
     });
     const isLatest = casts.begin();
-    if (!(await getDataList()) || !isLatest()) return;
+    if (!(await askEightChar()) || !isLatest()) return;
     await cast('人', isLatest);
   }
 
@@ -111,10 +111,10 @@ export function useFlyingChart(options: FlyingChartOptions) {
     daList,
     queryList,
     ziWeiGongList,
-    zhiz,
+    ringBranches,
     tiangan,
-    mgList,
-    jiantou,
+    ringPalaceNames,
+    transformArrows,
     age_list,
     decade,
     alive: () => alive,

@@ -85,11 +85,11 @@ describe('laying out a chart answer', () => {
     const c = chart();
     c.ziWeiGongList[3]!.dx = '限命';
     const laid = layChart(c, 2024, none);
-    expect(laid.zhiz.join('')).toBe('寅卯辰巳午未申酉戌亥子丑');
+    expect(laid.ringBranches.join('')).toBe('寅卯辰巳午未申酉戌亥子丑');
     expect(laid.tiangan.join('')).toBe('丙丁戊己庚辛壬癸甲乙丙丁');
     expect(laid.ziWeiliunianList[0]).toMatchObject({ year: 1985, age: 2 });
     expect(laid.ziWeiGongList[3]!.dx).toBe('');
-    expect(laid.jiantou).toHaveLength(12);
+    expect(laid.transformArrows).toHaveLength(12);
   });
 
   it.each([

@@ -50,10 +50,10 @@ export interface Decade {
 export interface LaidChart {
   queryList: ZiWeiChart;
   ziWeiGongList: ZiWeiPalace[];
-  zhiz: string[];
+  ringBranches: string[];
   tiangan: string[];
   ziWeiliunianList: LiuNian[];
-  jiantou: JiantouEntry[];
+  transformArrows: JiantouEntry[];
   decade: Decade;
 }
 
@@ -85,10 +85,10 @@ export function layChart(chart: ZiWeiChart, presentYear: number, previous: Decad
   return {
     queryList: chart,
     ziWeiGongList,
-    zhiz: ziWeiGongList.map((p) => p.zhi),
+    ringBranches: ziWeiGongList.map((p) => p.zhi),
     tiangan: ziWeiGongList.map((p) => p.gan),
     ziWeiliunianList: decades[0]?.liuNianList ?? [],
-    jiantou: ziWeiGongList.length === 12 ? buildJiantou(ziWeiGongList) : [],
+    transformArrows: ziWeiGongList.length === 12 ? buildJiantou(ziWeiGongList) : [],
     decade: currentDecade(decades, nominalAge(chart, presentYear), previous),
   };
 }

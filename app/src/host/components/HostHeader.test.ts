@@ -13,7 +13,7 @@ enableAutoUnmount(afterEach);
 
 const entry = () => ({ divineDay: { dateType: 1, dateStr: '2024-06-21 10:00:00' }, question: '', genderType: 1 });
 
-async function header(host: { hostRecord?: Record<string, unknown>; tzshow?: boolean }) {
+async function header(host: { hostRecord?: Record<string, unknown>; adjustmentButtons?: boolean }) {
   const w = mount(HostHeader, { props: { host, params: entry(), sharetype: 'djcr' } });
   await flushPromises();
   return w;
@@ -24,8 +24,8 @@ describe('HostHeader', () => {
   it.each([
     [false, ['神煞列表', '各类秘籍', '万年历', '相关案例']],
     [true, ['神煞列表', '排盘调整', '紫微秘籍', '相关案例']],
-  ])('shows the buttons of the mode the host was handed (tzshow %s)', async (tzshow, shown) => {
-    expect(buttons(await header({ tzshow }))).toEqual(shown);
+  ])('shows the buttons of the mode the host was handed (adjustmentButtons %s)', async (adjustmentButtons, shown) => {
+    expect(buttons(await header({ adjustmentButtons }))).toEqual(shown);
   });
 
   it('opens the cases of its share type and hands the host every step and question', async () => {

@@ -71,7 +71,7 @@ export function fakeSearch() {
   return {
     default: defineComponent({
       name: 'search',
-      props: ['params', 'hostRecord', 'title', 'tzshow', 'sharetype'],
+      props: ['params', 'hostRecord', 'title', 'adjustmentButtons', 'sharetype'],
       emits: ['question', 'lock', 'resetList', 'resetList1'],
       setup: () => () => h('div', { 'data-search': '' }),
     }),

@@ -84,7 +84,7 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
   const query_divine = () => query('divine');
 
   /** The four birth pillars, asked with the loaded record; emptied while asked. */
-  async function getDataList(): Promise<void> {
+  async function askBirthPillars(): Promise<void> {
     if (!birthRecord.value) return;
     list.value = null;
     const res = await tryPost(QI_PATHS.pillars, birthRecord.value);
@@ -156,7 +156,7 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
 
   return {
     birthRecord, params, birthlist, divinelist, list, controls, xleft, windowWidth, windowHeight, message, root, surface,
-    load, query_birth, query_divine, getDataList, wuYunLiuQi, placeMarker, markerLaidOut,
+    load, query_birth, query_divine, askBirthPillars, wuYunLiuQi, placeMarker, markerLaidOut,
     ontime, onshowPicker, onlayout, onSelected, onbutton, ongenderType, checkboxChange, cityconfirm,
   };
 }
