@@ -7,7 +7,7 @@ import { computed, reactive } from 'vue';
 import { defaultChartOptions, newChartInput } from '@core/chart/params';
 import type { Choice } from '@core/chart/tables';
 import { useStore } from '@/store';
-import { rowsFor } from './bzSubmitRules';
+import { rowsFor } from './chartFormRules';
 import type { ChartFormVariant } from './variants';
 
 export interface ChartFormOptions {

@@ -6,7 +6,7 @@
 import { buildChartParams, chartSubmission, sameCode, type ChartSubmission } from '@core/chart/params';
 import { showToast } from '@/kit/feedback';
 import { getStorageSync } from '@/kit/storage';
-import { checkSubmission, restoreSettings } from './bzSubmitRules';
+import { checkSubmission, restoreSettings } from './chartFormRules';
 import { createFormState, type ChartFormOptions } from './formState';
 import { useFormMoments } from './useFormMoments';
 import { useFormPlace } from './useFormPlace';

@@ -8,7 +8,7 @@ import { now } from '@/kit/clock';
 import { setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import type { TimeRecord } from '@/calendar/types';
-import { RESET_MS, formatDate, zhouYeGuiOf } from './bzSubmitRules';
+import { RESET_MS, formatDate, zhouYeGuiOf } from './chartFormRules';
 import type { FormState } from './formState';
 
 export function useFormMoments({ params, entries, ui, store, options }: FormState) {

@@ -1,5 +1,5 @@
 /** The place with its return to Beijing, true solar time and the cloud box of a chart form. */
-import { RESET_MS, placeOf, storedPlace } from './bzSubmitRules';
+import { RESET_MS, placeOf, storedPlace } from './chartFormRules';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import { navigateTo } from '@/kit/navigation';

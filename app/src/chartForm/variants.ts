@@ -4,7 +4,7 @@
  * lists and its first values; the state and the handlers are the same (useChartForm).
  */
 import { CASTING_METHODS, JU_LIST, SAN_YUAN_JIU_YUN, type Choice } from '@core/chart/tables';
-import { ROW_SYSTEMS, type FormRow, type RowSystems } from './bzSubmitRules';
+import { ROW_SYSTEMS, type FormRow, type RowSystems } from './chartFormRules';
 
 /** The rows that belong to one chart system's options, each drawn by its own component. */
 export type SystemRow = Extract<

@@ -6,7 +6,7 @@ import { chartDateRequest, sameCode } from '@core/chart/params';
 import { BRANCHES, JKJ_METHODS, type Choice } from '@core/chart/tables';
 import { api } from '@/kit/client/api';
 import { pms } from '@core/endpoints/pms';
-import { diFenQueryBody, hourBranchOf } from '@/chartForm/bzSubmitRules';
+import { diFenQueryBody, hourBranchOf } from '@/chartForm/chartFormRules';
 import { named, type FormState, type Sheet } from '@/chartForm/formState';
 
 export function useJinkoujueRows({ entries, store }: FormState) {

@@ -5,7 +5,7 @@ import { sameCode } from '@core/chart/params';
 import type { HexagramInput } from '@/charts/liuyao/hexagramInput';
 import { setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
-import { hexagramText, type RestoredSettings } from '@/chartForm/bzSubmitRules';
+import { hexagramText, type RestoredSettings } from '@/chartForm/chartFormRules';
 import { named, type FormState, type Sheet } from '@/chartForm/formState';
 
 export function useHexagramRows({ variant, entries }: FormState) {

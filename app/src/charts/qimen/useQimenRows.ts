@@ -1,7 +1,7 @@
 /** The Qi Men rows of a chart form: 起局, the 局, 寄宫, the plate and the 暗干. */
 import { reactive } from 'vue';
 import { AN_GAN_TYPES, PAN_TYPES } from '@core/chart/tables';
-import type { RestoredSettings } from '@/chartForm/bzSubmitRules';
+import type { RestoredSettings } from '@/chartForm/chartFormRules';
 import { setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import { named, type FormState, type Sheet } from '@/chartForm/formState';

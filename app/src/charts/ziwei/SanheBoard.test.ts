@@ -6,7 +6,7 @@ import { buildJiantou } from '@/charts/ziwei/record';
 import type { ZiWeiChart } from '@/charts/ziwei/types';
 import { memoryStorage, setStorageSync } from '@/kit/storage';
 import zvlistsh from './SanheBoard.vue';
-import { layChart, readingSections } from './zvlistshRules';
+import { layChart, readingSections } from './sanheBoardRules';
 import { boardTestHooks, fake, pendingOf, answer } from '@/host/components/testBoard';
 
 vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));

@@ -10,7 +10,7 @@ import { requestSequence } from '@/kit/requestSequence';
 import { getStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import { pms } from '@core/endpoints/pms';
-import { chartRequest, isLayableChart, type ZiWeiEntry } from './zvlistshRules';
+import { chartRequest, isLayableChart, type ZiWeiEntry } from './sanheBoardRules';
 
 /** The chart endpoints of the three charts. */
 const CHART_PATH: Readonly<Record<ChartKind, typeof pms.zwds.query>> = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { arrowPoints, arrowsOf, FX_ARROWS, fxStarColumns, layFlyingChart, showsLaiyin, SP_ARROWS } from './flyingBoard';
 import { chart, decade, star, years } from './testChart';
-import { overflowScale, overflowStars, rowStars } from '@/charts/ziwei/zvlistshRules';
+import { overflowScale, overflowStars, rowStars } from '@/charts/ziwei/sanheBoardRules';
 import type { ZiWeiChart } from './types';
 
 const none = { daXianStartAge: '' as const, daXianEndAge: '' as const };

@@ -26,7 +26,7 @@ import { hiddenStars, readSwitches } from './ziWeiSettings';
 import { useFlyingChart } from './useFlyingChart';
 import { useZiWeiCentre } from './useZiWeiCentre';
 import { useZiWeiTaps } from './useZiWeiTaps';
-import type { ZiWeiEntry } from './zvlistshRules';
+import type { ZiWeiEntry } from './sanheBoardRules';
 
 const ok = isOk;
 const post = tryPost;

@@ -11,7 +11,7 @@ import { isOk, tryPost } from '@/kit/client/answers';
 import type { EightCharChart } from '@/host/components/searchRules';
 import type { LuckCycle } from '@/charts/shared/ZiweiLuckStrip.vue';
 import { chartCasts } from './chartCasts';
-import { eightCharRequest, type ZiWeiEntry } from './zvlistshRules';
+import { eightCharRequest, type ZiWeiEntry } from './sanheBoardRules';
 import { pms } from '@core/endpoints/pms';
 
 const ok = isOk;

@@ -2,7 +2,7 @@
 import { computed } from 'vue';
 import { PALACE_RING_ORDER } from '@/charts/ziwei/tables';
 import type { JiantouEntry, ZiWeiPalace, ZiWeiStar } from '@/charts/ziwei/types';
-import { sihuaHex } from './zvlistshRules';
+import { sihuaHex } from './sanheBoardRules';
 
 export interface RingCellBoard {
   zv_Selected: number;

@@ -13,7 +13,7 @@ import {
   popupSide,
   readingSections,
   rowStars,
-} from './zvlistshRules';
+} from './sanheBoardRules';
 
 const none = { daXianStartAge: '' as const, daXianEndAge: '' as const };
 

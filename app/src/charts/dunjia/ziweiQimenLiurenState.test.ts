@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { drawBoardLines, type LineSurface } from '@/components/board/lines';
 import { chart, star } from '@/charts/ziwei/testChart';
 import type { ZiWeiChart } from '@/charts/ziwei/types';
-import { daxian, decadeYears, hiddenStars, initialZvqmlrState, liunian, nyrsclick, prepare, qiMenKeyOf, zvselected, type ZvqmlrState } from './zvqmlr';
+import { daxian, decadeYears, hiddenStars, initialZvqmlrState, liunian, nyrsclick, prepare, qiMenKeyOf, zvselected, type ZvqmlrState } from './ziweiQimenLiurenState';
 
 const RING = ['寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '子', '丑'];
 const ix = (b: string) => RING.indexOf(b);

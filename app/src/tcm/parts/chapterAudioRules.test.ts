@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationText, jumpStep, jumpTarget, nextTrack, timeText } from './cxAudioRules';
+import { durationText, jumpStep, jumpTarget, nextTrack, timeText } from './chapterAudioRules';
 
 describe('time texts', () => {
   it.each([[0, '00:00'], [undefined, '00:00'], [5, '00:05'], [65, '01:05'], [3725, '62:05'], [100, '01:40']])('%s s reads %s', (s, text) => {

@@ -10,7 +10,7 @@ import {
   parseLocalDateTime,
   restoreSettings,
   zhouYeGuiOf,
-} from './bzSubmitRules';
+} from './chartFormRules';
 
 describe('moment texts', () => {
   it('formats the present with every part zero-padded', () => {
