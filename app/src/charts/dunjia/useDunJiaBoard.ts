@@ -10,7 +10,7 @@ import { dunJiaQiMenRequest } from '@/charts/dunjia/qimen';
 import { djcrPlateRequest, emptyPlate, layPlate, voidPair, type DunJiaEntry, type PlateFields } from '@/charts/dunjia/plate';
 import { createTapMachine } from '@/charts/ziwei/tap';
 import { isOk, tryPost } from '@/kit/client/answers';
-import { requestSequence } from '@/kit/requestSequence';
+import { useCast } from '@/kit/useCast';
 import { useStore } from '@/store';
 import type analysis from '@/host/components/ReadingPopup.vue';
 import { useQiMenCast } from '@/charts/qimen/useQiMenCast';
@@ -53,13 +53,12 @@ export function useDunJiaBoard(params: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
   const { later } = useTimers();
   const store = useStore();
 
-  const voidPairs = requestSequence();
+  const voidPairs = useCast();
   /** The void pair of the entry's day, from the whole entry's eight characters. */
   async function getVoidPair(): Promise<void> {
-    const isLatest = voidPairs.begin();
-    const res = await tryPost(pms.tianganDizhi.getEightCharacters, { ...params.value });
-    if (!isLatest() || !isOk(res)) return;
-    dayXunKong.value = voidPair(res?.data?.divineEightChar?.dayXunKong);
+    await voidPairs.ask(() => tryPost(pms.tianganDizhi.getEightCharacters, { ...params.value }), (data) => {
+      dayXunKong.value = voidPair(data?.divineEightChar?.dayXunKong);
+    });
   }
 
   /** A press: select the cell with its 移星换斗 overlay, or clear the selection and cast the chart again. */

@@ -17,8 +17,8 @@ import {
   wufuRing,
   type QiMenEntry,
 } from '@/charts/qimen/board';
-import { isOk, tryPost, untoldFailure } from '@/kit/client/answers';
-import { requestSequence } from '@/kit/requestSequence';
+import {  tryPost } from '@/kit/client/answers';
+import { useCast } from '@/kit/useCast';
 import type { EightCharChart } from '@/host/components/searchRules';
 import { daLiuRenShenShaBody } from '@/charts/liuyao/rules';
 import { pms } from '@core/endpoints/pms';
@@ -54,10 +54,10 @@ export function useQiMenCast(params: Ref<QiMenEntry>, options: QiMenCastOptions 
   const shenShaRequest = ref<Record<string, unknown>>({});
   // Set when the latest chart or plate request failed without the server's own message (code "500"
   // has its toast and step back): until a board is drawn, a short line says so in its place.
-  const chartFailed = ref(false);
-  const plateFailed = ref(false);
 
-  const asked = { eight: requestSequence(), chart: requestSequence(), plate: requestSequence(), shensha: requestSequence() };
+  const asked = { eight: useCast(), chart: useCast(), plate: useCast(), shensha: useCast() };
+  const chartFailed = asked.chart.failed;
+  const plateFailed = asked.plate.failed;
   // `moment` counts the date steps.
   let moment = 0;
   let eightMoment = -1;
@@ -72,27 +72,21 @@ export function useQiMenCast(params: Ref<QiMenEntry>, options: QiMenCastOptions 
   }
 
   async function askEightChar(): Promise<void> {
-    const isLatest = asked.eight.begin();
     const at = moment;
-    const res = await tryPost(pms.tianganDizhi.getEightCharacters, (options.eightCharRequest ?? eightCharRequest)(params.value));
-    if (!isLatest() || !isOk(res)) return;
-    list.value = res?.data ?? {};
-    eightMoment = at;
-    eightAt.value = at;
-    rebuildWufu();
+    await asked.eight.ask(() => tryPost(pms.tianganDizhi.getEightCharacters, (options.eightCharRequest ?? eightCharRequest)(params.value)), (data) => {
+      list.value = data ?? {};
+      eightMoment = at;
+      eightAt.value = at;
+      rebuildWufu();
+    });
   }
 
   async function askQiMenPan(): Promise<void> {
-    const isLatest = asked.chart.begin();
     const at = moment;
-    const res = await tryPost(pms.qiMen.getQiMenPan, (options.chartRequest ?? qiMenPanRequest)(params.value));
-    if (!isLatest()) return;
-    if (!isOk(res) || !hasPalaces(res?.data)) {
-      chartFailed.value = untoldFailure(res);
-      return;
-    }
-    chartFailed.value = false;
-    const chart = res.data;
+    await asked.chart.ask(() => tryPost(pms.qiMen.getQiMenPan, (options.chartRequest ?? qiMenPanRequest)(params.value)), (data) => layPan(data, at), hasPalaces);
+  }
+
+  function layPan(chart: Partial<QiMenChart>, at: number): void {
     const laid = layQiMen(chart);
     getQiMenPanList.value = chart;
     zhiFu.value = laid.zhiFu;
@@ -107,26 +101,23 @@ export function useQiMenCast(params: Ref<QiMenEntry>, options: QiMenCastOptions 
   }
 
   async function getShenSha(): Promise<void> {
-    const isLatest = asked.shensha.begin();
     shenShaRequest.value = daLiuRenShenShaBody(params.value);
-    const res = await tryPost(pms.common.getShenSha, shenShaRequest.value);
-    if (!isLatest() || !isOk(res)) return;
-    shensha.value = Array.isArray(res?.data?.daLiuRen) ? res.data.daLiuRen : [];
+    await asked.shensha.ask(() => tryPost(pms.common.getShenSha, shenShaRequest.value), (data) => {
+      shensha.value = Array.isArray(data?.daLiuRen) ? data.daLiuRen : [];
+    });
   }
 
   async function getDaLiuRen(): Promise<void> {
-    const isLatest = asked.plate.begin();
     const at = moment;
-    const res = await tryPost(pms.daLiuRen.getDaLiuRen, (options.plateRequest ?? daLiuRenRequest)(params.value));
-    if (!isLatest()) return;
-    if (!isOk(res) || !res?.data?.tianpan) {
-      plateFailed.value = untoldFailure(res);
-      return;
-    }
-    plateFailed.value = false;
-    tianpan.value = res.data.tianpan;
-    plateAt.value = at;
-    options.onPlate?.(res.data);
+    await asked.plate.ask(
+      () => tryPost(pms.daLiuRen.getDaLiuRen, (options.plateRequest ?? daLiuRenRequest)(params.value)),
+      (data) => {
+        tianpan.value = data.tianpan!;
+        plateAt.value = at;
+        options.onPlate?.(data);
+      },
+      (data) => !!data?.tianpan,
+    );
   }
 
   /** Every request for the entry as it now stands; `stepped` when the moment has moved. */

@@ -16,9 +16,9 @@ import {
 } from '@/charts/ziwei/flyingOverlays';
 import { initialTapState, type PillarButton, type TapState } from '@/charts/ziwei/tap';
 import type { DaXian, LiuNian, ZiWeiPalace } from '@/charts/ziwei/types';
-import { isOk, tryPost } from '@/kit/client/answers';
+import { tryPost } from '@/kit/client/answers';
 import { lockOrientation } from '@/kit/orientation';
-import { requestSequence } from '@/kit/requestSequence';
+import { useCast } from '@/kit/useCast';
 import { getStorageSync } from '@/kit/storage';
 import { useStore } from '@/store';
 import type { EightCharChart } from '@/host/components/searchRules';
@@ -28,7 +28,6 @@ import { useZiWeiCentre } from './useZiWeiCentre';
 import { useZiWeiTaps } from './useZiWeiTaps';
 import type { ZiWeiEntry } from './sanheBoardRules';
 
-const ok = isOk;
 const post = tryPost;
 
 export interface FlyingBoardOptions {
@@ -133,12 +132,12 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
   });
 
   // Only the latest reading request opens the popup; an answer for a board already gone is dropped.
-  const readings = requestSequence();
+  const readings = useCast();
   async function ziWei(request: TapState['ziWeiList']): Promise<void> {
-    const isLatest = readings.begin();
-    const res = await post(analysisData.ziWei, request);
-    if (!alive() || !isLatest() || !ok(res)) return;
-    message.value?.show(Array.isArray(res?.data) ? res.data : []);
+    await readings.ask(
+      () => post(analysisData.ziWei, request),
+      (data) => alive() && message.value?.show(Array.isArray(data) ? data : []),
+    );
   }
 
   function nyrsclick(which: PillarButton): void {

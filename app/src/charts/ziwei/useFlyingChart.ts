@@ -45,8 +45,9 @@ export function useFlyingChart(options: FlyingChartOptions) {
 
   const casts = chartCasts(() => props.params);
 
-  async function cast(chartKind: ChartKind, isLatest = casts.begin()): Promise<void> {
-    const data = await casts.arrival(casts.send(chartKind, isLatest));
+  /** Casts the chart of `chartKind`, after the step `before` where one is given. */
+  async function cast(chartKind: ChartKind, before?: () => Promise<boolean>): Promise<void> {
+    const data = await casts.send(chartKind, before).arrival();
     if (!alive || !data) return;
     const calendarYear = Number.parseInt(String(props.params.divineDay?.dateStr ?? '').slice(0, 4), 10);
     const laid = layFlyingChart(kind, chartKind, data, list.value.divineEightChar?.yearInGanZhi, decade.value, calendarYear);
@@ -85,11 +86,10 @@ export function useFlyingChart(options: FlyingChartOptions) {
    * current decade follows the stepped divination year, then the chart is cast after that answer.
    */
   async function query1(): Promise<void> {
-    const isLatest = casts.begin();
-    await askEightChar();
-    if (!alive || !isLatest()) return;
     const chartKind = options.chartOfTab();
-    if (chartKind) await cast(chartKind, isLatest);
+    if (chartKind) return cast(chartKind, askEightChar);
+    casts.drop();
+    await askEightChar();
   }
 
   /** The first cast: the luck cycles beside it, the chart once the eight characters have come. */
@@ -97,9 +97,7 @@ export function useFlyingChart(options: FlyingChartOptions) {
     void post(pms.tianganDizhi.getEightCharPart, eightCharRequest(props.params)).then((res) => {
       if (alive && ok(res) && Array.isArray(res?.data?.daYunList)) daList.value = res.data.daYunList;
     });
-    const isLatest = casts.begin();
-    if (!(await askEightChar()) || !isLatest()) return;
-    await cast('人', isLatest);
+    await cast('人', askEightChar);
   }
 
   onBeforeUnmount(() => {
@@ -121,6 +119,7 @@ export function useFlyingChart(options: FlyingChartOptions) {
     cast,
     /** Lays out no answer of a cast still under way (a tab that has no chart of its own). */
     dropCasts: casts.drop,
+    chartFailed: casts.failed,
     recast,
     query1,
     start,

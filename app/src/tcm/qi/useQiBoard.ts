@@ -11,7 +11,7 @@ import type { QiAnswer } from '@core/wuyunliuqi/schema';
 import { isOk, tryPost } from '@/kit/client/answers';
 import { now } from '@/kit/clock';
 import { movableArea, type MovableArea } from '@/kit/movable';
-import { requestSequence, type RequestSequence } from '@/kit/requestSequence';
+import { useCast, type Cast } from '@/kit/useCast';
 import { getSystemInfoSync } from '@/kit/system';
 import type analysis from '@/host/components/ReadingPopup.vue';
 import { useTimers } from '@/host/components/useTimers';
@@ -49,7 +49,7 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
   const message = ref<InstanceType<typeof analysis> | null>(null) as Ref<InstanceType<typeof analysis> | null>;
   /** The board's root, inside which the first term bar is measured. */
   const root = ref<HTMLElement | null>(null);
-  const queries: Record<QiQuery, RequestSequence> = { birth: requestSequence(), divine: requestSequence() };
+  const queries: Record<QiQuery, Cast> = { birth: useCast(), divine: useCast() };
 
   /** The pan-and-zoom surface: movable once it is in the document; the greatest zoom is 4. */
   const surface = ref<HTMLElement | null>(null);
@@ -72,12 +72,12 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
 
   /** Sends one qi query with the working record; only the latest answer of its kind is applied. */
   async function query(kind: QiQuery): Promise<void> {
-    if (!params.value) return;
-    const isLatest = queries[kind].begin();
-    const res = await tryPost(QI_PATHS[kind], params.value);
-    if (!isOk(res) || !isLatest()) return;
-    if (kind === 'birth') birthlist.value = res.data;
-    else divinelist.value = res.data;
+    const record = params.value;
+    if (!record) return;
+    await queries[kind].ask(() => tryPost(QI_PATHS[kind], record), (data) => {
+      if (kind === 'birth') birthlist.value = data;
+      else divinelist.value = data;
+    });
   }
 
   const query_birth = () => query('birth');
