@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { open, phonePerTest } from './browser';
-import { freshMobile, route, signInBySms, tab } from './accounts';
+import { freshMobile, hash, route, signInBySms, tab } from './accounts';
 
 let page: Page;
 phonePerTest((s) => ({ page } = s));
@@ -51,8 +51,27 @@ describe('the 中医 tab\'s practice banks', () => {
     await route(page, 'pages/messagePages/index').locator(`[data-tool="${tool}"]`).click();
     await route(page, 'pages/components/traditionalchinesemedicine/acupointexercises_ml').getByText(bank).click();
     await expect.poll(() => route(page, PRACTICE).locator('[data-question-title]').textContent()).toMatch(question);
+    await nameOnceInBar(bank);
+  });
+
+  it('carries the bank\'s name once in the address from 知识测验 → 八字 → 五虎遁起月柱', async () => {
+    await signInBySms(page, freshMobile());
+    await route(page, 'pages/index/index').locator('[data-tool="知识测验"]').click();
+    await route(page, 'pages/components/yxzs').getByText('八字', { exact: true }).click();
+    await route(page, 'pages/components/traditionalchinesemedicine/acupointexercises_ml').getByText('五虎遁起月柱').click();
+    await route(page, PRACTICE).locator('[data-question-title]').waitFor();
+    await nameOnceInBar('五虎遁起月柱');
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/4-practice.png` });
   });
 });
+
+/** The practice page's address names its bank encoded once, and its title shows the name. */
+async function nameOnceInBar(bank: string): Promise<void> {
+  const bar = await hash(page);
+  expect(bar).toContain(`&name=${encodeURIComponent(bank)}&`);
+  expect(bar).not.toContain('%25');
+  expect(await route(page, PRACTICE).locator('.van-nav-bar__title').textContent()).toBe(bank);
+}
 
 describe('article and case library', () => {
   it('opens an article from the 排盘 tab and changes its size', async () => {
