@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { open, phonePerTest } from './browser';
+import { open, phonePerTest, type PhoneSession } from './browser';
 import { freshMobile, hash, route, signInBySms, tab } from './accounts';
 
 let page: Page;
-phonePerTest((s) => ({ page } = s));
+let session: PhoneSession;
+phonePerTest((s) => ({ page } = session = s));
 
 const PRACTICE = 'pages/components/traditionalchinesemedicine/acupointexercises';
 
@@ -72,6 +73,34 @@ async function nameOnceInBar(bank: string): Promise<void> {
   expect(bar).not.toContain('%25');
   expect(await route(page, PRACTICE).locator('.van-nav-bar__title').textContent()).toBe(bank);
 }
+
+describe('sharing a quiz', () => {
+  it('copies the link of 中医知识 and of the answering page, each of which opens that page again', async () => {
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.baseUrl });
+    const copied = () => page.evaluate(() => navigator.clipboard.readText());
+    await signInBySms(page, freshMobile());
+    await open(page, '#/pages/components/zyzs?newSubject=1');
+    const setup = route(page, 'pages/components/zyzs');
+    await setup.locator('[data-share]').click();
+    await expect.poll(copied).toBe(`${session.baseUrl}/#/pages/components/zyzs?newSubject=1`);
+
+    await setup.locator('[data-quiz-subject]').nth(1).click();
+    await setup.locator('[data-start]').click();
+    await route(page, 'pages/components/ksdt').locator('[data-bank]').first().click();
+    const quiz = route(page, 'pages/components/datiye');
+    const topic = await quiz.locator('[data-topic]').textContent();
+    await quiz.locator('[data-done]').click();
+    await quiz.locator('[data-share]').click();
+    await expect.poll(copied).toMatch(/\/#\/pages\/components\/datiye\?name=%E6%96%B9%E5%89%82%E7%BB%84%E6%88%90&/);
+    const link = await copied();
+    expect(link).not.toContain('%25');
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/5-quiz.png` });
+
+    await page.goto(link);
+    await expect.poll(() => route(page, 'pages/components/datiye').locator('[data-topic]').textContent()).toBe(topic);
+    expect(await route(page, 'pages/components/datiye').textContent()).toContain('方剂组成');
+  });
+});
 
 describe('article and case library', () => {
   it('opens an article from the 排盘 tab and changes its size', async () => {
