@@ -70,7 +70,7 @@ describe('answering page', () => {
 
 describe('sharing a quiz', () => {
   const enc = encodeURIComponent;
-  it.each([
+  it.each<[string, typeof zyzs, Record<string, string>, string]>([
     ['the subject choice', zyzs, { newSubject: '1' }, 'https://h5.test/#/pages/components/zyzs?newSubject=1'],
     [
       'the answering page once a question is answered',
