@@ -26,6 +26,9 @@ import drugproperties_secondlevel from '@/tcm/CategoryHerbsPage.vue';
 import formulacompositiontowml from '@/tcm/FormulaSubdirectoryPage.vue';
 import simplified_formula_ml from '@/tcm/CategoryFormulasPage.vue';
 import acupointexercises_ml from '@/tcm/practice/AcupointPracticeBanksPage.vue';
+import acupointexercises from '@/tcm/practice/AcupointPracticePage.vue';
+import medicinalpractice from '@/tcm/practice/HerbPracticePage.vue';
+import grouppractice from '@/tcm/practice/FormulaPracticePage.vue';
 
 const fake = vi.hoisted(() => ({ toasts: [] as { title: string; position?: string }[], back: 0, requests: [] as string[] }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string; position?: string }) => void fake.toasts.push(o) }));
@@ -80,6 +83,9 @@ const SCREENS: Record<string, Component> = {
   [`${TCM}/formulacompositiontowml`]: formulacompositiontowml,
   [`${TCM}/simplified_formula_ml`]: simplified_formula_ml,
   [`${TCM}/acupointexercises_ml`]: acupointexercises_ml,
+  [`${TCM}/acupointexercises`]: acupointexercises,
+  [`${TCM}/medicinalpractice`]: medicinalpractice,
+  [`${TCM}/grouppractice`]: grouppractice,
 };
 const record = JSON.stringify({ divineDay: { dateType: 1, dateStr: '2024-06-15 12:00:00' }, birthDay: { dateType: 1, dateStr: '1990-05-01 08:00:00' } });
 
@@ -115,6 +121,10 @@ describe('a screen opened without the query it needs', () => {
     [`${TCM}/formulacompositiontowml`, {}, '缺少分类编号'],
     [`${TCM}/simplified_formula_ml`, { id: '' }, '缺少分类编号'],
     [`${TCM}/acupointexercises_ml`, { name: '穴位练习' }, '缺少题库编号'],
+    [`${TCM}/acupointexercises`, { name: '四总穴' }, '缺少题库编号'],
+    [`${TCM}/acupointexercises`, { id: '四总穴' }, '题库编号不正确'],
+    [`${TCM}/medicinalpractice`, {}, '缺少题库编号'],
+    [`${TCM}/grouppractice`, { show: 'true' }, '缺少题库编号'],
   ])('%s with %j names what is missing and goes back 1.5 s later, asking nothing', async (route, query, said) => {
     const w = await open(route, query);
     expect(fake.toasts).toEqual([expect.objectContaining({ title: said, position: 'top' })]);
@@ -145,6 +155,8 @@ describe('a screen opened without the query it needs', () => {
     [`${TCM}/drugproperties_body`, { id: '9' }],
     [`${TCM}/simplified_formula_ml`, { id: '9' }],
     [`${TCM}/acupointexercises_ml`, { id: '102' }],
+    [`${TCM}/acupointexercises`, { id: '278', name: '四总穴' }],
+    [`${TCM}/grouppractice`, { id: '9' }],
   ])('%s with its query stays', async (route, query) => {
     await open(route, query);
     vi.advanceTimersByTime(2000);
