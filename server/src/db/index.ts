@@ -150,7 +150,6 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
   const ledger = ledgerRepository(db);
   const pentacle = pentacleRepository(ledger);
   const legacyLedger = legacyLedgerRepository(sqlite);
-  const wallet = walletRepository(sqlite, legacyLedger);
   return {
     users: userRepository(sqlite),
     sessions: sessionRepository(sqlite),
@@ -164,16 +163,16 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     forum: forumRepository(sqlite, legacyPentacleRepository(legacyLedger)),
     advertisements: advertisementRepository(sqlite),
     divineRecords: divineRecordRepository(sqlite),
-    orders: orderRepository(sqlite, legacyLedger),
-    wallet,
-    invites: inviteRepository(sqlite),
+    orders: orderRepository(db, ledger),
+    wallet: walletRepository(db, ledger),
+    invites: inviteRepository(db),
     practice: practiceRepository(sqlite),
     articles: articleRepository(sqlite),
     courses: courseRepository(sqlite),
     quizzes: quizRepository(sqlite),
     tcm: tcmRepository(sqlite),
     feedback: feedbackRepository(sqlite),
-    cancellation: cancellationRepository(sqlite, legacyLedger, wallet),
+    cancellation: cancellationRepository(db, ledger),
     community: communityRepository(sqlite),
   };
 }

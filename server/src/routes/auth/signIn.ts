@@ -8,8 +8,7 @@ import { newUserId } from '../../auth/accounts';
 import { linkedNickName, mobileNickName } from '../../auth/nickNames';
 import { QUARTER_HOUR_MS, perAddress, signInAnswer } from '../../auth/accountServices';
 import { verifyPassword } from '../../auth/passwords';
-import { rewardInviters } from '../../db/orderEffects';
-import { legacyLedgerRepository } from '../../db/legacyLedger';
+import { legacyRewardInviters } from '../../db/legacyLedger';
 import type { NewUser, UserRow } from '../../db/users';
 import { ApiError, ok } from '../../http/envelope';
 import { BAD_CODE } from '../../auth/messages';
@@ -37,7 +36,7 @@ function openAccount(app: FastifyInstance, user: NewUser & { mobile: string }): 
   return app.sqlite
     .transaction(() => {
       const found = app.repos.users.findOrCreate(user);
-      if (found.created) rewardInviters({ db: app.sqlite, ledger: legacyLedgerRepository(app.sqlite), now: app.now() }, found.user.id, 'register');
+      if (found.created) legacyRewardInviters(app.sqlite, found.user.id, 'register', app.now());
       return found;
     })
     .immediate();

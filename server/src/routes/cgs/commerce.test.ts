@@ -16,7 +16,7 @@ const get = (app: App, who: User | null, url: string) =>
 async function buyProduct(app: App, who: User, prodId: number, skuId: number, remark = '') {
   const order = (await post(app, who, '/cgs/myProd/getOrderNumber', { prodId, skuId, clientType: 'APP', remark })).data;
   const payNo = (await post(app, who, '/pay/order/orderNumber', { orderNumber: order, payType: 2, channelType: 'APP' })).data.payNo;
-  app.repos.orders.notice(payNo, 'paid', null, app.now());
+  await app.repos.orders.notice(payNo, 'paid', null, app.now());
 }
 
 describe('the mall', () => {
@@ -94,7 +94,7 @@ describe('invitations', () => {
     for (let i = 0; i < 2; i++) {
       const order = (await post(app, bottom, '/vip/order', { vipType: 'VIP_30' })).data;
       const payNo = (await post(app, bottom, '/pay/order/orderNumber', { orderNumber: order, payType: 1 })).data.payNo;
-      app.repos.orders.notice(payNo, 'paid', null, app.now());
+      await app.repos.orders.notice(payNo, 'paid', null, app.now());
     }
     expect(await app.repos.pentacle.balance(middle.user.id)).toBe(501);
     expect(await app.repos.pentacle.balance(top.user.id)).toBe(101);

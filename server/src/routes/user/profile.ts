@@ -46,7 +46,9 @@ const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   endpointRoute(app, userEndpoints.logoff, {}, async (request) => {
     const { userId } = authOf(request);
-    const refusal = app.repos.cancellation.cancel(userId, app.now(), () => app.sessions.endUser(userId, 'revoked'));
+    const refusal = await app.repos.cancellation.cancel(userId, app.now(), () => {
+      app.sessions.endUser(userId, 'revoked');
+    });
     if (refusal) throw new ApiError(CANCEL_MESSAGES[refusal]);
     return ok(null, '注销成功');
   });
