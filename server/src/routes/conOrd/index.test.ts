@@ -74,7 +74,7 @@ describe('POST /conOrd/create and GET /conOrd/myOrder', () => {
     const answer = await post(app, who, '/conOrd/create', body);
     expect(answer.code).toBe('500');
     expect(answer.message).toContain(field);
-    expect(app.sqlite.prepare('SELECT count(*) AS n FROM orders').get()).toEqual({ n: 0 });
+    expect(await app.db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()).toEqual({ n: 0 });
   });
 
   it('needs a session', async () => {

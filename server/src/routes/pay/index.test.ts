@@ -149,14 +149,14 @@ describe('Idempotency-Key', () => {
     const app = await testApp();
     const who = await signedInUser(app);
     const key = { 'idempotency-key': 'visit-0002-abcd' };
-    const orders = () => (app.sqlite.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const orders = async () => (await app.db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
     const first = await post(app, who, '/pentacle/addPentacle', { addType: 'pentacle_10' }, key);
     expect(first.code).toBe('200');
     const refused = { code: '500', data: null, message: '请求头 Idempotency-Key 已用于另一笔订单，请换一个' };
     expect(await post(app, who, '/pentacle/addPentacle', { addType: 'pentacle_500' }, key)).toEqual(refused);
     expect(await post(app, who, '/vip/order', { vipType: 'VIP_30' }, key)).toEqual(refused);
     expect(await post(app, who, '/cgs/myProd/getOrderNumber', { prodId: 1, skuId: 101 }, key)).toEqual(refused);
-    expect(orders()).toBe(1);
+    expect(await orders()).toBe(1);
     expect(await post(app, who, '/pentacle/addPentacle', { addType: 'pentacle_10' }, key)).toMatchObject({ code: '200', data: first.data });
     expect(await app.repos.orders.byNumber(first.data)).toMatchObject({ kind: 'pentacle', item: 'pentacle_10' });
   });
