@@ -1,6 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { signedInUser, testApp } from '../testing';
+import { testApp } from '../testing';
 import { createRepositories, inTransaction, sqliteStore } from './index';
 
 const movement = fc.record({
@@ -11,8 +12,16 @@ const movement = fc.record({
   cause: fc.integer({ min: 0, max: 40 }),
 });
 
+let mobileSeq = 13700000000;
+
+/** Two accounts written straight into the users table, on whichever engine the app runs. */
 async function twoUsers(app: Awaited<ReturnType<typeof testApp>>): Promise<[string, string]> {
-  return [(await signedInUser(app)).user.id, (await signedInUser(app)).user.id];
+  const ids: [string, string] = [randomBytes(16).toString('hex'), randomBytes(16).toString('hex')];
+  await app.db
+    .insertInto('users')
+    .values(ids.map((id) => ({ id, mobile: String(mobileSeq++), created_at: 0 })))
+    .execute();
+  return ids;
 }
 
 describe('the ledger', () => {
