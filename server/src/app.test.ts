@@ -1,4 +1,5 @@
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { Type } from '@fastify/type-provider-typebox';
@@ -217,6 +218,50 @@ describe('the built app at /', () => {
   });
 });
 
+/** Writes a raw request and resolves with all the server sent before it closed. */
+function rawRequest(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(text));
+  });
+}
+
+describe('texts with a lone surrogate', () => {
+  const lone = '问\ud800事';
+  const saved = { type: 'szbz', name: '王', birthDateStr: '1990-01-01 00:00:00', divineDateStr: '2024-01-01 00:00:00', gender: 1, question: '', params: '{"szbz":{}}' };
+  const topic = { id: '', topicType: '1', content: '问事业', description: '', pentacleNum: '30', ifexpert: '0', params: '{"szbz":{}}' };
+  it.each([
+    ['a nickname', 'PUT', '/chengyue/user/updateUserInfo', { nickName: `老\udc00王` }, 'nickName'],
+    ['a case name', 'POST', '/chengyue/oprtLog/save', { ...saved, name: lone }, 'name'],
+    ['a case question', 'POST', '/chengyue/oprtLog/save', { ...saved, question: lone }, 'question'],
+    ['a question', 'POST', '/chengyue/topic/saveTopic', { ...topic, content: lone }, 'content'],
+    ['a question\'s description', 'POST', '/chengyue/topic/saveTopic', { ...topic, description: lone }, 'description'],
+    ['the params text', 'POST', '/chengyue/topic/saveTopic', { ...topic, params: '{"szbz":{"name":"\ud83d"}}' }, 'params'],
+  ])('refuses %s at the body check, naming the field', async (_case, method, url, payload, field) => {
+    const app = await testApp();
+    const { user, authorization } = await signedInUser(app);
+    await app.repos.pentacle.grant(user.id, 30, app.now());
+    const answer = await app.inject({ method: method as 'POST', url, headers: { authorization }, payload });
+    expect(answer.json()).toEqual({ code: '500', data: null, message: `参数 ${field} 含有无法识别的字符` });
+  });
+
+  it('refuses a comment and a memo with one, and takes a character beyond the basic plane', async () => {
+    const app = await testApp();
+    const { user, authorization } = await signedInUser(app);
+    await app.repos.pentacle.grant(user.id, 30, app.now());
+    const post = (url: string, payload: object) => app.inject({ method: 'POST', url, headers: { authorization }, payload });
+    const topicId = (await post('/chengyue/topic/saveTopic', topic)).json().data.id;
+    expect((await post('/chengyue/topic/reply', { replyId: topicId, content: '\udfff', replyType: '1' })).json().message).toBe('参数 content 含有无法识别的字符');
+    expect((await post('/chengyue/topic/reply', { replyId: topicId, content: '答𠀀😀', replyType: '1' })).json().code).toBe('200');
+    const caseId = (await post('/chengyue/oprtLog/save', saved)).json().data.id;
+    expect((await post('/chengyue/oprtLog/update', { ...saved, id: caseId, memo: `${'记'.repeat(900)}\ud800` })).json().message).toBe('参数 memo 含有无法识别的字符');
+  });
+});
+
 describe('request logs', () => {
   it('hold no Authorization header, token, password or code', async () => {
     let log = '';
@@ -265,6 +310,46 @@ describe('request logs', () => {
       `${link.replace(signature, '***')}?vframe/jpg/offset/0`,
       link.replace(signature, '***'),
     ]);
+    expect(log).not.toContain(signature.slice(0, -1));
+  });
+
+  it('hold no signature of a lesson link in any form of its request line, served or not', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const app = await testApp({ ready: false, logger: { stream } });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const list = (await app.inject({ url: '/chengyue/cgs/collectionVideo/colPage?pageNum=1&pageSize=10&cgVideoId=1' })).json().data.list;
+    const link: string = list[0].body;
+    const signature = link.split('/').at(-2)!;
+    const tail = link.slice('/chengyue/files/lesson/'.length);
+    const forms = [
+      `http://127.0.0.1:${port}${link}`,
+      `http://127.0.0.1:${port}${link}?vframe/jpg/offset/0`,
+      `/${link}`,
+      link.replace('/files', '//files'),
+      link.replace('/files', '/./files'),
+      link.replace('/files', '/x/../files'),
+      link.replace('/chengyue', '/Chengyue'),
+      `/chengyue/files/lesson%2F${tail.replaceAll('/', '%2F')}`,
+      `/chengyue/files/lesson%2f${tail.replaceAll('/', '%252F')}`,
+      `/chengyue\\files\\lesson\\${tail.replaceAll('/', '\\')}`,
+    ];
+    const statuses: number[] = [];
+    for (const form of forms) {
+      const answer = await rawRequest(port, `GET ${form} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+      statuses.push(Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]));
+    }
+    // the absolute form is served as the link itself
+    expect(statuses.slice(0, 2)).toEqual([200, 200]);
+    const urls = log.trim().split('\n').map((line) => JSON.parse(line)).filter((l) => l.msg === 'request').map((l) => l.url as string).slice(1);
+    expect(urls).toHaveLength(forms.length);
+    expect(urls[0]).toBe(`http://127.0.0.1:${port}${link.replace(signature, '***')}`);
     expect(log).not.toContain(signature.slice(0, -1));
   });
 });

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join, sep } from 'node:path';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -18,7 +19,7 @@ import { createRepositories, openDatabase, sqliteStore } from './db';
 import { fail } from './http/envelope';
 import { NOT_FOUND_MESSAGE, clientErrorHandler, errorHandler } from './http/errors';
 import { securityHeaders } from './http/headers';
-import { rateLimitPluginOptions } from './http/limits';
+import { boundInFlight, rateLimitPluginOptions } from './http/limits';
 import { OneLineLogs, loggerOptions } from './logging';
 import routes from './routes';
 import { handleProtocols } from './routes/ws';
@@ -96,6 +97,16 @@ export async function buildApp(opts: BuildOptions) {
     http: { connectionsCheckingInterval: checkEveryMs(timeouts) },
     // close() ends idle keep-alive connections instead of waiting for their clients
     forceCloseConnections: true,
+    // Fastify's own server, with a bound on the requests in flight per connection and per address
+    serverFactory: (handler, options) => {
+      const gate = boundInFlight(handler, opts.inFlight);
+      const server = createServer(options.http ?? {}, gate.handle);
+      server.on('connection', gate.connected);
+      server.keepAliveTimeout = timeouts.keepAliveMs;
+      server.requestTimeout = timeouts.requestMs;
+      server.setTimeout(timeouts.idleMs);
+      return server;
+    },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.server.headersTimeout = timeouts.headersMs;
   if (folder.openToOthers) {

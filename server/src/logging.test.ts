@@ -26,4 +26,20 @@ describe('redactUrl on signed paths', () => {
   ])('masks the signature of %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });
+
+  it.each([
+    ['http://127.0.0.1:8080/chengyue/files/lesson/v/7/1/AbC/clip.webm?token=t', 'http://127.0.0.1:8080/chengyue/files/lesson/v/7/1/***/clip.webm?token=***'],
+    ['//chengyue/files/lesson/v/7/1/AbC/clip.webm', '//chengyue/files/lesson/***'],
+    ['/chengyue/./files//lesson/v/7/1/AbC/clip.webm', '/chengyue/./files//lesson/***'],
+    ['/chengyue/x/../files/lesson/v/7/1/AbC/clip.webm', '/chengyue/x/../files/lesson/***'],
+    ['/chengyue/files/lesson/v/7/1/AbC/../AbC/clip.webm', '/chengyue/files/lesson/***'],
+    ['/Chengyue/files/LESSON/v/7/1/AbC/clip.webm', '/Chengyue/files/LESSON/***'],
+    ['/chengyue/files/lesson%2Fv%2F7%2F1%2FAbC%2Fclip.webm', '/chengyue/files/lesson/***'],
+    ['/chengyue/files/lesson%252Fv%252F7%252F1%252FAbC', '/chengyue/files/lesson/***'],
+    ['/chengyue\\files\\lesson\\v\\7\\1\\AbC', '/chengyue/files/lesson/***'],
+    ['/chengyue/files/lessons/v/7/1/AbC/clip.webm', '/chengyue/files/lessons/v/7/1/AbC/clip.webm'],
+    ['//chengyue/files/panpic/a/b/c/d.png', '//chengyue/files/panpic/a/b/c/d.png'],
+  ])('masks all past the folder of %s, a road the router does not take as it stands', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
+  });
 });

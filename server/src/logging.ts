@@ -19,24 +19,68 @@ function decoded(segment: string): string {
   }
 }
 
-/** The path with the signature segment of a signed link replaced by "***". */
+/** Every run of percent escapes decoded, a run that is no valid UTF-8 left as it is. */
+function looselyDecoded(text: string): string {
+  return text.replace(/(?:%[\da-f]{2})+/gi, (run) => decoded(run));
+}
+
+/**
+ * The segments of a path the router would not take as it stands (doubled or dot segments, other
+ * letter case, encoded or backward slashes, escapes of escapes) and the index of the last of `under`
+ * among them, once dot segments are resolved; -1 when the path does not lead there.
+ */
+function looseMatch(path: string, under: readonly string[]): { segments: string[]; last: number } {
+  let text = path;
+  for (let round = 0; round < 3; round++) {
+    const next = looselyDecoded(text);
+    if (next === text) break;
+    text = next;
+  }
+  const segments = text.split(/[/\\]/);
+  const walked: { name: string; at: number }[] = [];
+  for (const [at, segment] of segments.entries()) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') walked.pop();
+    else walked.push({ name: segment.toLowerCase(), at });
+    if (walked.length === under.length && under.every((name, i) => walked[i]?.name === name)) return { segments, last: at };
+  }
+  return { segments, last: -1 };
+}
+
+/**
+ * The path with the signature segment of a signed link replaced by "***". A path that reaches a
+ * signed folder by another road (the server refuses most of them, but the log sees them all) keeps
+ * only its way to the folder: everything after it is masked.
+ */
 function redactPath(path: string): string {
   const segments = path.split('/');
-  for (const { under, signatureAt } of SIGNED_PATHS) {
+  const plain = segments.slice(1).every((segment) => {
+    const name = decoded(segment);
+    return name !== '' && name !== '.' && name !== '..' && !/[%/\\]/.test(name);
+  });
+  for (const { under, signatureAt } of plain ? SIGNED_PATHS : []) {
+    if (!under.every((name, i) => decoded(segments[i + 1] ?? '') === name)) continue;
     const at = 1 + under.length + signatureAt;
-    if (segments.length > at && under.every((name, i) => decoded(segments[i + 1] ?? '') === name)) {
-      segments[at] = '***';
-      return segments.join('/');
-    }
+    if (segments.length > at) segments[at] = '***';
+    return segments.join('/');
+  }
+  for (const { under } of SIGNED_PATHS) {
+    const loose = looseMatch(path, under);
+    if (loose.last >= 0) return `${loose.segments.slice(0, loose.last + 1).join('/')}/***`;
   }
   return path;
 }
 
+// An absolute-form request line (GET http://host/path) is routed by its path alone.
+const ORIGIN = /^[a-z][\d+.a-z-]*:\/\/[^/?#]*/i;
+
 /** The URL with the signatures of signed paths and the values of secret query parameters replaced by "***". */
 export function redactUrl(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return redactPath(url);
-  const query = url
+  const origin = ORIGIN.exec(url)?.[0] ?? '';
+  const rest = url.slice(origin.length);
+  const q = rest.indexOf('?');
+  if (q < 0) return origin + redactPath(rest);
+  const query = rest
     .slice(q + 1)
     .split('&')
     .map((pair) => {
@@ -45,7 +89,7 @@ export function redactUrl(url: string): string {
       return eq >= 0 && SECRET_PARAM.test(decoded(name)) ? `${name}=***` : pair;
     })
     .join('&');
-  return `${redactPath(url.slice(0, q))}?${query}`;
+  return `${origin}${redactPath(rest.slice(0, q))}?${query}`;
 }
 
 /**

@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import { invalidFieldMessage, missingFieldMessage } from '@core/api';
 import { ApiError, fail } from './envelope';
+import { LONE_SURROGATE } from './validation';
 
 export const FAULT_MESSAGE = '服务器开小差了，请稍后再试';
 export const NOT_FOUND_MESSAGE = '接口不存在';
@@ -40,6 +41,8 @@ export function validationMessage(errors: readonly FastifySchemaValidationError[
     case 'pattern':
     case 'format':
       return invalidFieldMessage(field);
+    case LONE_SURROGATE:
+      return `参数 ${field} 含有无法识别的字符`;
     default:
       return `参数 ${field} 的取值不正确`;
   }

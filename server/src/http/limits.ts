@@ -1,3 +1,5 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RateLimitOptions, RateLimitPluginOptions } from '@fastify/rate-limit';
 import { ApiError } from './envelope';
@@ -74,4 +76,156 @@ export function rateLimitPluginOptions(perMinute: number): RateLimitPluginOption
     addHeadersOnExceeding: QUIET,
     addHeaders: { ...QUIET, 'retry-after': true },
   };
+}
+
+/** How many requests one connection, and one address over all its connections, may have in flight. */
+export interface InFlightBounds {
+  perConnection: number;
+  perAddress: number;
+}
+
+/**
+ * A browser never pipelines and opens a handful of connections; a client that pipelines hundreds of
+ * requests and reads no answer gets these few in flight at a time while the rest wait. An address is
+ * read for at most `perAddress` new requests a turn of the event loop, and not while `perAddress`
+ * of its requests wait (past these, only the rest of the chunk of up to 64 kB that holds the last).
+ */
+export const IN_FLIGHT_BOUNDS: InFlightBounds = { perConnection: 4, perAddress: 32 };
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+interface Connection {
+  socket: Socket;
+  peer: Peer;
+  inFlight: number;
+  waiting: [IncomingMessage, ServerResponse][];
+  reading: boolean;
+}
+
+interface Peer {
+  key: string;
+  connections: Set<Connection>;
+  inFlight: number;
+  /** Requests of all its connections that wait to be handed on. */
+  waiting: number;
+  /** Requests read from it in this turn of the event loop. */
+  readThisTurn: number;
+}
+
+/**
+ * The server's request handler behind bounds on the requests in flight (handed on and not yet
+ * answered) per connection and per address, and `connected`, which the server calls for each new
+ * connection. A request past a bound waits, and its connection is not read while requests wait on
+ * it; no connection of an address is read while `perAddress` of its requests wait, nor after it sent
+ * `perAddress` requests in one turn of the event loop, until the next. What
+ * waits is handed on in a later turn than the answer that made room, a bounded number per address
+ * and turn, so the requests of other addresses (read in between) never queue behind one address's
+ * pipelined flood.
+ */
+export function boundInFlight(handler: Handler, bounds: InFlightBounds = IN_FLIGHT_BOUNDS) {
+  const peers = new Map<string, Peer>();
+  const connections = new WeakMap<Socket, Connection>();
+  let turnScheduled = false;
+
+  /** Reads the connection when nothing waits on it and its address has neither used up this turn nor too many waiting. */
+  const setReading = (connection: Connection) => {
+    const { peer } = connection;
+    const reading = connection.waiting.length === 0 && peer.readThisTurn < bounds.perAddress && peer.waiting < bounds.perAddress;
+    if (reading === connection.reading) return;
+    connection.reading = reading;
+    if (reading) connection.socket.resume();
+    else connection.socket.pause();
+  };
+
+  const nextTurn = () => {
+    turnScheduled = false;
+    for (const peer of peers.values()) {
+      peer.readThisTurn = 0;
+      let started = true;
+      while (started && peer.inFlight < bounds.perAddress) {
+        started = false;
+        // one request from each connection in turn
+        for (const connection of peer.connections) {
+          if (peer.inFlight >= bounds.perAddress) break;
+          const next = connection.inFlight < bounds.perConnection ? connection.waiting.shift() : undefined;
+          if (next) {
+            peer.waiting -= 1;
+            start(connection, next[0], next[1]);
+            started = true;
+          }
+        }
+      }
+      for (const connection of peer.connections) setReading(connection);
+      if (peer.inFlight > 0 || [...peer.connections].some((c) => c.waiting.length > 0)) scheduleTurn();
+    }
+  };
+
+  const scheduleTurn = () => {
+    if (turnScheduled) return;
+    turnScheduled = true;
+    setImmediate(nextTurn);
+  };
+
+  function start(connection: Connection, request: IncomingMessage, response: ServerResponse) {
+    connection.inFlight += 1;
+    connection.peer.inFlight += 1;
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      connection.inFlight -= 1;
+      connection.peer.inFlight -= 1;
+      scheduleTurn();
+    };
+    response.once('finish', end);
+    response.once('close', end);
+    handler(request, response);
+  }
+
+  function connected(socket: Socket): void {
+    const key = socket.remoteAddress ?? '';
+    let peer = peers.get(key);
+    if (!peer) {
+      peer = { key, connections: new Set(), inFlight: 0, waiting: 0, readThisTurn: 0 };
+      peers.set(key, peer);
+    }
+    const connection: Connection = { socket, peer, inFlight: 0, waiting: [], reading: true };
+    peer.connections.add(connection);
+    connections.set(socket, connection);
+    setReading(connection);
+    const owner = peer;
+    socket.once('close', () => {
+      // what still waits is never answered: the client is gone
+      owner.waiting -= connection.waiting.length;
+      connection.waiting.length = 0;
+      owner.connections.delete(connection);
+      if (owner.connections.size === 0) peers.delete(key);
+    });
+  }
+
+  function handle(request: IncomingMessage, response: ServerResponse): void {
+    const connection = connections.get(request.socket);
+    if (!connection) {
+      handler(request, response);
+      return;
+    }
+    const { peer } = connection;
+    peer.readThisTurn += 1;
+    if (peer.readThisTurn === bounds.perAddress) {
+      // this address has had its turn: none of its connections is read until the next
+      for (const other of peer.connections) setReading(other);
+      scheduleTurn();
+    }
+    if (connection.waiting.length === 0 && connection.inFlight < bounds.perConnection && peer.inFlight < bounds.perAddress) {
+      start(connection, request, response);
+      return;
+    }
+    connection.waiting.push([request, response]);
+    peer.waiting += 1;
+    if (peer.waiting === bounds.perAddress) for (const other of peer.connections) setReading(other);
+    else setReading(connection);
+    scheduleTurn();
+  }
+
+  return { handle, connected };
 }

@@ -114,3 +114,73 @@ describe('the request timeout', () => {
     expect(JSON.parse(text.split('\r\n\r\n')[1]!)).toMatchObject({ code: '408', data: null });
   }, 5000);
 });
+
+describe('pipelined requests', () => {
+  /** An app with a route that answers only when released, counting the requests it took. */
+  async function heldApp(inFlight?: { perConnection: number; perAddress: number }) {
+    const app = await testApp({ ready: false, inFlight });
+    let entered = 0;
+    const held: (() => void)[] = [];
+    app.get('/chengyue/test/held', async () => {
+      entered += 1;
+      await new Promise<void>((resolve) => held.push(resolve));
+      return { code: '200', data: null, message: '' };
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    return { port, entered: () => entered, release: () => held.splice(0).forEach((resolve) => resolve()) };
+  }
+  const held = 'GET /chengyue/test/held HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+  /** A connection that writes `count` pipelined requests and reads nothing until asked; `answers` counts what came back. */
+  function flood(port: number, count: number) {
+    const socket = connect(port, '127.0.0.1', () => socket.write(held.repeat(count)));
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.pause();
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('error', () => undefined);
+    return { read: () => socket.resume(), answers: () => text.split('HTTP/1.1 200').length - 1, close: () => socket.destroy() };
+  }
+
+  /** Another address of this machine asks for the settings. */
+  const fromElsewhere = (port: number) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' }, () =>
+        socket.write('GET /chengyue/app/settings HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+    });
+
+  it('are taken a few at a time from a connection that reads no answer, and all answered in order once it reads', async () => {
+    const app = await heldApp({ perConnection: 3, perAddress: 10 });
+    const client = flood(app.port, 40);
+    await settle();
+    expect(app.entered()).toBe(3);
+    expect(await fromElsewhere(app.port)).toMatch(/^HTTP\/1\.1 200/);
+    client.read();
+    for (let round = 0; round < 40 && client.answers() < 40; round++) {
+      app.release();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(client.answers()).toBe(40);
+    client.close();
+  });
+
+  it('are bounded per address over all its connections, while another address is served', async () => {
+    const app = await heldApp({ perConnection: 3, perAddress: 10 });
+    const clients = Array.from({ length: 8 }, () => flood(app.port, 20));
+    await settle();
+    expect(app.entered()).toBe(10);
+    expect(await fromElsewhere(app.port)).toMatch(/^HTTP\/1\.1 200/);
+    app.release();
+    await settle();
+    expect(app.entered()).toBe(20);
+    for (const client of clients) client.close();
+    app.release();
+  });
+});

@@ -1,3 +1,4 @@
+import type { InFlightBounds } from '../http/limits';
 import type { CommunitySettings, PublicUrls } from '../types';
 
 /**
@@ -21,6 +22,8 @@ export interface BuildOptions {
   rateLimitPerMin?: number;
   /** Open connections from one address (the bench raises it). */
   connectionsPerAddress?: number;
+  /** Requests in flight per connection and per address (tests lower them). */
+  inFlight?: InFlightBounds;
   /** The most threads that compress answers. */
   compressionThreads?: number;
   /** How often dead session rows are pruned. */

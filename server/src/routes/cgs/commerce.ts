@@ -113,6 +113,8 @@ const commerceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!p) throw new ApiError('商品不存在（prodId）');
       const sku = p.skus.find((s) => s.skuId === skuId);
       if (!sku) throw new ApiError('请选择正确的规格（skuId）');
+      // an order is one copy, as the confirmation page always sends it: a count it does not price is refused
+      if (request.body.prodCount !== undefined && wholeNumber(request.body.prodCount) !== 1) throw new ApiError('每笔订单只能购买1件（prodCount）');
       const remark = (request.body.remark ?? '').trim();
       const detail = { prodId: p.prodId, skuId: sku.skuId, prodName: p.prodName, skuName: sku.skuName, picture: `${p.picture}-${sku.skuId}`, remark };
       return ok(await placeOrder(app, request, { userId: authOf(request).userId, kind: 'product', item: String(p.prodId), amount: yuanToFen(sku.price)!, detail }));

@@ -63,6 +63,8 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
     ['right-to-left script without controls', 'سلام'],
     ['a name that only contains a default name', '我是用户0001'],
     ['用户 and five digits', '用户12345'],
+    ['letters with combining marks', 'Zoe\u0308 नमस्ते'],
+    ['用户 and four Chinese numerals, which are no decimal digits', '用户一二三四'],
   ])('saves a nickname of %s as typed', async (_, nickName) => {
     const app = await testApp();
     const me = await signedInUser(app);
@@ -87,6 +89,17 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
     ['another account\'s first name in full-width digits', '用户００01'],
     ['a WeChat account\'s first name', '微信用户a1B2'],
     ['an Apple account\'s first name', ' 苹果用户 9f0c'],
+    ['braille blanks', '\u2800\u2800'],
+    ['combining marks alone', '\u0301\u0308\u20dd'],
+    ['line and paragraph separators', '\u2028\u2029'],
+    ['interlinear annotation marks', '\ufff9\ufffa\ufffb'],
+    ['the object replacement character', '\ufffc'],
+    ['a noncharacter', '\uffff'],
+    ['another account\'s first name in traditional characters', '用戶0001'],
+    ['the cancelled accounts\' label in traditional characters', '已註銷用戶'],
+    ['another account\'s first name in Arabic-Indic digits', '用户١٢٣٤'],
+    ['another account\'s first name in Devanagari and Thai digits', '用户०१๒๓'],
+    ['an Apple account\'s first name in traditional characters', '蘋果用戶9f0c'],
   ])('refuses a nickname of %s and keeps the old one', async (_, nickName) => {
     const app = await testApp();
     const me = await signedInUser(app);
@@ -100,6 +113,7 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
     ['王\u202e五', '昵称（nickName）不能含有文字方向控制字符'],
     ['已注销用户', '昵称（nickName）不能使用系统保留的名称'],
     ['用户0001', '昵称（nickName）不能使用系统保留的名称'],
+    ['\u2800\u2800', '昵称（nickName）须含有文字或数字'],
   ])('says why %j is refused', async (nickName, message) => {
     const app = await testApp();
     expect((await update(app, await signedInUser(app), { nickName })).json()).toEqual({ code: '500', data: null, message });

@@ -3,7 +3,7 @@ import { avatarUrls } from '@core/account/avatars';
 import { UpdateUserInfoBody } from '@core/account/schema';
 import { userEndpoints } from '@core/endpoints/user';
 import { authOf } from '../../auth/guard';
-import { hasDirectionControl, posesAsSystemName, visibleNickName } from '../../auth/nickNames';
+import { hasDirectionControl, posesAsSystemName, showsLetterOrDigit, visibleNickName } from '../../auth/nickNames';
 import type { CancelRefusal } from '../../db/cancellation';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
@@ -16,12 +16,13 @@ const CANCEL_MESSAGES: Record<CancelRefusal, string> = {
 };
 
 /**
- * A nickname as typed, when it is 1 to 16 characters, shows something once its invisible characters
- * are gone, holds no control or direction-control characters and does not read as a name the system
- * gives (a cancelled account's, another account's first name).
+ * A nickname as typed, when it is 1 to 16 characters, shows a letter, an ideograph or a digit once
+ * its invisible characters are gone, holds no control or direction-control characters and does not
+ * read as a name the system gives (a cancelled account's, another account's first name).
  */
 export function nickNameProblem(nickName: string): string | null {
   if (visibleNickName(nickName) === '') return '昵称（nickName）不能为空';
+  if (!showsLetterOrDigit(nickName)) return '昵称（nickName）须含有文字或数字';
   if ([...nickName].length > NICK_NAME_MAX) return `昵称（nickName）不能超过${NICK_NAME_MAX}个字`;
   if (/\p{Cc}/u.test(nickName)) return '昵称（nickName）不能含有控制字符';
   if (hasDirectionControl(nickName)) return '昵称（nickName）不能含有文字方向控制字符';
