@@ -32,10 +32,9 @@ export function cancellationRepository(db: Executor, ledger: LedgerRepository) {
         // the review still holds the amount; cancelling now would empty it away from both sides
         const waiting = await trx.selectFrom('withdrawals').select('id').where('user_id', '=', userId).where('state', '=', 'pending').limit(1).executeTakeFirst();
         if (waiting) return 'withdrawalWaiting';
-        await ledger.inside(trx).emptyAll(userId, now);
-        for (const table of PERSONAL) await trx.deleteFrom(table).where('user_id', '=', userId).execute();
-        if (user.mobile) await trx.deleteFrom('sms_codes').where('mobile', '=', user.mobile).execute();
-        await trx
+        // the guarded update claims the cancellation: of two at once (on PostgreSQL), the second
+        // waits for the first and finds the account cancelled, as it would on SQLite
+        const erased = await trx
           .updateTable('users')
           .set({
             mobile: null,
@@ -51,7 +50,11 @@ export function cancellationRepository(db: Executor, ledger: LedgerRepository) {
           })
           .where('id', '=', userId)
           .where('cancelled_at', 'is', null)
-          .execute();
+          .executeTakeFirst();
+        if (erased.numUpdatedRows !== 1n) return 'missing';
+        await ledger.inside(trx).emptyAll(userId, now);
+        for (const table of PERSONAL) await trx.deleteFrom(table).where('user_id', '=', userId).execute();
+        if (user.mobile) await trx.deleteFrom('sms_codes').where('mobile', '=', user.mobile).execute();
         await endSessions(trx);
         return null;
       }),
