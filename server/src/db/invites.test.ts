@@ -1,17 +1,11 @@
-import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing';
+import { insertedUser } from './testUsers';
 
 type App = Awaited<ReturnType<typeof testApp>>;
 
-let mobileSeq = 13500000000;
-
-/** An account written straight into the users table, on whichever engine the app runs. */
-async function user(app: App, nickName: string, inviterId: string | null, createdAt: number): Promise<string> {
-  const id = randomBytes(16).toString('hex');
-  await app.db.insertInto('users').values({ id, mobile: String(mobileSeq++), nick_name: nickName, inviter_id: inviterId, created_at: createdAt }).execute();
-  return id;
-}
+const user = (app: App, nickName: string, inviterId: string | null, createdAt: number): Promise<string> =>
+  insertedUser(app.db, { nickName, inviterId, createdAt });
 
 async function paidMembership(app: App, userId: string, paidAt: number): Promise<void> {
   const order = await app.repos.orders.create({ userId, kind: 'vip', item: 'VIP_30', amount: 3000, detail: { plan: 'VIP_30' } }, paidAt);

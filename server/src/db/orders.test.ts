@@ -1,18 +1,11 @@
-import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing';
 import { IdempotencyKeyReused, type NewOrder } from './orders';
+import { insertedUser } from './testUsers';
 
 type App = Awaited<ReturnType<typeof testApp>>;
 
-let mobileSeq = 13600000000;
-
-/** An account written straight into the users table, on whichever engine the app runs. */
-async function user(app: App): Promise<string> {
-  const id = randomBytes(16).toString('hex');
-  await app.db.insertInto('users').values({ id, mobile: String(mobileSeq++), created_at: 0 }).execute();
-  return id;
-}
+const user = (app: App): Promise<string> => insertedUser(app.db);
 
 const topUp = (userId: string, idempotencyKey: string | null = null, coins = 100): NewOrder => ({
   userId,
@@ -104,5 +97,26 @@ describe('withdrawals', () => {
     expect(await app.repos.wallet.setDefault(u, 1)).toBe(true);
     expect((await app.repos.wallet.accounts(u)).map((a) => [a.type, a.default_type])).toEqual([[1, 1], [2, 0]]);
     expect(await app.repos.wallet.setDefault(await user(app), 1)).toBe(false);
+  });
+});
+
+describe('cancellation', () => {
+  it('cancels an account once when it is asked twice at the same moment, emptying each balance once', async () => {
+    const app = await testApp();
+    const u = await user(app);
+    await app.repos.ledger.grant(u, 'wallet', 500, 1);
+    const refusals = await Promise.all([1, 2].map(() => app.repos.cancellation.cancel(u, 2, () => undefined)));
+    expect(refusals.sort()).toEqual(['missing', null]);
+    expect((await app.repos.ledger.rows(u, 'wallet')).map((r) => r.amount)).toEqual([500, -500]);
+  });
+
+  it('refuses an account whose withdrawal waits for review, changing nothing', async () => {
+    const app = await testApp();
+    const u = await user(app);
+    await app.repos.ledger.grant(u, 'stardust', 10, 1);
+    expect(await app.repos.wallet.request(u, 'stardust', 4, null, '', 2)).not.toBeNull();
+    expect(await app.repos.cancellation.cancel(u, 3, () => undefined)).toBe('withdrawalWaiting');
+    expect(await app.repos.ledger.balance(u, 'stardust')).toBe(6);
+    expect(await app.db.selectFrom('users').select('cancelled_at').where('id', '=', u).executeTakeFirst()).toEqual({ cancelled_at: null });
   });
 });

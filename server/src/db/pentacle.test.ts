@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing';
 import { createRepositories, inTransaction, sqliteStore } from './index';
+import { insertedUser } from './testUsers';
 
 const movement = fc.record({
   user: fc.integer({ min: 0, max: 1 }),
@@ -12,16 +12,8 @@ const movement = fc.record({
   cause: fc.integer({ min: 0, max: 40 }),
 });
 
-let mobileSeq = 13700000000;
-
-/** Two accounts written straight into the users table, on whichever engine the app runs. */
 async function twoUsers(app: Awaited<ReturnType<typeof testApp>>): Promise<[string, string]> {
-  const ids: [string, string] = [randomBytes(16).toString('hex'), randomBytes(16).toString('hex')];
-  await app.db
-    .insertInto('users')
-    .values(ids.map((id) => ({ id, mobile: String(mobileSeq++), created_at: 0 })))
-    .execute();
-  return ids;
+  return [await insertedUser(app.db), await insertedUser(app.db)];
 }
 
 describe('the ledger', () => {
