@@ -21,6 +21,13 @@ module.exports = {
       to: { path: '^(app|server)/' },
     },
     {
+      name: 'calendar-through-its-index',
+      comment: 'outside core/calendar the calendar is reached through its index (the app is still on its way there)',
+      severity: 'error',
+      from: { path: '^(server|core|bench|e2e)/', pathNot: '^core/calendar/' },
+      to: { path: '^core/calendar/', pathNot: '^core/calendar/index[.]ts$' },
+    },
+    {
       name: 'app-not-server',
       severity: 'error',
       from: { path: '^app/', pathNot: CROSSING_TESTS },
@@ -36,8 +43,15 @@ module.exports = {
       name: 'low-layers-no-screens',
       comment: 'the kit, the client and the shared controls are used by screens, never the other way',
       severity: 'error',
-      from: { path: '^app/src/(kit|common|components)/', pathNot: CROSSING_TESTS },
+      from: { path: '^app/src/(kit|components)/', pathNot: CROSSING_TESTS },
       to: { path: SCREENS },
+    },
+    {
+      name: 'shared-controls-no-system',
+      comment: 'the kit and the shared controls serve every system and every feature, so they import none',
+      severity: 'error',
+      from: { path: '^app/src/(kit|components)/', pathNot: CROSSING_TESTS },
+      to: { path: FEATURE, pathNot: '^app/src/(kit|components|store)/' },
     },
     {
       name: 'features-apart',
@@ -49,10 +63,10 @@ module.exports = {
     },
     {
       name: 'systems-apart',
-      comment: "a chart system's folder uses no other system's board components",
+      comment: "a chart system's folder uses no other system's board components; what several draw alike lives in charts/shared/",
       severity: 'error',
       from: { path: '^app/src/charts/([^/]+)/' },
-      to: { path: '^app/src/charts/[^/]+/.+[.]vue$', pathNot: '^app/src/charts/$1/' },
+      to: { path: '^app/src/charts/[^/]+/.+[.]vue$', pathNot: '^app/src/charts/($1|shared)/' },
     },
   ],
   options: {

@@ -15,6 +15,7 @@ try {
   settings = readSettings();
   app = await buildApp({
     dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
     appDir: join(repoRoot, 'dist', 'app'),
     logger: { level: settings.logLevel },
     accessTtlMs: settings.accessTtlMs,

@@ -1,9 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll } from 'vitest';
+import { sql } from 'kysely';
+import { afterAll, inject } from 'vitest';
 import { buildApp, type App, type BuildOptions } from './app';
 import { findOrCreateUser } from './auth/accounts';
+import { openDatabase, postgresStore, sqliteStore, type Store } from './db';
 
 /** A clock the test moves by hand. */
 export function testClock(start = Date.UTC(2024, 2, 5, 4, 0, 0)) {
@@ -18,11 +20,56 @@ export function testClock(start = Date.UTC(2024, 2, 5, 4, 0, 0)) {
 
 // What the helpers below made, removed once the test file is done. The hook is registered here, at
 // the import of this module, because a hook registered inside a test or another hook never runs.
-const made: { apps: App[]; dirs: string[] } = { apps: [], dirs: [] };
+const made: { apps: App[]; stores: Store[]; databases: string[]; dirs: string[] } = { apps: [], stores: [], databases: [], dirs: [] };
 afterAll(async () => {
   await Promise.all(made.apps.splice(0).map((app) => app.close().catch(() => undefined)));
+  await Promise.all(made.stores.splice(0).map((store) => store.close().catch(() => undefined)));
+  const databases = made.databases.splice(0);
+  if (databases.length > 0) {
+    const admin = postgresStore(inject('postgresUrl'), { max: 1 });
+    for (const name of databases) await sql`DROP DATABASE IF EXISTS ${sql.id(name)} WITH (FORCE)`.execute(admin.db);
+    await admin.close();
+  }
   for (const dir of made.dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
+
+/** The engine the tests run on: the server-pg project sets CHENGYUE_TEST_DATABASE=postgres. */
+export const testEngine = process.env.CHENGYUE_TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite';
+
+// The migrated database of the test cluster each test database is copied from (see server/test/postgresSetup.ts).
+const TEMPLATE_DATABASE = 'chengyue_template';
+let databaseSeq = 0;
+
+/**
+ * A fresh PostgreSQL database of the test cluster, migrated and seeded (a copy of the template made
+ * at the start of the run), dropped after the test file.
+ */
+export async function testDatabaseUrl(): Promise<string> {
+  const url = new URL(inject('postgresUrl'));
+  const name = `chengyue_${process.pid}_${Date.now().toString(36)}_${databaseSeq++}`;
+  const admin = postgresStore(url.toString(), { max: 1 });
+  try {
+    await sql`CREATE DATABASE ${sql.id(name)} TEMPLATE ${sql.id(TEMPLATE_DATABASE)}`.execute(admin.db);
+  } finally {
+    await admin.close();
+  }
+  made.databases.push(name);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** Closes a store after the test file. */
+export function closeStoreAfterAll(store: Store): Store {
+  made.stores.push(store);
+  return store;
+}
+
+/** A migrated store on the tests' engine (an in-memory SQLite, or a fresh PostgreSQL database), closed after the test file. */
+export async function testStore(): Promise<Store> {
+  const store = testEngine === 'postgres' ? postgresStore(await testDatabaseUrl()) : sqliteStore(openDatabase(':memory:'));
+  made.stores.push(store);
+  return store;
+}
 
 /** A temporary folder, removed after the test file. */
 export function tempDir(prefix = 'chengyue-test-'): string {
@@ -40,11 +87,15 @@ export function closeAfterAll<T extends App>(app: T): T {
 // One key folder per test file: generating an RSA pair for every app would only slow the tests.
 let sharedDataDir: string | undefined;
 
-/** An app on an in-memory database, ready for inject(); closed after the test file. */
+/**
+ * An app on a fresh database of the tests' engine (in-memory SQLite, or a PostgreSQL database of its
+ * own), ready for inject(); closed after the test file.
+ */
 export async function testApp(opts: Partial<BuildOptions> & { ready?: boolean } = {}): Promise<App> {
   sharedDataDir ??= tempDir();
   const { ready = true, ...rest } = opts;
-  const app = await buildApp({ dataDir: sharedDataDir, dbFile: ':memory:', appDir: join(sharedDataDir, 'no-app'), ...rest });
+  const databaseUrl = testEngine === 'postgres' && rest.dbFile === undefined ? await testDatabaseUrl() : undefined;
+  const app = await buildApp({ dataDir: sharedDataDir, dbFile: ':memory:', databaseUrl, appDir: join(sharedDataDir, 'no-app'), ...rest });
   made.apps.push(app);
   if (ready) await app.ready();
   return app;
@@ -54,8 +105,8 @@ let mobileSeq = 13800000000;
 
 /** A user with an open session. */
 export async function signedInUser(app: App, mobile = String(mobileSeq++)) {
-  const { user } = findOrCreateUser(app.repos.users, mobile, app.now());
-  const tokens = app.sessions.issue(user.id);
+  const { user } = await findOrCreateUser(app.repos.users, mobile, app.now());
+  const tokens = await app.sessions.issue(user.id);
   // an account found by its number has that number
   return { user: user as typeof user & { mobile: string }, ...tokens, authorization: `${tokens.tokenHead}${tokens.accessToken}` };
 }

@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
 import type { Currency } from '../../../core/commerce/money';
-import { INVITE_REWARDS } from './orderEffects';
 import { pentacleCause, type Cause, type Movement, type PentacleReason } from './pentacle';
 
 /**
@@ -68,18 +67,3 @@ export function legacyPentacleRepository(ledger: LegacyLedgerRepository) {
 }
 
 export type LegacyPentacleRepository = ReturnType<typeof legacyPentacleRepository>;
-
-/** The inviters' rewards for a new account, inside the synchronous transaction that opens it; as `rewardInviters`. */
-export function legacyRewardInviters(db: Database, inviteeId: string, event: keyof typeof INVITE_REWARDS, now: number): void {
-  const ledger = legacyLedgerRepository(db);
-  const inviterOf = db.prepare<[string], { inviter_id: string | null }>('SELECT inviter_id FROM users WHERE id = ?');
-  const direct = inviterOf.get(inviteeId)?.inviter_id ?? null;
-  if (direct === null) return;
-  const rewards = INVITE_REWARDS[event];
-  const content = event === 'register' ? '邀请用户注册' : '邀请用户开通会员';
-  ledger.move(direct, 'pentacle', rewards.direct, { key: `invite:${event}:${inviteeId}`, reason: 'invite', content }, now);
-  const indirect = inviterOf.get(direct)?.inviter_id ?? null;
-  if (indirect !== null && indirect !== inviteeId && rewards.indirect > 0) {
-    ledger.move(indirect, 'pentacle', rewards.indirect, { key: `invite:${event}:indirect:${inviteeId}`, reason: 'invite', content: '间接邀请用户开通会员' }, now);
-  }
-}

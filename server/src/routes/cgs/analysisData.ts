@@ -7,22 +7,21 @@ import { tcmHexagramReading, tcmLineReading, wuYunLiuQiReading } from '../../cha
 import { requestIsMember } from '../../auth/member';
 import { LiuyaoInputError } from '../../charts/liuyao/engine';
 import { cellReading, hexagramReading, lineReading, starReading } from '../../charts/liuyao/reading';
-import { ZiWeiInputError } from '../../charts/ziwei/chart';
 import { palaceReading } from '../../charts/ziwei/reading';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { xiaoLiuRenReading } from '../../charts/xiaoliuren/reading';
 import { lessonReading, readingKey, transmissionReading } from '../../charts/daliuren/lessonReading';
 import { gateSections } from '../../content/sections';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute, type EndpointRequest } from '../endpointRoute';
+import { ChartInputError } from '../../charts/input';
 
 /** Readings of charts under /cgs/analysisData; everyone reads the free sections, members every section. */
 export default async function analysisDataRoutes(app: FastifyInstance) {
   endpointRoute(app, analysisData.ziWei, { schema: { body: ZiWeiReadingBody } }, async (request) => {
     try {
-      return ok(gateSections(palaceReading(request.body), requestIsMember(request)));
+      return ok(gateSections(palaceReading(request.body), await requestIsMember(request)));
     } catch (error) {
-      if (error instanceof ZiWeiInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -30,9 +29,9 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
   endpointRoute(app, analysisData.llr, {}, async (request) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
-      return ok(gateSections(xiaoLiuRenReading(body), requestIsMember(request)));
+      return ok(gateSections(xiaoLiuRenReading(body), await requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -43,9 +42,9 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
     const { key } = request.params as { key?: string };
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
-      return ok(gateSections(read(readingKey(key), body), requestIsMember(request)));
+      return ok(gateSections(read(readingKey(key), body), await requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   };
@@ -53,9 +52,9 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
   endpointRoute(app, analysisData.dlrSanChuan, {}, liuRen(transmissionReading));
 
   // The hexagram charts' readings: a line, a hexagram, a 小成图 cell, a 游年 star.
-  const gated = (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
+  const gated = async (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
     try {
-      return ok(gateSections(read(), requestIsMember(request)));
+      return ok(gateSections(read(), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof LiuyaoInputError) throw new ApiError(error.message);
       throw error;
@@ -67,11 +66,11 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
   endpointRoute(app, analysisData.shuZi, { schema: { querystring: ShuZiAnalysisQuery } }, async (request) => gated(request, () => starReading(request.query.shenSha)));
 
   // The TCM qi boards: a 五运六气 cell (a JSON array of its texts), a line and a hexagram of 易理求真.
-  const qiReading = (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
+  const qiReading = async (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
     try {
-      return ok(gateSections(read(), requestIsMember(request)));
+      return ok(gateSections(read(), await requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   };

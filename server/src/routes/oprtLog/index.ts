@@ -11,11 +11,12 @@ import {
   type SavedCaseRequest,
 } from '@core/oprtLog/schema';
 import { authOf, requireSession } from '../../auth/guard';
-import { EightCharInputError, parseDateStr } from '../../charts/eightChar/engine';
 import type { NewSavedCase } from '../../db/savedCases';
 import { ApiError, ok } from '../../http/envelope';
 import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
+import { ChartInputError, parseDateStr } from '../../charts/input';
+import { checkParams } from '../chartParams';
 
 /** The chart codes of `type`: known codes, each once. */
 function checkType(type: string): string {
@@ -29,7 +30,7 @@ function checkMoment(text: string, label: string, field: string): string {
   try {
     parseDateStr(text);
   } catch (error) {
-    if (error instanceof EightCharInputError) throw new ApiError(`${label}（${field}）不是有效的日期时间`);
+    if (error instanceof ChartInputError) throw new ApiError(`${label}（${field}）不是有效的日期时间`);
     throw error;
   }
   return text;
@@ -39,18 +40,6 @@ function checkGender(gender: number | string): 0 | 1 {
   const value = codeNumber(gender);
   if (value !== 0 && value !== 1) throw new ApiError('性别（gender）只能是 1（男）或 0（女）');
   return value;
-}
-
-/** `params` must be the JSON text of a chart record; it is kept as sent, not re-serialised. */
-function checkParams(params: string): string {
-  let record: unknown;
-  try {
-    record = JSON.parse(params);
-  } catch {
-    record = undefined;
-  }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new ApiError('排盘参数（params）不是有效的 JSON 对象');
-  return params;
 }
 
 /** The checked fields of a case as the app sends it. */
@@ -81,11 +70,11 @@ const oprtLogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
   endpointRoute(app, oprtLog.save, { schema: { body: SavedCaseBody } }, async (request) => {
-    return ok(app.repos.savedCases.save(authOf(request).userId, caseFields(request.body), app.now()));
+    return ok(await app.repos.savedCases.save(authOf(request).userId, caseFields(request.body), app.now()));
   });
 
   // The months that hold the user's cases, newest first, as the case list groups them.
-  endpointRoute(app, oprtLog.date, {}, async (request) => ok(app.repos.savedCases.months(authOf(request).userId)));
+  endpointRoute(app, oprtLog.date, {}, async (request) => ok(await app.repos.savedCases.months(authOf(request).userId)));
 
   // The user's cases newest first: of one month with `dateYmVal`, else of all months.
   endpointRoute(app, oprtLog.page, { schema: { querystring: SavedCasePageQuery } }, async (request) => {
@@ -95,26 +84,26 @@ const oprtLogRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const cases = app.repos.savedCases;
     if (dateYmVal !== undefined && dateYmVal !== '') {
       const month = checkMonth(dateYmVal);
-      return ok(pageData(cases.inMonth(userId, month, size, offset), cases.countInMonth(userId, month), pageNum, size));
+      return ok(pageData(await cases.inMonth(userId, month, size, offset), await cases.countInMonth(userId, month), pageNum, size));
     }
-    return ok(pageData(cases.newest(userId, size, offset), cases.count(userId), pageNum, size));
+    return ok(pageData(await cases.newest(userId, size, offset), await cases.count(userId), pageNum, size));
   });
 
   // All or nothing: a list holding another user's case deletes none of them.
   endpointRoute(app, oprtLog.remove, { schema: { body: SavedCaseRemoveBody } }, async (request) => {
-    if (!app.repos.savedCases.remove(authOf(request).userId, request.body)) throw new ApiError(NO_SUCH_CASE);
+    if (!(await app.repos.savedCases.remove(authOf(request).userId, request.body))) throw new ApiError(NO_SUCH_CASE);
     return ok(null);
   });
 
   endpointRoute(app, oprtLog.update, { schema: { body: SavedCaseUpdateBody } }, async (request) => {
     const body = request.body;
     const fields = { ...caseFields(body), id: Number(body.id), memo: body.memo ?? null };
-    if (!app.repos.savedCases.update(authOf(request).userId, fields)) throw new ApiError(NO_SUCH_CASE);
+    if (!(await app.repos.savedCases.update(authOf(request).userId, fields))) throw new ApiError(NO_SUCH_CASE);
     return ok(null);
   });
 
   endpointRoute(app, oprtLog.click, { schema: { params: SavedCaseIdParams } }, async (request) => {
-    if (!app.repos.savedCases.click(authOf(request).userId, request.params.id, app.now())) throw new ApiError(NO_SUCH_CASE);
+    if (!(await app.repos.savedCases.click(authOf(request).userId, request.params.id, app.now()))) throw new ApiError(NO_SUCH_CASE);
     return ok(null);
   });
 };

@@ -8,9 +8,9 @@ import { plateCellReading, shenShaNames } from '../../charts/daliuren/reading';
 import { keGeReading } from '../../charts/daliuren/lessonReading';
 import { gateSections } from '../../content/sections';
 import { shenShaReading } from '../../content/shenShaReadings';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
+import { ChartInputError } from '../../charts/input';
 
 /** The Da Liu Ren plate under /pms/daLiuRen; no session needed, nothing stored. */
 export default async function daLiuRenRoutes(app: FastifyInstance) {
@@ -19,7 +19,7 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
     try {
       return ok(getDaLiuRen(request.body, tree));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -27,9 +27,9 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
   endpointRoute(app, pms.daLiuRen.getPanAnalysis, {}, async (request) => {
     const cell = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
-      return ok(gateSections(plateCellReading(cell), requestIsMember(request)));
+      return ok(gateSections(plateCellReading(cell), await requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -40,9 +40,9 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
       // names without a text of ours are passed over; the rest read as the Da Liu Ren board weighs them
       const sections = shenShaNames(body).flatMap((name) => shenShaReading(name, 'daLiuRen') ?? []);
       if (sections.length === 0) throw new ApiError('本盘神煞暂无解析');
-      return ok(gateSections(sections, requestIsMember(request)));
+      return ok(gateSections(sections, await requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -50,9 +50,9 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
   endpointRoute(app, pms.daLiuRen.getKeGeAnalysis, {}, async (request) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
-      return ok(gateSections(keGeReading(body), requestIsMember(request)));
+      return ok(gateSections(keGeReading(body), await requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });

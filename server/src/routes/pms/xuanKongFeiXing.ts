@@ -4,7 +4,6 @@ import { ShuZiBody } from '@core/liuyao/schema';
 import { loadCityTree } from '@core/place';
 import { BaShenXingDoorBody, BaShenXingShanBody, PalaceReadingBody, XuanKongBody, XuanKongShenShaBody } from '@core/fengshui/schema';
 import { requestIsMember } from '../../auth/member';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { LiuyaoInputError } from '../../charts/liuyao/engine';
 import { shuZiChart } from '../../charts/shuzi/engine';
 import { doorStars, sittingStars } from '../../charts/xuankong/baZhai';
@@ -13,9 +12,10 @@ import { baShenXingReading, baZhaiReading, feiPanReading } from '../../charts/xu
 import { gateSections } from '../../content/sections';
 import { endpointRoute } from '../endpointRoute';
 import { engineAnswer } from '../engineAnswer';
+import { ChartInputError } from '../../charts/input';
 
 /** These casts also refuse a hexagram entry. */
-const REFUSALS = [EightCharInputError, LiuyaoInputError];
+const REFUSALS = [ChartInputError, LiuyaoInputError];
 const answer = <T>(compute: () => T) => engineAnswer(compute, REFUSALS);
 
 /** Casts and readings under /pms/xuanKongFeiXing; no session needed, nothing stored. */
@@ -34,15 +34,18 @@ export default async function xuanKongFeiXingRoutes(app: FastifyInstance) {
   );
 
   // Readings: free sections for everyone, members-only bodies only for a signed-in member.
-  endpointRoute(app, pms.xuanKongFeiXing.getFeiPanAnalysis, { schema: { body: PalaceReadingBody } }, async (request) =>
-    answer(() => gateSections(feiPanReading(request.body), requestIsMember(request))),
-  );
+  endpointRoute(app, pms.xuanKongFeiXing.getFeiPanAnalysis, { schema: { body: PalaceReadingBody } }, async (request) => {
+    const member = await requestIsMember(request);
+    return answer(() => gateSections(feiPanReading(request.body), member));
+  });
 
-  endpointRoute(app, pms.xuanKongFeiXing.getBaZhaiPanAnalysis, { schema: { body: PalaceReadingBody } }, async (request) =>
-    answer(() => gateSections(baZhaiReading(request.body), requestIsMember(request))),
-  );
+  endpointRoute(app, pms.xuanKongFeiXing.getBaZhaiPanAnalysis, { schema: { body: PalaceReadingBody } }, async (request) => {
+    const member = await requestIsMember(request);
+    return answer(() => gateSections(baZhaiReading(request.body), member));
+  });
 
-  endpointRoute(app, pms.xuanKongFeiXing.getShenShaAnalysis, { schema: { body: XuanKongShenShaBody } }, async (request) =>
-    answer(() => gateSections(baShenXingReading(request.body.shenSha), requestIsMember(request))),
-  );
+  endpointRoute(app, pms.xuanKongFeiXing.getShenShaAnalysis, { schema: { body: XuanKongShenShaBody } }, async (request) => {
+    const member = await requestIsMember(request);
+    return answer(() => gateSections(baShenXingReading(request.body.shenSha), member));
+  });
 }

@@ -167,7 +167,10 @@ describe('POST /chengyue/user/logoff', () => {
     await app.repos.pentacle.grant(userId, 200, app.now());
     await app.repos.ledger.grant(userId, 'stardust', 800, app.now());
     await app.repos.ledger.grant(userId, 'wallet', 1250, app.now());
-    await app.db.insertInto('real_names').values({ user_id: userId, real_name: '王某', cert_no_sealed: 'sealed', cert_no_masked: '1101**********1234', created_at: 1 }).execute();
+    await app.db
+      .insertInto('real_names')
+      .values({ user_id: userId, real_name: '王某', cert_no_sealed: 'sealed', cert_no_masked: '1101**********1234', created_at: 1 })
+      .execute();
     await app.db.insertInto('payout_accounts').values({ user_id: userId, type: 2, account: 'a@b.cn', updated_at: 1 }).execute();
     await app.db
       .updateTable('users')
@@ -223,12 +226,14 @@ describe('POST /chengyue/user/logoff', () => {
       expect((await post(app, '/refreshToken', { accessToken: s.accessToken, refreshToken: s.refreshToken })).json().code).not.toBe('200');
     }
     // the personal data is gone
-    const row = app.repos.users.findById(userId)!;
+    const row = (await app.repos.users.findById(userId))!;
     expect(row).toMatchObject({ mobile: null, nick_name: '已注销用户', pic: '', password_hash: null, vip_type: 0, vip_expired_time: null, wechat_open_id: null, apple_sub: null });
     for (const table of PERSONAL) {
       expect(await count(app, table, userId), table).toBe(0);
     }
-    expect(await app.db.selectFrom('sms_codes').select((eb) => eb.fn.countAll<number>().as('n')).where('mobile', '=', mobile).executeTakeFirst()).toEqual({ n: 0 });
+    expect(
+      await app.db.selectFrom('sms_codes').select((eb) => eb.fn.countAll<number>().as('n')).where('mobile', '=', mobile).executeTakeFirst(),
+    ).toEqual({ n: 0 });
     // every balance is emptied by one ledger row
     for (const [currency, before] of [['pentacle', 170], ['stardust', 800], ['wallet', 1250]] as const) {
       expect(await app.repos.ledger.balance(userId, currency), currency).toBe(0);
@@ -277,7 +282,7 @@ describe('POST /chengyue/user/logoff', () => {
     const refused = (await post(app, '/user/logoff', {}, me.authorization)).json();
     expect(refused).toMatchObject({ code: '500', message: expect.stringContaining('提现') });
     expect((await info(app, me.authorization)).code).toBe('200');
-    expect(app.repos.users.findById(me.user.id)!.mobile).toBe(me.user.mobile);
+    expect((await app.repos.users.findById(me.user.id))!.mobile).toBe(me.user.mobile);
     expect(await app.repos.ledger.balance(me.user.id, 'stardust')).toBe(100);
 
     await app.repos.wallet.decide(id, 'reject', 'a'.repeat(32), app.now());

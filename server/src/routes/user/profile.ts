@@ -41,14 +41,15 @@ const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
     // only the presets, exactly as the app builds their addresses: no outside picture can be shown
     if (pic !== undefined && !avatarUrls(app.publicUrls.imageUrl).includes(pic)) throw new ApiError('头像（pic）只能从预设头像中选择');
-    app.repos.users.setProfile(authOf(request).userId, { nickName: nickName ?? null, pic: pic ?? null });
+    await app.repos.users.setProfile(authOf(request).userId, { nickName: nickName ?? null, pic: pic ?? null });
     return ok(null, '修改成功');
   });
 
   endpointRoute(app, userEndpoints.logoff, {}, async (request) => {
     const { userId } = authOf(request);
-    const refusal = await app.repos.cancellation.cancel(userId, app.now(), () => {
-      app.sessions.endUser(userId, 'revoked');
+    // the sessions end in the transaction that erases the account: both or neither
+    const refusal = await app.repos.cancellation.cancel(userId, app.now(), async (trx) => {
+      await app.sessions.endUser(userId, 'revoked', trx);
     });
     if (refusal) throw new ApiError(CANCEL_MESSAGES[refusal]);
     return ok(null, '注销成功');
