@@ -74,12 +74,12 @@ describe('the count of a product order', () => {
     app
       .inject({ method: 'POST', url: '/chengyue/cgs/myProd/getOrderNumber', headers: { authorization: who.authorization, 'idempotency-key': key }, payload: { prodId: 1, skuId: 101, clientType: 'APP', ...body } })
       .then((r) => r.json());
-  const orders = (app: App) => (app.sqlite.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  const orders = async (app: App) => (await app.db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
 
   it.each([[9], ['9'], [0], ['2'], ['1.5'], ['']])('refuses the count %j and makes no order', async (prodCount) => {
     const app = await testApp();
     expect(await order(app, await signedInUser(app), { prodCount }, 'visit-count-0001')).toEqual({ code: '500', data: null, message: '每笔订单只能购买1件（prodCount）' });
-    expect(orders(app)).toBe(0);
+    expect(await orders(app)).toBe(0);
   });
 
   it('binds the key to the count: one copy, as the number, the text or unsaid, is the first order; another count is refused', async () => {
@@ -90,7 +90,7 @@ describe('the count of a product order', () => {
     expect(await app.repos.orders.byNumber(first.data)).toMatchObject({ amount: 3900 });
     expect(await order(app, who, { prodCount: 9 }, 'visit-count-0002')).toMatchObject({ code: '500', data: null });
     for (const prodCount of [1, '1', undefined]) expect(await order(app, who, { prodCount }, 'visit-count-0002')).toEqual(first);
-    expect(orders(app)).toBe(1);
+    expect(await orders(app)).toBe(1);
   });
 });
 
