@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import { buildApp, type App } from './app';
 import { readAccountSettings } from './auth/accountServices';
-import { DEFAULT_SETTINGS, readSettings, repoRoot, type ServerSettings } from './start/config';
+import { holdDataFolder } from './db/folderLock';
+import { DEFAULT_SETTINGS, ensureDataDir, readSettings, repoRoot, type ServerSettings } from './start/config';
 import { startupLine } from './start/startup';
 
 // The only file that listens: everything else builds the app for it or for the tests.
@@ -11,8 +12,12 @@ const CLOSE_WITHIN_MS = 10_000;
 
 let settings: ServerSettings | undefined;
 let app: App | undefined;
+// kept referenced for the process's life: a collected handle would let go of the folder
+let folderLock: { release(): void } | undefined;
 try {
   settings = readSettings();
+  ensureDataDir(settings.dataDir);
+  folderLock = holdDataFolder(settings.dataDir);
   app = await buildApp({
     dataDir: settings.dataDir,
     appDir: join(repoRoot, 'dist', 'app'),
@@ -49,6 +54,7 @@ async function shutDown(signal: NodeJS.Signals) {
   }, CLOSE_WITHIN_MS).unref();
   try {
     await running.close();
+    folderLock?.release();
     process.exit(0);
   } catch (error) {
     running.log.error({ err: error }, 'close failed');
