@@ -32,13 +32,13 @@ export function sessionHeaders(app: BenchApp, userId: string): Record<string, st
  * Builds a server on a fresh data folder named after `name`, lets `seed` fill it (it returns the
  * sections, given the served base URL), measures them and removes the folder.
  */
-export async function benchInProcess(name: string, seed: (app: BenchApp) => (base: string) => Section[]): Promise<void> {
+export async function benchInProcess(name: string, seed: (app: BenchApp) => ((base: string) => Section[]) | Promise<(base: string) => Section[]>): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), `chengyue-bench-${name}-`));
   const app = await buildApp({ dataDir, appDir: join(dataDir, 'no-app'), logger: false, rateLimitPerMin: 1_000_000_000, connectionsPerAddress: 100_000 });
   try {
     app.get('/chengyue/bench/empty', async () => ok(null));
     app.post('/chengyue/bench/empty', async () => ok(null));
-    const sectionsAt = seed(app);
+    const sectionsAt = await seed(app);
     await app.listen({ host: '127.0.0.1', port: 0 });
     const sections = sectionsAt(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}/chengyue`);
     const samples: number[][] = sections.map(() => []);

@@ -10,21 +10,30 @@ const QUESTIONS = 100;
 const ARTICLES = 10_000;
 
 export default async function learningBenchmark(): Promise<void> {
-  await benchInProcess('learning', (app) => {
+  await benchInProcess('learning', async (app) => {
     const { user } = findOrCreateUser(app.repos.users, '13800138002', Date.now());
-    const categoryId = app.sqlite.transaction(() => {
-      app.sqlite.prepare("INSERT INTO practice_banks (id, module_id, name, position) VALUES (9001, 142, '压测题库', 99)").run();
-      const q = app.sqlite.prepare("INSERT INTO practice_questions (bank_id, position, title, question_type, interpretation) VALUES (9001, ?, ?, 'one', '<p>解析</p>')");
-      const o = app.sqlite.prepare('INSERT INTO practice_options (question_id, position, content, is_correct) VALUES (?, ?, ?, ?)');
+    const categoryId = await app.db.transaction().execute(async (trx) => {
+      await trx.insertInto('practice_banks').values({ id: 9001, module_id: 142, name: '压测题库', position: 99 }).execute();
       for (let i = 0; i < QUESTIONS; i++) {
-        const id = q.run(i, `第${i + 1}题：甲年的寅月月柱是？`).lastInsertRowid;
-        ['丙寅', '戊寅', '庚寅', '壬寅'].forEach((c, j) => o.run(id, j, c, j === 0 ? 1 : 0));
+        const { id } = await trx
+          .insertInto('practice_questions')
+          .values({ bank_id: 9001, position: i, title: `第${i + 1}题：甲年的寅月月柱是？`, question_type: 'one', interpretation: '<p>解析</p>' })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await trx
+          .insertInto('practice_options')
+          .values(['丙寅', '戊寅', '庚寅', '壬寅'].map((content, j) => ({ question_id: id, position: j, content, is_correct: j === 0 ? 1 : 0 })))
+          .execute();
       }
-      const cat = Number(app.sqlite.prepare("INSERT INTO article_categories (subject_id, kind, label, position) VALUES (1, 'class', '压测类目', 99)").run().lastInsertRowid);
-      const a = app.sqlite.prepare('INSERT INTO articles (category_id, title, body, position) VALUES (?, ?, ?, ?)');
-      for (let i = 0; i < ARTICLES; i++) a.run(cat, `${i % 7 === 0 ? '八字入门' : '命理杂谈'}第${i}篇`, '正文'.repeat(50), i);
+      const { id: cat } = await trx
+        .insertInto('article_categories')
+        .values({ subject_id: 1, kind: 'class', label: '压测类目', position: 99 })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const articles = Array.from({ length: ARTICLES }, (_, i) => ({ category_id: cat, title: `${i % 7 === 0 ? '八字入门' : '命理杂谈'}第${i}篇`, body: '正文'.repeat(50), position: i }));
+      for (let i = 0; i < ARTICLES; i += 2000) await trx.insertInto('articles').values(articles.slice(i, i + 2000)).execute();
       return cat;
-    })();
+    });
     const post = { method: 'POST', headers: sessionHeaders(app, user.id) };
     const load = JSON.stringify({ tcmTypeId: '9001', restart: 'false', searchWrong: true });
     const search = JSON.stringify({ articleSubjectId: '1', articleCategoryId: String(categoryId), title: '入门', pageNum: 3, pageSize: 20 });

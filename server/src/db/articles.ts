@@ -1,6 +1,7 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import { LRUCache } from 'lru-cache';
 import type { ArticleCategory, ArticleItem, ArticleKind, ArticleSubject, CaseArticle } from '../../../core/learning/articles';
-import { oneRow } from './oneRow';
+import type { Executor } from './store';
 
 interface Row {
   title: string;
@@ -20,41 +21,67 @@ export function likeLiteral(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+const ROW_COLUMNS = [
+  'title',
+  'body',
+  'source',
+  'pan_year as panColumnYear',
+  'pan_month as panColumnMonth',
+  'pan_day as panColumnDay',
+  'pan_hour as panColumnHour',
+  'pan_sex as panSex',
+  'pan_yao1 as panYao1',
+  'pan_yao2 as panYao2',
+] as const;
+
+// The library is seeded content that nothing changes at run time, so the answers of recent searches
+// are kept: 2,000 of them, the least recently asked dropped first.
+const RECENT_SEARCHES = 2000;
+
 /** The article and case library. */
-export function articleRepository(db: Database) {
-  const subjects = db.prepare<[], ArticleSubject>('SELECT id AS value, label FROM article_subjects ORDER BY position, id');
-  const categories = db.prepare<[number, string], ArticleCategory>(
-    'SELECT id AS value, label FROM article_categories WHERE subject_id = ? AND kind = ? ORDER BY position, id',
-  );
-  const subjectById = db.prepare<[number], { id: number }>('SELECT id FROM article_subjects WHERE id = ?');
-  const categoryOf = db.prepare<[number, number, string], { id: number }>('SELECT id FROM article_categories WHERE id = ? AND subject_id = ? AND kind = ?');
-  const where = "FROM articles WHERE category_id = ? AND title LIKE ? ESCAPE '\\'";
-  const count = db.prepare<[number, string], { n: number }>(`SELECT COUNT(*) AS n ${where}`);
-  const page = db.prepare<[number, string, number, number], Row>(
-    `SELECT title, body, source, pan_year AS panColumnYear, pan_month AS panColumnMonth, pan_day AS panColumnDay, pan_hour AS panColumnHour,
-            pan_sex AS panSex, pan_yao1 AS panYao1, pan_yao2 AS panYao2
-     ${where} ORDER BY position, id LIMIT ? OFFSET ?`,
-  );
-  // The library is seeded content that nothing changes at run time, so the answers of recent
-  // searches are kept (a bounded number, the oldest dropped first).
-  const recent = new Map<string, { rows: Row[]; total: number }>();
-  const RECENT = 2000;
+export function articleRepository(db: Executor) {
+  const recent = new LRUCache<string, { rows: Row[]; total: number }>({ max: RECENT_SEARCHES });
+  const inCategory = (categoryId: number, pattern: string) =>
+    db
+      .selectFrom('articles')
+      .where('category_id', '=', categoryId)
+      // lowered on both sides: SQLite's LIKE ignores the case of ASCII letters, PostgreSQL's does not
+      .where(sql<boolean>`lower(title) LIKE lower(${pattern}) ESCAPE '\\'`);
 
   return {
-    subjects: (): ArticleSubject[] => subjects.all(),
-    subjectExists: (id: number): boolean => subjectById.get(id) !== undefined,
-    categories: (subjectId: number, kind: ArticleKind): ArticleCategory[] => categories.all(subjectId, kind),
-    categoryExists: (id: number, subjectId: number, kind: ArticleKind): boolean => categoryOf.get(id, subjectId, kind) !== undefined,
+    subjects: (): Promise<ArticleSubject[]> =>
+      db.selectFrom('article_subjects').select(['id as value', 'label']).orderBy('position').orderBy('id').execute(),
+    subjectExists: async (id: number): Promise<boolean> =>
+      (await db.selectFrom('article_subjects').select('id').where('id', '=', id).executeTakeFirst()) !== undefined,
+    categories: (subjectId: number, kind: ArticleKind): Promise<ArticleCategory[]> =>
+      db
+        .selectFrom('article_categories')
+        .select(['id as value', 'label'])
+        .where('subject_id', '=', subjectId)
+        .where('kind', '=', kind)
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+    categoryExists: async (id: number, subjectId: number, kind: ArticleKind): Promise<boolean> =>
+      (await db
+        .selectFrom('article_categories')
+        .select('id')
+        .where('id', '=', id)
+        .where('subject_id', '=', subjectId)
+        .where('kind', '=', kind)
+        .executeTakeFirst()) !== undefined,
     /** One page of a category's entries whose title holds `title`, and the count of all of them. */
-    page: (categoryId: number, title: string, size: number, offset: number): { rows: Row[]; total: number } => {
+    page: async (categoryId: number, title: string, size: number, offset: number): Promise<{ rows: Row[]; total: number }> => {
       const key = `${categoryId}\n${size}\n${offset}\n${title}`;
-      let answer = recent.get(key);
-      if (!answer) {
-        const pattern = likeLiteral(title);
-        answer = { rows: page.all(categoryId, pattern, size, offset), total: oneRow(count, categoryId, pattern).n };
-        if (recent.size >= RECENT) recent.delete(recent.keys().next().value!);
-        recent.set(key, answer);
-      }
+      const kept = recent.get(key);
+      if (kept) return kept;
+      const pattern = likeLiteral(title);
+      const [rows, count] = await Promise.all([
+        inCategory(categoryId, pattern).select(ROW_COLUMNS).orderBy('position').orderBy('id').limit(size).offset(offset).execute(),
+        inCategory(categoryId, pattern).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+      ]);
+      const answer = { rows, total: count.n };
+      recent.set(key, answer);
       return answer;
     },
   };

@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
-import { oneRow } from './oneRow';
+import { sql } from 'kysely';
+import type { Executor } from './store';
 
 export interface CollectionRow {
   id: number;
@@ -18,34 +18,69 @@ export interface LessonRow {
   vipOnly: number;
 }
 
-const COLLECTION = 'SELECT id, title, col_price AS colPrice, vip_price AS vipPrice, cover_img AS coverImg, advertisement_img AS advertisementImg FROM course_collections';
+/**
+ * A title's LIKE pattern matched the same on both engines: SQLite's LIKE ignores the case of ASCII
+ * letters and PostgreSQL's does not, so both sides are lowered.
+ */
+const titleLike = (pattern: string) => sql<boolean>`lower(title) LIKE lower(${pattern}) ESCAPE '\\'`;
 
 /** Course collections, their lessons and who bought which. */
-export function courseRepository(db: Database) {
-  const byId = db.prepare<[number], CollectionRow>(`${COLLECTION} WHERE id = ?`);
-  const count = db.prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM course_collections WHERE title LIKE ? ESCAPE '\\'");
-  const page = db.prepare<[string, number, number], CollectionRow>(`${COLLECTION} WHERE title LIKE ? ESCAPE '\\' ORDER BY position, id LIMIT ? OFFSET ?`);
-  const lessonCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM course_lessons WHERE collection_id = ?');
-  const lessons = db.prepare<[number, number, number], LessonRow>(
-    'SELECT id, collection_id AS collectionId, title, clip, vip_only AS vipOnly FROM course_lessons WHERE collection_id = ? ORDER BY position, id LIMIT ? OFFSET ?',
-  );
-  const lessonById = db.prepare<[number], LessonRow>('SELECT id, collection_id AS collectionId, title, clip, vip_only AS vipOnly FROM course_lessons WHERE id = ?');
-  const owned = db.prepare<[string, number], { n: number }>('SELECT 1 AS n FROM course_purchases WHERE user_id = ? AND collection_id = ?');
-  const ownedCount = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM course_purchases WHERE user_id = ?');
-  const ownedPage = db.prepare<[string, number, number], CollectionRow>(
-    `SELECT c.id, c.title, c.col_price AS colPrice, c.vip_price AS vipPrice, c.cover_img AS coverImg, c.advertisement_img AS advertisementImg
-     FROM course_purchases p JOIN course_collections c ON c.id = p.collection_id WHERE p.user_id = ? ORDER BY p.paid_at DESC, c.id LIMIT ? OFFSET ?`,
-  );
-  const unlock = db.prepare<[string, number, number, number]>('INSERT OR IGNORE INTO course_purchases (user_id, collection_id, order_id, paid_at) VALUES (?, ?, ?, ?)');
+export function courseRepository(db: Executor) {
+  const collections = () =>
+    db
+      .selectFrom('course_collections')
+      .select(['id', 'title', 'col_price as colPrice', 'vip_price as vipPrice', 'cover_img as coverImg', 'advertisement_img as advertisementImg']);
+  const lessonRows = () =>
+    db.selectFrom('course_lessons').select(['id', 'collection_id as collectionId', 'title', 'clip', 'vip_only as vipOnly']);
+
   return {
-    collection: (id: number) => byId.get(id),
-    page: (pattern: string, size: number, offset: number) => ({ rows: page.all(pattern, size, offset), total: oneRow(count, pattern).n }),
-    lessons: (collectionId: number, size: number, offset: number) => ({ rows: lessons.all(collectionId, size, offset), total: oneRow(lessonCount, collectionId).n }),
-    lesson: (id: number) => lessonById.get(id),
-    owns: (userId: string, collectionId: number) => owned.get(userId, collectionId) !== undefined,
-    owned: (userId: string, size: number, offset: number) => ({ rows: ownedPage.all(userId, size, offset), total: oneRow(ownedCount, userId).n }),
+    collection: (id: number): Promise<CollectionRow | undefined> => collections().where('id', '=', id).executeTakeFirst(),
+    page: async (pattern: string, size: number, offset: number) => {
+      const [rows, count] = await Promise.all([
+        collections().where(titleLike(pattern)).orderBy('position').orderBy('id').limit(size).offset(offset).execute(),
+        db.selectFrom('course_collections').select((eb) => eb.fn.countAll<number>().as('n')).where(titleLike(pattern)).executeTakeFirstOrThrow(),
+      ]);
+      return { rows, total: count.n };
+    },
+    lessons: async (collectionId: number, size: number, offset: number) => {
+      const [rows, count] = await Promise.all([
+        lessonRows().where('collection_id', '=', collectionId).orderBy('position').orderBy('id').limit(size).offset(offset).execute(),
+        db.selectFrom('course_lessons').select((eb) => eb.fn.countAll<number>().as('n')).where('collection_id', '=', collectionId).executeTakeFirstOrThrow(),
+      ]);
+      return { rows, total: count.n };
+    },
+    lesson: (id: number): Promise<LessonRow | undefined> => lessonRows().where('id', '=', id).executeTakeFirst(),
+    owns: async (userId: string, collectionId: number): Promise<boolean> =>
+      (await db
+        .selectFrom('course_purchases')
+        .select('collection_id')
+        .where('user_id', '=', userId)
+        .where('collection_id', '=', collectionId)
+        .executeTakeFirst()) !== undefined,
+    owned: async (userId: string, size: number, offset: number) => {
+      const [rows, count] = await Promise.all([
+        db
+          .selectFrom('course_purchases as p')
+          .innerJoin('course_collections as c', 'c.id', 'p.collection_id')
+          .select(['c.id', 'c.title', 'c.col_price as colPrice', 'c.vip_price as vipPrice', 'c.cover_img as coverImg', 'c.advertisement_img as advertisementImg'])
+          .where('p.user_id', '=', userId)
+          .orderBy('p.paid_at', 'desc')
+          .orderBy('c.id')
+          .limit(size)
+          .offset(offset)
+          .execute(),
+        db.selectFrom('course_purchases').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow(),
+      ]);
+      return { rows, total: count.n };
+    },
     /** Unlocks a collection for its buyer; a second paid order changes nothing. */
-    unlock: (userId: string, collectionId: number, orderId: number, now: number) => unlock.run(userId, collectionId, orderId, now),
+    unlock: async (userId: string, collectionId: number, orderId: number, now: number): Promise<void> => {
+      await db
+        .insertInto('course_purchases')
+        .values({ user_id: userId, collection_id: collectionId, order_id: orderId, paid_at: now })
+        .onConflict((conflict) => conflict.doNothing())
+        .execute();
+    },
   };
 }
 

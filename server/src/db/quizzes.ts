@@ -1,39 +1,62 @@
-import type { Database } from 'better-sqlite3';
 import type { QuizQuestion, WrongQuestion } from '../../../core/learning/quizSchema';
-import { oneRow } from './oneRow';
+import type { Executor } from './store';
 
 /** Free-text quiz banks and each user's wrong-answer book. */
-export function quizRepository(db: Database) {
-  const nameCount = db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM quiz_banks WHERE subject = ? AND answer_type = ?');
-  const names = db.prepare<[number, number, number, number], { name: string }>('SELECT name FROM quiz_banks WHERE subject = ? AND answer_type = ? ORDER BY id LIMIT ? OFFSET ?');
-  const bank = db.prepare<[number, number, string], { id: number }>('SELECT id FROM quiz_banks WHERE subject = ? AND answer_type = ? AND name = ?');
-  const questions = db.prepare<[number], QuizQuestion>('SELECT id, topic, reference_answer AS referenceAnswer FROM quiz_questions WHERE bank_id = ? ORDER BY position, id');
-  const question = db.prepare<[number], { id: number }>('SELECT id FROM quiz_questions WHERE id = ?');
-  const save = db.prepare<[string, number, string, number]>(
-    `INSERT INTO quiz_wrong (user_id, question_id, my_question, saved_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id, question_id) DO UPDATE SET my_question = excluded.my_question, saved_at = excluded.saved_at`,
-  );
-  const WRONG = `FROM quiz_wrong w JOIN quiz_questions q ON q.id = w.question_id JOIN quiz_banks b ON b.id = q.bank_id
-     WHERE w.user_id = ? AND b.subject = ? AND b.answer_type = ?`;
-  const wrongCount = db.prepare<[string, number, number], { n: number }>(`SELECT COUNT(*) AS n ${WRONG}`);
-  const wrongPage = db.prepare<[string, number, number, number, number], WrongQuestion>(
-    `SELECT q.id, q.topic, q.reference_answer AS referenceAnswer, w.my_question AS myQuestion ${WRONG} ORDER BY w.saved_at DESC, q.id LIMIT ? OFFSET ?`,
-  );
+export function quizRepository(db: Executor) {
+  const wrongOf = (userId: string, subject: number, answerType: number) =>
+    db
+      .selectFrom('quiz_wrong as w')
+      .innerJoin('quiz_questions as q', 'q.id', 'w.question_id')
+      .innerJoin('quiz_banks as b', 'b.id', 'q.bank_id')
+      .where('w.user_id', '=', userId)
+      .where('b.subject', '=', subject)
+      .where('b.answer_type', '=', answerType);
+  const banksOf = (subject: number, answerType: number) =>
+    db.selectFrom('quiz_banks').where('subject', '=', subject).where('answer_type', '=', answerType);
+
   return {
-    names: (subject: number, answerType: number, size: number, offset: number) => ({
-      rows: names.all(subject, answerType, size, offset).map((r) => r.name),
-      total: oneRow(nameCount, subject, answerType).n,
-    }),
-    questions: (subject: number, answerType: number, name: string): QuizQuestion[] | undefined => {
-      const b = bank.get(subject, answerType, name);
-      return b && questions.all(b.id);
+    names: async (subject: number, answerType: number, size: number, offset: number) => {
+      const [rows, count] = await Promise.all([
+        banksOf(subject, answerType).select('name').orderBy('id').limit(size).offset(offset).execute(),
+        banksOf(subject, answerType).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+      ]);
+      return { rows: rows.map((r) => r.name), total: count.n };
     },
-    questionExists: (id: number) => question.get(id) !== undefined,
-    saveWrong: (userId: string, questionId: number, myQuestion: string, now: number) => void save.run(userId, questionId, myQuestion, now),
-    wrong: (userId: string, subject: number, answerType: number, size: number, offset: number) => ({
-      rows: wrongPage.all(userId, subject, answerType, size, offset),
-      total: oneRow(wrongCount, userId, subject, answerType).n,
-    }),
+    questions: async (subject: number, answerType: number, name: string): Promise<QuizQuestion[] | undefined> => {
+      const bank = await banksOf(subject, answerType).select('id').where('name', '=', name).executeTakeFirst();
+      if (!bank) return undefined;
+      return db
+        .selectFrom('quiz_questions')
+        .select(['id', 'topic', 'reference_answer as referenceAnswer'])
+        .where('bank_id', '=', bank.id)
+        .orderBy('position')
+        .orderBy('id')
+        .execute();
+    },
+    questionExists: async (id: number): Promise<boolean> =>
+      (await db.selectFrom('quiz_questions').select('id').where('id', '=', id).executeTakeFirst()) !== undefined,
+    saveWrong: async (userId: string, questionId: number, myQuestion: string, now: number): Promise<void> => {
+      await db
+        .insertInto('quiz_wrong')
+        .values({ user_id: userId, question_id: questionId, my_question: myQuestion, saved_at: now })
+        .onConflict((conflict) =>
+          conflict.columns(['user_id', 'question_id']).doUpdateSet((eb) => ({ my_question: eb.ref('excluded.my_question'), saved_at: eb.ref('excluded.saved_at') })),
+        )
+        .execute();
+    },
+    wrong: async (userId: string, subject: number, answerType: number, size: number, offset: number) => {
+      const [rows, count] = await Promise.all([
+        wrongOf(userId, subject, answerType)
+          .select(['q.id', 'q.topic', 'q.reference_answer as referenceAnswer', 'w.my_question as myQuestion'])
+          .orderBy('w.saved_at', 'desc')
+          .orderBy('q.id')
+          .limit(size)
+          .offset(offset)
+          .execute(),
+        wrongOf(userId, subject, answerType).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+      ]);
+      return { rows: rows satisfies WrongQuestion[], total: count.n };
+    },
   };
 }
 

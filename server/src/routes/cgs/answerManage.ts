@@ -39,7 +39,7 @@ const answerManageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   endpointRoute(app, answerManage.namePage, { schema: { querystring: QuizNamePageQuery } }, async (request) => {
     const { pageNum, pageSize } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);
-    const { rows, total } = quizzes.names(subjectOf(request.query.subject), answerTypeOf(request.query.answerType), size, offset);
+    const { rows, total } = await quizzes.names(subjectOf(request.query.subject), answerTypeOf(request.query.answerType), size, offset);
     return ok(pageData(rows, total, pageNum, size));
   });
 
@@ -52,9 +52,9 @@ const answerManageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (answerBankName === '') {
       // opened from the wrong-question list: the user's wrong questions of the subject
       const user = optionalUser(request);
-      list = user ? quizzes.wrong(user.id, subject, answerType, 1000, 0).rows.map(({ id, topic, referenceAnswer }) => ({ id, topic, referenceAnswer })) : [];
+      list = user ? (await quizzes.wrong(user.id, subject, answerType, 1000, 0)).rows.map(({ id, topic, referenceAnswer }) => ({ id, topic, referenceAnswer })) : [];
     } else {
-      list = quizzes.questions(subject, answerType, answerBankName);
+      list = await quizzes.questions(subject, answerType, answerBankName);
       if (!list) throw new ApiError('题库（answerBankName）不存在');
     }
     return ok(sortType === '2' ? shuffled(list) : list);
@@ -66,15 +66,15 @@ const answerManageRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
     endpointRoute(book, answerManage.wrongQuestionSave, { schema: { body: WrongQuestionSaveBody } }, async (request) => {
       const id = Number(String(request.body.answerId).trim());
-      if (!Number.isSafeInteger(id) || !quizzes.questionExists(id)) throw new ApiError('题目（answerId）不存在');
-      quizzes.saveWrong(authOf(request).userId, id, request.body.myQuestion ?? '', app.now());
+      if (!Number.isSafeInteger(id) || !(await quizzes.questionExists(id))) throw new ApiError('题目（answerId）不存在');
+      await quizzes.saveWrong(authOf(request).userId, id, request.body.myQuestion ?? '', app.now());
       return ok(null);
     });
 
     endpointRoute(book, answerManage.wrongQuestionPage, { schema: { querystring: WrongQuestionPageQuery } }, async (request) => {
       const { pageNum, pageSize } = request.query;
       const { size, offset } = pageWindow(pageNum, pageSize);
-      const { rows, total } = quizzes.wrong(authOf(request).userId, subjectOf(request.query.subject), answerTypeOf(request.query.answerType), size, offset);
+      const { rows, total } = await quizzes.wrong(authOf(request).userId, subjectOf(request.query.subject), answerTypeOf(request.query.answerType), size, offset);
       return ok(pageData(rows, total, pageNum, size));
     });
   });

@@ -38,9 +38,10 @@ describe('article library', () => {
 
   it('matches titles by substring, % and _ taken literally', async () => {
     const { page, app, categoryId } = await category('class');
-    const add = app.sqlite.prepare('INSERT INTO articles (category_id, title, body, position) VALUES (?, ?, ?, 99)');
-    add.run(categoryId, '100%的把握', '正文');
-    add.run(categoryId, '十神_速查', '正文');
+    await app.db
+      .insertInto('articles')
+      .values(['100%的把握', '十神_速查'].map((title) => ({ category_id: categoryId, title, body: '正文', position: 99 })))
+      .execute();
     expect((await page({ title: '入门' })).data.total).toBe(3);
     expect((await page({ title: '%' })).data.list.map((a: { title: string }) => a.title)).toEqual(['100%的把握']);
     expect((await page({ title: '_' })).data.list.map((a: { title: string }) => a.title)).toEqual(['十神_速查']);
@@ -48,8 +49,10 @@ describe('article library', () => {
 
   it('serves a pageSize above 50 as 50', async () => {
     const { page, app, categoryId } = await category('class');
-    const add = app.sqlite.prepare('INSERT INTO articles (category_id, title, body, position) VALUES (?, ?, ?, 99)');
-    for (let i = 0; i < 60; i++) add.run(categoryId, `补充${i}`, '正文');
+    await app.db
+      .insertInto('articles')
+      .values(Array.from({ length: 60 }, (_, i) => ({ category_id: categoryId, title: `补充${i}`, body: '正文', position: 99 })))
+      .execute();
     const a = await page({ pageSize: 80 });
     expect(a.data).toMatchObject({ size: 50, pageNum: 1, pages: 2 });
     expect(a.data.list).toHaveLength(50);

@@ -17,7 +17,7 @@ function idOf(value: string | number, field: string): number {
 const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const library = app.repos.articles;
 
-  endpointRoute(app, articles.subjects, {}, async () => ok(library.subjects()));
+  endpointRoute(app, articles.subjects, {}, async () => ok(await library.subjects()));
 
   endpointRoute(app, articles.categories, { schema: { querystring: ArticleCategoriesQuery } }, async (request) => {
     const { type, subjectId } = request.query;
@@ -25,26 +25,26 @@ const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // the case categories page opened without a subject lists nothing
     if (subjectId === undefined || subjectId.trim() === '') return ok([]);
     const subject = idOf(subjectId, '科目（subjectId）');
-    if (!library.subjectExists(subject)) throw new ApiError('科目（subjectId）不存在');
-    return ok(library.categories(subject, type));
+    if (!(await library.subjectExists(subject))) throw new ApiError('科目（subjectId）不存在');
+    return ok(await library.categories(subject, type));
   });
 
   /** The rows of one category's page, the category checked to be of the subject and the kind. */
-  const pageRows = (kind: ArticleKind, request: EndpointRequest<typeof articles.page>) => {
+  const pageRows = async (kind: ArticleKind, request: EndpointRequest<typeof articles.page>) => {
     const { articleSubjectId, articleCategoryId, title = '', pageNum, pageSize } = request.body;
     const { size, offset } = pageWindow(pageNum, pageSize);
     const subject = idOf(articleSubjectId, '科目（articleSubjectId）');
     const category = idOf(articleCategoryId, '类目（articleCategoryId）');
-    if (!library.categoryExists(category, subject, kind)) throw new ApiError('类目（articleCategoryId）不存在');
-    const { rows, total } = library.page(category, title, size, offset);
+    if (!(await library.categoryExists(category, subject, kind))) throw new ApiError('类目（articleCategoryId）不存在');
+    const { rows, total } = await library.page(category, title, size, offset);
     return { rows, total, pageNum, size };
   };
   endpointRoute(app, articles.page, { schema: { body: ArticlePageBody } }, async (request) => {
-    const { rows, total, pageNum, size } = pageRows('class', request);
+    const { rows, total, pageNum, size } = await pageRows('class', request);
     return ok(pageData(rows.map(articleOf), total, pageNum, size));
   });
   endpointRoute(app, articles.pageCase, { schema: { body: ArticlePageBody } }, async (request) => {
-    const { rows, total, pageNum, size } = pageRows('case', request);
+    const { rows, total, pageNum, size } = await pageRows('case', request);
     return ok(pageData(rows.map(caseOf), total, pageNum, size));
   });
 };

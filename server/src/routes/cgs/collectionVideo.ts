@@ -33,7 +33,7 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   };
 
   /** Whether a lesson plays for a viewer: free collections for everyone, member-free ones for members, a bought one for its buyer; a member-only lesson for members alone. */
-  function unlocked(c: CollectionRow, lesson: LessonRow, who: ReturnType<typeof viewer>): boolean {
+  async function unlocked(c: CollectionRow, lesson: LessonRow, who: ReturnType<typeof viewer>): Promise<boolean> {
     if (lesson.vipOnly === 1 && !who.member) return false;
     if (c.colPrice === 0) return true;
     if (who.user === null) return false;
@@ -42,8 +42,10 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   endpointRoute(app, commerce.carousel, {}, async () => {
-    const items: CarouselItem[] = app.repos.carousel.list().map((row) => {
-      const c = courses.collection(row.videoId);
+    const slides = app.repos.carousel.list();
+    const shown = await Promise.all(slides.map((row) => courses.collection(row.videoId)));
+    const items: CarouselItem[] = slides.map((row, i) => {
+      const c = shown[i];
       return {
         videoId: row.videoId,
         title: row.title,
@@ -60,23 +62,25 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   endpointRoute(app, collectionVideo.page, { schema: { querystring: CoursePageQuery } }, async (request) => {
     const { pageNum, pageSize, title = '' } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);
-    const { rows, total } = courses.page(likeLiteral(title), size, offset);
+    const { rows, total } = await courses.page(likeLiteral(title), size, offset);
     return ok(pageData(rows.map(collectionOf), total, pageNum, size));
   });
 
   endpointRoute(app, collectionVideo.colPage, { schema: { querystring: CourseLessonPageQuery } }, async (request) => {
     const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
-    const c = courses.collection(collectionId(request.query.cgVideoId));
+    const c = await courses.collection(collectionId(request.query.cgVideoId));
     if (!c) throw new ApiError('合集（cgVideoId）不存在');
     const who = viewer(request);
-    const { rows, total } = courses.lessons(c.id, size, offset);
+    const { rows, total } = await courses.lessons(c.id, size, offset);
     const lessonViewer = who.user?.id ?? 'guest';
-    const list = rows.map((l) => ({
-      id: l.id,
-      title: l.title,
-      vipOnly: l.vipOnly === 1,
-      body: unlocked(c, l, who) ? `${base()}/lesson/${signedLessonPath(app.mediaKey, lessonViewer, l.id, app.now())}` : '',
-    }));
+    const list = await Promise.all(
+      rows.map(async (l) => ({
+        id: l.id,
+        title: l.title,
+        vipOnly: l.vipOnly === 1,
+        body: (await unlocked(c, l, who)) ? `${base()}/lesson/${signedLessonPath(app.mediaKey, lessonViewer, l.id, app.now())}` : '',
+      })),
+    );
     return ok(pageData(list, total, pageNum, size));
   });
 
@@ -84,11 +88,11 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   endpointRoute(app, collectionVideo.buy, { schema: { querystring: CourseBuyQuery } }, async (request) => {
     const who = viewer(request);
     if (who.user === null) throw notSignedIn();
-    const c = courses.collection(collectionId(request.query.cgVideoId));
+    const c = await courses.collection(collectionId(request.query.cgVideoId));
     if (!c) throw new ApiError('合集（cgVideoId）不存在');
     if (c.colPrice === 0) throw new ApiError('该合集免费，无需购买');
     if (c.vipPrice === 0 && who.member) throw new ApiError('会员可免费观看该合集');
-    if (courses.owns(who.user.id, c.id)) throw new ApiError('您已购买该合集');
+    if (await courses.owns(who.user.id, c.id)) throw new ApiError('您已购买该合集');
     const yuan = who.member ? c.vipPrice : c.colPrice;
     // one open order per user, collection and price: asking again answers the same order
     const number = placeOrderWithKey(app, { userId: who.user.id, kind: 'course', item: String(c.id), amount: yuan * 100, detail: { title: c.title } }, `course-${c.id}-${yuan}`);
@@ -101,7 +105,7 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { pageNum, pageSize, orderState = '3' } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);
     if (orderState !== '3') throw new ApiError('订单状态（orderState）只支持 3');
-    const { rows, total } = courses.owned(who.user.id, size, offset);
+    const { rows, total } = await courses.owned(who.user.id, size, offset);
     return ok(pageData(rows.map(collectionOf), total, pageNum, size));
   });
 };

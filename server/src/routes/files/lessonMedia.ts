@@ -35,7 +35,7 @@ const lessonMediaRoutes: FastifyPluginAsyncTypebox<{ dir?: string }> = async (ap
     if (!checkLessonLink(app.mediaKey, viewer, lessonId, Number(expires), sig, app.now())) {
       return reply.code(403).send(fail('视频链接无效或已过期', '403'));
     }
-    const row = app.repos.courses.lesson(lessonId);
+    const row = await app.repos.courses.lesson(lessonId);
     const poster = Object.keys(request.query as object).some((k) => k.startsWith('vframe/jpg'));
     const data = row && file(`${row.clip}.${poster ? 'jpg' : 'webm'}`);
     if (!data) return reply.code(404).send(fail('视频不存在', '404'));

@@ -15,18 +15,18 @@ const bookmarkRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tcm = app.repos.tcm;
 
   endpointRoute(app, tcmReader.bookmark, { schema: { body: BookmarkBody } }, async (request) => {
-    tcm.addRecord('bookmark', authOf(request).userId, readerRecord(tcm, request.body.articleId, request.body.note), app.now());
+    await tcm.addRecord('bookmark', authOf(request).userId, await readerRecord(tcm, request.body.articleId, request.body.note), app.now());
     return ok(null, '收藏成功');
   });
 
   endpointRoute(app, tcmReader.bookmarks, { schema: { querystring: PageQuery } }, async (request) => {
     const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize, MAX_TCM_PAGE);
-    const { list, total } = tcm.bookmarks(authOf(request).userId, size, offset);
+    const { list, total } = await tcm.bookmarks(authOf(request).userId, size, offset);
     return ok(pageData(list, total, pageNum, size));
   });
 
   endpointRoute(app, tcmReader.deleteBookmark, { schema: { params: IdParams } }, async (request) => {
-    if (!tcm.deleteBookmark(authOf(request).userId, request.params.id)) throw new ApiError(NO_SUCH_BOOKMARK);
+    if (!(await tcm.deleteBookmark(authOf(request).userId, request.params.id))) throw new ApiError(NO_SUCH_BOOKMARK);
     return ok(null, '删除成功');
   });
 };

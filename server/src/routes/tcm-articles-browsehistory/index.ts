@@ -13,13 +13,13 @@ const browseHistoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tcm = app.repos.tcm;
 
   endpointRoute(app, tcmReader.visit, { schema: { body: BrowseHistoryBody } }, async (request) => {
-    tcm.addRecord('history', authOf(request).userId, readerRecord(tcm, request.body.itemId, request.body.note), app.now());
+    await tcm.addRecord('history', authOf(request).userId, await readerRecord(tcm, request.body.itemId, request.body.note), app.now());
     return ok(null);
   });
 
   endpointRoute(app, tcmReader.history, { schema: { querystring: PageQuery } }, async (request) => {
     const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize, MAX_TCM_PAGE);
-    const { list, total } = tcm.history(authOf(request).userId, size, offset);
+    const { list, total } = await tcm.history(authOf(request).userId, size, offset);
     return ok(pageData(list, total, pageNum, size));
   });
 };

@@ -40,20 +40,20 @@ const tcmQuestionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const body = request.body as Record<string, unknown>;
     if ('questionId' in body) {
       if (!answerBody.Check(body)) throw new ApiError('答题记录不完整（questionId、givenOptionId）');
-      const question = practice.question(idOf(body.questionId, '题目（questionId）'));
+      const question = await practice.question(idOf(body.questionId, '题目（questionId）'));
       if (!question) throw new ApiError('题目（questionId）不存在');
       const given = parseGivenOptionIds(body.givenOptionId);
       const own = new Set(question.options.map((o) => o.id));
       if (given === null || !given.every((id) => own.has(id))) throw new ApiError('所选选项（givenOptionId）不属于该题');
       const isCorrect = answerIsCorrect(question.options, given, question.questionType, isOrderedQuestion(question.bankId, question.questionType));
-      practice.record(userId, question.id, question.bankId, given.join(','), isCorrect, app.now());
+      await practice.record(userId, question.id, question.bankId, given.join(','), isCorrect, app.now());
       return ok({ questionId: question.id, isCorrect });
     }
     if (!loadBody.Check(body)) throw new ApiError('题库加载参数不完整（tcmTypeId、restart）');
     const bankId = idOf(body.tcmTypeId, '题库（tcmTypeId）');
-    if (!practice.bankExists(bankId)) throw new ApiError('题库（tcmTypeId）不存在');
+    if (!(await practice.bankExists(bankId))) throw new ApiError('题库（tcmTypeId）不存在');
     const restart = body.restart === true || body.restart === 'true';
-    return ok(practice.load(userId, bankId, restart, body.searchWrong === true));
+    return ok(await practice.load(userId, bankId, restart, body.searchWrong === true));
   });
 };
 

@@ -20,13 +20,13 @@ const tcmUserBankRoutes: FastifyPluginAsyncTypebox = async (app) => {
   endpointRoute(app, practice.bankList, { schema: { querystring: PracticeBankListQuery } }, async (request) => {
     const moduleId = idOf(request.query.tcmModuleId, '题库模块（tcmModuleId）');
     if (!PRACTICE_MODULES.includes(moduleId)) throw new ApiError('题库模块（tcmModuleId）不存在');
-    return ok(app.repos.practice.banks(authOf(request).userId, moduleId));
+    return ok(await app.repos.practice.banks(authOf(request).userId, moduleId));
   });
 
   endpointRoute(app, practice.bankProgress, { schema: { body: PracticeProgressBody } }, async (request) => {
     const bankId = idOf(request.body.tcmTypeId, '题库（tcmTypeId）');
-    if (!app.repos.practice.bankExists(bankId)) throw new ApiError('题库（tcmTypeId）不存在');
-    app.repos.practice.setProgress(authOf(request).userId, bankId, request.body.answerStatus);
+    if (!(await app.repos.practice.bankExists(bankId))) throw new ApiError('题库（tcmTypeId）不存在');
+    await app.repos.practice.setProgress(authOf(request).userId, bankId, request.body.answerStatus);
     return ok(null);
   });
 };
