@@ -26,6 +26,7 @@ import { handleProtocols } from './routes/ws';
 import landingPage from './start/landing';
 import { requestValidators } from './http/validation';
 import { SocketRegistry } from './ws/registry';
+import { deliverTo, localNoticeBus } from './ws/noticeBus';
 import { socketErrorHandler } from './ws/socketErrors';
 import type { BuildOptions, Timeouts } from './start/buildOptions';
 import type { PublicUrls } from './types';
@@ -152,7 +153,9 @@ export async function buildApp(opts: BuildOptions) {
   // one client can spend hundreds of refresh tokens a minute: prune as the server runs, not only at start
   const pruning = setInterval(() => sessions.prune(), opts.pruneEveryMs ?? 10 * 60_000).unref();
   const sockets = new SocketRegistry({ familyAlive: (id) => sessions.familyAlive(id), ...opts.sockets });
-  sessions.onFamilyEnd((familyId) => sockets.closeFamily(familyId));
+  const notices = localNoticeBus(deliverTo(sockets));
+  // a family signed out through this process may hold sockets on every other
+  sessions.onFamilyEnd((familyId) => notices.publish({ kind: 'family', familyId }));
 
   const publicUrls: PublicUrls = {
     baseUrl: opts.publicUrls?.baseUrl ?? DEFAULT_SETTINGS.baseUrl,
@@ -169,6 +172,7 @@ export async function buildApp(opts: BuildOptions) {
   app.decorate('sessions', sessions);
   app.decorate('signInKeys', signInKeys);
   app.decorate('sockets', sockets);
+  app.decorate('notices', notices);
   app.decorate('publicUrls', publicUrls);
   app.decorate('community', {
     contactLinkPrefix: opts.community?.contactLinkPrefix ?? DEFAULT_SETTINGS.contactLinkPrefix,
@@ -181,6 +185,7 @@ export async function buildApp(opts: BuildOptions) {
   app.addHook('onClose', async () => {
     clearInterval(pruning);
     sockets.close();
+    await notices.close();
     await store.close();
   });
 
