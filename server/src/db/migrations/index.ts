@@ -16,9 +16,10 @@ import { subjectBanks } from './014_subject_banks';
 import { listKeys } from './015_list_keys';
 import { subjectCases } from './016_subject_cases';
 import { savedCaseDays } from './017_saved_case_days';
+import { signInKeys } from './018_sign_in_keys';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
 export const migrations: readonly Migration[] = [
   usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords, commerce, tcmLibrary,
-  accountPeriphery, community, learning, subjectBanks, listKeys, subjectCases, savedCaseDays,
+  accountPeriphery, community, learning, subjectBanks, listKeys, subjectCases, savedCaseDays, signInKeys,
 ];
