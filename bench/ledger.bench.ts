@@ -4,19 +4,21 @@
  * (target 0.5 or better). The server runs in this process on a temporary data folder, 50 connections.
  */
 import { findOrCreateUser } from '../server/src/auth/accounts';
+import { inTransaction } from '../server/src/db/store';
 import { benchInProcess, sessionHeaders } from './inProcess';
 
 const MOVEMENTS = 10_000;
 
 export default async function ledgerBenchmark(): Promise<void> {
-  await benchInProcess('ledger', (app) => {
+  await benchInProcess('ledger', async (app) => {
     const { user } = findOrCreateUser(app.repos.users, '13800138001', Date.now());
-    app.sqlite.transaction(() => {
+    await inTransaction(app.db, async (trx) => {
+      const ledger = app.repos.ledger.inside(trx);
       for (let i = 0; i < MOVEMENTS; i++) {
         const amount = i % 3 === 2 ? -1 : 2;
-        app.repos.ledger.move(user.id, 'pentacle', amount, { key: `bench:${i}`, reason: 'grant', content: '系统赠送' }, Date.now());
+        await ledger.move(user.id, 'pentacle', amount, { key: `bench:${i}`, reason: 'grant', content: '系统赠送' }, Date.now());
       }
-    })();
+    });
     const post = { method: 'POST', body: JSON.stringify({ pageNum: 1, pageSize: 10 }), headers: sessionHeaders(app, user.id) };
     return (base) => [
       { label: 'empty POST, history body', url: `${base}/bench/empty`, ...post },

@@ -244,7 +244,7 @@ describe('texts with a lone surrogate', () => {
   ])('refuses %s at the body check, naming the field', async (_case, method, url, payload, field) => {
     const app = await testApp();
     const { user, authorization } = await signedInUser(app);
-    app.repos.pentacle.grant(user.id, 30, app.now());
+    await app.repos.pentacle.grant(user.id, 30, app.now());
     const answer = await app.inject({ method: method as 'POST', url, headers: { authorization }, payload });
     expect(answer.json()).toEqual({ code: '500', data: null, message: `参数 ${field} 含有无法识别的字符` });
   });
@@ -252,7 +252,7 @@ describe('texts with a lone surrogate', () => {
   it('refuses a comment and a memo with one, and takes a character beyond the basic plane', async () => {
     const app = await testApp();
     const { user, authorization } = await signedInUser(app);
-    app.repos.pentacle.grant(user.id, 30, app.now());
+    await app.repos.pentacle.grant(user.id, 30, app.now());
     const post = (url: string, payload: object) => app.inject({ method: 'POST', url, headers: { authorization }, payload });
     const topicId = (await post('/chengyue/topic/saveTopic', topic)).json().data.id;
     expect((await post('/chengyue/topic/reply', { replyId: topicId, content: '\udfff', replyType: '1' })).json().message).toBe('参数 content 含有无法识别的字符');

@@ -31,8 +31,8 @@ describe('npm run server:grant', async () => {
     const db = openDatabase(databaseFile(dataDir));
     try {
       const repos = createRepositories(sqliteStore(db).db, db);
-      expect(repos.pentacle.balance(userId)).toBe(530);
-      expect(repos.pentacle.ledger(userId).map((r) => [r.amount, r.balance_after, r.reason])).toEqual([
+      expect(await repos.pentacle.balance(userId)).toBe(530);
+      expect((await repos.pentacle.ledger(userId)).map((r) => [r.amount, r.balance_after, r.reason])).toEqual([
         [500, 500, 'grant'],
         [30, 530, 'grant'],
       ]);
@@ -48,7 +48,7 @@ describe('npm run server:grant', async () => {
     const db = openDatabase(databaseFile(dataDir));
     try {
       const { ledger } = createRepositories(sqliteStore(db).db, db);
-      expect([ledger.balance(userId, 'stardust'), ledger.balance(userId, 'wallet'), ledger.balance(userId, 'pentacle')]).toEqual([700, 1230, 0]);
+      expect([await ledger.balance(userId, 'stardust'), await ledger.balance(userId, 'wallet'), await ledger.balance(userId, 'pentacle')]).toEqual([700, 1230, 0]);
     } finally {
       db.close();
     }

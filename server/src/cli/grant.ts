@@ -30,10 +30,10 @@ export async function grantCommand(args: readonly string[], env: NodeJS.ProcessE
     return 2;
   }
   const now = io.now ?? Date.now;
-  return withDataFolder(env, (data) => {
+  return withDataFolder(env, async (data) => {
     const user = signedUpUser(data, mobile, io);
     if (!user) return 1;
-    const balance = data.repos.ledger.grant(user.id, currency, amount, now());
+    const balance = await data.repos.ledger.grant(user.id, currency, amount, now());
     const shown = (n: number) => (currency === 'wallet' ? `${fenToYuan(n)} yuan` : String(n));
     io.out(`granted ${shown(amount)} ${currency} to ${mobile} (userId ${user.id}); balance now ${shown(balance)}`);
     return 0;

@@ -35,7 +35,7 @@ describe('npm run server:pay', async () => {
     expect((await run([payNo, 'paid'], dataDir)).out).toContain('already settled');
     const db = openDatabase(databaseFile(dataDir));
     try {
-      expect(createRepositories(sqliteStore(db).db, db).pentacle.balance(userId)).toBe(100);
+      expect(await createRepositories(sqliteStore(db).db, db).pentacle.balance(userId)).toBe(100);
     } finally {
       db.close();
     }

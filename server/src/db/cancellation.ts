@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { LedgerRepository } from './pentacle';
+import type { LegacyLedgerRepository as LedgerRepository } from './legacyLedger';
 import type { WalletRepository } from './wallet';
 
 /** The name under which a cancelled account's questions and replies stay readable. */

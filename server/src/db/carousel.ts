@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Executor } from './store';
 
 export interface CarouselRow {
   videoId: number;
@@ -9,11 +9,15 @@ export interface CarouselRow {
 }
 
 /** The course carousel of the chart host, in its order. */
-export function carouselRepository(db: Database) {
-  const all = db.prepare<[], CarouselRow>(
-    'SELECT video_id AS videoId, title, carousel_sort AS carouselSort, picture FROM carousel_items ORDER BY position, id',
-  );
-  return { list: (): CarouselRow[] => all.all() };
+export function carouselRepository(db: Executor) {
+  return {
+    list: (): Promise<CarouselRow[]> =>
+      db
+        .selectFrom('carousel_items')
+        .select(['video_id as videoId', 'title', 'carousel_sort as carouselSort', 'picture'])
+        .orderBy('position').orderBy('id')
+        .execute(),
+  };
 }
 
 export type CarouselRepository = ReturnType<typeof carouselRepository>;

@@ -1,14 +1,17 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 import type { ConsultOrder, LectureStatus, LiveScheduleItem, MasterInfo } from '../../../core/community/schema';
-import { oneRow } from './oneRow';
+import { beijingText } from './beijingTime';
+import { engineOf, type Executor } from './store';
 
 interface MasterRow extends Omit<MasterInfo, 'imLink'> {
   imLink: string;
 }
 
-const MASTER_FIELDS = `id, master_name AS masterName, master_avatar AS masterAvatar, master_title AS masterTitle, price,
-  master_evaluation AS masterEvaluation, master_introduce AS masterIntroduce, master_skill AS masterSkill,
-  master_fees AS masterFees, im_link AS imLink`;
+const MASTER_FIELDS = [
+  'id', 'master_name as masterName', 'master_avatar as masterAvatar', 'master_title as masterTitle', 'price',
+  'master_evaluation as masterEvaluation', 'master_introduce as masterIntroduce', 'master_skill as masterSkill',
+  'master_fees as masterFees', 'im_link as imLink',
+] as const;
 
 /** The public record: the contact id stays behind until a consultation is paid. */
 function publicMaster({ imLink: _hidden, ...master }: MasterRow): MasterInfo {
@@ -27,57 +30,69 @@ export function lectureStatus(startTime: string, endTime: string, now: number): 
 }
 
 /** Masters of the paid consultation and the live lectures. */
-export function communityRepository(db: Database) {
-  // instr, not LIKE: the filter is a literal part of the name, % and _ included
-  const masters = db.prepare<[string, string, number, number], MasterRow>(
-    `SELECT ${MASTER_FIELDS} FROM masters WHERE ? = '' OR instr(master_name, ?) > 0 ORDER BY id LIMIT ? OFFSET ?`,
-  );
-  const masterCount = db.prepare<[string, string], { n: number }>(
-    "SELECT count(*) AS n FROM masters WHERE ? = '' OR instr(master_name, ?) > 0",
-  );
-  const masterById = db.prepare<[number], MasterRow>(`SELECT ${MASTER_FIELDS} FROM masters WHERE id = ?`);
-  const lectures = db.prepare<[], Omit<LiveScheduleItem, 'status'>>(
-    `SELECT id, title, description, cover_image_url AS coverImageUrl, host_name AS hostName, start_time AS startTime,
-            end_time AS endTime, platform_name AS platformName, live_url AS liveUrl, room_number AS roomNumber,
-            group_link AS groupLink
-       FROM live_schedule ORDER BY start_time, id`,
-  );
-
-  const paidWith = db.prepare<[string, number], { n: number }>('SELECT count(*) AS n FROM consultations WHERE user_id = ? AND master_id = ?');
-  const addConsultation = db.prepare<[string, string, number, number]>(
-    'INSERT INTO consultations (order_number, user_id, master_id, begin_at) VALUES (?, ?, ?, ?) ON CONFLICT (order_number) DO NOTHING',
-  );
-  const consultations = db.prepare<[string, number, number], ConsultOrder>(
-    `SELECT c.order_number AS orderNumber, c.master_id AS masterId, m.master_name AS masterName,
-            strftime('%Y-%m-%d %H:%M:%S', c.begin_at / 1000, 'unixepoch', '+8 hours') AS beginTime, m.im_link AS imLink
-       FROM consultations c JOIN masters m ON m.id = c.master_id
-      WHERE c.user_id = ? ORDER BY c.begin_at DESC, c.id DESC LIMIT ? OFFSET ?`,
-  );
-  const consultationCount = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM consultations WHERE user_id = ?');
+export function communityRepository(db: Executor) {
+  // the filter is a literal part of the name, % and _ included, matched case for case: no LIKE
+  const named = (name: string) => {
+    const masters = db.selectFrom('masters');
+    if (name === '') return masters;
+    return masters.where(engineOf(db) === 'postgres' ? sql<number>`strpos(master_name, ${name})` : sql<number>`instr(master_name, ${name})`, '>', 0);
+  };
 
   return {
     /** Whether the user has a paid consultation with the master. */
-    hasPaid: (userId: string, masterId: number): boolean => oneRow(paidWith, userId, masterId).n > 0,
+    async hasPaid(userId: string, masterId: number): Promise<boolean> {
+      const row = await db.selectFrom('consultations').select('id').where('user_id', '=', userId).where('master_id', '=', masterId).limit(1).executeTakeFirst();
+      return row !== undefined;
+    },
     /** Makes the consultation of a paid order; a second call for the same order changes nothing. */
-    addConsultation: (orderNumber: string, userId: string, masterId: number, paidAt: number): boolean =>
-      addConsultation.run(orderNumber, userId, masterId, paidAt).changes === 1,
+    async addConsultation(orderNumber: string, userId: string, masterId: number, paidAt: number): Promise<boolean> {
+      const result = await db
+        .insertInto('consultations')
+        .values({ order_number: orderNumber, user_id: userId, master_id: masterId, begin_at: paidAt })
+        .onConflict((oc) => oc.column('order_number').doNothing())
+        .executeTakeFirst();
+      return result.numInsertedOrUpdatedRows === 1n;
+    },
     /** One page of the user's paid consultations, newest first, with the masters' contacts. */
-    consultationPage(userId: string, limit: number, offset: number): { list: ConsultOrder[]; total: number } {
-      return { list: consultations.all(userId, limit, offset), total: oneRow(consultationCount, userId).n };
+    async consultationPage(userId: string, limit: number, offset: number): Promise<{ list: ConsultOrder[]; total: number }> {
+      const rows = await db
+        .selectFrom('consultations as c')
+        .innerJoin('masters as m', 'm.id', 'c.master_id')
+        .select(['c.order_number as orderNumber', 'c.master_id as masterId', 'm.master_name as masterName', 'c.begin_at', 'm.im_link as imLink'])
+        .where('c.user_id', '=', userId)
+        .orderBy('c.begin_at', 'desc').orderBy('c.id', 'desc')
+        .limit(limit).offset(offset)
+        .execute();
+      const total = await db.selectFrom('consultations').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow();
+      return {
+        list: rows.map(({ begin_at, ...r }) => ({ orderNumber: r.orderNumber, masterId: r.masterId, masterName: r.masterName, beginTime: beijingText(begin_at), imLink: r.imLink })),
+        total: total.n,
+      };
     },
     /** One page of masters, without their contact ids. */
-    masterPage(name: string, limit: number, offset: number): { list: MasterInfo[]; total: number } {
-      return { list: masters.all(name, name, limit, offset).map(publicMaster), total: oneRow(masterCount, name, name).n };
+    async masterPage(name: string, limit: number, offset: number): Promise<{ list: MasterInfo[]; total: number }> {
+      const rows = await named(name).select(MASTER_FIELDS).orderBy('id').limit(limit).offset(offset).execute();
+      const total = await named(name).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      return { list: rows.map(publicMaster), total: total.n };
     },
     /** A master; the contact id only when `withContact`. */
-    master(id: number, withContact: boolean): MasterInfo | undefined {
-      const row = masterById.get(id);
+    async master(id: number, withContact: boolean): Promise<MasterInfo | undefined> {
+      const row = await db.selectFrom('masters').select(MASTER_FIELDS).where('id', '=', id).executeTakeFirst();
       if (!row) return undefined;
       return withContact ? row : publicMaster(row);
     },
     /** Every lecture by start time, its status taken from `now`. */
-    lectures: (now: number): LiveScheduleItem[] =>
-      lectures.all().map((l) => ({ ...l, status: lectureStatus(l.startTime, l.endTime, now) })),
+    async lectures(now: number): Promise<LiveScheduleItem[]> {
+      const rows = await db
+        .selectFrom('live_schedule')
+        .select([
+          'id', 'title', 'description', 'cover_image_url as coverImageUrl', 'host_name as hostName', 'start_time as startTime', 'end_time as endTime',
+          'platform_name as platformName', 'live_url as liveUrl', 'room_number as roomNumber', 'group_link as groupLink',
+        ])
+        .orderBy('start_time').orderBy('id')
+        .execute();
+      return rows.map((l) => ({ ...l, status: lectureStatus(l.startTime, l.endTime, now) }));
+    },
   };
 }
 

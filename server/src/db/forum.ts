@@ -3,7 +3,7 @@ import type { TopicComment, TopicRecord, TopicReplyItem } from '../../../core/to
 import type { ForumTopic, SortType } from '../../../core/community/schema';
 import { beijingText } from './beijingTime';
 import { TOPIC_BLOCK_BITS } from './migrations/015_list_keys';
-import type { PentacleRepository } from './pentacle';
+import type { LegacyPentacleRepository as PentacleRepository } from './legacyLedger';
 import { oneRow } from './oneRow';
 
 /** A question as the owner publishes it; the reward is checked before it comes here. */

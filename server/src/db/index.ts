@@ -11,6 +11,7 @@ import { savedCaseRepository, type SavedCaseRepository } from './savedCases';
 import { whiteListRepository, type WhiteListRepository } from './whiteList';
 import { carouselRepository, type CarouselRepository } from './carousel';
 import { ledgerRepository, pentacleRepository, type LedgerRepository, type PentacleRepository } from './pentacle';
+import { legacyLedgerRepository, legacyPentacleRepository } from './legacyLedger';
 import { forumRepository, type ForumRepository } from './forum';
 import { advertisementRepository, type AdvertisementRepository } from './advertisements';
 import { divineRecordRepository, type DivineRecordRepository } from './divineRecords';
@@ -146,23 +147,24 @@ export interface Repositories {
  * handle of the repositories not yet written through the query builder.
  */
 export function createRepositories(db: Executor, sqlite: Database): Repositories {
-  const ledger = ledgerRepository(sqlite);
+  const ledger = ledgerRepository(db);
   const pentacle = pentacleRepository(ledger);
-  const wallet = walletRepository(sqlite, ledger);
+  const legacyLedger = legacyLedgerRepository(sqlite);
+  const wallet = walletRepository(sqlite, legacyLedger);
   return {
     users: userRepository(sqlite),
     sessions: sessionRepository(sqlite),
     versions: versionRepository(db),
     accounts: accountRepository(sqlite),
-    savedCases: savedCaseRepository(sqlite),
+    savedCases: savedCaseRepository(db),
     whiteList: whiteListRepository(db),
-    carousel: carouselRepository(sqlite),
+    carousel: carouselRepository(db),
     ledger,
     pentacle,
-    forum: forumRepository(sqlite, pentacle),
-    advertisements: advertisementRepository(sqlite),
-    divineRecords: divineRecordRepository(sqlite),
-    orders: orderRepository(sqlite, ledger),
+    forum: forumRepository(sqlite, legacyPentacleRepository(legacyLedger)),
+    advertisements: advertisementRepository(db),
+    divineRecords: divineRecordRepository(db),
+    orders: orderRepository(sqlite, legacyLedger),
     wallet,
     invites: inviteRepository(sqlite),
     practice: practiceRepository(db),
@@ -171,7 +173,7 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     quizzes: quizRepository(db),
     tcm: tcmRepository(db),
     feedback: feedbackRepository(sqlite),
-    cancellation: cancellationRepository(sqlite, ledger, wallet),
-    community: communityRepository(sqlite),
+    cancellation: cancellationRepository(sqlite, legacyLedger, wallet),
+    community: communityRepository(db),
   };
 }

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { beijingText, beijingTextToMs, oneYearLater } from './beijingTime';
-import type { LedgerRepository } from './pentacle';
+import type { LegacyLedgerRepository as LedgerRepository } from './legacyLedger';
 import type { OrderRow } from './orderRows';
 
 /** What an effect may touch: it runs inside the transaction that marks its order paid. */

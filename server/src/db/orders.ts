@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { beijingText } from './beijingTime';
 import { ORDER_EFFECTS, type OrderEffect } from './orderEffects';
-import type { LedgerRepository } from './pentacle';
+import type { LegacyLedgerRepository as LedgerRepository } from './legacyLedger';
 import type { OrderRow } from './orderRows';
 import { oneRow } from './oneRow';
 

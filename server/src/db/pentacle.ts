@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import { CURRENCIES, fenToYuan, type Currency } from '../../../core/commerce/money';
 import { pageData } from '../http/paging';
 import type { PageData } from '../../../core/api';
+import { beijingText } from './beijingTime';
+import { inTransaction, type Executor } from './store';
 
 /** Why money moved; one ledger row per movement. */
 export type LedgerReason =
@@ -45,8 +46,6 @@ export interface LedgerEntry {
   createTime: string;
 }
 
-const BEIJING_TIME = "strftime('%Y-%m-%d %H:%M:%S', created_at / 1000, 'unixepoch', '+8 hours')";
-
 const PENTACLE_CONTENT: Record<PentacleReason, string> = {
   grant: '系统赠送',
   topic_reward: '提问悬赏',
@@ -63,68 +62,125 @@ export function signedAmount(currency: Currency, amount: number): string {
 /**
  * Balances of star coins, stars and wallet fen, and their ledger. `move` changes one balance and
  * writes its row together, once per cause; callers run it inside the transaction of what the money
- * pays for, so that the record and the money commit or fail as one.
+ * pays for (over `inside(trx)`), so that the record and the money commit or fail as one.
  */
-export function ledgerRepository(db: Database) {
-  const balanceOf = db.prepare<[string, Currency], { num: number }>('SELECT num FROM balances WHERE user_id = ? AND currency = ?');
-  const balancesOf = db.prepare<[string], { currency: Currency; num: number }>('SELECT currency, num FROM balances WHERE user_id = ?');
-  const add = db.prepare<[string, Currency, number]>(
-    `INSERT INTO balances (user_id, currency, num, moves) VALUES (?, ?, ?, 1)
-     ON CONFLICT (user_id, currency) DO UPDATE SET num = num + excluded.num, moves = moves + 1`,
-  );
-  // the WHERE makes a debit beyond the balance change nothing, whoever else is writing
-  const take = db.prepare<[number, string, Currency, number]>(
-    'UPDATE balances SET num = num - ?, moves = moves + 1 WHERE user_id = ? AND currency = ? AND num >= ?',
-  );
-  const seen = db.prepare<[string], { id: number }>('SELECT id FROM ledger WHERE cause_key = ?');
-  const record = db.prepare<[string, Currency, number, number, string, string, string, number | null, number]>(
-    `INSERT INTO ledger (user_id, currency, amount, balance_after, reason, cause_key, content, ref_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const rows = db.prepare<[string, Currency], LedgerRow>(
-    'SELECT amount, balance_after, reason, ref_id AS topic_id FROM ledger WHERE user_id = ? AND currency = ? ORDER BY id',
-  );
-  const page = db.prepare<[string, Currency, number, number], { content: string; amount: number; createTime: string }>(
-    `SELECT content, amount, ${BEIJING_TIME} AS createTime FROM ledger WHERE user_id = ? AND currency = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
-  );
-  const count = db.prepare<[string, Currency], { n: number }>('SELECT moves AS n FROM balances WHERE user_id = ? AND currency = ?');
+export function ledgerRepository(db: Executor) {
+  const balance = async (userId: string, currency: Currency): Promise<number> =>
+    (await db.selectFrom('balances').select('num').where('user_id', '=', userId).where('currency', '=', currency).executeTakeFirst())?.num ?? 0;
 
-  const balance = (userId: string, currency: Currency): number => balanceOf.get(userId, currency)?.num ?? 0;
+  /** Adds to a balance, or takes from it unless that would go below zero; answers the new balance, or null when refused. */
+  async function shift(trx: Executor, userId: string, currency: Currency, amount: number): Promise<number | null> {
+    if (amount > 0) {
+      const added = await trx
+        .insertInto('balances')
+        .values({ user_id: userId, currency, num: amount, moves: 1 })
+        .onConflict((conflict) =>
+          conflict.columns(['user_id', 'currency']).doUpdateSet((eb) => ({ num: eb('balances.num', '+', eb.ref('excluded.num')), moves: eb('balances.moves', '+', 1) })),
+        )
+        .returning('num')
+        .executeTakeFirstOrThrow();
+      return added.num;
+    }
+    // the WHERE makes a debit beyond the balance change nothing, whoever else is writing
+    const taken = await trx
+      .updateTable('balances')
+      .set((eb) => ({ num: eb('num', '-', -amount), moves: eb('moves', '+', 1) }))
+      .where('user_id', '=', userId)
+      .where('currency', '=', currency)
+      .where('num', '>=', -amount)
+      .returning('num')
+      .executeTakeFirst();
+    return taken?.num ?? null;
+  }
 
   /**
    * Moves `amount` (signed, whole) of a balance for a cause. Refused, with nothing written, when a
    * debit exceeds the balance or the cause has moved money already.
    */
-  function move(userId: string, currency: Currency, amount: number, cause: Cause, now: number): Movement {
+  async function move(userId: string, currency: Currency, amount: number, cause: Cause, now: number): Promise<Movement> {
     if (!Number.isSafeInteger(amount) || amount === 0) throw new Error(`a movement must be a non-zero whole number, not ${amount}`);
-    if (seen.get(cause.key)) return { ok: false, why: 'repeated' };
-    if (amount > 0) add.run(userId, currency, amount);
-    else if (take.run(-amount, userId, currency, -amount).changes !== 1) return { ok: false, why: 'insufficient' };
-    const after = balance(userId, currency);
-    record.run(userId, currency, amount, after, cause.reason, cause.key, cause.content, cause.refId ?? null, now);
-    return { ok: true, balance: after };
+    return inTransaction(db, async (trx): Promise<Movement> => {
+      // the row first: its unique cause key, not a read before it, makes the movement happen once,
+      // also when two transactions race on PostgreSQL (the second waits, then inserts nothing)
+      const recorded = await trx
+        .insertInto('ledger')
+        .values({
+          user_id: userId,
+          currency,
+          amount,
+          balance_after: 0,
+          reason: cause.reason,
+          cause_key: cause.key,
+          content: cause.content,
+          ref_id: cause.refId ?? null,
+          created_at: now,
+        })
+        .onConflict((conflict) => conflict.column('cause_key').doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (!recorded) return { ok: false, why: 'repeated' };
+      const after = await shift(trx, userId, currency, amount);
+      if (after === null) {
+        await trx.deleteFrom('ledger').where('id', '=', recorded.id).execute();
+        return { ok: false, why: 'insufficient' };
+      }
+      await trx.updateTable('ledger').set({ balance_after: after }).where('id', '=', recorded.id).execute();
+      return { ok: true, balance: after };
+    });
   }
 
   /** One page of a history, newest first. */
-  function history(userId: string, currency: Currency, pageNum: number, size: number): PageData<LedgerEntry> {
-    const list = page
-      .all(userId, currency, size, (pageNum - 1) * size)
-      .map((r) => ({ content: r.content, num: signedAmount(currency, r.amount), createTime: r.createTime }));
-    return pageData(list, count.get(userId, currency)?.n ?? 0, pageNum, size);
+  async function history(userId: string, currency: Currency, pageNum: number, size: number): Promise<PageData<LedgerEntry>> {
+    const [rows, count] = await Promise.all([
+      db
+        .selectFrom('ledger')
+        .select(['content', 'amount', 'created_at'])
+        .where('user_id', '=', userId)
+        .where('currency', '=', currency)
+        .orderBy('id', 'desc')
+        .limit(size)
+        .offset((pageNum - 1) * size)
+        .execute(),
+      db.selectFrom('balances').select('moves').where('user_id', '=', userId).where('currency', '=', currency).executeTakeFirst(),
+    ]);
+    const list = rows.map((r) => ({ content: r.content, num: signedAmount(currency, r.amount), createTime: beijingText(r.created_at) }));
+    return pageData(list, count?.moves ?? 0, pageNum, size);
   }
 
   /**
    * Empties every balance of a user, one ledger row each (an account's cancellation); run inside
    * the caller's transaction. Answers what was taken.
    */
-  function emptyAll(userId: string, now: number): Partial<Record<Currency, number>> {
-    const taken: Partial<Record<Currency, number>> = {};
-    for (const { currency, num } of balancesOf.all(userId)) {
-      if (num <= 0) continue;
-      move(userId, currency, -num, { key: `cancellation:${userId}:${currency}:${now}`, reason: 'cancellation', content: '注销账户清空' }, now);
-      taken[currency] = num;
-    }
-    return taken;
+  function emptyAll(userId: string, now: number): Promise<Partial<Record<Currency, number>>> {
+    return inTransaction(db, async (trx) => {
+      const taken: Partial<Record<Currency, number>> = {};
+      const balances = await trx.selectFrom('balances').select(['currency', 'num']).where('user_id', '=', userId).execute();
+      const inside = ledgerRepository(trx);
+      for (const { currency, num } of balances) {
+        if (num <= 0) continue;
+        const moved = await inside.move(userId, currency as Currency, -num, { key: `cancellation:${userId}:${currency}:${now}`, reason: 'cancellation', content: '注销账户清空' }, now);
+        if (moved.ok) taken[currency as Currency] = num;
+      }
+      return taken;
+    });
+  }
+
+  async function rows(userId: string, currency: Currency): Promise<LedgerRow[]> {
+    const found = await db
+      .selectFrom('ledger')
+      .select(['amount', 'balance_after', 'reason', 'ref_id as topic_id'])
+      .where('user_id', '=', userId)
+      .where('currency', '=', currency)
+      .orderBy('id')
+      .execute();
+    return found as LedgerRow[];
+  }
+
+  /** The operator's grant, in a transaction of its own; answers the new balance. */
+  async function grant(userId: string, currency: Currency, amount: number, now: number): Promise<number> {
+    const moved = await move(userId, currency, amount, { key: `grant:${randomBytes(8).toString('hex')}`, reason: 'grant', content: '系统赠送' }, now);
+    if (!moved.ok) throw new Error('a grant cannot be refused');
+    return moved.balance;
   }
 
   return {
@@ -132,49 +188,51 @@ export function ledgerRepository(db: Database) {
     move,
     history,
     emptyAll,
-    rows: (userId: string, currency: Currency): LedgerRow[] => rows.all(userId, currency),
-    /** The operator's grant, in a transaction of its own; answers the new balance. */
-    grant: db.transaction((userId: string, currency: Currency, amount: number, now: number): number => {
-      const moved = move(userId, currency, amount, { key: `grant:${randomBytes(8).toString('hex')}`, reason: 'grant', content: '系统赠送' }, now);
-      if (!moved.ok) throw new Error('a grant cannot be refused');
-      return moved.balance;
-    }),
+    rows,
+    grant,
     currencies: CURRENCIES,
+    /** The same ledger writing inside `trx`, a transaction the caller opened. */
+    inside: (trx: Executor) => ledgerRepository(trx),
   };
 }
 
 export type LedgerRepository = ReturnType<typeof ledgerRepository>;
 
-/**
- * Star coins (星币) as the forum spends and rewards them: the general ledger's `pentacle` balance.
- * `credit` and `debit` run inside the transaction of what the coins pay for.
- */
-export function pentacleRepository(ledger: LedgerRepository) {
-  const causeOf = (reason: PentacleReason, topicId: number | null): Cause => ({
+/** The cause of a star-coin movement of the forum: a topic's reward, adoption or refund happens once. */
+export function pentacleCause(reason: PentacleReason, topicId: number | null): Cause {
+  return {
     key: reason === 'grant' || topicId === null ? `grant:${randomBytes(8).toString('hex')}` : `topic:${topicId}:${reason}`,
     reason,
     content: PENTACLE_CONTENT[reason],
     refId: topicId,
-  });
+  };
+}
 
-  function credit(userId: string, amount: number, reason: PentacleReason, topicId: number | null, now: number): number {
+/**
+ * Star coins (星币) as the forum spends and rewards them: the general ledger's `pentacle` balance.
+ * `credit` and `debit` run inside the transaction of what the coins pay for, over `inside(trx)`.
+ */
+export function pentacleRepository(ledger: LedgerRepository) {
+  async function credit(userId: string, amount: number, reason: PentacleReason, topicId: number | null, now: number): Promise<number> {
     if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error(`a credit must be a positive whole number, not ${amount}`);
-    ledger.move(userId, 'pentacle', amount, causeOf(reason, topicId), now);
+    await ledger.move(userId, 'pentacle', amount, pentacleCause(reason, topicId), now);
     return ledger.balance(userId, 'pentacle');
   }
 
   /** Takes coins; false (and nothing written) when the balance does not cover them. */
-  function debit(userId: string, amount: number, reason: PentacleReason, topicId: number | null, now: number): boolean {
+  async function debit(userId: string, amount: number, reason: PentacleReason, topicId: number | null, now: number): Promise<boolean> {
     if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error(`a debit must be a positive whole number, not ${amount}`);
-    return ledger.move(userId, 'pentacle', -amount, causeOf(reason, topicId), now).ok;
+    return (await ledger.move(userId, 'pentacle', -amount, pentacleCause(reason, topicId), now)).ok;
   }
 
   return {
-    balance: (userId: string): number => ledger.balance(userId, 'pentacle'),
+    balance: (userId: string): Promise<number> => ledger.balance(userId, 'pentacle'),
     credit,
     debit,
-    grant: (userId: string, amount: number, now: number): number => ledger.grant(userId, 'pentacle', amount, now),
-    ledger: (userId: string): LedgerRow[] => ledger.rows(userId, 'pentacle'),
+    grant: (userId: string, amount: number, now: number): Promise<number> => ledger.grant(userId, 'pentacle', amount, now),
+    ledger: (userId: string): Promise<LedgerRow[]> => ledger.rows(userId, 'pentacle'),
+    /** The same star coins moving inside `trx`, a transaction the caller opened. */
+    inside: (trx: Executor) => pentacleRepository(ledger.inside(trx)),
   };
 }
 

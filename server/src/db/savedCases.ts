@@ -1,8 +1,10 @@
-import type { Database } from 'better-sqlite3';
+import type { Selectable } from 'kysely';
 import type { SavedCase } from '../../../core/api';
 import type { CaseMonth } from '../../../core/oprtLog/schema';
-import { oneRow } from './oneRow';
 import { BEIJING_OFFSET_MS, DAY_MS } from './migrations/017_saved_case_days';
+import { CASE_BLOCK_BITS } from './migrations/018_saved_case_blocks';
+import type { SavedCasesTable } from './schema';
+import { inTransaction, type Executor } from './store';
 
 /** A case as the app saves it; `params` is kept as the text it arrived in. */
 export interface NewSavedCase {
@@ -15,17 +17,7 @@ export interface NewSavedCase {
   params: string;
 }
 
-interface SavedCaseRow {
-  id: number;
-  type: string;
-  name: string;
-  birth_date_str: string;
-  divine_date_str: string;
-  gender: number;
-  question: string;
-  params: string;
-  memo: string | null;
-}
+type SavedCaseRow = Pick<Selectable<SavedCasesTable>, (typeof COLUMNS)[number]>;
 
 const toCase = (row: SavedCaseRow): SavedCase => ({
   id: row.id,
@@ -39,10 +31,12 @@ const toCase = (row: SavedCaseRow): SavedCase => ({
   memo: row.memo,
 });
 
-const COLUMNS = 'id, type, name, birth_date_str, divine_date_str, gender, question, params, memo';
+const COLUMNS = ['id', 'type', 'name', 'birth_date_str', 'divine_date_str', 'gender', 'question', 'params', 'memo'] as const;
 
-/** From this offset a page finds the day it starts in from the counts instead of stepping over every case before it. */
+/** From this offset a page finds where it starts from the counts instead of stepping over every case before it. */
 const KEY_PAGING_FROM = 200;
+
+const BLOCK_SIZE = 2 ** CASE_BLOCK_BITS;
 
 /** The Beijing days (since 1970-01-01) of a month "YYYY-MM": its first and the first of the next month. */
 function daysOfMonth(month: string): [first: number, next: number] {
@@ -52,16 +46,24 @@ function daysOfMonth(month: string): [first: number, next: number] {
 }
 
 /** Where the row at `offset` lies in counts listed newest first: its entry's key and the rows of the newer entries. */
-function entryAt<K>(counts: [key: K, n: number][], offset: number): { key: K; newer: number } | undefined {
+function entryAt<K>(counts: { key: K; n: number }[], offset: number): { key: K; newer: number } | undefined {
   let newer = 0;
-  for (const [key, n] of counts) {
+  for (const { key, n } of counts) {
     if (newer + n > offset) return { key, newer };
     newer += n;
   }
   return undefined;
 }
 
-/** One month of a user's cases: the key asked for again and its heading. */
+/**
+ * Where a deep page starts: after every case at or above (createdAt, id) in the list's order, then
+ * `skip` more of the list's cases.
+ */
+interface DeepStart {
+  before: [createdAt: number, id: number];
+  skip: number;
+}
+
 /** A case as the editor writes it back: every field but the owner and the dates of saving. */
 export interface SavedCaseUpdate extends NewSavedCase {
   id: number;
@@ -69,100 +71,165 @@ export interface SavedCaseUpdate extends NewSavedCase {
 }
 
 /** Saved cases, always within one user's own: every statement names the owner. */
-export function savedCaseRepository(db: Database) {
-  const insert = db.prepare<[string, string, string, string, string, number, string, string, number]>(
-    `INSERT INTO saved_cases (user_id, type, name, birth_date_str, divine_date_str, gender, question, params, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const byId = db.prepare<[number, string], SavedCaseRow>(`SELECT ${COLUMNS} FROM saved_cases WHERE id = ? AND user_id = ?`);
+export function savedCaseRepository(db: Executor) {
+  const cases = (userId: string) => db.selectFrom('saved_cases').select(COLUMNS).where('user_id', '=', userId);
+  const newestFirst = <Q extends ReturnType<typeof cases>>(query: Q) => query.orderBy('created_at', 'desc').orderBy('id', 'desc');
+
   // A case is filed under the Beijing month in which it was saved (created_month); saved_case_months
   // counts them per month, kept by triggers on every write.
-  const count = db.prepare<[string], number>('SELECT coalesce(sum(n), 0) FROM saved_case_months WHERE user_id = ?').pluck();
-  const newest = db.prepare<[string, number, number], SavedCaseRow>(
-    `SELECT ${COLUMNS} FROM saved_cases WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  );
-  const click = db.prepare<[number, number, string]>(
-    'UPDATE saved_cases SET click_count = click_count + 1, clicked_at = ? WHERE id = ? AND user_id = ?',
-  );
-  const months = db.prepare<[string], string>('SELECT month FROM saved_case_months WHERE user_id = ? AND n > 0 ORDER BY month DESC').pluck();
-  const monthCount = db.prepare<[string, string], number>('SELECT n FROM saved_case_months WHERE user_id = ? AND month = ?').pluck();
-  const monthPage = db.prepare<[string, string, number, number], SavedCaseRow>(
-    `SELECT ${COLUMNS} FROM saved_cases WHERE user_id = ? AND created_month = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  );
-  // the counts that name the day a deep page starts in, newest first
-  const monthCounts = db.prepare<[string], [month: string, n: number]>('SELECT month, n FROM saved_case_months WHERE user_id = ? ORDER BY month DESC').raw();
-  const dayCounts = db.prepare<[string, number, number], [day: number, n: number]>(
-    'SELECT day, n FROM saved_case_days WHERE user_id = ? AND day >= ? AND day < ? ORDER BY day DESC',
-  ).raw();
-  const newestBefore = db.prepare<[string, number, number, number], SavedCaseRow>(
-    `SELECT ${COLUMNS} FROM saved_cases WHERE user_id = ? AND created_at < ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  );
-  const monthPageBefore = db.prepare<[string, string, number, number, number], SavedCaseRow>(
-    `SELECT ${COLUMNS} FROM saved_cases WHERE user_id = ? AND created_month = ? AND created_at < ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  );
+  const countInMonth = async (userId: string, month: string): Promise<number> => {
+    const row = await db.selectFrom('saved_case_months').select('n').where('user_id', '=', userId).where('month', '=', month).executeTakeFirst();
+    return row?.n ?? 0;
+  };
+  const count = async (userId: string, newerThan?: string): Promise<number> => {
+    let query = db.selectFrom('saved_case_months').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('n'), eb.lit(0)).as('n')).where('user_id', '=', userId);
+    if (newerThan !== undefined) query = query.where('month', '>', newerThan);
+    return (await query.executeTakeFirstOrThrow()).n;
+  };
+
   /**
-   * The start of a deep page, newest first, of all the user's cases or of one month's: the counts per
-   * month, then per day of that month, name the day that holds the row at `offset`; the page then
-   * starts before the end of that day, stepping over only that day's newer cases. Undefined past the end.
+   * The start of the row at `offset` of a list that begins `newer` cases into all the user's `all`
+   * cases (the cases of newer months, for one month's list), from the counts per block: the
+   * block that holds it, then that block's newest case. Only while the ids follow the saved times.
    */
-  function deepStart(userId: string, month: string | undefined, offset: number): { before: number; skip: number } | undefined {
-    const months = month === undefined ? monthCounts.all(userId) : [[month, monthCount.get(userId, month) ?? 0] as [string, number]];
+  async function blockStart(userId: string, all: number, newer: number, offset: number): Promise<DeepStart> {
+    const position = newer + offset;
+    const found = await db
+      .selectFrom('saved_case_blocks').select(['block', 'below'])
+      .where('user_id', '=', userId).where('below', '>=', all - position)
+      .orderBy('below').orderBy('block').limit(1)
+      .executeTakeFirst();
+    // the counts per block and per month are kept in the same writes, so the block is there
+    if (!found) throw new Error(`saved_case_blocks disagrees with saved_case_months for ${userId}`);
+    const first = found.block * BLOCK_SIZE;
+    // the block's newest case is its last id, the ids following the saved times
+    const top = await db
+      .selectFrom('saved_cases').select('created_at as at')
+      .where('user_id', '=', userId).where('id', '>=', first).where('id', '<', first + BLOCK_SIZE)
+      .orderBy('id', 'desc').limit(1)
+      .executeTakeFirstOrThrow();
+    // the cases of newer blocks are all before this one's; those of newer months are not in a month's list
+    const ahead = all - found.below;
+    return { before: [top.at, first + BLOCK_SIZE], skip: position - Math.max(ahead, newer) };
+  }
+
+  /**
+   * The start from the counts per month, then per day of that month: the day that holds the row at
+   * `offset`, stepping over only that day's newer cases.
+   */
+  async function dayStart(userId: string, month: string | undefined, offset: number): Promise<DeepStart> {
+    const months =
+      month === undefined
+        ? await db.selectFrom('saved_case_months').select(['month as key', 'n']).where('user_id', '=', userId).orderBy('month', 'desc').execute()
+        : [{ key: month, n: await countInMonth(userId, month) }];
     const inMonth = entryAt(months, offset);
-    if (!inMonth) return undefined;
+    if (!inMonth) throw new Error(`no month holds case ${offset} of ${userId}`);
     const [first, next] = daysOfMonth(inMonth.key);
-    const inDay = entryAt(dayCounts.all(userId, first, next), offset - inMonth.newer);
+    const days = await db
+      .selectFrom('saved_case_days').select(['day as key', 'n'])
+      .where('user_id', '=', userId).where('day', '>=', first).where('day', '<', next)
+      .orderBy('day', 'desc')
+      .execute();
+    const inDay = entryAt(days, offset - inMonth.newer);
     // the counts of a month and of its days are kept in the same writes, so the day is there
     if (!inDay) throw new Error(`saved_case_days disagrees with saved_case_months for ${inMonth.key}`);
-    return { before: (inDay.key + 1) * DAY_MS - BEIJING_OFFSET_MS, skip: offset - inMonth.newer - inDay.newer };
+    // ids are positive: before the end of the day, whatever the id
+    return { before: [(inDay.key + 1) * DAY_MS - BEIJING_OFFSET_MS, 0], skip: offset - inMonth.newer - inDay.newer };
   }
-  const ownCount = db.prepare<[string, string], { n: number }>(
-    'SELECT count(*) AS n FROM saved_cases WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))',
-  );
-  const removeOwn = db.prepare<[string, string]>('DELETE FROM saved_cases WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))');
-  const update = db.prepare<[string, string, string, string, number, string, string, string | null, number, string]>(
-    `UPDATE saved_cases SET type = ?, name = ?, birth_date_str = ?, divine_date_str = ?, gender = ?, question = ?, params = ?, memo = ?
-      WHERE id = ? AND user_id = ?`,
-  );
+
+  /**
+   * The start of a deep page, newest first, of all the user's cases or of one month's; undefined past
+   * the end. While every case was saved no earlier than the user's case before it, the ids follow the
+   * list, and the counts per block of ids find the start whatever the spread of the saved times.
+   */
+  async function deepStart(userId: string, month: string | undefined, offset: number): Promise<DeepStart | undefined> {
+    const all = await count(userId);
+    if (offset >= (month === undefined ? all : await countInMonth(userId, month))) return undefined;
+    const disorder = await db.selectFrom('saved_case_disorder').select('pairs').where('user_id', '=', userId).executeTakeFirst();
+    if ((disorder?.pairs ?? 0) > 0) return dayStart(userId, month, offset);
+    return blockStart(userId, all, month === undefined ? 0 : await count(userId, month), offset);
+  }
+
+  async function page(userId: string, month: string | undefined, limit: number, offset: number): Promise<SavedCase[]> {
+    let query = cases(userId);
+    if (month !== undefined) query = query.where('created_month', '=', month);
+    if (offset >= KEY_PAGING_FROM) {
+      const start = await deepStart(userId, month, offset);
+      if (!start) return [];
+      const [at, id] = start.before;
+      query = query.where((eb) => eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(at, id)));
+      offset = start.skip;
+    }
+    return (await newestFirst(query).limit(limit).offset(offset).execute()).map(toCase);
+  }
+
+  const find = async (userId: string, id: number): Promise<SavedCase | undefined> => {
+    const row = await cases(userId).where('id', '=', id).executeTakeFirst();
+    return row && toCase(row);
+  };
+
   return {
     /** The months that hold the user's cases, newest first. */
-    months: (userId: string): CaseMonth[] =>
-      months.all(userId).map((ym) => ({ dateYmVal: ym, dateYmStr: `${ym.slice(0, 4)}年${ym.slice(5)}月` })),
-    countInMonth: (userId: string, month: string): number => monthCount.get(userId, month) ?? 0,
+    async months(userId: string): Promise<CaseMonth[]> {
+      const rows = await db.selectFrom('saved_case_months').select('month').where('user_id', '=', userId).where('n', '>', 0).orderBy('month', 'desc').execute();
+      return rows.map(({ month: ym }) => ({ dateYmVal: ym, dateYmStr: `${ym.slice(0, 4)}年${ym.slice(5)}月` }));
+    },
+    countInMonth,
     /** One page of the user's cases of one month (YYYY-MM), newest first. */
-    inMonth(userId: string, month: string, limit: number, offset: number): SavedCase[] {
-      if (offset < KEY_PAGING_FROM) return monthPage.all(userId, month, limit, offset).map(toCase);
-      const start = deepStart(userId, month, offset);
-      return start ? monthPageBefore.all(userId, month, start.before, limit, start.skip).map(toCase) : [];
-    },
+    inMonth: (userId: string, month: string, limit: number, offset: number): Promise<SavedCase[]> => page(userId, month, limit, offset),
     /** Deletes the user's cases of these ids; all or none: false, and nothing deleted, when one is not the user's. */
-    remove: db.transaction((userId: string, ids: readonly number[]): boolean => {
-      const unique = JSON.stringify([...new Set(ids)]);
-      if (oneRow(ownCount, userId, unique).n !== new Set(ids).size) return false;
-      removeOwn.run(userId, unique);
-      return true;
-    }),
+    remove(userId: string, ids: readonly number[]): Promise<boolean> {
+      const unique = [...new Set(ids)];
+      if (unique.length === 0) return Promise.resolve(true);
+      return inTransaction(db, async (trx) => {
+        const own = await trx
+          .selectFrom('saved_cases').select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_id', '=', userId).where('id', 'in', unique)
+          .executeTakeFirstOrThrow();
+        if (own.n !== unique.length) return false;
+        await trx.deleteFrom('saved_cases').where('user_id', '=', userId).where('id', 'in', unique).execute();
+        return true;
+      });
+    },
     /** Writes the editor's fields back; false when the user has no case of that id. */
-    update: (userId: string, c: SavedCaseUpdate): boolean =>
-      update.run(c.type, c.name, c.birthDateStr, c.divineDateStr, c.gender, c.question, c.params, c.memo, c.id, userId).changes === 1,
-    save(userId: string, fields: NewSavedCase, now: number): SavedCase {
-      const { lastInsertRowid } = insert.run(
-        userId, fields.type, fields.name, fields.birthDateStr, fields.divineDateStr, fields.gender, fields.question, fields.params, now,
-      );
-      return toCase(oneRow(byId, Number(lastInsertRowid), userId));
+    async update(userId: string, c: SavedCaseUpdate): Promise<boolean> {
+      const result = await db
+        .updateTable('saved_cases')
+        .set({
+          type: c.type, name: c.name, birth_date_str: c.birthDateStr, divine_date_str: c.divineDateStr, gender: c.gender, question: c.question,
+          params: c.params, memo: c.memo,
+        })
+        .where('id', '=', c.id).where('user_id', '=', userId)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
     },
-    find: (userId: string, id: number): SavedCase | undefined => {
-      const row = byId.get(id, userId);
-      return row && toCase(row);
+    async save(userId: string, fields: NewSavedCase, now: number): Promise<SavedCase> {
+      const { id } = await db
+        .insertInto('saved_cases')
+        .values({
+          user_id: userId, type: fields.type, name: fields.name, birth_date_str: fields.birthDateStr, divine_date_str: fields.divineDateStr,
+          gender: fields.gender, question: fields.question, params: fields.params, created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      // the row as the database keeps it, as the app is answered
+      const saved = await find(userId, id);
+      if (!saved) throw new Error(`saved case ${id} is not there after its insert`);
+      return saved;
     },
-    count: (userId: string): number => oneRow(count, userId),
+    find,
+    count: (userId: string): Promise<number> => count(userId),
     /** One page of the user's cases, newest first. */
-    newest(userId: string, limit: number, offset: number): SavedCase[] {
-      if (offset < KEY_PAGING_FROM) return newest.all(userId, limit, offset).map(toCase);
-      const start = deepStart(userId, undefined, offset);
-      return start ? newestBefore.all(userId, start.before, limit, start.skip).map(toCase) : [];
-    },
+    newest: (userId: string, limit: number, offset: number): Promise<SavedCase[]> => page(userId, undefined, limit, offset),
     /** Records that the owner opened the case; false when the user has no case of that id. */
-    click: (userId: string, id: number, now: number): boolean => click.run(now, id, userId).changes === 1,
+    async click(userId: string, id: number, now: number): Promise<boolean> {
+      const result = await db
+        .updateTable('saved_cases')
+        .set((eb) => ({ click_count: eb('click_count', '+', 1), clicked_at: now }))
+        .where('id', '=', id).where('user_id', '=', userId)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, GeneratedAlways } from 'kysely';
 
 /** Every table as the migrations leave it, for the query builder's types. */
 export interface Schema {
@@ -33,7 +33,9 @@ export interface Schema {
   quiz_questions: QuizQuestionsTable;
   quiz_wrong: QuizWrongTable;
   real_names: RealNamesTable;
+  saved_case_blocks: SavedCaseBlocksTable;
   saved_case_days: SavedCaseDaysTable;
+  saved_case_disorder: SavedCaseDisorderTable;
   saved_case_months: SavedCaseMonthsTable;
   saved_cases: SavedCasesTable;
   schema_version: SchemaVersionTable;
@@ -348,6 +350,17 @@ export interface RealNamesTable {
   created_at: number;
 }
 
+export interface SavedCaseBlocksTable {
+  user_id: string;
+  block: number;
+  below: number;
+}
+
+export interface SavedCaseDisorderTable {
+  user_id: string;
+  pairs: number;
+}
+
 export interface SavedCaseDaysTable {
   user_id: string;
   day: number;
@@ -374,6 +387,8 @@ export interface SavedCasesTable {
   click_count: Generated<number>;
   clicked_at: number | null;
   created_at: number;
+  /** The Beijing month "YYYY-MM" of created_at, computed by the database. */
+  created_month: GeneratedAlways<string>;
 }
 
 export interface SchemaVersionTable {

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { FEN_PER_STAR, type Currency } from '../../../core/commerce/money';
 import { beijingText } from './beijingTime';
-import type { LedgerRepository } from './pentacle';
+import type { LegacyLedgerRepository as LedgerRepository } from './legacyLedger';
 import { oneRow } from './oneRow';
 
 export interface WithdrawalRow {

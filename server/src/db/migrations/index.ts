@@ -16,10 +16,11 @@ import { subjectBanks } from './014_subject_banks';
 import { listKeys } from './015_list_keys';
 import { subjectCases } from './016_subject_cases';
 import { savedCaseDays } from './017_saved_case_days';
-import { signInKeys } from './018_sign_in_keys';
+import { savedCaseBlocks } from './018_saved_case_blocks';
+import { signInKeys } from './019_sign_in_keys';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
 export const migrations: readonly Migration[] = [
   usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords, commerce, tcmLibrary,
-  accountPeriphery, community, learning, subjectBanks, listKeys, subjectCases, savedCaseDays, signInKeys,
+  accountPeriphery, community, learning, subjectBanks, listKeys, subjectCases, savedCaseDays, savedCaseBlocks, signInKeys,
 ];

@@ -9,10 +9,16 @@ import { releaseDay } from './days';
 // 2024-03-05 12:00 in Beijing
 const NOON = Date.UTC(2024, 2, 5, 4, 0, 0);
 
+const advertCount = async (app: Awaited<ReturnType<typeof testApp>>, body?: string) => {
+  let query = app.db.selectFrom('advertisements').select((eb) => eb.fn.countAll<number>().as('n'));
+  if (body !== undefined) query = query.where('body', '=', body);
+  return (await query.executeTakeFirstOrThrow()).n;
+};
+
 async function appWithAdmin() {
   const app = await testApp({ now: testClock(NOON).now });
   const admin = await signedInUser(app);
-  app.sqlite.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(admin.user.id);
+  await app.db.insertInto('administrators').values({ user_id: admin.user.id }).execute();
   return { app, admin, other: await signedInUser(app) };
 }
 
@@ -88,12 +94,12 @@ describe('the administrator endpoints', () => {
 
   it('refuses a signed-in user who is no administrator, and changes nothing', async () => {
     const { app, admin, other } = await appWithAdmin();
-    const before = app.sqlite.prepare('SELECT count(*) AS n FROM advertisements').get();
+    const before = await advertCount(app);
     const refused = (await add(app, other.authorization, { body: '冒充', releaseDate: '2024-03-05' })).json();
     expect(refused).toEqual({ code: '500', data: null, message: NOT_ADMINISTRATOR });
     const group = (await list(app, 2)).data[0];
     expect((await remove(app, other.authorization, group.id)).json().message).toBe(NOT_ADMINISTRATOR);
-    expect(app.sqlite.prepare('SELECT count(*) AS n FROM advertisements').get()).toEqual(before);
+    expect(await advertCount(app)).toBe(before);
     // the administrator's own session still works
     expect((await add(app, admin.authorization, { body: '真的', releaseDate: '2024-03-05' })).json().code).toBe('200');
   });
@@ -104,7 +110,7 @@ describe('the administrator endpoints', () => {
     expect(answer.statusCode).toBe(403);
     expect(answer.json().code).toBe('-403');
     expect((await remove(app, 'Bearer nonsense', 1)).json().code).toBe('401');
-    expect(app.sqlite.prepare("SELECT count(*) AS n FROM advertisements WHERE body = '匿名'").get()).toEqual({ n: 0 });
+    expect(await advertCount(app, '匿名')).toBe(0);
   });
 
   it.each([

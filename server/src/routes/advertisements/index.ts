@@ -27,12 +27,12 @@ const advertisementAdminRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (body === '') throw new ApiError('请输入运气文本内容');
     const day = releaseDay(request.body.releaseDate);
     if (!day) throw new ApiError('请选择正确的发布日期（releaseDate）');
-    const id = app.repos.advertisements.addNote(body, day, authOf(request).userId);
+    const id = await app.repos.advertisements.addNote(body, day, authOf(request).userId);
     return ok({ id }, '添加成功');
   });
 
   endpointRoute(app, advertisementAdmin.remove, { schema: { params: AdvertIdParams } }, async (request) => {
-    if (!app.repos.advertisements.remove(request.params.id)) throw new ApiError('该条记录不存在');
+    if (!(await app.repos.advertisements.remove(request.params.id))) throw new ApiError('该条记录不存在');
     return ok(null, '删除成功');
   });
 };

@@ -9,6 +9,7 @@ import { linkedNickName, mobileNickName } from '../../auth/nickNames';
 import { QUARTER_HOUR_MS, perAddress, signInAnswer } from '../../auth/accountServices';
 import { verifyPassword } from '../../auth/passwords';
 import { rewardInviters } from '../../db/orderEffects';
+import { legacyLedgerRepository } from '../../db/legacyLedger';
 import type { NewUser, UserRow } from '../../db/users';
 import { ApiError, ok } from '../../http/envelope';
 import { BAD_CODE } from '../../auth/messages';
@@ -36,7 +37,7 @@ function openAccount(app: FastifyInstance, user: NewUser & { mobile: string }): 
   return app.sqlite
     .transaction(() => {
       const found = app.repos.users.findOrCreate(user);
-      if (found.created) rewardInviters({ db: app.sqlite, ledger: app.repos.ledger, now: app.now() }, found.user.id, 'register');
+      if (found.created) rewardInviters({ db: app.sqlite, ledger: legacyLedgerRepository(app.sqlite), now: app.now() }, found.user.id, 'register');
       return found;
     })
     .immediate();

@@ -9,10 +9,10 @@ import { endpointRoute } from '../endpointRoute';
 const advertisementRoutes: FastifyPluginAsyncTypebox = async (app) => {
   endpointRoute(app, community.adverts, { schema: { querystring: AdvertListQuery } }, async (request) => {
     const { category } = request.query;
-    if (category !== 6) return ok(app.repos.advertisements.list(category));
+    if (category !== 6) return ok(await app.repos.advertisements.list(category));
     // The daily luck is that of the day in Beijing time, whatever the server's zone.
     const today = beijingDay(app.now());
-    return ok(app.repos.advertisements.notesOf(today.text, today.number));
+    return ok(await app.repos.advertisements.notesOf(today.text, today.number));
   });
 };
 

@@ -42,7 +42,7 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   endpointRoute(app, commerce.carousel, {}, async () => {
-    const slides = app.repos.carousel.list();
+    const slides = await app.repos.carousel.list();
     const shown = await Promise.all(slides.map((row) => courses.collection(row.videoId)));
     const items: CarouselItem[] = slides.map((row, i) => {
       const c = shown[i];

@@ -114,15 +114,15 @@ describe('invitations', () => {
     const top = await signedInUser(app);
     const middle = await invitee(app, top, '13700000001');
     const bottom = await invitee(app, middle, '13700000002');
-    expect(app.repos.pentacle.balance(top.user.id)).toBe(1);
-    expect(app.repos.pentacle.balance(middle.user.id)).toBe(1);
+    expect(await app.repos.pentacle.balance(top.user.id)).toBe(1);
+    expect(await app.repos.pentacle.balance(middle.user.id)).toBe(1);
     for (let i = 0; i < 2; i++) {
       const order = (await post(app, bottom, '/vip/order', { vipType: 'VIP_30' })).data;
       const payNo = (await post(app, bottom, '/pay/order/orderNumber', { orderNumber: order, payType: 1 })).data.payNo;
       app.repos.orders.notice(payNo, 'paid', null, app.now());
     }
-    expect(app.repos.pentacle.balance(middle.user.id)).toBe(501);
-    expect(app.repos.pentacle.balance(top.user.id)).toBe(101);
+    expect(await app.repos.pentacle.balance(middle.user.id)).toBe(501);
+    expect(await app.repos.pentacle.balance(top.user.id)).toBe(101);
     const direct = await get(app, middle, '/inviteNew/getMyInviteNewPage?pageNum=1&pageSize=10');
     expect(direct.data).toMatchObject({ total: 1, pages: 1 });
     expect(direct.data.list[0]).toMatchObject({ tel: '137****0002', vip: 1, inviterUserName: '用户0002' });

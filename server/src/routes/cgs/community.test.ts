@@ -10,7 +10,7 @@ const get = async (app: App, url: string, authorization?: string) =>
 async function fixture(app: App, rows: [string, number, number][]) {
   const owner = await signedInUser(app);
   const helper = await signedInUser(app);
-  app.repos.pentacle.grant(owner.user.id, 100_000, app.now());
+  await app.repos.pentacle.grant(owner.user.id, 100_000, app.now());
   return rows.map(([topicType, pentacleNum, replies], i) => {
     const id = app.repos.forum.publish(
       owner.user.id,
@@ -120,7 +120,7 @@ describe('GET /chengyue/cgs/app/master-info/page and /get', () => {
     const user = await signedInUser(app);
     expect((await get(app, 'app/master-info/get?id=1')).data).not.toHaveProperty('imLink');
     expect((await get(app, 'app/master-info/get?id=1', user.authorization)).data).not.toHaveProperty('imLink');
-    app.repos.community.addConsultation('N1', user.user.id, 2, app.now());
+    await app.repos.community.addConsultation('N1', user.user.id, 2, app.now());
     expect((await get(app, 'app/master-info/get?id=1', user.authorization)).data).not.toHaveProperty('imLink');
     expect((await get(app, 'app/master-info/get?id=2', user.authorization)).data.imLink).toBe('qinglan-consult');
     expect((await get(app, 'app/master-info/get?id=2')).data).not.toHaveProperty('imLink');

@@ -12,15 +12,15 @@ export const masterInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   endpointRoute(app, community.masterPage, { schema: { querystring: MasterPageQuery } }, async (request) => {
     const { pageNum, pageSize, masterName } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);
-    const { list, total } = app.repos.community.masterPage(masterName.trim(), size, offset);
+    const { list, total } = await app.repos.community.masterPage(masterName.trim(), size, offset);
     return ok(pageData(list, total, pageNum, size));
   });
 
   endpointRoute(app, community.master, { schema: { querystring: MasterGetQuery } }, async (request) => {
     const id = request.query.id;
     const user = optionalUser(request);
-    const paid = user !== null && app.repos.community.hasPaid(user.id, id);
-    const master = app.repos.community.master(id, paid);
+    const paid = user !== null && (await app.repos.community.hasPaid(user.id, id));
+    const master = await app.repos.community.master(id, paid);
     if (!master) throw new ApiError('咨询老师（id）不存在');
     return ok(master);
   });
@@ -28,7 +28,7 @@ export const masterInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
 /** The live lectures by start time, each with its status at this moment. */
 export const liveScheduleRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  endpointRoute(app, community.liveSchedule, {}, async () => ok(app.repos.community.lectures(app.now())));
+  endpointRoute(app, community.liveSchedule, {}, async () => ok(await app.repos.community.lectures(app.now())));
 };
 
 /** The join-us page's HTML. */

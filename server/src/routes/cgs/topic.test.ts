@@ -13,7 +13,7 @@ async function thread(app: App) {
   const owner = await signedInUser(app);
   const a = await signedInUser(app);
   const b = await signedInUser(app);
-  app.repos.pentacle.grant(owner.user.id, 100, app.now());
+  await app.repos.pentacle.grant(owner.user.id, 100, app.now());
   const topicId = app.repos.forum.publish(
     owner.user.id,
     { topicType: '1', content: '问', description: '', pentacleNum: 30, ifexpert: '0', params: '{}' },

@@ -14,7 +14,7 @@ const conOrdRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   endpointRoute(app, consultationEndpoints.create, { schema: { body: ConsultOrderBody } }, async (request) => {
     const masterId = wholeNumber(request.body.masterId);
-    const master = masterId === null ? undefined : app.repos.community.master(masterId, false);
+    const master = masterId === null ? undefined : await app.repos.community.master(masterId, false);
     if (!master) throw new ApiError('咨询老师（masterId）不存在');
     const amount = yuanToFen(master.price)!;
     return ok(
@@ -26,7 +26,7 @@ const conOrdRoutes: FastifyPluginAsyncTypebox = async (app) => {
   endpointRoute(app, consultationEndpoints.myOrder, { schema: { querystring: ConsultPageQuery } }, async (request) => {
     const { pageNum, pageSize } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);
-    const { list, total } = app.repos.community.consultationPage(authOf(request).userId, size, offset);
+    const { list, total } = await app.repos.community.consultationPage(authOf(request).userId, size, offset);
     return ok(pageData(list, total, pageNum, size));
   });
 };

@@ -33,7 +33,7 @@ const divineRoutes: FastifyPluginAsyncTypebox = async (app) => {
   endpointRoute(app, divine.recordSave, { schema: { body: DivineRecordSaveBody } }, async (request) => {
     const type = Number(request.body.type);
     if (type !== 1 && type !== 2) throw new ApiError('记录类型（type）应为 1 或 2');
-    app.repos.divineRecords.save(authOf(request).userId, type, checkParam(type, request.body.param), app.now());
+    await app.repos.divineRecords.save(authOf(request).userId, type, checkParam(type, request.body.param), app.now());
     return ok(null, '保存成功');
   });
 
@@ -41,7 +41,7 @@ const divineRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { pageNum, pageSize, type } = request.query;
     const userId = authOf(request).userId;
     const { size, offset } = pageWindow(pageNum, pageSize, 100);
-    return ok(pageData(app.repos.divineRecords.newest(userId, type, size, offset), app.repos.divineRecords.count(userId, type), pageNum, size));
+    return ok(pageData(await app.repos.divineRecords.newest(userId, type, size, offset), await app.repos.divineRecords.count(userId, type), pageNum, size));
   });
 };
 

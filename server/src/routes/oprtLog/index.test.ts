@@ -24,8 +24,9 @@ const page = (app: App, authorization: string, query = '') =>
 const click = (app: App, authorization: string, id: unknown) =>
   app.inject({ method: 'POST', url: `/chengyue/oprtLog/click/${id}`, headers: { authorization }, payload: {} });
 
-const clicksOf = (app: App, id: number) =>
-  (app.sqlite.prepare('SELECT click_count AS n FROM saved_cases WHERE id = ?').get(id) as { n: number }).n;
+const clicksOf = async (app: App, id: number) =>
+  (await app.db.selectFrom('saved_cases').select('click_count').where('id', '=', id).executeTakeFirstOrThrow()).click_count;
+const savedCount = async (app: App) => (await app.db.selectFrom('saved_cases').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
 
 describe('POST /chengyue/oprtLog/save', () => {
   it('keeps the case for the session\'s user with params exactly as sent', async () => {
@@ -61,7 +62,7 @@ describe('POST /chengyue/oprtLog/save', () => {
     const answer = await app.inject({ method: 'POST', url: '/chengyue/oprtLog/save', payload: submission() });
     expect(answer.statusCode).toBe(403);
     expect(answer.json().code).toBe('-403');
-    expect(app.sqlite.prepare('SELECT count(*) AS n FROM saved_cases').get()).toEqual({ n: 0 });
+    expect(await savedCount(app)).toBe(0);
   });
 
   it.each([
@@ -85,7 +86,7 @@ describe('POST /chengyue/oprtLog/save', () => {
     const { authorization } = await signedInUser(app);
     const answer = await save(app, authorization, submission(over));
     expect(answer.json()).toMatchObject({ code: '500', data: null, message: expect.stringContaining(field) });
-    expect(app.sqlite.prepare('SELECT count(*) AS n FROM saved_cases').get()).toEqual({ n: 0 });
+    expect(await savedCount(app)).toBe(0);
   });
 });
 
@@ -106,7 +107,7 @@ describe('GET /chengyue/oprtLog/page', () => {
     const { user, authorization } = await signedInUser(app);
     for (let i = 1; i <= 60; i += 1) {
       const fields = { ...submission({ name: `第${i}` }), gender: 1 as const };
-      app.repos.savedCases.save(user.id, fields, 1_000 + i);
+      await app.repos.savedCases.save(user.id, fields, 1_000 + i);
     }
     const first = (await page(app, authorization, '?pageNum=1&pageSize=1000')).json().data;
     expect(first).toMatchObject({ pageNum: 1, pages: 2, total: 60, size: 50 });
@@ -149,7 +150,7 @@ describe('POST /chengyue/oprtLog/click/{id}', () => {
     const id = (await save(app, authorization, submission())).json().data.id;
     expect((await click(app, authorization, id)).json()).toMatchObject({ code: '200' });
     await click(app, authorization, id);
-    expect(clicksOf(app, id)).toBe(2);
+    expect(await clicksOf(app, id)).toBe(2);
   });
 
   it('refuses another user\'s case like a missing one and changes nothing', async () => {
@@ -161,7 +162,7 @@ describe('POST /chengyue/oprtLog/click/{id}', () => {
     const missing = await click(app, other.authorization, id + 100);
     expect(theirs.json()).toMatchObject({ code: '500', message: '命例不存在' });
     expect(missing.json()).toEqual(theirs.json());
-    expect(clicksOf(app, id)).toBe(0);
+    expect(await clicksOf(app, id)).toBe(0);
   });
 
   it.each(['abc', '0', '1.5'])('answers code "500" naming the id for %s', async (id) => {
@@ -183,7 +184,8 @@ const names = (data: { list: { name: string }[] }) => data.list.map((c) => c.nam
 /** A user with cases saved at the given moments, named by their index. */
 async function userWithCases(app: App, moments: number[]) {
   const who = await signedInUser(app);
-  const ids = moments.map((at, i) => app.repos.savedCases.save(who.user.id, { ...submission({ name: `${i}` }), gender: 1 }, at).id);
+  const ids: number[] = [];
+  for (const [i, at] of moments.entries()) ids.push((await app.repos.savedCases.save(who.user.id, { ...submission({ name: `${i}` }), gender: 1 }, at)).id);
   return { ...who, ids };
 }
 

@@ -81,11 +81,11 @@ const oprtLogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
   endpointRoute(app, oprtLog.save, { schema: { body: SavedCaseBody } }, async (request) => {
-    return ok(app.repos.savedCases.save(authOf(request).userId, caseFields(request.body), app.now()));
+    return ok(await app.repos.savedCases.save(authOf(request).userId, caseFields(request.body), app.now()));
   });
 
   // The months that hold the user's cases, newest first, as the case list groups them.
-  endpointRoute(app, oprtLog.date, {}, async (request) => ok(app.repos.savedCases.months(authOf(request).userId)));
+  endpointRoute(app, oprtLog.date, {}, async (request) => ok(await app.repos.savedCases.months(authOf(request).userId)));
 
   // The user's cases newest first: of one month with `dateYmVal`, else of all months.
   endpointRoute(app, oprtLog.page, { schema: { querystring: SavedCasePageQuery } }, async (request) => {
@@ -95,26 +95,26 @@ const oprtLogRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const cases = app.repos.savedCases;
     if (dateYmVal !== undefined && dateYmVal !== '') {
       const month = checkMonth(dateYmVal);
-      return ok(pageData(cases.inMonth(userId, month, size, offset), cases.countInMonth(userId, month), pageNum, size));
+      return ok(pageData(await cases.inMonth(userId, month, size, offset), await cases.countInMonth(userId, month), pageNum, size));
     }
-    return ok(pageData(cases.newest(userId, size, offset), cases.count(userId), pageNum, size));
+    return ok(pageData(await cases.newest(userId, size, offset), await cases.count(userId), pageNum, size));
   });
 
   // All or nothing: a list holding another user's case deletes none of them.
   endpointRoute(app, oprtLog.remove, { schema: { body: SavedCaseRemoveBody } }, async (request) => {
-    if (!app.repos.savedCases.remove(authOf(request).userId, request.body)) throw new ApiError(NO_SUCH_CASE);
+    if (!(await app.repos.savedCases.remove(authOf(request).userId, request.body))) throw new ApiError(NO_SUCH_CASE);
     return ok(null);
   });
 
   endpointRoute(app, oprtLog.update, { schema: { body: SavedCaseUpdateBody } }, async (request) => {
     const body = request.body;
     const fields = { ...caseFields(body), id: Number(body.id), memo: body.memo ?? null };
-    if (!app.repos.savedCases.update(authOf(request).userId, fields)) throw new ApiError(NO_SUCH_CASE);
+    if (!(await app.repos.savedCases.update(authOf(request).userId, fields))) throw new ApiError(NO_SUCH_CASE);
     return ok(null);
   });
 
   endpointRoute(app, oprtLog.click, { schema: { params: SavedCaseIdParams } }, async (request) => {
-    if (!app.repos.savedCases.click(authOf(request).userId, request.params.id, app.now())) throw new ApiError(NO_SUCH_CASE);
+    if (!(await app.repos.savedCases.click(authOf(request).userId, request.params.id, app.now()))) throw new ApiError(NO_SUCH_CASE);
     return ok(null);
   });
 };

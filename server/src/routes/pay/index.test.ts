@@ -24,7 +24,7 @@ async function topUpOrder(app: App, who: User, headers: Record<string, string> =
 async function payment(app: App, who: User, orderNumber: string, payType = 1) {
   return post(app, who, '/pay/order/orderNumber', { orderNumber, payType, channelType: 'APP' });
 }
-const coins = (app: App, who: User) => app.repos.pentacle.balance(who.user.id);
+const coins = async (app: App, who: User) => await app.repos.pentacle.balance(who.user.id);
 
 describe('POST /pay/order/orderNumber', () => {
   it('answers WeChat Pay fields or the Alipay order text of a new payment, priced by the server', async () => {
@@ -69,7 +69,7 @@ describe('a provider notice', () => {
     expect((await get(app, who, `/pay/order/query/${data.payNo}`)).data).toEqual({ payNo: data.payNo, payStatus: 0 });
     expect(app.repos.orders.notice(data.payNo, 'paid', 1000, app.now())).toBe('settled');
     expect(app.repos.orders.notice(data.payNo, 'paid', 1000, app.now())).toBe('repeated');
-    expect(coins(app, who)).toBe(100);
+    expect(await coins(app, who)).toBe(100);
     expect((await get(app, who, `/pay/order/query/${data.payNo}`)).data.payStatus).toBe(1);
     const history = await post(app, who, '/pentacle/getPentacleDetail', { pageNum: 1, pageSize: 10 });
     expect(history.data.list).toEqual([expect.objectContaining({ content: '星币充值', num: '+100' })]);
@@ -81,7 +81,7 @@ describe('a provider notice', () => {
     const first = (await payment(app, who, await topUpOrder(app, who))).data.payNo;
     expect(app.repos.orders.notice(first, 'paid', 999, app.now())).toBe('wrong_amount');
     expect(app.repos.orders.notice(first, 'failed', null, app.now())).toBe('failed');
-    expect(coins(app, who)).toBe(0);
+    expect(await coins(app, who)).toBe(0);
     expect((await get(app, who, `/pay/order/query/${first}`)).data.payStatus).toBe(2);
   });
 
@@ -93,7 +93,7 @@ describe('a provider notice', () => {
     const two = (await payment(app, who, order, 2)).data.payNo;
     expect(app.repos.orders.notice(one, 'paid', null, app.now())).toBe('settled');
     expect(app.repos.orders.notice(two, 'paid', null, app.now())).toBe('refund');
-    expect(coins(app, who)).toBe(100);
+    expect(await coins(app, who)).toBe(100);
     expect(app.repos.orders.payment(two)!.state).toBe('refund');
   });
 
@@ -105,7 +105,7 @@ describe('a provider notice', () => {
     expect(app.repos.orders.notice(payNo, 'paid', null, app.now())).toBe('refund');
     expect(app.repos.orders.payment(payNo)!.state).toBe('refund');
     expect(app.repos.orders.byId(app.repos.orders.payment(payNo)!.order_id)!.state).toBe('pending');
-    expect(coins(app, who)).toBe(0);
+    expect(await coins(app, who)).toBe(0);
   });
 
   it('from two processes on one file at once moves the money once', async () => {
@@ -126,7 +126,7 @@ describe('a provider notice', () => {
     await app.close();
     const db = openDatabase(databaseFile(dataDir));
     try {
-      expect(createRepositories(sqliteStore(db).db, db).pentacle.ledger(who.user.id).map((r) => r.amount)).toEqual([100]);
+      expect((await createRepositories(sqliteStore(db).db, db).pentacle.ledger(who.user.id)).map((r) => r.amount)).toEqual([100]);
     } finally {
       db.close();
     }
@@ -215,7 +215,7 @@ describe('POST /pay/order/iosPay', () => {
     const body = { transaction_id: 't-1', receipt_data: 'ok:pentacle_recharge_98', num: 99999 };
     const [a, b] = await Promise.all([post(app, who, '/pay/order/iosPay', body), post(app, who, '/pay/order/iosPay', body)]);
     expect([a.code, b.code]).toEqual(['200', '200']);
-    expect(coins(app, who)).toBe(980);
+    expect(await coins(app, who)).toBe(980);
     expect(await post(app, await signedInUser(app), '/pay/order/iosPay', body)).toMatchObject({ code: '500', message: '该购买凭证已被其他账户使用' });
     expect(await post(app, who, '/pay/order/iosPay', { transaction_id: 't-2', receipt_data: 'forged' })).toMatchObject({ code: '500' });
     await post(app, who, '/pay/order/iosPay', { transaction_id: 't-3', receipt_data: 'ok:MemberForever' });

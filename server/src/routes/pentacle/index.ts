@@ -13,11 +13,11 @@ import { placeOrder } from '../purchase';
 const pentacleRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  endpointRoute(app, commerce.pentacleNum, {}, async (request) => ok({ num: app.repos.pentacle.balance(authOf(request).userId) }));
+  endpointRoute(app, commerce.pentacleNum, {}, async (request) => ok({ num: await app.repos.pentacle.balance(authOf(request).userId) }));
 
   endpointRoute(app, commerce.pentacleDetail, { schema: { body: HistoryBody } }, async (request) => {
     const { pageNum, size } = pageWindow(request.body.pageNum, request.body.pageSize);
-    return ok(app.repos.ledger.history(authOf(request).userId, 'pentacle', pageNum, size));
+    return ok(await app.repos.ledger.history(authOf(request).userId, 'pentacle', pageNum, size));
   });
 
   endpointRoute(app, commerce.addPentacle, { schema: { body: AddPentacleBody } }, async (request) => {

@@ -12,11 +12,11 @@ import { wholeNumber } from '../purchase';
 const stardustRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  endpointRoute(app, commerce.stardustNum, {}, async (request) => ok({ num: app.repos.ledger.balance(authOf(request).userId, 'stardust') }));
+  endpointRoute(app, commerce.stardustNum, {}, async (request) => ok({ num: await app.repos.ledger.balance(authOf(request).userId, 'stardust') }));
 
   endpointRoute(app, commerce.stardustDetail, { schema: { body: HistoryBody } }, async (request) => {
     const { pageNum, size } = pageWindow(request.body.pageNum, request.body.pageSize);
-    return ok(app.repos.ledger.history(authOf(request).userId, 'stardust', pageNum, size));
+    return ok(await app.repos.ledger.history(authOf(request).userId, 'stardust', pageNum, size));
   });
 
   endpointRoute(app, commerce.stardustWithdrawal, { schema: { body: StarWithdrawalBody } }, async (request) => {

@@ -33,7 +33,7 @@ const topicCount = (app: App) => (app.sqlite.prepare('SELECT count(*) AS n FROM 
 /** A user holding `coins` star coins. */
 async function userWith(app: App, coins: number): Promise<User> {
   const who = await signedInUser(app);
-  if (coins > 0) app.repos.pentacle.grant(who.user.id, coins, app.now());
+  if (coins > 0) await app.repos.pentacle.grant(who.user.id, coins, app.now());
   return who;
 }
 
@@ -86,7 +86,7 @@ describe('POST /chengyue/topic/saveTopic', () => {
     expect(answer.json()).toMatchObject({ code: '200', message: '发布成功' });
     expect(await balance(app, owner)).toBe(left);
     const topicId = answer.json().data.id;
-    expect(app.repos.pentacle.ledger(owner.user.id).at(-1)).toEqual({
+    expect((await app.repos.pentacle.ledger(owner.user.id)).at(-1)).toEqual({
       amount: left - coins,
       balance_after: left,
       reason: 'topic_reward',
@@ -138,7 +138,7 @@ describe('GET /chengyue/topic/adoptReply/{id}', () => {
     const again = await adopt(app, owner, commentId);
     expect(again.json()).toMatchObject({ code: '500', message: '该问题已打赏过了' });
     expect([await balance(app, owner), await balance(app, author)]).toEqual([60, 40]);
-    expect(app.repos.pentacle.ledger(author.user.id)).toEqual([{ amount: 40, balance_after: 40, reason: 'reply_adopted', topic_id: topicId }]);
+    expect(await app.repos.pentacle.ledger(author.user.id)).toEqual([{ amount: 40, balance_after: 40, reason: 'reply_adopted', topic_id: topicId }]);
   });
 
   it('refuses a stranger, the owner\'s own comment, a reply and a missing comment, moving nothing', async () => {

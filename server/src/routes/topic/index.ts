@@ -71,7 +71,7 @@ const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!isTopicType(body.topicType)) throw new ApiError('问题类型（topicType）不正确');
     const reward = rewardNumber(body.pentacleNum);
     if (Number.isNaN(reward) || reward > 1_000_000_000) throw new ApiError('悬赏星币（pentacleNum）须为整数');
-    const problem = rewardProblem(reward, ifexpert, app.repos.pentacle.balance(userId));
+    const problem = rewardProblem(reward, ifexpert, await app.repos.pentacle.balance(userId));
     if (problem) throw new ApiError(REWARD_MESSAGES[problem]);
     try {
       const id = app.repos.forum.publish(

@@ -11,8 +11,8 @@ const as = (app: App, who: User, url: string, payload?: object) =>
 const listed = async (app: App) =>
   (await app.inject({ url: '/chengyue/cgs/topic/topicPage?pageNum=1&pageSize=10&topicType=&sortType=' })).json().data;
 
-function question(app: App, owner: User, reward: number): number {
-  app.repos.pentacle.grant(owner.user.id, reward, app.now());
+async function question(app: App, owner: User, reward: number): Promise<number> {
+  await app.repos.pentacle.grant(owner.user.id, reward, app.now());
   return app.repos.forum.publish(
     owner.user.id,
     { topicType: '1', content: '问', description: '', pentacleNum: reward, ifexpert: '0', params: '{"szbz":{}}' },
@@ -24,8 +24,8 @@ describe('a closed question and the public forum list', () => {
   it('leaves the list and its count when its owner closes it', async () => {
     const app = await testApp();
     const owner = await signedInUser(app);
-    const id = question(app, owner, 40);
-    question(app, owner, 30);
+    const id = await question(app, owner, 40);
+    await question(app, owner, 30);
     expect((await listed(app)).total).toBe(2);
     expect((await as(app, owner, `/topic/unpublish/${id}`)).code).toBe('200');
     const after = await listed(app);
@@ -38,13 +38,13 @@ describe('a closed question and the public forum list', () => {
       const app = await testApp();
       const owner = await signedInUser(app);
       const helper = await signedInUser(app);
-      const id = question(app, owner, 50);
+      const id = await question(app, owner, 50);
       const [closed, replied] = await Promise.all([
         as(app, owner, `/topic/unpublish/${id}`),
         as(app, helper, '/topic/reply', { replyId: id, content: '答', replyType: '1' }),
       ]);
       const replies = app.repos.forum.commentCount(id);
-      const balance = app.repos.pentacle.balance(owner.user.id);
+      const balance = await app.repos.pentacle.balance(owner.user.id);
       if (closed.code === '200') {
         expect([replied.code, replies, balance]).toEqual(['500', 0, 50]);
       } else {

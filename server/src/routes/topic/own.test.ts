@@ -26,7 +26,7 @@ const close = async (app: App, who: User, id: number) => (await get(app, who, `/
 
 async function userWith(app: App, coins: number): Promise<User> {
   const who = await signedInUser(app);
-  if (coins > 0) app.repos.pentacle.grant(who.user.id, coins, app.now());
+  if (coins > 0) await app.repos.pentacle.grant(who.user.id, coins, app.now());
   return who;
 }
 
@@ -88,23 +88,23 @@ describe('GET /chengyue/topic/myTopicPage', () => {
 });
 
 describe('GET /chengyue/topic/unpublish/{id}', () => {
-  const balance = (app: App, who: User) => app.repos.pentacle.balance(who.user.id);
+  const balance = async (app: App, who: User) => await app.repos.pentacle.balance(who.user.id);
 
   it('closes an unanswered question once, gives its reward back in one ledger row, and drops it from the list', async () => {
     const app = await testApp();
     const me = await userWith(app, 100);
     const id = await publish(app, me, { pentacleNum: '40' });
     const kept = await publish(app, me);
-    expect(balance(app, me)).toBe(30);
+    expect(await balance(app, me)).toBe(30);
 
     expect(await close(app, me, id)).toMatchObject({ code: '200', message: '关闭成功' });
-    expect(balance(app, me)).toBe(70);
-    expect(app.repos.pentacle.ledger(me.user.id).at(-1)).toEqual({ amount: 40, balance_after: 70, reason: 'topic_refund', topic_id: id });
+    expect(await balance(app, me)).toBe(70);
+    expect((await app.repos.pentacle.ledger(me.user.id)).at(-1)).toEqual({ amount: 40, balance_after: 70, reason: 'topic_refund', topic_id: id });
     expect((await page(app, me)).data).toMatchObject({ list: [{ id: kept }], total: 1, pages: 1 });
 
     expect(await close(app, me, id)).toMatchObject({ code: '500', message: '该问题已关闭' });
-    expect(balance(app, me)).toBe(70);
-    expect(app.repos.pentacle.ledger(me.user.id).filter((r) => r.reason === 'topic_refund')).toHaveLength(1);
+    expect(await balance(app, me)).toBe(70);
+    expect((await app.repos.pentacle.ledger(me.user.id)).filter((r) => r.reason === 'topic_refund')).toHaveLength(1);
   });
 
   it('refuses a closed question comments, replies and adoption', async () => {
@@ -137,9 +137,9 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
     const me = await userWith(app, 100);
     const id = reward === 0 ? unrewarded(app, me) : await publish(app, me, { pentacleNum: String(reward) });
     for (let i = 0; i < replies; i++) await comment(app, await userWith(app, 0), id);
-    const before = balance(app, me);
+    const before = await balance(app, me);
     expect((await close(app, me, id)).code).toBe(code);
-    expect(balance(app, me) - before).toBe(refund);
+    expect((await balance(app, me)) - before).toBe(refund);
   });
 
   it('gives nothing back for a reward already given', async () => {
@@ -151,7 +151,7 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
     const commentId = (app.sqlite.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
     expect((await get(app, me, `/topic/adoptReply/${commentId}`)).json().code).toBe('200');
     expect((await close(app, me, id)).code).toBe('200');
-    expect(app.repos.pentacle.ledger(me.user.id).filter((r) => r.reason === 'topic_refund')).toEqual([]);
+    expect((await app.repos.pentacle.ledger(me.user.id)).filter((r) => r.reason === 'topic_refund')).toEqual([]);
   });
 
   it('refuses anyone but the owner and a missing question, moving nothing', async () => {
@@ -162,7 +162,7 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
     expect(await close(app, stranger, id)).toMatchObject({ code: '500', message: '只有提问者才能关闭问题' });
     expect(await close(app, me, 999)).toMatchObject({ code: '500', message: '问题不存在' });
     expect((await get(app, me, '/topic/unpublish/x')).json()).toMatchObject({ code: '500', message: expect.stringContaining('id') });
-    expect([balance(app, me), balance(app, stranger)]).toEqual([70, 0]);
+    expect([await balance(app, me), await balance(app, stranger)]).toEqual([70, 0]);
     expect((await page(app, me)).data.total).toBe(1);
   });
 
@@ -172,6 +172,6 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
     const id = await publish(app, me);
     const answers = await Promise.all([close(app, me, id), close(app, me, id)]);
     expect(answers.map((a) => a.code).sort()).toEqual(['200', '500']);
-    expect(balance(app, me)).toBe(100);
+    expect(await balance(app, me)).toBe(100);
   });
 });

@@ -163,9 +163,9 @@ describe('POST /chengyue/user/logoff', () => {
   /** A user holding every kind of record: coins, a password, an avatar, a case, a reading, feedback, questions, replies, membership. */
   async function fullUser(app: App, authorization: string, userId: string, other: User) {
     const auth = { authorization };
-    app.repos.pentacle.grant(userId, 200, app.now());
-    app.repos.ledger.grant(userId, 'stardust', 800, app.now());
-    app.repos.ledger.grant(userId, 'wallet', 1250, app.now());
+    await app.repos.pentacle.grant(userId, 200, app.now());
+    await app.repos.ledger.grant(userId, 'stardust', 800, app.now());
+    await app.repos.ledger.grant(userId, 'wallet', 1250, app.now());
     app.sqlite.prepare("INSERT INTO real_names (user_id, real_name, cert_no_sealed, cert_no_masked, created_at) VALUES (?, '王某', 'sealed', '1101**********1234', 1)").run(userId);
     app.sqlite.prepare("INSERT INTO payout_accounts (user_id, type, account, updated_at) VALUES (?, 2, 'a@b.cn', 1)").run(userId);
     app.sqlite.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2030-01-01 00:00:00', password_hash = ? WHERE id = ?").run(await hashPassword('secret12'), userId);
@@ -184,7 +184,7 @@ describe('POST /chengyue/user/logoff', () => {
     const topic = { id: '', topicType: '1', content: '问事业', description: '', pentacleNum: '30', ifexpert: '0', params: '{"szbz":{}}' };
     const own = (await app.inject({ method: 'POST', url: '/chengyue/topic/saveTopic', headers: auth, payload: topic })).json().data.id;
     // another user's question that this user answered, and a reply of the other under this user's question
-    app.repos.pentacle.grant(other.user.id, 100, app.now());
+    await app.repos.pentacle.grant(other.user.id, 100, app.now());
     const theirs = (await app.inject({ method: 'POST', url: '/chengyue/topic/saveTopic', headers: { authorization: other.authorization }, payload: topic })).json().data.id;
     await app.inject({ method: 'POST', url: '/chengyue/topic/reply', headers: auth, payload: { replyId: theirs, content: '我看好', replyType: '1' } });
     await app.inject({ method: 'POST', url: '/chengyue/topic/reply', headers: { authorization: other.authorization }, payload: { replyId: own, content: '答', replyType: '1' } });
@@ -226,8 +226,8 @@ describe('POST /chengyue/user/logoff', () => {
     expect(app.sqlite.prepare('SELECT count(*) AS n FROM sms_codes WHERE mobile = ?').get(mobile)).toEqual({ n: 0 });
     // every balance is emptied by one ledger row
     for (const [currency, before] of [['pentacle', 170], ['stardust', 800], ['wallet', 1250]] as const) {
-      expect(app.repos.ledger.balance(userId, currency), currency).toBe(0);
-      const rows = app.repos.ledger.rows(userId, currency);
+      expect(await app.repos.ledger.balance(userId, currency), currency).toBe(0);
+      const rows = await app.repos.ledger.rows(userId, currency);
       expect(rows.at(-1), currency).toEqual({ amount: -before, balance_after: 0, reason: 'cancellation', topic_id: null });
       expect(rows.filter((r) => r.reason === 'cancellation'), currency).toHaveLength(1);
     }
@@ -267,17 +267,17 @@ describe('POST /chengyue/user/logoff', () => {
   it('refuses while a withdrawal waits for review, and cancels once it is decided', async () => {
     const app = await testApp();
     const me = await signedInUser(app);
-    app.repos.ledger.grant(me.user.id, 'stardust', 600, app.now());
+    await app.repos.ledger.grant(me.user.id, 'stardust', 600, app.now());
     const id = app.repos.wallet.request(me.user.id, 'stardust', 500, null, '', app.now())!;
     const refused = (await post(app, '/user/logoff', {}, me.authorization)).json();
     expect(refused).toMatchObject({ code: '500', message: expect.stringContaining('提现') });
     expect((await info(app, me.authorization)).code).toBe('200');
     expect(app.repos.users.findById(me.user.id)!.mobile).toBe(me.user.mobile);
-    expect(app.repos.ledger.balance(me.user.id, 'stardust')).toBe(100);
+    expect(await app.repos.ledger.balance(me.user.id, 'stardust')).toBe(100);
 
     app.repos.wallet.decide(id, 'reject', 'a'.repeat(32), app.now());
     expect((await post(app, '/user/logoff', {}, me.authorization)).json().code).toBe('200');
-    expect(app.repos.ledger.balance(me.user.id, 'stardust')).toBe(0);
+    expect(await app.repos.ledger.balance(me.user.id, 'stardust')).toBe(0);
   });
 
   it('cancels once: the same session cannot cancel again, and a visitor cannot at all', async () => {
@@ -286,6 +286,6 @@ describe('POST /chengyue/user/logoff', () => {
     expect((await post(app, '/user/logoff', {}, me.authorization)).json().code).toBe('200');
     expect((await post(app, '/user/logoff', {}, me.authorization)).json().code).toBe('401');
     expect((await post(app, '/user/logoff', {})).statusCode).toBe(403);
-    expect(app.repos.pentacle.ledger(me.user.id)).toEqual([]);
+    expect(await app.repos.pentacle.ledger(me.user.id)).toEqual([]);
   });
 });

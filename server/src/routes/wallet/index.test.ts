@@ -18,7 +18,7 @@ async function payee(app: App, fen: number) {
   const who = await signedInUser(app);
   expect((await post(app, who, '/realInfo/save', { realName: '张三', certNo: ID })).code).toBe('200');
   expect((await post(app, who, '/paymentInfo/save', { authCode: '', type: 2, account: '13800001111', payAvatar: '', payName: '' })).code).toBe('200');
-  if (fen > 0) app.repos.ledger.grant(who.user.id, 'wallet', fen, app.now());
+  if (fen > 0) await app.repos.ledger.grant(who.user.id, 'wallet', fen, app.now());
   return who;
 }
 
@@ -43,7 +43,7 @@ describe('POST /wallet/info/extract', () => {
     const answer = await post(app, who, '/wallet/info/extract', { payType: 2, num });
     expect(answer.code).toBe('500');
     expect(answer.message).toContain('num');
-    expect(app.repos.ledger.rows(who.user.id, 'wallet')).toHaveLength(1);
+    expect(await app.repos.ledger.rows(who.user.id, 'wallet')).toHaveLength(1);
   });
 
   it('refuses more than the balance, an unverified user and an unbound method', async () => {
@@ -61,7 +61,7 @@ describe('POST /wallet/info/extract', () => {
     const who = await payee(app, 1000);
     const answers = await Promise.all([0, 1].map(() => post(app, who, '/wallet/info/extract', { payType: 2, num: '8' })));
     expect(answers.map((a) => a.code).sort()).toEqual(['200', '500']);
-    expect(app.repos.ledger.balance(who.user.id, 'wallet')).toBe(200);
+    expect(await app.repos.ledger.balance(who.user.id, 'wallet')).toBe(200);
   });
 });
 
@@ -73,15 +73,15 @@ describe('POST /stardust/withdrawal and the review', () => {
   ])('refuses %j', async (num, message) => {
     const app = await testApp();
     const who = await signedInUser(app);
-    app.repos.ledger.grant(who.user.id, 'stardust', 1000, app.now());
+    await app.repos.ledger.grant(who.user.id, 'stardust', 1000, app.now());
     expect(await post(app, who, '/stardust/withdrawal', { num })).toMatchObject({ code: '500', message });
-    expect(app.repos.ledger.balance(who.user.id, 'stardust')).toBe(1000);
+    expect(await app.repos.ledger.balance(who.user.id, 'stardust')).toBe(1000);
   });
 
   it('holds the stars; one of two approvals credits the wallet at ten stars a yuan', async () => {
     const app = await testApp();
     const who = await signedInUser(app);
-    app.repos.ledger.grant(who.user.id, 'stardust', 1200, app.now());
+    await app.repos.ledger.grant(who.user.id, 'stardust', 1200, app.now());
     expect(await post(app, who, '/stardust/withdrawal', { num: '500' })).toMatchObject({ code: '200' });
     expect((await get(app, who, '/stardust/getNum')).data.num).toBe(700);
     const reviewer = await admin(app);

@@ -15,11 +15,11 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   const { wallet, ledger } = app.repos;
 
-  endpointRoute(app, commerce.walletInfo, {}, async (request) => ok({ balance: fenToYuan(ledger.balance(authOf(request).userId, 'wallet')) }));
+  endpointRoute(app, commerce.walletInfo, {}, async (request) => ok({ balance: fenToYuan(await ledger.balance(authOf(request).userId, 'wallet')) }));
 
   endpointRoute(app, commerce.walletDetail, { schema: { querystring: HistoryQuery } }, async (request) => {
     const { pageNum, size } = pageWindow(request.query.pageNum, request.query.pageSize);
-    return ok(ledger.history(authOf(request).userId, 'wallet', pageNum, size));
+    return ok(await ledger.history(authOf(request).userId, 'wallet', pageNum, size));
   });
 
   endpointRoute(app, commerce.walletExtract, { schema: { body: WalletExtractBody } }, async (request) => {

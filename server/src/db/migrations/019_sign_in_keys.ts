@@ -5,7 +5,7 @@ import type { Migration } from '../migrate';
  * first start). On SQLite the key stays in the data folder and the table stays empty.
  */
 export const signInKeys: Migration = {
-  version: 18,
+  version: 19,
   name: 'sign_in_keys',
   up: `
     CREATE TABLE sign_in_keys (
