@@ -21,6 +21,13 @@ module.exports = {
       to: { path: '^(app|server)/' },
     },
     {
+      name: 'calendar-through-its-index',
+      comment: 'outside core/calendar the calendar is reached through its index (the app is still on its way there)',
+      severity: 'error',
+      from: { path: '^(server|core|bench|e2e)/', pathNot: '^core/calendar/' },
+      to: { path: '^core/calendar/', pathNot: '^core/calendar/index[.]ts$' },
+    },
+    {
       name: 'app-not-server',
       severity: 'error',
       from: { path: '^app/', pathNot: CROSSING_TESTS },

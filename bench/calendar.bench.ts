@@ -3,8 +3,7 @@
  * the solar terms of a year per second, and the cost of the first call of a year on a new cache.
  */
 import { Lunar, LunarYear } from 'lunar-typescript';
-import { gregorianDateOfLunar, newCalendarCache, solarTermsOfYear } from '../core/calendar/index';
-import { momentsOfPillarNames } from '../core/calendar/pillarSearch';
+import { gregorianDateOfLunar, newCalendarCache, solarTermsOfYear, momentsOfPillarNames } from '../core/calendar';
 import { eachMs, ms, perSecond, rate, seeded } from './measure';
 import { at } from '../core/checked';
 

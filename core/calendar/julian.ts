@@ -1,6 +1,7 @@
 /** Julian Days and ΔT. */
 import type { DateTimeParts } from './types';
 import { at } from '../checked';
+import { mod } from '../ring';
 
 /** First Gregorian day, 1582-10-15 00:00. */
 const GREGORIAN_START = 2299160.5;
@@ -106,7 +107,3 @@ export function deltaTMinutes(year: number, month: number): number {
   return seconds / 60;
 }
 
-/** Modulo with a non-negative result. */
-export function mod(a: number, n: number): number {
-  return ((a % n) + n) % n;
-}

@@ -12,7 +12,7 @@ import type { LunarYearMonths, SolarDate } from './types';
 import { at } from '../checked';
 
 /** Day number of a moment: the integer JD of noon of its civil day. */
-const day = (x: number): number => Math.floor(x + 0.5);
+const dayNumberOf = (x: number): number => Math.floor(x + 0.5);
 
 /**
  * The cached months of lunar year Y (see `LunarYearMonths`), for the calendar's own routines;
@@ -35,19 +35,19 @@ export function cachedLunarMonths(Y: number, cache: CalendarCache): CachedLunarM
 
   // N[0] is the last new moon whose day is not after the 冬至's day; N[1] to N[15] follow it.
   const N = new Array<number>(16);
-  const winterDay = day(at(Z, 0));
+  const winterDay = dayNumberOf(at(Z, 0));
   let x = at(Z, 0) - 2 * synodicMonth - 14;
   for (let n = 0; n < 15; ) {
     x = trueNewMoon(x + synodicMonth + 14, true);
-    if (day(x) > winterDay) n++;
+    if (dayNumberOf(x) > winterDay) n++;
     N[n] = x;
   }
 
-  const noMidTerm = (j: number, s: number): boolean => day(at(N, j)) > day(at(Z, j - 1 - s)) && day(at(N, j + 1)) <= day(at(Z, j - s));
+  const noMidTerm = (j: number, s: number): boolean => dayNumberOf(at(N, j)) > dayNumberOf(at(Z, j - 1 - s)) && dayNumberOf(at(N, j + 1)) <= dayNumberOf(at(Z, j - s));
   const C = new Array<number>(15);
   C[0] = 0;
   let s = 0;
-  const firstMonth = day(at(Z, 12)) >= day(at(N, 13)) ? 1 : 13;
+  const firstMonth = dayNumberOf(at(Z, 12)) >= dayNumberOf(at(N, 13)) ? 1 : 13;
   for (let j = 1; j < firstMonth; j++) C[j] = j;
   for (let j = firstMonth; j <= 14; j++) {
     if (noMidTerm(j, s)) {
@@ -77,36 +77,38 @@ export function lunarMonthsOfYear(Y: number, cache: CalendarCache = sharedCalend
  * @example gregorianDateOfLunar(2023, 2, 1, true) // [2023, 3, 22]
  */
 export function gregorianDateOfLunar(
-  Y: number,
-  m: number,
-  d: number,
+  lunarYear: number,
+  month: number,
+  day: number,
   leap = false,
   cache: CalendarCache = sharedCalendarCache,
 ): SolarDate | undefined {
-  if (m < 1 || m > 12 || d < 1 || d > 30) return undefined;
-  const months = cachedLunarMonths(Y, cache);
+  if (month < 1 || month > 12 || day < 1 || day > 30) return undefined;
+  const months = cachedLunarMonths(lunarYear, cache);
   if (months === undefined) return undefined;
-  const { monthCodes: C, newMoons: N } = months;
+  const { monthCodes, newMoons } = months;
 
-  let u = 0;
+  // the slot (index of `newMoons`) of the year's leap month, 0 when it has none
+  let leapSlot = 0;
   for (let j = 1; j <= 14; j++) {
-    if (C[j] === j - 0.5) {
-      u = j;
+    if (monthCodes[j] === j - 0.5) {
+      leapSlot = j;
       break;
     }
   }
-  const length = (j: number): number => day(at(N, j + 1)) - day(at(N, j));
-  const h = m + 2;
+  const length = (j: number): number => dayNumberOf(at(newMoons, j + 1)) - dayNumberOf(at(newMoons, j));
+  // the month's slot after a leap month before it; one less without one
+  const slotAfterLeap = month + 2;
   let slot: number;
   if (leap) {
-    // u of 1 or 2 is a leap month of the previous lunar year.
-    if (u < 3 || u !== h) return undefined;
-    slot = h;
-  } else if (u === 0) slot = h - 1;
-  else slot = h <= u ? h - 1 : h;
-  if (d > length(slot)) return undefined;
+    // a leap slot of 1 or 2 is a leap month of the previous lunar year.
+    if (leapSlot < 3 || leapSlot !== slotAfterLeap) return undefined;
+    slot = slotAfterLeap;
+  } else if (leapSlot === 0) slot = slotAfterLeap - 1;
+  else slot = slotAfterLeap <= leapSlot ? slotAfterLeap - 1 : slotAfterLeap;
+  if (day > length(slot)) return undefined;
 
   // Count from the day number, so that a new moon a hair before midnight keeps its own day.
-  const [y, mo, dd] = dateOfJulianDay(day(at(N, slot)) + d - 1);
-  return [y, mo, dd];
+  const [year, solarMonth, solarDay] = dateOfJulianDay(dayNumberOf(at(newMoons, slot)) + day - 1);
+  return [year, solarMonth, solarDay];
 }

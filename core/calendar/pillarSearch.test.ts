@@ -25,19 +25,20 @@ describe('momentsOfPillarNames and momentsOfPillars', () => {
     [['甲辰', '丙寅', '甲辰', '庚午'], [['1964-02-25 11:00:00', '1964-02-25 13:00:00'], ['2024-02-10 11:00:00', '2024-02-10 13:00:00']]],
     [['甲辰', '丙寅', '甲辰', '甲子'], [['1964-02-24 23:00:00', '1964-02-25 01:00:00'], ['2024-02-09 23:00:00', '2024-02-10 01:00:00']]],
   ])('finds %j in the ranges %j', (names, ranges) => {
-    const [y, m, d, h] = names;
+    const [y, m, d, h] = names as [string, string, string, string];
     expect(momentsOfPillarNames(y, m, d, h)).toEqual(ranges.map((range) => candidate(at(range, 0), at(range, 1))));
   });
 
   it.each([
     ['a month pillar of another year stem', ['甲辰', '甲寅', '甲辰', '甲子']],
     ['an hour pillar of another day stem', ['甲辰', '丙寅', '甲辰', '丙子']],
-  ])('has no result for %s', (_case, [y, m, d, h]) => {
+  ])('has no result for %s', (_case, names) => {
+    const [y, m, d, h] = names as [string, string, string, string];
     expect(momentsOfPillarNames(y, m, d, h)).toBeUndefined();
   });
 
   it('reads an unrecognised name as 甲子', () => {
-    expect(momentsOfPillarNames('甲丑', '丙寅', 'xx', undefined)).toEqual(momentsOfPillarNames('甲子', '丙寅', '甲子', '甲子'));
+    expect(momentsOfPillarNames('甲丑', '丙寅', 'xx', '')).toEqual(momentsOfPillarNames('甲子', '丙寅', '甲子', '甲子'));
   });
 
   it('gives an empty list when the four pillars meet in none of the cycles searched', () => {

@@ -3,7 +3,9 @@
  * one per 60-year cycle, from the computed solar terms in UTC+8 civil time.
  */
 import { sharedCalendarCache, type CalendarCache } from './calendarCache';
-import { dateOfJulianDay, mod } from './julian';
+import { dateOfJulianDay } from './julian';
+import { DAY_PILLAR_OFFSET, YEAR_PILLAR_OFFSET } from './pillars';
+import { mod } from '../ring';
 import { hourPillarsOfDay, monthPillarsOfYear, pillarNumberOf } from './sexagenary';
 import { cachedSolarTerms } from './solarTerms';
 import { branches, stems } from './tables';
@@ -36,45 +38,46 @@ export function momentsOfPillars(
   cycles: number,
   { lateZiHour = false, cache = sharedCalendarCache }: PillarSearchOptions = {},
 ): PillarRange[] | undefined {
-  let dp = dayPillar;
-  if ([yearPillar, monthPillar, dp, hourPillar].some((p) => p < 0 || p > 59)) return undefined;
+  let searchedDay = dayPillar;
+  if ([yearPillar, monthPillar, searchedDay, hourPillar].some((p) => p < 0 || p > 59)) return undefined;
   if (!monthPillarsOfYear(yearPillar).has(monthPillar)) return undefined;
-  const hours = hourPillarsOfDay(dp, lateZiHour);
+  const hours = hourPillarsOfDay(searchedDay, lateZiHour);
   if (!hours.has(hourPillar)) return undefined;
   // The late 子 hour (thirteenth pillar) is the 子 hour of the following day.
-  if (lateZiHour && [...hours.keys()][12] === hourPillar) dp = mod(dp + 1, 60);
+  if (lateZiHour && [...hours.keys()][12] === hourPillar) searchedDay = mod(searchedDay + 1, 60);
 
-  const v = mod(monthPillar - 2, 12);
-  const b = hourPillar % 12;
+  // the solar month's place from the 寅 month (0) and the hour's branch
+  const monthPlace = mod(monthPillar - 2, 12);
+  const hourBranch = hourPillar % 12;
   const candidates: PillarRange[] = [];
   for (let i = 0; i < cycles; i++) {
-    const c = firstYear + 60 * i;
-    const G = c + mod(yearPillar - mod(c + 56, 60), 60);
-    const before = cachedSolarTerms(G - 1, false, cache);
-    const during = cachedSolarTerms(G, false, cache);
+    const cycleStart = firstYear + 60 * i;
+    const year = cycleStart + mod(yearPillar - mod(cycleStart + YEAR_PILLAR_OFFSET, 60), 60);
+    const before = cachedSolarTerms(year - 1, false, cache);
+    const during = cachedSolarTerms(year, false, cache);
     if (before === undefined || during === undefined) continue;
     const joined = before.concat(during);
-    // Element 21 is the 立春 of G; the month-opening terms follow at every second element.
-    const S = at(joined, 21 + 2 * v);
-    const B = at(joined, 23 + 2 * v);
-    const m = Math.floor(S);
-    const n = m + mod(dp - mod(m + 49, 60), 60);
-    const X = n + (2 * b - 13) / 24;
-    const K = n + (2 * b - 11) / 24;
-    if (K < S || X > B) continue;
-    candidates.push([dateOfJulianDay(Math.max(X, S)), dateOfJulianDay(Math.min(K, B))]);
+    // Element 21 is the 立春 of the year; the month-opening terms follow at every second element.
+    const monthStart = at(joined, 21 + 2 * monthPlace);
+    const monthEnd = at(joined, 23 + 2 * monthPlace);
+    const firstDay = Math.floor(monthStart);
+    const day = firstDay + mod(searchedDay - mod(firstDay + DAY_PILLAR_OFFSET, 60), 60);
+    // the double hour runs from an odd hour to the next odd hour (子 from 23:00 the evening before)
+    const hourStart = day + (2 * hourBranch - 13) / 24;
+    const hourEnd = day + (2 * hourBranch - 11) / 24;
+    if (hourEnd < monthStart || hourStart > monthEnd) continue;
+    candidates.push([dateOfJulianDay(Math.max(hourStart, monthStart)), dateOfJulianDay(Math.min(hourEnd, monthEnd))]);
   }
   return candidates;
 }
 
 /**
  * The pillar number of a name as the picker's wheels or a stored case give it: its first character
- * the stem, its second the branch. Anything else (no text, an unknown character, a stem and branch of
- * unlike parity) reads as 甲子.
+ * the stem, its second the branch (the late 子 hour's trailing "+" aside). Anything else (an empty
+ * text, an unknown character, a stem and branch of unlike parity) reads as 甲子.
  */
-function pillarOfName(name: unknown): number {
-  const text = typeof name === 'string' ? name : '';
-  return pillarNumberOf(stems.indexOf(text[0] as never), branches.indexOf(text[1] as never)) ?? 0;
+function pillarOfName(name: string): number {
+  return pillarNumberOf(stems.indexOf(name[0] as never), branches.indexOf(name[1] as never)) ?? 0;
 }
 
 /**
@@ -83,10 +86,10 @@ function pillarOfName(name: unknown): number {
  * @example momentsOfPillarNames('己卯', '丙子', '戊午', '戊午') // 2000-01-01 11:00 to 13:00, and 2059-12-17
  */
 export function momentsOfPillarNames(
-  yearName: unknown,
-  monthName: unknown,
-  dayName: unknown,
-  hourName: unknown,
+  yearName: string,
+  monthName: string,
+  dayName: string,
+  hourName: string,
   options: PillarSearchOptions = {},
 ): PillarRange[] | undefined {
   return momentsOfPillars(pillarOfName(yearName), pillarOfName(monthName), pillarOfName(dayName), pillarOfName(hourName), 1840, 4, options);

@@ -24,9 +24,9 @@ const FIRST_SEARCHED = at(defined(solarTermsOfYear(1839, false, cache)), 21);
 const LAST_SEARCHED_BY_NAME = at(defined(solarTermsOfYear(2079, false, cache)), 21);
 
 /** The pillars the server gives a UTC+8 moment: the forward reading that the pillar search inverts. */
-function pillarsAt(jd: number): [year: number, month: number, day: number, time: number] {
-  const { year, month, day, time } = pillarsOf(civilMomentOf(jd));
-  return [year, month, day, time];
+function pillarsAt(jd: number): [year: number, month: number, day: number, hour: number] {
+  const { year, month, day, hour } = pillarsOf(civilMomentOf(jd));
+  return [year, month, day, hour];
 }
 
 function reference([y, m, d, h, mi, s]: DateTimeParts) {
@@ -66,7 +66,7 @@ describe('pillars of 3000 random moments 1840–2100', () => {
       const ranges = defined(momentsOfPillars(y, m, d, h, 1840, 5, { cache }));
       expect(ranges.filter((range) => inside(jd, range)), dateOfJulianDay(jd).join()).toHaveLength(1);
       if (jd < LAST_SEARCHED_BY_NAME) {
-        const named = defined(momentsOfPillarNames(gz[y], gz[m], gz[d], gz[h], { cache }));
+        const named = defined(momentsOfPillarNames(at(gz, y), at(gz, m), at(gz, d), at(gz, h), { cache }));
         expect(named.filter((range) => inside(jd, range))).toHaveLength(1);
         expect(named).toEqual(momentsOfPillars(y, m, d, h, 1840, 4, { cache }));
       }

@@ -7,7 +7,7 @@ import { defined } from './testHelpers';
 const at = (text: string): CivilMoment => defined(parseDateTime(text));
 const pillarNames = (text: string): string => {
   const p = pillarsOf(at(text));
-  return [p.year, p.month, p.day, p.time].map((n) => gz[n]).join(' ');
+  return [p.year, p.month, p.day, p.hour].map((n) => gz[n]).join(' ');
 };
 
 describe('pillarsOf', () => {

@@ -5,7 +5,8 @@
  */
 import { sharedCalendarCache } from './calendarCache';
 import type { CivilMoment } from './dateTime';
-import { julianDayOfDate, dateOfJulianDay, mod } from './julian';
+import { julianDayOfDate, dateOfJulianDay } from './julian';
+import { mod } from '../ring';
 import { cachedLunarMonths } from './lunarMonths';
 import { firstHourPillar, firstMonthPillar } from './sexagenary';
 import { cachedSolarTerms } from './solarTerms';
@@ -17,8 +18,13 @@ export interface PillarNumbers {
   year: number;
   month: number;
   day: number;
-  time: number;
+  hour: number;
 }
+
+/** The year pillar of a year is (year + 56) mod 60: the year 4 was 甲子. */
+export const YEAR_PILLAR_OFFSET = 56;
+/** The day pillar of a day number (the integer JD of its noon) is (day + 49) mod 60: JD 11 was 甲子. */
+export const DAY_PILLAR_OFFSET = 49;
 
 /** A lunar date; `year` is the lunar year that its 正月 opens. */
 export interface LunarDate {
@@ -61,23 +67,23 @@ export function pillarsOf(m: CivilMoment): PillarNumbers {
   const jd = julianDayOf(m);
   const before = termsOf(m.year - 1);
   const pillarYear = jd >= at(before, 21) ? m.year : m.year - 1;
-  const year = mod(pillarYear + 56, 60);
+  const year = mod(pillarYear + YEAR_PILLAR_OFFSET, 60);
 
-  // Terms of the term year before the pillar year, then of the pillar year: element 21 + 2v of the
-  // two in a row opens month v (寅 = 0).
+  // Terms of the term year before the pillar year, then of the pillar year: element 21 + 2 × place
+  // of the two in a row opens the solar month at that place (寅 = 0).
   const first = pillarYear === m.year ? before : termsOf(pillarYear - 1);
   const second = termsOf(pillarYear);
-  let v = 11;
-  for (; v > 0; v -= 1) {
-    const i = 21 + 2 * v;
-    if ((i < first.length ? at(first, i) : at(second, i - first.length)) <= jd) break;
+  let monthPlace = 11;
+  for (; monthPlace > 0; monthPlace -= 1) {
+    const term = 21 + 2 * monthPlace;
+    if ((term < first.length ? at(first, term) : at(second, term - first.length)) <= jd) break;
   }
-  const month = mod(firstMonthPillar(year) + v, 60);
+  const month = mod(firstMonthPillar(year) + monthPlace, 60);
 
-  const day = mod(dayNumber(m) + (m.hour >= 23 ? 1 : 0) + 49, 60);
+  const day = mod(dayNumber(m) + (m.hour >= 23 ? 1 : 0) + DAY_PILLAR_OFFSET, 60);
   const hourBranch = Math.floor((m.hour + 1) / 2) % 12;
-  const time = mod(firstHourPillar(day) + hourBranch, 60);
-  return { year, month, day, time };
+  const hour = mod(firstHourPillar(day) + hourBranch, 60);
+  return { year, month, day, hour };
 }
 
 /**
@@ -137,5 +143,5 @@ export function lunarDayName(day: number): string {
  */
 export function lunarDateText(m: CivilMoment, pillars: PillarNumbers = pillarsOf(m)): string {
   const lunar = lunarDateOf(m);
-  return `${gz[mod(lunar.year + 56, 60)]}年 ${lunarMonthName(lunar.month, lunar.leap)}${lunarDayName(lunar.day)} ${branches[pillars.time % 12]}时`;
+  return `${gz[mod(lunar.year + YEAR_PILLAR_OFFSET, 60)]}年 ${lunarMonthName(lunar.month, lunar.leap)}${lunarDayName(lunar.day)} ${branches[pillars.hour % 12]}时`;
 }

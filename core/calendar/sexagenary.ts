@@ -1,5 +1,5 @@
 /** Pillar arithmetic of the sexagenary cycle. */
-import { mod } from './julian';
+import { mod } from '../ring';
 import { gz, wuHuDun, wuShuDun } from './tables';
 import type { PillarNames } from './types';
 import { at } from '../checked';

@@ -2,7 +2,7 @@
  * The fixed lists of the chart parameter record: the chart systems with their selector numbers,
  * and every choice list whose label and coded value the input forms show and write.
  */
-import type { Branch, Stem } from '../calendar/tables';
+import type { Branch, Stem } from '../calendar';
 
 /**
  * The chart systems by selector number (`chartTypeIndex`): chart code, label, the glyph of its tile
@@ -32,7 +32,7 @@ export type ChartCode = (typeof CHART_SYSTEMS)[number]['code'];
 export const HEXAGRAM_CODES = ['lymh', 'xct', 'mhys', 'tll'] as const satisfies readonly ChartCode[];
 
 /** The twelve branches, 子 first: the one table of core/calendar, under the name the forms use. */
-export { branches as BRANCHES, type Branch } from '../calendar/tables';
+export { branches as BRANCHES, type Branch } from '../calendar';
 
 /** A choice of a list: what the form shows and what it writes into the entry. */
 export interface Choice<V extends number | string = number | string> {

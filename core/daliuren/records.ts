@@ -2,7 +2,7 @@
  * The Da Liu Ren plate record (`daLiuRenChart`, the answer of POST /pms/daLiuRen/getDaLiuRen) that
  * the Qi Men chart, the 遁甲穿壬 boards and the Liu Ren charts share.
  */
-import type { Branch } from '../calendar/tables';
+import type { Branch } from '../calendar';
 
 /** `liuRenPlateEntry`: one ground branch of the plate. */
 export interface LiuRenPlateEntry {

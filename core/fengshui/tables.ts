@@ -3,7 +3,7 @@
  * them, the star names and elements of the nine numbers, the door and mountain lists the pickers
  * offer, and the palace labels of readings. App and server read them from here.
  */
-import type { Element } from '../calendar/elements';
+import type { Element } from '../calendar';
 import { at } from '../checked';
 
 /** The 24 mountains clockwise from 壬 (north-north-west), three to a palace: 地元, 天元, 人元. */

@@ -3,7 +3,7 @@
  * nine-palace board shares: palaces are keyed by the number words of their Lo Shu numbers, the grid
  * is drawn south on top, its cells are keyed by the same words in reading order.
  */
-import type { Branch } from '../calendar/tables';
+import type { Branch } from '../calendar';
 
 /** The nine palace keys, by Lo Shu number (index + 1). */
 export const LUOSHU_PALACE_KEYS = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'] as const;

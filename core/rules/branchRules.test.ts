@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { branches, type Branch } from '../calendar/tables';
+import { branches, type Branch } from '../calendar';
 import { XING, punishes } from './xing';
 import { YI_MA } from './yima';
 

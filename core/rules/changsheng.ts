@@ -2,9 +2,9 @@
  * 十二长生: "长生 沐浴 冠带 临官 帝旺 衰 病 死 墓 绝 胎 养", walked forward by yang stems and backward by yin
  * stems (阳顺阴逆) from the stem's 长生: "甲亥乙午丙戊寅，丁己酉上庚巳真，辛子壬申癸卯地".
  */
-import type { Element } from '../calendar/elements';
-import { branches, stems, type Branch, type Stem } from '../calendar/tables';
+import { branches, stems, type Element, type Branch, type Stem } from '../calendar';
 import { at } from '../checked';
+import { mod12 } from '../ring';
 
 type Twelve<T> = readonly [T, T, T, T, T, T, T, T, T, T, T, T];
 
@@ -24,8 +24,6 @@ export const ELEMENT_CHANGSHENG = {
   火土同宫: { 木: '亥', 火: '寅', 土: '寅', 金: '巳', 水: '申' },
   水土同宫: { 木: '亥', 火: '寅', 土: '申', 金: '巳', 水: '申' },
 } as const satisfies Readonly<Record<EarthSchool, Readonly<Record<Element, Branch>>>>;
-
-const mod12 = (n: number) => ((n % 12) + 12) % 12;
 
 /**
  * The growth stage of a stem on a branch.

@@ -3,8 +3,7 @@
  * with their short names and elements (贵人己土, 螣蛇丁火, 朱雀丙火, 六合乙木, 勾陈戊土, 青龙甲木, 天空戊土,
  * 白虎庚金, 太常己土, 玄武癸水, 太阴辛金, 天后壬水).
  */
-import type { Element } from '../calendar/elements';
-import type { Branch } from '../calendar/tables';
+import type { Element, Branch } from '../calendar';
 
 type Twelve<T> = readonly [T, T, T, T, T, T, T, T, T, T, T, T];
 

@@ -2,8 +2,7 @@
  * 纳音, one sound for each pair of the sixty pillars: "甲子乙丑海中金，丙寅丁卯炉中火，戊辰己巳大林木，
  * 庚午辛未路旁土，壬申癸酉剑锋金 …", through "壬戌癸亥大海水". The last character is the sound's element.
  */
-import type { Element } from '../calendar/elements';
-import { branches, stems, type Branch, type Stem } from '../calendar/tables';
+import { branches, stems, type Element, type Branch, type Stem } from '../calendar';
 import { at } from '../checked';
 
 type Thirty<T> = readonly [T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T, T];

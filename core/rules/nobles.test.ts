@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { branches, stems } from '../calendar/tables';
+import { branches, stems } from '../calendar';
 import { generalsRunForward, GENERAL_ELEMENTS, GENERAL_SHORT, TWELVE_GENERALS } from './generals';
 import { NOBLES, nobleBranches, zhouYeGuiOf, type NobleSchool } from './nobles';
 

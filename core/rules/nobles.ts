@@ -2,7 +2,7 @@
  * 天乙贵人: "甲戊庚牛羊，乙己鼠猴乡，丙丁猪鸡位，壬癸兔蛇藏，六辛逢马虎，此是贵人方". The first branch of
  * each pair is the day noble (昼贵), the second the night noble (夜贵).
  */
-import type { Branch, Stem } from '../calendar/tables';
+import type { Branch, Stem } from '../calendar';
 
 /**
  * The schools differ only for 壬癸: "壬癸兔蛇藏" puts the day noble on 卯 and the night noble on 巳,

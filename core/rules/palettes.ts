@@ -2,7 +2,7 @@
  * The colours the answers write for the five elements. Two palettes are in use and both are part of
  * the answers the boards draw, so each system names the one it writes.
  */
-import type { Element } from '../calendar/elements';
+import type { Element } from '../calendar';
 
 /** `pillars`: the stems, branches and generals of the BaZi, 六壬 and their kin; `trigrams`: the trigram glyphs of 六爻 and 小成图. */
 export type ElementPalette = 'pillars' | 'trigrams';

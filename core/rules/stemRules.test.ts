@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { elements, stemElements } from '../calendar/elements';
-import { branches, gz, stems } from '../calendar/tables';
+import { elements, stemElements, branches, gz, stems } from '../calendar';
 import { ELEMENT_CHANGSHENG, GROWTH_STAGES, STEM_CHANGSHENG, growthStage } from './changsheng';
 import { NA_YIN, naYin, naYinOf, naYinOfName } from './nayin';
 import { ELEMENT_PALETTES } from './palettes';

@@ -2,8 +2,7 @@
  * 十神, a stem seen from the day stem: "同我者比劫，我生者食伤，我克者财，克我者官杀，生我者印"; like
  * polarity gives the 偏 one (比肩 食神 偏财 七杀 偏印), unlike polarity the 正 one.
  */
-import { elements, stemElements } from '../calendar/elements';
-import { stems, type Stem } from '../calendar/tables';
+import { elements, stemElements, stems, type Stem } from '../calendar';
 import { at } from '../checked';
 
 /**

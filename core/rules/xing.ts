@@ -2,7 +2,7 @@
  * 三刑: "寅刑巳，巳刑申，申刑寅" (无恩之刑), "丑刑戌，戌刑未，未刑丑" (恃势之刑), "子刑卯，卯刑子" (无礼之刑),
  * and 辰午酉亥 punish themselves (自刑).
  */
-import type { Branch } from '../calendar/tables';
+import type { Branch } from '../calendar';
 
 /** The branch each branch punishes, one way. @example XING.寅 // '巳' */
 export const XING = {

@@ -2,7 +2,7 @@
  * 驿马: "申子辰马在寅，寅午戌马在申，巳酉丑马在亥，亥卯未马在巳" — the branch that clashes with the 长生 of
  * the branch's 三合.
  */
-import type { Branch } from '../calendar/tables';
+import type { Branch } from '../calendar';
 
 /** The 驿马 of each branch. @example YI_MA.子 // '寅' */
 export const YI_MA = {

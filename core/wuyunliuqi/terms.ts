@@ -3,7 +3,7 @@
  * and 立春 already belongs to the new qi year while its pillars still name the old one. Both the
  * server's engine and the boards' year marker read the terms from here.
  */
-import { solarTermsOfYear } from '../calendar/solarTerms';
+import { solarTermsOfYear } from '../calendar';
 import { at } from '../checked';
 
 /** The 24 terms of a qi year in order, 大寒 first; four to each of the six qi steps. */

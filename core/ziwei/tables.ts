@@ -3,8 +3,7 @@
  * stem, and the stars that a stem or a branch places (the natal 禄存, 羊, 陀, 魁, 钺, 鸾, 喜, 马 of
  * the birth year; the boards lay the same tables as the moving stars of a decade or a year).
  */
-import type { Branch } from '../calendar/tables';
-import { branches, stems } from '../calendar/tables';
+import { branches, stems, type Branch } from '../calendar';
 import { NOBLES } from '../rules/nobles';
 import { YI_MA } from '../rules/yima';
 

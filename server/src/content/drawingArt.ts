@@ -3,7 +3,7 @@
  * engine, twelve compass rings, and the face and palm charts. `npm run drawings` renders them to
  * PNG (server/files/2023/drawing/) with the share picture; the PNGs are checked in.
  */
-import { branches } from '@core/calendar/tables';
+import { branches } from '@core/calendar';
 import { MOUNTAINS, PALACE_NAMES, STAR_NAMES, facingOf } from '@core/fengshui/tables';
 import { mountainPlate } from '../charts/xuankong/engine';
 import { flownPlate } from '../charts/xuankong/stars';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deepFreeze } from '@core/deepFreeze';
 import { answerBytes } from './answerBytes';
 
 describe('answerBytes', () => {
@@ -34,6 +35,36 @@ describe('answerBytes', () => {
     const outer = Object.freeze({ years: Object.freeze([inner, inner]) });
     expect(answerBytes(outer).toString()).toBe(JSON.stringify(outer));
     expect(answerBytes({ again: inner, outer }).toString()).toBe(JSON.stringify({ again: inner, outer }));
+  });
+
+  it.each([
+    ['a frozen record holding a writable one', (inner: { b: number }) => Object.freeze({ a: inner })],
+    ['a frozen list holding a writable record', (inner: { b: number }) => Object.freeze([inner])],
+    ['a writable record two frozen parts down', (inner: { b: number }) => Object.freeze({ years: Object.freeze([Object.freeze({ inner })]) })],
+  ])('writes the new bytes of %s once the inner one changes', (_name, parentOf) => {
+    const inner = { b: 1 };
+    const parent = parentOf(inner);
+    expect(answerBytes(parent).toString()).toBe(JSON.stringify(parent));
+    inner.b = 2;
+    expect(answerBytes(parent).toString()).toBe(JSON.stringify(parent));
+    expect(answerBytes({ again: parent }).toString()).toBe(JSON.stringify({ again: parent }));
+  });
+
+  it('writes the new bytes of a frozen record holding a date once the date changes', () => {
+    const when = new Date(Date.UTC(2024, 0, 2));
+    const parent = Object.freeze({ when });
+    expect(answerBytes(parent).toString()).toBe(JSON.stringify(parent));
+    when.setTime(Date.UTC(2025, 5, 6));
+    expect(answerBytes(parent).toString()).toBe(JSON.stringify(parent));
+  });
+
+  it('keeps the bytes of a part frozen through, made once however often it is written', () => {
+    let reads = 0;
+    const part = deepFreeze({ list: [{ name: '紫微' }], get read() { return ++reads; } });
+    reads = 0;
+    expect(answerBytes([part, part]).toString()).toBe('[{"list":[{"name":"紫微"}],"read":1},{"list":[{"name":"紫微"}],"read":1}]');
+    expect(answerBytes({ part }).toString()).toBe('{"part":{"list":[{"name":"紫微"}],"read":1}}');
+    expect(reads).toBe(1);
   });
 
   it('gives each answer bytes of its own, whole in their buffer, however large', () => {

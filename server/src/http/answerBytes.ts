@@ -2,12 +2,16 @@
  * The UTF-8 JSON bytes of an answer, written straight into bytes and reusing the bytes of its frozen
  * parts. Engines share frozen records between answers (a pillar's marks, a year's months, a star);
  * their bytes are made once and kept as long as the record lives, so a large answer is mostly
- * copied. For plain data (records, lists, texts, numbers, booleans, null, and values with a
+ * copied. Only a part frozen through (`deepFreeze`) is kept: `Object.isFrozen` is shallow, and the
+ * bytes of a frozen record holding a writable one would go stale once the inner one changed. For plain data (records, lists, texts, numbers, booleans, null, and values with a
  * `toJSON`, such as dates) the bytes are those of `JSON.stringify`.
  *
  * Why not `JSON.stringify` and `Buffer.from`: answers full of short Chinese texts make V8 build a
  * two-byte string of the whole answer and then encode it again, at about 100 MB/s; texts of a few
- * characters are encoded here in a loop of their own, and the frozen parts not at all.
+ * characters are encoded here in a loop of their own, and the frozen parts not at all. Measured
+ * (`npm run bench -- fastPaths`, a shared machine under load): a Zi Wei answer in 0.04 ms against
+ * 0.13 ms, a fifth of its route's cost; a Qi Men answer in 0.024 ms against 0.068 ms, an eighth. The
+ * natal chart saved a thirtieth of its route, so it goes out through JSON.stringify.
  */
 const known = new WeakMap<object, Buffer>();
 
@@ -87,6 +91,8 @@ function writeBytes(bytes: Buffer): void {
 /** A value as JSON.stringify sees it in a record or list: what its `toJSON` gives, if it has one. */
 function jsonValue(value: unknown, key: string | number): unknown {
   if (value !== null && typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    // what toJSON gives may change (a date's time is not frozen with it)
+    thawed = true;
     return (value as { toJSON: (key: string) => unknown }).toJSON(String(key));
   }
   return value;
@@ -106,6 +112,7 @@ function writeValue(value: unknown): void {
     case 'object':
       if (value === null) return writeAscii('null');
       if (Object.isFrozen(value)) return writeFrozen(value);
+      thawed = true;
       return Array.isArray(value) ? writeList(value) : writeRecord(value);
     default:
       // bigint (which JSON.stringify refuses) or a value it leaves out
@@ -116,6 +123,8 @@ function writeValue(value: unknown): void {
 
 /** Whether a frozen part is being written for the first time, its bytes to be kept. */
 let keeping = false;
+/** Whether the part being written holds something that may change: a writable record or list, a toJSON. */
+let thawed = false;
 
 /**
  * Writes a frozen part: the bytes it was written as the first time. A frozen part met for the first
@@ -127,14 +136,17 @@ function writeFrozen(value: object): void {
   if (bytes !== undefined) return writeBytes(bytes);
   const keep = !keeping;
   const start = end;
+  const around = thawed;
   keeping = true;
+  thawed = false;
   try {
     if (Array.isArray(value)) writeList(value);
     else writeRecord(value);
   } finally {
     keeping = !keep;
   }
-  if (keep) known.set(value, Buffer.from(out.subarray(start, end)));
+  if (keep && !thawed) known.set(value, Buffer.from(out.subarray(start, end)));
+  thawed ||= around;
 }
 
 function writeList(list: readonly unknown[]): void {

@@ -73,9 +73,10 @@ interface Thread {
 
 /**
  * The most threads started; each one costs the process some 35 MB of memory once it has worked (its
- * own heap and allocator), so they are few: the compressing is short.
+ * own heap and allocator), so they are few: the compressing is short. The app sets it from the
+ * settings' `compressionThreads` (CHENGYUE_COMPRESSION_THREADS), one unless the operator asks for more.
  */
-let threadBound = 2;
+let threadBound = 1;
 const threads: Thread[] = [];
 
 /** Sets the most compression threads (at least one); threads already running stay. */

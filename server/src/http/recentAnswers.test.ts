@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { RecentAnswers } from './recentAnswers';
+import { recentAnswers } from './recentAnswers';
 
-describe('RecentAnswers', () => {
+describe('recentAnswers', () => {
   it('keeps at most its capacity, dropping the least recently used first', () => {
-    const cache = new RecentAnswers<number>(2);
+    const cache = recentAnswers<number>(2);
     cache.set('a', 1);
     cache.set('b', 2);
     expect(cache.get('a')).toBe(1); // now b is the oldest
@@ -15,7 +15,7 @@ describe('RecentAnswers', () => {
   });
 
   it('replaces a value set again without growing', () => {
-    const cache = new RecentAnswers<number>(2);
+    const cache = recentAnswers<number>(2);
     cache.set('a', 1);
     cache.set('a', 2);
     cache.set('b', 3);
@@ -25,10 +25,10 @@ describe('RecentAnswers', () => {
   it.each([
     ['drops the oldest until the sizes fit', [['a', 4], ['b', 4], ['c', 4]], 10, ['b', 'c']],
     ['drops as many as a large entry needs', [['a', 3], ['b', 3], ['c', 3], ['d', 8]], 10, ['d']],
-    ['keeps an entry larger than the bound alone', [['a', 3], ['b', 12]], 10, ['b']],
+    ['leaves out an entry larger than the whole bound', [['a', 3], ['b', 12]], 10, ['a']],
     ['counts a value set again at its new size', [['a', 3], ['b', 3], ['a', 8]], 10, ['a']],
   ] as const)('bounded by sizes, %s', (_case, sets, capacity, kept) => {
-    const cache = new RecentAnswers<number>(capacity, (size) => size);
+    const cache = recentAnswers<number>(capacity, (size) => size);
     for (const [key, size] of sets) cache.set(key, size);
     expect(['a', 'b', 'c', 'd'].filter((key) => cache.get(key) !== undefined)).toEqual(kept);
   });

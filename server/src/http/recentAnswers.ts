@@ -1,44 +1,61 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
+import { compressedMoving, preferredEncoding, varyOnEncoding } from './compression';
+
 /**
- * A bounded cache that forgets the least recently used entry first: a Map keeps its keys in the
- * order they were set, so a hit is moved to the end and the first key is the one to drop. The bound
- * is a count of entries, or a total of `sizeOf` over them (say the bytes of compressed answers).
+ * A bounded cache of answers that forgets the least recently used first. The bound is a count of
+ * entries, or a total of `sizeOf` over them (say the bytes of compressed answers); an entry larger
+ * than the whole bound is not kept.
  */
-export class RecentAnswers<V> {
-  private readonly entries = new Map<string, V>();
-  private used = 0;
+export function recentAnswers<V extends NonNullable<unknown>>(capacity: number, sizeOf?: (value: V) => number): LRUCache<string, V> {
+  return sizeOf === undefined ? new LRUCache<string, V>({ max: capacity }) : new LRUCache<string, V>({ maxSize: capacity, sizeCalculation: sizeOf });
+}
 
-  /** At most `capacity` in the units of `sizeOf`: one per entry unless told otherwise. */
-  constructor(
-    readonly capacity: number,
-    private readonly sizeOf: (value: V) => number = () => 1,
-  ) {}
+/** A large JSON answer's bytes, written into `into` when it has room (see `PackedAnswers`). */
+export type AnswerWriter = (into?: Buffer) => Buffer;
 
-  get size(): number {
-    return this.entries.size;
-  }
+/** Large answers of one route kept compressed, one per encoding and key. */
+export interface PackedAnswers {
+  /**
+   * Sends the answer of `key` in the encoding the request asks for: the kept compressed bytes, or
+   * those `write` gives, compressed off the main thread and kept. Without an encoding it is written
+   * and sent as it is.
+   */
+  send(request: FastifyRequest, reply: FastifyReply, key: string, write: AnswerWriter): Promise<FastifyReply>;
+}
 
-  get(key: string): V | undefined {
-    const value = this.entries.get(key);
-    if (value !== undefined) {
-      this.entries.delete(key);
-      this.entries.set(key, value);
-    }
-    return value;
-  }
-
-  set(key: string, value: V): void {
-    const old = this.entries.get(key);
-    if (old !== undefined) {
-      this.entries.delete(key);
-      this.used -= this.sizeOf(old);
-    }
-    this.entries.set(key, value);
-    this.used += this.sizeOf(value);
-    // the entry just set stays, even one larger than the whole bound
-    while (this.used > this.capacity && this.entries.size > 1) {
-      const [oldestKey, oldest] = this.entries.entries().next().value!;
-      this.entries.delete(oldestKey);
-      this.used -= this.sizeOf(oldest);
-    }
-  }
+/**
+ * The kept compressed answers of a route whose answers are large and depend on their key alone, at
+ * most `keptBytes` of them. An answer is written in a spare buffer, which goes to a compression
+ * thread and comes back; at most `spareBuffers` are kept, enough for the answers in flight, so that
+ * none is made anew and left to the collector.
+ */
+export function packedAnswers(keptBytes: number, spareBuffers: number): PackedAnswers {
+  // one per app, so a start begins with none
+  const kept = recentAnswers<Buffer>(keptBytes, (packed) => packed.length);
+  const spare: Buffer[] = [];
+  return {
+    async send(request, reply, key, write) {
+      const encoding = preferredEncoding(request.headers['accept-encoding']);
+      if (encoding === null) return reply.type('application/json; charset=utf-8').send(write());
+      const keyed = `${encoding} ${key}`;
+      let packed = kept.get(keyed);
+      if (packed === undefined) {
+        const into = spare.pop();
+        let bytes: Buffer;
+        try {
+          bytes = write(into);
+        } catch (error) {
+          if (into) spare.push(into);
+          throw error;
+        }
+        if (into && bytes.buffer !== into.buffer) spare.push(into);
+        const done = await compressedMoving(bytes, encoding);
+        if (done.buffer && spare.length < spareBuffers) spare.push(done.buffer);
+        packed = done.packed;
+        kept.set(keyed, packed);
+      }
+      return reply.type('application/json; charset=utf-8').header('content-encoding', encoding).header('vary', varyOnEncoding(reply.getHeader('vary'))).send(packed);
+    },
+  };
 }

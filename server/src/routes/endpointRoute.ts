@@ -30,8 +30,8 @@ type SchemaOption<E> = keyof SchemasOf<E> extends never
 
 type RouteOptions<E> = SchemaOption<E> & {
   /**
-   * Send the answer as bytes that reuse the engine's shared frozen parts (natal pillars, star
-   * records, overlays) instead of serialising it anew.
+   * Send the answer as bytes that reuse the engine's shared frozen parts (star records, decades,
+   * overlays) instead of serialising it anew.
    */
   bytes?: boolean;
   /** The route's own settings, such as its rate limit. */

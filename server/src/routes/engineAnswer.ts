@@ -1,5 +1,5 @@
-import { EightCharInputError } from '../charts/eightChar/engine';
 import { ApiError, ok } from '../http/envelope';
+import { ChartInputError } from '../charts/input';
 
 type Refusal = abstract new (...args: never[]) => Error;
 
@@ -8,7 +8,7 @@ type Refusal = abstract new (...args: never[]) => Error;
  * default the date and place refusals every chart shares) become the "500" answer with their
  * message; anything else stays a fault.
  */
-export function engineAnswer<T>(compute: () => T, refusals: readonly Refusal[] = [EightCharInputError]) {
+export function engineAnswer<T>(compute: () => T, refusals: readonly Refusal[] = [ChartInputError]) {
   try {
     return ok(compute());
   } catch (error) {

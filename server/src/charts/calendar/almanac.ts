@@ -4,7 +4,7 @@
  * server runs it. A month's days are computed once and kept.
  */
 import { Solar } from 'lunar-typescript';
-import { daysInMonth } from '@core/calendar/dateTime';
+import { daysInMonth } from '@core/calendar';
 
 /** The almanac of one civil day. */
 export interface DayAlmanac {

@@ -4,10 +4,7 @@
  * pairs, and the almanac of the moment's civil day as display lines. Dates, pillars, lunar days and
  * terms come from core/calendar; the almanac tables from lunar-typescript (`almanac.ts`).
  */
-import { daysInMonth, isRealMoment, pad2, readDateTimeFields, type CivilMoment } from '@core/calendar/dateTime';
-import { solarTermsOfMonth, type TermMoment } from '@core/calendar/monthTerms';
-import { julianDayOf, lunarDateOf, lunarDateText, lunarDayName, lunarMonthName, pillarsOf, xunKong } from '@core/calendar/pillars';
-import { gz, stems, type Stem } from '@core/calendar/tables';
+import { daysInMonth, isRealMoment, pad2, readDateTimeFields, solarTermsOfMonth, julianDayOf, lunarDateOf, lunarDateText, lunarDayName, lunarMonthName, pillarsOf, xunKong, gz, stems, type CivilMoment, type TermMoment, type Stem } from '@core/calendar';
 import { FIRST_CHART_YEAR, LAST_CHART_YEAR } from '@core/chart/date';
 import type { CalendarAlmanac, CalendarDayCell } from '@core/chart/calendarDays';
 import { naYinOfName } from '@core/rules/nayin';
@@ -86,7 +83,7 @@ function monthSheet(year: number, month: number): MonthSheet {
 export function calendarDaysOf(m: CivilMoment): CalendarAlmanac {
   const sheet = monthSheet(m.year, m.month);
   const p = pillarsOf(m);
-  const [year, month, day, time] = [at(gz, p.year), at(gz, p.month), at(gz, p.day), at(gz, p.time)];
+  const [year, month, day, time] = [at(gz, p.year), at(gz, p.month), at(gz, p.day), at(gz, p.hour)];
   // The almanac is the civil day's, the day of the marked cell, also after 23:00 when the 子 hour
   // already gives the moment the next day's pillar.
   const today = at(sheet.almanac, m.day - 1);
@@ -100,7 +97,7 @@ export function calendarDaysOf(m: CivilMoment): CalendarAlmanac {
     yearInXunKong: xunKong(p.year),
     monthInXunKong: xunKong(p.month),
     dayInXunKong: xunKong(p.day),
-    timeInXunKong: xunKong(p.time),
+    timeInXunKong: xunKong(p.hour),
     jieQi: sheet.terms.map((t) => `${t.name}：${t.moment.month}月${t.moment.day}日 ${pad2(t.moment.hour)}:${pad2(t.moment.minute)}`),
     gongLi: `公历：${m.year}年${m.month}月${m.day}日 星期${weekdayNames[weekdayOf(m.year, m.month, m.day)]}`,
     nongLi: `农历：${lunarDateText(m, p)}`,

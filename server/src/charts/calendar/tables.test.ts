@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hourPillarNames } from '@core/calendar/sexagenary';
-import { gz, stems } from '@core/calendar/tables';
+import { hourPillarNames, gz, stems } from '@core/calendar';
 import { tianXianHours, wuBuYuHours } from './tables';
 
 /** The twelve hour pillars, 子 to 亥, of a day with this stem. */

@@ -1,5 +1,5 @@
 /** Hour tables of the almanac line that lunar-typescript does not carry: both follow from the day stem. */
-import type { Stem } from '@core/calendar/tables';
+import type { Stem } from '@core/calendar';
 
 /**
  * 五不遇时: the hour whose stem overcomes the day stem and shares its polarity (时干克日干，阴阳同),

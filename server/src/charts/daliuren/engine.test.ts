@@ -3,9 +3,9 @@ import { readDateTimeFields } from '@core/calendar';
 import type { DaLiuRenChart } from '@core/daliuren/records';
 import type { DaLiuRenRequest } from '@core/daliuren/schema';
 import { loadCityTree, type CityTree } from '@core/place';
-import { EightCharInputError } from '../eightChar/engine';
 import { daLiuRenChartOf, getDaLiuRen, yearOfLife, type DaLiuRenOptions } from './engine';
 import { hiddenStems } from './plate';
+import { ChartInputError } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {
@@ -184,7 +184,7 @@ describe('getDaLiuRen: bad input', () => {
     [{ birthTime: '1990-13-01 00:00:00' }, '（birthTime）'],
   ])('refuses %j', (over, message) => {
     const request = { dateType: 1, divineTime: '2024-01-01 12:00:00', ...over } as DaLiuRenRequest;
-    expect(() => getDaLiuRen(request, tree)).toThrow(EightCharInputError);
+    expect(() => getDaLiuRen(request, tree)).toThrow(ChartInputError);
     expect(() => getDaLiuRen(request, tree)).toThrow(message);
   });
 });

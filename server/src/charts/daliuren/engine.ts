@@ -3,23 +3,21 @@
  * and its pillars; the 月将 over the hour (`plate.ts`); the generals from the 贵人 and the 遁干; the
  * four lessons and three transmissions (`lessons.ts`); 本命 and 行年; the shensha lists.
  */
-import { formatDateTime, gz, julianDayOf, lunarDateOf, pillarsOf, xunKong, type CivilMoment } from '@core/calendar';
-import { branches, stems, type Branch } from '@core/calendar/tables';
+import { formatDateTime, gz, julianDayOf, lunarDateOf, pillarsOf, xunKong, branches, stems, type CivilMoment, type Branch } from '@core/calendar';
 import { codeNumber } from '@core/coerce';
 import type { CityTree } from '@core/place';
 import type { DaLiuRenChart, LiuRenLesson, LiuRenPlateEntry, LiuRenTransmissionRow } from '@core/daliuren/records';
 import type { DaLiuRenRequest } from '@core/daliuren/schema';
-import { EightCharInputError } from '../eightChar/engine';
 import { BRANCH_ELEMENTS, ELEMENT_COLORS, STEM_ELEMENTS } from '../eightChar/tables';
-import { castMoment } from '../qimen/engine';
-import { readOption } from '../qimen/options';
 import { fourLessons, threeTransmissions } from './lessons';
-import { generalsOnHeaven, heavenPlate, hiddenStems, monthGeneral, mod12 } from './plate';
+import { generalsOnHeaven, heavenPlate, hiddenStems, monthGeneral } from './plate';
+import { mod12 } from '@core/ring';
 import { liuRenShenSha } from './shensha';
 import { GENERAL_ELEMENTS, GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
 import { ELEMENT_PALETTES } from '@core/rules/palettes';
 import { DEFAULT_NOBLE_METHOD, KE_YI, SIX_KIN, MONTH_GENERAL_NAMES, NOBLE_SCHOOLS, STEM_LODGE, type NobleMethod } from './tables';
 import { atKey, at } from '@core/checked';
+import { castMoment, ChartInputError, readOption } from '../input';
 
 const colorOfGeneral = (k: number) => ELEMENT_PALETTES.pillars[GENERAL_ELEMENTS[at(TWELVE_GENERALS, k)]];
 const colorOfBranch = (b: number) => ELEMENT_COLORS[at(BRANCH_ELEMENTS, b)];
@@ -33,13 +31,13 @@ function readGender(value: unknown): 1 | 0 {
   const code = codeNumber(value);
   if (code === 1 || value === '男') return 1;
   if (code === 0 || value === '女') return 0;
-  throw new EightCharInputError('性别（genderType）只能是 1 男 或 0 女');
+  throw new ChartInputError('性别（genderType）只能是 1 男 或 0 女');
 }
 
 function readBranch(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const i = typeof value === 'string' ? branches.indexOf(value.trim() as Branch) : -1;
-  if (i < 0) throw new EightCharInputError('活时（liveTimeDiZhi）须是子至亥中的一个地支');
+  if (i < 0) throw new ChartInputError('活时（liveTimeDiZhi）须是子至亥中的一个地支');
   return i;
 }
 
@@ -67,7 +65,7 @@ export function readDaLiuRenOptions(request: DaLiuRenRequest): DaLiuRenOptions {
     { code: 2, labels: ['活时'] },
   ], 1);
   const branch = readBranch(request.liveTimeDiZhi);
-  if (live === 2 && branch === undefined) throw new EightCharInputError('活时需要选择时辰（liveTimeDiZhi）');
+  if (live === 2 && branch === undefined) throw new ChartInputError('活时需要选择时辰（liveTimeDiZhi）');
   return { gender: readGender(request.genderType), startMethod, dayNoble: zhouYe === 1, liveHour: live === 2 ? branch : undefined };
 }
 
@@ -162,7 +160,7 @@ function platePartsAt(shift: number, dayPillar: number, dayNoble: boolean, metho
 /** The plate of a moment; `birth` gives 本命 and 行年 (empty without it). */
 export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?: CivilMoment): DaLiuRenChart {
   const p = pillarsOf(m);
-  const hourBranch = options.liveHour ?? p.time % 12;
+  const hourBranch = options.liveHour ?? p.hour % 12;
   const general = monthGeneral(julianDayOf(m), m.year);
   const { tianpan, sike, sanChuan } = platePartsOf(mod12(general - hourBranch), p.day, options.dayNoble, options.startMethod);
 
@@ -187,18 +185,18 @@ export function daLiuRenChartOf(m: CivilMoment, options: DaLiuRenOptions, birth?
     yearInGanZhi: at(gz, p.year),
     monthInGanZhi: at(gz, p.month),
     dayInGanZhi: at(gz, p.day),
-    timeInGanZhi: at(gz, p.time),
+    timeInGanZhi: at(gz, p.hour),
     yearInXunKong: xunKong(p.year),
     monthInXunKong: xunKong(p.month),
     dayInXunKong: xunKong(p.day),
-    timeInXunKong: xunKong(p.time),
+    timeInXunKong: xunKong(p.hour),
     xunShou: at(gz, xunFirst),
     xunWei: at(gz, xunFirst + 9),
   };
 }
 
 /**
- * Answers a posted `daLiuRenRequest`. Bad input throws `EightCharInputError` naming the field.
+ * Answers a posted `daLiuRenRequest`. Bad input throws `ChartInputError` naming the field.
  * @example getDaLiuRen({ divineTime: '2024-06-21 10:00:00' }, tree).sanChuan.two // 申 戌 子, 重审
  */
 export function getDaLiuRen(request: DaLiuRenRequest, tree: CityTree): DaLiuRenChart {

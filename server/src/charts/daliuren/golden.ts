@@ -5,9 +5,9 @@
  */
 import type { DaLiuRenRequest } from '@core/daliuren/schema';
 import { loadCityTree, type CityTree } from '@core/place';
-import { EightCharInputError } from '../eightChar/engine';
 import { writeGoldenWhenRun } from '../goldenWriter';
 import { getDaLiuRen } from './engine';
+import { ChartInputError } from '../input';
 
 const request = (divineTime: string, over: Partial<DaLiuRenRequest> = {}): DaLiuRenRequest => ({
   dateType: 1, divineTime, birthTime: '1990-05-17 08:30:00', question: '', trueSolarTime: false, location: '北京市市辖区东城区',
@@ -30,7 +30,7 @@ export function goldenAnswers(tree: CityTree): Record<string, unknown> {
     try {
       answers[name] = { request, chart: getDaLiuRen(request, tree) };
     } catch (error) {
-      if (!(error instanceof EightCharInputError)) throw error;
+      if (!(error instanceof ChartInputError)) throw error;
       answers[name] = { request, message: error.message };
     }
   }

@@ -5,8 +5,7 @@
  * read, each checked against our tables, and every text is escaped.
  */
 import type { AnalysisSection } from '@core/api';
-import { branches, gz, stems } from '@core/calendar/tables';
-import { escapeHtml } from '@core/html';
+import { branches, gz, stems } from '@core/calendar';
 import {
   DLR_KIN_TEXTS,
   DLR_LESSON_RELATION_TEXTS,
@@ -14,26 +13,21 @@ import {
   DLR_TRANSMISSION_TEXTS,
   JKJ_GENERAL_TEXTS,
 } from '../../content/liuRenReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { BRANCH_ELEMENTS, STEM_ELEMENTS, type Element } from '../eightChar/tables';
 import { fourLessons, threeTransmissions } from './lessons';
 import { heavenPlate } from './plate';
 import { GENERAL_SHORT, TWELVE_GENERALS } from '@core/rules/generals';
 import { KE_YI, SIX_KIN } from './tables';
 import { atKey, at } from '@core/checked';
-
-const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.map(escapeHtml).join('<br/>') }],
-});
+import { ChartInputError } from '../input';
+import { textSection } from '../readingSection';
 
 const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 const record = (value: unknown): Record<string, unknown> => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {});
 
 function oneOf<T extends string>(value: unknown, allowed: readonly T[], field: string, title: string): T {
   if (typeof value === 'string' && (allowed as readonly string[]).includes(value)) return value as T;
-  throw new EightCharInputError(`${title}（${field}）不是盘中的值`);
+  throw new ChartInputError(`${title}（${field}）不是盘中的值`);
 }
 
 /** The reading keys of lessons and transmission columns. */
@@ -44,7 +38,7 @@ const LESSON_OF: Record<ReadingKey, '一' | '二' | '三' | '四'> = { one: '一
 /** A reading key from the path; anything else is refused, naming it. */
 export function readingKey(value: unknown): ReadingKey {
   if (typeof value === 'string' && (READING_KEYS as readonly string[]).includes(value)) return value as ReadingKey;
-  throw new EightCharInputError('解析（key）只能是 one、two、three、four');
+  throw new ChartInputError('解析（key）只能是 one、two、three、four');
 }
 
 /** How the upper element meets the lower one. */
@@ -79,8 +73,8 @@ export function lessonReading(key: ReadingKey, context: Record<string, unknown>)
   if (flag(lesson.keZhiKong)) more.push(`上神${upper}落旬空，所临之事虚而难实。`);
   if (flag(lesson.diZhiKong) && typeof lesson.diZhi === 'string' && lesson.diZhi) more.push(`${lesson.diZhi}落旬空，根基不稳。`);
   return [
-    section(`第${name}课 ${upper}/${lower}`, true, [atKey(DLR_LESSON_TEXTS, name), `${upper}加${lower}，${rel}。`, atKey(DLR_LESSON_RELATION_TEXTS, rel)]),
-    section('天将旬空', false, more),
+    textSection(`第${name}课 ${upper}/${lower}`, true, [atKey(DLR_LESSON_TEXTS, name), `${upper}加${lower}，${rel}。`, atKey(DLR_LESSON_RELATION_TEXTS, rel)]),
+    textSection('天将旬空', false, more),
   ];
 }
 
@@ -104,7 +98,7 @@ export function transmissionReading(key: ReadingKey, context: Record<string, unk
   const more = [`${keGe}课：${atKey(KE_YI, keGe)}`];
   const voids = [chu, zhong, mo].filter((_, i) => flag(main[`${positions[i]}Kong`]));
   if (voids.length) more.push(`三传${voids.join('、')}落旬空，其事多虚，须待填实。`);
-  return [section(`三传 ${chu}${zhong}${mo}`, true, first), section('课格旬空', false, more)];
+  return [textSection(`三传 ${chu}${zhong}${mo}`, true, first), textSection('课格旬空', false, more)];
 }
 
 /**
@@ -114,15 +108,15 @@ export function transmissionReading(key: ReadingKey, context: Record<string, unk
  */
 export function keGeReading(body: Record<string, unknown>): AnalysisSection[] {
   const day = gz.indexOf(body.dayInGanZhi as (typeof gz)[number]);
-  if (typeof body.dayInGanZhi !== 'string' || day < 0) throw new EightCharInputError('日柱（dayInGanZhi）须是六十甲子中的一个');
+  if (typeof body.dayInGanZhi !== 'string' || day < 0) throw new ChartInputError('日柱（dayInGanZhi）须是六十甲子中的一个');
   const xu = typeof body.xu === 'string' && /^\d+$/.test(body.xu.trim()) ? Number(body.xu) : body.xu;
-  if (typeof xu !== 'number' || !Number.isInteger(xu) || xu < 1 || xu > 12) throw new EightCharInputError('课序（xu）须是 1 至 12 的整数');
+  if (typeof xu !== 'number' || !Number.isInteger(xu) || xu < 1 || xu > 12) throw new ChartInputError('课序（xu）须是 1 至 12 的整数');
   const plate = heavenPlate(xu - 1, 0);
   const dayStem = day % 10;
   const dayBranch = day % 12;
   const { chuan, keGe } = threeTransmissions({ plate, dayStem, dayBranch, lessons: fourLessons(plate, dayStem, dayBranch) });
   return [
-    section(`${keGe}课`, true, [`${gz[day]}日第${xu}课，课格${keGe}。`, atKey(KE_YI, keGe)]),
-    section('三传', false, [`初传${branches[chuan[0]]}，中传${branches[chuan[1]]}，末传${branches[chuan[2]]}。`, atKey(DLR_TRANSMISSION_TEXTS, 'two')]),
+    textSection(`${keGe}课`, true, [`${gz[day]}日第${xu}课，课格${keGe}。`, atKey(KE_YI, keGe)]),
+    textSection('三传', false, [`初传${branches[chuan[0]]}，中传${branches[chuan[1]]}，末传${branches[chuan[2]]}。`, atKey(DLR_TRANSMISSION_TEXTS, 'two')]),
   ];
 }

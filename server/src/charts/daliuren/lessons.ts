@@ -2,11 +2,11 @@
  * 四课 and 三传. Lessons are read off the heaven plate from the day stem's 寄宫 and the day branch;
  * the transmissions by the nine methods, tried in the tradition's order.
  */
-import { branches } from '@core/calendar/tables';
+import { branches } from '@core/calendar';
 import { XING } from '@core/rules/xing';
 import { YI_MA } from '@core/rules/yima';
 import { BRANCH_ELEMENTS, STEM_ELEMENTS, type Element } from '../eightChar/tables';
-import { mod12 } from './plate';
+import { mod12 } from '@core/ring';
 import { STEM_LODGE } from './tables';
 import { at } from '@core/checked';
 

@@ -2,14 +2,13 @@
  * The heaven plate and its generals and hidden stems: the 月将 set over the hour, the 贵人 with the
  * twelve generals, and the 遁干 of the day's 旬.
  */
-import { branches, stems } from '@core/calendar/tables';
+import { branches, stems } from '@core/calendar';
 import { generalsRunForward } from '@core/rules/generals';
 import { nobleBranches } from '@core/rules/nobles';
 import { termIndexAt, termsAround } from '../qimen/terms';
 import { DEFAULT_NOBLE_METHOD, MONTH_GENERALS, NOBLE_SCHOOLS, type NobleMethod } from './tables';
 import { at } from '@core/checked';
-
-export const mod12 = (n: number) => ((n % 12) + 12) % 12;
+import { mod12 } from '@core/ring';
 
 /**
  * The 月将 of a moment: the branch of the latest 中气 at or before it.

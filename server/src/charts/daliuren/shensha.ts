@@ -2,7 +2,7 @@
  * The six shensha lists of the plate, from the rule tables behind the shensha endpoint: each entry is
  * a name with the characters it falls on ("驿马寅").
  */
-import { branches, stems } from '@core/calendar/tables';
+import { branches, stems } from '@core/calendar';
 import type { LiuRenShenShaLists } from '@core/daliuren/records';
 import type { NobleSchool } from '@core/rules/nobles';
 import * as T from '../shensha/tables';

@@ -2,7 +2,7 @@
  * Tables of the Da Liu Ren plate. Stems are 甲 0 to 癸 9, branches 子 0 to 亥 11, elements 木 0 火 1
  * 土 2 金 3 水 4, as in the Four Pillars tables.
  */
-import type { SolarTermName } from '@core/calendar/tables';
+import type { SolarTermName } from '@core/calendar';
 import type { NobleSchool } from '@core/rules/nobles';
 
 /**

@@ -8,14 +8,13 @@
  * An empty `dateStr` stands for the server's clock; `divineDateStr` is the moment used, so posting it
  * back repeats the reading.
  */
-import { formatDateTime, type CivilMoment } from '@core/calendar';
-import { controls, generates, type Element } from '@core/calendar/elements';
+import { formatDateTime, controls, generates, type CivilMoment, type Element } from '@core/calendar';
 import type { DaYiReading, DivinationRequest, XiuReading } from '@core/divine/schema';
 import { DA_YI_TEXTS, XIU_GROUPS, XIU_NAMES, type Relation } from '../../content/divineReadings';
-import { EightCharInputError, parseDateStr } from '../eightChar/engine';
 import { LiuyaoInputError, castOfEntry, hexagramName, lowerOf, remainder, upperOf } from '../liuyao/engine';
 import { TRIGRAMS } from '../liuyao/tables';
 import { at } from '@core/checked';
+import { ChartInputError, parseDateStr } from '../input';
 
 /** The moment of a request: `dateStr`, or `now` when it is empty. */
 function momentOf(request: DivinationRequest, now: CivilMoment): CivilMoment {
@@ -24,7 +23,7 @@ function momentOf(request: DivinationRequest, now: CivilMoment): CivilMoment {
   try {
     return parseDateStr(text);
   } catch (error) {
-    if (error instanceof EightCharInputError) throw new LiuyaoInputError(error.message);
+    if (error instanceof ChartInputError) throw new LiuyaoInputError(error.message);
     throw error;
   }
 }

@@ -3,9 +3,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
 import { birthMomentOf, eightCharChart, natalPillars, type EightCharEntry } from './chart';
 import { formatDateTime, pillarsOf, type CivilMoment } from '@core/calendar';
-import { EightCharInputError } from './engine';
 import type { EightCharItem } from '@core/chart/eightChar';
 import { TEN_GOD_SHORT, type TenGod } from '@core/rules/tenGods';
+import { ChartInputError } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {
@@ -165,7 +165,7 @@ describe('eightCharChart: bad input', () => {
     try {
       eightCharChart(value, tree);
     } catch (error) {
-      expect(error).toBeInstanceOf(EightCharInputError);
+      expect(error).toBeInstanceOf(ChartInputError);
       return (error as Error).message;
     }
     throw new Error('no failure');

@@ -8,11 +8,12 @@ import { codeNumber, requestFlag } from '@core/coerce';
 import type { ChartDate } from '@core/chart/date';
 import type { EightCharChart, EightCharItem, EightCharPart, PillarType } from '@core/chart/eightChar';
 import type { CityTree } from '@core/place';
-import { EightCharInputError, eightCharOf, parseDateStr, toLeapMonth, toTrueSolarMoment } from './engine';
+import { eightCharOf } from './engine';
 import { dayNumberOf, daYunList, jieAround, jieQiDayOf, luckStart, type LuckInput } from './luck';
 import { branchTenGod, pillarMarks, tenGod } from './marks';
 import { mingGong, mingGua, shenGong, siLing, taiXi, taiYuan, xingXiu } from './palaces';
 import { at } from '@core/checked';
+import { ChartInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
 
 /** What the engines read of a chart entry; every other field of the entry travels along unread. */
 export interface EightCharEntry {
@@ -34,15 +35,15 @@ export interface CastMoment {
 
 /** Reads a posted moment; bad input throws with the field's name in front of the reason. */
 function readMoment(date: EightCharEntry['birthDay'], field: string, label: string, tree: CityTree): CastMoment {
-  if (date === null || typeof date !== 'object') throw new EightCharInputError(`${label}（${field}）：请选择日期时间`);
+  if (date === null || typeof date !== 'object') throw new ChartInputError(`${label}（${field}）：请选择日期时间`);
   try {
-    if (date.dateType !== undefined && String(date.dateType).trim() !== '1') throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
+    if (date.dateType !== undefined && String(date.dateType).trim() !== '1') throw new ChartInputError('日期类型（dateType）只支持 1：公历日期时间');
     let civil = parseDateStr(date.dateStr);
     if (requestFlag(date.trueLeapMonth)) civil = toLeapMonth(civil);
     const cast = requestFlag(date.trueSolarTime) ? toTrueSolarMoment(civil, date.location, tree) : civil;
     return { civil, cast };
   } catch (error) {
-    if (error instanceof EightCharInputError) throw new EightCharInputError(`${label}（${field}）：${error.message}`);
+    if (error instanceof ChartInputError) throw new ChartInputError(`${label}（${field}）：${error.message}`);
     throw error;
   }
 }
@@ -72,7 +73,7 @@ export function readMale(genderType: unknown): boolean {
   const code = codeNumber(genderType);
   if (code === 1) return true;
   if (code === 0) return false;
-  throw new EightCharInputError('性别（genderType）只能是 1（男）或 0（女）');
+  throw new ChartInputError('性别（genderType）只能是 1（男）或 0（女）');
 }
 
 /** The birth in true solar time at the entry's place, for display; the clock itself where the place is unknown. */
@@ -82,7 +83,7 @@ function trueSolarForDisplay(entry: EightCharEntry, birth: CastMoment, tree: Cit
   try {
     return toTrueSolarMoment(birth.civil, location, tree);
   } catch (error) {
-    if (error instanceof EightCharInputError) return birth.civil;
+    if (error instanceof ChartInputError) return birth.civil;
     throw error;
   }
 }
@@ -100,7 +101,7 @@ const natalCache = new Map<number, Readonly<EightCharItem>>();
 /** The four natal pillars with their marks seen from the day stem; the day stem itself is the day master (元男, 元女). The records are shared and frozen: copy one before changing it. */
 export function natalPillars(p: PillarNumbers, male: boolean): EightCharItem[] {
   const dayStem = p.day % 10;
-  return [p.year, p.month, p.day, p.time].map((pillar, i) => {
+  return [p.year, p.month, p.day, p.hour].map((pillar, i) => {
     const key = ((i * 60 + pillar) * 10 + dayStem) * 2 + (male ? 1 : 0);
     let item = natalCache.get(key);
     if (!item) {
@@ -129,7 +130,7 @@ export function eightCharChart(entry: EightCharEntry, tree: CityTree): EightChar
   const p = pillarsOf(birth.cast);
   const yearStem = p.year % 10;
   const monthBranch = p.month % 12;
-  const timeBranch = p.time % 12;
+  const timeBranch = p.hour % 12;
 
   const jd = julianDayOf(birth.cast);
   const { prev } = jieAround(jd, birth.cast.year);
@@ -188,7 +189,7 @@ export function luckInputOf(entry: EightCharEntry, tree: CityTree): LuckInput {
   const male = readMale(entry.genderType);
   const birth = birthMomentOf(entry, tree);
   const p = pillarsOf(birth.cast);
-  return { birth: birth.cast, male, yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, timePillar: p.time };
+  return { birth: birth.cast, male, yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, timePillar: p.hour };
 }
 
 /** The luck cycles of a birth read by `luckInputOf`. */

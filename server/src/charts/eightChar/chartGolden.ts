@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { EightCharPart } from '@core/chart/eightChar';
 import { loadCityTree, type CityTree } from '@core/place';
 import { eightCharChart, eightCharPart, type EightCharEntry } from './chart';
-import { EightCharInputError } from './engine';
+import { ChartInputError } from '../input';
 
 const date = (dateStr: string) => ({ dateType: 1, dateStr, trueSolarTime: false, location: '北京市市辖区东城区' });
 const entry = (birth: string, genderType: number | string, over: Partial<EightCharEntry> = {}): EightCharEntry => ({
@@ -55,7 +55,7 @@ export function chartGoldenAnswers(tree: CityTree): Record<string, unknown> {
     try {
       answers[name] = { entry, chart: eightCharChart(entry, tree), part: shortPart(eightCharPart(entry, tree)) };
     } catch (error) {
-      if (!(error instanceof EightCharInputError)) throw error;
+      if (!(error instanceof ChartInputError)) throw error;
       answers[name] = { entry, message: error.message };
     }
   }

@@ -1,12 +1,11 @@
 import fc from 'fast-check';
 import { Lunar } from 'lunar-typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { solarDateText } from '@core/calendar/dateTime';
-import { civilMomentOf, lunarDateText, pillarsOf, xunKong } from '@core/calendar/pillars';
-import { gz } from '@core/calendar/tables';
+import { solarDateText, civilMomentOf, lunarDateText, pillarsOf, xunKong, gz } from '@core/calendar';
 import { loadCityTree, type CityTree } from '@core/place';
 import { eightCharRequest } from './fixtures';
-import { EightCharInputError, eightCharByDate, eightCharOf, parseDateStr, type CivilMoment } from './engine';
+import { eightCharByDate, eightCharOf, type CivilMoment } from './engine';
+import { ChartInputError, parseDateStr } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {
@@ -24,8 +23,8 @@ describe('eightCharOf texts', () => {
       expect(eightCharOf(m)).toEqual({
         solarCalendarDate: solarDateText(m),
         lunarCalendarDate: lunarDateText(m, p),
-        yearInGanZhi: gz[p.year], monthInGanZhi: gz[p.month], dayInGanZhi: gz[p.day], timeInGanZhi: gz[p.time],
-        yearXunKong: xunKong(p.year), monthXunKong: xunKong(p.month), dayXunKong: xunKong(p.day), timeXunKong: xunKong(p.time),
+        yearInGanZhi: gz[p.year], monthInGanZhi: gz[p.month], dayInGanZhi: gz[p.day], timeInGanZhi: gz[p.hour],
+        yearXunKong: xunKong(p.year), monthXunKong: xunKong(p.month), dayXunKong: xunKong(p.day), timeXunKong: xunKong(p.hour),
       });
     }
   });
@@ -48,7 +47,7 @@ describe('eightCharByDate', () => {
     try {
       answer(over);
     } catch (error) {
-      expect(error).toBeInstanceOf(EightCharInputError);
+      expect(error).toBeInstanceOf(ChartInputError);
       return (error as Error).message;
     }
     throw new Error('no failure');

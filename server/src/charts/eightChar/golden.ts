@@ -5,7 +5,8 @@
  */
 import { loadCityTree, type CityTree } from '@core/place';
 import { writeGoldenWhenRun } from '../goldenWriter';
-import { EightCharInputError, eightCharByDate, type EightCharRequest } from './engine';
+import { eightCharByDate, type EightCharRequest } from './engine';
+import { ChartInputError } from '../input';
 
 const base = { dateType: 1, trueSolarTime: false, location: '', trueLeapMonth: false };
 
@@ -39,7 +40,7 @@ export function goldenAnswers(tree: CityTree): Record<string, unknown> {
     try {
       answers[name] = { request, data: eightCharByDate(request, tree) };
     } catch (error) {
-      if (!(error instanceof EightCharInputError)) throw error;
+      if (!(error instanceof ChartInputError)) throw error;
       answers[name] = { request, message: error.message };
     }
   }

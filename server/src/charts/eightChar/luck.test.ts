@@ -1,7 +1,6 @@
 import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
-import { solarTermsOfYear, dateOfJulianDay } from '@core/calendar';
-import { pillarsOf, type CivilMoment } from '@core/calendar';
+import { solarTermsOfYear, dateOfJulianDay, pillarsOf, type CivilMoment } from '@core/calendar';
 import fc from 'fast-check';
 import { daYunList, jieAround, jieQiDayOf, liuYueList, luckForward, luckStart, yearPillarOf } from './luck';
 
@@ -10,7 +9,7 @@ const at = (y: number, mo: number, d: number, h: number, mi = 0): CivilMoment =>
 function luckOf(birth: CivilMoment, male: boolean) {
   const p = pillarsOf(birth);
   const start = luckStart(birth, p.year % 10, male);
-  const list = daYunList({ birth, male, yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, timePillar: p.time }, start);
+  const list = daYunList({ birth, male, yearPillar: p.year, monthPillar: p.month, dayPillar: p.day, timePillar: p.hour }, start);
   return { start, list };
 }
 

@@ -4,8 +4,8 @@ import type { DaYunItem, LiuNianItem, LiuYueItem, XiaoYunItem } from '@core/char
 import { branchTenGod, branchWxColor, pillarMarks, shortTenGod, tenGod } from './marks';
 import { at } from '@core/checked';
 import { JIE_BY_PLACE, MONTH_TERMS } from './tables';
-
-const mod = (a: number, n: number): number => ((a % n) + n) % n;
+import { mod } from '@core/ring';
+import { LRUCache } from 'lru-cache';
 
 /** A 节 and its moment (UTC+8 Julian Day). */
 export interface Jie {
@@ -32,46 +32,24 @@ export const LUCK_PERIODS = 10;
 /** Day number (integer JD of noon) of a civil date. */
 export const dayNumberOf = (m: Pick<CivilMoment, 'year' | 'month' | 'day'>): number => julianDayOfDate(m.year, m.month, m.day, 12)!;
 
-const jieCache = new Map<number, readonly Jie[]>();
-
-/** The twelve 节 of a term year (清明 of the year to 惊蛰 of the next), computed terms as the pillars use. */
-function jieOfYear(year: number): readonly Jie[] {
-  let list = jieCache.get(year);
-  if (list) return list;
-  const terms = solarTermsOfYear(year, false)!;
-  const found: Jie[] = [];
-  for (let place = 1; place < 24; place += 2) found.push(Object.freeze({ name: JIE_BY_PLACE[place] ?? '', jd: at(terms, place) }));
-  list = Object.freeze(found);
-  jieCache.set(year, list);
-  return list;
-}
-
-const jieWindows = new Map<number, readonly Jie[]>();
-
-/** The 节 from 清明 of `year` − 2 to 惊蛰 of `year` + 1 in order: those around any moment of the civil year `year`. */
-function jieWindowOf(year: number): readonly Jie[] {
-  let window = jieWindows.get(year);
-  if (window === undefined) {
-    window = Object.freeze([...jieOfYear(year - 2), ...jieOfYear(year - 1), ...jieOfYear(year)]);
-    jieWindows.set(year, window);
-  }
-  return window;
-}
-
-/** The 节 at or before a moment and the one after it; `year` is the civil year of the moment. */
+/**
+ * The 节 at or before a moment and the one after it; `year` is the civil year of the moment, whose
+ * 节 lie among those from 清明 of `year` − 2 to 惊蛰 of `year` + 1 (the calendar keeps the terms).
+ */
 export function jieAround(jd: number, year: number): { prev: Jie; next: Jie } {
-  const window = jieWindowOf(year);
-  // the first 节 after the moment, by halving
-  let low = 0;
-  let high = window.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (at(window, middle).jd > jd) high = middle;
-    else low = middle + 1;
+  let prev: Jie | undefined;
+  for (let termYear = year - 2; termYear <= year; termYear += 1) {
+    const terms = solarTermsOfYear(termYear, false)!;
+    for (let place = 1; place < 24; place += 2) {
+      const jie: Jie = { name: JIE_BY_PLACE[place] ?? '', jd: at(terms, place) };
+      if (jie.jd > jd) {
+        if (prev === undefined) throw new Error(`no 节 at or before ${jd}`);
+        return { prev, next: jie };
+      }
+      prev = jie;
+    }
   }
-  if (low === window.length) throw new Error(`no 节 after ${jd}`);
-  if (low === 0) throw new Error(`no 节 at or before ${jd}`);
-  return { prev: at(window, low - 1), next: at(window, low) };
+  throw new Error(`no 节 after ${jd}`);
 }
 
 /**
@@ -156,7 +134,12 @@ export function jieQiDayOf(m: CivilMoment): string {
 /** The year pillar of a calendar year (from its 立春). @example yearPillarOf(1984) // 0 (甲子) */
 export const yearPillarOf = (year: number): number => mod(year - 4, 60);
 
-const monthsCache = new Map<number, readonly LiuYueItem[]>();
+/**
+ * The months and the years of the latest calendar years asked for, by day stem: 2,400 of each, 240
+ * years for every day stem, the lifetimes of two centuries of births.
+ */
+const YEARS_KEPT = 2400;
+const monthsCache = new LRUCache<number, readonly LiuYueItem[]>({ max: YEARS_KEPT });
 
 /**
  * The twelve months of a calendar year, 寅 month first, each opening at its 节 (立春 of the year to
@@ -186,7 +169,7 @@ export function liuYueList(year: number, dayStem: number): readonly LiuYueItem[]
   return months;
 }
 
-const yearsCache = new Map<number, Readonly<LiuNianItem>>();
+const yearsCache = new LRUCache<number, Readonly<LiuNianItem>>({ max: YEARS_KEPT });
 
 /**
  * A year (流年) seen from the day stem: its pillar with the marks and ten gods, and its months; shared
@@ -255,6 +238,7 @@ export function luckPeriods(input: LuckInput, start: LuckStart = luckStart(input
 /** The 小运 of a year of life: the hour pillar moved one step per year of age in the luck direction. */
 export const xiaoYunPillar = (timePillar: number, step: 1 | -1, age: number): number => mod(timePillar + step * age, 60);
 
+// at most 600: ten day stems by sixty pillars
 const headsCache = new Map<number, Readonly<LuckPillarHead>>();
 
 /** What a luck pillar's period shows of its pillar, seen from the day stem. */

@@ -2,9 +2,9 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { newChartInput } from '@core/chart/params';
 import { loadCityTree, type CityTree } from '@core/place';
-import { EightCharInputError } from './engine';
 import { luckInputOf, luckPart, type EightCharEntry } from './chart';
 import { luckPartBytes } from './luckBytes';
+import { ChartInputError } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {
@@ -60,7 +60,7 @@ describe('luckPartBytes', () => {
           luckInputOf(entry, tree);
         } catch (error) {
           // a date with no leap month, or out of the calendar's range
-          if (error instanceof EightCharInputError) return;
+          if (error instanceof ChartInputError) return;
           throw error;
         }
         expectSameBytes(entry);

@@ -7,6 +7,7 @@ import { YANG_COLOR, YIN_COLOR } from '@core/rules/palettes';
 import { TEN_GOD_SHORT, tenGodOf, type TenGod } from '@core/rules/tenGods';
 import { BRANCH_ELEMENTS, ELEMENT_COLORS, HIDDEN_STEMS, STEM_ELEMENTS } from './tables';
 import { at } from '@core/checked';
+import { deepFreeze } from '@core/deepFreeze';
 
 /**
  * The ten god (十神) of a stem seen from the day stem, by stem numbers.
@@ -59,17 +60,17 @@ export function pillarMarks(pillar: number, dayStem: number): Readonly<PillarMar
   const stem = pillar % 10;
   const branch = pillar % 12;
   const hidden = at(HIDDEN_STEMS, branch);
-  const cangGanList: CangGan[] = hidden.map((s) => Object.freeze({ ganStr: at(stems, s), ganWxColor: stemWxColor(s), ganYyColor: stemYyColor(s) }));
-  const cangGanShiShenList: CangGanShiShen[] = hidden.map((s) => Object.freeze({ shiShenSimpleName: shortTenGod(tenGod(dayStem, s)) }));
-  marks = Object.freeze({
+  const cangGanList: CangGan[] = hidden.map((s) => ({ ganStr: at(stems, s), ganWxColor: stemWxColor(s), ganYyColor: stemYyColor(s) }));
+  const cangGanShiShenList: CangGanShiShen[] = hidden.map((s) => ({ shiShenSimpleName: shortTenGod(tenGod(dayStem, s)) }));
+  marks = deepFreeze({
     ganStr: at(stems, stem),
     zhiStr: at(branches, branch),
     ganYyColor: stemYyColor(stem),
     zhiYyColor: branchYyColor(branch),
     ganWxColor: stemWxColor(stem),
     zhiWxColor: branchWxColor(branch),
-    cangGanList: Object.freeze(cangGanList) as CangGan[],
-    cangGanShiShenList: Object.freeze(cangGanShiShenList) as CangGanShiShen[],
+    cangGanList,
+    cangGanShiShenList,
     xingYun: growthStage(dayStem, branch),
     ziZuo: growthStage(stem, branch),
     xunKong: xunKong(pillar),

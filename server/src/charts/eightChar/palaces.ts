@@ -3,8 +3,7 @@ import { pillarNumberOf, gz, stems } from '@core/calendar';
 import { PALACE_NAMES } from '@core/fengshui/tables';
 import { ELEMENT_NAMES, MANSIONS, MANSION_DAY_OFFSET, MONTH_RULERS, STEM_ELEMENTS } from './tables';
 import { at } from '@core/checked';
-
-const mod = (a: number, n: number): number => ((a % n) + n) % n;
+import { mod } from '@core/ring';
 
 /** The pillar of a stem and a branch of like polarity. */
 function pillarOf(stem: number, branch: number): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EightCharInputError } from './engine';
 import { elementBalance, pillarReading, type PostedPillar } from './reading';
+import { ChartInputError } from '../input';
 
 const pillar = (type: string, ganZhi: string, over: Record<string, unknown> = {}): PostedPillar => ({ type, ganStr: ganZhi[0], zhiStr: ganZhi[1], ...over });
 const natal = (...pillars: string[]) => ['YEAR', 'MONTH', 'DAY', 'TIME'].map((type, i) => pillar(type, pillars[i]!));
@@ -44,6 +44,6 @@ describe('pillarReading', () => {
   });
 
   it('refuses a list without a day pillar, naming it', () => {
-    expect(() => pillarReading(list.filter((p) => p.type !== 'DAY'), 'YEAR')).toThrow(new EightCharInputError('解析需要日柱（DAY）的天干地支'));
+    expect(() => pillarReading(list.filter((p) => p.type !== 'DAY'), 'YEAR')).toThrow(new ChartInputError('解析需要日柱（DAY）的天干地支'));
   });
 });

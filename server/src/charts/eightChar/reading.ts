@@ -16,11 +16,13 @@ import {
   TEN_GOD_TEXTS,
 } from '../../content/eightCharTexts';
 import { pillarNumbersOf } from './chart';
-import { EightCharInputError } from './engine';
 import { naYin } from '@core/rules/nayin';
 import { growthStage, tenGod } from './marks';
 import { BRANCH_ELEMENTS, ELEMENT_NAMES, HIDDEN_STEMS, STEM_ELEMENTS, type Element } from './tables';
 import { at } from '@core/checked';
+import { ChartInputError } from '../input';
+import { section } from '../readingSection';
+import { mod } from '@core/ring';
 
 /** What the reading reads of a posted entry. */
 export interface PostedPillar {
@@ -33,7 +35,6 @@ export interface PostedPillar {
 }
 
 const NATAL: readonly AnalysisType[] = ['YEAR', 'MONTH', 'DAY', 'TIME'];
-const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
 /** Stem and branch of a posted entry: `ganStr`/`zhiStr` of a natal pillar, the characters of `ganZhi` of a luck place. */
 function charactersOf(entry: PostedPillar | undefined): { stem: number; branch: number } | undefined {
@@ -41,12 +42,6 @@ function charactersOf(entry: PostedPillar | undefined): { stem: number; branch: 
   const own = typeof entry.ganStr === 'string' && typeof entry.zhiStr === 'string' ? entry.ganStr + entry.zhiStr : undefined;
   return pillarNumbersOf(own) ?? pillarNumbersOf(entry.ganZhi);
 }
-
-const section = (title: string, free: boolean, body: string): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body }],
-});
 
 const elementOf = (stem: number): string => ELEMENT_NAMES[at(STEM_ELEMENTS, stem)];
 
@@ -78,7 +73,7 @@ export function elementBalance(natal: readonly { stem: number; branch: number }[
 
 /**
  * The reading of the place `type` of a posted pillar list. Bad input (no day pillar, a natal pillar
- * without characters) throws `EightCharInputError`; a luck place that holds no pillar yet gets one
+ * without characters) throws `ChartInputError`; a luck place that holds no pillar yet gets one
  * free section asking the user to choose one.
  */
 export function pillarReading(list: readonly PostedPillar[], type: AnalysisType): AnalysisSection[] {
@@ -86,7 +81,7 @@ export function pillarReading(list: readonly PostedPillar[], type: AnalysisType)
   const byType = (t: AnalysisType) => list.find((entry) => entry && entry.type === t);
   const natal = NATAL.map((t) => {
     const chars = charactersOf(byType(t));
-    if (!chars) throw new EightCharInputError(`解析需要${PILLAR_ROLES[t].label}（${t}）的天干地支`);
+    if (!chars) throw new ChartInputError(`解析需要${PILLAR_ROLES[t].label}（${t}）的天干地支`);
     return chars;
   });
   const place = NATAL.includes(type) ? natal[NATAL.indexOf(type)] : charactersOf(byType(type));

@@ -4,8 +4,7 @@
  * after it). Every table is indexed from those origins.
  */
 
-import { branches, stems } from '@core/calendar';
-import { branchElements, elements, stemElements } from '@core/calendar/elements';
+import { branches, stems, branchElements, elements, stemElements } from '@core/calendar';
 import { ELEMENT_PALETTES } from '@core/rules/palettes';
 
 /** An element: 木 0, 火 1, 土 2, 金 3, 水 4. */

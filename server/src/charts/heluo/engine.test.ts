@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadCityTree } from '@core/place';
-import { parseDateTime } from '@core/calendar/dateTime';
-import { pillarsOf } from '@core/calendar/pillars';
+import { parseDateTime, pillarsOf } from '@core/calendar';
 import { HE_LUO_SHEN_SHA_FIELDS, ZE_JI_SHEN_SHA_FIELDS } from '@core/fengshui/schema';
 import { enWang, getHeLuoZeRiPan, getZhiNengZeJi, starToPalace } from './engine';
 
@@ -104,8 +103,8 @@ describe('smart search', () => {
       expect(c.heLuoZeRiPan.enWangResult.split(' ')[0]).toBe('吉');
       const p = pillarsOf(parseDateTime(c.solarStr)!);
       // 鼠 is 子: neither the day nor the hour may be 午
-      expect([p.day % 12, p.time % 12]).not.toContain(6);
-      expect(c.hourStr).toBe(`${'子丑寅卯辰巳午未申酉戌亥'[p.time % 12]}时`);
+      expect([p.day % 12, p.hour % 12]).not.toContain(6);
+      expect(c.hourStr).toBe(`${'子丑寅卯辰巳午未申酉戌亥'[p.hour % 12]}时`);
       expect(ZE_JI_SHEN_SHA_FIELDS.filter((f) => c.heLuoZeRiPan[`${f}_col`] === 'red')).toEqual([]);
       expect(c.dateStr).toMatch(/^..年.+月.+日$/);
     }

@@ -3,20 +3,18 @@
  * the 紫白 omen of each time, the verdict of the day and hour stars against the palace, and the
  * twenty-three shensha; the smart search walks the double hours of thirty days for one palace.
  */
-import { addDays, addHours, formatDateTime, type CivilMoment } from '@core/calendar/dateTime';
-import { lunarDateOf, lunarDayName, lunarMonthName } from '@core/calendar/pillars';
-import { elements, type Element } from '@core/calendar/elements';
-import { branches, gz } from '@core/calendar/tables';
+import { addDays, addHours, formatDateTime, lunarDateOf, lunarDayName, lunarMonthName, elements, branches, gz, type CivilMoment, type Element } from '@core/calendar';
 import type { DateEightChar } from '@core/chart/date';
 import { codeNumber } from '@core/coerce';
 import { ZE_JI_SHEN_SHA_FIELDS, type HeLuoPalace, type HeLuoRequest, type NinePalaces, type ZeJiCandidate } from '@core/fengshui/schema';
 import { NUMBER_ELEMENTS, OPPOSITE_PALACE, PALACE_NAMES, ZODIAC_ANIMALS } from '@core/fengshui/tables';
 import type { CityTree } from '@core/place';
-import { EightCharInputError, eightCharOf } from '../eightChar/engine';
+import { eightCharOf } from '../eightChar/engine';
 import { castMomentOf, timePlates, type TimePlates } from '../xuankong/engine';
 import { pillarDayNumber } from '../xuankong/stars';
 import { dayHits, hourHits, NONE, palaceHits, type Hit } from './shensha';
 import { at } from '@core/checked';
+import { ChartInputError } from '../input';
 
 /** He Luo reads the day and hour plates by the 日逆飞 school, the form's default. */
 const DAY_FEI_TYPE = 1;
@@ -128,7 +126,7 @@ function momentFacts(m: CivilMoment, dayFacts?: ReturnType<typeof dayFactsOf>): 
   const plates = timePlates(m, DAY_FEI_TYPE);
   const p = plates.stars.pillars;
   const d = dayFacts ?? dayFactsOf(m, plates);
-  return { plates, palace: d.palace, day: d.day, hour: hourShenSha(p.day, p.time) };
+  return { plates, palace: d.palace, day: d.day, hour: hourShenSha(p.day, p.hour) };
 }
 
 /** The texts that name each palace (index = palace). */
@@ -181,11 +179,11 @@ export function heLuoPalace(n: number, f: MomentFacts): HeLuoPalace {
 /** Reads and checks a He Luo body: its moment (the fields of a `chartDate`) and its animal. */
 export function readHeLuo(body: HeLuoRequest, tree: CityTree): { moment: CivilMoment; animal: string } {
   if (body.dateType !== undefined && body.dateType !== null && body.dateType !== '' && codeNumber(body.dateType) !== 1)
-    throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
+    throw new ChartInputError('日期类型（dateType）只支持 1：公历日期时间');
   const moment = castMomentOf({ date: body.dateStr, trueLeapMonth: body.trueLeapMonth, trueSolarTime: body.trueSolarTime, location: body.location }, tree, 'dateStr');
   const animal = typeof body.shuXiang === 'string' ? body.shuXiang.trim() : '';
   if (animal !== '' && !(ZODIAC_ANIMALS as readonly string[]).includes(animal))
-    throw new EightCharInputError('命主生肖（shuXiang）须为十二生肖之一，如“鼠”');
+    throw new ChartInputError('命主生肖（shuXiang）须为十二生肖之一，如“鼠”');
   return { moment, animal };
 }
 
@@ -218,9 +216,9 @@ const MAX_CANDIDATES = 20;
  */
 export function getZhiNengZeJi(body: HeLuoRequest, tree: CityTree): ZeJiCandidate[] {
   const { moment, animal } = readHeLuo(body, tree);
-  if (animal === '') throw new EightCharInputError('请选择命主生肖（shuXiang）');
+  if (animal === '') throw new ChartInputError('请选择命主生肖（shuXiang）');
   const n = codeNumber(body.no);
-  if (n === undefined || !Number.isInteger(n) || n < 1 || n > 9) throw new EightCharInputError('宫位（no）须为 1 至 9');
+  if (n === undefined || !Number.isInteger(n) || n < 1 || n > 9) throw new ChartInputError('宫位（no）须为 1 至 9');
   const clash = (ZODIAC_ANIMALS.indexOf(animal as (typeof ZODIAC_ANIMALS)[number]) + 6) % 12;
 
   // Double hours start at odd hours; the 子 hour at 23:00 belongs to the next day's pillar.
@@ -233,15 +231,15 @@ export function getZhiNengZeJi(body: HeLuoRequest, tree: CityTree): ZeJiCandidat
     const key = pillarDayNumber(when);
     const plates = timePlates(when, DAY_FEI_TYPE);
     const p = plates.stars.pillars;
-    if (p.day % 12 === clash || p.time % 12 === clash) continue;
+    if (p.day % 12 === clash || p.hour % 12 === clash) continue;
     if (key !== dayKey || dayFacts === undefined) {
       dayKey = key;
       dayFacts = dayFactsOf(when, plates);
     }
-    const palace = heLuoPalace(n, { plates, palace: dayFacts.palace, day: dayFacts.day, hour: hourShenSha(p.day, p.time) });
+    const palace = heLuoPalace(n, { plates, palace: dayFacts.palace, day: dayFacts.day, hour: hourShenSha(p.day, p.hour) });
     if (palace.enWangResult.split(' ')[0] !== '吉') continue;
     if (ZE_JI_SHEN_SHA_FIELDS.some((f) => palace[`${f}_col`] === 'red')) continue;
-    found.push({ dateStr: lunarDayText(when), hourStr: `${branches[p.time % 12]}时`, solarStr: formatDateTime(when), heLuoZeRiPan: palace });
+    found.push({ dateStr: lunarDayText(when), hourStr: `${branches[p.hour % 12]}时`, solarStr: formatDateTime(when), heLuoZeRiPan: palace });
   }
   return found;
 }

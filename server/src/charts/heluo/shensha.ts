@@ -4,15 +4,14 @@
  * or a one-line relation with its verse or our reading beside it. Branches and stems are numbers
  * from 子 and 甲; palaces are Lo Shu numbers.
  */
-import { solarTermsOfYear } from '@core/calendar/solarTerms';
-import { branches, gz, stems, type Branch } from '@core/calendar/tables';
+import { solarTermsOfYear, branches, gz, stems, type Branch } from '@core/calendar';
 import type { HeLuoShenShaField, ShenShaColour } from '@core/fengshui/schema';
 import { BRANCH_PALACES, MOUNTAINS, palaceOfMountain, type Mountain } from '@core/fengshui/tables';
 import { tianXianHours, wuBuYuHours } from '../calendar/tables';
 import { TIAN_DE, YUE_DE } from '../shensha/tables';
 import { at } from '@core/checked';
+import { mod } from '@core/ring';
 
-const mod = (a: number, n: number) => ((a % n) + n) % n;
 /** The element of a stem, 0 木 1 火 2 土 3 金 4 水. */
 const stemElement = (s: number) => Math.floor(s / 2);
 /** X overcomes Y (木克土, 土克水, 水克火, 火克金, 金克木). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadCityTree } from '@core/place';
-import { EightCharInputError } from '../eightChar/engine';
 import { dunStem, getJinKouJue, yongYao } from './engine';
+import { ChartInputError } from '../input';
 
 const tree = await loadCityTree();
 // 2024-06-21 10:00: 丙辰日 巳时, 月将 未
@@ -82,7 +82,7 @@ describe('Jin Kou Jue pan', () => {
     [{ type: '1', randomNum: '0' }, 'randomNum'],
     [{ yuejiangType: 3 }, 'yuejiangType'],
   ])('refuses %j naming %s', (over, field) => {
-    expect(() => at(over)).toThrow(EightCharInputError);
+    expect(() => at(over)).toThrow(ChartInputError);
     expect(() => at(over)).toThrow(field);
   });
 });

@@ -4,20 +4,18 @@
  * rule (昼贵 for hours 卯 to 申, 夜贵 otherwise, 壬癸蛇兔藏); 人元 the stem 五子遁 from the day stem
  * gives the 地分. The gods' stems come by the same 五子遁 on their branches.
  */
-import { gz, julianDayOf, lunarDateOf, pillarsOf, type CivilMoment } from '@core/calendar';
-import { branches, stems, type Branch } from '@core/calendar/tables';
+import { gz, julianDayOf, lunarDateOf, pillarsOf, branches, stems, type CivilMoment, type Branch } from '@core/calendar';
 import type { CityTree } from '@core/place';
 import type { JinKouJueChart, JinKouJuePan, JinKouJueRequest } from '@core/liuren/schema';
 import { yearOfLife } from '../daliuren/engine';
-import { generalsOnHeaven, heavenPlate, mod12, monthGeneral } from '../daliuren/plate';
+import { generalsOnHeaven, heavenPlate, monthGeneral } from '../daliuren/plate';
+import { mod12 } from '@core/ring';
 import { TWELVE_GENERALS } from '@core/rules/generals';
 import { MONTH_GENERAL_NAMES } from '../daliuren/tables';
-import { EightCharInputError } from '../eightChar/engine';
 import { naYin } from '@core/rules/nayin';
 import { BRANCH_ELEMENTS, ELEMENT_NAMES, STEM_ELEMENTS } from '../eightChar/tables';
-import { castMoment } from '../qimen/engine';
-import { readOption } from '../qimen/options';
 import { at } from '@core/checked';
+import { castMoment, ChartInputError, readOption } from '../input';
 
 /** Each general's own branch: 贵人 丑, 螣蛇 巳, 朱雀 午, 六合 卯, 勾陈 辰, 青龙 寅, 天空 戌, 白虎 申, 太常 未, 玄武 子, 太阴 酉, 天后 亥. */
 export const GENERAL_BRANCHES = [1, 5, 6, 3, 4, 2, 10, 8, 7, 0, 9, 11] as const;
@@ -102,149 +100,63 @@ function factsOf(elements: readonly number[], dayElement: number): ElementFacts 
   return facts;
 }
 
-/** What a pan shows of its four positions apart from their strength in the season: the same for every pan of one layout and 地分. */
-interface PanCore {
-  wuDong: string;
-  sanDong: string;
-  renyuanGan: string;
-  renyuanYongYao: string;
-  renyuanWuXing: string;
-  guiShenGan: string;
-  guiShenZhi: string;
-  guiShenName: string;
-  guiShenYongYao: string;
-  guiShenWuXing: string;
-  guiShenNaYin: string;
-  jiangShenGan: string;
-  jiangShenZhi: string;
-  jiangShenName: string;
-  jiangShenYongYao: string;
-  jiangShenWuXing: string;
-  jiangShenNaYin: string;
-  diFenZhi: string;
-  diFenYongYao: string;
-  diFenWuXing: string;
-  /** The four positions' elements (人元, 贵神, 将神, 地分). */
-  elements: readonly [number, number, number, number];
-}
-
 /**
- * The positions depend only on the 月将's distance from the hour, the day stem, day or night and the
- * 地分: 12 × 10 × 2 × 12 cores, each worked out when first asked and shared (frozen).
+ * One pan, worked out from the rule each time: kept cores of the positions (by layout and 地分) made
+ * a cast 0.012 ms quicker, a thirtieth of its route (`npm run bench -- fastPaths`), not worth them.
+ * @example 2024-06-21 巳时 丙辰日, 月将 未, 地分 申 // 将神 戌, 人元 丙, 贵神 on 戌 by 昼贵 (丙 亥)
  */
-const panCores: (PanCore | undefined)[] = new Array<PanCore | undefined>(12 * 10 * 2 * 12).fill(undefined);
-function panCoreOf(offset: number, dayStem: number, daytime: boolean, diFen: number): PanCore {
-  return (panCores[((offset * 10 + dayStem) * 2 + (daytime ? 1 : 0)) * 12 + diFen] ??= Object.freeze(panCoreAt(offset, dayStem, daytime, diFen)));
-}
-
-function panCoreAt(offset: number, dayStem: number, daytime: boolean, diFen: number): PanCore {
-  const { generals } = layoutOf(offset, 0, dayStem, daytime);
-  const jiang = mod12(offset + diFen);
+export function panOf(input: PanInput): JinKouJuePan {
+  const dayStem = input.dayPillar % 10;
+  const daytime = input.hourBranch >= 3 && input.hourBranch <= 8;
+  const { generals } = layoutOf(input.general, input.hourBranch, dayStem, daytime);
+  const jiang = mod12(input.general + input.diFen - input.hourBranch);
   const gui = at(GENERAL_BRANCHES, at(generals, jiang));
-  const ren = dunStem(dayStem, diFen);
+  const ren = dunStem(dayStem, input.diFen);
   const guiStem = dunStem(dayStem, gui);
   const jiangStem = dunStem(dayStem, jiang);
-  const elements = [at(STEM_ELEMENTS, ren), at(BRANCH_ELEMENTS, gui), at(BRANCH_ELEMENTS, jiang), at(BRANCH_ELEMENTS, diFen)] as const;
+  const elements = [at(STEM_ELEMENTS, ren), BRANCH_ELEMENTS[gui], at(BRANCH_ELEMENTS, jiang), at(BRANCH_ELEMENTS, input.diFen)];
   const { yong, wuDong, sanDong } = factsOf(elements, at(STEM_ELEMENTS, dayStem));
-  const mark = (position: number) => (yong === position ? '用爻' : '');
+  // Written out position by position: this runs 21 times an answer, and closures cost here.
+  const season = at(SEASON, input.monthBranch);
+  const [e0, e1, e2, e3] = elements as [number, number, number, number];
+
+  // 四大空亡: the 甲子 and 甲午 旬 hold no 水 纳音, the 甲寅 and 甲申 旬 no 金.
+  const xunHead = mod12(input.dayPillar - dayStem);
+  const siDaKongWang = xunHead === 0 || xunHead === 6 ? '水' : xunHead === 2 || xunHead === 8 ? '金' : '无';
+  // 忌时 (五不遇时): the hour whose stem overcomes the day stem of the same polarity, e.g. 甲日 庚午.
+  const badStem = (dayStem + 6) % 10;
+  const badBranch = (badStem - (dayStem % 5) * 2 + 10) % 10;
   return {
+    benMing: input.benMing,
+    xingNian: input.xingNian,
+    yueJiang: `${branches[input.general]}${MONTH_GENERAL_NAMES[input.general]}`,
+    siDaKongWang,
+    jiShi: `${stems[badStem]}${branches[badBranch]}`,
     wuDong,
     sanDong,
+    dayInGanZhi: at(gz, input.dayPillar),
     renyuanGan: at(stems, ren),
-    renyuanYongYao: mark(0),
-    renyuanWuXing: at(ELEMENT_NAMES, elements[0]),
+    renyuanYongYao: (yong === 0 ? '用爻' : ''),
+    renyuanWuXing: at(ELEMENT_NAMES, e0),
+    renyuanWangXiang: at(STRENGTH, (e0 - season + 5) % 5),
     guiShenGan: at(stems, guiStem),
-    guiShenZhi: at(branches, gui),
+    guiShenZhi: branches[gui],
     guiShenName: at(TWELVE_GENERALS, at(generals, jiang)),
-    guiShenYongYao: mark(1),
-    guiShenWuXing: at(ELEMENT_NAMES, elements[1]),
+    guiShenYongYao: (yong === 1 ? '用爻' : ''),
+    guiShenWuXing: at(ELEMENT_NAMES, e1),
+    guiShenWangXiang: at(STRENGTH, (e1 - season + 5) % 5),
     guiShenNaYin: naYin(pillarOf(guiStem, gui)),
     jiangShenGan: at(stems, jiangStem),
     jiangShenZhi: at(branches, jiang),
     jiangShenName: at(MONTH_GENERAL_NAMES, jiang),
-    jiangShenYongYao: mark(2),
-    jiangShenWuXing: at(ELEMENT_NAMES, elements[2]),
+    jiangShenYongYao: (yong === 2 ? '用爻' : ''),
+    jiangShenWuXing: at(ELEMENT_NAMES, e2),
+    jiangShenWangXiang: at(STRENGTH, (e2 - season + 5) % 5),
     jiangShenNaYin: naYin(pillarOf(jiangStem, jiang)),
-    diFenZhi: at(branches, diFen),
-    diFenYongYao: mark(3),
-    diFenWuXing: at(ELEMENT_NAMES, elements[3]),
-    elements: Object.freeze(elements),
-  };
-}
-
-/** 旺相休囚死 of each element (index) in each month branch's season (index). */
-const STRENGTHS: readonly (readonly string[])[] = Object.freeze(
-  SEASON.map((season) => Object.freeze([0, 1, 2, 3, 4].map((e) => at(STRENGTH, (e - season + 5) % 5)))),
-);
-
-/** The 月将 texts by branch ("未小吉"). */
-const GENERAL_TEXTS: readonly string[] = Object.freeze(branches.map((b, i) => `${b}${at(MONTH_GENERAL_NAMES, i)}`));
-
-/** What a pan reads of its day: 四大空亡 and 忌时. */
-interface DayMarks {
-  siDaKongWang: string;
-  jiShi: string;
-}
-const DAY_MARKS: readonly DayMarks[] = Object.freeze(
-  Array.from({ length: 60 }, (_, dayPillar) => {
-    const dayStem = dayPillar % 10;
-    // 四大空亡: the 甲子 and 甲午 旬 hold no 水 纳音, the 甲寅 and 甲申 旬 no 金.
-    const xunHead = mod12(dayPillar - dayStem);
-    const siDaKongWang = xunHead === 0 || xunHead === 6 ? '水' : xunHead === 2 || xunHead === 8 ? '金' : '无';
-    // 忌时 (五不遇时): the hour whose stem overcomes the day stem of the same polarity, e.g. 甲日 庚午.
-    const badStem = (dayStem + 6) % 10;
-    const badBranch = (badStem - (dayStem % 5) * 2 + 10) % 10;
-    return Object.freeze({ siDaKongWang, jiShi: `${at(stems, badStem)}${at(branches, badBranch)}` });
-  }),
-);
-
-/**
- * One pan.
- * @example 2024-06-21 巳时 丙辰日, 月将 未, 地分 申 // 将神 戌, 人元 丙, 贵神 on 戌 by 昼贵 (丙 亥)
- */
-export function panOf(input: PanInput): JinKouJuePan {
-  return panAt(input, input.general, input.dayPillar, input.diFen);
-}
-
-/** The pan of `input` with its 月将, day and 地分 replaced (the families vary one of them). */
-function panAt(input: PanInput, general: number, dayPillar: number, diFen: number): JinKouJuePan {
-  const dayStem = dayPillar % 10;
-  const daytime = input.hourBranch >= 3 && input.hourBranch <= 8;
-  const core = panCoreOf(mod12(general - input.hourBranch), dayStem, daytime, diFen);
-  const strength = at(STRENGTHS, input.monthBranch);
-  const day = at(DAY_MARKS, dayPillar);
-  const [e0, e1, e2, e3] = core.elements;
-  return {
-    benMing: input.benMing,
-    xingNian: input.xingNian,
-    yueJiang: at(GENERAL_TEXTS, general),
-    siDaKongWang: day.siDaKongWang,
-    jiShi: day.jiShi,
-    wuDong: core.wuDong,
-    sanDong: core.sanDong,
-    dayInGanZhi: at(gz, dayPillar),
-    renyuanGan: core.renyuanGan,
-    renyuanYongYao: core.renyuanYongYao,
-    renyuanWuXing: core.renyuanWuXing,
-    renyuanWangXiang: at(strength, e0),
-    guiShenGan: core.guiShenGan,
-    guiShenZhi: core.guiShenZhi,
-    guiShenName: core.guiShenName,
-    guiShenYongYao: core.guiShenYongYao,
-    guiShenWuXing: core.guiShenWuXing,
-    guiShenWangXiang: at(strength, e1),
-    guiShenNaYin: core.guiShenNaYin,
-    jiangShenGan: core.jiangShenGan,
-    jiangShenZhi: core.jiangShenZhi,
-    jiangShenName: core.jiangShenName,
-    jiangShenYongYao: core.jiangShenYongYao,
-    jiangShenWuXing: core.jiangShenWuXing,
-    jiangShenWangXiang: at(strength, e2),
-    jiangShenNaYin: core.jiangShenNaYin,
-    diFenZhi: core.diFenZhi,
-    diFenYongYao: core.diFenYongYao,
-    diFenWuXing: core.diFenWuXing,
-    diFenWangXiang: at(strength, e3),
+    diFenZhi: at(branches, input.diFen),
+    diFenYongYao: (yong === 3 ? '用爻' : ''),
+    diFenWuXing: at(ELEMENT_NAMES, e3),
+    diFenWangXiang: at(STRENGTH, (e3 - season + 5) % 5),
   };
 }
 
@@ -272,13 +184,12 @@ export function familiesOf(input: PanInput, pan: JinKouJuePan): Omit<JinKouJueCh
   const dayStem = input.dayPillar % 10;
   const ganHe = branches.map((_, b) => b).filter((b) => dunStem(dayStem, b) === partner);
   const zhiHe = [mod12(1 - yong.branch), mod12(yong.branch + 4), mod12(yong.branch + 8)];
-  const { general, dayPillar } = input;
   return {
-    huanJiang: steps.map((k) => panAt(input, mod12(general + k), dayPillar, input.diFen)),
-    huanRi: steps.map((k) => panAt(input, general, (dayPillar + k) % 60, input.diFen)),
-    yiShen: steps.map((k) => panAt(input, general, dayPillar, mod12(input.diFen + k))),
-    yongYaoGanHe: ganHe.map((diFen) => panAt(input, general, dayPillar, diFen)),
-    yongYaoZhiHe: zhiHe.map((diFen) => panAt(input, general, dayPillar, diFen)),
+    huanJiang: steps.map((k) => panOf({ ...input, general: mod12(input.general + k) })),
+    huanRi: steps.map((k) => panOf({ ...input, dayPillar: (input.dayPillar + k) % 60 })),
+    yiShen: steps.map((k) => panOf({ ...input, diFen: mod12(input.diFen + k) })),
+    yongYaoGanHe: ganHe.map((diFen) => panOf({ ...input, diFen })),
+    yongYaoZhiHe: zhiHe.map((diFen) => panOf({ ...input, diFen })),
   };
 }
 
@@ -293,19 +204,19 @@ function readDiFen(request: JinKouJueRequest, hourBranch: number): number {
     const value = request.randomNum;
     const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
     if (!/^\d+$/.test(text) || Number(text) < 1 || !Number.isSafeInteger(Number(text))) {
-      throw new EightCharInputError('随机报数（randomNum）须是正整数');
+      throw new ChartInputError('随机报数（randomNum）须是正整数');
     }
     return (Number(text) - 1) % 12;
   }
   const diFen = typeof request.diFen === 'string' ? branches.indexOf(request.diFen.trim() as Branch) : -1;
-  if (diFen < 0) throw new EightCharInputError('地分（diFen）须是子至亥中的一个地支');
+  if (diFen < 0) throw new ChartInputError('地分（diFen）须是子至亥中的一个地支');
   return diFen;
 }
 
 function readGender(value: unknown): 1 | 0 {
   if (value === undefined || value === null || value === '' || value === 1 || value === '1' || value === '男') return 1;
   if (value === 0 || value === '0' || value === '女') return 0;
-  throw new EightCharInputError('性别（genderType）只能是 1 男 或 0 女');
+  throw new ChartInputError('性别（genderType）只能是 1 男 或 0 女');
 }
 
 /** What the pans read of a moment: its pillars, lunar year and 中气 月将. */
@@ -336,7 +247,7 @@ export function panInputOf(m: CivilMoment, request: JinKouJueRequest, birth?: Ci
     { code: 1, labels: ['中气换将'] },
     { code: 2, labels: ['交节换将'] },
   ], 1);
-  const hourBranch = p.time % 12;
+  const hourBranch = p.hour % 12;
   const monthBranch = p.month % 12;
   // 交节换将 takes the general of the month the 节 opened: 寅月 亥, 卯月 戌 …
   const general = yuejiangType === 1 ? midGeneral : mod12(1 - monthBranch);
@@ -353,7 +264,7 @@ export function panInputOf(m: CivilMoment, request: JinKouJueRequest, birth?: Ci
 }
 
 /**
- * Answers a posted `jinKouJueRequest`. Bad input throws `EightCharInputError` naming the field.
+ * Answers a posted `jinKouJueRequest`. Bad input throws `ChartInputError` naming the field.
  * @example getJinKouJue({ dateStr: '2024-06-21 10:00:00', type: '3', diFen: '申' }, tree).jinKouJuePan[0].jiangShenZhi // 戌
  */
 export function getJinKouJue(request: JinKouJueRequest, tree: CityTree): JinKouJueChart {
@@ -366,6 +277,6 @@ export function getJinKouJue(request: JinKouJueRequest, tree: CityTree): JinKouJ
   return {
     jinKouJuePan: [pan],
     ...familiesOf(input, pan),
-    nowEightChar: { yearInGanZhi: at(gz, p.year), monthInGanZhi: at(gz, p.month), dayInGanZhi: at(gz, p.day), timeInGanZhi: at(gz, p.time) },
+    nowEightChar: { yearInGanZhi: at(gz, p.year), monthInGanZhi: at(gz, p.month), dayInGanZhi: at(gz, p.day), timeInGanZhi: at(gz, p.hour) },
   };
 }

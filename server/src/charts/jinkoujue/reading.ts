@@ -3,22 +3,16 @@
  * the posted pan are read, each checked against our tables; every text is escaped.
  */
 import type { AnalysisSection } from '@core/api';
-import { branches } from '@core/calendar/tables';
-import { escapeHtml } from '@core/html';
+import { branches } from '@core/calendar';
 import { JKJ_GENERAL_TEXTS, JKJ_POSITION_TEXTS, STRENGTH_TEXTS } from '../../content/liuRenReadings';
 import { MONTH_GENERAL_NAMES } from '../daliuren/tables';
-import { EightCharInputError } from '../eightChar/engine';
 import { atKey } from '@core/checked';
-
-const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.map(escapeHtml).join('<br/>') }],
-});
+import { ChartInputError } from '../input';
+import { textSection } from '../readingSection';
 
 function oneOf(value: unknown, allowed: readonly string[], field: string, title: string): string {
   if (typeof value === 'string' && allowed.includes(value)) return value;
-  throw new EightCharInputError(`${title}（${field}）不是盘中的值`);
+  throw new ChartInputError(`${title}（${field}）不是盘中的值`);
 }
 
 const STRENGTHS = Object.keys(STRENGTH_TEXTS);
@@ -39,7 +33,7 @@ export function jinKouJueReading(pan: Record<string, unknown>): AnalysisSection[
 
   const jiangName = MONTH_GENERAL_NAMES[branches.indexOf(jiangZhi as (typeof branches)[number])];
   const sections = [
-    section('四位总论', true, [
+    textSection('四位总论', true, [
       `地分${diFen}，将神${jiangZhi}（${jiangName}），贵神${guiName}。`,
       atKey(JKJ_GENERAL_TEXTS, guiName),
     ]),
@@ -47,6 +41,6 @@ export function jinKouJueReading(pan: Record<string, unknown>): AnalysisSection[
   const more = [];
   if (yong) more.push(atKey(JKJ_POSITION_TEXTS, yong));
   more.push(`四位旺衰：${strengths.join('、')}。`);
-  sections.push(section('用爻旺衰', false, more));
+  sections.push(textSection('用爻旺衰', false, more));
   return sections;
 }

@@ -3,8 +3,7 @@
  * mutual, opposite and reverse hexagrams, and each line's stem, branch, relative, spirit, 世/应,
  * hidden spirits and marks against the month and the day.
  */
-import { branches, lunarDateOf, pillarsOf, stems, xunKong, type CivilMoment } from '@core/calendar';
-import { branchElements, controls, generates, type Element } from '@core/calendar/elements';
+import { branches, lunarDateOf, pillarsOf, stems, xunKong, branchElements, controls, generates, type CivilMoment, type Element } from '@core/calendar';
 import type { BranchMark, LiuYaoChart, LiuYaoHexagram, LiuYaoLine, LiuyaoEntry } from '@core/liuyao/schema';
 import type { CityTree } from '@core/place';
 import { divineMomentOf } from '../eightChar/chart';
@@ -199,7 +198,7 @@ export function castOfEntry(entry: LiuyaoEntry, moment: () => CivilMoment): Cast
     const m = moment();
     const lunar = lunarDateOf(m);
     const yearBranch = (((lunar.year - 4) % 12) + 12) % 12 + 1;
-    const hourBranch = (pillarsOf(m).time % 12) + 1;
+    const hourBranch = (pillarsOf(m).hour % 12) + 1;
     const sum = yearBranch + lunar.month + lunar.day;
     const total = sum + hourBranch;
     return castOf(count(sum % 8, 8), count(total % 8, 8), count(total % 6, 6));

@@ -9,12 +9,7 @@ import { RELATIVE_TEXTS, SPIRIT_TEXTS, STAR_TEXTS, TRIGRAM_TEXTS } from '../../c
 import { LiuyaoInputError } from './engine';
 import { LINE_NAMES, TRIGRAMS } from './tables';
 import { atKey } from '@core/checked';
-
-const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.join('<br/>') }],
-});
+import { htmlSection } from '../readingSection';
 
 const text = (value: unknown) => escapeHtml(typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 const field = (record: Record<string, unknown> | undefined, key: string) => text(record?.[key]);
@@ -32,9 +27,9 @@ export function lineReading(body: LiuYaoAnalysisRequest): AnalysisSection[] {
   if (moving) first.push(`此爻发动，化出${ganZhi(changed)}，变卦为${text(body.changeGuaName)}。`);
   else first.push('此爻安静，以本象论之。');
   return [
-    section('本爻', true, first),
-    section('六亲', false, [RELATIVE_TEXTS[String(line.liuQin)] ?? '此爻六亲未明。']),
-    section('六神', false, [SPIRIT_TEXTS[String(line.liuShen)] ?? '此爻六神未明。']),
+    htmlSection('本爻', true, first),
+    htmlSection('六亲', false, [RELATIVE_TEXTS[String(line.liuQin)] ?? '此爻六亲未明。']),
+    htmlSection('六神', false, [SPIRIT_TEXTS[String(line.liuShen)] ?? '此爻六神未明。']),
   ];
 }
 
@@ -47,12 +42,12 @@ export function hexagramReading(body: MeiHuaAnalysisRequest): AnalysisSection[] 
   const down = trigramName(gua.downGua);
   if (!up || !down) throw new LiuyaoInputError('卦象（clickLiuYaoGua）不完整');
   const sections = [
-    section('卦象', true, [`${field(gua, 'guaName')}：上${up.name}下${down.name}。`]),
-    section('上卦', false, [atKey(TRIGRAM_TEXTS, up.code)]),
-    section('下卦', false, [atKey(TRIGRAM_TEXTS, down.code)]),
+    htmlSection('卦象', true, [`${field(gua, 'guaName')}：上${up.name}下${down.name}。`]),
+    htmlSection('上卦', false, [atKey(TRIGRAM_TEXTS, up.code)]),
+    htmlSection('下卦', false, [atKey(TRIGRAM_TEXTS, down.code)]),
   ];
   const side = body.sideLiuYaoGua;
-  if (side && typeof side.guaName === 'string' && side.guaName) sections.push(section('对照', false, [`与${field(side, 'guaName')}相参看，前后变化可见事之始终。`]));
+  if (side && typeof side.guaName === 'string' && side.guaName) sections.push(htmlSection('对照', false, [`与${field(side, 'guaName')}相参看，前后变化可见事之始终。`]));
   return sections;
 }
 
@@ -67,8 +62,8 @@ export function cellReading(body: XiaoChengTuAnalysisRequest): AnalysisSection[]
   const trigram = trigramName(code);
   if (!trigram) throw new LiuyaoInputError(`宫位${index}的卦象（xiaoChengTuResp）不完整`);
   return [
-    section(index === '9' ? '归藏中宫' : `第${index}宫`, true, [`${trigram.name}卦，气${position === 'up' ? '升' : '降'}。`]),
-    section('卦义', false, [atKey(TRIGRAM_TEXTS, trigram.code)]),
+    htmlSection(index === '9' ? '归藏中宫' : `第${index}宫`, true, [`${trigram.name}卦，气${position === 'up' ? '升' : '降'}。`]),
+    htmlSection('卦义', false, [atKey(TRIGRAM_TEXTS, trigram.code)]),
   ];
 }
 
@@ -77,5 +72,5 @@ export function starReading(name: string | undefined): AnalysisSection[] {
   const key = (name ?? '').trim();
   const body = STAR_TEXTS[key];
   if (!body) throw new LiuyaoInputError(`未知的星名（shenSha）：${key}`);
-  return [section(key, true, [body.slice(0, body.indexOf('，') + 1) + '详见下文。']), section('详解', false, [body])];
+  return [htmlSection(key, true, [body.slice(0, body.indexOf('，') + 1) + '详见下文。']), htmlSection('详解', false, [body])];
 }

@@ -2,7 +2,7 @@
  * The tables of the 纳甲 chart, as data. Trigrams are numbered by 先天数 less one (乾 0 … 坤 7)
  * and written as three line bits from the bottom line up, 1 a solid line.
  */
-import type { Element } from '@core/calendar/elements';
+import type { Element } from '@core/calendar';
 import type { TrigramCode } from '@core/liuyao/schema';
 
 /** 先天数 order: 乾1 兑2 离3 震4 巽5 坎6 艮7 坤8. */

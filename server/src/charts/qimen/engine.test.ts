@@ -3,10 +3,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
 import { LUOSHU_PALACE_KEYS, type QiMenChart } from '@core/qimen/records';
 import type { QiMenPanRequest } from '@core/qimen/schema';
-import { EightCharInputError } from '../eightChar/engine';
 import { getQiMenPan } from './engine';
 import { earthPlate } from './plates';
 import { QI_YI } from './tables';
+import { ChartInputError } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {
@@ -198,7 +198,7 @@ describe('getQiMenPan: bad input', () => {
     [{ dateStr: '2023-02-29 10:00:00' }, '日期时间（dateStr）“2023-02-29 10:00:00”不存在'],
     [{ trueSolarTime: true, location: '' }, 'location'],
   ])('refuses %j', (over, message) => {
-    expect(() => getQiMenPan({ dateType: 1, dateStr: '2024-01-01 12:00:00', ...over } as QiMenPanRequest, tree)).toThrow(EightCharInputError);
+    expect(() => getQiMenPan({ dateType: 1, dateStr: '2024-01-01 12:00:00', ...over } as QiMenPanRequest, tree)).toThrow(ChartInputError);
     expect(() => getQiMenPan({ dateType: 1, dateStr: '2024-01-01 12:00:00', ...over } as QiMenPanRequest, tree)).toThrow(message);
   });
 });

@@ -4,23 +4,20 @@
  * 值符 and 值使 and the moved stars, doors, heaven stems and gods (`plates.ts`); the marks and hidden
  * stems of each palace (`marks.ts`); and the nine 移星换斗 overlays.
  */
-import { julianDayOfDate, gz, julianDayOf, pillarsOf, xunKong, type CivilMoment } from '@core/calendar';
-import { stems, type Stem } from '@core/calendar/tables';
-import { requestFlag } from '@core/coerce';
+import { julianDayOfDate, gz, julianDayOf, pillarsOf, xunKong, stems, type CivilMoment, type Stem } from '@core/calendar';
 import type { CityTree } from '@core/place';
 import { AN_GAN_TYPES } from '@core/chart/tables';
 import { LUOSHU_GRID, LUOSHU_PALACE_KEYS, type LuoshuPalaceKey, type QiMenChart, type QiMenPalace, type YxhdOverlay } from '@core/qimen/records';
 import type { QiMenPanRequest } from '@core/qimen/schema';
-import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../eightChar/engine';
 import { DEFAULT_JU_METHOD, juOfMoment, type JuMethod, type JuOfMoment } from './ju';
 import {
   DEFAULT_AN_GAN_TYPE, doorCarriedStems, doorOppresses, growthStages, holdsBranch, hourStemStems, isPunished, isTomb,
   palaceOppresses, postHorse, seasonState, tenGod, type AnGanType,
 } from './marks';
-import { readOption, type OptionCode } from './options';
 import { DEFAULT_JI_GONG_TYPE, DEFAULT_PAN_TYPE, earthPlate, hourKey, lodgePalace, movedPlates, type JiGongType, type MovedPlates, type PanType } from './plates';
 import { XUN_NAMES, YUAN_NAMES, type ByPalace } from './tables';
 import { at } from '@core/checked';
+import { castMoment, ChartInputError, readOption, type OptionCode } from '../input';
 
 const PAN_OPTIONS: readonly OptionCode<PanType>[] = [
   { code: 1, labels: ['飞盘'] },
@@ -53,7 +50,7 @@ export function readJuNum(value: unknown): number | undefined {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return undefined;
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
   if (!((n >= 1 && n <= 9) || (n >= 11 && n <= 19)) || !Number.isInteger(n))
-    throw new EightCharInputError('局数（juNum）只能是 1 至 9（阳遁）或 11 至 19（阴遁），或留空按时起局');
+    throw new ChartInputError('局数（juNum）只能是 1 至 9（阳遁）或 11 至 19（阴遁），或留空按时起局');
   return n;
 }
 
@@ -65,24 +62,6 @@ export function readQiMenOptions(request: QiMenPanRequest): QiMenOptions {
     jiGongType: readOption(request.jiGongType, 'jiGongType', '寄宫方式', JI_GONG_OPTIONS, DEFAULT_JI_GONG_TYPE),
     juNum: readJuNum(request.juNum),
   };
-}
-
-/**
- * The moment a chart request is cast for, read as the eight-character endpoint reads it: the date
- * text, then the leap month, then true solar time at the place. `field` names the date field in messages.
- */
-export function castMoment(
-  request: { dateType?: unknown; trueLeapMonth?: unknown; trueSolarTime?: unknown; location?: unknown },
-  text: unknown,
-  field: string,
-  tree: CityTree,
-): CivilMoment {
-  const dateType = request.dateType ?? 1;
-  if (String(dateType).trim() !== '1' && String(dateType).trim() !== '') throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
-  let moment = parseDateStr(text, field);
-  if (requestFlag(request.trueLeapMonth)) moment = toLeapMonth(moment);
-  if (requestFlag(request.trueSolarTime)) moment = toTrueSolarMoment(moment, request.location, tree);
-  return moment;
 }
 
 const NUMERALS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'] as const;
@@ -169,14 +148,14 @@ export function qiMenChartOf(m: CivilMoment, options: QiMenOptions): QiMenChart 
   const { term, yuan, yang, ju } = juUsed(m, p.day, options);
   const earth = earthPlate(ju, yang);
   const lodge = lodgePalace(options.jiGongType, yang);
-  const hour = hourKey(p.time);
+  const hour = hourKey(p.hour);
   const moved = movedPlates(options.panType, earth, yang, hour, lodge);
   const cast: Cast = { earth, yang, lodge, moved };
 
   const dayStem = p.day % 10;
   const monthBranch = p.month % 12;
-  const timeVoid = xunKong(p.time);
-  const horsePalaceBranch = postHorse(p.time % 12);
+  const timeVoid = xunKong(p.hour);
+  const horsePalaceBranch = postHorse(p.hour % 12);
   const carried = doorCarriedStems(earth, moved.doorHomes);
   const mingFa = hourStemStems(hour.hourStem, moved.zhiShiPalace, true);
   const hourLaid = hourStemStems(hour.hourStem, moved.zhiShiPalace, yang);
@@ -226,14 +205,14 @@ export function qiMenChartOf(m: CivilMoment, options: QiMenOptions): QiMenChart 
     yearInGanZhi: at(gz, p.year),
     monthInGanZhi: at(gz, p.month),
     dayInGanZhi: at(gz, p.day),
-    timeInGanZhi: at(gz, p.time),
+    timeInGanZhi: at(gz, p.hour),
     timeInXunKong: timeVoid,
-    ...sharedOverlays(cast, ju, p.time, options.panType, qiMenPan),
+    ...sharedOverlays(cast, ju, p.hour, options.panType, qiMenPan),
   };
 }
 
 /**
- * Answers a posted `qiMenPanRequest`. Bad input throws `EightCharInputError` naming the field.
+ * Answers a posted `qiMenPanRequest`. Bad input throws `ChartInputError` naming the field.
  * @example getQiMenPan({ dateStr: '2024-01-01 12:00:00' }, tree).zhiFu // '天蓬落3宫'
  */
 export function getQiMenPan(request: QiMenPanRequest, tree: CityTree): QiMenChart {

@@ -7,9 +7,9 @@
 import { loadCityTree, type CityTree } from '@core/place';
 import { LUOSHU_PALACE_KEYS, type QiMenChart } from '@core/qimen/records';
 import type { QiMenPanRequest } from '@core/qimen/schema';
-import { EightCharInputError } from '../eightChar/engine';
 import { writeGoldenWhenRun } from '../goldenWriter';
 import { getQiMenPan } from './engine';
+import { ChartInputError } from '../input';
 
 const request = (dateStr: string, over: Partial<QiMenPanRequest> = {}): QiMenPanRequest => ({
   dateType: 1, dateStr, trueSolarTime: false, location: '北京市市辖区东城区', trueLeapMonth: false,
@@ -47,7 +47,7 @@ export function goldenAnswers(tree: CityTree): Record<string, unknown> {
     try {
       answers[name] = { request, chart: short(getQiMenPan(request, tree)) };
     } catch (error) {
-      if (!(error instanceof EightCharInputError)) throw error;
+      if (!(error instanceof ChartInputError)) throw error;
       answers[name] = { request, message: error.message };
     }
   }

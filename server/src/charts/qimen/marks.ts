@@ -2,7 +2,7 @@
  * The marks of each palace: tombs, punishments, door oppressions, void and post horse, seasonal
  * states, ten gods, growth stages, and the hidden stems (暗干).
  */
-import { branches, stems, type Stem } from '@core/calendar/tables';
+import { branches, stems, type Stem } from '@core/calendar';
 import { growthStage } from '@core/rules/changsheng';
 import { tenGodOf } from '@core/rules/tenGods';
 import { YI_MA } from '@core/rules/yima';

@@ -2,7 +2,7 @@
  * The plates of a Qi Men chart: the earth plate of the 局, then the stars, doors, heaven stems and
  * gods moved by the hour, for the rotating plate (转盘) and the flying plate (飞盘).
  */
-import { stems, type Stem } from '@core/calendar/tables';
+import { stems, type Stem } from '@core/calendar';
 import { DOORS, GODS_FLYING, GODS_ROTATING, QI_YI, RING, STARS, type ByPalace } from './tables';
 import { at } from '@core/checked';
 

@@ -10,21 +10,16 @@ import { escapeHtml } from '@core/html';
 import { PALACE_NAMES, type PalaceName } from '@core/qimen/records';
 import type { QiMenReadingRequest } from '@core/qimen/schema';
 import { DOOR_TEXTS, GOD_TEXTS, MARK_TEXTS, PALACE_TEXTS, STAR_TEXTS, STEM_TEXTS } from '../../content/qiMenReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { atKey } from '@core/checked';
+import { ChartInputError } from '../input';
+import { htmlSection } from '../readingSection';
 
 const heading = (text: string) => `<span style="color:#8b4500">${escapeHtml(text)}</span>`;
-const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.join('<br/>') }],
-});
-
 /** A posted value that must be one of a table's keys: empty is allowed (a palace may lack it), anything else refused. */
 function checked(value: unknown, table: Record<string, string>, field: string, title: string): string {
   if (value === undefined || value === null || value === '') return '';
   if (typeof value === 'string' && Object.hasOwn(table, value)) return value;
-  throw new EightCharInputError(`${title}（${field}）不是盘中的值`);
+  throw new ChartInputError(`${title}（${field}）不是盘中的值`);
 }
 
 const ZHI_SHI_DOOR = '值使门';
@@ -32,7 +27,7 @@ const ZHI_SHI_DOOR = '值使门';
 /** The sections of a palace reading. */
 export function qiMenReading(request: QiMenReadingRequest): AnalysisSection[] {
   const name = PALACE_NAMES.find((n): n is PalaceName => n === request.panNo);
-  if (!name) throw new EightCharInputError('请先选择要解读的宫位（panNo）');
+  if (!name) throw new ChartInputError('请先选择要解读的宫位（panNo）');
   const star = checked(request.jiuXing, STAR_TEXTS, 'jiuXing', '九星');
   const isZhiShi = request.baMen === ZHI_SHI_DOOR;
   const door = isZhiShi ? '' : checked(request.baMen, DOOR_TEXTS, 'baMen', '八门');
@@ -63,8 +58,8 @@ export function qiMenReading(request: QiMenReadingRequest): AnalysisSection[] {
   if (requestFlag(request.yiMa)) marks.push(MARK_TEXTS.yiMa);
   if (marks.length === 0) marks.push('此宫无墓、刑、迫、空之扰，吉凶以星门神之本义为准。');
 
-  const sections = [section('宫位', true, palace), section('星门神', true, parts.length ? parts : ['此宫无星门。'])];
-  if (stemsLines.length) sections.push(section('天地盘干', true, stemsLines));
-  sections.push(section('格局提示', false, marks.map(escapeHtml)));
+  const sections = [htmlSection('宫位', true, palace), htmlSection('星门神', true, parts.length ? parts : ['此宫无星门。'])];
+  if (stemsLines.length) sections.push(htmlSection('天地盘干', true, stemsLines));
+  sections.push(htmlSection('格局提示', false, marks.map(escapeHtml)));
   return sections;
 }

@@ -3,8 +3,7 @@
  * 艮8 离9); tables indexed by palace have an unused slot 0. Stems are 甲 0 to 癸 9, branches 子 0 to
  * 亥 11, elements 木 0 火 1 土 2 金 3 水 4 as in the Four Pillars tables.
  */
-import type { Branch, Stem } from '@core/calendar/tables';
-import type { SolarTermName } from '@core/calendar/tables';
+import type { Branch, Stem, SolarTermName } from '@core/calendar';
 import type { Element } from '../eightChar/tables';
 
 /** By palace number, slot 0 unused. */

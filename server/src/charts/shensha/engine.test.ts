@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gz } from '@core/calendar/tables';
-import { xunKong } from '@core/calendar/pillars';
+import { gz, xunKong } from '@core/calendar';
 import { COMMON_SHEN_SHA_LIST } from '@core/shensha/names';
 import { allShenShaNames, baZiShenSha, shenShaTable, type MomentPillars } from './engine';
 

@@ -10,7 +10,7 @@
 import type { ShenShaEntry, ShenShaTable } from '@core/api';
 import { COMMON_SHEN_SHA_LIST, type CommonShenShaName } from '@core/shensha/names';
 import type { DateEightChar } from '@core/chart/date';
-import { branches } from '@core/calendar/tables';
+import { branches } from '@core/calendar';
 import * as T from './tables';
 import type { LookupRule, PillarRule, PlateOnlyName, ShenShaRule } from './tables';
 import { atKey, at } from '@core/checked';

@@ -3,7 +3,7 @@
  * looked up from (a stem, a branch or the month) to the characters it falls on, with its verse.
  * The names are the ones the app compares exactly (孤弯 and 红弯 as the settings page writes them).
  */
-import { branches, type Branch, type stems } from '@core/calendar/tables';
+import { branches, type Branch, type stems } from '@core/calendar';
 import { NOBLES, type NobleSchool } from '@core/rules/nobles';
 import { YI_MA as YI_MA_BRANCH } from '@core/rules/yima';
 import { at } from '@core/checked';

@@ -6,21 +6,20 @@
  *
  * Stems are numbered 甲 0 … 癸 9 and branches 子 0 … 亥 11, as everywhere in the engines.
  */
-import { branches, stems, type Branch } from '@core/calendar/tables';
+import { branches, stems, type Branch } from '@core/calendar';
 import { BRANCH_LUOSHU_NUMBER, PICKER_PALACES, type PickerPalace } from '@core/chart/tables';
 import type { DateEightChar } from '@core/chart/date';
 import type { CityTree } from '@core/place';
 import { type PairKey, type ShenYanTongChart, type ShenYanTongRequest } from '@core/shenyantong/schema';
-import { EightCharInputError, eightCharOf, pillarsOf } from '../eightChar/engine';
+import { eightCharOf, pillarsOf } from '../eightChar/engine';
 import { tenGod } from '../eightChar/marks';
 import { TEN_GOD_SHORT, tenGodByStep, type TenGod } from '@core/rules/tenGods';
 import { BRANCH_ELEMENTS, STEM_ELEMENTS } from '../eightChar/tables';
-import { castMoment } from '../qimen/engine';
 import { plateShenSha } from '../shensha/engine';
 import * as S from '../shensha/tables';
 import { at } from '@core/checked';
-
-const mod = (a: number, n: number): number => ((a % n) + n) % n;
+import { castMoment, ChartInputError } from '../input';
+import { mod } from '@core/ring';
 
 /** The colour of a branch's short ten god: black for a yang branch, dark blue for a yin one. */
 export const YANG_BRANCH_COLOR = '#000000';
@@ -85,16 +84,16 @@ const PALACE_NAMES: Record<PairKey, string> = { One: '宫位1', Two: '宫位2', 
 function readBranch(value: unknown, key: PairKey): number {
   const text = typeof value === 'string' ? value.trim() : '';
   const index = branches.indexOf(text as Branch);
-  if (text === '') throw new EightCharInputError(`请选择${PAIR_NAMES[key]}（diZhi${key}）`);
-  if (index < 0) throw new EightCharInputError(`${PAIR_NAMES[key]}（diZhi${key}）须是十二地支之一`);
+  if (text === '') throw new ChartInputError(`请选择${PAIR_NAMES[key]}（diZhi${key}）`);
+  if (index < 0) throw new ChartInputError(`${PAIR_NAMES[key]}（diZhi${key}）须是十二地支之一`);
   return index;
 }
 
 function readPalace(value: unknown, key: PairKey): PickerPalace {
   const text = typeof value === 'string' ? value.trim() : '';
-  if (text === '') throw new EightCharInputError(`请选择${PALACE_NAMES[key]}（gongWeii${key}）`);
+  if (text === '') throw new ChartInputError(`请选择${PALACE_NAMES[key]}（gongWeii${key}）`);
   if (!(PICKER_PALACES as readonly string[]).includes(text))
-    throw new EightCharInputError(`${PALACE_NAMES[key]}（gongWeii${key}）须是${PICKER_PALACES.join(' ')}之一`);
+    throw new ChartInputError(`${PALACE_NAMES[key]}（gongWeii${key}）须是${PICKER_PALACES.join(' ')}之一`);
   return text as PickerPalace;
 }
 
@@ -115,7 +114,7 @@ export function readPairs(request: ShenYanTongRequest): Pair[] {
 }
 
 /**
- * Answers a posted cast. Bad input throws `EightCharInputError` naming the field.
+ * Answers a posted cast. Bad input throws `ChartInputError` naming the field.
  * @example getShenYanTong({ dateStr: '2024-03-01 10:15:42', diZhiOne: '子', gongWeiiOne: '坎', … }, tree).riGan // the day stem
  */
 export function getShenYanTong(request: ShenYanTongRequest, tree: CityTree): ShenYanTongChart {
@@ -125,8 +124,8 @@ export function getShenYanTong(request: ShenYanTongRequest, tree: CityTree): She
   const nowEightChar = eightCharOf(moment);
   const dayStem = p.day % 10;
   const dayBranch = p.day % 12;
-  const hourStem = p.time % 10;
-  const hourBranch = p.time % 12;
+  const hourStem = p.hour % 10;
+  const hourBranch = p.hour % 12;
   const shenSha = shenShaOfDay(nowEightChar, p.day);
   const branchGod = (branch: number) => branchTenGodByPlace(dayStem, branch);
   const dayGod = branchGod(dayBranch);

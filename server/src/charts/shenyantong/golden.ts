@@ -3,7 +3,7 @@
  * round the branches and palaces, written one text per answer. Regenerate after a deliberate change
  * with `npx tsx server/src/charts/shenyantong/golden.ts` and read the diff of golden.json before committing it.
  */
-import { branches } from '@core/calendar/tables';
+import { branches } from '@core/calendar';
 import { PICKER_PALACES } from '@core/chart/tables';
 import { loadCityTree } from '@core/place';
 import type { ShenYanTongChart } from '@core/shenyantong/schema';

@@ -5,20 +5,14 @@
  * for members.
  */
 import type { AnalysisSection } from '@core/api';
-import { branches, stems } from '@core/calendar/tables';
+import { branches, stems } from '@core/calendar';
 import { PICKER_PALACES, RING_PALACE_ORDER } from '@core/chart/tables';
-import { escapeHtml } from '@core/html';
 import { PAIR_KEYS } from '@core/shenyantong/schema';
 import { SYT_PALACE_TEXTS, SYT_RING_TEXTS, SYT_TEN_GOD_TEXTS } from '../../content/shenYanTongReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { allShenShaNames } from '../shensha/engine';
 import { atKey } from '@core/checked';
-
-const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.map(escapeHtml).join('<br/>') }],
-});
+import { ChartInputError } from '../input';
+import { textSection } from '../readingSection';
 
 const STEMS: readonly string[] = stems;
 const BRANCHES: readonly string[] = branches;
@@ -34,7 +28,7 @@ function one(record: Record_, field: string, allowed: readonly string[], title: 
   const value = record[field];
   if (optional && (value === undefined || value === null || value === '')) return '';
   if (typeof value === 'string' && allowed.includes(value)) return value;
-  throw new EightCharInputError(`${title}（${field}）不是盘中的值`);
+  throw new ChartInputError(`${title}（${field}）不是盘中的值`);
 }
 
 /** A shensha list: missing is empty; anything else must be names our engine writes. */
@@ -42,7 +36,7 @@ function names(record: Record_, field: string): string[] {
   const value = record[field];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || !value.every((n) => typeof n === 'string' && SHEN_SHA.has(n)))
-    throw new EightCharInputError(`神煞（${field}）不是盘中的值`);
+    throw new ChartInputError(`神煞（${field}）不是盘中的值`);
   return value as string[];
 }
 
@@ -67,7 +61,7 @@ export function shenYanTongReading(record: Record_): AnalysisSection[] {
   if (shiZhiShiShen) hour.push(`时支为${shiZhiShiShen}。`, atKey(SYT_TEN_GOD_TEXTS, shiZhiShiShen));
   hour.push(`时干落${shiDouGong}。${atKey(SYT_RING_TEXTS, shiDouGong)}`);
   if (gongwei) hour.push(atKey(SYT_PALACE_TEXTS, gongwei));
-  const sections = [section('日辰', true, day), section('时辰', true, hour)];
+  const sections = [textSection('日辰', true, day), textSection('时辰', true, hour)];
 
   const shenSha = [...names(record, 'riZhiShenSha'), ...names(record, 'shiZhiShenSha')];
   PAIR_KEYS.forEach((key, i) => {
@@ -77,10 +71,10 @@ export function shenYanTongReading(record: Record_): AnalysisSection[] {
     const stem = one(record, `diZhi${key}Gan`, STEMS, `地支${i + 1}旬干`, true);
     const lines = [`${branch}落${palace}宫${stem ? `，旬中配${stem}` : '，旬中空亡'}。`, atKey(SYT_PALACE_TEXTS, palace)];
     if (god) lines.push(atKey(SYT_TEN_GOD_TEXTS, god));
-    sections.push(section(`${branch}落${palace}`, false, lines));
+    sections.push(textSection(`${branch}落${palace}`, false, lines));
     shenSha.push(...names(record, `diZhi${key}ShenSha`));
   });
   const distinct = [...new Set(shenSha)];
-  if (distinct.length) sections.push(section('神煞', false, [`盘中神煞：${distinct.join('、')}。`]));
+  if (distinct.length) sections.push(textSection('神煞', false, [`盘中神煞：${distinct.join('、')}。`]));
   return sections;
 }

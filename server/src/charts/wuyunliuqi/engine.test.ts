@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { gz } from '@core/calendar/tables';
-import { civilMomentOf, julianDayOf } from '@core/calendar/pillars';
+import { gz, civilMomentOf, julianDayOf } from '@core/calendar';
 import { qiYearTerms } from '@core/wuyunliuqi/terms';
 import { jiaLin, qiAnswerOf, sameTransformations } from './engine';
 import { SIX_QI } from './tables';

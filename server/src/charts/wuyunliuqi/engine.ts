@@ -3,23 +3,19 @@
  * the branch, the five host and guest movements, the six host and guest qi with their dates, the
  * step holding the moment with its 客主加临, and the year's 运气同化. Assembled in that order.
  */
-import { elements } from '@core/calendar/elements';
-import { gz } from '@core/calendar/tables';
-import { pad2, solarDateText } from '@core/calendar/dateTime';
-import { civilMomentOf, julianDayOf, pillarsOf } from '@core/calendar/pillars';
-import type { CivilMoment } from '@core/calendar/dateTime';
+import { elements, gz, pad2, solarDateText, civilMomentOf, julianDayOf, pillarsOf, type CivilMoment } from '@core/calendar';
 import type { QiAnswer, FiveYunStep, SixQiStep } from '@core/wuyunliuqi/schema';
 import { qiYearOf, qiYearTerms } from '@core/wuyunliuqi/terms';
 import type { CityTree } from '@core/place';
 import { birthMomentOf, divineMomentOf, type EightCharEntry } from '../eightChar/chart';
-import { EightCharInputError } from '../eightChar/engine';
 import {
   BRANCH_SI_TIAN, HOST_QI, HUANG_DI_OFFSET, JIA_LIN, NOTES, QI_STEP_NAMES, SIX_QI, STEM_YUN, SUI_HUI_BRANCH, YUN_STARTS,
   type Element,
 } from './tables';
 import { at } from '@core/checked';
+import { ChartInputError } from '../input';
+import { mod } from '@core/ring';
 
-const mod = (n: number, m: number) => ((n % m) + m) % m;
 const begets = (a: number, b: number) => mod(b - a, 5) === 1;
 const controls = (a: number, b: number) => mod(b - a, 5) === 2;
 
@@ -111,7 +107,7 @@ export function qiAnswerOf(moment: CivilMoment, shown: CivilMoment = moment): Qi
   const jd = julianDayOf(moment);
   const year = qiYearOf(jd, moment.year);
   const terms = qiYearTerms(year);
-  if (!terms) throw new EightCharInputError('日期时间（dateStr）超出历法范围');
+  if (!terms) throw new ChartInputError('日期时间（dateStr）超出历法范围');
   const pillar = mod(year - 4, 60);
   const stem = pillar % 10;
   const branch = pillar % 12;
@@ -124,7 +120,7 @@ export function qiAnswerOf(moment: CivilMoment, shown: CivilMoment = moment): Qi
   const p = pillarsOf(moment);
   const fiveYunList: FiveYunStep[] = YUN_STARTS.map((jieQiStr, k) => ({ jieQiStr, zhuYun: at(host, k), keYun: at(guest, k) }));
   return {
-    ganZhiStr: `${gz[p.year]}年 ${gz[p.month]}月 ${gz[p.day]}日 ${gz[p.time]}时`,
+    ganZhiStr: `${gz[p.year]}年 ${gz[p.month]}月 ${gz[p.day]}日 ${gz[p.hour]}时`,
     solarStr: solarDateText(shown),
     suiYun: `${excess ? '太' : '少'}${elements[element]}`,
     siTian: at(SIX_QI, siTian).name,

@@ -11,22 +11,17 @@ import {
   ELEMENT_TEXTS, EXCESS_TEXTS, JIA_LIN_TEXTS, KIN_BODY_TEXTS, LABEL_TEXTS, LINE_PLACE_TEXTS, MEI_HUA_KIND_TEXTS, NOTE_ELEMENTS,
   QI_TEXTS, TERM_TEXTS, TRANSFORMATION_TEXTS, TRIGRAM_BODY_TEXTS,
 } from '../../content/wuYunLiuQiReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { LINE_NAMES, TRIGRAMS } from '../liuyao/tables';
 import { atKey, at } from '@core/checked';
+import { ChartInputError } from '../input';
+import { htmlSection } from '../readingSection';
 
 /** A refused reading body; its message names the field. */
-export class QiReadingInputError extends EightCharInputError {}
+export class QiReadingInputError extends ChartInputError {}
 
 /** Longest list and text a cell sends: the term bar's 24 terms, the longest `yearYun`. */
 export const MAX_VALUES = 24;
 export const MAX_VALUE_LENGTH = 40;
-
-const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.join('<br/>') }],
-});
 
 const text = (value: unknown) => escapeHtml(typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 const field = (record: Record<string, unknown> | undefined, key: string) => text(record?.[key]);
@@ -70,7 +65,7 @@ export function readValues(body: unknown): string[] {
  * @example wuYunLiuQiReading(['初运', '太角', '太宫']).map((s) => s.title) // ['初运', '太角', '太宫']
  */
 export function wuYunLiuQiReading(body: unknown): AnalysisSection[] {
-  return readValues(body).map((value, i) => section(text(value), i === 0, [valueText(value.trim())]));
+  return readValues(body).map((value, i) => htmlSection(text(value), i === 0, [valueText(value.trim())]));
 }
 
 /** A line of the 易理求真 chart: its place and kin read for the body, `index` 1 the bottom line. */
@@ -86,9 +81,9 @@ export function tcmLineReading(body: LiuYaoAnalysisRequest): AnalysisSection[] {
   const date = body.divineDay?.dateStr;
   if (date) first.push(`占时：${text(date)}`);
   return [
-    section('本爻', true, first),
-    section('部位', false, [at(LINE_PLACE_TEXTS, index - 1)]),
-    section('六亲', false, [KIN_BODY_TEXTS[String(line.liuQin)] ?? '此爻六亲未明。']),
+    htmlSection('本爻', true, first),
+    htmlSection('部位', false, [at(LINE_PLACE_TEXTS, index - 1)]),
+    htmlSection('六亲', false, [KIN_BODY_TEXTS[String(line.liuQin)] ?? '此爻六亲未明。']),
   ];
 }
 
@@ -103,13 +98,13 @@ export function tcmHexagramReading(body: MeiHuaAnalysisRequest & { type?: unknow
   const down = trigram(gua.downGua);
   if (!up || !down) throw new QiReadingInputError('卦象（clickLiuYaoGua）不完整');
   const sections = [
-    section('卦象', true, [`${field(gua, 'guaName')}：上${up.name}下${down.name}。`, atKey(MEI_HUA_KIND_TEXTS, type)]),
-    section('上卦', false, [atKey(TRIGRAM_BODY_TEXTS, up.code)]),
-    section('下卦', false, [atKey(TRIGRAM_BODY_TEXTS, down.code)]),
+    htmlSection('卦象', true, [`${field(gua, 'guaName')}：上${up.name}下${down.name}。`, atKey(MEI_HUA_KIND_TEXTS, type)]),
+    htmlSection('上卦', false, [atKey(TRIGRAM_BODY_TEXTS, up.code)]),
+    htmlSection('下卦', false, [atKey(TRIGRAM_BODY_TEXTS, down.code)]),
   ];
   const side = body.sideLiuYaoGua;
   if (side && typeof side.guaName === 'string' && side.guaName) {
-    sections.push(section('对照', false, [`与${field(side, 'guaName')}相参，可见病势之始终与转归。`]));
+    sections.push(htmlSection('对照', false, [`与${field(side, 'guaName')}相参，可见病势之始终与转归。`]));
   }
   return sections;
 }

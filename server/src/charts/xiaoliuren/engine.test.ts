@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadCityTree } from '@core/place';
-import { EightCharInputError } from '../eightChar/engine';
 import { getXiaoLiuRen, palacesOf } from './engine';
+import { ChartInputError } from '../input';
 
 const tree = await loadCityTree();
 const NAMES = ['大安', '留连', '速喜', '赤口', '小吉', '空亡'];
@@ -46,7 +46,7 @@ describe('Xiao Liu Ren palaces', () => {
     [{ dateStr: '2024-06-21 10:00:00', type: 2, dayNum: '-3' }, 'dayNum'],
     [{ dateStr: '2024-06-21 10:00:00', type: 2, dayNum: 'x' }, 'dayNum'],
   ])('refuses %j naming %s', (request, field) => {
-    expect(() => getXiaoLiuRen(request, tree)).toThrow(EightCharInputError);
+    expect(() => getXiaoLiuRen(request, tree)).toThrow(ChartInputError);
     expect(() => getXiaoLiuRen(request, tree)).toThrow(field);
   });
 });

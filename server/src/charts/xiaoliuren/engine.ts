@@ -4,16 +4,13 @@
  * palace as 初一, the hour palace from the day palace as 子. Under 单数/三数起课 a number given stands
  * in for the count it names; a count left without a number comes from the moment.
  */
-import { lunarDateOf, pillarsOf, type CivilMoment } from '@core/calendar';
-import { elements } from '@core/calendar/elements';
+import { lunarDateOf, pillarsOf, elements, type CivilMoment } from '@core/calendar';
 import type { CityTree } from '@core/place';
 import type { LittleLiuRenRequest, XiaoLiuRenPalace } from '@core/liuren/schema';
-import { EightCharInputError } from '../eightChar/engine';
 import { STEM_ELEMENTS } from '../eightChar/tables';
-import { castMoment } from '../qimen/engine';
-import { readOption } from '../qimen/options';
 import { SIX_KIN } from '../daliuren/tables';
 import { at } from '@core/checked';
+import { castMoment, ChartInputError, readOption } from '../input';
 
 
 /** The palaces with their classical 五行 (0 木 … 4 水), 六神 and branch. */
@@ -51,7 +48,7 @@ function readCount(value: unknown, field: keyof typeof NUMBER_FIELDS): number | 
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return undefined;
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^\d+$/.test(text) || Number(text) < 1 || !Number.isSafeInteger(Number(text))) {
-    throw new EightCharInputError(`${NUMBER_FIELDS[field]}（${field}）须是正整数`);
+    throw new ChartInputError(`${NUMBER_FIELDS[field]}（${field}）须是正整数`);
   }
   return Number(text);
 }
@@ -79,7 +76,7 @@ export function xiaoLiuRenOf(m: CivilMoment, counts: Counts): XiaoLiuRenPalace[]
 }
 
 /**
- * Answers a posted chart query. Bad input throws `EightCharInputError` naming the field.
+ * Answers a posted chart query. Bad input throws `ChartInputError` naming the field.
  * @example getXiaoLiuRen({ dateStr: '2024-06-21 10:00:00' }, tree) // 月 小吉, 日 留连, 时 大安
  */
 export function getXiaoLiuRen(request: LittleLiuRenRequest, tree: CityTree): XiaoLiuRenPalace[] {

@@ -3,21 +3,15 @@
  * of the posted record are read, each checked against our tables; every text is escaped.
  */
 import type { AnalysisSection } from '@core/api';
-import { escapeHtml } from '@core/html';
 import { KIN_TEXTS, XLR_PALACE_TEXTS, XLR_SPIRIT_TEXTS } from '../../content/liuRenReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { atKey } from '@core/checked';
-
-const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.map(escapeHtml).join('<br/>') }],
-});
+import { ChartInputError } from '../input';
+import { textSection } from '../readingSection';
 
 function checked(value: unknown, table: Readonly<Record<string, string>>, field: string, title: string, required = false): string {
   if (!required && (value === undefined || value === null || value === '')) return '';
   if (typeof value === 'string' && Object.hasOwn(table, value)) return value;
-  throw new EightCharInputError(`${title}（${field}）不是盘中的值`);
+  throw new ChartInputError(`${title}（${field}）不是盘中的值`);
 }
 
 const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
@@ -30,8 +24,8 @@ export function xiaoLiuRenReading(record: Record<string, unknown>): AnalysisSect
   const marks = [flag(record.monthGong) && '月', flag(record.dayGong) && '日', flag(record.timeGong) && '时'].filter(Boolean);
   const first = [`『${name}』`, atKey(XLR_PALACE_TEXTS, name)];
   if (marks.length) first.push(`本宫落${marks.join('、')}。`);
-  const sections = [section(name, true, first)];
+  const sections = [textSection(name, true, first)];
   const more = [spirit && atKey(XLR_SPIRIT_TEXTS, spirit), kin && atKey(KIN_TEXTS, kin)].filter((t): t is string => !!t);
-  if (more.length) sections.push(section('六神六亲', false, more));
+  if (more.length) sections.push(textSection('六神六亲', false, more));
   return sections;
 }

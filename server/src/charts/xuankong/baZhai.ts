@@ -6,8 +6,8 @@
 import type { BaShenXingEntry } from '@core/fengshui/schema';
 import { BA_ZHAI_STAR_ORDER, DOOR_LIST, PALACE_DIRECTIONS, PALACE_NAMES, SHAN_LIST, isMountain, palaceOfMountain } from '@core/fengshui/tables';
 import { LO_SHU_TRIGRAMS, youNian } from '@core/fengshui/youNian';
-import { EightCharInputError } from '../eightChar/engine';
 import { atKey } from '@core/checked';
+import { ChartInputError } from '../input';
 
 const OUTER = [1, 2, 3, 4, 6, 7, 8, 9] as const;
 
@@ -29,13 +29,13 @@ export function sittingStars(shanXiang: unknown): BaShenXingEntry[] {
   const text = typeof shanXiang === 'string' ? shanXiang.trim() : '';
   const mountain = text.charAt(0);
   if (!(SHAN_LIST as readonly string[]).includes(text) || !isMountain(mountain))
-    throw new EightCharInputError('坐山（shanXiang）须为二十四山之一，如“子山”');
+    throw new ChartInputError('坐山（shanXiang）须为二十四山之一，如“子山”');
   return baShenXing(palaceOfMountain(mountain));
 }
 
 /** The stars of a door "坎门" …. */
 export function doorStars(menKou: unknown): BaShenXingEntry[] {
   const text = typeof menKou === 'string' ? menKou.trim() : '';
-  if (!(DOOR_LIST as readonly string[]).includes(text)) throw new EightCharInputError('门口（menKou）须为八门之一，如“坎门”');
+  if (!(DOOR_LIST as readonly string[]).includes(text)) throw new ChartInputError('门口（menKou）须为八门之一，如“坎门”');
   return baShenXing(PALACE_NAMES.indexOf(text[0] as (typeof PALACE_NAMES)[number]));
 }

@@ -7,8 +7,7 @@ import { periodOfYear } from '@core/fengshui/period';
 import { getXKFeiXing, mingGuaOf, mountainPlate } from './engine';
 import { baShenXing } from './baZhai';
 import { timeStarsOf } from './stars';
-import { solarTermsOfYear } from '@core/calendar/solarTerms';
-import { julianDayOf } from '@core/calendar/pillars';
+import { solarTermsOfYear, julianDayOf } from '@core/calendar';
 
 const tree = await loadCityTree();
 const at = (plate: number[]) => ({ 中: plate[5], 乾: plate[6], 兑: plate[7], 艮: plate[8], 离: plate[9], 坎: plate[1], 坤: plate[2], 震: plate[3], 巽: plate[4] });

@@ -3,9 +3,7 @@
  * plates by 下卦 or 替卦, the year, month, day and hour plates of the moment, and the 八宅盘 that
  * reads the same numbers as layers of timeliness and direction shensha.
  */
-import { formatDateTime, type CivilMoment } from '@core/calendar/dateTime';
-import { xunKong } from '@core/calendar/pillars';
-import { gz } from '@core/calendar/tables';
+import { formatDateTime, xunKong, gz, type CivilMoment } from '@core/calendar';
 import { codeNumber, requestFlag } from '@core/coerce';
 import type { CityTree } from '@core/place';
 import { periodOfYear } from '@core/fengshui/period';
@@ -23,10 +21,10 @@ import {
   type Mountain,
   type PalaceKey,
 } from '@core/fengshui/tables';
-import { EightCharInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../eightChar/engine';
 import { timeDirectionNames } from '../heluo/shensha';
 import { flownPlate, ring9, termYearOf, timeStarsOf, type TimeStars } from './stars';
 import { at } from '@core/checked';
+import { ChartInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
 
 /**
  * 替星 of each mountain ("子癸甲申贪狼一路行，坤壬乙卯未巨门从头出，乾亥辰巽巳戌武曲位，酉辛丑艮丙破军，
@@ -98,7 +96,7 @@ export interface XuanKongOptions {
 
 function choice<T extends number>(value: unknown, allowed: readonly T[], message: string): T {
   const n = codeNumber(value);
-  if (n === undefined || !allowed.includes(n as T)) throw new EightCharInputError(message);
+  if (n === undefined || !allowed.includes(n as T)) throw new ChartInputError(message);
   return n as T;
 }
 
@@ -108,9 +106,9 @@ export function readOptions(body: XuanKongRequest): XuanKongOptions {
   const shanXiang = typeof body.shanXiang === 'string' ? body.shanXiang.trim() : '';
   const sitting = shanXiang[0] ?? '';
   if (shanXiang.length !== 4 || !isMountain(sitting) || shanXiang !== `${sitting}山${facingOf(sitting)}向`)
-    throw new EightCharInputError('山向（shanXiang）须为二十四山向之一，如“子山午向”');
+    throw new ChartInputError('山向（shanXiang）须为二十四山向之一，如“子山午向”');
   const water = typeof body.shuiKou === 'string' ? body.shuiKou.trim() : '';
-  if (!isMountain(water)) throw new EightCharInputError('水口（shuiKou）须为二十四山之一，如“壬”');
+  if (!isMountain(water)) throw new ChartInputError('水口（shuiKou）须为二十四山之一，如“壬”');
   const method = choice(body.xiaTiGua, [1, 2], '下卦/替卦（xiaTiGua）只能是 1（下卦）或 2（替卦）') === 2 ? 'ti' : 'xia';
   const dayFeiType = choice(body.dayFeiType, [1, 2], '飞星方式（dayFeiType）只能是 1 或 2');
   return { period, sitting, waterMouth: water, method, dayFeiType };
@@ -193,7 +191,7 @@ export function getXKFeiXing(body: XuanKongRequest, tree: CityTree): XuanKongCha
   const options = readOptions(body);
   const moment = castMomentOf(body, tree);
   if (body.dateType !== undefined && body.dateType !== null && body.dateType !== '' && codeNumber(body.dateType) !== 1)
-    throw new EightCharInputError('日期类型（dateType）只支持 1：公历日期时间');
+    throw new ChartInputError('日期类型（dateType）只支持 1：公历日期时间');
   const birthText = typeof body.birthTime === 'string' ? body.birthTime.trim() : '';
   let mingGua = '';
   if (birthText) {
@@ -221,7 +219,7 @@ export function getXKFeiXing(body: XuanKongRequest, tree: CityTree): XuanKongCha
   const yearShenSha = layerShenSha(0, p.year % 12, year);
   const monthShenSha = layerShenSha(1, p.month % 12, month);
   const dayShenSha = layerShenSha(2, p.day % 12, day);
-  const hourShenSha = layerShenSha(3, p.time % 12, hour);
+  const hourShenSha = layerShenSha(3, p.hour % 12, hour);
   const sittingPalace = palaceOfMountain(options.sitting);
   const facingPalace = palaceOfMountain(facing);
 
@@ -282,7 +280,7 @@ export function getXKFeiXing(body: XuanKongRequest, tree: CityTree): XuanKongCha
     monthInXunKong: xunKong(p.month),
     dayInGanZhi: at(gz, p.day),
     dayInXunKong: xunKong(p.day),
-    timeInGanZhi: at(gz, p.time),
-    timeInXunKong: xunKong(p.time),
+    timeInGanZhi: at(gz, p.hour),
+    timeInXunKong: xunKong(p.hour),
   };
 }

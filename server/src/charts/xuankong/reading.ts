@@ -4,8 +4,7 @@
  * our tables (numbers 1–9, labels of the board); every text is escaped.
  */
 import type { AnalysisSection } from '@core/api';
-import { elements, type Element } from '@core/calendar/elements';
-import { escapeHtml } from '@core/html';
+import { elements, type Element } from '@core/calendar';
 import { HE_LUO_SHEN_SHA_FIELDS } from '@core/fengshui/schema';
 import { DRAWING_SCHOOLS, MOUNTAINS, NUMBER_ELEMENTS, PALACE_LABELS, PALACE_NAMES, STAR_NAMES } from '@core/fengshui/tables';
 import { LO_SHU_TRIGRAMS, youNian } from '@core/fengshui/youNian';
@@ -17,30 +16,25 @@ import {
   TIMELINESS_TEXTS,
   YOU_NIAN_TEXTS,
 } from '../../content/fengShuiReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { timeliness } from './engine';
 import { FLIGHT_ORDER, ring9 } from './stars';
 import { atKey, at } from '@core/checked';
-
-const section = (title: string, free: boolean, lines: readonly string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.map(escapeHtml).join('<br/>') }],
-});
+import { ChartInputError } from '../input';
+import { textSection } from '../readingSection';
 
 /** A star number of the record, or 0 when the field is missing (a palace tapped before the chart came). */
 function starField(record: Record<string, unknown>, field: string): number {
   const v = record[field];
   if (v === undefined || v === null || v === '') return 0;
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d$/.test(v) ? Number(v) : NaN;
-  if (!Number.isInteger(n) || n < 1 || n > 9) throw new EightCharInputError(`${field} 须为 1 至 9 的星数`);
+  if (!Number.isInteger(n) || n < 1 || n > 9) throw new ChartInputError(`${field} 须为 1 至 9 的星数`);
   return n;
 }
 
 function palaceOf(record: Record<string, unknown>): number {
   const label = record.panNo;
   const n = typeof label === 'string' ? PALACE_LABELS.indexOf(label as (typeof PALACE_LABELS)[number]) : -1;
-  if (n < 1) throw new EightCharInputError('宫位（panNo）须为“坎1”至“离9”之一');
+  if (n < 1) throw new ChartInputError('宫位（panNo）须为“坎1”至“离9”之一');
   return n;
 }
 
@@ -49,14 +43,14 @@ function mingGuaPalace(record: Record<string, unknown>): number {
   const text = record.mingGua;
   if (text === undefined || text === null || text === '') return 0;
   const n = typeof text === 'string' && /^.（[东西]四命）$/.test(text) ? PALACE_NAMES.indexOf(text[0] as (typeof PALACE_NAMES)[number]) : -1;
-  if (n < 1 || n === 5) throw new EightCharInputError('命卦（mingGua）不是盘中的值');
+  if (n < 1 || n === 5) throw new ChartInputError('命卦（mingGua）不是盘中的值');
   return n;
 }
 
 function waterMouth(record: Record<string, unknown>): string {
   const c = record.shuiKou;
   if (c === undefined || c === null || c === '') return '';
-  if (typeof c !== 'string' || !(MOUNTAINS as readonly string[]).includes(c)) throw new EightCharInputError('水口（shuiKou）须为二十四山之一');
+  if (typeof c !== 'string' || !(MOUNTAINS as readonly string[]).includes(c)) throw new ChartInputError('水口（shuiKou）须为二十四山之一');
   return c;
 }
 
@@ -91,19 +85,19 @@ export function feiPanReading(record: Record<string, unknown>): AnalysisSection[
   const water = waterMouth(record);
   const ming = mingGuaPalace(record);
   const name = `${PALACE_NAMES[palace]}宫`;
-  if (!yun || !shan || !xiang) return [section(name, true, [`${name}的飞星尚未排出，请稍候再点。`])];
+  if (!yun || !shan || !xiang) return [textSection(name, true, [`${name}的飞星尚未排出，请稍候再点。`])];
   const period = periodOf(palace, yun);
   const sections = [
-    section(`${name}运星`, true, [starLine('运星', yun, period)]),
-    section(`${name}山星`, true, [starLine('山星', shan, period), '山星管人丁健康，宜见实地、高处。']),
-    section(`${name}向星`, false, [starLine('向星', xiang, period), '向星管财禄，宜见水、开阔与门路。']),
-    section('山向组合', false, [pairLine(shan, xiang)]),
+    textSection(`${name}运星`, true, [starLine('运星', yun, period)]),
+    textSection(`${name}山星`, true, [starLine('山星', shan, period), '山星管人丁健康，宜见实地、高处。']),
+    textSection(`${name}向星`, false, [starLine('向星', xiang, period), '向星管财禄，宜见水、开阔与门路。']),
+    textSection('山向组合', false, [pairLine(shan, xiang)]),
   ];
   const extra = [
     water && `水口在${water}：本宫向星${xiang}${['当旺', '生气'].includes(timeliness(xiang, period)) ? '得令，宜见水收气' : '失令，宜放水出煞'}。`,
     mingLine(palace, ming),
   ].filter((t): t is string => !!t);
-  if (extra.length) sections.push(section('水口与命卦', true, extra));
+  if (extra.length) sections.push(textSection('水口与命卦', true, extra));
   return sections;
 }
 
@@ -119,7 +113,7 @@ function layerNames(record: Record<string, unknown>, field: string): string[] {
   const v = record[field];
   if (v === undefined || v === null || v === '' || v === '无') return [];
   const names = typeof v === 'string' ? v.split('、') : [];
-  if (!names.length || names.some((n) => !Object.hasOwn(LAYER_SHEN_SHA_TEXTS, n))) throw new EightCharInputError(`${field} 不是盘中的值`);
+  if (!names.length || names.some((n) => !Object.hasOwn(LAYER_SHEN_SHA_TEXTS, n))) throw new ChartInputError(`${field} 不是盘中的值`);
   return names;
 }
 
@@ -132,20 +126,20 @@ export function baZhaiReading(record: Record<string, unknown>): AnalysisSection[
   const name = `${PALACE_NAMES[palace]}宫`;
   const sections: AnalysisSection[] = [];
   const mingText = mingLine(palace, ming);
-  sections.push(section(`${name}八宅`, true, [mingText ?? `${name}${palace === 5 ? '为宅之中心，宜明亮洁净，忌杂物堆积。' : '：命卦未定，无法论游年吉凶。'}`]));
+  sections.push(textSection(`${name}八宅`, true, [mingText ?? `${name}${palace === 5 ? '为宅之中心，宜明亮洁净，忌杂物堆积。' : '：命卦未定，无法论游年吉凶。'}`]));
   if (yun && shan && xiang) {
     const period = periodOf(palace, yun);
-    sections.push(section('运山向', true, [`运星${yun}${timeliness(yun, period)}，山星${shan}${timeliness(shan, period)}，向星${xiang}${timeliness(xiang, period)}。`]));
+    sections.push(textSection('运山向', true, [`运星${yun}${timeliness(yun, period)}，山星${shan}${timeliness(shan, period)}，向星${xiang}${timeliness(xiang, period)}。`]));
   }
   const lines = LAYERS.flatMap(([field, label]) => layerNames(record, field).map((n) => `${label}：${LAYER_SHEN_SHA_TEXTS[n]}`));
-  sections.push(section('流时神煞', false, lines.length ? lines : ['此宫年月日时均无岁破、三煞、五黄临宫。']));
+  sections.push(textSection('流时神煞', false, lines.length ? lines : ['此宫年月日时均无岁破、三煞、五黄临宫。']));
   return sections;
 }
 
 /** The one name of a reading request's list; a missing or blank name is refused. */
 function oneName(list: readonly (string | null)[] | undefined, field: string): string {
   const name = list?.[0];
-  if (typeof name !== 'string' || name.trim() === '') throw new EightCharInputError(`请选择要解析的名称（${field}）`);
+  if (typeof name !== 'string' || name.trim() === '') throw new ChartInputError(`请选择要解析的名称（${field}）`);
   return name.trim();
 }
 
@@ -153,24 +147,24 @@ function oneName(list: readonly (string | null)[] | undefined, field: string): s
 export function baShenXingReading(list: readonly (string | null)[] | undefined): AnalysisSection[] {
   const name = oneName(list, 'shenSha');
   const entry = YOU_NIAN_TEXTS[name];
-  if (!Object.hasOwn(YOU_NIAN_TEXTS, name) || !entry) throw new EightCharInputError(`暂无“${name}”的解析（shenSha）`);
+  if (!Object.hasOwn(YOU_NIAN_TEXTS, name) || !entry) throw new ChartInputError(`暂无“${name}”的解析（shenSha）`);
   return [
-    section(name, true, [entry.text]),
-    section('布局建议', false, [entry.lean === '吉' ? `${name}方宜开门、设卧室或书房，保持明亮整洁。` : `${name}方宜设厨房、卫浴或储物，以凶压凶，忌开门与久坐。`]),
+    textSection(name, true, [entry.text]),
+    textSection('布局建议', false, [entry.lean === '吉' ? `${name}方宜开门、设卧室或书房，保持明亮整洁。` : `${name}方宜设厨房、卫浴或储物，以凶压凶，忌开门与久坐。`]),
   ];
 }
 
 /** A He Luo shensha by its label. */
 export function heLuoShenShaReading(list: readonly (string | null)[] | undefined): AnalysisSection[] {
   const name = oneName(list, 'shenshaList');
-  if (!HE_LUO_SHEN_SHA_FIELDS.some(([label]) => label === name)) throw new EightCharInputError(`暂无神煞“${name}”的解析（shenshaList）`);
-  return [section(name, true, [atKey(HE_LUO_SHEN_SHA_TEXTS, name)])];
+  if (!HE_LUO_SHEN_SHA_FIELDS.some(([label]) => label === name)) throw new ChartInputError(`暂无神煞“${name}”的解析（shenshaList）`);
+  return [textSection(name, true, [atKey(HE_LUO_SHEN_SHA_TEXTS, name)])];
 }
 
 /** The general reading of a drawing-page school. */
 export function schoolReading(liuPai: unknown): AnalysisSection[] {
   const name = typeof liuPai === 'string' ? liuPai.trim() : '';
-  if (!(DRAWING_SCHOOLS as readonly string[]).includes(name)) throw new EightCharInputError('流派（liuPai）须为六种流派之一，如“玄空风水”');
+  if (!(DRAWING_SCHOOLS as readonly string[]).includes(name)) throw new ChartInputError('流派（liuPai）须为六种流派之一，如“玄空风水”');
   const t = atKey(SCHOOL_TEXTS, name);
-  return [section(name, true, [t.gist]), section('用图方法', false, [t.use])];
+  return [textSection(name, true, [t.gist]), textSection('用图方法', false, [t.use])];
 }

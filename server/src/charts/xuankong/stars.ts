@@ -2,9 +2,7 @@
  * 紫白 flying stars: the 运盘 of a period, the plates that fly from a centre star, and the year,
  * month, day and hour stars of a moment. Palaces are Lo Shu numbers 1–9 everywhere here.
  */
-import { solarTermsOfYear } from '@core/calendar/solarTerms';
-import type { CivilMoment } from '@core/calendar/dateTime';
-import { julianDayOf, pillarsOf, type PillarNumbers } from '@core/calendar/pillars';
+import { solarTermsOfYear, julianDayOf, pillarsOf, type CivilMoment, type PillarNumbers } from '@core/calendar';
 import { at } from '@core/checked';
 
 /** The forward path of the stars: 中 → 乾 → 兑 → 艮 → 离 → 坎 → 坤 → 震 → 巽. */
@@ -132,7 +130,7 @@ export function timeStarsOf(m: CivilMoment): TimeStars {
     year: yearStar(termYear),
     month: monthStar(pillars.year % 12, pillars.month % 12),
     day: dayStarOf(pillarDayNumber(m), m.year),
-    hour: hourStar(pillars.day % 12, pillars.time % 12, hourYang),
+    hour: hourStar(pillars.day % 12, pillars.hour % 12, hourYang),
     hourYang,
   };
 }

@@ -2,9 +2,10 @@
  * The auxiliary stars: 左辅 右弼 by the month, 文昌 文曲 地空 地劫 by the hour, 禄存 擎羊 陀罗 天魁
  * 天钺 by the year stem, 天马 by the year branch, 火星 铃星 by the year branch and the hour.
  */
-import { branches, stems } from '@core/calendar/tables';
+import { branches, stems } from '@core/calendar';
 import { BRANCH_STARS, FIRE_BELL_START, STEM_STARS, TRINE, type Stem } from './tables';
-import { mod, ringOf } from './ring';
+import { ringOf } from './ring';
+import { mod } from '@core/ring';
 import { at } from '@core/checked';
 
 /** A star on a ring index. */

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
 import { countedLunarDate, countedMonth, readBirth, readLeapMonthSet, readMale } from './birth';
-import { EightCharInputError, parseDateStr } from '../eightChar/engine';
+import { ChartInputError, parseDateStr } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {
@@ -22,7 +22,7 @@ describe('readMale and readLeapMonthSet', () => {
   });
 
   it.each([0, 4, '0', '1.5', 1.5, 'x', true, -3])('refuses leapMonthSet %j, naming the field', (value) => {
-    expect(() => readLeapMonthSet(value)).toThrow(EightCharInputError);
+    expect(() => readLeapMonthSet(value)).toThrow(ChartInputError);
     expect(() => readLeapMonthSet(value)).toThrow(/（leapMonthSet）/);
   });
 });

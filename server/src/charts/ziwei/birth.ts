@@ -1,30 +1,19 @@
 /**
  * What the chart is cast from: the birth moment read from the request (leap-month date and true solar
  * time as the BaZi engine reads them), its lunar date by the 子-hour rule, the month that counts by
- * the leap-month rule, and the sex. Bad input throws `EightCharInputError` naming the field.
+ * the leap-month rule, and the sex. Bad input throws `ChartInputError` naming the field.
  */
-import { branches, gz } from '@core/calendar/tables';
+import { branches, gz, civilMomentOf, julianDayOf } from '@core/calendar';
 import type { CityTree } from '@core/place';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
-import {
-  EightCharInputError,
-  lunarDateOf,
-  parseDateStr,
-  pillarsOf,
-  readFlag,
-  toLeapMonth,
-  toTrueSolarMoment,
-  type CivilMoment,
-  type LunarDate,
-  type PillarNumbers,
-} from '../eightChar/engine';
+import { lunarDateOf, pillarsOf, readFlag, type CivilMoment, type LunarDate, type PillarNumbers } from '../eightChar/engine';
 import { readMale } from '../eightChar/chart';
 
 /** The sex of a `genderType` is read as the BaZi engine reads it. */
 export { readMale };
-import { civilMomentOf, julianDayOf } from '@core/calendar/pillars';
-import { mod } from './ring';
+import { mod } from '@core/ring';
 import { at } from '@core/checked';
+import { ChartInputError, parseDateStr, toLeapMonth, toTrueSolarMoment } from '../input';
 
 /** How a birth in a leap month counts: 1 as its own month, 2 as the next month, 3 split at mid-month. */
 export type LeapMonthSet = 1 | 2 | 3;
@@ -72,7 +61,7 @@ export function readLeapMonthSet(value: unknown): LeapMonthSet {
   if (value === undefined || value === null || value === '') return DEFAULT_LEAP_MONTH_SET;
   const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
   if (text === '1' || text === '2' || text === '3') return Number(text) as LeapMonthSet;
-  throw new EightCharInputError('闰月设置（leapMonthSet）只能是 1（视为本月）、2（视为下月）或 3（月中分界）');
+  throw new ChartInputError('闰月设置（leapMonthSet）只能是 1（视为本月）、2（视为下月）或 3（月中分界）');
 }
 
 /**
@@ -103,7 +92,7 @@ export function readBirth(request: ZiWeiChartRequest, tree: CityTree, options: Z
   if (request.location !== undefined) birthDay.location = request.location;
   if (request.trueLeapMonth !== undefined) birthDay.trueLeapMonth = request.trueLeapMonth;
   const dateType = birthDay.dateType ?? 1;
-  if (String(dateType).trim() !== '1') throw new EightCharInputError('出生日期类型（birthDay.dateType）只支持 1：公历日期时间');
+  if (String(dateType).trim() !== '1') throw new ChartInputError('出生日期类型（birthDay.dateType）只支持 1：公历日期时间');
   let moment = parseDateStr(birthDay.dateStr);
   if (readFlag(birthDay.trueLeapMonth)) moment = toLeapMonth(moment);
   if (readFlag(birthDay.trueSolarTime)) moment = toTrueSolarMoment(moment, birthDay.location, tree);

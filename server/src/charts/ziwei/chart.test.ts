@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
 import { PALACE_RING_ORDER, TWELVE_GONG, WU_XING_JU } from '@core/ziwei/chart';
 import { SI_HUA_STARS } from '@core/ziwei/tables';
-import { ZiWeiInputError, ziWeiChart } from './chart';
+import { ChartInputError } from '../input';
+import { ziWeiChart } from './chart';
 
 let tree: CityTree;
 beforeAll(async () => {
@@ -16,7 +17,7 @@ const refusal = (run: () => unknown): string => {
   try {
     run();
   } catch (error) {
-    expect(error).toBeInstanceOf(ZiWeiInputError);
+    expect(error).toBeInstanceOf(ChartInputError);
     return (error as Error).message;
   }
   throw new Error('no refusal');

@@ -5,10 +5,9 @@
  * gods; the decades, 小限 and 流年 ages; 命主, 身主 and 子斗; the birth pillars and the 刻 pillar under
  * the hour. The 天 and 神 charts of the 真钦天盘 board relabel this chart (pans.ts).
  */
-import { formatDateTime } from '@core/calendar/dateTime';
-import { lunarDayName } from '@core/calendar/pillars';
+import { formatDateTime, lunarDayName } from '@core/calendar';
 import type { CityTree } from '@core/place';
-import { TWELVE_GONG, type ZiWeiChart, type ZiWeiDaXian, type ZiWeiLiuNian, type ZiWeiPalace, type ZiWeiStar } from '@core/ziwei/chart';
+import { TWELVE_GONG, type ZiWeiChart, type ZiWeiDaXian, type ZiWeiPalace, type ZiWeiStar } from '@core/ziwei/chart';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
 import { LUNAR_MONTH_NUMBERS } from '@core/ziwei/tables';
 import { AUXILIARY_ORDER, auxiliaryStars, type Placed } from './auxiliaryStars';
@@ -20,11 +19,13 @@ import { MINOR_ORDER, dayMinorStars, hourMinorStars, monthMinorStars, palaceMino
 import { fiveElementsClass, lifeAndBodyPalaces, palaceNames, palaceStems } from './palaces';
 import { kePillar } from './ke';
 import { DECADES, decadeStarts, decadeYears, liuNianPalace, xiaoXianPalace } from './periods';
-import { branchOfRing, mod } from './ring';
+import { branchOfRing } from './ring';
+import { mod } from '@core/ring';
 import { LUCKY_STARS, STAR_COLORS, TIAN_FU_SERIES, ZI_WEI_SERIES } from './tables';
 import { atKey, at } from '@core/checked';
+import { deepFreeze } from '@core/deepFreeze';
+import { LRUCache } from 'lru-cache';
 
-export { EightCharInputError as ZiWeiInputError } from '../eightChar/engine';
 
 /**
  * The lunar text of the birth: year pillar, month, day and hour at fixed places ("庚午年四月廿六日 巳时":
@@ -62,7 +63,7 @@ const mainStarSets = new Map<number, readonly ZiWeiStar[][]>();
 function mainStarLists(ziWei: number): readonly ZiWeiStar[][] {
   let lists = mainStarSets.get(ziWei);
   if (lists === undefined) {
-    lists = Object.freeze(mainStarsFrom(ziWei).map((names) => Object.freeze(names.map(star)) as ZiWeiStar[]));
+    lists = deepFreeze(mainStarsFrom(ziWei).map((names) => names.map(star)));
     mainStarSets.set(ziWei, lists);
   }
   return lists;
@@ -78,24 +79,19 @@ function inMinorOrder(stars: readonly Placed[]): Placed[] {
 
 // The decades depend only on the lunar year of birth (which gives the palace stems), the 命宫 (which
 // with the stems gives the 局) and their direction: charts share one frozen list each, so an answer
-// copies its bytes (answerBytes). The latest lists asked for are kept.
-const decadeLists = new Map<number, readonly ZiWeiDaXian[]>();
-const DECADE_LISTS_KEPT = 1024;
+// copies its bytes (answerBytes). The latest 1,024 lists asked for are kept.
+const decadeLists = new LRUCache<number, readonly ZiWeiDaXian[]>({ max: 1024 });
 function decadeList(lunarYear: number, stems: readonly string[], ming: number, ju: number, forward: boolean): ZiWeiDaXian[] {
   const key = 24 * lunarYear + 2 * ming + (forward ? 1 : 0);
   let list = decadeLists.get(key);
   if (list === undefined) {
     const starts = decadeStarts(ming, ju, forward);
-    list = Object.freeze(
+    list = deepFreeze(
       starts
-        .map((start, ring) => {
-          const liuNianList = Object.freeze(decadeYears(lunarYear, start, start + 9).map((year) => Object.freeze(year))) as ZiWeiLiuNian[];
-          return Object.freeze({ ganZhi: at(stems, ring) + branchOfRing(ring), daXianStartAge: start, daXianEndAge: start + 9, liuNianList });
-        })
+        .map((start, ring) => ({ ganZhi: at(stems, ring) + branchOfRing(ring), daXianStartAge: start, daXianEndAge: start + 9, liuNianList: decadeYears(lunarYear, start, start + 9) }))
         .sort((a, b) => a.daXianStartAge - b.daXianStartAge),
     );
     decadeLists.set(key, list);
-    if (decadeLists.size > DECADE_LISTS_KEPT) decadeLists.delete(decadeLists.keys().next().value!);
   }
   return list as ZiWeiDaXian[];
 }
@@ -115,7 +111,7 @@ function ageBuckets(yearBranch: number, male: boolean, lastAge: number): { xiaoX
       at(xiaoXian, xiaoXianPalace(yearBranch, male, age)).push(age);
       at(liuNian, liuNianPalace(yearBranch, age)).push(age);
     }
-    found = { xiaoXian: xiaoXian.map((ages) => Object.freeze(ages) as number[]), liuNian: liuNian.map((ages) => Object.freeze(ages) as number[]) };
+    found = { xiaoXian: xiaoXian.map(deepFreeze), liuNian: liuNian.map(deepFreeze) };
     buckets.set(key, found);
   }
   return found;
@@ -184,14 +180,14 @@ export function castChart(birth: ZiWeiBirth): CastZiWeiChart {
     yearInGanZhi: pillarName(birth.pillars.year),
     monthInGanZhi: pillarName(birth.pillars.month),
     dayInGanZhi: pillarName(birth.pillars.day),
-    timeInGanZhi: pillarName(birth.pillars.time),
-    keInGanZhi: pillarName(kePillar(birth.moment, birth.pillars.time)),
+    timeInGanZhi: pillarName(birth.pillars.hour),
+    keInGanZhi: pillarName(kePillar(birth.moment, birth.pillars.hour)),
     ziWeiDaXianList: decadeList(birth.lunar.year, stems, ming, ju.number, forward),
     ziWeiGongList,
   };
 }
 
-/** Answers a chart request; bad input throws `ZiWeiInputError` with a message naming the field. */
+/** Answers a chart request; bad input throws `ChartInputError` with a message naming the field. */
 export function ziWeiChart(request: ZiWeiChartRequest, tree: CityTree, options: ZiWeiOptions = DEFAULT_ZI_WEI_OPTIONS): CastZiWeiChart {
   return castChart(readBirth(request, tree, options));
 }

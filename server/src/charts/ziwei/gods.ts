@@ -1,7 +1,8 @@
 /** The twelve-god rings: 长生 by the 局, 博士 from 禄存, 将前 from the 将星, 岁前 from the year. */
 import { ELEMENT_CHANGSHENG, GROWTH_STAGES } from '@core/rules/changsheng';
 import { BO_SHI, JIANG_QIAN, JIANG_XING, SUI_QIAN, TRINE, type Element } from './tables';
-import { mod, ringOf, ringOfBranchNumber } from './ring';
+import { ringOf, ringOfBranchNumber } from './ring';
+import { mod } from '@core/ring';
 import { at } from '@core/checked';
 
 /** Lays twelve names round the ring from `start`, forward or backward; the result is by ring index. */

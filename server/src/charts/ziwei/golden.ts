@@ -6,7 +6,8 @@
 import { loadCityTree, type CityTree } from '@core/place';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
 import { writeGoldenWhenRun } from '../goldenWriter';
-import { ZiWeiInputError, ziWeiChart } from './chart';
+import { ChartInputError } from '../input';
+import { ziWeiChart } from './chart';
 import { shenPanChart, tianPanChart } from './pans';
 
 const birth = (dateStr: string, over: Partial<NonNullable<ZiWeiChartRequest['birthDay']>> = {}) => ({
@@ -50,7 +51,7 @@ export function goldenAnswers(tree: CityTree): Record<string, unknown> {
     try {
       answers[name] = { request, data: CASTS[pan ?? 'ren'](request, tree) };
     } catch (error) {
-      if (!(error instanceof ZiWeiInputError)) throw error;
+      if (!(error instanceof ChartInputError)) throw error;
       answers[name] = { request, message: error.message };
     }
   }

@@ -1,14 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { gz } from '@core/calendar/tables';
-import { civilMomentOf, julianDayOf, pillarsOf } from '@core/calendar/pillars';
-import { parseDateStr } from '../eightChar/engine';
+import { gz, civilMomentOf, julianDayOf, pillarsOf } from '@core/calendar';
 import { KE_MINUTES, kePillar } from './ke';
+import { parseDateStr } from '../input';
 
 /** The hour pillar and the 刻 pillar of a clock text. */
 function pillars(dateStr: string): [hour: string, ke: string] {
   const moment = parseDateStr(dateStr);
-  const time = pillarsOf(moment).time;
+  const time = pillarsOf(moment).hour;
   return [gz[time]!, gz[kePillar(moment, time)]!];
 }
 
@@ -48,7 +47,7 @@ describe('kePillar', () => {
       fc.property(fc.integer({ min: 0, max: Math.floor((last - first) * 24 * 60) }), (minutes) => {
         const at = (m: number) => {
           const moment = civilMomentOf(first + m / 1440);
-          return kePillar(moment, pillarsOf(moment).time);
+          return kePillar(moment, pillarsOf(moment).hour);
         };
         // take the middle of a minute, away from rounding at its edges
         expect(at(minutes + 0.5 + KE_MINUTES)).toBe((at(minutes + 0.5) + 1) % 60);

@@ -1,7 +1,6 @@
 /** The 刻 pillar (`keInGanZhi`), the fifth pillar under the hour. */
-import { gz, wuShuDun } from '@core/calendar/tables';
-import type { CivilMoment } from '@core/calendar/dateTime';
-import { mod } from './ring';
+import { gz, wuShuDun, type CivilMoment } from '@core/calendar';
+import { mod } from '@core/ring';
 import { at } from '@core/checked';
 
 /** The length of a 刻 in minutes: twelve of them fill a 时辰. */

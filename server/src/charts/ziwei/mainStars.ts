@@ -1,6 +1,6 @@
 /** The fourteen main stars: the 紫微 series and the 天府 series. */
 import { TIAN_FU_SERIES, ZI_WEI_SERIES } from './tables';
-import { mod } from './ring';
+import { mod } from '@core/ring';
 import { at } from '../../../../core/checked';
 
 /**

@@ -1,6 +1,7 @@
 /** 命主, 身主 and 子斗. */
 import { MING_ZHU, SHEN_ZHU } from './tables';
-import { branchNumberOf, branchOfRing, mod, ringOf } from './ring';
+import { branchNumberOf, branchOfRing, ringOf } from './ring';
+import { mod } from '@core/ring';
 import { at } from '../../../../core/checked';
 
 /**

@@ -2,7 +2,7 @@
  * The minor stars (杂曜), by family: the year stem, the year branch, the month, the day (counted from
  * 左辅 右弼 文昌 文曲), the hour, and the palaces.
  */
-import { branches } from '@core/calendar/tables';
+import { branches } from '@core/calendar';
 import type { Placed } from './auxiliaryStars';
 import {
   BRANCH_STARS,
@@ -16,7 +16,8 @@ import {
   TRINE,
   TRINE_STARS,
 } from './tables';
-import { mod, ringOf, ringOfBranchNumber } from './ring';
+import { ringOf, ringOfBranchNumber } from './ring';
+import { mod } from '@core/ring';
 import { at } from '@core/checked';
 
 /**

@@ -1,9 +1,10 @@
 /** The palaces: 命宫 and 身宫, the palace stems, the palace names and the 五行局. */
-import { stems, wuHuDun } from '@core/calendar/tables';
+import { stems, wuHuDun } from '@core/calendar';
 import { TWELVE_GONG, type TwelveGong } from '@core/ziwei/chart';
 import { naYin as naYinOfPillar } from '@core/rules/nayin';
 import { FIVE_ELEMENT_CLASSES, type Element } from './tables';
-import { branchNumberOf, mod } from './ring';
+import { branchNumberOf } from './ring';
+import { mod } from '@core/ring';
 import { at } from '@core/checked';
 
 /**

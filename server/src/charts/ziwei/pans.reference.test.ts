@@ -8,14 +8,12 @@
 import { astro } from 'iztro';
 import { Solar } from 'lunar-typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { branches } from '@core/calendar/tables';
-import { civilMomentOf, julianDayOf } from '@core/calendar/pillars';
-import { formatDateTime } from '@core/calendar/dateTime';
+import { branches, civilMomentOf, julianDayOf, formatDateTime } from '@core/calendar';
 import { loadCityTree, type CityTree } from '@core/place';
-import { parseDateStr } from '../eightChar/engine';
 import { shenPanChart, tianPanChart } from './pans';
 import { ringOf } from './ring';
 import { seededBirths, type Birth } from './testBirths';
+import { parseDateStr } from '../input';
 
 let tree: CityTree;
 beforeAll(async () => {

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCityTree, type CityTree } from '@core/place';
 import { TWELVE_GONG } from '@core/ziwei/chart';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
-import { ZiWeiInputError, ziWeiChart, type CastZiWeiChart } from './chart';
+import { ChartInputError } from '../input';
+import { ziWeiChart, type CastZiWeiChart } from './chart';
 import { shenPanChart, tianPanChart, withMingAt } from './pans';
 
 let tree: CityTree;
@@ -48,7 +49,7 @@ describe('tianPanChart', () => {
       try {
         tianPanChart(r, tree);
       } catch (error) {
-        expect(error).toBeInstanceOf(ZiWeiInputError);
+        expect(error).toBeInstanceOf(ChartInputError);
         return (error as Error).message;
       }
       return 'no refusal';

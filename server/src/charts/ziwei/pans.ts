@@ -8,7 +8,7 @@
  *   header's date steps.
  * - 神: the 命宫 stands on the 人 chart's 福德 palace (福德 governs the mind, 神).
  */
-import { pillarsOf } from '@core/calendar/pillars';
+import { pillarsOf } from '@core/calendar';
 import type { CityTree } from '@core/place';
 import type { ZiWeiChartRequest } from '@core/ziwei/schema';
 import { divineMomentOf } from '../eightChar/chart';
@@ -30,7 +30,7 @@ export function withMingAt(chart: CastZiWeiChart, ming: number): CastZiWeiChart 
 
 /**
  * The 天 chart: the 人 chart with its 命宫 on the branch of the divination year. Bad input throws
- * `ZiWeiInputError` naming the field, the divination moment (`divineDay`) included.
+ * `ChartInputError` naming the field, the divination moment (`divineDay`) included.
  */
 export function tianPanChart(request: ZiWeiChartRequest, tree: CityTree, options: ZiWeiOptions = DEFAULT_ZI_WEI_OPTIONS): CastZiWeiChart {
   const chart = ziWeiChart(request, tree, options);

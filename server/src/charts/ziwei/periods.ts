@@ -3,11 +3,12 @@
  * the sex, the ages of each year's branch (流年), and each decade's years with their leap months.
  * Ages are nominal (虚岁): the year of birth is age 1.
  */
-import { lunarMonthsOfYear } from '@core/calendar/lunarMonths';
+import { lunarMonthsOfYear } from '@core/calendar';
 import type { ZiWeiLiuNian } from '@core/ziwei/chart';
 import { pillarName } from './birth';
 import { XIAO_XIAN_START, TRINE } from './tables';
-import { mod, ringOf, ringOfBranchNumber } from './ring';
+import { ringOf, ringOfBranchNumber } from './ring';
+import { mod } from '@core/ring';
 import { at } from '@core/checked';
 
 /** The decades counted: twelve, one per palace. */

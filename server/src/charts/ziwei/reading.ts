@@ -3,23 +3,18 @@
  * palace governs, its main stars, its auxiliary stars and where its stem's four transformations land.
  * Only values matched against our own tables reach the text, and every one is escaped.
  */
-import { branches, stems } from '@core/calendar/tables';
+import { branches, stems } from '@core/calendar';
 import { escapeHtml } from '@core/html';
 import type { AnalysisSection } from '@core/api';
 import { TWELVE_GONG, type TwelveGong } from '@core/ziwei/chart';
 import type { PostedZiWeiPalace, ZiWeiReadingRequest } from '@core/ziwei/schema';
 import { SI_HUA, SI_HUA_STARS, type Stem } from '@core/ziwei/tables';
 import { AUXILIARY_STAR_TEXTS, MAIN_STAR_TEXTS, PALACE_TEXTS, SI_HUA_TEXTS } from '../../content/ziWeiReadings';
-import { EightCharInputError } from '../eightChar/engine';
 import { atKey, at } from '@core/checked';
+import { ChartInputError } from '../input';
+import { htmlSection } from '../readingSection';
 
 const heading = (text: string) => `<span style="color:#8b4500">${escapeHtml(text)}</span>`;
-const section = (title: string, free: boolean, lines: string[]): AnalysisSection => ({
-  title,
-  free,
-  analysisContentsList: [{ sort: 1, body: lines.join('<br/>') }],
-});
-
 const isStem = (text: unknown): text is Stem => typeof text === 'string' && (stems as readonly string[]).includes(text);
 const isBranch = (text: unknown): text is string => typeof text === 'string' && (branches as readonly string[]).includes(text);
 const palaceName = (palace: PostedZiWeiPalace | undefined): TwelveGong | undefined =>
@@ -35,11 +30,11 @@ const starNames = (palace: PostedZiWeiPalace): string[] => [
 /** A period label of the board ("限命", "年财"), kept only in its own form. */
 const PERIOD_LABEL = /^[限年][命兄夫子财疾迁交官田福父]$/;
 
-/** The sections of a palace reading; throws `EightCharInputError` when no palace was posted. */
+/** The sections of a palace reading; throws `ChartInputError` when no palace was posted. */
 export function palaceReading(request: ZiWeiReadingRequest): AnalysisSection[] {
   const palace = request.ziWeiGong;
   const name = palaceName(palace);
-  if (!palace || !name) throw new EightCharInputError('请先选择要解读的宫位（ziWeiGong）');
+  if (!palace || !name) throw new ChartInputError('请先选择要解读的宫位（ziWeiGong）');
   const ganZhi = (isStem(palace.gan) ? palace.gan : '') + (isBranch(palace.zhi) ? palace.zhi : '');
   const stars = starNames(palace);
 
@@ -61,10 +56,10 @@ export function palaceReading(request: ZiWeiReadingRequest): AnalysisSection[] {
     : [heading('本宫无六吉六煞'), '本宫吉凶以主星为准。'];
 
   return [
-    section(`${name}总论`, true, overview),
-    section('主星性情', true, mainLines),
-    section('辅星吉凶', false, auxiliaryLines),
-    section('宫干四化', false, transformationLines(palace, request.changeZiWeiGongList ?? [])),
+    htmlSection(`${name}总论`, true, overview),
+    htmlSection('主星性情', true, mainLines),
+    htmlSection('辅星吉凶', false, auxiliaryLines),
+    htmlSection('宫干四化', false, transformationLines(palace, request.changeZiWeiGongList ?? [])),
   ];
 }
 

@@ -16,8 +16,7 @@
  */
 import { astro } from 'iztro';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { formatDateTime } from '@core/calendar/dateTime';
-import { civilMomentOf, julianDayOf } from '@core/calendar/pillars';
+import { formatDateTime, civilMomentOf, julianDayOf } from '@core/calendar';
 import { loadCityTree, type CityTree } from '@core/place';
 import { seededBirths, leapMonthBirths, type Birth } from './testBirths';
 import { ziWeiChart } from './chart';

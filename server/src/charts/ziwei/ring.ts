@@ -1,10 +1,8 @@
 /** The palace ring: ring index 0 is 寅, 10 is 子; branch numbers count from 子 = 0. */
-import { branches, type Branch } from '@core/calendar/tables';
+import { branches, type Branch } from '@core/calendar';
 import { PALACE_RING_ORDER } from '@core/ziwei/chart';
 import { at } from '@core/checked';
-
-/** The least non-negative remainder. */
-export const mod = (n: number, m: number): number => ((n % m) + m) % m;
+import { mod } from '@core/ring';
 
 /**
  * The ring index of a branch.

@@ -3,7 +3,7 @@
  * tables written by branch or by stem are converted where they are read. The tables the boards read
  * too (四化, the stars a stem or a branch places) live in core/ziwei/tables.
  */
-import type { Branch } from '@core/calendar/tables';
+import type { Branch } from '@core/calendar';
 import type { WuXingJu } from '@core/ziwei/chart';
 import type { Trine } from '@core/ziwei/tables';
 

@@ -1,6 +1,5 @@
 /** Births the Zi Wei tests cast: seeded random ones and ones in leap months. */
-import { daysInMonth, formatDateTime } from '@core/calendar/dateTime';
-import { gregorianDateOfLunar } from '@core/calendar';
+import { daysInMonth, formatDateTime, gregorianDateOfLunar } from '@core/calendar';
 
 export interface Birth {
   dateStr: string;

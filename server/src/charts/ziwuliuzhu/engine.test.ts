@@ -92,7 +92,7 @@ describe('the pillars of a moment', () => {
     const evening = { year: 2024, month: 3, day: 5, hour: 22, minute: 30, second: 0 };
     const late = { ...evening, hour: 23, minute: 10 };
     const p = pillarsOf(evening);
-    expect(dayAndHour(evening)).toEqual({ day: pillarOf(p.day), hour: pillarOf(p.time) });
+    expect(dayAndHour(evening)).toEqual({ day: pillarOf(p.day), hour: pillarOf(p.hour) });
     expect(dayAndHour(late).day).toEqual(pillarOf((p.day + 1) % 60));
     expect(dayAndHour(late).hour.branch).toBe('子');
   });

@@ -1,7 +1,5 @@
 import type { FeiTengAnswer, LingGuiAnswer, NaJiaAnswer, YangZiAnswer } from '../../../../core/tcm/types';
-import { pillarsOf, type CivilMoment } from '../../../../core/calendar';
-import { pad2 } from '../../../../core/calendar/dateTime';
-import { parseDateStr } from '../eightChar/engine';
+import { pillarsOf, pad2, type CivilMoment } from '../../../../core/calendar';
 import {
   BRANCHES,
   BRANCH_MERIDIAN,
@@ -22,6 +20,7 @@ import {
   type Stem,
 } from './tables';
 import { atKey, at } from '../../../../core/checked';
+import { parseDateStr } from '../input';
 
 /** A pillar as its stem and branch. */
 export interface Pillar {
@@ -41,7 +40,7 @@ export function momentOfBody(body: { divineDay?: { dateStr?: unknown } }): Civil
 
 export function dayAndHour(m: CivilMoment): { day: Pillar; hour: Pillar } {
   const p = pillarsOf(m);
-  return { day: pillarOf(p.day), hour: pillarOf(p.time) };
+  return { day: pillarOf(p.day), hour: pillarOf(p.hour) };
 }
 
 /**

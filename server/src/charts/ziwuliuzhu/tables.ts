@@ -2,9 +2,9 @@
  * The tables of 子午流注 and the eight-method needling, as data. Stems and branches are written as
  * characters; rings run from 甲 and from 子.
  */
-import type { Branch, Stem } from '@core/calendar/tables';
+import type { Branch, Stem } from '@core/calendar';
 
-export { branches as BRANCHES, stems as STEMS, type Branch, type Stem } from '@core/calendar/tables';
+export { branches as BRANCHES, stems as STEMS, type Branch, type Stem } from '@core/calendar';
 
 /**
  * 十天干配脏腑 (《针灸大全》“天干配脏腑歌”): 甲胆乙肝丙小肠，丁心戊胃己脾乡，庚属大肠辛属肺，壬属膀胱癸肾脏。

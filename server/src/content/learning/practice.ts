@@ -3,8 +3,7 @@
  * small tables of classical facts (the points of a meridian in their order, the herbs and doses of a
  * formula, 五虎遁 and 五鼠遁), so that every answer follows from the table and no key is typed twice.
  */
-import { elements } from '../../../../core/calendar/elements';
-import { branches, stems, wuHuDun, wuShuDun } from '../../../../core/calendar/tables';
+import { elements, branches, stems, wuHuDun, wuShuDun } from '../../../../core/calendar';
 import { at } from '../../../../core/checked';
 
 export interface SeedOption {

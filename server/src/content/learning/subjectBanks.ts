@@ -4,7 +4,7 @@
  * 四总穴歌, the 八会穴, the 说卦传's images, the 八宅 游年 …), a handful of questions a bank, every
  * answer read from its table. Kept apart from the first seed so that its questions stay as they are.
  */
-import { elements } from '../../../../core/calendar/elements';
+import { elements } from '../../../../core/calendar';
 import { FORMULAS, sequence, single, type SeedBank, type SeedQuestion } from './practice';
 import { at } from '../../../../core/checked';
 

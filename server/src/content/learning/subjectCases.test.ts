@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pillarsOf } from '@core/calendar/pillars';
-import { branches, gz } from '@core/calendar/tables';
+import { pillarsOf, branches, gz } from '@core/calendar';
 import { CASE_CHART_OF_SUBJECT } from '@core/learning/articles';
 import { SEED_ARTICLE_CATEGORIES, SEED_ARTICLE_SUBJECTS } from './articles';
 import { SUBJECT_CASES } from './subjectCases';
@@ -31,7 +30,7 @@ describe('the case library', () => {
     const moment = sourceMoment(a.source ?? '');
     expect(moment, a.source).toBeDefined();
     const p = pillarsOf(moment!);
-    expect([gz[p.year], gz[p.month], gz[p.day], gz[p.time]]).toEqual(a.pillars);
+    expect([gz[p.year], gz[p.month], gz[p.day], gz[p.hour]]).toEqual(a.pillars);
   });
 
   it('keeps titles apart within a category and gives each subject its chart values', () => {

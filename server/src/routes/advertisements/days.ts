@@ -1,4 +1,4 @@
-import { dateText, daysInMonth } from '../../../../core/calendar/dateTime';
+import { dateText, daysInMonth } from '../../../../core/calendar';
 import { DAY_MS } from '../../start/config';
 
 const BEIJING_OFFSET_MS = 8 * 3600_000;

@@ -7,14 +7,13 @@ import { tcmHexagramReading, tcmLineReading, wuYunLiuQiReading } from '../../cha
 import { requestIsMember } from '../../auth/member';
 import { LiuyaoInputError } from '../../charts/liuyao/engine';
 import { cellReading, hexagramReading, lineReading, starReading } from '../../charts/liuyao/reading';
-import { ZiWeiInputError } from '../../charts/ziwei/chart';
 import { palaceReading } from '../../charts/ziwei/reading';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { xiaoLiuRenReading } from '../../charts/xiaoliuren/reading';
 import { lessonReading, readingKey, transmissionReading } from '../../charts/daliuren/lessonReading';
 import { gateSections } from '../../content/sections';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute, type EndpointRequest } from '../endpointRoute';
+import { ChartInputError } from '../../charts/input';
 
 /** Readings of charts under /cgs/analysisData; everyone reads the free sections, members every section. */
 export default async function analysisDataRoutes(app: FastifyInstance) {
@@ -22,7 +21,7 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
     try {
       return ok(gateSections(palaceReading(request.body), requestIsMember(request)));
     } catch (error) {
-      if (error instanceof ZiWeiInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -32,7 +31,7 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
     try {
       return ok(gateSections(xiaoLiuRenReading(body), requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -45,7 +44,7 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
     try {
       return ok(gateSections(read(readingKey(key), body), requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   };
@@ -71,7 +70,7 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
     try {
       return ok(gateSections(read(), requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   };

@@ -11,11 +11,12 @@ import {
   type SavedCaseRequest,
 } from '@core/oprtLog/schema';
 import { authOf, requireSession } from '../../auth/guard';
-import { EightCharInputError, parseDateStr } from '../../charts/eightChar/engine';
 import type { NewSavedCase } from '../../db/savedCases';
 import { ApiError, ok } from '../../http/envelope';
 import { pageData, pageWindow } from '../../http/paging';
 import { endpointRoute } from '../endpointRoute';
+import { ChartInputError, parseDateStr } from '../../charts/input';
+import { checkParams } from '../chartParams';
 
 /** The chart codes of `type`: known codes, each once. */
 function checkType(type: string): string {
@@ -29,7 +30,7 @@ function checkMoment(text: string, label: string, field: string): string {
   try {
     parseDateStr(text);
   } catch (error) {
-    if (error instanceof EightCharInputError) throw new ApiError(`${label}（${field}）不是有效的日期时间`);
+    if (error instanceof ChartInputError) throw new ApiError(`${label}（${field}）不是有效的日期时间`);
     throw error;
   }
   return text;
@@ -39,18 +40,6 @@ function checkGender(gender: number | string): 0 | 1 {
   const value = codeNumber(gender);
   if (value !== 0 && value !== 1) throw new ApiError('性别（gender）只能是 1（男）或 0（女）');
   return value;
-}
-
-/** `params` must be the JSON text of a chart record; it is kept as sent, not re-serialised. */
-function checkParams(params: string): string {
-  let record: unknown;
-  try {
-    record = JSON.parse(params);
-  } catch {
-    record = undefined;
-  }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new ApiError('排盘参数（params）不是有效的 JSON 对象');
-  return params;
 }
 
 /** The checked fields of a case as the app sends it. */

@@ -4,7 +4,7 @@ import { pms } from '@core/endpoints/pms';
 import { loadCityTree } from '@core/place';
 import { SHEN_SHA_SYSTEM_KEYS } from '@core/api';
 import { ShenShaAnalysisBody } from '@core/shensha/schema';
-import { EightCharInputError, eightCharByDate } from '../../charts/eightChar/engine';
+import { eightCharByDate } from '../../charts/eightChar/engine';
 import { shenShaTable } from '../../charts/shensha/engine';
 import { requestIsMember } from '../../auth/member';
 import { gateSections } from '../../content/sections';
@@ -12,6 +12,7 @@ import { shenShaReading } from '../../content/shenShaReadings';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
 import { at } from '@core/checked';
+import { ChartInputError } from '../../charts/input';
 
 /** Shared chart helpers under /pms/common; no session needed. */
 export default async function commonRoutes(app: FastifyInstance) {
@@ -20,7 +21,7 @@ export default async function commonRoutes(app: FastifyInstance) {
     try {
       return ok(eightCharByDate(request.body, tree));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -29,7 +30,7 @@ export default async function commonRoutes(app: FastifyInstance) {
     try {
       return ok(shenShaTable(eightCharByDate(request.body, tree)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });

@@ -8,9 +8,9 @@ import { plateCellReading, shenShaNames } from '../../charts/daliuren/reading';
 import { keGeReading } from '../../charts/daliuren/lessonReading';
 import { gateSections } from '../../content/sections';
 import { shenShaReading } from '../../content/shenShaReadings';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
+import { ChartInputError } from '../../charts/input';
 
 /** The Da Liu Ren plate under /pms/daLiuRen; no session needed, nothing stored. */
 export default async function daLiuRenRoutes(app: FastifyInstance) {
@@ -19,7 +19,7 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
     try {
       return ok(getDaLiuRen(request.body, tree));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -29,7 +29,7 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
     try {
       return ok(gateSections(plateCellReading(cell), requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -42,7 +42,7 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
       if (sections.length === 0) throw new ApiError('本盘神煞暂无解析');
       return ok(gateSections(sections, requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -52,7 +52,7 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
     try {
       return ok(gateSections(keGeReading(body), requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });

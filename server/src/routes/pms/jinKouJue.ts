@@ -4,13 +4,13 @@ import { loadCityTree } from '@core/place';
 import type { ApiEnvelope } from '@core/api';
 import { pms } from '@core/endpoints/pms';
 import { JinKouJueBody, JinKouJueEnvelope, type JinKouJueChart } from '@core/liuren/schema';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { requestIsMember } from '../../auth/member';
 import { getJinKouJue } from '../../charts/jinkoujue/engine';
 import { jinKouJueReading } from '../../charts/jinkoujue/reading';
 import { gateSections } from '../../content/sections';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
+import { ChartInputError } from '../../charts/input';
 
 /** The Jin Kou Jue pan under /pms/jinKouJue; no session needed, nothing stored. */
 export default async function jinKouJueRoutes(app: FastifyInstance) {
@@ -21,7 +21,7 @@ export default async function jinKouJueRoutes(app: FastifyInstance) {
     try {
       return ok(getJinKouJue(request.body, tree));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });
@@ -31,7 +31,7 @@ export default async function jinKouJueRoutes(app: FastifyInstance) {
     try {
       return ok(gateSections(jinKouJueReading(pan), requestIsMember(request)));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { loadCityTree } from '@core/place';
 import { pms } from '@core/endpoints/pms';
 import { LittleLiuRenBody } from '@core/liuren/schema';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { getXiaoLiuRen } from '../../charts/xiaoliuren/engine';
 import { ApiError, ok } from '../../http/envelope';
 import { endpointRoute } from '../endpointRoute';
+import { ChartInputError } from '../../charts/input';
 
 /** The Xiao Liu Ren cast under /pms/littleLiuRen; no session needed, nothing stored. */
 export default async function littleLiuRenRoutes(app: FastifyInstance) {
@@ -14,7 +14,7 @@ export default async function littleLiuRenRoutes(app: FastifyInstance) {
     try {
       return ok(getXiaoLiuRen(request.body, tree));
     } catch (error) {
-      if (error instanceof EightCharInputError) throw new ApiError(error.message);
+      if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
     }
   });

@@ -5,9 +5,8 @@ import { loadCityTree } from '@core/place';
 import { requestIsMember } from '../../auth/member';
 import { eightCharChart, luckInputOf, type EightCharEntry } from '../../charts/eightChar/chart';
 import { luckPartBytes } from '../../charts/eightChar/luckBytes';
-import { compressedMoving, preferredEncoding, varyOnEncoding } from '../../http/compression';
 import { ok } from '../../http/envelope';
-import { RecentAnswers } from '../../http/recentAnswers';
+import { packedAnswers } from '../../http/recentAnswers';
 import { pillarReading } from '../../charts/eightChar/reading';
 import { gateSections } from '../../content/sections';
 import { endpointRoute } from '../endpointRoute';
@@ -28,8 +27,7 @@ const luckKey = ({ genderType, birthDay, trueSolarTime, location, trueLeapMonth 
 
 /**
  * Buffers the luck answers are written in before they are compressed, kept to be written again
- * (about 170 KB each, so at most 11 MB): enough for the answers in flight of 50 connections, so
- * that none is made anew and left to the collector.
+ * (about 170 KB each, so at most 11 MB): enough for the answers in flight of 50 connections.
  */
 const SPARE_BUFFERS = 64;
 
@@ -39,40 +37,16 @@ const [OK_BEFORE, OK_AFTER] = JSON.stringify(ok(null)).split('null') as [string,
 /** The Four Pillars chart under /pms/tianganDizhi; no session needed, members read every section. */
 export default async function tianganDizhiRoutes(app: FastifyInstance) {
   const tree = await loadCityTree();
-  // one per app, so a start begins with none
-  const luckAnswers = new RecentAnswers<Buffer>(RECENT_LUCK_BYTES, (packed) => packed.length);
-  const spare: Buffer[] = [];
+  const luckAnswers = packedAnswers(RECENT_LUCK_BYTES, SPARE_BUFFERS);
 
-  // The chart goes out as bytes that reuse the engine's shared frozen parts (the natal pillars and their marks).
-  endpointRoute(app, pms.tianganDizhi.getEightCharacters, { schema: { body: EightCharRequestBody }, bytes: true }, async (request) =>
+  endpointRoute(app, pms.tianganDizhi.getEightCharacters, { schema: { body: EightCharRequestBody } }, async (request) =>
     engineAnswer(() => eightCharChart(request.body, tree)),
   );
 
   // The largest answer of the charts (150 KB, 7 KB in brotli): a birth asked again gets its compressed bytes back.
-  endpointRoute(app, pms.tianganDizhi.getEightCharPart, { schema: { body: EightCharPartBody } }, async (request, reply) => {
-    const bytesOf = (into?: Buffer) => luckPartBytes(engineAnswer(() => luckInputOf(request.body, tree)).data, OK_BEFORE, OK_AFTER, into);
-    const encoding = preferredEncoding(request.headers['accept-encoding']);
-    if (encoding === null) return reply.type('application/json; charset=utf-8').send(bytesOf());
-    const key = `${encoding} ${luckKey(request.body)}`;
-    let packed = luckAnswers.get(key);
-    if (packed === undefined) {
-      // a 150 KB answer is written in a kept buffer, which goes to a compression thread and comes back
-      const into = spare.pop();
-      let bytes: Buffer;
-      try {
-        bytes = bytesOf(into);
-      } catch (error) {
-        if (into) spare.push(into);
-        throw error;
-      }
-      if (into && bytes.buffer !== into.buffer) spare.push(into);
-      const done = await compressedMoving(bytes, encoding);
-      if (done.buffer && spare.length < SPARE_BUFFERS) spare.push(done.buffer);
-      packed = done.packed;
-      luckAnswers.set(key, packed);
-    }
-    return reply.type('application/json; charset=utf-8').header('content-encoding', encoding).header('vary', varyOnEncoding(reply.getHeader('vary'))).send(packed);
-  });
+  endpointRoute(app, pms.tianganDizhi.getEightCharPart, { schema: { body: EightCharPartBody } }, async (request, reply) =>
+    luckAnswers.send(request, reply, luckKey(request.body), (into) => luckPartBytes(engineAnswer(() => luckInputOf(request.body, tree)).data, OK_BEFORE, OK_AFTER, into)),
+  );
 
   endpointRoute(app, pms.tianganDizhi.getAnalysisData, { schema: { body: PillarListBody, querystring: AnalysisQuery } }, async (request) =>
     engineAnswer(() => gateSections(pillarReading(request.body, request.query.type), requestIsMember(request))),

@@ -4,7 +4,6 @@ import { ShuZiBody } from '@core/liuyao/schema';
 import { loadCityTree } from '@core/place';
 import { BaShenXingDoorBody, BaShenXingShanBody, PalaceReadingBody, XuanKongBody, XuanKongShenShaBody } from '@core/fengshui/schema';
 import { requestIsMember } from '../../auth/member';
-import { EightCharInputError } from '../../charts/eightChar/engine';
 import { LiuyaoInputError } from '../../charts/liuyao/engine';
 import { shuZiChart } from '../../charts/shuzi/engine';
 import { doorStars, sittingStars } from '../../charts/xuankong/baZhai';
@@ -13,9 +12,10 @@ import { baShenXingReading, baZhaiReading, feiPanReading } from '../../charts/xu
 import { gateSections } from '../../content/sections';
 import { endpointRoute } from '../endpointRoute';
 import { engineAnswer } from '../engineAnswer';
+import { ChartInputError } from '../../charts/input';
 
 /** These casts also refuse a hexagram entry. */
-const REFUSALS = [EightCharInputError, LiuyaoInputError];
+const REFUSALS = [ChartInputError, LiuyaoInputError];
 const answer = <T>(compute: () => T) => engineAnswer(compute, REFUSALS);
 
 /** Casts and readings under /pms/xuanKongFeiXing; no session needed, nothing stored. */

@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { pms } from '@core/endpoints/pms';
 import { loadCityTree } from '@core/place';
 import { ZiWeiChartBody } from '@core/ziwei/schema';
-import { ZiWeiInputError, ziWeiChart } from '../../charts/ziwei/chart';
+import { ChartInputError } from '../../charts/input';
+import { ziWeiChart } from '../../charts/ziwei/chart';
 import { shenPanChart, tianPanChart } from '../../charts/ziwei/pans';
 import { endpointRoute } from '../endpointRoute';
 import { engineAnswer } from '../engineAnswer';
 
 /** Runs a cast; its refusals become the "500" answer with their message. */
-const answer = <T>(cast: () => T) => engineAnswer(cast, [ZiWeiInputError]);
+const answer = <T>(cast: () => T) => engineAnswer(cast, [ChartInputError]);
 
 /** The Zi Wei charts under /pms/zwds: the 人 chart and the 真钦天盘 board's 天 and 神 charts; no session needed, nothing stored. */
 export default async function zwdsRoutes(app: FastifyInstance) {

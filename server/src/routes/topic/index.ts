@@ -9,6 +9,7 @@ import { ApiError, ok } from '../../http/envelope';
 import { pageData, pageWindow } from '../../http/paging';
 import { topicEndpoints } from '@core/endpoints/topic';
 import { endpointRoute } from '../endpointRoute';
+import { checkParams } from '../chartParams';
 
 const REWARD_MESSAGES = {
   balance: '您当前星币余额不足，无法发布问题',
@@ -37,18 +38,6 @@ const CLOSE_MESSAGES: Record<CloseRefusal, string> = {
 function typedText(text: string, label: string, field: string): string {
   if (text.trim() === '') throw new ApiError(`请先输入${label}（${field}）`);
   return text;
-}
-
-/** `params` must be the JSON text of a chart record; it is kept as sent. */
-function checkParams(params: string): string {
-  let record: unknown;
-  try {
-    record = JSON.parse(params);
-  } catch {
-    record = undefined;
-  }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new ApiError('排盘参数（params）不是有效的 JSON 对象');
-  return params;
 }
 
 function idOf(value: number | string, field: string): number {
