@@ -18,7 +18,7 @@ const LAST = Date.parse('2025-05-01T00:00:00+08:00');
 
 /** One user's `count` cases, saved at even steps from `first` to `last`. */
 async function seedCases(app: BenchApp, count: number, first = FIRST, last = LAST): Promise<Record<string, string>> {
-  const { user } = findOrCreateUser(app.repos.users, '13800138004', Date.now());
+  const { user } = await findOrCreateUser(app.repos.users, '13800138004', Date.now());
   const fields = {
     type: '1', name: '命例', birthDateStr: '1990-05-01 08:00:00', divineDateStr: '2024-03-01 08:00:00', gender: 1 as const, question: '', params: '{"szbz":{}}',
   };

@@ -32,9 +32,9 @@ function countAfterWrite(app: BenchApp, helper: string, topics: number): { after
 }
 
 export default async function forumBenchmark(): Promise<void> {
-  await benchInProcess('forum', (app) => {
-    const { user } = findOrCreateUser(app.repos.users, '13800138002', Date.now());
-    const { user: helper } = findOrCreateUser(app.repos.users, '13800138003', Date.now());
+  await benchInProcess('forum', async (app) => {
+    const { user } = await findOrCreateUser(app.repos.users, '13800138002', Date.now());
+    const { user: helper } = await findOrCreateUser(app.repos.users, '13800138003', Date.now());
     const topic = app.sqlite.prepare(
       "INSERT INTO topics (user_id, topic_type, content, pentacle_num, ifexpert, params, created_at) VALUES (?, ?, ?, ?, '0', ?, ?)",
     );

@@ -23,8 +23,8 @@ const ROUNDS = 3;
 const SECONDS = 2;
 
 /** The JSON headers of a request signed in as `userId`. */
-export function sessionHeaders(app: BenchApp, userId: string): Record<string, string> {
-  const { tokenHead, accessToken } = app.sessions.issue(userId);
+export async function sessionHeaders(app: BenchApp, userId: string): Promise<Record<string, string>> {
+  const { tokenHead, accessToken } = await app.sessions.issue(userId);
   return { 'content-type': 'application/json', authorization: `${tokenHead}${accessToken}` };
 }
 

@@ -11,7 +11,7 @@ const ARTICLES = 10_000;
 
 export default async function learningBenchmark(): Promise<void> {
   await benchInProcess('learning', async (app) => {
-    const { user } = findOrCreateUser(app.repos.users, '13800138002', Date.now());
+    const { user } = await findOrCreateUser(app.repos.users, '13800138002', Date.now());
     const categoryId = await app.db.transaction().execute(async (trx) => {
       await trx.insertInto('practice_banks').values({ id: 9001, module_id: 142, name: '压测题库', position: 99 }).execute();
       for (let i = 0; i < QUESTIONS; i++) {
@@ -34,7 +34,7 @@ export default async function learningBenchmark(): Promise<void> {
       for (let i = 0; i < ARTICLES; i += 2000) await trx.insertInto('articles').values(articles.slice(i, i + 2000)).execute();
       return cat;
     });
-    const post = { method: 'POST', headers: sessionHeaders(app, user.id) };
+    const post = { method: 'POST', headers: await sessionHeaders(app, user.id) };
     const load = JSON.stringify({ tcmTypeId: '9001', restart: 'false', searchWrong: true });
     const search = JSON.stringify({ articleSubjectId: '1', articleCategoryId: String(categoryId), title: '入门', pageNum: 3, pageSize: 20 });
     return (base) => [

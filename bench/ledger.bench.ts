@@ -11,7 +11,7 @@ const MOVEMENTS = 10_000;
 
 export default async function ledgerBenchmark(): Promise<void> {
   await benchInProcess('ledger', async (app) => {
-    const { user } = findOrCreateUser(app.repos.users, '13800138001', Date.now());
+    const { user } = await findOrCreateUser(app.repos.users, '13800138001', Date.now());
     await inTransaction(app.db, async (trx) => {
       const ledger = app.repos.ledger.inside(trx);
       for (let i = 0; i < MOVEMENTS; i++) {
@@ -19,7 +19,7 @@ export default async function ledgerBenchmark(): Promise<void> {
         await ledger.move(user.id, 'pentacle', amount, { key: `bench:${i}`, reason: 'grant', content: '系统赠送' }, Date.now());
       }
     });
-    const post = { method: 'POST', body: JSON.stringify({ pageNum: 1, pageSize: 10 }), headers: sessionHeaders(app, user.id) };
+    const post = { method: 'POST', body: JSON.stringify({ pageNum: 1, pageSize: 10 }), headers: await sessionHeaders(app, user.id) };
     return (base) => [
       { label: 'empty POST, history body', url: `${base}/bench/empty`, ...post },
       { label: `POST /pentacle/getPentacleDetail (${MOVEMENTS} rows)`, url: `${base}/pentacle/getPentacleDetail`, ...post },

@@ -249,6 +249,8 @@ export default async function serverBenchmark(): Promise<void> {
       { label: 'empty GET', url: `${base}/bench/empty`, of: 'empty GET' },
       { label: 'empty POST, chart body', url: `${base}/bench/empty`, method: 'POST', body: chart, of: 'empty GET' },
       { label: 'GET /app/versions/latest', url: `${base}/app/versions/latest?type=1`, of: 'empty GET' },
+      // the session check and the user's row, as every signed-in request pays them
+      { label: 'GET /user/info, signed in', url: `${base}/user/info`, headers: member, of: 'empty GET' },
       { label: 'POST /pms/common/getEightCharByDate', url: `${base}/pms/common/getEightCharByDate`, method: 'POST', body: chart, of: 'empty POST, chart body' },
       { label: 'POST /accountLogin (password)', url: `${base}/accountLogin?clientType=app`, method: 'POST', body: signIn, of: 'empty POST, chart body' },
       { label: 'empty POST, Zi Wei body', url: `${base}/bench/empty`, method: 'POST', body: ziWei, of: 'empty GET' },

@@ -149,9 +149,10 @@ export async function buildApp(opts: BuildOptions) {
     refreshGraceMs: opts.refreshGraceMs ?? DEFAULT_SETTINGS.refreshGraceMs,
     now,
   });
-  sessions.prune();
+  await sessions.prune();
   // one client can spend hundreds of refresh tokens a minute: prune as the server runs, not only at start
-  const pruning = setInterval(() => sessions.prune(), opts.pruneEveryMs ?? 10 * 60_000).unref();
+  const prune = () => sessions.prune().catch((error: unknown) => app.log.error({ err: error }, 'sessions not pruned'));
+  const pruning = setInterval(() => void prune(), opts.pruneEveryMs ?? 10 * 60_000).unref();
   const sockets = new SocketRegistry({ familyAlive: (id) => sessions.familyAlive(id), ...opts.sockets });
   const notices = localNoticeBus(deliverTo(sockets));
   // a family signed out through this process may hold sockets on every other

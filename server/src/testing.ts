@@ -66,8 +66,8 @@ let mobileSeq = 13800000000;
 
 /** A user with an open session. */
 export async function signedInUser(app: App, mobile = String(mobileSeq++)) {
-  const { user } = findOrCreateUser(app.repos.users, mobile, app.now());
-  const tokens = app.sessions.issue(user.id);
+  const { user } = await findOrCreateUser(app.repos.users, mobile, app.now());
+  const tokens = await app.sessions.issue(user.id);
   // an account found by its number has that number
   return { user: user as typeof user & { mobile: string }, ...tokens, authorization: `${tokens.tokenHead}${tokens.accessToken}` };
 }

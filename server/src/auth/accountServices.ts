@@ -121,8 +121,8 @@ function keyedLimit(app: FastifyInstance, name: string, max: number, timeWindow:
 }
 
 /** The signed-in answer of every sign-in: the new session, the nickname, and whether a phone is bound. */
-export function signInAnswer(app: FastifyInstance, user: UserRow): SignInAnswer {
-  return { ...app.sessions.issue(user.id), nickName: user.nick_name, bindPhone: user.mobile ? 1 : 0 };
+export async function signInAnswer(app: FastifyInstance, user: UserRow): Promise<SignInAnswer> {
+  return { ...(await app.sessions.issue(user.id)), nickName: user.nick_name, bindPhone: user.mobile ? 1 : 0 };
 }
 
 /**

@@ -10,6 +10,6 @@ export function newUserId(): string {
 }
 
 /** The account of a mobile number, opened on first use with the nickname 用户 + its last four digits. */
-export function findOrCreateUser(users: UserRepository, mobile: string, now: number): { user: UserRow; created: boolean } {
+export function findOrCreateUser(users: UserRepository, mobile: string, now: number): Promise<{ user: UserRow; created: boolean }> {
   return users.findOrCreate({ id: newUserId(), mobile, nickName: mobileNickName(mobile), createdAt: now });
 }

@@ -24,7 +24,7 @@ export const SESSION_EXPIRED = '登录已过期，请重新登录';
 export async function requireSession(request: FastifyRequest, reply: FastifyReply) {
   const token = tokenFromHeader(request.headers.authorization);
   if (token === null) return reply.code(403).send(fail(NOT_SIGNED_IN, '-403'));
-  const check = request.server.sessions.check(token);
+  const check = await request.server.sessions.check(token);
   if (!check.ok) return reply.send(fail(SESSION_EXPIRED, '401'));
   request.auth = { userId: check.userId, sessionId: check.sessionId, familyId: check.familyId };
 }

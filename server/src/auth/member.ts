@@ -15,16 +15,16 @@ export function isMemberRow(user: UserRow, now: number): boolean {
  * The signed-in user of a request on an endpoint that needs no session: readings answer everyone,
  * but what they include depends on who asks. Null without a live access token.
  */
-export function optionalUser(request: FastifyRequest): UserRow | null {
+export async function optionalUser(request: FastifyRequest): Promise<UserRow | null> {
   const token = tokenFromHeader(request.headers.authorization);
   if (token === null) return null;
-  const check = request.server.sessions.check(token);
+  const check = await request.server.sessions.check(token);
   if (!check.ok) return null;
-  return request.server.repos.users.findById(check.userId) ?? null;
+  return (await request.server.repos.users.findById(check.userId)) ?? null;
 }
 
 /** Whether the request comes from a signed-in member; the server's own gate for members-only texts. */
-export function requestIsMember(request: FastifyRequest): boolean {
-  const user = optionalUser(request);
+export async function requestIsMember(request: FastifyRequest): Promise<boolean> {
+  const user = await optionalUser(request);
   return user !== null && isMemberRow(user, request.server.now());
 }

@@ -16,7 +16,7 @@ export async function sendCode(request: FastifyRequest, mobile: string, scene: S
   if (await limits.smsDaily.reached(request, mobile)) throw new ApiError(SMS_DAILY_CAP);
   await limits.smsInterval.count(request, intervalKey);
   await limits.smsDaily.count(request, mobile);
-  const code = codes.issue(mobile, scene);
+  const code = await codes.issue(mobile, scene);
   try {
     await providers.sms.send(mobile, codeMessage(code));
   } catch (error) {

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { LoginAnswer } from '../../../core/api';
-import type { SessionRepository, SessionWithFamily } from '../db/sessions';
+import { sessionRepository, type SessionRepository, type SessionWithFamily } from '../db/sessions';
+import type { Executor } from '../db/store';
 import { TOKEN_HEAD, hashToken, newToken } from './tokens';
 
 export interface SessionSettings {
@@ -42,12 +43,14 @@ interface GraceEntry {
  * - `rotate(access, refresh)` is POST /refreshToken: the next pair of the same family, the same
  *   renewed pair again within the grace window, or null (a reused spent token ends the family);
  * - `endFamily(sessionId, reason)` ends the family of a session (sign-out calls it with the request's
- *   `auth.sessionId`); `endUser(userId)` ends every family of a user;
+ *   `auth.sessionId`); `endUser(userId)` ends every family of a user, inside a caller's transaction
+ *   when it is given one;
  * - `familyAlive(familyId)` and `onFamilyEnd(listener)` let the socket registry close a family's sockets.
  */
 export function sessionService(repo: SessionRepository, settings: SessionSettings) {
   const grace = new Map<string, GraceEntry>();
   const listeners = new Set<(familyId: number, reason: FamilyEndReason) => void>();
+  const renewing = new Map<string, Promise<LoginAnswer | null>>();
 
   function pair(userId: string) {
     const accessToken = newToken();
@@ -67,24 +70,47 @@ export function sessionService(repo: SessionRepository, settings: SessionSetting
   const familyOver = (row: SessionWithFamily, now: number) =>
     row.family_ended_at !== null || now >= row.family_created_at + settings.sessionMaxMs;
 
-  function end(familyId: number, reason: FamilyEndReason): boolean {
-    if (!repo.endFamily(familyId, reason, settings.now())) return false;
+  async function end(familyId: number, reason: FamilyEndReason, within: SessionRepository = repo): Promise<boolean> {
+    if (!(await within.endFamily(familyId, reason, settings.now()))) return false;
     for (const [key, entry] of grace) if (entry.familyId === familyId) grace.delete(key);
     for (const listener of listeners) listener(familyId, reason);
     return true;
   }
 
+  async function renew(accessToken: string, refreshHash: string): Promise<LoginAnswer | null> {
+    const accessHash = hashToken(accessToken);
+    const now = settings.now();
+    const row = await repo.findByRefreshHash(refreshHash);
+    if (!row) return null;
+    if (row.rotated_at !== null) {
+      const kept = grace.get(refreshHash);
+      if (kept && now < kept.until && sameHash(kept.accessHash, accessHash) && !familyOver(row, now)) return kept.answer;
+      await end(row.family_id, 'reuse');
+      return null;
+    }
+    if (!sameHash(row.access_hash, accessHash)) return null;
+    if (now >= row.refresh_expires_at || familyOver(row, now)) return null;
+    const { row: next, answer } = pair(row.user_id);
+    if ((await repo.rotate(row, next)) === null) return null;
+    if (grace.size > 1000) for (const [key, entry] of grace) if (now >= entry.until) grace.delete(key);
+    if (settings.refreshGraceMs > 0) {
+      // in memory only: a renewed pair is never written down in the clear
+      grace.set(refreshHash, { accessHash, familyId: row.family_id, answer, until: now + settings.refreshGraceMs });
+    }
+    return answer;
+  }
+
   return {
     /** Opens a new session family for a user (a sign-in). */
-    issue(userId: string): LoginAnswer {
+    async issue(userId: string): Promise<LoginAnswer> {
       const { row, answer } = pair(userId);
-      repo.open(row);
+      await repo.open(row);
       return answer;
     },
 
     /** Whether an access token opens a live session. */
-    check(accessToken: string): AccessCheck {
-      const row = repo.findByAccessHash(hashToken(accessToken));
+    async check(accessToken: string): Promise<AccessCheck> {
+      const row = await repo.findByAccessHash(hashToken(accessToken));
       const now = settings.now();
       if (!row || row.rotated_at !== null || row.family_ended_at !== null) return { ok: false, reason: 'unknown' };
       if (now >= row.access_expires_at || familyOver(row, now)) return { ok: false, reason: 'expired' };
@@ -98,50 +124,47 @@ export function sessionService(repo: SessionRepository, settings: SessionSetting
      * at once, a lost answer); after it, its reuse ends the whole family, since one of the two
      * holders is not the user. Null when refused.
      */
-    rotate(accessToken: string, refreshToken: string): LoginAnswer | null {
+    async rotate(accessToken: string, refreshToken: string): Promise<LoginAnswer | null> {
       const refreshHash = hashToken(refreshToken);
-      const accessHash = hashToken(accessToken);
-      const now = settings.now();
-      const row = repo.findByRefreshHash(refreshHash);
-      if (!row) return null;
-      if (row.rotated_at !== null) {
-        const kept = grace.get(refreshHash);
-        if (kept && now < kept.until && sameHash(kept.accessHash, accessHash) && !familyOver(row, now)) return kept.answer;
-        end(row.family_id, 'reuse');
-        return null;
+      // One refresh token is spent by one renewal at a time in this process, as when each ran to its
+      // end before the next began: a second tab's refresh then finds the pair renewed and takes the
+      // grace answer, instead of losing the guarded update to the first.
+      const before = renewing.get(refreshHash) ?? Promise.resolve(null);
+      const turn = before.catch(() => null).then(() => renew(accessToken, refreshHash));
+      renewing.set(refreshHash, turn);
+      try {
+        return await turn;
+      } finally {
+        if (renewing.get(refreshHash) === turn) renewing.delete(refreshHash);
       }
-      if (!sameHash(row.access_hash, accessHash)) return null;
-      if (now >= row.refresh_expires_at || familyOver(row, now)) return null;
-      const { row: next, answer } = pair(row.user_id);
-      if (repo.rotate(row, next) === null) return null;
-      if (grace.size > 1000) for (const [key, entry] of grace) if (now >= entry.until) grace.delete(key);
-      if (settings.refreshGraceMs > 0) {
-        // in memory only: a renewed pair is never written down in the clear
-        grace.set(refreshHash, { accessHash, familyId: row.family_id, answer, until: now + settings.refreshGraceMs });
-      }
-      return answer;
     },
 
     /** Ends the family of a session (sign-out); false when there was none or it had already ended. */
-    endFamily(sessionId: number, reason: FamilyEndReason = 'signOut'): boolean {
-      const row = repo.findById(sessionId);
+    async endFamily(sessionId: number, reason: FamilyEndReason = 'signOut'): Promise<boolean> {
+      const row = await repo.findById(sessionId);
       return row ? end(row.family_id, reason) : false;
     },
 
-    /** Ends every family of a user (e.g. after a password change); returns how many. */
-    endUser(userId: string, reason: FamilyEndReason = 'revoked'): number {
-      return repo.liveFamiliesOfUser(userId).filter((id) => end(id, reason)).length;
+    /**
+     * Ends every family of a user (e.g. after a password change), in `trx` when the end is part of a
+     * larger write (a cancellation); returns how many.
+     */
+    async endUser(userId: string, reason: FamilyEndReason = 'revoked', trx?: Executor): Promise<number> {
+      const within = trx ? sessionRepository(trx) : repo;
+      let ended = 0;
+      for (const id of await within.liveFamiliesOfUser(userId)) if (await end(id, reason, within)) ended += 1;
+      return ended;
     },
 
     /**
      * Whether a family can still be used: not ended, within its absolute lifetime, and its current
      * row's refresh token not expired (an expired access token alone does not end it).
      */
-    familyAlive(familyId: number): boolean {
-      const family = repo.family(familyId);
+    async familyAlive(familyId: number): Promise<boolean> {
+      const family = await repo.family(familyId);
       const now = settings.now();
       if (!family || family.ended_at !== null || now >= family.created_at + settings.sessionMaxMs) return false;
-      const live = repo.liveRowOfFamily(familyId);
+      const live = await repo.liveRowOfFamily(familyId);
       return live !== undefined && now < live.refresh_expires_at;
     },
 
@@ -152,7 +175,7 @@ export function sessionService(repo: SessionRepository, settings: SessionSetting
     },
 
     /** Forgets ended and expired families and rows, and grace entries past their window. */
-    prune(): number {
+    prune(): Promise<number> {
       const now = settings.now();
       for (const [key, entry] of grace) if (now >= entry.until) grace.delete(key);
       return repo.prune(now, now - settings.sessionMaxMs);

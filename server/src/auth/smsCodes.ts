@@ -11,12 +11,12 @@ const hashOf = (salt: string, code: string) => createHash('sha256').update(`${sa
 export function smsCodeService(repo: AccountRepository, now: () => number) {
   return {
     /** A fresh code for a number; every earlier code of the number and scene stops working. */
-    issue(mobile: string, scene: SmsScene): string {
+    async issue(mobile: string, scene: SmsScene): Promise<string> {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const salt = randomBytes(16).toString('hex');
       const t = now();
-      repo.pruneCodes(t);
-      repo.addCode({
+      await repo.pruneCodes(t);
+      await repo.addCode({
         mobile,
         scene,
         salt,
@@ -29,14 +29,14 @@ export function smsCodeService(repo: AccountRepository, now: () => number) {
     },
 
     /** Whether `code` is the live code of the number; a right code is spent, a wrong one costs a try. */
-    check(mobile: string, scene: SmsScene, code: string): boolean {
+    async check(mobile: string, scene: SmsScene, code: string): Promise<boolean> {
       const t = now();
-      const row = repo.liveCode(mobile, scene, t);
+      const row = await repo.liveCode(mobile, scene, t);
       if (!row) return false;
       const expected = Buffer.from(row.code_hash, 'hex');
       const actual = hashOf(row.salt, code);
       if (actual.length === expected.length && timingSafeEqual(actual, expected)) return repo.spendCode(row.id, t);
-      repo.useTry(row.id);
+      await repo.useTry(row.id);
       return false;
     },
   };

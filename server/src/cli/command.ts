@@ -50,8 +50,8 @@ export async function withDataFolder<T>(env: NodeJS.ProcessEnv, work: (data: Dat
 }
 
 /** The user of a mobile number, or undefined after telling the operator how to make one. */
-export function signedUpUser(data: DataFolder, mobile: string, io: CommandIo): UserRow | undefined {
-  const user = data.repos.users.findByMobile(mobile);
+export async function signedUpUser(data: DataFolder, mobile: string, io: CommandIo): Promise<UserRow | undefined> {
+  const user = await data.repos.users.findByMobile(mobile);
   if (!user) io.err(`no user with the mobile ${mobile} in ${data.file}; sign in once first (or npm run server:user -- ${mobile})`);
   return user;
 }

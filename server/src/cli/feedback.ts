@@ -20,8 +20,8 @@ export async function feedbackCommand(args: readonly string[], env: NodeJS.Proce
     io.err(USAGE);
     return 2;
   }
-  return withDataFolder(env, ({ repos }) => {
-    const rows = repos.feedback.newest(count);
+  return withDataFolder(env, async ({ repos }) => {
+    const rows = await repos.feedback.newest(count);
     if (rows.length === 0) io.out('no feedback yet');
     for (const row of rows) io.out(`${beijingTime(row.created_at)}\t${row.user_id}\t${JSON.stringify(row.content)}`);
     return 0;

@@ -31,7 +31,7 @@ export async function grantCommand(args: readonly string[], env: NodeJS.ProcessE
   }
   const now = io.now ?? Date.now;
   return withDataFolder(env, async (data) => {
-    const user = signedUpUser(data, mobile, io);
+    const user = await signedUpUser(data, mobile, io);
     if (!user) return 1;
     const balance = await data.repos.ledger.grant(user.id, currency, amount, now());
     const shown = (n: number) => (currency === 'wallet' ? `${fenToYuan(n)} yuan` : String(n));

@@ -13,9 +13,9 @@ export async function userCommand(args: readonly string[], env: NodeJS.ProcessEn
     return 2;
   }
   const now = io.now ?? Date.now;
-  return withDataFolder(env, ({ settings, file, repos }) => {
-    const { user, created } = findOrCreateUser(repos.users, mobile, now());
-    const session = sessionService(repos.sessions, { ...settings, now }).issue(user.id);
+  return withDataFolder(env, async ({ settings, file, repos }) => {
+    const { user, created } = await findOrCreateUser(repos.users, mobile, now());
+    const session = await sessionService(repos.sessions, { ...settings, now }).issue(user.id);
     io.out(`${created ? 'created' : 'found'} user ${user.mobile} in ${file}`);
     io.out(`userId:       ${user.id}`);
     io.out(`accessToken:  ${session.accessToken}`);

@@ -17,7 +17,7 @@ async function withUser(mobile: string) {
   const dataDir = join(tempDir(), 'data');
   await run(['13800000000', 'on'], dataDir); // creates the database
   const db = openDatabase(databaseFile(dataDir));
-  const { user } = findOrCreateUser(createRepositories(sqliteStore(db).db, db).users, mobile, 1);
+  const { user } = await findOrCreateUser(createRepositories(sqliteStore(db).db, db).users, mobile, 1);
   db.close();
   return { dataDir, userId: user.id };
 }

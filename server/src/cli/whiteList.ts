@@ -15,7 +15,7 @@ export async function whiteListCommand(args: readonly string[], env: NodeJS.Proc
     return 2;
   }
   return withDataFolder(env, async (data) => {
-    const user = signedUpUser(data, mobile, io);
+    const user = await signedUpUser(data, mobile, io);
     if (!user) return 1;
     if (switchTo === 'on') {
       const added = await data.repos.whiteList.add(user.id, 'server:whitelist');

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import type { Executor } from './store';
+import { inTransaction } from './store';
 
 export type SmsScene = 'LOGIN' | 'CHANGE_PASSWORD';
 
@@ -25,42 +26,64 @@ export interface NewSmsCode {
 }
 
 /** SMS codes and the administrator list. */
-export function accountRepository(db: Database) {
-  const spendOpen = db.prepare<[number, string, SmsScene]>(
-    'UPDATE sms_codes SET spent_at = ? WHERE mobile = ? AND scene = ? AND spent_at IS NULL',
-  );
-  const insertCode = db.prepare<[string, SmsScene, string, string, number, number, number]>(
-    `INSERT INTO sms_codes (mobile, scene, salt, code_hash, tries_left, expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const liveCode = db.prepare<[string, SmsScene, number], SmsCodeRow>(
-    `SELECT * FROM sms_codes
-     WHERE mobile = ? AND scene = ? AND spent_at IS NULL AND tries_left > 0 AND expires_at > ?
-     ORDER BY id DESC LIMIT 1`,
-  );
-  const spend = db.prepare<[number, number]>('UPDATE sms_codes SET spent_at = ? WHERE id = ? AND spent_at IS NULL');
-  const useTry = db.prepare<[number]>('UPDATE sms_codes SET tries_left = tries_left - 1 WHERE id = ? AND tries_left > 0');
-  const dropOld = db.prepare<[number]>('DELETE FROM sms_codes WHERE expires_at <= ?');
-  const admins = db.prepare<[], { userId: string }>(
-    'SELECT user_id AS userId FROM administrators ORDER BY created_at, user_id',
-  );
-
-  // A new code replaces every earlier one of its number and scene.
-  const addCode = db.transaction((code: NewSmsCode): number => {
-    spendOpen.run(code.createdAt, code.mobile, code.scene);
-    return Number(insertCode.run(code.mobile, code.scene, code.salt, code.codeHash, code.triesLeft, code.expiresAt, code.createdAt).lastInsertRowid);
-  });
-
+export function accountRepository(db: Executor) {
   return {
-    addCode: (code: NewSmsCode): number => addCode(code),
+    /** Stores a new code, which replaces every earlier one of its number and scene. */
+    addCode: (code: NewSmsCode): Promise<number> =>
+      inTransaction(db, async (trx) => {
+        await trx
+          .updateTable('sms_codes')
+          .set({ spent_at: code.createdAt })
+          .where('mobile', '=', code.mobile)
+          .where('scene', '=', code.scene)
+          .where('spent_at', 'is', null)
+          .execute();
+        const row = await trx
+          .insertInto('sms_codes')
+          .values({
+            mobile: code.mobile,
+            scene: code.scene,
+            salt: code.salt,
+            code_hash: code.codeHash,
+            tries_left: code.triesLeft,
+            expires_at: code.expiresAt,
+            created_at: code.createdAt,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return row.id;
+      }),
     /** The newest code of a number and scene that can still be tried at `now`. */
-    liveCode: (mobile: string, scene: SmsScene, now: number): SmsCodeRow | undefined => liveCode.get(mobile, scene, now),
+    liveCode: (mobile: string, scene: SmsScene, now: number): Promise<SmsCodeRow | undefined> =>
+      db
+        .selectFrom('sms_codes')
+        .selectAll()
+        .where('mobile', '=', mobile)
+        .where('scene', '=', scene)
+        .where('spent_at', 'is', null)
+        .where('tries_left', '>', 0)
+        .where('expires_at', '>', now)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .$narrowType<{ scene: SmsScene }>()
+        .executeTakeFirst(),
     /** Spends a code; false when it was spent already (two sign-ins racing on one code). */
-    spendCode: (id: number, now: number): boolean => spend.run(now, id).changes === 1,
-    useTry: (id: number): void => void useTry.run(id),
+    spendCode: async (id: number, now: number): Promise<boolean> =>
+      (await db.updateTable('sms_codes').set({ spent_at: now }).where('id', '=', id).where('spent_at', 'is', null).executeTakeFirst())
+        .numUpdatedRows === 1n,
+    useTry: async (id: number): Promise<void> => {
+      await db
+        .updateTable('sms_codes')
+        .set((eb) => ({ tries_left: eb('tries_left', '-', 1) }))
+        .where('id', '=', id)
+        .where('tries_left', '>', 0)
+        .execute();
+    },
     /** Forgets codes that have run out. */
-    pruneCodes: (now: number): number => dropOld.run(now).changes,
-    administrators: (): { userId: string }[] => admins.all(),
+    pruneCodes: async (now: number): Promise<number> =>
+      Number((await db.deleteFrom('sms_codes').where('expires_at', '<=', now).executeTakeFirst()).numDeletedRows),
+    administrators: (): Promise<{ userId: string }[]> =>
+      db.selectFrom('administrators').select('user_id as userId').orderBy('created_at').orderBy('user_id').execute(),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Executor } from './store';
 
 /** One feedback as the operator reads it. */
 export interface FeedbackRow {
@@ -9,12 +9,12 @@ export interface FeedbackRow {
 }
 
 /** The users' feedback: written by the app, read only by the operator's command. */
-export function feedbackRepository(db: Database) {
-  const insert = db.prepare<[string, string, number]>('INSERT INTO feedback (user_id, content, created_at) VALUES (?, ?, ?)');
-  const newest = db.prepare<[number], FeedbackRow>('SELECT id, user_id, content, created_at FROM feedback ORDER BY created_at DESC, id DESC LIMIT ?');
+export function feedbackRepository(db: Executor) {
   return {
-    add: (userId: string, content: string, now: number): number => Number(insert.run(userId, content, now).lastInsertRowid),
-    newest: (limit: number): FeedbackRow[] => newest.all(limit),
+    add: async (userId: string, content: string, now: number): Promise<number> =>
+      (await db.insertInto('feedback').values({ user_id: userId, content, created_at: now }).returning('id').executeTakeFirstOrThrow()).id,
+    newest: (limit: number): Promise<FeedbackRow[]> =>
+      db.selectFrom('feedback').select(['id', 'user_id', 'content', 'created_at']).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute(),
   };
 }
 

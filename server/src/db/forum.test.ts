@@ -18,10 +18,10 @@ const FIELDS = `t.id, t.topic_type AS topicType, t.content, t.pentacle_num AS pe
 const QUESTIONS = 2600;
 const TYPES = ['', '3', '12'];
 
-function forum() {
+async function forum() {
   const db = openDatabase(':memory:');
   const repos = createRepositories(sqliteStore(db).db, db);
-  const [owner, helper] = ['13800000001', '13800000002'].map((m) => findOrCreateUser(repos.users, m, 0).user.id) as [string, string];
+  const [owner, helper] = (await Promise.all(['13800000001', '13800000002'].map(async (m) => (await findOrCreateUser(repos.users, m, 0)).user.id))) as [string, string];
   const reference = (topicType: string, sortType: SortType) => {
     const { where, order } = REFERENCE_ORDERS[sortType];
     const type = topicType === '' ? '' : 'AND t.topic_type = ?';
@@ -53,8 +53,8 @@ function forum() {
 }
 
 describe('the forum lists', () => {
-  it('answer as the per-row counts and filters do after questions are asked, answered, closed and deleted', () => {
-    const { db, repos, owner, helper, publish, expectSameAsPerRow } = forum();
+  it('answer as the per-row counts and filters do after questions are asked, answered, closed and deleted', async () => {
+    const { db, repos, owner, helper, publish, expectSameAsPerRow } = await forum();
     const ids: number[] = [];
     db.transaction(() => {
       for (let i = 0; i < QUESTIONS; i++) {
@@ -92,8 +92,8 @@ describe('the forum lists', () => {
     expectSameAsPerRow();
   });
 
-  it('answers an empty list and no questions past the end of an empty forum', () => {
-    const { repos } = forum();
+  it('answers an empty list and no questions past the end of an empty forum', async () => {
+    const { repos } = await forum();
     expect(repos.forum.listPage('', '5', 10, 0)).toEqual({ list: [], total: 0 });
     expect(repos.forum.listPage('12', '', 10, 5000)).toEqual({ list: [], total: 0 });
   });

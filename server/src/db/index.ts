@@ -152,10 +152,10 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
   const legacyLedger = legacyLedgerRepository(sqlite);
   const wallet = walletRepository(sqlite, legacyLedger);
   return {
-    users: userRepository(sqlite),
-    sessions: sessionRepository(sqlite),
+    users: userRepository(db),
+    sessions: sessionRepository(db),
     versions: versionRepository(db),
-    accounts: accountRepository(sqlite),
+    accounts: accountRepository(db),
     savedCases: savedCaseRepository(db),
     whiteList: whiteListRepository(db),
     carousel: carouselRepository(db),
@@ -172,7 +172,7 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     courses: courseRepository(db),
     quizzes: quizRepository(db),
     tcm: tcmRepository(db),
-    feedback: feedbackRepository(sqlite),
+    feedback: feedbackRepository(db),
     cancellation: cancellationRepository(sqlite, legacyLedger, wallet),
     community: communityRepository(db),
   };

@@ -1,4 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import type { Executor } from './store';
+import { inTransaction } from './store';
+import { compiledOnce } from './compiledOnce';
 
 export interface SessionRow {
   id: number;
@@ -35,70 +37,102 @@ export interface NewSession {
   createdAt: number;
 }
 
-export function sessionRepository(db: Database) {
-  const insertFamily = db.prepare<[string, number]>('INSERT INTO session_families (user_id, created_at) VALUES (?, ?)');
-  const insert = db.prepare<[string, number, string, string, number, number, number]>(
-    `INSERT INTO sessions (user_id, family_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const joined = `SELECT s.*, f.created_at AS family_created_at, f.ended_at AS family_ended_at
-     FROM sessions s JOIN session_families f ON f.id = s.family_id`;
-  const byAccess = db.prepare<[string], SessionWithFamily>(`${joined} WHERE s.access_hash = ?`);
-  const byRefresh = db.prepare<[string], SessionWithFamily>(`${joined} WHERE s.refresh_hash = ?`);
-  const byId = db.prepare<[number], SessionWithFamily>(`${joined} WHERE s.id = ?`);
-  const familyById = db.prepare<[number], FamilyRow>('SELECT * FROM session_families WHERE id = ?');
-  // the one row of a family that can still be refreshed
-  const liveOfFamily = db.prepare<[number], SessionRow>('SELECT * FROM sessions WHERE family_id = ? AND rotated_at IS NULL');
-  const markRotated = db.prepare<[number, number]>('UPDATE sessions SET rotated_at = ? WHERE id = ? AND rotated_at IS NULL');
-  const endFamily = db.prepare<[number, string, number]>(
-    'UPDATE session_families SET ended_at = ?, end_reason = ? WHERE id = ? AND ended_at IS NULL',
-  );
-  const liveFamiliesOfUser = db.prepare<[string], { id: number }>(
-    'SELECT id FROM session_families WHERE user_id = ? AND ended_at IS NULL',
-  );
-  const deleteDeadFamilies = db.prepare<[number]>('DELETE FROM session_families WHERE ended_at IS NOT NULL OR created_at <= ?');
-  // spent rows are kept until their own refresh expiry, so that their reuse is still recognised
-  const deleteExpired = db.prepare<[number]>('DELETE FROM sessions WHERE refresh_expires_at <= ?');
-  const deleteEmptyFamilies = db.prepare(
-    'DELETE FROM session_families WHERE NOT EXISTS (SELECT 1 FROM sessions s WHERE s.family_id = session_families.id)',
-  );
+export function sessionRepository(db: Executor) {
+  const joined = (where: 'access_hash' | 'refresh_hash' | 'id', value: string | number) =>
+    db
+      .selectFrom('sessions as s')
+      .innerJoin('session_families as f', 'f.id', 's.family_id')
+      .selectAll('s')
+      .select(['f.created_at as family_created_at', 'f.ended_at as family_ended_at'])
+      .where(`s.${where}`, '=', value)
+      // every row has its family since families came: the join finds one only then
+      .$narrowType<{ family_id: number }>();
+  // every signed-in request asks this one
+  const byAccessHash = compiledOnce(db, (hash: string) => joined('access_hash', hash), '');
 
-  const addRow = (familyId: number, s: NewSession): number =>
-    Number(insert.run(s.userId, familyId, s.accessHash, s.refreshHash, s.accessExpiresAt, s.refreshExpiresAt, s.createdAt).lastInsertRowid);
-
-  const open = db.transaction((s: NewSession): { sessionId: number; familyId: number } => {
-    const familyId = Number(insertFamily.run(s.userId, s.createdAt).lastInsertRowid);
-    return { sessionId: addRow(familyId, s), familyId };
-  });
-
-  // Spending a refresh token and writing its successor happen together or not at all.
-  const rotate = db.transaction((old: SessionRow, next: NewSession): number | null => {
-    if (markRotated.run(next.createdAt, old.id).changes !== 1) return null;
-    return addRow(old.family_id, next);
-  });
-
-  const prune = db.transaction((now: number, familyBornBefore: number): number => {
-    const families = deleteDeadFamilies.run(familyBornBefore).changes;
-    const rows = deleteExpired.run(now).changes;
-    deleteEmptyFamilies.run();
-    return families + rows;
-  });
+  const addRow = async (trx: Executor, familyId: number, s: NewSession): Promise<number> => {
+    const row = await trx
+      .insertInto('sessions')
+      .values({
+        user_id: s.userId,
+        family_id: familyId,
+        access_hash: s.accessHash,
+        refresh_hash: s.refreshHash,
+        access_expires_at: s.accessExpiresAt,
+        refresh_expires_at: s.refreshExpiresAt,
+        created_at: s.createdAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  };
 
   return {
     /** Opens a family with its first row. */
-    open: (s: NewSession) => open(s),
-    findByAccessHash: (hash: string): SessionWithFamily | undefined => byAccess.get(hash),
-    findByRefreshHash: (hash: string): SessionWithFamily | undefined => byRefresh.get(hash),
-    findById: (id: number): SessionWithFamily | undefined => byId.get(id),
-    family: (id: number): FamilyRow | undefined => familyById.get(id),
-    liveRowOfFamily: (familyId: number): SessionRow | undefined => liveOfFamily.get(familyId),
-    liveFamiliesOfUser: (userId: string): number[] => liveFamiliesOfUser.all(userId).map((r) => r.id),
-    /** Marks the old row spent and stores the next one in its family; null when the old one was already spent. */
-    rotate: (old: SessionRow, next: NewSession): number | null => rotate(old, next),
+    open: (s: NewSession): Promise<{ sessionId: number; familyId: number }> =>
+      inTransaction(db, async (trx) => {
+        const family = await trx
+          .insertInto('session_families')
+          .values({ user_id: s.userId, created_at: s.createdAt })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return { sessionId: await addRow(trx, family.id, s), familyId: family.id };
+      }),
+    findByAccessHash: (hash: string): Promise<SessionWithFamily | undefined> => byAccessHash(hash),
+    findByRefreshHash: (hash: string): Promise<SessionWithFamily | undefined> => joined('refresh_hash', hash).executeTakeFirst(),
+    findById: (id: number): Promise<SessionWithFamily | undefined> => joined('id', id).executeTakeFirst(),
+    family: (id: number): Promise<FamilyRow | undefined> => db.selectFrom('session_families').selectAll().where('id', '=', id).executeTakeFirst(),
+    /** The one row of a family that can still be refreshed. */
+    liveRowOfFamily: (familyId: number): Promise<SessionRow | undefined> =>
+      db
+        .selectFrom('sessions')
+        .selectAll()
+        .where('family_id', '=', familyId)
+        .where('rotated_at', 'is', null)
+        .$narrowType<{ family_id: number }>()
+        .executeTakeFirst(),
+    liveFamiliesOfUser: async (userId: string): Promise<number[]> =>
+      (await db.selectFrom('session_families').select('id').where('user_id', '=', userId).where('ended_at', 'is', null).execute()).map((r) => r.id),
+    /**
+     * Marks the old row spent and stores the next one in its family, together or not at all; null
+     * when the old one was already spent (the guarded update lets one of two racing refreshes win).
+     */
+    rotate: (old: SessionRow, next: NewSession): Promise<number | null> =>
+      inTransaction(db, async (trx) => {
+        const spent = await trx
+          .updateTable('sessions')
+          .set({ rotated_at: next.createdAt })
+          .where('id', '=', old.id)
+          .where('rotated_at', 'is', null)
+          .executeTakeFirst();
+        if (spent.numUpdatedRows !== 1n) return null;
+        return addRow(trx, old.family_id, next);
+      }),
     /** Ends a family; false when it had already ended. */
-    endFamily: (familyId: number, reason: string, now: number): boolean => endFamily.run(now, reason, familyId).changes === 1,
+    endFamily: async (familyId: number, reason: string, now: number): Promise<boolean> =>
+      (
+        await db
+          .updateTable('session_families')
+          .set({ ended_at: now, end_reason: reason })
+          .where('id', '=', familyId)
+          .where('ended_at', 'is', null)
+          .executeTakeFirst()
+      ).numUpdatedRows === 1n,
     /** Drops ended families, families born before `familyBornBefore`, and rows past their refresh expiry. */
-    prune: (now: number, familyBornBefore: number): number => prune(now, familyBornBefore),
+    prune: (now: number, familyBornBefore: number): Promise<number> =>
+      inTransaction(db, async (trx) => {
+        const families = await trx
+          .deleteFrom('session_families')
+          .where((eb) => eb.or([eb('ended_at', 'is not', null), eb('created_at', '<=', familyBornBefore)]))
+          .executeTakeFirst();
+        // spent rows are kept until their own refresh expiry, so that their reuse is still recognised
+        const rows = await trx.deleteFrom('sessions').where('refresh_expires_at', '<=', now).executeTakeFirst();
+        await trx
+          .deleteFrom('session_families')
+          .where((eb) => eb.not(eb.exists(eb.selectFrom('sessions as s').select('s.id').whereRef('s.family_id', '=', 'session_families.id'))))
+          .execute();
+        return Number(families.numDeletedRows + rows.numDeletedRows);
+      }),
   };
 }
 

@@ -43,8 +43,8 @@ export function wholeNumber(value: unknown): number | null {
 }
 
 /** Whether the session's user is an administrator: the configured one or one the operator listed. */
-export function isAdministrator(app: FastifyInstance, userId: string): boolean {
-  return userId === app.accounts.settings.adminUserId || app.repos.accounts.administrators().some((a) => a.userId === userId);
+export async function isAdministrator(app: FastifyInstance, userId: string): Promise<boolean> {
+  return userId === app.accounts.settings.adminUserId || (await app.repos.accounts.administrators()).some((a) => a.userId === userId);
 }
 
 /** Makes (or finds) the order a fixed key names for its user: one open order per purchase the key stands for. */

@@ -3,7 +3,7 @@ import type { SocketMessage } from '../../../core/api';
 
 export interface SocketRegistryOptions {
   /** Whether a session family may still hold sockets; asked for every family at each sweep. */
-  familyAlive: (familyId: number) => boolean;
+  familyAlive: (familyId: number) => Promise<boolean>;
   /** Most sockets one user may hold; a new one beyond it closes that user's oldest. */
   maxPerUser?: number;
   /** How often families are checked; a family's sockets close within this time of its end. */
@@ -37,10 +37,11 @@ export class SocketRegistry {
   private readonly entries = new Map<WebSocket, Entry>();
   private readonly timers: NodeJS.Timeout[] = [];
   private readonly maxPerUser: number;
+  private sweeping: Promise<void> | null = null;
 
   constructor(private readonly opts: SocketRegistryOptions) {
     this.maxPerUser = opts.maxPerUser ?? 16;
-    this.timers.push(setInterval(() => this.sweep(), opts.sweepMs ?? 2000).unref());
+    this.timers.push(setInterval(() => void this.sweep(), opts.sweepMs ?? 2000).unref());
     this.timers.push(setInterval(() => this.ping(), opts.pingMs ?? 30_000).unref());
   }
 
@@ -97,10 +98,24 @@ export class SocketRegistry {
     return closed;
   }
 
-  /** Closes the sockets of families that ended without an event (expiry). */
-  sweep(): void {
+  /**
+   * Closes the sockets of families that ended without an event (expiry). A sweep still asking the
+   * database when the next is due is the one both wait for; a failed ask leaves the family's sockets
+   * open until a later sweep can tell.
+   */
+  sweep(): Promise<void> {
+    this.sweeping ??= this.sweepOnce().finally(() => {
+      this.sweeping = null;
+    });
+    return this.sweeping;
+  }
+
+  private async sweepOnce(): Promise<void> {
     const families = new Set([...this.entries.values()].map((e) => e.familyId));
-    for (const familyId of families) if (!this.opts.familyAlive(familyId)) this.closeFamily(familyId);
+    for (const familyId of families) {
+      const alive = await this.opts.familyAlive(familyId).catch(() => true);
+      if (!alive) this.closeFamily(familyId);
+    }
   }
 
   private ping(): void {

@@ -18,7 +18,7 @@ const advertisementAdminRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   app.addHook('preHandler', async (request: FastifyRequest) => {
     const { userId } = authOf(request);
-    const listed = userId === app.accounts.settings.adminUserId || app.repos.accounts.administrators().some((a) => a.userId === userId);
+    const listed = userId === app.accounts.settings.adminUserId || (await app.repos.accounts.administrators()).some((a) => a.userId === userId);
     if (!listed) throw new ApiError(NOT_ADMINISTRATOR);
   });
 

@@ -63,10 +63,11 @@ describe('GET /chengyue/app/versions/latest', () => {
 
   it('answers the highest build the operator added for that platform only', async () => {
     const app = await testApp();
-    app.sqlite
-      .prepare('INSERT INTO app_versions (type, build, version, body, path) VALUES (?, ?, ?, ?, ?)')
-      .run(1, 102, '1.0.2', '<p>修复若干问题</p>', 'https://dl.test/app-102.apk');
-    app.sqlite.prepare('INSERT INTO app_versions (type, build, version) VALUES (?, ?, ?)').run(1, 101, '1.0.1');
+    await app.db
+      .insertInto('app_versions')
+      .values({ type: 1, build: 102, version: '1.0.2', body: '<p>修复若干问题</p>', path: 'https://dl.test/app-102.apk' })
+      .execute();
+    await app.db.insertInto('app_versions').values({ type: 1, build: 101, version: '1.0.1' }).execute();
     const android = (await app.inject({ url: '/chengyue/app/versions/latest?type=1' })).json().data;
     expect(android).toEqual({ build: 102, version: '1.0.2', body: '<p>修复若干问题</p>', path: 'https://dl.test/app-102.apk', sha256: '' });
     expect((await app.inject({ url: '/chengyue/app/versions/latest?type=2' })).json().data.build).toBe(100);
@@ -85,7 +86,7 @@ describe('GET /chengyue/app/versions/latest', () => {
 
   it('answers code "500" when no release of the platform is published', async () => {
     const app = await testApp();
-    app.sqlite.prepare('DELETE FROM app_versions WHERE type = 2').run();
+    await app.db.deleteFrom('app_versions').where('type', '=', 2).execute();
     expect((await app.inject({ url: '/chengyue/app/versions/latest?type=2' })).json()).toEqual({ code: '410', data: null, message: '暂无该平台的版本信息' });
   });
 });

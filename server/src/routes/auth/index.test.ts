@@ -68,6 +68,14 @@ describe('POST /chengyue/refreshToken', () => {
     expect((await refresh(app, { accessToken: (await signedInUser(app)).accessToken, refreshToken: s.refreshToken })).json().code).toBe('403');
   });
 
+  it('answers renewals of one pair begun together with one renewed pair, each waiting for the one before', async () => {
+    const app = await testApp();
+    const s = await signedInUser(app);
+    const answers = await Promise.all(Array.from({ length: 10 }, () => app.sessions.rotate(s.accessToken, s.refreshToken)));
+    expect(answers[0]).not.toBeNull();
+    expect(answers).toEqual(Array.from({ length: 10 }, () => answers[0]));
+  });
+
   it('has no grace window when it is set to 0', async () => {
     const app = await testApp({ refreshGraceMs: 0 });
     const s = await signedInUser(app);
@@ -92,14 +100,16 @@ describe('POST /chengyue/refreshToken', () => {
   it('ends a family at sign-out through endFamily, and prunes its rows', async () => {
     const app = await testApp();
     const s = await signedInUser(app);
-    const check = app.sessions.check(s.accessToken);
+    const check = await app.sessions.check(s.accessToken);
     if (!check.ok) throw new Error('not signed in');
-    expect(app.sessions.endFamily(check.sessionId)).toBe(true);
-    expect(app.sessions.endFamily(check.sessionId)).toBe(false);
+    expect(await app.sessions.endFamily(check.sessionId)).toBe(true);
+    expect(await app.sessions.endFamily(check.sessionId)).toBe(false);
     expect((await info(app, s.authorization)).json().code).toBe('401');
     expect((await refresh(app, s)).json().code).toBe('403');
-    expect(app.sessions.prune()).toBeGreaterThan(0);
-    expect(app.sqlite.prepare('SELECT count(*) AS n FROM sessions WHERE family_id = ?').get(check.familyId)).toEqual({ n: 0 });
+    expect(await app.sessions.prune()).toBeGreaterThan(0);
+    expect(
+      await app.db.selectFrom('sessions').select((eb) => eb.fn.countAll<number>().as('n')).where('family_id', '=', check.familyId).executeTakeFirst(),
+    ).toEqual({ n: 0 });
   });
 
   it('kills the old access token when its pair is rotated, even before it expires', async () => {

@@ -14,7 +14,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(signInRoutes);
   endpointRoute(app, signInEndpoints.refreshToken, { schema: { body: RefreshBody } }, async (request) => {
     const { accessToken, refreshToken } = request.body;
-    const answer = accessToken && refreshToken ? app.sessions.rotate(accessToken, refreshToken) : null;
+    const answer = accessToken && refreshToken ? await app.sessions.rotate(accessToken, refreshToken) : null;
     return answer ? ok(answer) : fail(REFRESH_REFUSED, REFRESH_REFUSED_CODE);
   });
 };

@@ -32,7 +32,7 @@ describe('POST /chengyue/login with authType "1"', () => {
     });
     const profile = (await info(ctx.app, session.authorization)).json().data;
     expect(profile).toMatchObject({ userMobile: '13600000001', nickName: '用户0001' });
-    expect(ctx.app.repos.users.findByMobile('13600000001')?.password_hash).toBeNull();
+    expect((await ctx.app.repos.users.findByMobile('13600000001'))?.password_hash).toBeNull();
   });
 
   it('signs an existing number into the same account', async () => {
@@ -54,9 +54,9 @@ describe('POST /chengyue/login with authType "1"', () => {
   ])('records the inviter of a new account only for %s', async (_case, inviteId, recorded) => {
     const ctx = await accountApp();
     await smsSignIn(ctx, '13600000003');
-    const inviter = ctx.app.repos.users.findByMobile('13600000003')!.id;
+    const inviter = (await ctx.app.repos.users.findByMobile('13600000003'))!.id;
     await smsSignIn(ctx, '13600000004', inviteId(inviter));
-    expect(ctx.app.repos.users.findByMobile('13600000004')!.inviter_id).toBe(recorded ? inviter : null);
+    expect((await ctx.app.repos.users.findByMobile('13600000004'))!.inviter_id).toBe(recorded ? inviter : null);
   });
 
   it('does not change the inviter of an existing account', async () => {
@@ -65,8 +65,8 @@ describe('POST /chengyue/login with authType "1"', () => {
     await smsSignIn(ctx, '13600000005');
     await smsSignIn(ctx, '13600000006');
     vi.advanceTimersByTime(60_000);
-    await smsSignIn(ctx, '13600000006', ctx.app.repos.users.findByMobile('13600000005')!.id);
-    expect(ctx.app.repos.users.findByMobile('13600000006')!.inviter_id).toBeNull();
+    await smsSignIn(ctx, '13600000006', (await ctx.app.repos.users.findByMobile('13600000005'))!.id);
+    expect((await ctx.app.repos.users.findByMobile('13600000006'))!.inviter_id).toBeNull();
   });
 
   it.each([

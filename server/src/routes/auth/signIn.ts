@@ -10,7 +10,8 @@ import { QUARTER_HOUR_MS, perAddress, signInAnswer } from '../../auth/accountSer
 import { verifyPassword } from '../../auth/passwords';
 import { rewardInviters } from '../../db/orderEffects';
 import { legacyLedgerRepository } from '../../db/legacyLedger';
-import type { NewUser, UserRow } from '../../db/users';
+import { inTransaction } from '../../db';
+import { userRepository, type NewUser, type UserRow } from '../../db/users';
 import { ApiError, ok } from '../../http/envelope';
 import { BAD_CODE } from '../../auth/messages';
 import { endpointRoute } from '../endpointRoute';
@@ -23,28 +24,27 @@ export const APPLE_UNAVAILABLE = '暂不支持苹果登录，请使用手机号�
 export const APPLE_REFUSED = '苹果授权失败，请重试';
 
 /** The inviter named by a new account's link: only an existing other user counts. */
-function inviterOf(app: FastifyInstance, inviteId: string | undefined): string | null {
+async function inviterOf(app: FastifyInstance, inviteId: string | undefined): Promise<string | null> {
   const id = inviteId?.trim() ?? '';
   if (!/^[0-9a-f]{32}$/.test(id)) return null;
-  return app.repos.users.findById(id)?.id ?? null;
+  return (await app.repos.users.findById(id))?.id ?? null;
 }
 
 /**
  * The account of a number, opened on first use; a new account's inviters get their registration
  * reward in the same transaction.
  */
-function openAccount(app: FastifyInstance, user: NewUser & { mobile: string }): { user: UserRow; created: boolean } {
-  return app.sqlite
-    .transaction(() => {
-      const found = app.repos.users.findOrCreate(user);
-      if (found.created) rewardInviters({ db: app.sqlite, ledger: legacyLedgerRepository(app.sqlite), now: app.now() }, found.user.id, 'register');
-      return found;
-    })
-    .immediate();
+function openAccount(app: FastifyInstance, user: NewUser & { mobile: string }): Promise<{ user: UserRow; created: boolean }> {
+  return inTransaction(app.db, async (trx) => {
+    const found = await userRepository(trx).findOrCreate(user);
+    // on SQLite the handle's statements run inside the transaction the builder holds on it
+    if (found.created) rewardInviters({ db: app.sqlite, ledger: legacyLedgerRepository(app.sqlite), now: app.now() }, found.user.id, 'register');
+    return found;
+  });
 }
 
 /** The account of a WeChat or Apple id; a new one has no phone and a nickname after how it came. */
-function linkedUser(app: FastifyInstance, label: '微信用户' | '苹果用户', link: { wechatOpenId: string } | { appleSub: string }): UserRow {
+function linkedUser(app: FastifyInstance, label: '微信用户' | '苹果用户', link: { wechatOpenId: string } | { appleSub: string }): Promise<UserRow> {
   return app.repos.users.findOrCreateLinked({
     id: newUserId(),
     mobile: null,
@@ -65,21 +65,22 @@ const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!providers.wechat) throw new ApiError(WECHAT_UNAVAILABLE);
       const identity = body.authCode ? await providers.wechat.exchange(body.authCode) : null;
       if (!identity) throw new ApiError(WECHAT_REFUSED);
-      const user = linkedUser(app, '微信用户', { wechatOpenId: identity.openId });
-      return ok(signInAnswer(app, user), '登录成功');
+      const user = await linkedUser(app, '微信用户', { wechatOpenId: identity.openId });
+      return ok(await signInAnswer(app, user), '登录成功');
     }
     const phone = body.phone?.trim() ?? '';
     if (!isMainlandMobile(phone)) throw new ApiError('请输入正确的手机号');
-    if (!codes.check(phone, 'LOGIN', body.verifyCode?.trim() ?? '')) throw new ApiError(BAD_CODE);
-    const { user } = openAccount(app, {
+    if (!(await codes.check(phone, 'LOGIN', body.verifyCode?.trim() ?? ''))) throw new ApiError(BAD_CODE);
+    const inviterId = await inviterOf(app, request.query.inviteId);
+    const { user } = await openAccount(app, {
       id: newUserId(),
       mobile: phone,
       nickName: mobileNickName(phone),
       createdAt: app.now(),
       // kept only when this sign-in opens the account
-      inviterId: inviterOf(app, request.query.inviteId),
+      inviterId,
     });
-    return ok(signInAnswer(app, user), '登录成功');
+    return ok(await signInAnswer(app, user), '登录成功');
   });
 
   endpointRoute(app, signInEndpoints.accountLogin, { schema: { querystring: SignInQuery, body: PasswordBody }, config: signInLimit }, async (request) => {
@@ -92,22 +93,22 @@ const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // an undecryptable field is answered like a wrong password
       password = null;
     }
-    const user = isMainlandMobile(mobile) ? app.repos.users.findByMobile(mobile) : undefined;
+    const user = isMainlandMobile(mobile) ? await app.repos.users.findByMobile(mobile) : undefined;
     // the hash is checked even without an account, so that the answer's time tells nothing either
     const matches = await verifyPassword(password ?? '', password === null ? null : (user?.password_hash ?? null));
     if (!user || !matches) {
       await limits.passwordFailures.count(request, mobile);
       throw new ApiError(BAD_PASSWORD);
     }
-    return ok(signInAnswer(app, user), '登录成功');
+    return ok(await signInAnswer(app, user), '登录成功');
   });
 
   endpointRoute(app, signInEndpoints.iosLogin, { schema: { body: AppleBody }, config: signInLimit }, async (request) => {
     if (!providers.apple) throw new ApiError(APPLE_UNAVAILABLE);
     const identity = await providers.apple.verify(request.body as Record<string, unknown>);
     if (!identity) throw new ApiError(APPLE_REFUSED);
-    const user = linkedUser(app, '苹果用户', { appleSub: identity.sub });
-    return ok(signInAnswer(app, user), '登录成功');
+    const user = await linkedUser(app, '苹果用户', { appleSub: identity.sub });
+    return ok(await signInAnswer(app, user), '登录成功');
   });
 };
 

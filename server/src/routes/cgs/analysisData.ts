@@ -19,7 +19,7 @@ import { ChartInputError } from '../../charts/input';
 export default async function analysisDataRoutes(app: FastifyInstance) {
   endpointRoute(app, analysisData.ziWei, { schema: { body: ZiWeiReadingBody } }, async (request) => {
     try {
-      return ok(gateSections(palaceReading(request.body), requestIsMember(request)));
+      return ok(gateSections(palaceReading(request.body), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
@@ -29,7 +29,7 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
   endpointRoute(app, analysisData.llr, {}, async (request) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
-      return ok(gateSections(xiaoLiuRenReading(body), requestIsMember(request)));
+      return ok(gateSections(xiaoLiuRenReading(body), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
@@ -42,7 +42,7 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
     const { key } = request.params as { key?: string };
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
-      return ok(gateSections(read(readingKey(key), body), requestIsMember(request)));
+      return ok(gateSections(read(readingKey(key), body), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
@@ -52,9 +52,9 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
   endpointRoute(app, analysisData.dlrSanChuan, {}, liuRen(transmissionReading));
 
   // The hexagram charts' readings: a line, a hexagram, a 小成图 cell, a 游年 star.
-  const gated = (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
+  const gated = async (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
     try {
-      return ok(gateSections(read(), requestIsMember(request)));
+      return ok(gateSections(read(), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof LiuyaoInputError) throw new ApiError(error.message);
       throw error;
@@ -66,9 +66,9 @@ export default async function analysisDataRoutes(app: FastifyInstance) {
   endpointRoute(app, analysisData.shuZi, { schema: { querystring: ShuZiAnalysisQuery } }, async (request) => gated(request, () => starReading(request.query.shenSha)));
 
   // The TCM qi boards: a 五运六气 cell (a JSON array of its texts), a line and a hexagram of 易理求真.
-  const qiReading = (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
+  const qiReading = async (request: Parameters<typeof requestIsMember>[0], read: () => ReturnType<typeof lineReading>) => {
     try {
-      return ok(gateSections(read(), requestIsMember(request)));
+      return ok(gateSections(read(), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;

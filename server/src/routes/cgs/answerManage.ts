@@ -51,7 +51,7 @@ const answerManageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     let list;
     if (answerBankName === '') {
       // opened from the wrong-question list: the user's wrong questions of the subject
-      const user = optionalUser(request);
+      const user = await optionalUser(request);
       list = user ? (await quizzes.wrong(user.id, subject, answerType, 1000, 0)).rows.map(({ id, topic, referenceAnswer }) => ({ id, topic, referenceAnswer })) : [];
     } else {
       list = await quizzes.questions(subject, answerType, answerBankName);

@@ -27,13 +27,13 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const collectionOf = (c: CollectionRow) => ({ ...c, coverImg: picture(c.coverImg), advertisementImg: picture(c.advertisementImg) });
 
   /** Who asks: the user, and whether a member now. */
-  const viewer = (request: FastifyRequest) => {
-    const user = optionalUser(request);
+  const viewer = async (request: FastifyRequest) => {
+    const user = await optionalUser(request);
     return { user, member: user !== null && isMemberRow(user, app.now()) };
   };
 
   /** Whether a lesson plays for a viewer: free collections for everyone, member-free ones for members, a bought one for its buyer; a member-only lesson for members alone. */
-  async function unlocked(c: CollectionRow, lesson: LessonRow, who: ReturnType<typeof viewer>): Promise<boolean> {
+  async function unlocked(c: CollectionRow, lesson: LessonRow, who: Awaited<ReturnType<typeof viewer>>): Promise<boolean> {
     if (lesson.vipOnly === 1 && !who.member) return false;
     if (c.colPrice === 0) return true;
     if (who.user === null) return false;
@@ -70,7 +70,7 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
     const c = await courses.collection(collectionId(request.query.cgVideoId));
     if (!c) throw new ApiError('合集（cgVideoId）不存在');
-    const who = viewer(request);
+    const who = await viewer(request);
     const { rows, total } = await courses.lessons(c.id, size, offset);
     const lessonViewer = who.user?.id ?? 'guest';
     const list = await Promise.all(
@@ -86,7 +86,7 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The purchase and the own courses refuse a visitor with a 403, as the sign-in guard does.
   endpointRoute(app, collectionVideo.buy, { schema: { querystring: CourseBuyQuery } }, async (request) => {
-    const who = viewer(request);
+    const who = await viewer(request);
     if (who.user === null) throw notSignedIn();
     const c = await courses.collection(collectionId(request.query.cgVideoId));
     if (!c) throw new ApiError('合集（cgVideoId）不存在');
@@ -100,7 +100,7 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   endpointRoute(app, collectionVideo.colMyPage, { schema: { querystring: OwnCoursePageQuery } }, async (request) => {
-    const who = viewer(request);
+    const who = await viewer(request);
     if (who.user === null) throw notSignedIn();
     const { pageNum, pageSize, orderState = '3' } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);

@@ -18,7 +18,7 @@ export const masterInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   endpointRoute(app, community.master, { schema: { querystring: MasterGetQuery } }, async (request) => {
     const id = request.query.id;
-    const user = optionalUser(request);
+    const user = await optionalUser(request);
     const paid = user !== null && (await app.repos.community.hasPaid(user.id, id));
     const master = await app.repos.community.master(id, paid);
     if (!master) throw new ApiError('咨询老师（id）不存在');

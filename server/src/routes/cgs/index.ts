@@ -76,8 +76,8 @@ const cgsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // themselves are an administrator: a signed-in administrator gets a list of their own id, anyone
   // else an empty one. Each administrator endpoint checks the session's user itself.
   endpointRoute(app, appEndpoints.adminList, {}, async (request) => {
-    const caller = optionalUser(request);
-    return ok(caller !== null && isAdministrator(app, caller.id) ? [{ userId: caller.id }] : []);
+    const caller = await optionalUser(request);
+    return ok(caller !== null && (await isAdministrator(app, caller.id)) ? [{ userId: caller.id }] : []);
   });
 };
 

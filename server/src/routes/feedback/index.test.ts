@@ -9,7 +9,7 @@ type User = Awaited<ReturnType<typeof signedInUser>>;
 
 const send = (app: App, who: User, payload: object) =>
   app.inject({ method: 'POST', url: '/chengyue/feedback/add', headers: { authorization: who.authorization }, payload });
-const stored = (app: App) => app.sqlite.prepare('SELECT user_id, content FROM feedback ORDER BY id').all();
+const stored = (app: App) => app.db.selectFrom('feedback').select(['user_id', 'content']).orderBy('id').execute();
 
 describe('POST /chengyue/feedback/add', () => {
   it.each([
@@ -21,7 +21,7 @@ describe('POST /chengyue/feedback/add', () => {
     const app = await testApp();
     const me = await signedInUser(app);
     expect((await send(app, me, { content })).json()).toMatchObject({ code: '200', message: '反馈成功' });
-    expect(stored(app)).toEqual([{ user_id: me.user.id, content }]);
+    expect(await stored(app)).toEqual([{ user_id: me.user.id, content }]);
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe('POST /chengyue/feedback/add', () => {
   ])('refuses %s, naming the field, and stores nothing', async (_, payload) => {
     const app = await testApp();
     expect((await send(app, await signedInUser(app), payload)).json()).toMatchObject({ code: '500', message: expect.stringContaining('content') });
-    expect(stored(app)).toEqual([]);
+    expect(await stored(app)).toEqual([]);
   });
 
   it('takes ten a day from one user, whatever the address; others are not held back', async () => {
@@ -52,14 +52,14 @@ describe('POST /chengyue/feedback/add', () => {
     const eleventh = await send(app, me, { content: '第11条' });
     expect(eleventh.json()).toMatchObject({ code: '500', message: '操作过于频繁，请稍后再试' });
     expect((await send(app, await signedInUser(app), { content: '别人的' })).json().code).toBe('200');
-    expect(stored(app)).toHaveLength(11);
+    expect(await stored(app)).toHaveLength(11);
   });
 
   it('needs a session', async () => {
     const app = await testApp();
     const answer = await app.inject({ method: 'POST', url: '/chengyue/feedback/add', payload: { content: '好' } });
     expect(answer.statusCode).toBe(403);
-    expect(stored(app)).toEqual([]);
+    expect(await stored(app)).toEqual([]);
   });
 });
 

@@ -18,7 +18,7 @@ const feedbackRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { content } = request.body;
     if (content.trim() === '') throw new ApiError('请输入您的反馈内容（content）');
     if ([...content].length > FEEDBACK_MAX) throw new ApiError(`反馈内容（content）不能超过${FEEDBACK_MAX}个字`);
-    app.repos.feedback.add(authOf(request).userId, content, app.now());
+    await app.repos.feedback.add(authOf(request).userId, content, app.now());
     return ok(null, '反馈成功');
   });
 };

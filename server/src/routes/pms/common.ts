@@ -43,6 +43,6 @@ export default async function commonRoutes(app: FastifyInstance) {
     const name = at(request.body[system]!, 0).trim();
     const sections = shenShaReading(name, system);
     if (!sections) throw new ApiError(`暂无神煞“${name}”的解析（${system}）`);
-    return ok(gateSections(sections, requestIsMember(request)));
+    return ok(gateSections(sections, await requestIsMember(request)));
   });
 }

@@ -27,7 +27,7 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
   endpointRoute(app, pms.daLiuRen.getPanAnalysis, {}, async (request) => {
     const cell = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
-      return ok(gateSections(plateCellReading(cell), requestIsMember(request)));
+      return ok(gateSections(plateCellReading(cell), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
@@ -40,7 +40,7 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
       // names without a text of ours are passed over; the rest read as the Da Liu Ren board weighs them
       const sections = shenShaNames(body).flatMap((name) => shenShaReading(name, 'daLiuRen') ?? []);
       if (sections.length === 0) throw new ApiError('本盘神煞暂无解析');
-      return ok(gateSections(sections, requestIsMember(request)));
+      return ok(gateSections(sections, await requestIsMember(request)));
     } catch (error) {
       if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;
@@ -50,7 +50,7 @@ export default async function daLiuRenRoutes(app: FastifyInstance) {
   endpointRoute(app, pms.daLiuRen.getKeGeAnalysis, {}, async (request) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
-      return ok(gateSections(keGeReading(body), requestIsMember(request)));
+      return ok(gateSections(keGeReading(body), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;

@@ -18,17 +18,19 @@ export default async function heLuoZeRiRoutes(app: FastifyInstance) {
 
   // The search is for members: without a live session the app refreshes or asks to sign in.
   endpointRoute(app, pms.heLuoZeRi.getZhiNengZeJi, { schema: { body: HeLuoBody } }, async (request) => {
-    const user = optionalUser(request);
+    const user = await optionalUser(request);
     if (!user) throw new ApiError(NOT_SIGNED_IN, '401');
     if (!isMemberRow(user, request.server.now())) throw new ApiError('此功能为会员功能');
     return engineAnswer(() => getZhiNengZeJi(request.body, tree));
   });
 
-  endpointRoute(app, pms.heLuoZeRi.getHLZRSSAnalysis, { schema: { body: HeLuoShenShaBody } }, async (request) =>
-    engineAnswer(() => gateSections(heLuoShenShaReading(request.body.shenshaList), requestIsMember(request))),
-  );
+  endpointRoute(app, pms.heLuoZeRi.getHLZRSSAnalysis, { schema: { body: HeLuoShenShaBody } }, async (request) => {
+    const member = await requestIsMember(request);
+    return engineAnswer(() => gateSections(heLuoShenShaReading(request.body.shenshaList), member));
+  });
 
-  endpointRoute(app, pms.fsht.getFSHTAnalysis, { schema: { body: DrawingReadingBody } }, async (request) =>
-    engineAnswer(() => gateSections(schoolReading(request.body.liuPai), requestIsMember(request))),
-  );
+  endpointRoute(app, pms.fsht.getFSHTAnalysis, { schema: { body: DrawingReadingBody } }, async (request) => {
+    const member = await requestIsMember(request);
+    return engineAnswer(() => gateSections(schoolReading(request.body.liuPai), member));
+  });
 }

@@ -29,7 +29,7 @@ export default async function jinKouJueRoutes(app: FastifyInstance) {
   endpointRoute(app, pms.jinKouJue.getJKJAnalysis, {}, async (request) => {
     const pan = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
     try {
-      return ok(gateSections(jinKouJueReading(pan), requestIsMember(request)));
+      return ok(gateSections(jinKouJueReading(pan), await requestIsMember(request)));
     } catch (error) {
       if (error instanceof ChartInputError) throw new ApiError(error.message);
       throw error;

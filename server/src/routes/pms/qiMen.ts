@@ -17,7 +17,8 @@ export default async function qiMenRoutes(app: FastifyInstance) {
     engineAnswer(() => getQiMenPan(request.body, tree)),
   );
 
-  endpointRoute(app, pms.qiMen.getQMAnalysis, { schema: { body: QiMenReadingBody } }, async (request) =>
-    engineAnswer(() => gateSections(qiMenReading(request.body), requestIsMember(request))),
-  );
+  endpointRoute(app, pms.qiMen.getQMAnalysis, { schema: { body: QiMenReadingBody } }, async (request) => {
+    const member = await requestIsMember(request);
+    return engineAnswer(() => gateSections(qiMenReading(request.body), member));
+  });
 }

@@ -25,6 +25,7 @@ export default async function shenYanTongRoutes(app: FastifyInstance) {
   // Free sections for every listed user; members-only bodies only for a member.
   endpointRoute(app, pms.shenYanTong.getShenYanTongAnalysis, {}, async (request) => {
     const body = request.body && typeof request.body === 'object' && !Array.isArray(request.body) ? (request.body as Record<string, unknown>) : {};
-    return engineAnswer(() => gateSections(shenYanTongReading(body), requestIsMember(request)));
+    const member = await requestIsMember(request);
+    return engineAnswer(() => gateSections(shenYanTongReading(body), member));
   });
 }

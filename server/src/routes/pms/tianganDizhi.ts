@@ -48,7 +48,8 @@ export default async function tianganDizhiRoutes(app: FastifyInstance) {
     luckAnswers.send(request, reply, luckKey(request.body), (into) => luckPartBytes(engineAnswer(() => luckInputOf(request.body, tree)).data, OK_BEFORE, OK_AFTER, into)),
   );
 
-  endpointRoute(app, pms.tianganDizhi.getAnalysisData, { schema: { body: PillarListBody, querystring: AnalysisQuery } }, async (request) =>
-    engineAnswer(() => gateSections(pillarReading(request.body, request.query.type), requestIsMember(request))),
-  );
+  endpointRoute(app, pms.tianganDizhi.getAnalysisData, { schema: { body: PillarListBody, querystring: AnalysisQuery } }, async (request) => {
+    const member = await requestIsMember(request);
+    return engineAnswer(() => gateSections(pillarReading(request.body, request.query.type), member));
+  });
 }

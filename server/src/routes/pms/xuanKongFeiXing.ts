@@ -34,15 +34,18 @@ export default async function xuanKongFeiXingRoutes(app: FastifyInstance) {
   );
 
   // Readings: free sections for everyone, members-only bodies only for a signed-in member.
-  endpointRoute(app, pms.xuanKongFeiXing.getFeiPanAnalysis, { schema: { body: PalaceReadingBody } }, async (request) =>
-    answer(() => gateSections(feiPanReading(request.body), requestIsMember(request))),
-  );
+  endpointRoute(app, pms.xuanKongFeiXing.getFeiPanAnalysis, { schema: { body: PalaceReadingBody } }, async (request) => {
+    const member = await requestIsMember(request);
+    return answer(() => gateSections(feiPanReading(request.body), member));
+  });
 
-  endpointRoute(app, pms.xuanKongFeiXing.getBaZhaiPanAnalysis, { schema: { body: PalaceReadingBody } }, async (request) =>
-    answer(() => gateSections(baZhaiReading(request.body), requestIsMember(request))),
-  );
+  endpointRoute(app, pms.xuanKongFeiXing.getBaZhaiPanAnalysis, { schema: { body: PalaceReadingBody } }, async (request) => {
+    const member = await requestIsMember(request);
+    return answer(() => gateSections(baZhaiReading(request.body), member));
+  });
 
-  endpointRoute(app, pms.xuanKongFeiXing.getShenShaAnalysis, { schema: { body: XuanKongShenShaBody } }, async (request) =>
-    answer(() => gateSections(baShenXingReading(request.body.shenSha), requestIsMember(request))),
-  );
+  endpointRoute(app, pms.xuanKongFeiXing.getShenShaAnalysis, { schema: { body: XuanKongShenShaBody } }, async (request) => {
+    const member = await requestIsMember(request);
+    return answer(() => gateSections(baShenXingReading(request.body.shenSha), member));
+  });
 }

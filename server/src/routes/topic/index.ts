@@ -98,7 +98,7 @@ const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const topic = forum.owner(topicId)!;
     // the owner hears of what others write under the question, on every socket it has open
     if (topic.user_id !== userId) {
-      const who = app.repos.users.findById(userId)?.nick_name || '易友';
+      const who = (await app.repos.users.findById(userId))?.nick_name || '易友';
       const notice: ReplyNotice = { title: `${who}回复了您的问题`, params: topic.params, topicId };
       const message: SocketMessage = { type: 'reply', content: JSON.stringify(notice) };
       app.notices.publish({ kind: 'user', userId: topic.user_id, message });

@@ -63,7 +63,7 @@ describe('POST /chengyue/user/sms/send and /user/setPassword', () => {
     expect(ctx.outbox.at(-1)!.mobile).toBe('13500000010');
     const answer = await post(ctx.app, '/user/setPassword', { code: ctx.codeOf('13500000010'), newPassword: encryptForApp(ctx.app, '112233') }, me.authorization);
     expect(answer.json()).toMatchObject({ code: '200' });
-    const hash = ctx.app.repos.users.findByMobile('13500000010')!.password_hash;
+    const hash = (await ctx.app.repos.users.findByMobile('13500000010'))!.password_hash;
     expect(hash).toMatch(/^scrypt\$/);
     expect(hash).not.toContain('112233');
   });
@@ -105,7 +105,7 @@ describe('POST /chengyue/user/sms/send and /user/setPassword', () => {
     const wrong = ctx.codeOf('13500000014') === '000000' ? '111111' : '000000';
     const answer = (await post(ctx.app, '/user/setPassword', { code: wrong, newPassword: encryptForApp(ctx.app, '123456') }, me.authorization)).json();
     expect(answer).toEqual({ code: '500', data: null, message: '验证码错误或已失效，请重新获取' });
-    expect(ctx.app.repos.users.findByMobile('13500000014')!.password_hash).toBeNull();
+    expect((await ctx.app.repos.users.findByMobile('13500000014'))!.password_hash).toBeNull();
   });
 
   it('refuses an account without a phone', async () => {
@@ -137,8 +137,8 @@ describe('binding a number another account took meanwhile', () => {
     const ctx = await accountApp();
     const me = await smsSignIn(ctx, '13500000030');
     const meId = (await info(ctx.app, me.authorization)).json().data.userId;
-    ctx.app.repos.users.findOrCreate({ id: 'e'.repeat(32), mobile: '13500000031', nickName: 'x', createdAt: 1 });
-    expect(ctx.app.repos.users.setMobile(meId, '13500000031')).toBe(false);
-    expect(ctx.app.repos.users.findById(meId)!.mobile).toBe('13500000030');
+    await ctx.app.repos.users.findOrCreate({ id: 'e'.repeat(32), mobile: '13500000031', nickName: 'x', createdAt: 1 });
+    expect(await ctx.app.repos.users.setMobile(meId, '13500000031')).toBe(false);
+    expect((await ctx.app.repos.users.findById(meId))!.mobile).toBe('13500000030');
   });
 });

@@ -29,7 +29,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: { rateLimit: perAddress(settings.smsDailyPerAddress, DAY_MS, SMS_DAILY_CAP) },
     },
     async (request) => {
-      const user = app.repos.users.findById(authOf(request).userId);
+      const user = await app.repos.users.findById(authOf(request).userId);
       if (!user?.mobile) throw new ApiError(NO_PHONE);
       await sendCode(request, user.mobile, request.body.scene);
       return ok(null, '验证码已发送');
@@ -42,15 +42,15 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const phone = request.body.phone.trim();
     if (!isMainlandMobile(phone)) throw new ApiError(BAD_MOBILE);
     // the code first: only the holder of the number learns whether another account has it
-    if (!codes.check(phone, 'LOGIN', request.body.verifyCode.trim())) throw new ApiError(BAD_CODE);
-    const holder = app.repos.users.findByMobile(phone);
-    if ((holder && holder.id !== userId) || !app.repos.users.setMobile(userId, phone)) throw new ApiError(MOBILE_TAKEN);
-    const user = app.repos.users.findById(userId)!;
+    if (!(await codes.check(phone, 'LOGIN', request.body.verifyCode.trim()))) throw new ApiError(BAD_CODE);
+    const holder = await app.repos.users.findByMobile(phone);
+    if ((holder && holder.id !== userId) || !(await app.repos.users.setMobile(userId, phone))) throw new ApiError(MOBILE_TAKEN);
+    const user = (await app.repos.users.findById(userId))!;
     return ok({ nickName: user.nick_name }, '手机号已绑定');
   });
 
   endpointRoute(app, userEndpoints.setPassword, { schema: { body: SetPasswordBody } }, async (request) => {
-    const user = app.repos.users.findById(authOf(request).userId);
+    const user = await app.repos.users.findById(authOf(request).userId);
     if (!user?.mobile) throw new ApiError(NO_PHONE);
     let password = '';
     try {
@@ -59,14 +59,14 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // an undecryptable field is answered like an unusable password
     }
     if ([...password].length < PASSWORD_MIN || [...password].length > PASSWORD_MAX) throw new ApiError(BAD_NEW_PASSWORD);
-    if (!codes.check(user.mobile, 'CHANGE_PASSWORD', request.body.code.trim())) throw new ApiError(BAD_CODE);
-    app.repos.users.setPasswordHash(user.id, await hashPassword(password));
+    if (!(await codes.check(user.mobile, 'CHANGE_PASSWORD', request.body.code.trim()))) throw new ApiError(BAD_CODE);
+    await app.repos.users.setPasswordHash(user.id, await hashPassword(password));
     return ok(null, '密码已设置');
   });
 
   // ends the whole sign-in, its renewed tokens and its open sockets with it
   endpointRoute(app, userEndpoints.logout, {}, async (request) => {
-    app.sessions.endFamily(authOf(request).sessionId, 'signOut');
+    await app.sessions.endFamily(authOf(request).sessionId, 'signOut');
     return ok(null, '已退出登录');
   });
 };

@@ -30,7 +30,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(profileRoutes);
 
   endpointRoute(app, userEndpoints.info, {}, async (request) => {
-    const user = app.repos.users.findById(authOf(request).userId);
+    const user = await app.repos.users.findById(authOf(request).userId);
     // sessions go with their user, so this only happens if the account vanished mid-request
     if (!user) throw new ApiError('用户不存在', '401');
     return ok(userProfile(user, app.now()));

@@ -140,8 +140,9 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
 });
 
 describe('POST /chengyue/user/logoff', () => {
-  const count = (app: App, table: string, userId: string) =>
-    (app.sqlite.prepare(`SELECT count(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }).n;
+  const PERSONAL = ['saved_cases', 'divine_records', 'feedback', 'white_list', 'administrators', 'real_names', 'payout_accounts'] as const;
+  const count = async (app: App, table: (typeof PERSONAL)[number], userId: string) =>
+    (await app.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow()).n;
 
   async function listening() {
     const ctx = await accountApp({ ready: false, sockets: { sweepMs: 60_000 } });
@@ -166,12 +167,19 @@ describe('POST /chengyue/user/logoff', () => {
     await app.repos.pentacle.grant(userId, 200, app.now());
     await app.repos.ledger.grant(userId, 'stardust', 800, app.now());
     await app.repos.ledger.grant(userId, 'wallet', 1250, app.now());
-    app.sqlite.prepare("INSERT INTO real_names (user_id, real_name, cert_no_sealed, cert_no_masked, created_at) VALUES (?, '王某', 'sealed', '1101**********1234', 1)").run(userId);
-    app.sqlite.prepare("INSERT INTO payout_accounts (user_id, type, account, updated_at) VALUES (?, 2, 'a@b.cn', 1)").run(userId);
-    app.sqlite.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2030-01-01 00:00:00', password_hash = ? WHERE id = ?").run(await hashPassword('secret12'), userId);
-    app.sqlite.prepare('INSERT INTO white_list (user_id) VALUES (?)').run(userId);
-    app.sqlite.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(userId);
-    app.sqlite.prepare("INSERT INTO divine_records (user_id, type, param, created_at) VALUES (?, 1, '{}', 1)").run(userId);
+    await app.db
+      .insertInto('real_names')
+      .values({ user_id: userId, real_name: '王某', cert_no_sealed: 'sealed', cert_no_masked: '1101**********1234', created_at: 1 })
+      .execute();
+    await app.db.insertInto('payout_accounts').values({ user_id: userId, type: 2, account: 'a@b.cn', updated_at: 1 }).execute();
+    await app.db
+      .updateTable('users')
+      .set({ vip_type: 1, vip_expired_time: '2030-01-01 00:00:00', password_hash: await hashPassword('secret12') })
+      .where('id', '=', userId)
+      .execute();
+    await app.db.insertInto('white_list').values({ user_id: userId }).execute();
+    await app.db.insertInto('administrators').values({ user_id: userId }).execute();
+    await app.db.insertInto('divine_records').values({ user_id: userId, type: 1, param: '{}', created_at: 1 }).execute();
     await app.inject({ method: 'PUT', url: '/chengyue/user/updateUserInfo', headers: auth, payload: { nickName: '老王', pic: '/chengyue/files/panpic/ssz.png' } });
     const saved = await app.inject({
       method: 'POST',
@@ -218,12 +226,14 @@ describe('POST /chengyue/user/logoff', () => {
       expect((await post(app, '/refreshToken', { accessToken: s.accessToken, refreshToken: s.refreshToken })).json().code).not.toBe('200');
     }
     // the personal data is gone
-    const row = app.repos.users.findById(userId)!;
+    const row = (await app.repos.users.findById(userId))!;
     expect(row).toMatchObject({ mobile: null, nick_name: '已注销用户', pic: '', password_hash: null, vip_type: 0, vip_expired_time: null, wechat_open_id: null, apple_sub: null });
-    for (const table of ['saved_cases', 'divine_records', 'feedback', 'white_list', 'administrators', 'real_names', 'payout_accounts']) {
-      expect(count(app, table, userId), table).toBe(0);
+    for (const table of PERSONAL) {
+      expect(await count(app, table, userId), table).toBe(0);
     }
-    expect(app.sqlite.prepare('SELECT count(*) AS n FROM sms_codes WHERE mobile = ?').get(mobile)).toEqual({ n: 0 });
+    expect(
+      await app.db.selectFrom('sms_codes').select((eb) => eb.fn.countAll<number>().as('n')).where('mobile', '=', mobile).executeTakeFirst(),
+    ).toEqual({ n: 0 });
     // every balance is emptied by one ledger row
     for (const [currency, before] of [['pentacle', 170], ['stardust', 800], ['wallet', 1250]] as const) {
       expect(await app.repos.ledger.balance(userId, currency), currency).toBe(0);
@@ -272,7 +282,7 @@ describe('POST /chengyue/user/logoff', () => {
     const refused = (await post(app, '/user/logoff', {}, me.authorization)).json();
     expect(refused).toMatchObject({ code: '500', message: expect.stringContaining('提现') });
     expect((await info(app, me.authorization)).code).toBe('200');
-    expect(app.repos.users.findById(me.user.id)!.mobile).toBe(me.user.mobile);
+    expect((await app.repos.users.findById(me.user.id))!.mobile).toBe(me.user.mobile);
     expect(await app.repos.ledger.balance(me.user.id, 'stardust')).toBe(100);
 
     app.repos.wallet.decide(id, 'reject', 'a'.repeat(32), app.now());

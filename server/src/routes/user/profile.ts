@@ -41,14 +41,16 @@ const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
     // only the presets, exactly as the app builds their addresses: no outside picture can be shown
     if (pic !== undefined && !avatarUrls(app.publicUrls.imageUrl).includes(pic)) throw new ApiError('头像（pic）只能从预设头像中选择');
-    app.repos.users.setProfile(authOf(request).userId, { nickName: nickName ?? null, pic: pic ?? null });
+    await app.repos.users.setProfile(authOf(request).userId, { nickName: nickName ?? null, pic: pic ?? null });
     return ok(null, '修改成功');
   });
 
   endpointRoute(app, userEndpoints.logoff, {}, async (request) => {
     const { userId } = authOf(request);
-    const refusal = app.repos.cancellation.cancel(userId, app.now(), () => app.sessions.endUser(userId, 'revoked'));
+    const refusal = app.repos.cancellation.cancel(userId, app.now(), () => undefined);
     if (refusal) throw new ApiError(CANCEL_MESSAGES[refusal]);
+    // the sessions are kept through the query builder: they end once the erasure has committed
+    await app.sessions.endUser(userId, 'revoked');
     return ok(null, '注销成功');
   });
 };

@@ -19,7 +19,7 @@ import { isAdministrator } from '../purchase';
 const withdrawalRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
   app.addHook('preHandler', async (request: FastifyRequest) => {
-    if (!isAdministrator(app, authOf(request).userId)) throw new ApiError(NOT_ADMINISTRATOR);
+    if (!(await isAdministrator(app, authOf(request).userId))) throw new ApiError(NOT_ADMINISTRATOR);
   });
   const { wallet } = app.repos;
 

@@ -187,9 +187,9 @@ describe('WebSocket /chengyue/ws', () => {
     });
 
     it.each([
-      ['sign-out', (app: App, me: Me) => {
-        const check = app.sessions.check(me.accessToken);
-        if (check.ok) app.sessions.endFamily(check.sessionId);
+      ['sign-out', async (app: App, me: Me) => {
+        const check = await app.sessions.check(me.accessToken);
+        if (check.ok) await app.sessions.endFamily(check.sessionId);
       }],
       ['the reuse of a spent refresh token', async (app: App, me: Me, clock: ReturnType<typeof testClock>) => {
         await refresh(app, me);

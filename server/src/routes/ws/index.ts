@@ -41,7 +41,7 @@ const wsRoutes: FastifyPluginAsync = async (app) => {
     }
     const token = socketToken(request);
     if (token === null) return reply.code(401).send(fail(NOT_SIGNED_IN, '401'));
-    const check = app.sessions.check(token);
+    const check = await app.sessions.check(token);
     if (!check.ok) return reply.code(401).send(fail(SESSION_EXPIRED, '401'));
     request.auth = { userId: check.userId, sessionId: check.sessionId, familyId: check.familyId };
   });
