@@ -43,8 +43,15 @@ module.exports = {
       name: 'low-layers-no-screens',
       comment: 'the kit, the client and the shared controls are used by screens, never the other way',
       severity: 'error',
-      from: { path: '^app/src/(kit|common|components)/', pathNot: CROSSING_TESTS },
+      from: { path: '^app/src/(kit|components)/', pathNot: CROSSING_TESTS },
       to: { path: SCREENS },
+    },
+    {
+      name: 'shared-controls-no-system',
+      comment: 'the kit and the shared controls serve every system and every feature, so they import none',
+      severity: 'error',
+      from: { path: '^app/src/(kit|components)/', pathNot: CROSSING_TESTS },
+      to: { path: FEATURE, pathNot: '^app/src/(kit|components|store)/' },
     },
     {
       name: 'features-apart',
@@ -56,10 +63,10 @@ module.exports = {
     },
     {
       name: 'systems-apart',
-      comment: "a chart system's folder uses no other system's board components",
+      comment: "a chart system's folder uses no other system's board components; what several draw alike lives in charts/shared/",
       severity: 'error',
       from: { path: '^app/src/charts/([^/]+)/' },
-      to: { path: '^app/src/charts/[^/]+/.+[.]vue$', pathNot: '^app/src/charts/$1/' },
+      to: { path: '^app/src/charts/[^/]+/.+[.]vue$', pathNot: '^app/src/charts/($1|shared)/' },
     },
   ],
   options: {

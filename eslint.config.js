@@ -29,10 +29,10 @@ const COMPONENT_TYPE_FILES = [
   '**/*.vue',
   'app/src/main.ts',
   'app/src/screens.ts',
-  'app/src/components/tcm/useReader.ts',
+  'app/src/tcm/parts/useReader.ts',
   'app/src/charts/dunjia/useDunJiaBoard.ts',
   'app/src/tcm/qi/useQiBoard.ts',
-  'app/src/host/components/chartForm/rows/index.ts',
+  'app/src/chartForm/systemRowComponents.ts',
   'app/src/charts/ziwei/useFlyingBoard.ts',
   'app/src/charts/ziwei/useZiWeiCentre.ts',
   'app/src/components/board/useCentreBox.ts',
@@ -134,11 +134,14 @@ export default tseslint.config(
     rules: { 'vue/no-mutating-props': 'off' },
   },
   {
-    // The chart form's layers and rows, and the 排盘 tab's options dialogue, are handed the form's
+    // The chart form's layers and each system's rows, and the 排盘 tab's options dialogue, are handed the form's
     // reactive state (useChartForm) whole and bind its fields in place, as the form's own template would.
     files: [
-      'app/src/host/components/chartForm/ChartFormLayers.vue',
-      'app/src/host/components/chartForm/rows/*.vue',
+      'app/src/chartForm/ChartFormLayers.vue',
+      'app/src/charts/qimen/{QiJuRow,QimenRows}.vue',
+      'app/src/charts/liuren/{Daliuren,Jinkoujue,Xiaoliuren}Rows.vue',
+      'app/src/charts/liuyao/{Hexagram,Xiaochengtu,Shuzi}Rows.vue',
+      'app/src/charts/xuankong/XuankongRows.vue',
       'app/src/tabs/CastOptionsDialog.vue',
     ],
     rules: { 'vue/no-mutating-props': 'off' },

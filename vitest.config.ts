@@ -11,6 +11,14 @@ const alias = {
 // on a loaded machine; a limit of five seconds made them fail for load, not for a fault.
 const testTimeout = 30_000;
 
+// The server's tests that run a second time on PostgreSQL: the repositories and routes written through
+// the query builder, and the tests of the engines' own ground. Widened as repositories are converted.
+const onBothEngines = [
+  'server/src/db/schemas.test.ts',
+  'server/src/db/migratePostgres.test.ts',
+  'server/src/cli/copyToPostgres.test.ts',
+];
+
 // Pure modules and the server run under Node; screens and the kit under happy-dom.
 export default defineConfig({
   resolve: { alias },
@@ -22,7 +30,25 @@ export default defineConfig({
       },
       {
         resolve: { alias },
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], testTimeout },
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+          // these need a PostgreSQL of the tests, which only the project below starts
+          exclude: ['server/src/db/schemas.test.ts', 'server/src/db/migratePostgres.test.ts', 'server/src/cli/copyToPostgres.test.ts'],
+          testTimeout,
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: 'server-pg',
+          environment: 'node',
+          include: onBothEngines,
+          env: { CHENGYUE_TEST_DATABASE: 'postgres' },
+          globalSetup: ['server/test/postgresSetup.ts'],
+          testTimeout,
+        },
       },
       {
         plugins: [vue()],

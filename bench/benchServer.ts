@@ -14,6 +14,7 @@ import { ok } from '../server/src/http/envelope';
 const settings = readSettings();
 const app = await buildApp({
   dataDir: settings.dataDir,
+  databaseUrl: settings.databaseUrl,
   appDir: join(repoRoot, 'dist', 'app'),
   logger: { level: settings.logLevel },
   rateLimitPerMin: 1_000_000_000,

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import autocannon, { type Options } from 'autocannon';
 import { buildApp } from '../server/src/app';
 import { ok } from '../server/src/http/envelope';
+import { readSettings } from '../server/src/start/config';
 import { rate } from './measure';
 
 export type BenchApp = Awaited<ReturnType<typeof buildApp>>;
@@ -34,7 +35,8 @@ export async function sessionHeaders(app: BenchApp, userId: string): Promise<Rec
  */
 export async function benchInProcess(name: string, seed: (app: BenchApp) => ((base: string) => Section[]) | Promise<(base: string) => Section[]>): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), `chengyue-bench-${name}-`));
-  const app = await buildApp({ dataDir, appDir: join(dataDir, 'no-app'), logger: false, rateLimitPerMin: 1_000_000_000, connectionsPerAddress: 100_000 });
+  // on PostgreSQL (CHENGYUE_DATABASE_URL) the bench writes into that database, which should start empty
+  const app = await buildApp({ dataDir, databaseUrl: readSettings().databaseUrl, appDir: join(dataDir, 'no-app'), logger: false, rateLimitPerMin: 1_000_000_000, connectionsPerAddress: 100_000 });
   try {
     app.get('/chengyue/bench/empty', async () => ok(null));
     app.post('/chengyue/bench/empty', async () => ok(null));

@@ -1,7 +1,7 @@
 import { createApp, nextTick } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { loadSettings } from '@/common/lib/config';
+import { loadSettings } from '@/kit/client/config';
 import { useStore } from '@/store';
 import { startAppLifecycle } from '@/kit/app';
 import { holdRequests } from '@/kit/http';

@@ -15,7 +15,7 @@ import { loadMediaKey } from './auth/mediaLinks';
 import { appPage } from './start/appPage';
 import { API_PREFIX, DEFAULT_SETTINGS, databaseFile, ensureDataDir, repoRoot } from './start/config';
 import { boundCompressionThreads } from './http/compressionThreads';
-import { createRepositories, openDatabase, sqliteStore } from './db';
+import { createRepositories, openStore } from './db';
 import { fail } from './http/envelope';
 import { NOT_FOUND_MESSAGE, clientErrorHandler, errorHandler } from './http/errors';
 import { securityHeaders } from './http/headers';
@@ -77,11 +77,10 @@ export async function buildApp(opts: BuildOptions) {
   const now = opts.now ?? Date.now;
   const folder = ensureDataDir(opts.dataDir);
   const dbFile = opts.dbFile ?? databaseFile(opts.dataDir);
-  const knownInstallation = dbFile !== ':memory:' && existsSync(dbFile);
+  const knownInstallation = !opts.databaseUrl && dbFile !== ':memory:' && existsSync(dbFile);
   const signInKeys = await loadSignInKeys(opts.dataDir);
   const mediaKey = loadMediaKey(opts.dataDir);
-  const sqlite = openDatabase(dbFile);
-  const store = sqliteStore(sqlite);
+  const { store, sqlite } = await openStore({ databaseUrl: opts.databaseUrl, file: dbFile });
   const timeouts = { ...TIMEOUTS, ...opts.timeouts };
 
   const app = Fastify({

@@ -20,9 +20,11 @@ async function serve(settings: ServerSettings) {
   let app: App | undefined;
   try {
     ensureDataDir(settings.dataDir);
-    folderLock = holdDataFolder(settings.dataDir);
+    // on PostgreSQL any number of processes share the records; on SQLite one holds the folder
+    if (!settings.databaseUrl) folderLock = holdDataFolder(settings.dataDir);
     app = await buildApp({
       dataDir: settings.dataDir,
+      databaseUrl: settings.databaseUrl,
       appDir: join(repoRoot, 'dist', 'app'),
       logger: { level: settings.logLevel },
       accessTtlMs: settings.accessTtlMs,

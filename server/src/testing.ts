@@ -3,9 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll } from 'vitest';
+import { sql } from 'kysely';
+import { afterAll, inject } from 'vitest';
 import { buildApp, type App, type BuildOptions } from './app';
 import { findOrCreateUser } from './auth/accounts';
+import { openDatabase, postgresStore, sqliteStore, type Store } from './db';
 import { repoRoot } from './start/config';
 
 /** A clock the test moves by hand. */
@@ -21,10 +23,23 @@ export function testClock(start = Date.UTC(2024, 2, 5, 4, 0, 0)) {
 
 // What the helpers below made, removed once the test file is done. The hook is registered here, at
 // the import of this module, because a hook registered inside a test or another hook never runs.
-const made: { apps: App[]; dirs: string[]; processes: ChildProcess[] } = { apps: [], dirs: [], processes: [] };
+const made: { apps: App[]; stores: Store[]; databases: string[]; dirs: string[]; processes: ChildProcess[] } = {
+  apps: [],
+  stores: [],
+  databases: [],
+  dirs: [],
+  processes: [],
+};
 afterAll(async () => {
   await Promise.all(made.apps.splice(0).map((app) => app.close().catch(() => undefined)));
   await Promise.all(made.processes.splice(0).map(endProcess));
+  await Promise.all(made.stores.splice(0).map((store) => store.close().catch(() => undefined)));
+  const databases = made.databases.splice(0);
+  if (databases.length > 0) {
+    const admin = postgresStore(inject('postgresUrl'), { max: 1 });
+    for (const name of databases) await sql`DROP DATABASE IF EXISTS ${sql.id(name)} WITH (FORCE)`.execute(admin.db);
+    await admin.close();
+  }
   for (const dir of made.dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -34,6 +49,44 @@ function endProcess(child: ChildProcess): Promise<void> {
   const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   child.kill('SIGKILL');
   return ended;
+}
+
+/** The engine the tests run on: the server-pg project sets CHENGYUE_TEST_DATABASE=postgres. */
+export const testEngine = process.env.CHENGYUE_TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite';
+
+// The migrated database of the test cluster each test database is copied from (see server/test/postgresSetup.ts).
+const TEMPLATE_DATABASE = 'chengyue_template';
+let databaseSeq = 0;
+
+/**
+ * A fresh PostgreSQL database of the test cluster, migrated and seeded (a copy of the template made
+ * at the start of the run), dropped after the test file.
+ */
+export async function testDatabaseUrl(): Promise<string> {
+  const url = new URL(inject('postgresUrl'));
+  const name = `chengyue_${process.pid}_${Date.now().toString(36)}_${databaseSeq++}`;
+  const admin = postgresStore(url.toString(), { max: 1 });
+  try {
+    await sql`CREATE DATABASE ${sql.id(name)} TEMPLATE ${sql.id(TEMPLATE_DATABASE)}`.execute(admin.db);
+  } finally {
+    await admin.close();
+  }
+  made.databases.push(name);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** Closes a store after the test file. */
+export function closeStoreAfterAll(store: Store): Store {
+  made.stores.push(store);
+  return store;
+}
+
+/** A migrated store on the tests' engine (an in-memory SQLite, or a fresh PostgreSQL database), closed after the test file. */
+export async function testStore(): Promise<Store> {
+  const store = testEngine === 'postgres' ? postgresStore(await testDatabaseUrl()) : sqliteStore(openDatabase(':memory:'));
+  made.stores.push(store);
+  return store;
 }
 
 /** A temporary folder, removed after the test file. */
@@ -52,11 +105,15 @@ export function closeAfterAll<T extends App>(app: T): T {
 // One key folder per test file: generating an RSA pair for every app would only slow the tests.
 let sharedDataDir: string | undefined;
 
-/** An app on an in-memory database, ready for inject(); closed after the test file. */
+/**
+ * An app on a fresh database of the tests' engine (in-memory SQLite, or a PostgreSQL database of its
+ * own), ready for inject(); closed after the test file.
+ */
 export async function testApp(opts: Partial<BuildOptions> & { ready?: boolean } = {}): Promise<App> {
   sharedDataDir ??= tempDir();
   const { ready = true, ...rest } = opts;
-  const app = await buildApp({ dataDir: sharedDataDir, dbFile: ':memory:', appDir: join(sharedDataDir, 'no-app'), ...rest });
+  const databaseUrl = testEngine === 'postgres' && rest.dbFile === undefined ? await testDatabaseUrl() : undefined;
+  const app = await buildApp({ dataDir: sharedDataDir, dbFile: ':memory:', databaseUrl, appDir: join(sharedDataDir, 'no-app'), ...rest });
   made.apps.push(app);
   if (ready) await app.ready();
   return app;

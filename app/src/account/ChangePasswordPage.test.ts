@@ -12,7 +12,7 @@ const fake = vi.hoisted(() => ({
 
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => fake.toasts.push(o) }));
 vi.mock('@/kit/navigation', () => ({ switchTab: async (o: { url: string }) => void fake.switched.push(o.url) }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: async (path: string, data: unknown) => {
       fake.requests.push({ path, data });
@@ -20,7 +20,7 @@ vi.mock('@/common/lib/request', () => ({
     },
   },
 }));
-vi.mock('@/common/lib/encrypt', () => ({ encryptData: (text: string) => `sealed(${text})` }));
+vi.mock('@/kit/client/encrypt', () => ({ encryptData: (text: string) => `sealed(${text})` }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 vi.mock('vant/es/icon/style/index', () => ({}));
 

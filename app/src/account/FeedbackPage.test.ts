@@ -6,8 +6,8 @@ import { fake, mountPage, usePageFakes } from './pageFakes';
 
 vi.mock('@/kit/navigation', async () => (await import('./pageFakes')).navigation);
 vi.mock('@/kit/feedback', async () => (await import('./pageFakes')).feedback);
-vi.mock('@/common/noticeSocket', async () => (await import('./pageFakes')).noticeSocket);
-vi.mock('@/common/lib/request', async () => (await import('./pageFakes')).request);
+vi.mock('@/kit/noticeSocket', async () => (await import('./pageFakes')).noticeSocket);
+vi.mock('@/kit/client/request', async () => (await import('./pageFakes')).request);
 
 const { default: Feedback } = await import('./FeedbackPage.vue');
 

@@ -17,8 +17,8 @@ vi.mock('@/kit/navigation', () => ({
   navigateBack: async () => void (fake.back += 1),
 }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => fake.toasts.push(o) }));
-vi.mock('@/common/lib/config', () => ({ config: { imageUrl: '/img' } }));
-vi.mock('@/common/lib/request', () => {
+vi.mock('@/kit/client/config', () => ({ config: { imageUrl: '/img' } }));
+vi.mock('@/kit/client/request', () => {
   const send = (method: string) => async (path: string, body?: unknown) => {
     fake.requests.push({ method, path, body });
     const answer = fake.answers[`${method} ${path.split('?')[0]}`];

@@ -20,9 +20,9 @@ vi.mock('@/kit/storage', () => ({
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string; icon?: string }) => fake.toasts.push(o) }));
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => fake.system }));
-vi.mock('@/common/noticeSocket', () => ({ closeNoticeSockets: () => undefined }));
-vi.mock('@/common/lib/config', () => ({ config: { imageUrl: '/img' }, footerTexts: { publisher: '某公司', rights: '版权所有' } }));
-vi.mock('@/common/lib/request', () => {
+vi.mock('@/kit/noticeSocket', () => ({ closeNoticeSockets: () => undefined }));
+vi.mock('@/kit/client/config', () => ({ config: { imageUrl: '/img' }, footerTexts: { publisher: '某公司', rights: '版权所有' } }));
+vi.mock('@/kit/client/request', () => {
   const send = (method: string) => (path: string) => {
     fake.requests.push(`${method} ${path}`);
     if (path === '/user/logout' && fake.pending === null) return new Promise((resolve) => (fake.pending = resolve));

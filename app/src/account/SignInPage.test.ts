@@ -30,14 +30,14 @@ vi.mock('@/kit/navigation', () => ({
   switchTab: async (o: { url: string }) => void fake.switched.push(o.url),
 }));
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => fake.system }));
-vi.mock('@/common/lib/request', () => {
+vi.mock('@/kit/client/request', () => {
   const send = (method: string) => async (path: string, data: unknown = {}) => {
     fake.requests.push({ method, path, data: JSON.parse(JSON.stringify(data)) });
     return fake.answers[path.split('?')[0]!] ?? { code: '200', data: null, message: '' };
   };
   return { http: { get: send('GET'), post: send('POST') } };
 });
-vi.mock('@/common/lib/encrypt', () => ({ encryptData: (text: string) => `sealed(${text})` }));
+vi.mock('@/kit/client/encrypt', () => ({ encryptData: (text: string) => `sealed(${text})` }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 vi.mock('vant/es/icon/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));

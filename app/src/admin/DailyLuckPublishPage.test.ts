@@ -16,7 +16,7 @@ const fake = vi.hoisted(() => ({
 }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => fake.toasts.push(o.title) }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async () => {} }));
-vi.mock('@/common/lib/request', () => {
+vi.mock('@/kit/client/request', () => {
   const send = (method: string) => async (path: string, data?: unknown) => {
     fake.requests.push({ method, path, data });
     if (method === 'GET') return { code: '200', data: fake.notes, message: '' };

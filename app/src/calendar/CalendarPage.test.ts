@@ -17,7 +17,7 @@ const fake = vi.hoisted(() => ({
   toasts: [] as string[],
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: (path: string, data: { yearMonth: string }) => {
       fake.gets.push({ path, yearMonth: data.yearMonth });
@@ -39,7 +39,7 @@ vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 vi.mock('vant/es/icon/style/index', () => ({}));
 vi.mock('vant/es/popup/style/index', () => ({}));
 // The date-time picker stands in as a bare component that the tests make emit what the real one would.
-vi.mock('@/host/components/ChartMomentPicker.vue', async () => {
+vi.mock('@/calendar/ChartMomentPicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({ name: 'calendarpopup', props: { index: [Number, String] }, emits: ['confirm', 'onShow'], setup: () => () => h('div') }),

@@ -4,7 +4,7 @@
  */
 import { addDays, addHours, daysInMonth, type CivilMoment } from '@core/calendar/dateTime';
 import type { CalendarDayCell } from '@core/chart/calendarDays';
-import type { TimeList } from '@/components/calendar/types';
+import type { TimeList } from '@/calendar/types';
 
 /** The page's moment: year, month 1–12, day, hour 0–23, minute and second. */
 export interface CalendarMoment {

@@ -10,7 +10,7 @@ const fake = vi.hoisted(() => ({
   opened: [] as string[],
   back: 0,
 }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: async (path: string, body: Record<string, unknown>) => {
       fake.posts.push({ path, body });

@@ -12,7 +12,7 @@ const fake = vi.hoisted(() => ({
   toasts: [] as { title: string; icon?: string; position?: string; duration?: number }[],
   opened: [] as string[],
 }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (path: string, data?: { pageNum: number; pageSize: number; dateYmVal: string }) => {
       fake.requests.push({ method: 'GET', path, data });

@@ -16,7 +16,7 @@ const fake = vi.hoisted(() => ({
   postAnswer: null as null | (() => Promise<unknown>),
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: async (path: string, data: unknown) => {
       fake.posts.push({ path, data });

@@ -18,7 +18,7 @@ const mine = (pageNum: number) => {
   return { list: Array.from({ length: count }, (_, i) => ({ inviterUserName: `用户${start + i}`, createTime: '2024-01-01 08:00:00' })), pages: Math.ceil(fake.total / 10) };
 };
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: (path: string, query: Record<string, unknown> = {}) => {
       fake.gets.push({ path, query });
@@ -31,7 +31,7 @@ vi.mock('@/common/lib/request', () => ({
 vi.mock('@/kit/storage', () => ({ getStorageSync: () => fake.token }));
 vi.mock('@/kit/share', () => ({ shareBaseUrl: () => 'https://h5.example', shareLink: async (r: { url: string }) => (fake.shared.push(r), 'copied') }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => void fake.toasts.push(o.title) }));
-vi.mock('@/common/lib/config', () => ({ config: { imageUrl: '/img' } }));
+vi.mock('@/kit/client/config', () => ({ config: { imageUrl: '/img' } }));
 
 const { default: Invite } = await import('./InvitePage.vue');
 

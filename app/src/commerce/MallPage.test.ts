@@ -14,7 +14,7 @@ const fake = vi.hoisted(() => ({
 
 const card = (prodId: number, soldNum?: number) => ({ prodId, pic: `/p${prodId}.svg`, prodName: `商品${prodId}`, price: '1.00', soldNum });
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async () => ({
       code: '200',

@@ -15,7 +15,7 @@ const fake = vi.hoisted(() => ({
   user: { vip: false, vipType: 0, vipExpiredTime: null } as { vip: boolean; vipType: number; vipExpiredTime: string | null },
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (path: string) => {
       fake.gets.push(path);

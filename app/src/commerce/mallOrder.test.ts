@@ -13,7 +13,7 @@ const fake = vi.hoisted(() => ({
   toasts: [] as unknown[],
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: async (path: string, data: unknown, options?: { idempotencyKey?: string }) => {
       fake.posts.push({ path, data, key: options?.idempotencyKey });

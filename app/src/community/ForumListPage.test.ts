@@ -5,7 +5,7 @@ import { PAGE_CONTEXT, createPageContext, runPageHook } from '@/kit/lifecycle';
 
 const fake = vi.hoisted(() => ({ requests: [] as string[], opened: [] as string[] }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (url: string) => {
       fake.requests.push(url);

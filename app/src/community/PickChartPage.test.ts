@@ -18,7 +18,7 @@ vi.mock('@/kit/storage', () => ({
   setStorageSync: (key: string, value: unknown) => void fake.stored.set(key, value),
 }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (url: string) => {
       fake.requests.push(url);
@@ -26,10 +26,10 @@ vi.mock('@/common/lib/request', () => ({
     },
   },
 }));
-vi.mock('@/common/clock', () => ({ now: () => new Date(2026, 2, 5, 8, 30, 0) }));
+vi.mock('@/kit/clock', () => ({ now: () => new Date(2026, 2, 5, 8, 30, 0) }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#529DAC' }) }));
 // the input form is its own component with its own tests: here a stand-in that emits what it would
-vi.mock('@/host/components/EmbeddedChartForm.vue', () => ({
+vi.mock('@/chartForm/EmbeddedChartForm.vue', () => ({
   default: defineComponent({
     name: 'FormStub',
     props: ['selectList', 'dateStr', 'dateStr1'],

@@ -14,7 +14,7 @@ const fake = vi.hoisted(() => ({
   opened: [] as string[],
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (url: string) => {
       fake.requests.push(url);
@@ -31,7 +31,7 @@ vi.mock('@/kit/externalLink', () => ({ openExternal: (url: string) => void fake.
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
 // the kit's sanitiser has its own tests (and DOMPurify needs a real browser); here: the page draws only what it returns
 vi.mock('@/kit/richText', () => ({ sanitizeHtml: (html: unknown) => (typeof html === 'string' && html !== '' ? `<p>clean:${html.length}</p>` : '') }));
-vi.mock('@/common/lib/config', () => ({ config: { contactLinkPrefix: 'https://im.example/u/', studyGroupNumber: '618200100' } }));
+vi.mock('@/kit/client/config', () => ({ config: { contactLinkPrefix: 'https://im.example/u/', studyGroupNumber: '618200100' } }));
 
 const { default: Liveroom } = await import('./LiveRoomPage.vue');
 const { default: Yixuequn } = await import('./StudyGroupPage.vue');

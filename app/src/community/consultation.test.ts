@@ -35,8 +35,8 @@ vi.mock('@/kit/storage', () => ({
 }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
 vi.mock('@/kit/externalLink', () => ({ openExternal: (url: string) => void fake.links.push(url) }));
-vi.mock('@/common/lib/config', () => ({ config: { contactLinkPrefix: 'https://im.example/u/' } }));
-vi.mock('@/common/purchase', () => ({
+vi.mock('@/kit/client/config', () => ({ config: { contactLinkPrefix: 'https://im.example/u/' } }));
+vi.mock('@/kit/purchase', () => ({
   purchaseVisit: () => ({
     renew: () => undefined,
     order: async (endpoint: { path: string }, body: object) => {
@@ -45,7 +45,7 @@ vi.mock('@/common/purchase', () => ({
     },
   }),
 }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (url: string): Promise<Answer> => {
       fake.requests.push(`GET ${url}`);

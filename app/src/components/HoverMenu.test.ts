@@ -6,7 +6,7 @@ import { dragTop } from './hoverMenu';
 const fake = vi.hoisted(() => ({ opened: [] as string[], list: [] as unknown[], code: '200' }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ windowHeight: 844 }) }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: { get: async () => ({ code: fake.code, data: fake.list, message: '' }) },
 }));
 

@@ -11,7 +11,7 @@ interface Pending {
 }
 const fake = vi.hoisted(() => ({ pending: [] as Pending[], toasts: [] as { title: string; icon?: string }[], backs: [] as number[] }));
 
-vi.mock('@/common/lib/request', () => {
+vi.mock('@/kit/client/request', () => {
   const send = (method: 'GET' | 'POST') => (path: string, body?: unknown) =>
     new Promise((resolve) => {
       fake.pending.push({ method, path, body: body === undefined ? undefined : JSON.parse(JSON.stringify(body)), answer: (code, data) => resolve({ code, data, message: '' }) });

@@ -5,7 +5,7 @@
 import type { DaYiReading, DivinationRecordParam, XiuReading } from '@core/divine/schema';
 import { divine } from '@core/endpoints/divine';
 import { addressed } from '@core/endpoints/endpoint';
-import { dateTimeText } from '@/common/clock';
+import { dateTimeText } from '@/kit/clock';
 
 export type ZhanbuPageName = 'zhanbu' | 'zhanbu1';
 export type Method = 1 | 2;

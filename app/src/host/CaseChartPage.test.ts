@@ -4,12 +4,12 @@ import { createPageContext, PAGE_CONTEXT, runPageHook, type PageContext } from '
 import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
 import character1 from './CaseChartPage.vue';
-import charactersp from './components/EmbeddedChartHost.vue';
+import charactersp from './EmbeddedChartHost.vue';
 
 const fake = vi.hoisted(() => ({ opened: [] as string[] }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url), navigateBack: async () => undefined }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
-vi.mock('./components/chartRegistry', async () => {
+vi.mock('./chartRegistry', async () => {
   const { defineComponent, h } = await import('vue');
   const made = new Map<string, unknown>();
   return {
@@ -18,9 +18,9 @@ vi.mock('./components/chartRegistry', async () => {
         made.set(
           code,
           defineComponent({
-            props: { parmas: Object, parmasAll: Object },
+            props: { params: Object, hostRecord: Object },
             emits: ['question'],
-            setup: (props, { emit }) => () => h('button', { 'data-chart': code, onClick: () => emit('question', props.parmas) }),
+            setup: (props, { emit }) => () => h('button', { 'data-chart': code, onClick: () => emit('question', props.params) }),
           }),
         );
       }

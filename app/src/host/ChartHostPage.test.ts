@@ -38,7 +38,7 @@ vi.mock('@/kit/movable', () => ({
     return { destroy: () => undefined, scale: () => 1, reset: () => undefined };
   },
 }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: async (path: string) => (path === '/topic/saveTopic' ? { code: '200', data: { id: 9 }, message: '' } : { code: '410', data: null, message: '' }),
     get: async (path: string) => {
@@ -53,21 +53,21 @@ vi.mock('@/common/lib/request', () => ({
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
 // Stand-in charts: each shows its code, closes its popup when asked (djcr and tll have none),
 // and raises the contract's events when the test taps its buttons.
-vi.mock('./components/chartRegistry', async () => {
+vi.mock('./chartRegistry', async () => {
   const { defineComponent, h } = await import('vue');
   const made = new Map<string, unknown>();
   const chart = (code: string) =>
     defineComponent({
       name: `fake_${code}`,
-      props: { parmas: Object, parmasAll: Object, tzshow: Boolean },
-      emits: ['question', 'lockshow', 'clicetzshow'],
+      props: { params: Object, hostRecord: Object, adjustmentButtons: Boolean },
+      emits: ['question', 'landscape', 'clicetzshow'],
       setup(props, { emit, expose }) {
         expose(code === 'djcr' || code === 'tll' ? {} : { close: () => void fake.closed.push(code) });
         return () =>
           h('div', { 'data-chart': code }, [
-            h('button', { 'data-ask': code, onClick: () => emit('question', props.parmas) }),
-            h('button', { 'data-landscape': code, onClick: () => emit('lockshow', true) }),
-            h('button', { 'data-portrait': code, onClick: () => emit('lockshow', false) }),
+            h('button', { 'data-ask': code, onClick: () => emit('question', props.params) }),
+            h('button', { 'data-landscape': code, onClick: () => emit('landscape', true) }),
+            h('button', { 'data-portrait': code, onClick: () => emit('landscape', false) }),
           ]);
       },
     });
@@ -135,8 +135,8 @@ describe('character: mounting', () => {
     const record = { qmdj: entry('2024-01-01 00:00:00'), szbz: entry() };
     const w = await host(params(record));
     const chart = w.findComponent({ name: 'fake_qmdj' });
-    expect(chart.props('parmas')).toEqual(record.qmdj);
-    expect(chart.props('parmasAll')).toEqual(record);
+    expect(chart.props('params')).toEqual(record.qmdj);
+    expect(chart.props('hostRecord')).toEqual(record);
   });
 
   it.each([

@@ -3,7 +3,7 @@
  * so the tap on 开始排盘 waits for none of their files (on a phone, a round trip each).
  */
 import { chartCodeOf } from '@core/chart/params';
-import { preloadCharts } from './components/chartLoaders';
+import { preloadCharts } from './chartLoaders';
 
 /** Starts loading the host page and the boards of the tiles in `selection`; a failed load is tried again on the cast. */
 export function preloadChartHost(selection: readonly number[]): void {

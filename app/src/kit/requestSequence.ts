@@ -2,16 +2,7 @@
  * Lets only the latest answer apply. Each request begun on a sequence overtakes those still under
  * way, and an answer that comes back for an overtaken one is dropped, however late or early it comes:
  * quick steps whose answers return out of order never leave one moment's chart under another's header.
- *
- * A request takes its check when it begins and asks it once its answer is in:
- * @example
- * const casts = requestSequence();
- * async function cast() {
- *   const isLatest = casts.begin();
- *   const res = await tryPost(pms.liuyao.getLiuyao, entry);
- *   if (!isLatest() || !isOk(res)) return;
- *   chart.value = res.data;
- * }
+ * Screens ask through `useCast`, which carries a sequence; the pages of one list `join` theirs.
  */
 export interface RequestSequence {
   /** Begins a request that overtakes every one begun before it; its check stays true until the next `begin` or `drop`. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { config } from '@/common/lib/config';
+import { config } from '@/kit/client/config';
 import { shareBaseUrl, shareLink } from './share';
 
 const REQUEST = { title: '澄岳周易排盘', text: '八字', url: 'https://h5.test/#/homeInfo/character?params={}' };

@@ -2,7 +2,7 @@
  * Sharing a link: the system's share sheet where the browser has one (Web Share API), else the
  * link goes to the clipboard for the user to paste.
  */
-import { config } from '@/common/lib/config';
+import { config } from '@/kit/client/config';
 
 export interface ShareRequest {
   title: string;

@@ -2,7 +2,7 @@
  * The one way tests fake the kit: install the parts a test needs, reset them all afterwards.
  * Screens and rules keep calling the kit as they do in the app.
  */
-import { setClock } from '@/common/clock';
+import { setClock } from '@/kit/clock';
 import { setAppleSignIn, type ApplePlatform } from './apple';
 import { setTransport, type Transport } from './http';
 import { setScreenLoader, type ScreenLoader } from './navigation';

@@ -13,7 +13,7 @@ const fake = vi.hoisted(() => ({
   opened: [] as string[],
   pending: [] as Array<() => void>,
 }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: Record<string, unknown>) => {
       fake.posts.push({ path, body: { ...body } });

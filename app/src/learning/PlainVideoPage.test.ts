@@ -6,7 +6,7 @@ import { setStorageSync } from '@/kit/storage';
 import amplifyvideo from './PlainVideoPage.vue';
 
 const fake = vi.hoisted(() => ({ gets: [] as string[] }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (path: string) => {
       fake.gets.push(path);

@@ -10,7 +10,7 @@ vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => v
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => void fake.toasts.push(o.title) }));
 // the browser has no share sheet: the link goes to the clipboard
 vi.mock('@/kit/share', () => ({ shareBaseUrl: () => 'https://h5.test', shareLink: async (r: { url: string }) => (fake.shared.push(r.url), 'copied') }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (path: string) => {
       fake.gets.push(path);

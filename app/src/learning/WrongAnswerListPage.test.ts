@@ -6,7 +6,7 @@ import cthglb from './WrongAnswerListPage.vue';
 import ksdt from './QuizStartPage.vue';
 
 const fake = vi.hoisted(() => ({ gets: [] as string[], opened: [] as string[], list: [] as unknown[] }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: { get: async (url: string) => (fake.gets.push(url), { code: '200', data: { list: fake.list, pageNum: 1, pages: 1 } }) },
 }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));

@@ -5,7 +5,7 @@ import { buildChartParams, defaultChartOptions, newChartInput, type ChartCode, t
 import { CHART_SYSTEMS } from '@core/chart/tables';
 import { periodOfYear } from '@core/fengshui/period';
 import { CASE_CHART_OF_SUBJECT, type CaseArticle } from '@core/learning/articles';
-import { formatDategz } from '@/components/calendar/calendarWheels';
+import { formatDategz } from '@/calendar/calendarWheels';
 
 
 /**

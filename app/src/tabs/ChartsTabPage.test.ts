@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { createPinia, setActivePinia } from 'pinia';
 import { Picker, Popup } from 'vant';
 import type { ChartParams } from '@core/chart/params';
-import type { TimeRecord } from '@/components/calendar/types';
+import type { TimeRecord } from '@/calendar/types';
 import { PAGE_CONTEXT, createPageContext, runPageHook, type PageContext } from '@/kit/lifecycle';
 import { lockOrientation, orientationState } from '@/kit/orientation';
 import { parseUrl } from '@/kit/query';
@@ -25,7 +25,7 @@ vi.mock('@/kit/navigation', () => ({
   navigateTo: async (o: { url: string }) => void fake.opened.push(o.url),
   reLaunch: async (o: { url: string }) => void fake.relaunched.push(o.url),
 }));
-vi.mock('@/common/lib/request', () => {
+vi.mock('@/kit/client/request', () => {
   const answer = (method: string) => async (path: string, data: unknown) => {
     fake.requests.push({ method, path, data: data === undefined ? undefined : JSON.parse(JSON.stringify(data)) });
     if (path === '/pms/common/getEightCharByDate') return { code: '200', data: { timeInGanZhi: '庚午' }, message: '' };
@@ -38,7 +38,7 @@ vi.mock('@/common/lib/request', () => {
 
 // The date-time picker, the place picker and the hexagram popup stand in as bare components that
 // the tests make emit what the real ones would.
-vi.mock('@/components/calendar/MomentPicker.vue', async () => {
+vi.mock('@/calendar/MomentPicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({
@@ -49,7 +49,7 @@ vi.mock('@/components/calendar/MomentPicker.vue', async () => {
     }),
   };
 });
-vi.mock('@/host/components/PlacePicker.vue', async () => {
+vi.mock('@/chartForm/PlacePicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({ name: 'dCity', props: { value: Boolean }, emits: ['input', 'confirm'], setup: () => () => h('div') }),

@@ -13,7 +13,7 @@ const fake = vi.hoisted(() => ({
   tabBar: [] as unknown[],
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (url: string) => {
       fake.requests.push(url);

@@ -18,11 +18,11 @@ vi.mock('@/kit/storage', () => ({
   getStorageSync: (key: string) => (fake.stored.has(key) ? fake.stored.get(key) : ''),
   setStorageSync: (key: string, value: unknown) => fake.stored.set(key, value),
 }));
-vi.mock('@/common/noticeSocket', () => ({ closeNoticeSockets: () => void (fake.socketsClosed += 1) }));
+vi.mock('@/kit/noticeSocket', () => ({ closeNoticeSockets: () => void (fake.socketsClosed += 1) }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
 vi.mock('@/kit/tabbar', () => ({ removeTabBarBadge: (o: { index: number }) => fake.badgesRemoved.push(o.index) }));
-vi.mock('@/common/lib/config', () => ({ config: fake.config }));
-vi.mock('@/common/lib/request', () => {
+vi.mock('@/kit/client/config', () => ({ config: fake.config }));
+vi.mock('@/kit/client/request', () => {
   const send = (method: string) => async (path: string) => {
     fake.requests.push(`${method} ${path}`);
     return fake.answers[path] ?? { code: '500', data: null, message: '' };

@@ -23,7 +23,7 @@ const ANSWERS: Record<string, object> = {
   '/pms/tianganDizhi/getEightCharacters': { eightCharItemList: ['甲辰', '丙寅', '甲子', '甲戌', 'x'].map((p) => ({ ganStr: p[0], zhiStr: p[1] })) },
 };
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: async (path: string, body: { divineDay: { dateStr: string } }) => {
       fake.posts.push({ path, body });

@@ -8,7 +8,7 @@ import type { SocketHandlers } from '@/kit/socket';
 import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
 import { resetTabBar, tabBarState } from '@/kit/tabbar';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
-import { closeNoticeSockets } from '@/common/noticeSocket';
+import { closeNoticeSockets } from '@/kit/noticeSocket';
 import entry from './ChartsTabPage.vue';
 
 const fake = vi.hoisted(() => ({
@@ -28,7 +28,7 @@ vi.mock('@/kit/navigation', () => ({
   navigateTo: async (o: { url: string }) => void fake.opened.push(o.url),
   reLaunch: async () => {},
 }));
-vi.mock('@/common/lib/request', () => {
+vi.mock('@/kit/client/request', () => {
   const answer = (method: string) => async (path: string, data?: Record<string, unknown>) => {
     const query = method === 'GET' && data && Object.keys(data).length ? `?${new URLSearchParams(data as Record<string, string>)}` : '';
     fake.requests.push(`${method} ${path}${query}`);
@@ -44,8 +44,8 @@ vi.mock('@/common/lib/request', () => {
   return { http: { get: answer('GET'), post: answer('POST') } };
 });
 for (const [file, name] of [
-  ['@/components/calendar/MomentPicker.vue', 'calendarpopup'],
-  ['@/host/components/PlacePicker.vue', 'dCity'],
+  ['@/calendar/MomentPicker.vue', 'calendarpopup'],
+  ['@/chartForm/PlacePicker.vue', 'dCity'],
   ['@/charts/liuyao/HexagramInputPopup.vue', 'lymh'],
 ] as const) {
   vi.doMock(file, async () => {

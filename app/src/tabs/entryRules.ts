@@ -6,7 +6,7 @@ import { chartParamsText, codeNumber, parseChartParams, type ChartParams } from 
 import type { SavedCase } from '@core/api';
 import { caseCodes, caseSystemNames } from '@core/chart/savedCase';
 import { CHART_SYSTEMS, type ChartTypeIndex } from '@core/chart/tables';
-import { formatDate, hasPassedSixHours } from '@/host/components/bzSubmitRules';
+import { formatDate, hasPassedSixHours } from '@/chartForm/chartFormRules';
 
 export interface SystemTile {
   index: ChartTypeIndex;

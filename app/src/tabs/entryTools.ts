@@ -42,6 +42,6 @@ export const toolGrid: readonly EntryTool[] = [
 ];
 
 /** The 神眼通 page's address: the form's record as JSON text, as it is (the query layer carries it whole). */
-export function shenyantongUrl(parmas: unknown): string {
-  return `/homeInfo/shenyantong?parmas=${JSON.stringify(parmas)}`;
+export function shenyantongUrl(params: unknown): string {
+  return `/homeInfo/shenyantong?parmas=${JSON.stringify(params)}`;
 }

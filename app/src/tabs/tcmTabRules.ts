@@ -1,7 +1,7 @@
 /** The 中医 tab's fixed tables and its request record. */
 import type { NaJiaAnswer, LingGuiAnswer, YangZiAnswer, FeiTengAnswer } from '@core/tcm/types';
 import type { QiAnswer } from '@core/wuyunliuqi/schema';
-import { practiceBankUrl } from '@/components/learning/bankUrl';
+import { practiceBankUrl } from '@/learning/parts/bankUrl';
 
 const TCM = '/pages/components/traditionalchinesemedicine';
 

@@ -6,7 +6,7 @@ import { useChartSelection } from './useChartSelection';
 
 vi.mock('@/kit/sound', () => ({ playButtonSound: () => {} }));
 const whiteList = vi.hoisted(() => ({ answer: true as boolean | undefined }));
-vi.mock('@/common/whiteList', () => ({ askWhiteList: async () => whiteList.answer }));
+vi.mock('@/kit/whiteList', () => ({ askWhiteList: async () => whiteList.answer }));
 
 beforeEach(() => installTestKit({ storage: memoryStorage() }));
 afterEach(() => resetTestKit());

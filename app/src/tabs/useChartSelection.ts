@@ -6,7 +6,7 @@ import { ref } from 'vue';
 import { playButtonSound } from '@/kit/sound';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
-import { askWhiteList } from '@/common/whiteList';
+import { askWhiteList } from '@/kit/whiteList';
 import { preloadChartHost } from '@/host/preloadHost';
 import { storedSelection, tapTile } from './entryRules';
 

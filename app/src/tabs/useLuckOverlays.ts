@@ -1,10 +1,10 @@
 /** The daily-luck notes and the activity banners the 排盘 tab lays over itself, and "报告". */
 import { computed, ref } from 'vue';
 import { sameCode } from '@core/coerce';
-import { config } from '@/common/lib/config';
+import { config } from '@/kit/client/config';
 import { addressed } from '@core/endpoints/endpoint';
 import { community } from '@core/endpoints/community';
-import { api } from '@/common/lib/api';
+import { api } from '@/kit/client/api';
 import { showToast } from '@/kit/feedback';
 import { navigateTo } from '@/kit/navigation';
 import { getStorageSync, setStorageSync } from '@/kit/storage';

@@ -1,12 +1,12 @@
 /** The reply notices of the 排盘 tab: the notice socket, the unread count and the 我的 tab's badge. */
 import { ref } from 'vue';
-import { now } from '@/common/clock';
-import { openNoticeSocket, type NoticeSocket } from '@/common/noticeSocket';
+import { now } from '@/kit/clock';
+import { openNoticeSocket, type NoticeSocket } from '@/kit/noticeSocket';
 import { navigateTo } from '@/kit/navigation';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import { removeTabBarBadge, setTabBarBadge } from '@/kit/tabbar';
-import { createAlarm } from '@/utils/nativeMsg';
+import { createAlarm } from '@/kit/nativeMsg';
 import { noticeDay, replyNotice, replyUrl, storedCount, type ReplyNotice } from './overlays';
 
 /** The 我的 tab: the fourth and last. */

@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { sameCode, type ChartParams, type ChartSubmission } from '@core/chart/params';
 import { addressed } from '@core/endpoints/endpoint';
 import { oprtLog } from '@core/endpoints/oprtLog';
-import { api } from '@/common/lib/api';
+import { api } from '@/kit/client/api';
 import { navigateTo } from '@/kit/navigation';
 import { caseRecord, caseRows, editUrl, type CaseRow } from './entryRules';
 

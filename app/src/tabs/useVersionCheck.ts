@@ -2,7 +2,7 @@
 import type { VersionInfo } from '@core/api';
 import { sameCode } from '@core/coerce';
 import { appEndpoints } from '@core/endpoints/app';
-import { api } from '@/common/lib/api';
+import { api } from '@/kit/client/api';
 import { navigateTo } from '@/kit/navigation';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';

@@ -9,7 +9,7 @@ const fake = vi.hoisted(() => ({ asked: [] as string[], opened: [] as string[], 
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => fake.toasts.push(o.title) }));
 vi.mock('vant/es/empty/style/index', () => ({}));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (url: string) => {
       fake.asked.push(url);

@@ -27,7 +27,7 @@ vi.mock('@/kit/storage', () => ({
 }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => fake.toasts.push(o.title), showLoading: () => undefined, hideLoading: () => undefined }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async () => undefined, navigateBack: async () => undefined }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (url: string) => {
       fake.gets.push(url);

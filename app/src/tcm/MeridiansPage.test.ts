@@ -20,7 +20,7 @@ function answerOf(url: string): unknown {
 
 vi.mock('@/kit/storage', () => ({ getStorageSync: () => '', setStorageSync: () => undefined }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async () => undefined, userBack: async () => undefined }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: (url: string) => {
       fake.asked.push(url);

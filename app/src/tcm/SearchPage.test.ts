@@ -17,7 +17,7 @@ vi.mock('@/kit/storage', () => ({
   setStorageSync: (key: string, value: unknown) => fake.stored.set(key, value),
 }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: (url: string) => {
       fake.asked.push(url);

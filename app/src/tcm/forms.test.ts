@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Picker } from 'vant';
-import { setClock } from '@/common/clock';
+import { setClock } from '@/kit/clock';
 import { createPageContext, PAGE_CONTEXT, runPageHook, type PageContext } from '@/kit/lifecycle';
 import { parseUrl } from '@/kit/query';
-import lymh from '@/charts/liuyao/HexagramInputPopup.vue';
+import HexagramInputPopup from '@/charts/liuyao/HexagramInputPopup.vue';
 import wuyunForm from './qi/WuyunLiuqiFormPage.vue';
 import yiliForm from './qi/TrunkBranchFormPage.vue';
 import QiPickers from './qi/QiPickers.vue';
@@ -120,9 +120,9 @@ describe('易理求真 form', () => {
     await w.find('[data-mode="2"]').trigger('click');
     expect(w.find('[data-qgfs]').text()).toBe('铜钱起卦');
     await w.find('[data-entry]').trigger('click');
-    w.findComponent(lymh).vm.$emit('submitLy', { param1: '3', param2: '5', param3: '', param4: '', param5: '', param6: '' });
+    w.findComponent(HexagramInputPopup).vm.$emit('submitLy', { param1: '3', param2: '5', param3: '', param4: '', param5: '', param6: '' });
     await flushPromises();
-    expect(w.findComponent(lymh).exists()).toBe(false);
+    expect(w.findComponent(HexagramInputPopup).exists()).toBe(false);
     expect(w.find('[data-entry]').text()).toContain('3,5,,,,,');
     await w.find('[data-qgfs]').trigger('click');
     await pickWheel(w, 0);

@@ -1,6 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { databaseFile, ensureDataDir, readSettings, type ServerSettings } from '../start/config';
-import { createRepositories, openDatabase, sqliteStore, type Repositories } from '../db';
+import { createRepositories, openStore, type Repositories, type Store } from '../db';
 import type { UserRow } from '../db/users';
 
 /** Where an operator's command writes, and its clock (tests pass their own). */
@@ -25,10 +25,12 @@ export function runIfMain(moduleUrl: string, command: Command): void {
   });
 }
 
-/** What a command works on: the settings, the database file of their data folder and its repositories. */
+/** What a command works on: the settings, their database (the data folder's file, or PostgreSQL's) and its repositories. */
 export interface DataFolder {
   settings: ServerSettings;
+  /** Where the records are, as the operator's messages name it. */
   file: string;
+  store: Store;
   repos: Repositories;
 }
 
@@ -40,10 +42,9 @@ export async function withDataFolder<T>(env: NodeJS.ProcessEnv, work: (data: Dat
   const settings = readSettings(env);
   ensureDataDir(settings.dataDir);
   const file = databaseFile(settings.dataDir);
-  const sqlite = openDatabase(file);
-  const store = sqliteStore(sqlite);
+  const { store, sqlite } = await openStore({ databaseUrl: settings.databaseUrl, file });
   try {
-    return await work({ settings, file, repos: createRepositories(store.db, sqlite) });
+    return await work({ settings, file: settings.databaseUrl ? 'the PostgreSQL database' : file, store, repos: createRepositories(store.db, sqlite) });
   } finally {
     await store.close();
   }

@@ -1,8 +1,8 @@
 import { chmodSync, closeSync, existsSync, fchmodSync, openSync } from 'node:fs';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { StartupError, fileProblem } from '../start/startup';
-import { migrate } from './migrate';
-import { migrations } from './migrations';
+import { migrate, migratePostgres, underMigrationLock } from './migrate';
+import { migrations, postgresMigrations } from './migrations';
 import { userRepository, type UserRepository } from './users';
 import { sessionRepository, type SessionRepository } from './sessions';
 import { versionRepository, type VersionRepository } from './versions';
@@ -23,14 +23,14 @@ import { articleRepository, type ArticleRepository } from './articles';
 import { courseRepository, type CourseRepository } from './courses';
 import { quizRepository, type QuizRepository } from './quizzes';
 import { tcmRepository, type TcmRepository } from './tcm';
-import { seedTcmLibrary } from './tcmSeed';
+import { seedTcmLibrary, seedTcmLibraryThrough } from './tcmSeed';
 import { feedbackRepository, type FeedbackRepository } from './feedback';
 import { cancellationRepository, type CancellationRepository } from './cancellation';
 import { communityRepository, type CommunityRepository } from './community';
 
 export type { Database };
 export { engineOf, inTransaction, sqliteStore, postgresStore, type Engine, type Executor, type Store } from './store';
-import type { Executor } from './store';
+import { postgresStore, sqliteStore, type Executor, type Store } from './store';
 
 /**
  * Makes the database file (and its WAL and SHM files, when present) owner-only, whatever the
@@ -114,6 +114,48 @@ export function openDatabase(file: string): Database {
     db.close();
     throw databaseProblem(error, file);
   }
+}
+
+/**
+ * The SQLite handle's stand-in on PostgreSQL, for the repositories not yet written through the query
+ * builder: they can be built, and each use of one fails with a message that says so.
+ */
+function legacyOnPostgres(): Database {
+  const refuse = (): never => {
+    throw new Error('this repository is not yet written for PostgreSQL; run the server on SQLite (unset CHENGYUE_DATABASE_URL)');
+  };
+  const statement = new Proxy({}, { get: (_, key) => (key === 'then' ? undefined : key === 'pluck' || key === 'raw' || key === 'expand' ? () => statement : refuse) });
+  return new Proxy({} as Database, {
+    get: (_, key) => (key === 'then' ? undefined : key === 'prepare' ? () => statement : key === 'transaction' ? () => refuse : refuse),
+  });
+}
+
+/** The records' home the settings name, migrated and seeded, and the legacy SQLite handle beside it. */
+export interface OpenedStore {
+  store: Store;
+  /** SQLite's own handle; on PostgreSQL a stand-in whose every use fails. */
+  sqlite: Database;
+}
+
+/**
+ * Opens PostgreSQL when `databaseUrl` is given (migrated by the same numbered steps, the library
+ * seeded), else the SQLite file (see openDatabase).
+ */
+export async function openStore({ databaseUrl, file }: { databaseUrl?: string | undefined; file: string }): Promise<OpenedStore> {
+  if (!databaseUrl) {
+    const sqlite = openDatabase(file);
+    return { store: sqliteStore(sqlite), sqlite };
+  }
+  const store = postgresStore(databaseUrl);
+  try {
+    await migratePostgres(store.db, postgresMigrations);
+    // under the migrations' lock: servers starting at once write the seed once
+    await underMigrationLock(store.db, (trx) => seedTcmLibraryThrough(trx));
+  } catch (error) {
+    await store.close();
+    throw new StartupError(`the PostgreSQL database of CHENGYUE_DATABASE_URL: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+  return { store, sqlite: legacyOnPostgres() };
 }
 
 export interface Repositories {

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { sql, type Kysely } from 'kysely';
+import type { Executor } from './store';
 
 /** One step of the schema: SQL text, or a function for a step that needs code. */
 export interface Migration {
@@ -67,4 +69,71 @@ export function migrate(db: Database, migrations: readonly Migration[]): number[
     applied.push(version);
   }
   return applied;
+}
+
+/**
+ * The same step written for PostgreSQL: the same number and name as its SQLite twin, and the same
+ * tables, columns, indexes and keys when it is done. A step that seeds rows is a function.
+ */
+export interface PostgresMigration {
+  version: number;
+  name: string;
+  up: string | ((db: Executor) => Promise<void>);
+}
+
+// Any number will do, as long as it is the same for every server: the one lock all starts take.
+const MIGRATION_LOCK = 4_708_017;
+
+/**
+ * Brings a PostgreSQL database up to the last migration, each step in its own transaction together
+ * with its row in schema_version. Every step waits for the advisory lock first and reads the version
+ * under it, so that servers starting at once apply each step once: the others find it applied. Ids a
+ * step wrote itself move the identity sequences past them, so that the next insert takes a new id.
+ */
+export async function migratePostgres(db: Kysely<any>, migrations: readonly PostgresMigration[]): Promise<number[]> { // eslint-disable-line @typescript-eslint/no-explicit-any -- as above
+  migrations.forEach((m, i) => {
+    const previous = migrations[i - 1]?.version ?? 0;
+    if (!Number.isInteger(m.version) || m.version <= previous) throw new Error(`migration ${m.name} is numbered ${m.version}, after ${previous}`);
+  });
+  const last = migrations.at(-1)?.version ?? 0;
+  const applied: number[] = [];
+  for (;;) {
+    const version = await db.transaction().execute(async (trx) => {
+      await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
+      await sql`CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)`.execute(trx);
+      const versions = (await sql<{ version: number }>`SELECT version FROM schema_version`.execute(trx)).rows.map((r) => r.version);
+      const current = Math.max(0, ...versions);
+      if (current > last) throw new Error(`the database is at schema version ${current}, newer than this server (${last})`);
+      const missed = migrations.find((m) => m.version < current && !versions.includes(m.version));
+      if (missed) throw new Error(`migration ${missed.name} (${missed.version}) was never applied to this database, which is at version ${current}`);
+      const m = migrations.find(({ version }) => version > current);
+      if (!m) return null;
+      if (typeof m.up === 'string') await sql.raw(m.up).execute(trx);
+      else await m.up(trx);
+      await moveIdentitiesPastIds(trx);
+      await sql`INSERT INTO schema_version (version, name, applied_at) VALUES (${m.version}, ${m.name}, ${Date.now()})`.execute(trx);
+      return m.version;
+    });
+    if (version === null) break;
+    applied.push(version);
+  }
+  return applied;
+}
+
+/** Runs `work` in a transaction that holds the migrations' lock, as a step does. */
+export function underMigrationLock<T>(db: Kysely<any>, work: (trx: Executor) => Promise<T>): Promise<T> { // eslint-disable-line @typescript-eslint/no-explicit-any -- as above
+  return db.transaction().execute(async (trx) => {
+    await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
+    return work(trx);
+  });
+}
+
+/** Moves every identity sequence of the database past the highest id its column holds. */
+export async function moveIdentitiesPastIds(db: Kysely<any>): Promise<void> { // eslint-disable-line @typescript-eslint/no-explicit-any -- any table of any step
+  const columns = await sql<{ table_name: string; column_name: string }>`
+    SELECT table_name, column_name FROM information_schema.columns
+     WHERE table_schema = current_schema() AND is_identity = 'YES'`.execute(db);
+  for (const { table_name: table, column_name: column } of columns.rows) {
+    await sql`SELECT setval(pg_get_serial_sequence(${table}, ${column}), max(${sql.ref(column)})) FROM ${sql.table(table)} HAVING max(${sql.ref(column)}) IS NOT NULL`.execute(db);
+  }
 }

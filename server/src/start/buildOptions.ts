@@ -10,6 +10,8 @@ export interface BuildOptions {
   dataDir: string;
   /** The SQLite file; ':memory:' for tests. Default: chengyue.sqlite in the data folder. */
   dbFile?: string;
+  /** A PostgreSQL database (postgres://…) that keeps the records instead of the SQLite file. */
+  databaseUrl?: string | undefined;
   /** The built app. Default: dist/app of the repository. */
   appDir?: string;
   logger?: boolean | Record<string, unknown>;

@@ -18,6 +18,8 @@ export interface ServerSettings {
   host: string;
   port: number;
   dataDir: string;
+  /** PostgreSQL's database (postgres://…) for the records; unset: the SQLite file in the data folder. */
+  databaseUrl: string | undefined;
   accessTtlMs: number;
   refreshTtlMs: number;
   /** Base URL of the REST API as the app should use it. */
@@ -120,6 +122,14 @@ function hostList(raw: string | undefined, host: string, port: number): string[]
   return listed.length > 0 ? listed : [`${host}:${port}`, `localhost:${port}`];
 }
 
+/** CHENGYUE_DATABASE_URL, checked to name a PostgreSQL database; undefined when unset. */
+function databaseUrl(raw: string | undefined): string | undefined {
+  const url = raw?.trim();
+  if (!url) return undefined;
+  if (!/^postgres(ql)?:\/\/./.test(url)) throw new Error('CHENGYUE_DATABASE_URL must be a postgres:// URL of a PostgreSQL database');
+  return url;
+}
+
 /** Reads the server's settings from the environment, with the defaults above. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = positiveInteger(env, 'PORT', DEFAULT_SETTINGS.port);
@@ -129,13 +139,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${env.LOG_LEVEL}"`);
   const processes = positiveInteger(env, 'CHENGYUE_PROCESSES', DEFAULT_SETTINGS.processes);
   // what one process keeps in memory is shared by several only through PostgreSQL
-  if (processes > 1 && !env.CHENGYUE_DATABASE_URL?.trim()) {
+  const records = databaseUrl(env.CHENGYUE_DATABASE_URL);
+  if (processes > 1 && !records) {
     throw new Error(`CHENGYUE_PROCESSES=${processes} needs PostgreSQL (CHENGYUE_DATABASE_URL): on SQLite one server process serves a data folder`);
   }
   return {
     host,
     port,
     dataDir: env.CHENGYUE_DATA?.trim() || join(repoRoot, 'data'),
+    databaseUrl: records,
     accessTtlMs: positiveInteger(env, 'CHENGYUE_ACCESS_TTL_MS', DEFAULT_SETTINGS.accessTtlMs),
     refreshTtlMs: positiveInteger(env, 'CHENGYUE_REFRESH_TTL_MS', DEFAULT_SETTINGS.refreshTtlMs),
     baseUrl: env.CHENGYUE_BASE_URL?.trim() || DEFAULT_SETTINGS.baseUrl,

@@ -21,7 +21,7 @@ const fake = vi.hoisted(() => ({
   closed: 0,
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: unknown) =>
       new Promise((resolve) => {
@@ -56,7 +56,7 @@ vi.mock('@/host/components/ReadingPopup.vue', async () => {
 });
 vi.mock('./IntelligencePanels.vue', async () => {
   const { defineComponent, h } = await import('vue');
-  return { default: defineComponent({ name: 'eightcharacterintelligence', props: ['parmas', 'lockshow'], emits: ['close'], setup: () => () => h('div', { 'data-intel': '' }) }) };
+  return { default: defineComponent({ name: 'eightcharacterintelligence', props: ['params', 'isLandscape'], emits: ['close'], setup: () => () => h('div', { 'data-intel': '' }) }) };
 });
 
 // One colour per field, so the colouring in force shows by which one a character takes.
@@ -133,7 +133,7 @@ const SHENSHA = '/pms/common/getShenSha';
 
 async function mountChart(stored: Record<string, unknown> = {}): Promise<Chart> {
   for (const [key, value] of Object.entries(stored)) setStorageSync(key, value);
-  const w = mount(bList, { props: { parmas: entry, parmasAll: { szbz: entry } } });
+  const w = mount(bList, { props: { params: entry, hostRecord: { szbz: entry } } });
   await flushPromises();
   return w;
 }
@@ -409,7 +409,7 @@ describe('bList: taps and the host', () => {
     const w = await cast(await mountChart());
     header(w).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     header(w).vm.$emit('lock', false);
     await flushPromises();
     await w.find('[data-column="DAYUN"]').trigger('click');
@@ -455,8 +455,8 @@ describe('bList: taps and the host', () => {
     const w = await cast(await mountChart());
     await w.find('[data-zhi]').trigger('click');
     const popup = w.findComponent({ name: 'eightcharacterintelligence' });
-    expect(popup.props('parmas')).toBe(entry);
-    expect(popup.props('lockshow')).toBe(false);
+    expect(popup.props('params')).toBe(entry);
+    expect(popup.props('isLandscape')).toBe(false);
     popup.vm.$emit('close');
     await flushPromises();
     expect(w.find('[data-intel]').exists()).toBe(false);

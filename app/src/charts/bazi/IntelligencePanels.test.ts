@@ -13,7 +13,7 @@ const fake = vi.hoisted(() => ({
   store: { color: '#4EB6B7' },
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: unknown) =>
       new Promise((resolve) => fake.posts.push({ path, body, answer: (code, data) => resolve({ code, data, message: '' }) })),
@@ -47,8 +47,8 @@ enableAutoUnmount(afterEach);
 afterEach(resetTestKit);
 
 type Popup = VueWrapper<any>;
-const open = async (lockshow = false) => {
-  const w = mount(eightcharacterintelligence, { props: { parmas: entry, lockshow }, attachTo: document.body });
+const open = async (isLandscape = false) => {
+  const w = mount(eightcharacterintelligence, { props: { params: entry, isLandscape }, attachTo: document.body });
   await flushPromises();
   return w;
 };
@@ -77,8 +77,8 @@ describe('eightcharacterintelligence', () => {
   it.each([
     ['portrait', false, 'bottom'],
     ['landscape', true, 'left'],
-  ])('enters in the %s layout from its side', async (_, lockshow, side) => {
-    await open(lockshow);
+  ])('enters in the %s layout from its side', async (_, isLandscape, side) => {
+    await open(isLandscape);
     expect(document.querySelector('[data-side]')!.getAttribute('data-side')).toBe(side);
     expect(document.querySelector(`.van-popup--${side}`)).not.toBeNull();
   });
@@ -153,7 +153,7 @@ describe('eightcharacterintelligence', () => {
 
   it('raises close when the pop-up is dismissed', async () => {
     // With real transitions, so the pop-up finishes leaving.
-    const w = mount(eightcharacterintelligence, { props: { parmas: entry }, attachTo: document.body, global: { stubs: { transition: false } } });
+    const w = mount(eightcharacterintelligence, { props: { params: entry }, attachTo: document.body, global: { stubs: { transition: false } } });
     await flushPromises();
     (document.querySelector('.van-overlay') as HTMLElement).click();
     await flushPromises();

@@ -9,7 +9,7 @@ const fake = vi.hoisted(() => ({
   answers: {} as Record<string, unknown>,
   back: 0,
 }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: async (path: string, data: unknown) => {
       fake.posts.push({ path, data });

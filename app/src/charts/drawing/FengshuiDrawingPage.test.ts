@@ -6,10 +6,10 @@ import fengshuidrawing from './FengshuiDrawingPage.vue';
 
 const fake = vi.hoisted(() => ({ posts: [] as { path: string; body: any }[], toasts: [] as string[], shared: [] as string[], backs: 0 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: { post: async (path: string, body: unknown) => (fake.posts.push({ path, body }), { code: '200', data: [], message: '' }) },
 }));
-vi.mock('@/common/lib/config', () => ({ config: { imageUrl: '/img' } }));
+vi.mock('@/kit/client/config', () => ({ config: { imageUrl: '/img' } }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => void fake.toasts.push(o.title) }));
 vi.mock('@/kit/navigation', () => ({ navigateBack: () => (fake.backs++, Promise.resolve()) }));
 vi.mock('@/kit/share', () => ({ shareBaseUrl: () => 'https://h5', shareLink: async (r: { url: string }) => (fake.shared.push(r.url), 'shared') }));

@@ -15,7 +15,7 @@ interface Pending {
 }
 const fake = vi.hoisted(() => ({ pending: [] as Pending[], shown: [] as { sections: unknown; side: unknown }[] }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: unknown) =>
       new Promise((resolve) => {
@@ -31,7 +31,7 @@ vi.mock('@/host/components/ReadingPopup.vue', () => ({
 vi.mock('@/host/components/BoardHeader.vue', () => ({
   default: defineComponent({
     name: 'search',
-    props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],
+    props: ['params', 'hostRecord', 'title', 'adjustmentButtons', 'sharetype'],
     emits: ['question', 'lock', 'resetList', 'resetList1'],
     setup: () => () => h('div', { 'data-search': '' }),
   }),
@@ -41,7 +41,7 @@ vi.mock('./ZiweiQimenLiurenRing.vue', () => ({
   __esModule: true,
   default: defineComponent({
     name: 'zvqmlr',
-    props: ['parmas', 'lock', 'host', 'list1'],
+    props: ['params', 'lock', 'host', 'list1'],
     setup: (props) => () => h('div', { 'data-board': 'zvqmlr', 'data-list1': JSON.stringify(props.list1 ?? null) }),
   }),
 }));
@@ -98,7 +98,7 @@ async function answerAll(shift: number, day = '甲子'): Promise<void> {
 async function host(o: { stored?: unknown; token?: string } = {}): Promise<VueWrapper<any>> {
   if (o.stored !== undefined) setStorageSync('djcrmrp', o.stored);
   if (o.token) setStorageSync('token', o.token);
-  const w = mount(djcr, { props: { parmas: entry(), parmasAll: {} } });
+  const w = mount(djcr, { props: { params: entry(), hostRecord: {} } });
   await flushPromises();
   await vi.dynamicImportSettled();
   await flushPromises();
@@ -109,7 +109,7 @@ const heavenOverZi = (w: VueWrapper<any>) => w.find('[data-rim="子"] [data-heav
 
 /** The header's own step: it moves the entry's date in place, then raises resetList. */
 async function step(w: VueWrapper<any>, dateStr: string): Promise<void> {
-  const e = header(w).props('parmas');
+  const e = header(w).props('params');
   e.divineDay.dateStr = dateStr;
   header(w).vm.$emit('resetList', e);
   await flushPromises();
@@ -156,15 +156,15 @@ describe('djcr: the board choice', () => {
 describe('djcr: header events', () => {
   it('relays question and the landscape flag, which the board receives as lock', async () => {
     const w = await host();
-    header(w).vm.$emit('question', header(w).props('parmas'));
+    header(w).vm.$emit('question', header(w).props('params'));
     header(w).vm.$emit('lock', true);
     await flushPromises();
     expect(w.emitted('question')![0]![0]).toMatchObject({ divineDay: { dateStr: '2024-06-21 10:00:00' } });
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     expect(w.find('[data-board="lrqm"]').classes()).toContain('landscape');
     header(w).vm.$emit('lock', false);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true], [false]]);
+    expect(w.emitted('landscape')).toEqual([[true], [false]]);
   });
 
   it('passes the header eight characters to the 紫薇六壬 board only', async () => {
@@ -205,7 +205,7 @@ describe('djcr: the date follow', () => {
     fake.pending.length = 0;
     await step(b, '2024-06-22 10:00:00');
     expect(pendingOf(PLATE)).toHaveLength(1);
-    expect(header(a).props('parmas').divineDay.dateStr).toBe('2024-06-21 10:00:00');
+    expect(header(a).props('params').divineDay.dateStr).toBe('2024-06-21 10:00:00');
   });
 
   it('applies only the latest answers after quick steps', async () => {
@@ -260,7 +260,7 @@ describe('djcr: the boards', () => {
   ])('builds the 五符 ring from the record of the date shown, %s', async (_, recordFirst) => {
     const w = await host();
     const board = w.findComponent({ name: 'LiurenQimenBoard' });
-    const wufu = () => board.vm.wfsegList as string[];
+    const wufu = () => board.vm.wufuNames as string[];
     await answerAll(7, '戊辰');
     fake.pending.length = 0;
     await step(w, '2024-06-22 10:00:00');

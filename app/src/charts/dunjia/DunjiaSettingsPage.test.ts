@@ -6,7 +6,7 @@ import djcrsz from './DunjiaSettingsPage.vue';
 
 const fake = vi.hoisted(() => ({ posts: [] as string[], answer: { code: '200', data: true as unknown }, prompts: 0, toasts: [] as string[] }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: { post: async (path: string) => (fake.posts.push(path), { ...fake.answer, message: '' }) },
   signInPrompt: async () => void (fake.prompts += 1),
 }));

@@ -15,7 +15,7 @@ interface Pending {
   answer(code: string | number, data?: unknown): void;
 }
 const fake = vi.hoisted(() => ({ pending: [] as Pending[] }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: unknown) =>
       new Promise((resolve) => {
@@ -52,7 +52,7 @@ function answer(path: string, code: string, data: unknown): void {
   p.answer(code, data);
 }
 async function board(props: Record<string, unknown> = {}): Promise<VueWrapper<any>> {
-  const w = mount(zvqmlr, { props: { parmas: entry(), host: 'h', ...props } });
+  const w = mount(zvqmlr, { props: { params: entry(), host: 'h', ...props } });
   await flushPromises();
   answer('/pms/qiMen/getQiMenPan', '200', { qiMenPan: pan() });
   answer('/pms/daLiuRen/getDaLiuRen', '200', plate());
@@ -73,14 +73,14 @@ afterEach(() => resetTestKit());
 
 describe('zvqmlr', () => {
   it('sends the Zi Wei request with its leap-month rule and the entry place in the birth moment', async () => {
-    mount(zvqmlr, { props: { parmas: entry(), host: 'h' } });
+    mount(zvqmlr, { props: { params: entry(), host: 'h' } });
     await flushPromises();
     const body = fake.pending.find((p) => p.path === ZIWEI)!.body;
     expect(body).toMatchObject({ leapMonthSet: 3, birthDay: { trueSolarTime: true, location: '北京市市辖区东城区' } });
   });
 
   it('draws nothing before the Zi Wei chart, the plate and the Qi Men chart are all in', async () => {
-    const w = mount(zvqmlr, { props: { parmas: entry(), host: 'h' } });
+    const w = mount(zvqmlr, { props: { params: entry(), host: 'h' } });
     await flushPromises();
     answer('/pms/qiMen/getQiMenPan', '200', { qiMenPan: pan() });
     answer('/pms/daLiuRen/getDaLiuRen', '200', plate());

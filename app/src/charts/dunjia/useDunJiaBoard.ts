@@ -9,8 +9,8 @@ import { applyOverlay, isMarked, readingRequest, rimWufu, type QiMenEntry } from
 import { dunJiaQiMenRequest } from '@/charts/dunjia/qimen';
 import { djcrPlateRequest, emptyPlate, layPlate, voidPair, type DunJiaEntry, type PlateFields } from '@/charts/dunjia/plate';
 import { createTapMachine } from '@/charts/ziwei/tap';
-import { isOk, tryPost } from '@/common/lib/answers';
-import { requestSequence } from '@/kit/requestSequence';
+import { isOk, tryPost } from '@/kit/client/answers';
+import { useCast } from '@/kit/useCast';
 import { useStore } from '@/store';
 import type analysis from '@/host/components/ReadingPopup.vue';
 import { useQiMenCast } from '@/charts/qimen/useQiMenCast';
@@ -39,9 +39,9 @@ export interface DunJiaBoardOptions {
   more?: (stepped: boolean) => void;
 }
 
-export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) {
+export function useDunJiaBoard(params: Ref<DunJiaEntry>, o: DunJiaBoardOptions) {
   const plate = ref<PlateFields>(emptyPlate());
-  const cast = useQiMenCast(parmas as Ref<QiMenEntry>, {
+  const cast = useQiMenCast(params as Ref<QiMenEntry>, {
     eightCharRequest: recordRequest,
     chartRequest: dunJiaQiMenRequest,
     plateRequest: djcrPlateRequest,
@@ -53,20 +53,19 @@ export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
   const { later } = useTimers();
   const store = useStore();
 
-  const voidPairs = requestSequence();
+  const voidPairs = useCast();
   /** The void pair of the entry's day, from the whole entry's eight characters. */
   async function getVoidPair(): Promise<void> {
-    const isLatest = voidPairs.begin();
-    const res = await tryPost(pms.tianganDizhi.getEightCharacters, { ...parmas.value });
-    if (!isLatest() || !isOk(res)) return;
-    dayXunKong.value = voidPair(res?.data?.divineEightChar?.dayXunKong);
+    await voidPairs.ask(() => tryPost(pms.tianganDizhi.getEightCharacters, { ...params.value }), (data) => {
+      dayXunKong.value = voidPair(data?.divineEightChar?.dayXunKong);
+    });
   }
 
   /** A press: select the cell with its 移星换斗 overlay, or clear the selection and cast the chart again. */
   function qmclick(key: CellPositionKey): void {
     if (qm_index.value === key) {
       qm_index.value = '';
-      void cast.dataList();
+      void cast.askQiMenPan();
       return;
     }
     qm_index.value = key;
@@ -98,7 +97,7 @@ export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
     if (o.readings === false) return;
     const palace = cast.qiMenPan.value[cell.palace];
     if (!palace) return;
-    analysisclick(palace, cell.name, isMarked(palace.baMen, cell.number, { name: cast.zhiShi.value, digit: cast.zhiShiindex.value }), rimWufu(cell, cast.wfsegList.value));
+    analysisclick(palace, cell.name, isMarked(palace.baMen, cell.number, { name: cast.zhiShi.value, digit: cast.zhiShiPalace.value }), rimWufu(cell, cast.wufuNames.value));
   }
 
   function castAll(stepped: boolean): void {
@@ -112,7 +111,7 @@ export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
     () => store.dataStrqmStep,
     () => {
       if (store.dataStrqmHost !== o.host()) return;
-      const divineDay = parmas.value.divineDay ?? (parmas.value.divineDay = {});
+      const divineDay = params.value.divineDay ?? (params.value.divineDay = {});
       divineDay.dateStr = store.dataStrqm;
       qm_index.value = '';
       castAll(true);
@@ -126,9 +125,9 @@ export function useDunJiaBoard(parmas: Ref<DunJiaEntry>, o: DunJiaBoardOptions) 
     qiMenPan: cast.qiMenPan.value,
     tianpan: cast.tianpan.value,
     zhiFu: cast.zhiFu.value,
-    zhiFuindex: cast.zhiFuindex.value,
+    zhiFuPalace: cast.zhiFuPalace.value,
     zhiShi: cast.zhiShi.value,
-    zhiShiindex: cast.zhiShiindex.value,
+    zhiShiPalace: cast.zhiShiPalace.value,
     qm_index: qm_index.value,
   }));
 

@@ -18,7 +18,7 @@ const fake = vi.hoisted(() => ({
   shared: [] as string[],
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: unknown) =>
       new Promise((resolve) => fake.pending.push({ path, body: JSON.parse(JSON.stringify(body)), answer: (code, data) => resolve({ code, data, message: '' }) })),
@@ -40,7 +40,7 @@ vi.mock('@/host/components/ReadingPopup.vue', async () => {
   const { defineComponent } = await import('vue');
   return { default: defineComponent({ setup: (_, { expose }) => (expose({ show: () => {}, close1: () => {} }), () => null) }) };
 });
-vi.mock('@/host/components/ChartMomentPicker.vue', async () => {
+vi.mock('@/calendar/ChartMomentPicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ name: 'calendarpopup', props: { index: [Number, String] }, emits: ['confirm', 'onShow'], setup: () => () => h('div') }) };
 });

@@ -5,7 +5,7 @@ import { getStorageSync, setStorageSync } from '@/kit/storage';
 import daliuren from './DaliurenBoard.vue';
 import { boardTestHooks, fake, pendingOf, answer } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/host/components/BoardHeader.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 vi.mock('vant/es/swipe/style/index', () => ({}));
@@ -59,7 +59,7 @@ const last = (path: string) => pendingOf(path).at(-1)!;
 
 type Board = VueWrapper<any>;
 async function mounted(): Promise<Board> {
-  const w = mount(daliuren, { props: { parmas: entry(), parmasAll: {} } });
+  const w = mount(daliuren, { props: { params: entry(), hostRecord: {} } });
   await flushPromises();
   return w;
 }
@@ -206,7 +206,7 @@ describe('Da Liu Ren board: readings', () => {
     const w = await cast();
     w.findComponent({ name: 'search' }).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     await w.find('[data-lesson="二"]').trigger('click');
     await reply();
     await w.find('[data-cell="子"]').trigger('click');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { dlrRequest } from '@/charts/liuren/daliuren';
-import { restoreSettings } from '@/host/components/bzSubmitRules';
+import { restoreSettings } from '@/chartForm/chartFormRules';
 import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
 import daliur from './DaliurenSettingsPage.vue';

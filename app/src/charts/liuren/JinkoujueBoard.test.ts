@@ -6,7 +6,7 @@ import { setStorageSync } from '@/kit/storage';
 import jinkoujue from './JinkoujueBoard.vue';
 import { boardTestHooks, fake, pendingOf, answer } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/host/components/BoardHeader.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 vi.mock('vant/es/picker/style/index', () => ({}));
@@ -35,7 +35,7 @@ const plate = { dayInGanZhi: '丙辰', dayInXunKong: '子丑', yearInGanZhi: '�
 
 type Board = VueWrapper<any>;
 async function mounted(e = entry()): Promise<Board> {
-  const w = mount(jinkoujue, { props: { parmas: e, parmasAll: {} } });
+  const w = mount(jinkoujue, { props: { params: e, hostRecord: {} } });
   await flushPromises();
   return w;
 }

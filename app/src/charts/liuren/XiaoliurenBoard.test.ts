@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import xiaoliuren from './XiaoliurenBoard.vue';
 import { boardTestHooks, fake, pendingOf, answer } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/host/components/BoardHeader.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 
@@ -21,7 +21,7 @@ const palaces = (marks: Record<number, Record<string, boolean>> = {}, names = NA
 
 type Board = VueWrapper<any>;
 async function mounted(e = entry()): Promise<Board> {
-  const w = mount(xiaoliuren, { props: { parmas: e, parmasAll: {} } });
+  const w = mount(xiaoliuren, { props: { params: e, hostRecord: {} } });
   await flushPromises();
   return w;
 }
@@ -81,7 +81,7 @@ describe('Xiao Liu Ren chart', () => {
     answer('/cgs/analysisData/llr', '200', []);
     await flushPromises();
     expect(fake.shown.map((s) => s.side)).toEqual(['bottom', 'left']);
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
   });
 
   it('keeps the strip on an empty daLiuRen list empty and the board on a failed query', async () => {

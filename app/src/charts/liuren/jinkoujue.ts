@@ -54,7 +54,7 @@ export function jkjRequest(entry: JkjEntry): JinKouJueRequest {
   };
 }
 
-/** `body1`: the shensha request of the divination moment. */
+/** `shenShaRequest`: the shensha request of the divination moment. */
 export function jkjShenshaRequest(entry: JkjEntry): Record<string, unknown> {
   return {
     dateType: entry.dateType ?? 1,

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import digitalenergy from './DigitalEnergyBoard.vue';
 import { boardTestHooks, fake, take } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/host/components/BoardHeader.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 
@@ -16,7 +16,7 @@ boardTestHooks();
 
 type Board = VueWrapper<any>;
 async function board(data: unknown = answer): Promise<Board> {
-  const w = mount(digitalenergy, { props: { parmas: structuredClone(entry), parmasAll: {} } });
+  const w = mount(digitalenergy, { props: { params: structuredClone(entry), hostRecord: {} } });
   await flushPromises();
   if (data) {
     take(CAST).answer('200', data);
@@ -60,7 +60,7 @@ describe('数字能量 chart', () => {
     take('/cgs/analysisData/shuZi').answer('200', []);
     await flushPromises();
     expect(fake.shown).toEqual([{ sections: [{ title: '延年' }], side: 'bottom' }, { sections: [], side: 'left' }]);
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
   });
 
   it('a digit tap reads nothing; a failed reading opens nothing', async () => {

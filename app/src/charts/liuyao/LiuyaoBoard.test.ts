@@ -5,7 +5,7 @@ import { getStorageSync, setStorageSync } from '@/kit/storage';
 import lymhList from './LiuyaoBoard.vue';
 import { boardTestHooks, fake, take, type Pending } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/host/components/BoardHeader.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 vi.mock('vant/es/swipe/style/index', () => ({}));
@@ -36,7 +36,7 @@ const isDaLiuRen = (p: Pending) => p.body.trueSolarTime === true;
 boardTestHooks({ kit: true });
 
 async function board(): Promise<VueWrapper<any>> {
-  const w = mount(lymhList, { props: { parmas: entry(), parmasAll: {} }, attachTo: document.body });
+  const w = mount(lymhList, { props: { params: entry(), hostRecord: {} }, attachTo: document.body });
   await flushPromises();
   return w;
 }
@@ -150,11 +150,11 @@ describe('Liu Yao board', () => {
     expect(w.findAll('[data-page="0"] [data-column="main"] .bar1').length).toBeGreaterThan(0);
   });
 
-  it('the landscape switch raises lockshow and draws the landscape layout', async () => {
+  it('the landscape switch raises isLandscape and draws the landscape layout', async () => {
     const w = await answerCast(await board());
     w.findComponent({ name: 'search' }).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     expect(w.find('.lymh__landscape [data-column="main"]').exists()).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import type { LiuYaoChart, LiuYaoLine } from '@core/liuyao/schema';
 import mhys from './MeihuaBoard.vue';
 import { boardTestHooks, fake, take } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/host/components/BoardHeader.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 
@@ -31,7 +31,7 @@ boardTestHooks();
 
 type Board = VueWrapper<any>;
 async function board(answer: LiuYaoChart | null = chart()): Promise<Board> {
-  const w = mount(mhys, { props: { parmas: structuredClone(entry), parmasAll: {} } });
+  const w = mount(mhys, { props: { params: structuredClone(entry), hostRecord: {} } });
   await flushPromises();
   if (answer) {
     take(CAST).answer('200', answer);
@@ -114,7 +114,7 @@ describe('梅花易数 chart', () => {
     const w = await board();
     w.findComponent({ name: 'search' }).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     expect(w.find('[data-name]').exists()).toBe(false);
     expect(w.findAll('[data-marks]')).toHaveLength(0);
     expect(w.findAll('[data-row] [data-kind]').map((c) => c.text())).toEqual(['主卦', '互卦', '变卦', '错卦', '综卦']);

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import xct from './XiaochengtuBoard.vue';
 import { boardTestHooks, fake, take } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/host/components/BoardHeader.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 
@@ -22,7 +22,7 @@ boardTestHooks();
 
 type Board = VueWrapper<any>;
 async function board(answer: unknown = grid()): Promise<Board> {
-  const w = mount(xct, { props: { parmas: structuredClone(entry), parmasAll: {} } });
+  const w = mount(xct, { props: { params: structuredClone(entry), hostRecord: {} } });
   await flushPromises();
   if (answer) {
     take(CAST).answer('200', answer);
@@ -113,7 +113,7 @@ describe('小成图 chart', () => {
     const w = await board();
     w.findComponent({ name: 'search' }).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     await cell(w, '3').trigger('click');
     take(READ).answer('200', []);
     await flushPromises();

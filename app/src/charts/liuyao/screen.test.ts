@@ -14,7 +14,7 @@ const fresh = () => initialScreen(() => undefined);
 
 describe('Liu Yao screen', () => {
   it('starts portrait on page 0 with every toggle off and nothing selected', () =>
-    expect(fresh()).toEqual({ lockshow: false, currentIndex: 0, toggles: { xsxchh1: false, xchhshow: false, xsnyshow: false, sfcshow: false, gyxsshow: false }, lymhindex: -1, mhystype: '' }));
+    expect(fresh()).toEqual({ isLandscape: false, currentIndex: 0, toggles: { xsxchh1: false, xchhshow: false, xsnyshow: false, sfcshow: false, gyxsshow: false }, lymhindex: -1, mhystype: '' }));
 
   it('restores the page and toggles stored as 1 only', () => {
     const stored: Record<string, unknown> = { lycurrentIndex: 1, xsnyshow: 1, sfcshow: '1', gyxsshow: true };
@@ -41,8 +41,8 @@ describe('Liu Yao screen', () => {
 
   it('switching layout keeps the page, toggles and selections', () => {
     const { s } = run(fresh(), { type: 'toggle', button: 'sfcshow' }, { type: 'line', row: 3 }, { type: 'hexagram', kind: 'HU' }, { type: 'lock', flag: true });
-    expect(s).toMatchObject({ lockshow: true, lymhindex: 3, mhystype: 'HU', toggles: { sfcshow: true } });
-    expect(run(s, { type: 'lock', flag: false }).s).toEqual({ ...s, lockshow: false });
+    expect(s).toMatchObject({ isLandscape: true, lymhindex: 3, mhystype: 'HU', toggles: { sfcshow: true } });
+    expect(run(s, { type: 'lock', flag: false }).s).toEqual({ ...s, isLandscape: false });
   });
 
   it.each([

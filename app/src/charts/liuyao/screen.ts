@@ -8,7 +8,7 @@ import { STORAGE_KEYS } from '@/kit/storageKeys';
 import { at } from '../../../../core/checked';
 
 export interface BoardScreen {
-  lockshow: boolean;
+  isLandscape: boolean;
   currentIndex: 0 | 1;
   toggles: Record<ViewToggleKey, boolean>;
   /** Row of the last line reading asked for, -1 before any. */
@@ -29,7 +29,7 @@ export type StorageWrite = [key: string, value: number];
 /** The screen at mount, from the stored toggles and page; the layout starts portrait. */
 export function initialScreen(get: (key: string) => unknown): BoardScreen {
   return {
-    lockshow: false,
+    isLandscape: false,
     currentIndex: storedPage(get(STORAGE_KEYS.liuyaoPage)),
     toggles: Object.fromEntries(VIEW_TOGGLE_KEYS.map((k) => [k, toggleOn(get(k))])) as Record<ViewToggleKey, boolean>,
     lymhindex: -1,
@@ -41,7 +41,7 @@ export function initialScreen(get: (key: string) => unknown): BoardScreen {
 export function stepScreen(s: BoardScreen, e: BoardEvent): { screen: BoardScreen; writes: StorageWrite[] } {
   switch (e.type) {
     case 'lock':
-      return { screen: { ...s, lockshow: e.flag }, writes: [] };
+      return { screen: { ...s, isLandscape: e.flag }, writes: [] };
     case 'page': {
       const currentIndex = e.index === 1 ? 1 : 0;
       return { screen: { ...s, currentIndex }, writes: [[STORAGE_KEYS.liuyaoPage, currentIndex]] };
@@ -61,4 +61,4 @@ export function stepScreen(s: BoardScreen, e: BoardEvent): { screen: BoardScreen
 }
 
 /** Readings open left or right in landscape (line, hexagram) and from the bottom in portrait. */
-export const readingSide = (lockshow: boolean, what: 'line' | 'hexagram'): 'left' | 'right' | 'bottom' => (!lockshow ? 'bottom' : what === 'line' ? 'left' : 'right');
+export const readingSide = (isLandscape: boolean, what: 'line' | 'hexagram'): 'left' | 'right' | 'bottom' => (!isLandscape ? 'bottom' : what === 'line' ? 'left' : 'right');

@@ -6,7 +6,7 @@ import { setStorageSync } from '@/kit/storage';
 import qmdj from './QimenBoard.vue';
 import { boardTestHooks, fake, pendingOf, answer } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/host/components/BoardHeader.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 vi.mock('vant/es/swipe/style/index', () => ({}));
@@ -63,7 +63,7 @@ const eight = (day = '甲子') => ({ divineEightChar: { yearInGanZhi: '癸卯', 
 
 type Board = VueWrapper<any>;
 async function mounted(): Promise<Board> {
-  const w = mount(qmdj, { props: { parmas: entry(), parmasAll: {} } });
+  const w = mount(qmdj, { props: { params: entry(), hostRecord: {} } });
   await flushPromises();
   return w;
 }
@@ -153,9 +153,9 @@ describe('Qi Men chart: mount', () => {
 describe('Qi Men chart: rings', () => {
   it('makes the 五符 ring from the day stem and the 建除 ring from the month branch', async () => {
     const w = await cast({ chart: chart({ month: '丙寅' }) });
-    expect(w.vm.wfsegList[2]).toBe('五符');
-    expect(w.vm.sjses[2]).toBe('建');
-    expect(w.vm.sjses[0]).toBe('开');
+    expect(w.vm.wufuNames[2]).toBe('五符');
+    expect(w.vm.jianchuNames[2]).toBe('建');
+    expect(w.vm.jianchuNames[0]).toBe('开');
     // 巽: the 巳 line first, heaven branch then 建除, the 五符 name at its end
     const rims = detail(w, 'one').findAll('[data-rim]');
     expect(rims.map((r) => r.attributes('data-rim'))).toEqual(['巳', '辰']);
@@ -168,7 +168,7 @@ describe('Qi Men chart: rings', () => {
     ['丁', 6],
   ])('with day stem %s starts the ring at branch %i', async (stem, start) => {
     const w = await cast({ day: `${stem}寅` });
-    expect(w.vm.wfsegList[start]).toBe('五符');
+    expect(w.vm.wufuNames[start]).toBe('五符');
   });
 });
 
@@ -254,7 +254,7 @@ describe('Qi Men chart: double tap', () => {
     const w = await cast();
     w.findComponent({ name: 'search' }).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     await plain(w, 'two').trigger('touchend');
     await plain(w, 'two').trigger('touchend');
     vi.advanceTimersByTime(250);
@@ -345,9 +345,9 @@ describe('Qi Men chart: date steps', () => {
     await flushPromises();
     answer(CHART, '200', chart({ day: '乙丑' }));
     await flushPromises();
-    expect(w.vm.wfsegList[2]).toBe('五符');
+    expect(w.vm.wufuNames[2]).toBe('五符');
     answer(EIGHT, '200', eight('乙丑'));
     await flushPromises();
-    expect(w.vm.wfsegList[3]).toBe('五符');
+    expect(w.vm.wufuNames[3]).toBe('五符');
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { restoreSettings } from '@/host/components/bzSubmitRules';
+import { restoreSettings } from '@/chartForm/chartFormRules';
 import { getStorageSync, memoryStorage, setStorageSync } from '@/kit/storage';
 import { installTestKit, resetTestKit } from '@/kit/testKit';
 import qmdjsz from './QimenSettingsPage.vue';

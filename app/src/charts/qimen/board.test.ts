@@ -83,8 +83,8 @@ describe('值符 and 值使 marks', () => {
   });
   it('lays the marks, the 命主 line and the 建除 ring from the answer', () => {
     const laid = layQiMen({ zhiFu: '天心落6宫', zhiShi: '开门落6宫', yearInGanZhi: '甲辰', monthInGanZhi: '丁卯', dayInGanZhi: '乙亥', timeInGanZhi: '甲申', qiMenPan: {} as QiMenChart['qiMenPan'] });
-    expect(laid).toMatchObject({ zhiFu: '天心', zhiFuindex: '6', zhiShi: '开门', zhiShiindex: '6', mingz: '甲辰 丁卯 乙亥 甲申' });
-    expect(byBranch(laid.sjses)['卯']).toBe('建');
+    expect(laid).toMatchObject({ zhiFu: '天心', zhiFuPalace: '6', zhiShi: '开门', zhiShiPalace: '6', pillarsLine: '甲辰 丁卯 乙亥 甲申' });
+    expect(byBranch(laid.jianchuNames)['卯']).toBe('建');
   });
 });
 
@@ -159,7 +159,7 @@ describe('reading request', () => {
 describe('rim lines of the detail grid', () => {
   const tianpan = Object.fromEntries(branches.map((b, i) => [b, { tianPan: branches[(i + 3) % 12], qiGuiRen: `将${b}` }]));
   it('in a 辰 month puts the heaven branch before 除 on the 巳 line and 建 before it on the 辰 line', () => {
-    const lines = rimLines(cell('one'), { tianpan, sjses: jianchuRing('辰'), wfsegList: wufuRing('甲'), kongWang: false, timeInXunKong: '辰巳' });
+    const lines = rimLines(cell('one'), { tianpan, jianchuNames: jianchuRing('辰'), wufuNames: wufuRing('甲'), kongWang: false, timeInXunKong: '辰巳' });
     expect(lines.map((l) => [l.branch, l.pair, l.general, l.wufu, l.voidTag])).toEqual([
       ['巳', '申除', '将巳', '风伯', ''],
       ['辰', '建未', '将辰', '地府', ''],
@@ -170,11 +170,11 @@ describe('rim lines of the detail grid', () => {
     ['申亥', ['', '亥空']],
     ['子丑', ['', '']],
   ])('tags the void 乾 palace for %s', (voids, tags) => {
-    const lines = rimLines(cell('nine'), { tianpan, sjses: [], wfsegList: [], kongWang: 1, timeInXunKong: voids });
+    const lines = rimLines(cell('nine'), { tianpan, jianchuNames: [], wufuNames: [], kongWang: 1, timeInXunKong: voids });
     expect(lines.map((l) => l.voidTag)).toEqual(tags);
   });
   it('orders 寅 before 丑 on the 艮 cell', () => {
-    expect(rimLines(cell('seven'), { tianpan, sjses: [], wfsegList: [], kongWang: 0, timeInXunKong: '' }).map((l) => l.branch)).toEqual(['寅', '丑']);
+    expect(rimLines(cell('seven'), { tianpan, jianchuNames: [], wufuNames: [], kongWang: 0, timeInXunKong: '' }).map((l) => l.branch)).toEqual(['寅', '丑']);
   });
 });
 

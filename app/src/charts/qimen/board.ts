@@ -18,7 +18,7 @@ export const WUFU_NAMES = ['五符', '天曹', '地府', '风伯', '雷公', '�
 const WUFU_START: readonly Branch[] = ['寅', '卯', '巳', '午', '巳', '午', '申', '酉', '亥', '子'];
 
 /**
- * `wfsegList`: the 五符 name of each branch (子 0 … 亥 11) for the day stem; a text that is no stem
+ * `wufuNames`: the 五符 name of each branch (子 0 … 亥 11) for the day stem; a text that is no stem
  * leaves every slot empty.
  * @example wufuRing('甲')[2] // '五符' (寅)
  */
@@ -43,7 +43,7 @@ export function shunArray(monthBranch: unknown): number[] {
 }
 
 /**
- * `sjses`: the 建除 name of each branch for the month branch; no branch leaves every slot empty.
+ * `jianchuNames`: the 建除 name of each branch for the month branch; no branch leaves every slot empty.
  * @example jianchuRing('亥')[0] // '除' (子)
  */
 export function jianchuRing(monthBranch: unknown): string[] {
@@ -127,11 +127,11 @@ export function applyOverlay(
 export interface LaidQiMen {
   qiMenPan: Partial<Record<LuoshuPalaceKey, QiMenPalace>>;
   zhiFu: string;
-  zhiFuindex: string;
+  zhiFuPalace: string;
   zhiShi: string;
-  zhiShiindex: string;
-  mingz: string;
-  sjses: string[];
+  zhiShiPalace: string;
+  pillarsLine: string;
+  jianchuNames: string[];
 }
 
 export function layQiMen(chart: Partial<QiMenChart>): LaidQiMen {
@@ -140,11 +140,11 @@ export function layQiMen(chart: Partial<QiMenChart>): LaidQiMen {
   return {
     qiMenPan: { ...(chart.qiMenPan ?? {}) },
     zhiFu: fu.name,
-    zhiFuindex: fu.digit,
+    zhiFuPalace: fu.digit,
     zhiShi: shi.name,
-    zhiShiindex: shi.digit,
-    mingz: [chart.yearInGanZhi, chart.monthInGanZhi, chart.dayInGanZhi, chart.timeInGanZhi].map((p) => p ?? '').join(' '),
-    sjses: jianchuRing(String(chart.monthInGanZhi ?? '').charAt(1)),
+    zhiShiPalace: shi.digit,
+    pillarsLine: [chart.yearInGanZhi, chart.monthInGanZhi, chart.dayInGanZhi, chart.timeInGanZhi].map((p) => p ?? '').join(' '),
+    jianchuNames: jianchuRing(String(chart.monthInGanZhi ?? '').charAt(1)),
   };
 }
 
@@ -220,8 +220,8 @@ export function eightCharRequest(entry: QiMenEntry): Record<string, unknown> {
 }
 
 /** The 五符 names of a cell's rim branches, in reading-request order (艮: 寅 before 丑). */
-export function rimWufu(cell: LuoshuCell, wfsegList: readonly string[]): string[] {
-  return cell.rim.map((b) => wfsegList[branches.indexOf(b)] ?? '');
+export function rimWufu(cell: LuoshuCell, wufuNames: readonly string[]): string[] {
+  return cell.rim.map((b) => wufuNames[branches.indexOf(b)] ?? '');
 }
 
 type Pillars = Partial<Pick<DateEightChar, 'yearInGanZhi' | 'monthInGanZhi' | 'dayInGanZhi' | 'timeInGanZhi'>> &
@@ -275,8 +275,8 @@ export function rimLines(
   cell: LuoshuCell,
   board: {
     tianpan: Partial<Record<Branch, { tianPan?: string; qiGuiRen?: string }>>;
-    sjses: readonly string[];
-    wfsegList: readonly string[];
+    jianchuNames: readonly string[];
+    wufuNames: readonly string[];
     kongWang: unknown;
     timeInXunKong: unknown;
   },
@@ -284,14 +284,14 @@ export function rimLines(
   return rimOrder(cell).map((branch, i) => {
     const n = branches.indexOf(branch);
     const heaven = board.tianpan[branch]?.tianPan ?? '';
-    const jianchu = board.sjses[n] ?? '';
+    const jianchu = board.jianchuNames[n] ?? '';
     const voids = typeof board.timeInXunKong === 'string' ? board.timeInXunKong : '';
     return {
       branch,
       pair: i === 0 ? `${heaven}${jianchu}` : `${jianchu}${heaven}`,
       general: board.tianpan[branch]?.qiGuiRen ?? '',
       voidTag: flag(board.kongWang) && voids.includes(branch) ? `${branch}空` : '',
-      wufu: board.wfsegList[n] ?? '',
+      wufu: board.wufuNames[n] ?? '',
     };
   });
 }

@@ -17,8 +17,8 @@ import {
   wufuRing,
   type QiMenEntry,
 } from '@/charts/qimen/board';
-import { isOk, tryPost, untoldFailure } from '@/common/lib/answers';
-import { requestSequence } from '@/kit/requestSequence';
+import {  tryPost } from '@/kit/client/answers';
+import { useCast } from '@/kit/useCast';
 import type { EightCharChart } from '@/host/components/searchRules';
 import { daLiuRenShenShaBody } from '@/charts/liuyao/rules';
 import { pms } from '@core/endpoints/pms';
@@ -38,26 +38,26 @@ export interface QiMenCastOptions {
   onPlate?: (data: DaLiuRenChart) => void;
 }
 
-export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions = {}) {
+export function useQiMenCast(params: Ref<QiMenEntry>, options: QiMenCastOptions = {}) {
   const shensha = ref<ShenShaEntry[]>([]);
   const list = ref<EightCharChart>({});
   const getQiMenPanList = shallowRef<Partial<QiMenChart>>({});
   const qiMenPan = ref<QiMenPalaces>({});
-  const mingz = ref('');
+  const pillarsLine = ref('');
   const zhiFu = ref('');
-  const zhiFuindex = ref('');
+  const zhiFuPalace = ref('');
   const zhiShi = ref('');
-  const zhiShiindex = ref('');
-  const wfsegList = ref<string[]>(Array<string>(12).fill(''));
-  const sjses = ref<string[]>(Array<string>(12).fill(''));
+  const zhiShiPalace = ref('');
+  const wufuNames = ref<string[]>(Array<string>(12).fill(''));
+  const jianchuNames = ref<string[]>(Array<string>(12).fill(''));
   const tianpan = ref<Partial<Record<Branch, LiuRenPlateEntry>>>({});
-  const body1 = ref<Record<string, unknown>>({});
+  const shenShaRequest = ref<Record<string, unknown>>({});
   // Set when the latest chart or plate request failed without the server's own message (code "500"
   // has its toast and step back): until a board is drawn, a short line says so in its place.
-  const chartFailed = ref(false);
-  const plateFailed = ref(false);
 
-  const asked = { eight: requestSequence(), chart: requestSequence(), plate: requestSequence(), shensha: requestSequence() };
+  const asked = { eight: useCast(), chart: useCast(), plate: useCast(), shensha: useCast() };
+  const chartFailed = asked.chart.failed;
+  const plateFailed = asked.plate.failed;
   // `moment` counts the date steps.
   let moment = 0;
   let eightMoment = -1;
@@ -68,72 +68,63 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
 
   function rebuildWufu(): void {
     if (eightMoment !== chartMoment) return;
-    wfsegList.value = wufuRing(String(list.value.divineEightChar?.dayInGanZhi ?? '').charAt(0));
+    wufuNames.value = wufuRing(String(list.value.divineEightChar?.dayInGanZhi ?? '').charAt(0));
   }
 
-  async function getDataList(): Promise<void> {
-    const isLatest = asked.eight.begin();
+  async function askEightChar(): Promise<void> {
     const at = moment;
-    const res = await tryPost(pms.tianganDizhi.getEightCharacters, (options.eightCharRequest ?? eightCharRequest)(parmas.value));
-    if (!isLatest() || !isOk(res)) return;
-    list.value = res?.data ?? {};
-    eightMoment = at;
-    eightAt.value = at;
-    rebuildWufu();
+    await asked.eight.ask(() => tryPost(pms.tianganDizhi.getEightCharacters, (options.eightCharRequest ?? eightCharRequest)(params.value)), (data) => {
+      list.value = data ?? {};
+      eightMoment = at;
+      eightAt.value = at;
+      rebuildWufu();
+    });
   }
 
-  async function dataList(): Promise<void> {
-    const isLatest = asked.chart.begin();
+  async function askQiMenPan(): Promise<void> {
     const at = moment;
-    const res = await tryPost(pms.qiMen.getQiMenPan, (options.chartRequest ?? qiMenPanRequest)(parmas.value));
-    if (!isLatest()) return;
-    if (!isOk(res) || !hasPalaces(res?.data)) {
-      chartFailed.value = untoldFailure(res);
-      return;
-    }
-    chartFailed.value = false;
-    const chart = res.data;
+    await asked.chart.ask(() => tryPost(pms.qiMen.getQiMenPan, (options.chartRequest ?? qiMenPanRequest)(params.value)), (data) => layPan(data, at), hasPalaces);
+  }
+
+  function layPan(chart: Partial<QiMenChart>, at: number): void {
     const laid = layQiMen(chart);
     getQiMenPanList.value = chart;
     zhiFu.value = laid.zhiFu;
-    zhiFuindex.value = laid.zhiFuindex;
+    zhiFuPalace.value = laid.zhiFuPalace;
     zhiShi.value = laid.zhiShi;
-    zhiShiindex.value = laid.zhiShiindex;
-    mingz.value = laid.mingz;
+    zhiShiPalace.value = laid.zhiShiPalace;
+    pillarsLine.value = laid.pillarsLine;
     qiMenPan.value = laid.qiMenPan;
-    sjses.value = laid.sjses;
+    jianchuNames.value = laid.jianchuNames;
     chartMoment = at;
     rebuildWufu();
   }
 
   async function getShenSha(): Promise<void> {
-    const isLatest = asked.shensha.begin();
-    body1.value = daLiuRenShenShaBody(parmas.value);
-    const res = await tryPost(pms.common.getShenSha, body1.value);
-    if (!isLatest() || !isOk(res)) return;
-    shensha.value = Array.isArray(res?.data?.daLiuRen) ? res.data.daLiuRen : [];
+    shenShaRequest.value = daLiuRenShenShaBody(params.value);
+    await asked.shensha.ask(() => tryPost(pms.common.getShenSha, shenShaRequest.value), (data) => {
+      shensha.value = Array.isArray(data?.daLiuRen) ? data.daLiuRen : [];
+    });
   }
 
   async function getDaLiuRen(): Promise<void> {
-    const isLatest = asked.plate.begin();
     const at = moment;
-    const res = await tryPost(pms.daLiuRen.getDaLiuRen, (options.plateRequest ?? daLiuRenRequest)(parmas.value));
-    if (!isLatest()) return;
-    if (!isOk(res) || !res?.data?.tianpan) {
-      plateFailed.value = untoldFailure(res);
-      return;
-    }
-    plateFailed.value = false;
-    tianpan.value = res.data.tianpan;
-    plateAt.value = at;
-    options.onPlate?.(res.data);
+    await asked.plate.ask(
+      () => tryPost(pms.daLiuRen.getDaLiuRen, (options.plateRequest ?? daLiuRenRequest)(params.value)),
+      (data) => {
+        tianpan.value = data.tianpan!;
+        plateAt.value = at;
+        options.onPlate?.(data);
+      },
+      (data) => !!data?.tianpan,
+    );
   }
 
   /** Every request for the entry as it now stands; `stepped` when the moment has moved. */
   function castAll(stepped: boolean): void {
     if (stepped) moment += 1;
-    void getDataList();
-    void dataList();
+    void askEightChar();
+    void askQiMenPan();
     void getDaLiuRen();
     // The strip follows the moment shown.
     void getShenSha();
@@ -144,21 +135,21 @@ export function useQiMenCast(parmas: Ref<QiMenEntry>, options: QiMenCastOptions 
     list,
     getQiMenPanList,
     qiMenPan,
-    mingz,
+    pillarsLine,
     zhiFu,
-    zhiFuindex,
+    zhiFuPalace,
     zhiShi,
-    zhiShiindex,
-    wfsegList,
-    sjses,
+    zhiShiPalace,
+    wufuNames,
+    jianchuNames,
     tianpan,
-    body1,
+    shenShaRequest,
     chartFailed,
     plateFailed,
     eightAt,
     plateAt,
-    getDataList,
-    dataList,
+    askEightChar,
+    askQiMenPan,
     getShenSha,
     getDaLiuRen,
     castAll,

@@ -2,7 +2,7 @@
 import type { AnalysisSection } from '@core/api';
 import type { QiMenPalace } from '@core/qimen/records';
 import { createTapMachine } from '@/charts/ziwei/tap';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { isOk, tryPost } from '@/kit/client/answers';
 import { pms } from '@core/endpoints/pms';
 import { useTimers } from '@/host/components/useTimers';
 import { readingRequest } from './board';

@@ -15,7 +15,7 @@ const fake = vi.hoisted(() => ({
   shown: [] as unknown[],
   locks: [] as string[],
 }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, data: unknown) => {
       fake.posts.push({ path, data: JSON.parse(JSON.stringify(data)) });
@@ -35,7 +35,7 @@ vi.mock('../../host/components/ReadingPopup.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ setup: (_, { expose }) => (expose({ show: (list: unknown) => fake.shown.push(list) }), () => h('div')) }) };
 });
-vi.mock('../../host/components/ChartMomentPicker.vue', async () => {
+vi.mock('@/calendar/ChartMomentPicker.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ emits: ['confirm', 'onShow'], setup: () => () => h('div', { 'data-calendar': '' }) }) };
 });

@@ -11,7 +11,7 @@ import { zhouYeGuiOf, type ZhouYeGui } from './nobles';
 
 export type { ShenYanTongChart, ShenYanTongRequest };
 
-export { dateTimeText } from '@/common/clock';
+export { dateTimeText } from '@/kit/clock';
 
 /**
  * `addDate`: the text moved by whole calendar days, the clock kept and the seconds "00"; a text
@@ -101,10 +101,10 @@ export const rangegw = PICKER_PALACES.map((p) => ({ value: p, text: p }));
 export const bList = [{ val: '神煞列表' }, { val: '各类秘籍' }, { val: '万年历' }, { val: '相关案例' }] as const;
 
 /** The page a link button opens, or null for any other label. */
-export function linkUrl(label: string, parmas: unknown): string | null {
+export function linkUrl(label: string, params: unknown): string | null {
   switch (label) {
     case '神煞列表':
-      return `/homeInfo/shenshaList?parmas=${JSON.stringify(parmas ?? {})}`;
+      return `/homeInfo/shenshaList?parmas=${JSON.stringify(params ?? {})}`;
     case '各类秘籍':
       return '/pages/components/xzkc';
     case '万年历':

@@ -11,7 +11,7 @@ const fake = vi.hoisted(() => ({
   pending: [] as Array<(a: Answer) => void>,
   toasts: [] as string[],
 }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, data: unknown) => {
       fake.posts.push({ path, data: JSON.parse(JSON.stringify(data)) });

@@ -4,9 +4,10 @@
  */
 import { reactive, ref, shallowRef } from 'vue';
 import type { AnalysisSection } from '@core/api';
-import { isOk, tryPost, untoldFailure } from '@/common/lib/answers';
-import { requestSequence } from '@/kit/requestSequence';
+import { isOk, tryPost } from '@/kit/client/answers';
+import { isRecordAnswer, useCast } from '@/kit/useCast';
 import { pms } from '@core/endpoints/pms';
+import type { AnswerOf } from '@core/endpoints/endpoint';
 import { showToast } from '@/kit/feedback';
 import { nobleOf } from './nobles';
 import { branchMarks, greenRing, redRing, yearRing, type HeldPillars, type PalaceMarks, type PalaceRing } from './overlays';
@@ -61,21 +62,17 @@ export function useShenYanTongCast({ body, nowEightChar, rztg, zhouYeGui }: Retu
     getgreenshow(nowEightChar.value);
   }
 
-  const casts = requestSequence();
+  const casts = useCast();
   async function getShenYanTong(): Promise<void> {
-    const isLatest = casts.begin();
     const sent = { ...body };
-    const res = await tryPost(pms.shenYanTong.getShenYanTong, sent);
-    if (!isLatest()) return;
-    if (!isOk(res) || !res?.data || typeof res.data !== 'object') {
-      // "500" has the client's toast and step back; any other failure returns to the pickers, picks kept.
-      if (untoldFailure(res)) {
-        panAisshow.value = false;
-        showToast({ title: '排盘没有成功，请稍后再试。', icon: 'none' });
-      }
-      return;
+    let answer: AnswerOf<typeof pms.shenYanTong.getShenYanTong> | undefined;
+    const outcome = await casts.ask(() => tryPost(pms.shenYanTong.getShenYanTong, sent), (data) => (answer = data), isRecordAnswer);
+    // "500" has the client's toast and step back; any other failure returns to the pickers, picks kept.
+    if (outcome === 'failed' && casts.failed.value) {
+      panAisshow.value = false;
+      showToast({ title: '排盘没有成功，请稍后再试。', icon: 'none' });
     }
-    const answer = res.data;
+    if (!answer) return;
     sytdata.value = answer;
     cross.value = crossOf(answer);
     // The nobles, the day/night table and the rings belong to the moment that was cast.

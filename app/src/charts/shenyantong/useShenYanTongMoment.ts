@@ -1,8 +1,8 @@
 /** The 神眼通 board's moment: the time the page opens, its day and two-hour steps, and its pillars. */
 import { computed, reactive, ref, shallowRef } from 'vue';
-import { now } from '@/common/clock';
-import { isOk, tryPost } from '@/common/lib/answers';
-import { requestSequence } from '@/kit/requestSequence';
+import { now } from '@/kit/clock';
+import {  tryPost } from '@/kit/client/answers';
+import { useCast } from '@/kit/useCast';
 import { pms } from '@core/endpoints/pms';
 import { zhouYeGuiOf, type ZhouYeGui } from './nobles';
 import { addDate, addtime, dateTimeText, newBody, newBodya, type HeldEightChar } from './record';
@@ -17,13 +17,12 @@ export function useShenYanTongMoment() {
 
   // Only the latest pillar answer is kept: quick steps whose answers come back out of order never
   // leave an older moment in the header or under the next cast.
-  const pillarRequests = requestSequence();
+  const pillarRequests = useCast();
   async function getEightCharByDate(): Promise<void> {
-    const isLatest = pillarRequests.begin();
-    const res = await tryPost(pms.common.getEightCharByDate, { ...bodya });
-    if (!isLatest() || !isOk(res) || !res?.data) return;
-    nowEightChar.value = res.data;
-    rztg.value = String(res.data.dayInGanZhi ?? '').charAt(0);
+    await pillarRequests.ask(() => tryPost(pms.common.getEightCharByDate, { ...bodya }), (data) => {
+      nowEightChar.value = data;
+      rztg.value = String(data.dayInGanZhi ?? '').charAt(0);
+    }, (data) => !(!data));
   }
 
   /** The board moment is the time the page opens. */

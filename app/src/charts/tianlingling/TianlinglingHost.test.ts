@@ -11,7 +11,7 @@ import tll from './TianlinglingHost.vue';
 vi.mock('@/host/components/BoardHeader.vue', () => ({
   default: defineComponent({
     name: 'search',
-    props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],
+    props: ['params', 'hostRecord', 'title', 'adjustmentButtons', 'sharetype'],
     emits: ['question', 'lock', 'resetList', 'resetList1'],
     setup: () => () => h('div', { 'data-search': '' }),
   }),
@@ -21,7 +21,7 @@ vi.mock('./TianlinglingRing.vue', () => ({
   __esModule: true,
   default: defineComponent({
     name: 'tllzvqmlr',
-    props: ['parmas', 'lock', 'host', 'list1'],
+    props: ['params', 'lock', 'host', 'list1'],
     setup: (props) => () => h('div', { 'data-board': 'tllzvqmlr', 'data-lock': String(props.lock), 'data-list1': JSON.stringify(props.list1 ?? null) }),
   }),
 }));
@@ -43,8 +43,8 @@ const entry = () => ({
   location: '北京市市辖区东城区',
 });
 
-async function host(parmas = entry()): Promise<VueWrapper<any>> {
-  const w = mount(tll, { props: { parmas, parmasAll: { tll: parmas } } });
+async function host(params = entry()): Promise<VueWrapper<any>> {
+  const w = mount(tll, { props: { params, hostRecord: { tll: params } } });
   await flushPromises();
   return w;
 }
@@ -64,22 +64,22 @@ describe('the 天灵灵 host', () => {
   it('draws the header and the board on one shared entry, as for a record opened by link', async () => {
     const e = entry();
     const w = await host(e);
-    expect(header(w).props('parmas')).toBe(e);
+    expect(header(w).props('params')).toBe(e);
     expect(header(w).props('sharetype')).toBe('djcr');
     expect(header(w).props('title')).toBe(' ');
-    expect(board(w).props('parmas')).toBe(e);
+    expect(board(w).props('params')).toBe(e);
     // The birth moment carries the entry's true-solar switch and place from the start.
     expect(e.birthDay).toMatchObject({ trueSolarTime: true, location: '北京市市辖区东城区' });
   });
 
   it('relays question only; the landscape flag and the header\'s pillars reach the board', async () => {
     const w = await host();
-    header(w).vm.$emit('question', header(w).props('parmas'));
+    header(w).vm.$emit('question', header(w).props('params'));
     header(w).vm.$emit('lock', true);
     header(w).vm.$emit('resetList1', { divineEightChar: { dayInGanZhi: '丙辰' } });
     await flushPromises();
-    expect(w.emitted('question')).toEqual([[header(w).props('parmas')]]);
-    expect(w.emitted('lockshow')).toBeUndefined();
+    expect(w.emitted('question')).toEqual([[header(w).props('params')]]);
+    expect(w.emitted('landscape')).toBeUndefined();
     expect(board(w).attributes('data-lock')).toBe('true');
     expect(JSON.parse(board(w).attributes('data-list1')!)).toEqual({ divineEightChar: { dayInGanZhi: '丙辰' } });
   });
@@ -87,7 +87,7 @@ describe('the 天灵灵 host', () => {
   it('commits every header step to the store under its own name, which its board follows', async () => {
     const w = await host();
     const store = useStore();
-    const e = header(w).props('parmas');
+    const e = header(w).props('params');
     e.divineDay.dateStr = '2024-06-21 12:00:00';
     header(w).vm.$emit('resetList', e);
     header(w).vm.$emit('resetList', e);

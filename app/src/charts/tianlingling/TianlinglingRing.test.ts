@@ -15,7 +15,7 @@ interface Pending {
   answer(code: string | number, data?: unknown): void;
 }
 const fake = vi.hoisted(() => ({ pending: [] as Pending[], sent: [] as string[] }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: unknown) =>
       new Promise((resolve) => {
@@ -79,7 +79,7 @@ async function run(path: string, code: string, data: unknown): Promise<void> {
 }
 
 async function board(props: Record<string, unknown> = {}): Promise<VueWrapper<any>> {
-  const w = mount(tllzvqmlr, { props: { parmas: entry(), host: 'h', ...props } });
+  const w = mount(tllzvqmlr, { props: { params: entry(), host: 'h', ...props } });
   await flushPromises();
   await run(LIUYAO, '200', hexagram());
   await run(PLATE, '200', plate());
@@ -110,7 +110,7 @@ afterEach(() => {
 
 describe('the chain', () => {
   it('runs 六爻, then 六壬, then 紫微, each after the previous answer', async () => {
-    mount(tllzvqmlr, { props: { parmas: entry(), host: 'h' } });
+    mount(tllzvqmlr, { props: { params: entry(), host: 'h' } });
     await flushPromises();
     expect(waiting(PLATE)).toHaveLength(0);
     expect(waiting(ZIWEI)).toHaveLength(0);
@@ -123,7 +123,7 @@ describe('the chain', () => {
   });
 
   it('ends at a failed hexagram: no plate is asked for and no palace is drawn', async () => {
-    const w = mount(tllzvqmlr, { props: { parmas: entry(), host: 'h' } });
+    const w = mount(tllzvqmlr, { props: { params: entry(), host: 'h' } });
     await flushPromises();
     await run(LIUYAO, '401', null);
     expect(waiting(PLATE)).toHaveLength(0);
@@ -137,7 +137,7 @@ describe('the chain', () => {
     ['the chart', [LIUYAO, PLATE], ZIWEI, '401', true],
     ['the hexagram with code 500 (the client toasts and steps back)', [], LIUYAO, '500', false],
   ])('says in one line that the cast failed when %s fails before a board was drawn', async (_what, before, failing, code, shown) => {
-    const w = mount(tllzvqmlr, { props: { parmas: entry(), host: 'h' } });
+    const w = mount(tllzvqmlr, { props: { params: entry(), host: 'h' } });
     await flushPromises();
     const DATA: Record<string, unknown> = { [LIUYAO]: hexagram(), [PLATE]: plate() };
     for (const path of before) await run(path, '200', DATA[path]);
@@ -147,7 +147,7 @@ describe('the chain', () => {
   });
 
   it('takes the notice away once a later cast draws the board, and shows none over a drawn board', async () => {
-    const w = mount(tllzvqmlr, { props: { parmas: entry(), host: 'h' } });
+    const w = mount(tllzvqmlr, { props: { params: entry(), host: 'h' } });
     await flushPromises();
     await run(LIUYAO, '401', null);
     expect(w.find('[data-failed]').exists()).toBe(true);
@@ -231,7 +231,7 @@ describe('rings and taps on the board', () => {
   });
 
   it('lists two lines on 子 in the palace over which 子 lies, the upper first, and marks a tapped line\'s palace', async () => {
-    const w = mount(tllzvqmlr, { props: { parmas: entry(), host: 'h' } });
+    const w = mount(tllzvqmlr, { props: { params: entry(), host: 'h' } });
     await flushPromises();
     await run(LIUYAO, '200', hexagram('乾为天', true));
     await run(PLATE, '200', plate());
@@ -294,7 +294,7 @@ describe('the ticker', () => {
   ])('opened at %s shows %s, then %s two minutes on', async (at, first, next) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date(at));
-    const w = mount(tllzvqmlr, { props: { parmas: entry(), host: 'h' } });
+    const w = mount(tllzvqmlr, { props: { params: entry(), host: 'h' } });
     await flushPromises();
     expect(w.find('[data-ticker]').text()).toBe(first);
     vi.advanceTimersByTime(120000);
@@ -306,7 +306,7 @@ describe('the ticker', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
     // 1:05 and 1:06 give index 3 (丁卯); 1:04 gives 2 (丙寅).
     vi.setSystemTime(new Date('2024-06-21T01:04:00'));
-    const w = mount(tllzvqmlr, { props: { parmas: entry(), host: 'h' } });
+    const w = mount(tllzvqmlr, { props: { params: entry(), host: 'h' } });
     await flushPromises();
     await run(LIUYAO, '200', hexagram());
     await run(PLATE, '200', plate());
@@ -329,7 +329,7 @@ describe('the centre measure', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     let width = 366;
     setMeasurer(async () => ({ left: 0, top: 0, width, height: 490 }));
-    const w = mount(tllzvqmlr, { props: { parmas: entry(), host: 'h' } });
+    const w = mount(tllzvqmlr, { props: { params: entry(), host: 'h' } });
     await flushPromises();
     expect((w.vm as any).canvasWidth).toBe(0);
     vi.advanceTimersByTime(800);

@@ -9,7 +9,7 @@ interface Pending {
   answer(data: unknown): void;
 }
 const fake = vi.hoisted(() => ({ pending: [] as Pending[] }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string) => new Promise((resolve) => fake.pending.push({ path, answer: (data) => resolve({ code: 200, data, message: '' }) })),
   },

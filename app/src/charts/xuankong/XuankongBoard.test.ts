@@ -6,7 +6,7 @@ import { fake, resetFake, take } from '@/host/components/testBoard';
 
 const dialog = vi.hoisted(() => ({ modals: [] as unknown[] }));
 
-vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/kit/feedback', () => ({ showModal: (o: unknown) => (dialog.modals.push(o), Promise.resolve({ confirm: true, cancel: false })) }));
 vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/host/components/BoardHeader.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
@@ -40,7 +40,7 @@ beforeEach(() => {
 enableAutoUnmount(afterEach);
 
 async function board(): Promise<VueWrapper<any>> {
-  const w = mount(xuankongfeixing, { props: { parmas: entry(), parmasAll: {} }, attachTo: document.body });
+  const w = mount(xuankongfeixing, { props: { params: entry(), hostRecord: {} }, attachTo: document.body });
   await flushPromises();
   return w;
 }
@@ -165,7 +165,7 @@ describe('玄空飞星 board', () => {
     expect(w.find('[data-strip]').text()).toContain('子');
     w.findComponent({ name: 'search' }).vm.$emit('lock', true);
     await flushPromises();
-    expect(w.emitted('lockshow')).toEqual([[true]]);
+    expect(w.emitted('landscape')).toEqual([[true]]);
     expect(w.find('[data-strip]').exists()).toBe(false);
     await w.find('[data-board="bazhai"]').trigger('click');
     expect(w.findAll('[data-panel="shan"]')).toHaveLength(2);

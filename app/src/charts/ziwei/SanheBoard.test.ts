@@ -6,10 +6,10 @@ import { buildJiantou } from '@/charts/ziwei/record';
 import type { ZiWeiChart } from '@/charts/ziwei/types';
 import { memoryStorage, setStorageSync } from '@/kit/storage';
 import zvlistsh from './SanheBoard.vue';
-import { layChart, readingSections } from './zvlistshRules';
+import { layChart, readingSections } from './sanheBoardRules';
 import { boardTestHooks, fake, pendingOf, answer } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/kit/orientation', () => import('@/host/components/testBoard').then((m) => m.fakeOrientation()));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
@@ -35,7 +35,7 @@ function answerChart(tag = '水二局'): ZiWeiChart {
 type Board = VueWrapper<any>;
 
 async function mounted(props: Record<string, unknown> = {}): Promise<Board> {
-  const w = mount(zvlistsh, { props: { parmas: entry(), ...props } });
+  const w = mount(zvlistsh, { props: { params: entry(), ...props } });
   await flushPromises();
   return w;
 }
@@ -168,7 +168,7 @@ describe('三和盘 board: palace reading', () => {
     const palaces = layChart(answerChart(), 2024, { daXianStartAge: '', daXianEndAge: '' }).ziWeiGongList;
     const k = palaces.findIndex((p) => p.zhi === zhi);
     const r = doubleTap(
-      { palaces, jiantou: buildJiantou(palaces), yearInGanZhi: '甲子', bsxs: false, ziZhan: false, countsz: false },
+      { palaces, transformArrows: buildJiantou(palaces), yearInGanZhi: '甲子', bsxs: false, ziZhan: false, countsz: false },
       initialTapState(),
       k,
     );

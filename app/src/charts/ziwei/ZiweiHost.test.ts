@@ -11,7 +11,7 @@ const fake = vi.hoisted(() => ({ recasts: [] as [string, unknown][], closes: 0, 
 vi.mock('@/host/components/BoardHeader.vue', () => ({
   default: defineComponent({
     name: 'search',
-    props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],
+    props: ['params', 'hostRecord', 'title', 'adjustmentButtons', 'sharetype'],
     emits: ['question', 'lock', 'resetList', 'resetList1'],
     setup: () => () => h('div', { 'data-search': '' }),
   }),
@@ -21,7 +21,7 @@ const standIn = vi.hoisted(() => async (name: string) => {
   return {
     default: defineComponent({
       name,
-      props: ['parmas', 'list1', 'lock'],
+      props: ['params', 'list1', 'lock'],
       emits: ['lock1', 'showgong'],
       setup(_, { expose }) {
         fake.boards[name]! += 1;
@@ -48,7 +48,7 @@ afterEach(resetTestKit);
 
 type Host = VueWrapper<any>;
 async function host(): Promise<Host> {
-  const w = mount(zwList, { props: { parmas: entry, parmasAll: { zwds: entry } } });
+  const w = mount(zwList, { props: { params: entry, hostRecord: { zwds: entry } } });
   await flushPromises();
   return w;
 }
@@ -63,7 +63,7 @@ describe('Zi Wei host: board choice', () => {
     expect(w.vm.index).toBe(1);
     expect(visible(w, 'zvlistsh')).toBe(true);
     expect([board(w, 'zvlistfx').exists(), board(w, 'zvlistsp').exists()]).toEqual([false, false]);
-    expect(header(w).props()).toMatchObject({ sharetype: 'zwds', title: ' ', parmas: entry });
+    expect(header(w).props()).toMatchObject({ sharetype: 'zwds', title: ' ', params: entry });
   });
 
   it.each([
@@ -100,7 +100,7 @@ describe('Zi Wei host: header events', () => {
     header(w).vm.$emit('resetList', moved);
     expect(fake.recasts).toEqual([[NAMES[index as 1 | 2 | 3], moved]]);
     await flushPromises();
-    expect(board(w).props('parmas')).toEqual(moved);
+    expect(board(w).props('params')).toEqual(moved);
   });
 
   it('passes the header’s eight characters to the board', async () => {
@@ -127,7 +127,7 @@ describe('Zi Wei host: header events', () => {
     await flushPromises();
     expect(header(w).exists()).toBe(true);
     expect(board(w).props('lock')).toBe(false);
-    expect(w.emitted('lockshow')).toEqual([[true], [false]]);
+    expect(w.emitted('landscape')).toEqual([[true], [false]]);
   });
 
   it('forwards close() to the board', async () => {

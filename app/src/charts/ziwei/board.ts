@@ -10,7 +10,7 @@ import type { JiantouEntry, JiantouSide, ZiWeiPalace, ZiWeiStar } from './types'
 export type Side = 'nei' | 'wai';
 export const SIDE_NAME: Readonly<Record<Side, string>> = { nei: '离心', wai: '向心' };
 
-/** The flag of each kind in a `jiantou` side (`ke` holds 权 and `quan` holds 科). */
+/** The flag of each kind in a `transformArrows` side (`ke` holds 权 and `quan` holds 科). */
 export const FLAG: Readonly<Record<SihuaKind, keyof JiantouSide>> = { 禄: 'lu', 权: 'ke', 科: 'quan', 忌: 'ji' };
 
 /** 禄 with 忌 and 科 with 权 are partners. */
@@ -47,7 +47,7 @@ const EMPTY_SIDE: JiantouSide = { lu: '', ke: '', quan: '', ji: '' };
 export const opposite = (i: number): number => (i + 6) % 12;
 
 /** The board view of palaces and their self-transformation records. */
-export function boardOf(palaces: readonly ZiWeiPalace[], jiantou: readonly (JiantouEntry | '' | undefined)[]): Board {
+export function boardOf(palaces: readonly ZiWeiPalace[], transformArrows: readonly (JiantouEntry | '' | undefined)[]): Board {
   const where = new Map<string, Landing>();
   palaces.forEach((p, index) =>
     p.zhuXingList.forEach((star) => {
@@ -64,7 +64,7 @@ export function boardOf(palaces: readonly ZiWeiPalace[], jiantou: readonly (Jian
   );
   const stemName = (stem: string, kind: SihuaKind): string | undefined => gan(stem)[KIND_INDEX[kind]]?.name;
   const side = (index: number, s: Side): JiantouSide => {
-    const entry = jiantou[index];
+    const entry = transformArrows[index];
     return entry ? entry[s] : EMPTY_SIDE;
   };
   return {

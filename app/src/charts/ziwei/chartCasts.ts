@@ -5,12 +5,12 @@
  */
 import type { ChartKind } from '@/charts/ziwei/flyingBoard';
 import type { ZiWeiChart } from '@/charts/ziwei/types';
-import { isOk, tryPost } from '@/common/lib/answers';
-import { requestSequence } from '@/kit/requestSequence';
+import { tryPost } from '@/kit/client/answers';
+import { useCast } from '@/kit/useCast';
 import { getStorageSync } from '@/kit/storage';
 import { STORAGE_KEYS } from '@/kit/storageKeys';
 import { pms } from '@core/endpoints/pms';
-import { chartRequest, isLayableChart, type ZiWeiEntry } from './zvlistshRules';
+import { chartRequest, isLayableChart, type ZiWeiEntry } from './sanheBoardRules';
 
 /** The chart endpoints of the three charts. */
 const CHART_PATH: Readonly<Record<ChartKind, typeof pms.zwds.query>> = {
@@ -19,25 +19,30 @@ const CHART_PATH: Readonly<Record<ChartKind, typeof pms.zwds.query>> = {
   神: pms.zwds.query4PanShen,
 };
 
-/** A chart request on its way, with the check of whether it is still the latest cast. */
+/** A chart request on its way: `arrival` gives its chart once it is in, or null when a later cast has begun or it cannot be laid out. */
 export interface SentCast {
-  isLatest: () => boolean;
-  answer: ReturnType<typeof tryPost<typeof pms.zwds.query>>;
+  arrival: () => Promise<ZiWeiChart | null>;
 }
 
 export function chartCasts(entry: () => ZiWeiEntry) {
-  const casts = requestSequence();
+  const casts = useCast();
 
-  /** Sends the chart request of `chartKind` as the latest cast, or as part of the cast `isLatest` began. */
-  function send(chartKind: ChartKind = '人', isLatest = casts.begin()): SentCast {
-    return { isLatest, answer: tryPost(CHART_PATH[chartKind], chartRequest(entry(), getStorageSync(STORAGE_KEYS.ziweiLeapMonth))) };
+  /**
+   * Sends the chart request of `chartKind` as the latest cast; with `before`, only once that step
+   * (the eight characters the chart follows) has come back true, as part of the same cast.
+   */
+  function send(chartKind: ChartKind = '人', before?: () => Promise<boolean>): SentCast {
+    let chart: ZiWeiChart | null = null;
+    const request = () => tryPost(CHART_PATH[chartKind], chartRequest(entry(), getStorageSync(STORAGE_KEYS.ziweiLeapMonth)));
+    const outcome = casts.ask(
+      async () => (before && !(await before()) ? undefined : request()),
+      (data) => (chart = data as ZiWeiChart),
+      isLayableChart,
+    );
+    // taken as the cast begins: an answer laid out later still needs to be the latest
+    const isCurrent = casts.check();
+    return { arrival: async () => ((await outcome) === 'applied' && isCurrent() ? chart : null) };
   }
 
-  /** The chart of a cast sent, once it is in; null when a later cast has begun or it cannot be laid out. */
-  async function arrival(sent: SentCast): Promise<ZiWeiChart | null> {
-    const res = await sent.answer;
-    return sent.isLatest() && isOk(res) && isLayableChart(res?.data) ? res.data : null;
-  }
-
-  return { begin: casts.begin, drop: casts.drop, send, arrival };
+  return { failed: casts.failed, drop: casts.drop, send };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { arrowPoints, arrowsOf, FX_ARROWS, fxStarColumns, layFlyingChart, showsLaiyin, SP_ARROWS } from './flyingBoard';
 import { chart, decade, star, years } from './testChart';
-import { overflowScale, overflowStars, rowStars } from '@/charts/ziwei/zvlistshRules';
+import { overflowScale, overflowStars, rowStars } from '@/charts/ziwei/sanheBoardRules';
 import type { ZiWeiChart } from './types';
 
 const none = { daXianStartAge: '' as const, daXianEndAge: '' as const };
@@ -31,11 +31,11 @@ describe('lay-out of a chart answer', () => {
         expect(l.ziWeiGongList.flatMap((p, i) => (p.laiyin ? [p.zhi + i] : []))).toEqual(['戌8', '子10']),
     },
     {
-      name: 'jiantou of 寅 (丙: 天同 禄 at home, 廉贞 忌 opposite) and 申 (壬: 紫微 权 opposite)',
+      name: 'transformArrows of 寅 (丙: 天同 禄 at home, 廉贞 忌 opposite) and 申 (壬: 紫微 权 opposite)',
       data: withStars({ 寅: '紫微 天府 天同', 申: '七杀 廉贞' }),
       check: (l: ReturnType<typeof layFlyingChart>) => {
-        expect(l.jiantou[0]).toEqual({ nei: { lu: 'green', ke: '', quan: '', ji: '' }, wai: { lu: '', ke: '', quan: '', ji: 'red' } });
-        expect(l.jiantou[6]).toEqual({ nei: { lu: '', ke: '', quan: '', ji: '' }, wai: { lu: '', ke: 'purple', quan: '', ji: '' } });
+        expect(l.transformArrows[0]).toEqual({ nei: { lu: 'green', ke: '', quan: '', ji: '' }, wai: { lu: '', ke: '', quan: '', ji: 'red' } });
+        expect(l.transformArrows[6]).toEqual({ nei: { lu: '', ke: '', quan: '', ji: '' }, wai: { lu: '', ke: 'purple', quan: '', ji: '' } });
       },
     },
     {
@@ -87,7 +87,7 @@ describe('lay-out of a chart answer', () => {
     expect(tian.decade).toEqual({ daXianStartAge: 2, daXianEndAge: 11 });
     expect(tian.ziWeiliunianList).toBeUndefined();
     expect(tian.ziWeiGongList[0]!.zhuXingList[0]!).not.toHaveProperty('birthSiHua');
-    expect(tian.mgList[0]).toBe('命宫');
+    expect(tian.ringPalaceNames[0]).toBe('命宫');
     expect(tian.dq_year).toBe('1984');
   });
 });

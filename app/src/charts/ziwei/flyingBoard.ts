@@ -24,11 +24,11 @@ export interface CurrentDecade {
 export interface FlyingLayout {
   queryList: ZiWeiChart;
   ziWeiGongList: ZiWeiPalace[];
-  zhiz: string[];
+  ringBranches: string[];
   tiangan: string[];
   /** Palace names as the cells show them (the house mode renames them). */
-  mgList: string[];
-  jiantou: JiantouEntry[];
+  ringPalaceNames: string[];
+  transformArrows: JiantouEntry[];
   /** Entry k: ring index of the palace of nominal age k + 1. */
   age_list: number[];
   /** Birth year, four digits. */
@@ -103,16 +103,16 @@ export function layFlyingChart(
       }),
     };
   });
-  const zhiz = ziWeiGongList.map((p) => p.zhi);
-  const n = zhiz.indexOf(String(data.yearInGanZhi ?? '').charAt(1));
+  const ringBranches = ziWeiGongList.map((p) => p.zhi);
+  const n = ringBranches.indexOf(String(data.yearInGanZhi ?? '').charAt(1));
   const decades = data.ziWeiDaXianList ?? [];
   return {
     queryList: data,
     ziWeiGongList,
-    zhiz,
+    ringBranches,
     tiangan: ziWeiGongList.map((p) => p.gan),
-    mgList: ziWeiGongList.map((p) => String(p.twelveGong ?? '')),
-    jiantou: buildJiantou(ziWeiGongList),
+    ringPalaceNames: ziWeiGongList.map((p) => String(p.twelveGong ?? '')),
+    transformArrows: buildJiantou(ziWeiGongList),
     age_list: shunArray(Array.from({ length: 12 }, (_, i) => i), n),
     dq_year: String(data.solarStr ?? '').slice(0, 4),
     ziWeiliunianList: ren ? (decades[0]?.liuNianList ?? []) : undefined,

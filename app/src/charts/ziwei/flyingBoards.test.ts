@@ -7,7 +7,7 @@ import zvlistfx from './FlyingStarBoard.vue';
 import zvlistsp from './ZhenqintianBoard.vue';
 import { boardTestHooks, fake, pendingOf, answer } from '@/host/components/testBoard';
 
-vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 vi.mock('@/kit/orientation', () => import('@/host/components/testBoard').then((m) => m.fakeOrientation()));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
@@ -40,7 +40,7 @@ const eight = (year: string) => ({ divineEightChar: { yearInGanZhi: year, monthI
 
 type Board = VueWrapper<any>;
 async function cast(component: typeof zvlistfx | typeof zvlistsp, year = '甲午'): Promise<Board> {
-  const w = mount(component as any, { props: { parmas: entry() } });
+  const w = mount(component as any, { props: { params: entry() } });
   await flushPromises();
   answer(EIGHT, '200', eight(year));
   await flushPromises();
@@ -59,7 +59,7 @@ describe.each([
   ['真钦天盘', zvlistsp, 'three'],
 ] as const)('%s board: requests and lay-out', (_name, component, eightBody) => {
   it('casts the 人 chart after the eight characters, frames the current decade and shows nothing before', async () => {
-    const w = mount(component as any, { props: { parmas: entry() } });
+    const w = mount(component as any, { props: { params: entry() } });
     await flushPromises();
     expect(pendingOf(EIGHT)[0]!.body.location === '北京市市辖区东城区').toBe(eightBody === 'whole');
     expect(w.find('[data-ring]').exists()).toBe(false);
@@ -76,7 +76,7 @@ describe.each([
   it('a date step asks for the eight characters again and casts after them, so the frame follows the year', async () => {
     const w = await cast(component);
     // The header steps the moment in the shared entry, then the host calls query1.
-    (w.props('parmas') as ReturnType<typeof entry>).divineDay.dateStr = '2015-03-15 10:00:00';
+    (w.props('params') as ReturnType<typeof entry>).divineDay.dateStr = '2015-03-15 10:00:00';
     w.vm.query1(entry());
     await flushPromises();
     expect(pendingOf(EIGHT)[0]!.body.divineDay.dateStr).toBe('2015-03-15 10:00:00');

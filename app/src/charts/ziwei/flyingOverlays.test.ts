@@ -29,18 +29,18 @@ describe('decade overlay', () => {
       巳: ['限昌'], 酉: ['限曲'], 寅: ['限禄'], 丑: ['限魁', '限陀', '限鸾'], 未: ['限钺', '限喜'], 卯: ['限羊'], 申: ['限马'],
     });
     expect(r.lines).toBe(0);
-    expect(r.state.dxcolor).toBe(0);
+    expect(r.state.selectedDecade).toBe(0);
   });
 
   it.each(['fx', 'sp'] as const)('%s: a birth year of 午 and a decade from age 2 lays ages 2–11 from 未, 巳 and 午 blank', (kind) => {
     const ctx = board(kind, { ...chart(), yearInGanZhi: '甲午' });
     const r = daxian(ctx, initialFlyingPeriodState(), decade('丙寅', 2, years(1985, '乙丑', 2)), 0);
-    const slots = byBranch(r.state.year_age);
+    const slots = byBranch(r.state.yearAges);
     const B = 1984;
     if (kind === 'fx') {
       expect(slots.未).toEqual({ age: 2, year: B + 1 });
       expect(slots.辰).toEqual({ age: 11, year: B + 10 });
-      expect(r.state.year_age1).toEqual(r.state.year_age);
+      expect(r.state.keptYearAges).toEqual(r.state.yearAges);
     } else {
       expect([slots.未, slots.辰]).toEqual([B + 1, B + 10]);
     }
@@ -48,13 +48,13 @@ describe('decade overlay', () => {
   });
 
   it.each([
-    { kind: 'fx' as const, lncolor: -1, ln: '' },
-    { kind: 'sp' as const, lncolor: 0, ln: '年命' },
-  ])('$kind: choosing a decade over a chosen year leaves lncolor $lncolor', ({ kind, lncolor, ln }) => {
+    { kind: 'fx' as const, selectedYear: -1, ln: '' },
+    { kind: 'sp' as const, selectedYear: 0, ln: '年命' },
+  ])('$kind: choosing a decade over a chosen year leaves selectedYear $lncolor', ({ kind, selectedYear, ln }) => {
     const ctx = board(kind);
     const y = liunian(ctx, initialFlyingPeriodState(), chart().ziWeiDaXianList[0]!.liuNianList[0]!, 0);
     const d = daxian({ ...ctx, palaces: y.palaces }, y.state, chart().ziWeiDaXianList[1]!, 1);
-    expect(d.state.lncolor).toBe(lncolor);
+    expect(d.state.selectedYear).toBe(selectedYear);
     expect(d.palaces.find((p) => p.zhi === '丑')!.ln).toBe(ln);
   });
 
@@ -63,8 +63,8 @@ describe('decade overlay', () => {
     const d0 = chart().ziWeiDaXianList[0]!;
     const on = daxian(ctx, initialFlyingPeriodState(), d0, 0);
     const off = daxian({ ...ctx, palaces: on.palaces }, on.state, d0, 0);
-    expect([off.state.dxcolor, off.state.lncolor, off.lines, off.recast]).toEqual([-1, -1, -1, true]);
-    expect(off.state.year_age.every((s) => s === '')).toBe(true);
+    expect([off.state.selectedDecade, off.state.selectedYear, off.lines, off.recast]).toEqual([-1, -1, -1, true]);
+    expect(off.state.yearAges.every((s) => s === '')).toBe(true);
   });
 });
 
@@ -110,19 +110,19 @@ describe('year overlay', () => {
     const c = chart();
     const later = c.ziWeiDaXianList[2]!.liuNianList[3]!;
     const r = liunian(board('sp', c), initialFlyingPeriodState(), later, 3);
-    expect(r.state.dxcolor).toBe(2);
+    expect(r.state.selectedDecade).toBe(2);
     expect(r.state.ziWeiliunianList).toBe(c.ziWeiDaXianList[2]!.liuNianList);
-    expect(r.state.lncolor).toBe(3);
+    expect(r.state.selectedYear).toBe(3);
   });
 
   it('飞星盘: the ages leave while a year is chosen and come back with the decade when it is released', () => {
     const ctx = board('fx');
     const d = daxian(ctx, initialFlyingPeriodState(), chart().ziWeiDaXianList[0]!, 0);
     const y = liunian({ ...ctx, palaces: d.palaces }, d.state, chart().ziWeiDaXianList[0]!.liuNianList[2]!, 2);
-    expect(y.state.year_age.every((s) => s === '')).toBe(true);
+    expect(y.state.yearAges.every((s) => s === '')).toBe(true);
     const back = liunian({ ...ctx, palaces: y.palaces }, y.state, chart().ziWeiDaXianList[0]!.liuNianList[2]!, 2);
-    expect(back.state.year_age).toEqual(d.state.year_age);
-    expect([back.state.lncolor, back.state.dxcolor, back.lines]).toEqual([-1, 0, d.lines]);
+    expect(back.state.yearAges).toEqual(d.state.yearAges);
+    expect([back.state.selectedYear, back.state.selectedDecade, back.lines]).toEqual([-1, 0, d.lines]);
     expect(back.palaces.every((p) => p.ln === '')).toBe(true);
   });
 });

@@ -21,7 +21,7 @@ import {
 import type { DaXian, LiuNian, ZiWeiChart, ZiWeiPalace, ZiWeiStar } from './types';
 import { at } from '@core/checked';
 
-/** A `year_age` slot: 飞星盘 age and year, 真钦天盘 the year alone, '' for none. */
+/** A `yearAges` slot: 飞星盘 age and year, 真钦天盘 the year alone, '' for none. */
 export type YearAgeSlot = '' | number | { age: number; year: number };
 
 /** Where the two boards part in the decade overlay. */
@@ -40,15 +40,15 @@ export const YEAR_DIFFERENCES: Readonly<Record<BoardKind, { hidesYearAge: boolea
 
 /** The period fields of a board. */
 export interface FlyingPeriodState {
-  dxcolor: number;
-  lncolor: number;
-  lycolor: number;
-  lrcolor: number;
-  lscolor: number;
+  selectedDecade: number;
+  selectedYear: number;
+  selectedMonth: number;
+  selectedDay: number;
+  selectedHour: number;
   dxganzhi: { data?: DaXian; index?: number };
   ziWeiliunianList: LiuNian[];
-  year_age: YearAgeSlot[];
-  year_age1: YearAgeSlot[];
+  yearAges: YearAgeSlot[];
+  keptYearAges: YearAgeSlot[];
   liuyueList: string[];
   liurilist: string[];
   liushilist: string[];
@@ -82,15 +82,15 @@ const ring = Array.from({ length: 12 }, (_, i) => i);
 /** The period fields before anything is chosen. */
 export function initialFlyingPeriodState(): FlyingPeriodState {
   return {
-    dxcolor: -1,
-    lncolor: -1,
-    lycolor: -1,
-    lrcolor: -1,
-    lscolor: -1,
+    selectedDecade: -1,
+    selectedYear: -1,
+    selectedMonth: -1,
+    selectedDay: -1,
+    selectedHour: -1,
     dxganzhi: {},
     ziWeiliunianList: [],
-    year_age: twelve(''),
-    year_age1: [],
+    yearAges: twelve(''),
+    keptYearAges: [],
     liuyueList: twelve(''),
     liurilist: twelve(''),
     liushilist: twelve(''),
@@ -137,9 +137,9 @@ function layNamesAndGods(palaces: ZiWeiPalace[], c: number, branch: string, name
 
 function selectDecade(ctx: FlyingPeriodContext, state: FlyingPeriodState, palacesIn: readonly ZiWeiPalace[], decade: DaXian, index: number): FlyingPeriodResult {
   const diff = DECADE_DIFFERENCES[ctx.kind];
-  let next: FlyingPeriodState = { ...state, dxganzhi: { data: decade, index }, ziWeiliunianList: decade.liuNianList ?? [], dxcolor: index };
+  let next: FlyingPeriodState = { ...state, dxganzhi: { data: decade, index }, ziWeiliunianList: decade.liuNianList ?? [], selectedDecade: index };
   if (diff.clearsYearOnSelect) {
-    next = { ...next, lncolor: -1, lycolor: -1, lrcolor: -1, lscolor: -1, liuyueList: twelve(''), liurilist: twelve(''), liushilist: twelve('') };
+    next = { ...next, selectedYear: -1, selectedMonth: -1, selectedDay: -1, selectedHour: -1, liuyueList: twelve(''), liurilist: twelve(''), liushilist: twelve('') };
   }
   const stem = decade.ganZhi.charAt(0);
   const branch = decade.ganZhi.charAt(1);
@@ -158,16 +158,16 @@ function selectDecade(ctx: FlyingPeriodContext, state: FlyingPeriodState, palace
   // Ages S … S + 9 from the palace of age S; the year of nominal age a is B + a − 1.
   const S = decade.daXianStartAge;
   const B = Number.parseInt(String(ctx.chart.solarStr ?? '').slice(0, 4), 10);
-  const year_age = twelve<YearAgeSlot>('');
+  const yearAges = twelve<YearAgeSlot>('');
   const p0 = ctx.age_list[mod12(S - 1)];
   let dq_year: number | string = B;
   if (p0 !== undefined) {
     for (let k = 0; k < 10; k += 1) {
       dq_year = B + S - 1 + k;
-      year_age[mod12(p0 + k)] = diff.slot(S + k, dq_year);
+      yearAges[mod12(p0 + k)] = diff.slot(S + k, dq_year);
     }
   }
-  next = { ...next, year_age, dq_year, ...(diff.keepsYearAge1 ? { year_age1: [...year_age] } : {}) };
+  next = { ...next, yearAges, dq_year, ...(diff.keepsYearAge1 ? { keptYearAges: [...yearAges] } : {}) };
   return { state: next, palaces, lines: u, recast: false };
 }
 
@@ -176,14 +176,14 @@ function selectDecade(ctx: FlyingPeriodContext, state: FlyingPeriodState, palace
  * highlight, the figure and the ages at once and asks for the chart again (which takes the marks away).
  */
 export function daxian(ctx: FlyingPeriodContext, state: FlyingPeriodState, decade: DaXian, index: number): FlyingPeriodResult {
-  if (state.dxcolor !== index) return selectDecade(ctx, state, ctx.palaces, decade, index);
+  if (state.selectedDecade !== index) return selectDecade(ctx, state, ctx.palaces, decade, index);
   const next: FlyingPeriodState = {
     ...state,
     dxganzhi: { data: decade, index },
     ziWeiliunianList: decade.liuNianList ?? [],
-    dxcolor: -1,
-    lncolor: -1,
-    year_age: twelve(''),
+    selectedDecade: -1,
+    selectedYear: -1,
+    yearAges: twelve(''),
     ...(DECADE_DIFFERENCES[ctx.kind].clearsMonthsOnDeselect ? { liuyueList: twelve('') } : {}),
   };
   return { state: next, palaces: [...ctx.palaces], lines: -1, recast: true };
@@ -203,14 +203,14 @@ export function decadeHolding(decades: readonly DaXian[], entry: LiuNian): numbe
  * first when none is chosen), or, on the chosen year, takes it away and lays the held decade again.
  */
 export function liunian(ctx: FlyingPeriodContext, state: FlyingPeriodState, entry: LiuNian, index: number): FlyingPeriodResult {
-  const cleared = { lycolor: -1, lrcolor: -1, lscolor: -1, liuyueList: twelve(''), liurilist: twelve(''), liushilist: twelve('') };
-  if (state.lncolor === index) {
+  const cleared = { selectedMonth: -1, selectedDay: -1, selectedHour: -1, liuyueList: twelve(''), liurilist: twelve(''), liushilist: twelve('') };
+  if (state.selectedYear === index) {
     const back: FlyingPeriodState = {
       ...state,
       ...cleared,
-      ...(YEAR_DIFFERENCES[ctx.kind].hidesYearAge ? { year_age: [...state.year_age1] } : {}),
-      lncolor: -1,
-      dxcolor: -1,
+      ...(YEAR_DIFFERENCES[ctx.kind].hidesYearAge ? { yearAges: [...state.keptYearAges] } : {}),
+      selectedYear: -1,
+      selectedDecade: -1,
     };
     const palaces = ctx.palaces.map((p) => ({ ...p, ln: '', ln_lx: [], zhuXingList: p.zhuXingList.map((s) => ({ ...s, flqj_ln: null })) }));
     const held = state.dxganzhi.data;
@@ -220,16 +220,16 @@ export function liunian(ctx: FlyingPeriodContext, state: FlyingPeriodState, entr
 
   let base: { state: FlyingPeriodState; palaces: readonly ZiWeiPalace[] } = { state, palaces: ctx.palaces };
   const decades = ctx.chart.ziWeiDaXianList ?? [];
-  if (state.dxcolor === -1 && decades.length > 0) {
+  if (state.selectedDecade === -1 && decades.length > 0) {
     const d = decadeHolding(decades, entry);
     base = selectDecade(ctx, state, ctx.palaces, at(decades, d), d);
   }
   let next: FlyingPeriodState = {
     ...base.state,
     ...cleared,
-    ...(YEAR_DIFFERENCES[ctx.kind].hidesYearAge ? { year_age: twelve<YearAgeSlot>('') } : {}),
+    ...(YEAR_DIFFERENCES[ctx.kind].hidesYearAge ? { yearAges: twelve<YearAgeSlot>('') } : {}),
     liuyueArr: monthRow(entry.leapMonth),
-    lncolor: index,
+    selectedYear: index,
   };
   const stem = entry.ganZhi.charAt(0);
   const branch = entry.ganZhi.charAt(1);
@@ -265,8 +265,8 @@ export function liunian(ctx: FlyingPeriodContext, state: FlyingPeriodState, entr
 
 /** The month routine: chooses a month (its id for the day routine) or, on the chosen one, clears days and hours. */
 export function liuyueclick(state: FlyingPeriodState, month: MonthEntry, index: number): FlyingPeriodState {
-  if (index === state.lycolor) return { ...state, lycolor: -1, lrcolor: -1, liurilist: twelve(''), liushilist: twelve('') };
-  return { ...state, liuyue_index: month.id, lycolor: index };
+  if (index === state.selectedMonth) return { ...state, selectedMonth: -1, selectedDay: -1, liurilist: twelve(''), liushilist: twelve('') };
+  return { ...state, liuyue_index: month.id, selectedMonth: index };
 }
 
 /**
@@ -274,8 +274,8 @@ export function liuyueclick(state: FlyingPeriodState, month: MonthEntry, index: 
  * palace; the six palaces after it carry the following days, the five before it the preceding ones.
  */
 export function liuriclick(state: FlyingPeriodState, day: MonthEntry, index: number): FlyingPeriodState {
-  if (index === state.lrcolor) return { ...state, lrcolor: -1, liurilist: twelve(''), liushilist: twelve('') };
-  const next = { ...state, lrcolor: index };
+  if (index === state.selectedDay) return { ...state, selectedDay: -1, liurilist: twelve(''), liushilist: twelve('') };
+  const next = { ...state, selectedDay: index };
   if (state.shieryueList.length === 0) return next;
   const d = day.id;
   const M = shunArray(state.shieryueList, state.liuyue_index - 1);

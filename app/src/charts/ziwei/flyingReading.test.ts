@@ -9,7 +9,7 @@ import type { ZiWeiPalace } from './types';
 const at = (branch: string): number => PALACE_RING_ORDER.indexOf(branch as never);
 
 function input(palaces: ZiWeiPalace[] = ring(), yearInGanZhi = '甲子', bsxs = false): ReadingInput {
-  return { palaces, jiantou: buildJiantou(palaces), yearInGanZhi, bsxs };
+  return { palaces, transformArrows: buildJiantou(palaces), yearInGanZhi, bsxs };
 }
 
 /** The reading of the palace of a branch, its lists as plain text. */

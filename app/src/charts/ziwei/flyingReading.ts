@@ -17,7 +17,7 @@ export interface ReadingInput {
   /** The twelve palaces in ring order, auxiliary stars in `zhuXingList`. */
   palaces: readonly ZiWeiPalace[];
   /** Self-transformation records by ring index. */
-  jiantou: readonly (JiantouEntry | '')[];
+  transformArrows: readonly (JiantouEntry | '')[];
   /** The chart's year pillar (its branch names the 元神 palace). */
   yearInGanZhi: string;
   /** 三方四正变色显示: receiving palaces get `background`. */
@@ -108,7 +108,7 @@ export function sgsh(input: ReadingInput, transformations: readonly SihuaEntry[]
   const t = (position ?? 0) - 1;
   if (t < 0 || t > 11) return reading;
 
-  const board = boardOf(coloured.palaces, input.jiantou);
+  const board = boardOf(coloured.palaces, input.transformArrows);
   const where = (kind: SihuaKind) => {
     const entry = kindAt(transformations, kind);
     return entry ? board.palaces.flatMap((p, index) => p.zhuXingList.filter((s) => s.zhuXingName === entry.name).map((star) => ({ index, star })))[0] : undefined;

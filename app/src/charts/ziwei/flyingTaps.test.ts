@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { layFlyingChart } from './flyingBoard';
-import { boardLinePoints, sanfangPath } from './lines';
+import { boardLinePoints, sanfangPath } from '@/components/board/lines';
 import { chart } from './testChart';
 import { countzizhanOf, initialTapState, zvselected, type TapContext } from './tap';
 import { PALACE_RING_ORDER } from './tables';
@@ -9,7 +9,7 @@ import { PALACE_RING_ORDER } from './tables';
 const laid = layFlyingChart('fx', '人', chart(), undefined, { daXianStartAge: '', daXianEndAge: '' });
 const ctx = (more: Partial<TapContext> = {}): TapContext => ({
   palaces: laid.ziWeiGongList,
-  jiantou: laid.jiantou,
+  transformArrows: laid.transformArrows,
   yearInGanZhi: '甲子',
   bsxs: true,
   ziZhan: false,

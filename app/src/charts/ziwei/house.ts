@@ -79,17 +79,17 @@ export function bsjx(door: number): { eightShen: string[]; eighteenXing: string[
  * A confirmed door row: "门" on the door palace, the palace of the paired branch as `mgindex`, the
  * house table of the door, and the house names laid backwards from the paired palace.
  */
-export function confirmRhm(zhiz: readonly string[], row: number): { rhm: string[]; mgindex: number; door: number; mgList: string[]; eightShen: string[]; eighteenXing: string[] } {
+export function confirmRhm(ringBranches: readonly string[], row: number): { rhm: string[]; mgindex: number; door: number; ringPalaceNames: string[]; eightShen: string[]; eighteenXing: string[] } {
   const pick = selector[row] ?? selector[0];
-  const door = zhiz.indexOf(pick.value);
-  const p = zhiz.indexOf(pick.lable);
+  const door = ringBranches.indexOf(pick.value);
+  const p = ringBranches.indexOf(pick.lable);
   const rhm = twelve();
   if (door >= 0) rhm[door] = '门';
-  const mgList = twelve();
+  const ringPalaceNames = twelve();
   HOUSE_NAMES.forEach((name, k) => {
-    mgList[mod12(p - k)] = name;
+    ringPalaceNames[mod12(p - k)] = name;
   });
-  return { rhm, mgindex: p, door, mgList, ...bsjx(door) };
+  return { rhm, mgindex: p, door, ringPalaceNames, ...bsjx(door) };
 }
 
 /**
@@ -98,23 +98,23 @@ export function confirmRhm(zhiz: readonly string[], row: number): { rhm: string[
  * on the chart the names stay as they were.
  */
 export function confirmZw(
-  zhiz: readonly string[],
+  ringBranches: readonly string[],
   row: number,
   mgindex: number | '',
   chart: { yearInGanZhi?: string; timeInGanZhi?: string },
-  mgList: readonly string[],
-): { zw: string[]; mgList: string[] } {
+  ringPalaceNames: readonly string[],
+): { zw: string[]; ringPalaceNames: string[] } {
   const pick = selector[row] ?? selector[0];
   const zw = twelve();
-  const bed = zhiz.indexOf(pick.value);
+  const bed = ringBranches.indexOf(pick.value);
   if (bed >= 0) zw[bed] = '卧';
   const y = branches.indexOf(String(chart.yearInGanZhi ?? '').charAt(1) as Branch);
   const h = branches.indexOf(String(chart.timeInGanZhi ?? '').charAt(1) as Branch);
-  if (y < 0 || h < 0) return { zw, mgList: [...mgList] };
+  if (y < 0 || h < 0) return { zw, ringPalaceNames: [...ringPalaceNames] };
   const P = mod12((mgindex === '' ? 0 : mgindex) + y - h);
   const names = twelve();
   HOUSE_NAMES.forEach((name, k) => {
     names[mod12(P + k)] = name;
   });
-  return { zw, mgList: names };
+  return { zw, ringPalaceNames: names };
 }

@@ -12,7 +12,7 @@ const at = (branch: string): number => PALACE_RING_ORDER.indexOf(branch as never
 /** The 忌星棋谱 lines, as plain text, of the palace of a branch. */
 function chess(palaces: ZiWeiPalace[], branch: string, yearInGanZhi = '甲子'): string[] {
   const k = at(branch);
-  const r = sgsh({ palaces, jiantou: buildJiantou(palaces), yearInGanZhi, bsxs: false }, gan(palaces[k]!.gan), true, k + 1);
+  const r = sgsh({ palaces, transformArrows: buildJiantou(palaces), yearInGanZhi, bsxs: false }, gan(palaces[k]!.gan), true, k + 1);
   return r.chessmanual.map(text);
 }
 

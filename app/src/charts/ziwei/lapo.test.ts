@@ -127,8 +127,8 @@ describe('拉破 within a palace reading', () => {
     const palaces = bornIn(ring(), '甲').map((p) =>
       p.zhi === '戌' ? { ...p, zhuXingList: [star('武曲', 'blue'), star('文昌', 'red')] } : p,
     );
-    const jiantou = buildJiantou(palaces);
-    const r = sgsh({ palaces, jiantou, yearInGanZhi: '甲子', bsxs: false }, gan('甲'), true, 9);
+    const transformArrows = buildJiantou(palaces);
+    const r = sgsh({ palaces, transformArrows, yearInGanZhi: '甲子', bsxs: false }, gan('甲'), true, 9);
     const lines = plain(r.pullingthrough);
     // 戌 (甲) has 离心科 on 武曲: group A of 科 breaks, the 忌 mark finds no 忌 or 禄 flag of its own;
     // between palaces T's mark is 忌 (文昌, the last), which 福德's 离心禄 breaks; 科 is not tried there.
@@ -140,7 +140,7 @@ describe('拉破 within a palace reading', () => {
 
   it('writes nothing for a palace without marks or self-transformations, whatever the others hold', () => {
     const palaces = bornIn(ring(), '甲');
-    const r = sgsh({ palaces, jiantou: buildJiantou(palaces), yearInGanZhi: '甲子', bsxs: false }, gan('丙'), true, 1);
+    const r = sgsh({ palaces, transformArrows: buildJiantou(palaces), yearInGanZhi: '甲子', bsxs: false }, gan('丙'), true, 1);
     expect(r.pullingthrough).toEqual([]);
   });
 });

@@ -71,7 +71,7 @@ describe('choosing a decade', () => {
 
   it('selects the decade palace, draws its lines and lists its years', () => {
     expect(r.lines).toBe(at('寅'));
-    expect(r.state).toMatchObject({ dxcolor: 0, zv_Selected: 1, dxganzhi: { data: decade, index: 0 } });
+    expect(r.state).toMatchObject({ selectedDecade: 0, zv_Selected: 1, dxganzhi: { data: decade, index: 0 } });
     expect(r.state.ziWeiliunianList).toBe(decade.liuNianList);
     expect(r.recast).toBe(false);
   });
@@ -92,7 +92,7 @@ describe('choosing a decade', () => {
     const cleared = daxian(next(ctx, r), r.state, decade, 0);
     expect(cleared.recast).toBe(true);
     expect(cleared.lines).toBe(-1);
-    expect(cleared.state).toMatchObject({ dxcolor: -1, zv_Selected: 1, dxganzhi: { index: 0 } });
+    expect(cleared.state).toMatchObject({ selectedDecade: -1, zv_Selected: 1, dxganzhi: { index: 0 } });
   });
 });
 
@@ -105,7 +105,7 @@ describe('choosing a year', () => {
   it('chooses the first decade first when none is chosen', () => {
     const first = ctx.chart.ziWeiDaXianList[0]!;
     const r = liunian(ctx, initialPeriodState(), first.liuNianList[0]!, 0);
-    expect(r.state.dxcolor).toBe(0);
+    expect(r.state.selectedDecade).toBe(0);
     expect(r.palaces[at('寅')]!.dx).toBe('限命');
     expect(r.palaces[at('丑')]!.ln).toBe('年命'); // 乙丑
   });
@@ -158,13 +158,13 @@ describe('choosing a year', () => {
     expect(starOf(r.palaces, '太阳')).toMatchObject({ flqj_ln: 'green', liuNianSiHua: '禄' });
     expect(starOf(r.palaces, '天同')).toMatchObject({ flqj_ln: 'red', liuNianSiHua: '忌' });
     expect(r.lines).toBe(at('子'));
-    expect(r.state).toMatchObject({ lncolor: 5, zv_Selected: at('子') + 1 });
+    expect(r.state).toMatchObject({ selectedYear: 5, zv_Selected: at('子') + 1 });
   });
 
   it('clears the year and lays the decade again when the chosen year is tapped', () => {
     const y = liunian(next(ctx, withDecade), withDecade.state, { ...year2020, age: 25 }, 5);
     const r = liunian(next(ctx, y), y.state, year2020, 5);
-    expect(r.state).toMatchObject({ lncolor: -1, dxcolor: 3, zv_Selected: at('巳') + 1 });
+    expect(r.state).toMatchObject({ selectedYear: -1, selectedDecade: 3, zv_Selected: at('巳') + 1 });
     expect(r.lines).toBe(at('巳'));
     expect(r.palaces.every((p) => p.ln === '' && p.ln_lx!.length === 0 && !p.xiaoxian)).toBe(true);
     expect(starOf(r.palaces, '太阳')).toMatchObject({ flqj_ln: null, liuNianSiHua: null });
@@ -178,7 +178,7 @@ describe('choosing a year', () => {
     s = liuriclick(next(ctx, s), s.state, liuriArr[4]!, 4);
     s = liushiclick(next(ctx, s), s.state, liushiArr[2]!, 2);
     const r = daxian(next(ctx, s), s.state, ctx.chart.ziWeiDaXianList[1]!, 1);
-    expect(r.state).toMatchObject({ dxcolor: 1, lncolor: -1, lycolor: -1, lrcolor: -1, lscolor: -1 });
+    expect(r.state).toMatchObject({ selectedDecade: 1, selectedYear: -1, selectedMonth: -1, selectedDay: -1, selectedHour: -1 });
     expect([...r.state.liuyueList, ...r.state.liurilist, ...r.state.liushilist].every((x) => x === '')).toBe(true);
     expect(r.palaces.every((p) => p.ln === '')).toBe(true);
     expect(r.palaces[at('卯')]!.dx).toBe('限命');
@@ -192,10 +192,10 @@ describe('months, days and hours', () => {
 
   it('selects the palace whose label holds the month and draws its lines; a leap entry finds none', () => {
     const march = liuyueclick(withYear, year.state, year.state.liuyueArr[2]!, 2);
-    expect(march.state).toMatchObject({ zv_Selected: at('寅') + 1, liuyue_index: 3, lycolor: 2 });
+    expect(march.state).toMatchObject({ zv_Selected: at('寅') + 1, liuyue_index: 3, selectedMonth: 2 });
     expect(march.lines).toBe(at('寅'));
     const leap = liuyueclick(withYear, year.state, year.state.liuyueArr[4]!, 4);
-    expect(leap.state).toMatchObject({ zv_Selected: 0, liuyue_index: 4, lycolor: 4 });
+    expect(leap.state).toMatchObject({ zv_Selected: 0, liuyue_index: 4, selectedMonth: 4 });
     expect(leap.lines).toBe(-1);
     // The days then count from the palace of 四月 (卯).
     const day = liuriclick(withYear, leap.state, liuriArr[0]!, 0);
@@ -205,7 +205,7 @@ describe('months, days and hours', () => {
   it('clears the month on a second tap, keeping lines and selection', () => {
     const march = liuyueclick(withYear, year.state, year.state.liuyueArr[2]!, 2);
     const r = liuyueclick(withYear, march.state, year.state.liuyueArr[2]!, 2);
-    expect(r.state).toMatchObject({ lycolor: -1, zv_Selected: march.state.zv_Selected, liuyue_index: 3 });
+    expect(r.state).toMatchObject({ selectedMonth: -1, zv_Selected: march.state.zv_Selected, liuyue_index: 3 });
     expect(r.lines).toBeNull();
   });
 
@@ -233,7 +233,7 @@ describe('months, days and hours', () => {
     const r = liuriclick(withYear, year.state, liuriArr[0]!, 0);
     expect(r.state.liurilist[at('亥')]).toBe('初一');
     const none = liuriclick(ctx, initialPeriodState(), liuriArr[0]!, 0);
-    expect(none.state).toMatchObject({ lrcolor: 0, zv_Selected: 0 });
+    expect(none.state).toMatchObject({ selectedDay: 0, zv_Selected: 0 });
     expect(none.state.liurilist.every((x) => x === '')).toBe(true);
     expect(none.lines).toBe(-1);
   });
@@ -241,10 +241,10 @@ describe('months, days and hours', () => {
   it('selects the palace of an hour label, and none before a day', () => {
     const day = liuriclick(withYear, year.state, liuriArr[0]!, 0);
     const hour = liushiclick(withYear, day.state, liushiArr[2]!, 2);
-    expect(hour.state).toMatchObject({ lscolor: 2, zv_Selected: ((at('亥') + 2) % 12) + 1 });
+    expect(hour.state).toMatchObject({ selectedHour: 2, zv_Selected: ((at('亥') + 2) % 12) + 1 });
     expect(hour.lines).toBe((at('亥') + 2) % 12);
     const again = liushiclick(withYear, hour.state, liushiArr[2]!, 2);
-    expect(again.state).toMatchObject({ lscolor: -1, zv_Selected: hour.state.zv_Selected });
+    expect(again.state).toMatchObject({ selectedHour: -1, zv_Selected: hour.state.zv_Selected });
     expect(again.lines).toBeNull();
     const early = liushiclick(ctx, initialPeriodState(), liushiArr[2]!, 2);
     expect(early.state.zv_Selected).toBe(0);

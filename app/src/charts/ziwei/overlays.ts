@@ -30,11 +30,11 @@ export const liushiArr: readonly MonthEntry[] = HOUR_NAMES.map((name, i) => ({ n
 
 /** The board's period selection (−1 = nothing chosen on a row). */
 export interface PeriodState {
-  dxcolor: number;
-  lncolor: number;
-  lycolor: number;
-  lrcolor: number;
-  lscolor: number;
+  selectedDecade: number;
+  selectedYear: number;
+  selectedMonth: number;
+  selectedDay: number;
+  selectedHour: number;
   /** The decade last chosen or cleared, with its row index. */
   dxganzhi: { data?: DaXian; index?: number };
   /** The years of the 流年 row. */
@@ -79,11 +79,11 @@ const emptyTwelve = (): string[] => Array.from({ length: 12 }, () => '');
 /** The period state of a board before anything is chosen. */
 export function initialPeriodState(): PeriodState {
   return {
-    dxcolor: -1,
-    lncolor: -1,
-    lycolor: -1,
-    lrcolor: -1,
-    lscolor: -1,
+    selectedDecade: -1,
+    selectedYear: -1,
+    selectedMonth: -1,
+    selectedDay: -1,
+    selectedHour: -1,
     dxganzhi: {},
     ziWeiliunianList: [],
     liuyueArr: [...liuyueArr],
@@ -167,10 +167,10 @@ function clearYearMarks(state: PeriodState, palaces: readonly ZiWeiPalace[]): { 
   return {
     state: {
       ...state,
-      lncolor: -1,
-      lycolor: -1,
-      lrcolor: -1,
-      lscolor: -1,
+      selectedYear: -1,
+      selectedMonth: -1,
+      selectedDay: -1,
+      selectedHour: -1,
       liuyueList: emptyTwelve(),
       liurilist: emptyTwelve(),
       liushilist: emptyTwelve(),
@@ -199,7 +199,7 @@ function chooseDecade(ctx: PeriodContext, state: PeriodState, palaces: readonly 
     return { ...star, flqj_dx: colour, daXianSiHua: kind };
   }).map((p, i) => ({ ...p, dx_lx: at(tags, i) }));
   out = layPeriod(out, c, decade.ganZhi.charAt(1), DECADE_PALACE_NAMES, 'dx', ctx.settings);
-  return { state: { ...cleared.state, dxcolor: e, zv_Selected: c + 1 }, palaces: out, lines: c, recast: false };
+  return { state: { ...cleared.state, selectedDecade: e, zv_Selected: c + 1 }, palaces: out, lines: c, recast: false };
 }
 
 /**
@@ -207,9 +207,9 @@ function chooseDecade(ctx: PeriodContext, state: PeriodState, palaces: readonly 
  * chosen one (the chart is then cast again, which takes every mark away).
  */
 export function daxian(ctx: PeriodContext, state: PeriodState, decade: DaXian, e: number): PeriodResult {
-  if (state.dxcolor !== e) return chooseDecade(ctx, state, ctx.palaces, decade, e);
+  if (state.selectedDecade !== e) return chooseDecade(ctx, state, ctx.palaces, decade, e);
   const cleared = clearYearMarks(
-    { ...state, dxganzhi: { data: decade, index: e }, ziWeiliunianList: decade.liuNianList, dxcolor: -1 },
+    { ...state, dxganzhi: { data: decade, index: e }, ziWeiliunianList: decade.liuNianList, selectedDecade: -1 },
     ctx.palaces,
   );
   return { ...cleared, lines: -1, recast: true };
@@ -245,25 +245,25 @@ export function monthRow(leapMonth: number): MonthEntry[] {
  * when none is chosen), or clears it when it is the chosen one and lays the decade again.
  */
 export function liunian(ctx: PeriodContext, state: PeriodState, year: LiuNian, e: number): PeriodResult {
-  if (state.lncolor === e) {
+  if (state.selectedYear === e) {
     const cleared = clearYearMarks(state, ctx.palaces);
     const decade = state.dxganzhi.data;
     if (!decade) return { ...cleared, lines: -1, recast: false };
-    return chooseDecade(ctx, { ...cleared.state, dxcolor: -1 }, cleared.palaces, decade, state.dxganzhi.index ?? 0);
+    return chooseDecade(ctx, { ...cleared.state, selectedDecade: -1 }, cleared.palaces, decade, state.dxganzhi.index ?? 0);
   }
   let base: { state: PeriodState; palaces: ZiWeiPalace[] } = { state, palaces: [...ctx.palaces] };
   const first = ctx.chart.ziWeiDaXianList[0];
-  if (state.dxcolor === -1 && first) base = chooseDecade(ctx, state, ctx.palaces, first, 0);
+  if (state.selectedDecade === -1 && first) base = chooseDecade(ctx, state, ctx.palaces, first, 0);
   const s0: PeriodState = {
     ...base.state,
-    lycolor: -1,
-    lrcolor: -1,
-    lscolor: -1,
+    selectedMonth: -1,
+    selectedDay: -1,
+    selectedHour: -1,
     liuyueList: emptyTwelve(),
     liurilist: emptyTwelve(),
     liushilist: emptyTwelve(),
     liuyueArr: monthRow(year.leapMonth),
-    lncolor: e,
+    selectedYear: e,
   };
   const yearBranch = year.ganZhi.charAt(1);
   const h = palaceOfBranch(base.palaces, yearBranch);
@@ -306,11 +306,11 @@ export function liunian(ctx: PeriodContext, state: PeriodState, year: LiuNian, e
 /** A tap on month `month` at row index e of the 流月 row: selects its palace and draws its lines. */
 export function liuyueclick(ctx: PeriodContext, state: PeriodState, month: MonthEntry, e: number): PeriodResult {
   const palaces = [...ctx.palaces];
-  const base = { ...state, lrcolor: -1, lscolor: -1, liurilist: emptyTwelve(), liushilist: emptyTwelve() };
-  if (state.lycolor === e) return { state: { ...base, lycolor: -1 }, palaces, lines: null, recast: false };
+  const base = { ...state, selectedDay: -1, selectedHour: -1, liurilist: emptyTwelve(), liushilist: emptyTwelve() };
+  if (state.selectedMonth === e) return { state: { ...base, selectedMonth: -1 }, palaces, lines: null, recast: false };
   const i = state.liuyueList.findIndex((label) => label !== '' && label.includes(month.name));
   return {
-    state: { ...base, zv_Selected: i + 1, liuyue_index: month.id, lycolor: e },
+    state: { ...base, zv_Selected: i + 1, liuyue_index: month.id, selectedMonth: e },
     palaces,
     lines: i,
     recast: false,
@@ -326,11 +326,11 @@ const dayNumber = (n: number): number => ((((n - 1) % 30) + 30) % 30) + 1;
  */
 export function liuriclick(ctx: PeriodContext, state: PeriodState, day: MonthEntry, e: number): PeriodResult {
   const palaces = [...ctx.palaces];
-  const base = { ...state, lscolor: -1, liurilist: emptyTwelve(), liushilist: emptyTwelve() };
-  if (state.lrcolor === e) return { state: { ...base, lrcolor: -1 }, palaces, lines: null, recast: false };
+  const base = { ...state, selectedHour: -1, liurilist: emptyTwelve(), liushilist: emptyTwelve() };
+  if (state.selectedDay === e) return { state: { ...base, selectedDay: -1 }, palaces, lines: null, recast: false };
   const monthPalace = state.shieryueList[(state.liuyue_index || 12) - 1];
   if (monthPalace === undefined) {
-    return { state: { ...base, lrcolor: e, zv_Selected: 0 }, palaces, lines: -1, recast: false };
+    return { state: { ...base, selectedDay: e, zv_Selected: 0 }, palaces, lines: -1, recast: false };
   }
   const dayPalace = mod12(monthPalace + day.id - 1);
   const liurilist = emptyTwelve();
@@ -341,7 +341,7 @@ export function liuriclick(ctx: PeriodContext, state: PeriodState, day: MonthEnt
   });
   const i = liurilist.indexOf(day.name);
   return {
-    state: { ...base, lrcolor: e, liurilist, liushilist, zv_Selected: i + 1 },
+    state: { ...base, selectedDay: e, liurilist, liushilist, zv_Selected: i + 1 },
     palaces,
     lines: i,
     recast: false,
@@ -351,7 +351,7 @@ export function liuriclick(ctx: PeriodContext, state: PeriodState, day: MonthEnt
 /** A tap on hour `hour` at row index e of the 流时 row: selects the palace of its label. */
 export function liushiclick(ctx: PeriodContext, state: PeriodState, hour: MonthEntry, e: number): PeriodResult {
   const palaces = [...ctx.palaces];
-  if (state.lscolor === e) return { state: { ...state, lscolor: -1 }, palaces, lines: null, recast: false };
+  if (state.selectedHour === e) return { state: { ...state, selectedHour: -1 }, palaces, lines: null, recast: false };
   const i = state.liushilist.findIndex((label) => label !== '' && label.includes(hour.name));
-  return { state: { ...state, lscolor: e, zv_Selected: i + 1 }, palaces, lines: i, recast: false };
+  return { state: { ...state, selectedHour: e, zv_Selected: i + 1 }, palaces, lines: i, recast: false };
 }

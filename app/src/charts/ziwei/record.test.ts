@@ -30,7 +30,7 @@ describe('current decade', () => {
   });
 });
 
-describe('jiantou', () => {
+describe('transformArrows', () => {
   it('flags 乙 on 天机 and 天梁 of its own palace and 紫微 opposite', () => {
     const palaces = ring();
     palaces[1] = palace('卯', '乙', '父母', '天机 天梁');

@@ -1,6 +1,6 @@
 /**
  * Rules the boards apply to each chart answer: the current decade and the self-transformation record
- * `jiantou` of every palace.
+ * `transformArrows` of every palace.
  */
 import { gan } from './routines';
 import type { DaXian, JiantouEntry, JiantouSide, ZiWeiChart, ZiWeiPalace } from './types';

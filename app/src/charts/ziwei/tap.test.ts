@@ -22,7 +22,7 @@ const BRANCHES_FROM_ZI = '子丑寅卯辰巳午未申酉戌亥';
 
 function context(more: Partial<TapContext> = {}): TapContext {
   const palaces = ring();
-  return { palaces, jiantou: buildJiantou(palaces), yearInGanZhi: '甲子', bsxs: true, ziZhan: false, countsz: false, ...more };
+  return { palaces, transformArrows: buildJiantou(palaces), yearInGanZhi: '甲子', bsxs: true, ziZhan: false, countsz: false, ...more };
 }
 
 /** A clock whose timers fire when the test says so. */

@@ -16,9 +16,9 @@ import {
 } from '@/charts/ziwei/flyingOverlays';
 import { initialTapState, type PillarButton, type TapState } from '@/charts/ziwei/tap';
 import type { DaXian, LiuNian, ZiWeiPalace } from '@/charts/ziwei/types';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { tryPost } from '@/kit/client/answers';
 import { lockOrientation } from '@/kit/orientation';
-import { requestSequence } from '@/kit/requestSequence';
+import { useCast } from '@/kit/useCast';
 import { getStorageSync } from '@/kit/storage';
 import { useStore } from '@/store';
 import type { EightCharChart } from '@/host/components/searchRules';
@@ -26,14 +26,13 @@ import { hiddenStars, readSwitches } from './ziWeiSettings';
 import { useFlyingChart } from './useFlyingChart';
 import { useZiWeiCentre } from './useZiWeiCentre';
 import { useZiWeiTaps } from './useZiWeiTaps';
-import type { ZiWeiEntry } from './zvlistshRules';
+import type { ZiWeiEntry } from './sanheBoardRules';
 
-const ok = isOk;
 const post = tryPost;
 
 export interface FlyingBoardOptions {
   kind: BoardKind;
-  props: { parmas: ZiWeiEntry; list1: EightCharChart; lock: boolean };
+  props: { params: ZiWeiEntry; list1: EightCharChart; lock: boolean };
   /** The chart the board re-casts: the 飞星盘 board always 人, the 真钦天盘 board its highlighted tab's. */
   chartOfTab: () => ChartKind | null;
   emitLock1: () => void;
@@ -54,10 +53,10 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
   const period = reactive<FlyingPeriodState>(initialFlyingPeriodState());
   const tap = reactive<TapState>(initialTapState());
   const chart = useFlyingChart({ kind, props, chartOfTab: options.chartOfTab, period, measure: () => measure() });
-  const { queryList, ziWeiGongList, jiantou, alive } = chart;
+  const { queryList, ziWeiGongList, transformArrows, alive } = chart;
   const centreParts = useZiWeiCentre({
     palaces: ziWeiGongList,
-    jiantou,
+    transformArrows,
     chart: queryList,
     list1: () => props.list1,
     bsxs: settings.bsxs,
@@ -82,7 +81,7 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
       width: canvasWidth.value,
       height: canvasHeight.value,
       magnified: magnified.value,
-      clockTime: props.parmas.birthDay?.dateStr,
+      clockTime: props.params.birthDay?.dateStr,
       pillars: pillars.map((t) => String(t ?? '')),
       luck: chart.daList.value,
       minor: kind === 'sp',
@@ -120,7 +119,7 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
 
   const { zvselected } = useZiWeiTaps({
     palaces: ziWeiGongList,
-    jiantou,
+    transformArrows,
     chart: queryList,
     bsxs: settings.bsxs,
     modes,
@@ -133,12 +132,12 @@ export function useFlyingBoard(options: FlyingBoardOptions) {
   });
 
   // Only the latest reading request opens the popup; an answer for a board already gone is dropped.
-  const readings = requestSequence();
+  const readings = useCast();
   async function ziWei(request: TapState['ziWeiList']): Promise<void> {
-    const isLatest = readings.begin();
-    const res = await post(analysisData.ziWei, request);
-    if (!alive() || !isLatest() || !ok(res)) return;
-    message.value?.show(Array.isArray(res?.data) ? res.data : []);
+    await readings.ask(
+      () => post(analysisData.ziWei, request),
+      (data) => alive() && message.value?.show(Array.isArray(data) ? data : []),
+    );
   }
 
   function nyrsclick(which: PillarButton): void {

@@ -7,11 +7,11 @@ import { nextTick, onBeforeUnmount, ref } from 'vue';
 import { layFlyingChart, type BoardKind, type ChartKind, type CurrentDecade } from '@/charts/ziwei/flyingBoard';
 import type { FlyingPeriodState } from '@/charts/ziwei/flyingOverlays';
 import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types';
-import { isOk, tryPost } from '@/common/lib/answers';
+import { isOk, tryPost } from '@/kit/client/answers';
 import type { EightCharChart } from '@/host/components/searchRules';
-import type { LuckCycle } from '@/host/components/ZiweiLuckStrip.vue';
+import type { LuckCycle } from '@/charts/shared/ZiweiLuckStrip.vue';
 import { chartCasts } from './chartCasts';
-import { eightCharRequest, type ZiWeiEntry } from './zvlistshRules';
+import { eightCharRequest, type ZiWeiEntry } from './sanheBoardRules';
 import { pms } from '@core/endpoints/pms';
 
 const ok = isOk;
@@ -20,7 +20,7 @@ const twelve = <T>(v: T): T[] => Array.from({ length: 12 }, () => v);
 
 export interface FlyingChartOptions {
   kind: BoardKind;
-  props: { parmas: ZiWeiEntry };
+  props: { params: ZiWeiEntry };
   /** The chart the board re-casts: the 飞星盘 board always 人, the 真钦天盘 board its highlighted tab's. */
   chartOfTab: () => ChartKind | null;
   /** Where a laid answer puts the current year and the years of the chosen decade. */
@@ -35,27 +35,28 @@ export function useFlyingChart(options: FlyingChartOptions) {
   const daList = ref<LuckCycle[]>([]);
   const queryList = ref<ZiWeiChart | null>(null);
   const ziWeiGongList = ref<ZiWeiPalace[]>([]);
-  const zhiz = ref<string[]>([]);
+  const ringBranches = ref<string[]>([]);
   const tiangan = ref<string[]>([]);
-  const mgList = ref<string[]>(twelve(''));
-  const jiantou = ref<(JiantouEntry | '')[]>(twelve(''));
+  const ringPalaceNames = ref<string[]>(twelve(''));
+  const transformArrows = ref<(JiantouEntry | '')[]>(twelve(''));
   const age_list = ref<number[]>([]);
   const decade = ref<CurrentDecade>({ daXianStartAge: '', daXianEndAge: '' });
   let alive = true;
 
-  const casts = chartCasts(() => props.parmas);
+  const casts = chartCasts(() => props.params);
 
-  async function cast(chartKind: ChartKind, isLatest = casts.begin()): Promise<void> {
-    const data = await casts.arrival(casts.send(chartKind, isLatest));
+  /** Casts the chart of `chartKind`, after the step `before` where one is given. */
+  async function cast(chartKind: ChartKind, before?: () => Promise<boolean>): Promise<void> {
+    const data = await casts.send(chartKind, before).arrival();
     if (!alive || !data) return;
-    const calendarYear = Number.parseInt(String(props.parmas.divineDay?.dateStr ?? '').slice(0, 4), 10);
+    const calendarYear = Number.parseInt(String(props.params.divineDay?.dateStr ?? '').slice(0, 4), 10);
     const laid = layFlyingChart(kind, chartKind, data, list.value.divineEightChar?.yearInGanZhi, decade.value, calendarYear);
     queryList.value = laid.queryList;
     ziWeiGongList.value = laid.ziWeiGongList;
-    zhiz.value = laid.zhiz;
+    ringBranches.value = laid.ringBranches;
     tiangan.value = laid.tiangan;
-    mgList.value = laid.mgList;
-    jiantou.value = laid.jiantou;
+    ringPalaceNames.value = laid.ringPalaceNames;
+    transformArrows.value = laid.transformArrows;
     age_list.value = laid.age_list;
     period.dq_year = laid.dq_year;
     decade.value = laid.decade;
@@ -64,10 +65,10 @@ export function useFlyingChart(options: FlyingChartOptions) {
     void nextTick(options.measure);
   }
 
-  const eightCharBody = () => (kind === 'fx' ? props.parmas : eightCharRequest(props.parmas));
+  const eightCharBody = () => (kind === 'fx' ? props.params : eightCharRequest(props.params));
 
   /** Asks for the eight characters of the entry as it now stands. */
-  async function getDataList(): Promise<boolean> {
+  async function askEightChar(): Promise<boolean> {
     const res = await post(pms.tianganDizhi.getEightCharacters, eightCharBody());
     if (!alive || !ok(res)) return false;
     list.value = res?.data ?? {};
@@ -85,21 +86,18 @@ export function useFlyingChart(options: FlyingChartOptions) {
    * current decade follows the stepped divination year, then the chart is cast after that answer.
    */
   async function query1(): Promise<void> {
-    const isLatest = casts.begin();
-    await getDataList();
-    if (!alive || !isLatest()) return;
     const chartKind = options.chartOfTab();
-    if (chartKind) await cast(chartKind, isLatest);
+    if (chartKind) return cast(chartKind, askEightChar);
+    casts.drop();
+    await askEightChar();
   }
 
   /** The first cast: the luck cycles beside it, the chart once the eight characters have come. */
   async function start(): Promise<void> {
-    void post(pms.tianganDizhi.getEightCharPart, eightCharRequest(props.parmas)).then((res) => {
+    void post(pms.tianganDizhi.getEightCharPart, eightCharRequest(props.params)).then((res) => {
       if (alive && ok(res) && Array.isArray(res?.data?.daYunList)) daList.value = res.data.daYunList;
     });
-    const isLatest = casts.begin();
-    if (!(await getDataList()) || !isLatest()) return;
-    await cast('人', isLatest);
+    await cast('人', askEightChar);
   }
 
   onBeforeUnmount(() => {
@@ -111,16 +109,17 @@ export function useFlyingChart(options: FlyingChartOptions) {
     daList,
     queryList,
     ziWeiGongList,
-    zhiz,
+    ringBranches,
     tiangan,
-    mgList,
-    jiantou,
+    ringPalaceNames,
+    transformArrows,
     age_list,
     decade,
     alive: () => alive,
     cast,
     /** Lays out no answer of a cast still under way (a tab that has no chart of its own). */
     dropCasts: casts.drop,
+    chartFailed: casts.failed,
     recast,
     query1,
     start,

@@ -2,19 +2,19 @@
 import { computed } from 'vue';
 import { PALACE_RING_ORDER } from '@/charts/ziwei/tables';
 import type { JiantouEntry, ZiWeiPalace, ZiWeiStar } from '@/charts/ziwei/types';
-import { sihuaHex } from './zvlistshRules';
+import { sihuaHex } from './sanheBoardRules';
 
 export interface RingCellBoard {
   zv_Selected: number;
   threesidedandfourpositive: (boolean | null)[];
-  jiantou: (JiantouEntry | '')[];
+  transformArrows: (JiantouEntry | '')[];
 }
 
 export function useRingCell(props: { palace: ZiWeiPalace; index: number; board: RingCellBoard }) {
   const branch = computed(() => PALACE_RING_ORDER[props.index]!);
   const side = computed(() => ['辰', '卯', '酉', '戌'].includes(branch.value));
   const tinted = computed(() => props.board.zv_Selected === props.index + 1 || !!props.board.threesidedandfourpositive[props.index]);
-  const entry = computed(() => props.board.jiantou[props.index] || undefined);
+  const entry = computed(() => props.board.transformArrows[props.index] || undefined);
   return { branch, side, tinted, entry };
 }
 

@@ -30,7 +30,7 @@ interface CentreBox {
 
 export interface ZiWeiCentreOptions {
   palaces: Ref<ZiWeiPalace[]>;
-  jiantou: Ref<(JiantouEntry | '')[]>;
+  transformArrows: Ref<(JiantouEntry | '')[]>;
   chart: Ref<ZiWeiChart | null>;
   /** The divination pillars the host passed in (the pillar buttons prefer them). */
   list1: () => unknown;
@@ -66,7 +66,7 @@ export function useZiWeiCentre(o: ZiWeiCentreOptions) {
 
   function nyrsclick(which: PillarButton): void {
     const r = nyrsRule(
-      { palaces: o.palaces.value, jiantou: o.jiantou.value, yearInGanZhi: o.chart.value?.yearInGanZhi ?? '', bsxs: o.bsxs },
+      { palaces: o.palaces.value, transformArrows: o.transformArrows.value, yearInGanZhi: o.chart.value?.yearInGanZhi ?? '', bsxs: o.bsxs },
       { ...pillar },
       which,
       o.list1() as Parameters<typeof nyrsRule>[3],

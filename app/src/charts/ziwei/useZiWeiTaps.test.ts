@@ -14,7 +14,7 @@ function board(laidOut = true) {
   const tap = reactive<TapState>(initialTapState());
   const { zvselected } = useZiWeiTaps({
     palaces: ref(laid.ziWeiGongList),
-    jiantou: ref(laid.jiantou),
+    transformArrows: ref(laid.transformArrows),
     chart: ref(laid.queryList),
     bsxs: true,
     modes: { ziZhan: false, countsz: false },

@@ -17,7 +17,7 @@ import type { JiantouEntry, ZiWeiChart, ZiWeiPalace } from '@/charts/ziwei/types
 
 export interface ZiWeiTapsOptions {
   palaces: Ref<ZiWeiPalace[]>;
-  jiantou: Ref<(JiantouEntry | '')[]>;
+  transformArrows: Ref<(JiantouEntry | '')[]>;
   chart: Ref<ZiWeiChart | null>;
   bsxs: boolean;
   modes: { ziZhan: boolean; countsz: boolean };
@@ -38,7 +38,7 @@ export interface ZiWeiTapsOptions {
 export function useZiWeiTaps(o: ZiWeiTapsOptions) {
   const ctx = (): TapContext => ({
     palaces: o.palaces.value,
-    jiantou: o.jiantou.value,
+    transformArrows: o.transformArrows.value,
     yearInGanZhi: o.chart.value?.yearInGanZhi ?? '',
     bsxs: o.bsxs,
     ziZhan: o.modes.ziZhan,

@@ -13,7 +13,7 @@ const fake = vi.hoisted(() => ({
   bought: [] as string[],
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (path: string) => {
       fake.gets.push(path);

@@ -9,7 +9,7 @@ const fake = vi.hoisted(() => ({
   withdrawal: { code: '200', message: '' } as { code: string; message: string },
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async () => ({ code: '200', data: { num: 1200 } }),
     post: async (path: string, data: Record<string, unknown>) => {

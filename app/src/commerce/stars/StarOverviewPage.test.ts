@@ -5,7 +5,7 @@ import { PAGE_CONTEXT, createPageContext, runPageHook } from '@/kit/lifecycle';
 
 const fake = vi.hoisted(() => ({ gets: [] as string[], figures: { coins: 0, stars: 0, invited: 0 } }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (path: string) => {
       fake.gets.push(path);

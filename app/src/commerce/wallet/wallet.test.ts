@@ -11,7 +11,7 @@ const fake = vi.hoisted(() => ({
   post: { code: '200', data: null, message: '' } as { code: string; data: null; message: string },
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (path: string) => ({ code: '200', data: fake.answers[path] ?? null }),
     post: async (path: string, data: unknown) => {
@@ -24,7 +24,7 @@ vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string; icon?: string
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.pushed.push(o.url), navigateBack: async () => undefined }));
 vi.mock('@/kit/wechat', () => ({ weChatAuthCode: async () => 'code', weChatPhoneNumberCode: async () => '', weChatChooseAvatar: async () => '' }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#529DAC' }) }));
-vi.mock('@/common/lib/config', () => ({ config: { imageUrl: '' } }));
+vi.mock('@/kit/client/config', () => ({ config: { imageUrl: '' } }));
 
 const pages = {
   wallet: (await import('./WalletPage.vue')).default,

@@ -12,7 +12,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/kit/storage', () => ({ setStorageSync: (key: string, value: unknown) => fake.stored.set(key, value) }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => fake.toasts.push(o) }));
 vi.mock('@/kit/navigation', () => ({ switchTab: async (o: { url: string }) => void fake.switched.push(o.url) }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: async (path: string, data: unknown) => {
       fake.requests.push({ path, data });

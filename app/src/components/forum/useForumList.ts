@@ -1,8 +1,8 @@
 import { ref } from 'vue';
 import { addressed } from '@core/endpoints/endpoint';
 import { topicEndpoints } from '@core/endpoints/topic';
-import { api } from '@/common/lib/api';
-import { isOk } from '@/common/lib/answers';
+import { api } from '@/kit/client/api';
+import { isOk } from '@/kit/client/answers';
 import { requestSequence } from '@/kit/requestSequence';
 import type { TopicRow } from './forumRules';
 

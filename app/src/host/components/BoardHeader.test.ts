@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import search from './BoardHeader.vue';
+import BoardHeader from './BoardHeader.vue';
 
 /** An answer the test releases when it likes, so answers can arrive in any order. */
 interface Pending {
@@ -16,7 +16,7 @@ const fake = vi.hoisted(() => ({
   locks: [] as string[],
 }));
 
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     post: (path: string, body: { divineDay: { dateStr: string } }) => {
       fake.posts.push({ path, dateStr: body.divineDay.dateStr });
@@ -65,7 +65,7 @@ enableAutoUnmount(afterEach);
 type Header = VueWrapper<any>;
 
 async function header(props: Record<string, unknown> = {}): Promise<Header> {
-  const w = mount(search, { props: { parmas: entry, ...props } });
+  const w = mount(BoardHeader, { props: { params: entry, ...props } });
   await flushPromises();
   return w;
 }
@@ -88,7 +88,7 @@ async function tapText(w: Header, text: string) {
 const pillars = (w: Header) => w.findAll('[data-pillar]').map((p) => p.text());
 const moment = (w: Header) => w.find('[data-moment]').text();
 
-describe('search: the query', () => {
+describe('BoardHeader: the query', () => {
   it('shows "--" and empty pillars until its first answer, then the moment and its pillars', async () => {
     const w = await header();
     expect(fake.posts).toEqual([{ path: '/pms/tianganDizhi/getEightCharacters', dateStr: '2024-02-29 23:30:15' }]);
@@ -119,7 +119,7 @@ describe('search: the query', () => {
   });
 });
 
-describe('search: the steps', () => {
+describe('BoardHeader: the steps', () => {
   it.each([
     ['time-on', '2024-02-29 23:30:15', '2024-03-01 01:30:00'],
     ['time-back', '2024-01-01 01:10:59', '2023-12-31 23:10:00'],
@@ -163,7 +163,7 @@ describe('search: the steps', () => {
   });
 });
 
-describe('search: orientation and buttons', () => {
+describe('BoardHeader: orientation and buttons', () => {
   it('turns to landscape on the first tap and back on the second', async () => {
     const w = await header();
     await tap(w, '[data-turn]');
@@ -193,8 +193,8 @@ describe('search: orientation and buttons', () => {
     expect((w.emitted('question')![0]![0] as typeof entry).divineDay.dateStr).toBe('2024-03-01 23:30:00');
   });
 
-  it('with tzshow offers 排盘调整 and 紫微秘籍, which do nothing in the header', async () => {
-    const w = await header({ tzshow: true });
+  it('with adjustmentButtons offers 排盘调整 and 紫微秘籍, which do nothing in the header', async () => {
+    const w = await header({ adjustmentButtons: true });
     expect(w.findAll('.search__button').map((b) => b.text())).toEqual(['神煞列表', '排盘调整', '紫微秘籍', '相关案例']);
     await tapText(w, '排盘调整');
     await tapText(w, '紫微秘籍');

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import HostHeader from './HostHeader.vue';
 
 const fake = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@/common/lib/request', () => ({ http: { post: () => new Promise(() => undefined) } }));
+vi.mock('@/kit/client/request', () => ({ http: { post: () => new Promise(() => undefined) } }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url) }));
 vi.mock('@/kit/orientation', () => ({ lockOrientation: async () => undefined }));
 vi.mock('@/store', () => ({ useStore: () => ({ color: '#4EB6B7' }) }));
@@ -13,8 +13,8 @@ enableAutoUnmount(afterEach);
 
 const entry = () => ({ divineDay: { dateType: 1, dateStr: '2024-06-21 10:00:00' }, question: '', genderType: 1 });
 
-async function header(host: { parmasAll?: Record<string, unknown>; tzshow?: boolean }) {
-  const w = mount(HostHeader, { props: { host, parmas: entry(), sharetype: 'djcr' } });
+async function header(host: { hostRecord?: Record<string, unknown>; adjustmentButtons?: boolean }) {
+  const w = mount(HostHeader, { props: { host, params: entry(), sharetype: 'djcr' } });
   await flushPromises();
   return w;
 }
@@ -24,8 +24,8 @@ describe('HostHeader', () => {
   it.each([
     [false, ['神煞列表', '各类秘籍', '万年历', '相关案例']],
     [true, ['神煞列表', '排盘调整', '紫微秘籍', '相关案例']],
-  ])('shows the buttons of the mode the host was handed (tzshow %s)', async (tzshow, shown) => {
-    expect(buttons(await header({ tzshow }))).toEqual(shown);
+  ])('shows the buttons of the mode the host was handed (adjustmentButtons %s)', async (adjustmentButtons, shown) => {
+    expect(buttons(await header({ adjustmentButtons }))).toEqual(shown);
   });
 
   it('opens the cases of its share type and hands the host every step and question', async () => {

@@ -1,7 +1,7 @@
 // Shared stand-ins for the chart board tests: a transport whose requests wait until the test
 // answers them (so answers can arrive in any order), and the host's header and reading popup.
 // A test file wires them up with
-//   vi.mock('@/common/lib/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
+//   vi.mock('@/kit/client/request', () => import('@/host/components/testBoard').then((m) => m.fakeRequest()));
 //   vi.mock('@/host/components/ReadingPopup.vue', () => import('@/host/components/testBoard').then((m) => m.fakeAnalysis()));
 //   vi.mock('@/host/components/BoardHeader.vue', () => import('@/host/components/testBoard').then((m) => m.fakeSearch()));
 // and reads `fake` from its own static import (one module instance per test file).
@@ -36,7 +36,7 @@ export function resetFake(): void {
   fake.locks.length = 0;
 }
 
-/** The module `@/common/lib/request` as the boards see it: `get` and `post` wait in `fake.pending`. */
+/** The module `@/kit/client/request` as the boards see it: `get` and `post` wait in `fake.pending`. */
 export function fakeRequest() {
   const send = (method: Pending['method']) => (path: string, body?: unknown) =>
     new Promise((resolve, reject) => {
@@ -71,7 +71,7 @@ export function fakeSearch() {
   return {
     default: defineComponent({
       name: 'search',
-      props: ['parmas', 'parmasAll', 'title', 'tzshow', 'sharetype'],
+      props: ['params', 'hostRecord', 'title', 'adjustmentButtons', 'sharetype'],
       emits: ['question', 'lock', 'resetList', 'resetList1'],
       setup: () => () => h('div', { 'data-search': '' }),
     }),

@@ -21,7 +21,7 @@ const QUESTIONS = [
   { id: 2, title: '乙年的寅月月柱是？', questionType: 'one', imageUrl: '', interpretation: '', options: [opt(21, '戊寅', true), opt(22, '庚寅', false)] },
   { id: 3, title: '丙年的寅月月柱是？', questionType: 'one', imageUrl: '', interpretation: '', options: [opt(31, '庚寅', true), opt(32, '壬寅', false)] },
 ];
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (path: string) => {
       fake.gets.push(path);

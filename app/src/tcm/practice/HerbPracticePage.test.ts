@@ -10,7 +10,7 @@ const QUESTIONS = [
   { id: 1, title: '麻黄的性味是？', questionType: 'one', imageUrl: '', interpretation: '<p>辛、微苦，温</p>', options: [opt(11, '辛温', true), opt(12, '苦寒', false)] },
   { id: 2, title: '归肺经的药有？', questionType: 'more', imageUrl: '', interpretation: '', options: [opt(21, '麻黄', true), opt(22, '大黄', false), opt(23, '桔梗', true)] },
 ];
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: {
     get: async () => ({ code: '200', data: null }),
     post: async (path: string, body: Record<string, unknown>) => {

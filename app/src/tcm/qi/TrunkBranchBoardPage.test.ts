@@ -6,7 +6,7 @@ import QiPickers from './QiPickers.vue';
 
 type Post = { path: string; data: any; resolve: (answer: unknown) => void };
 const fake = vi.hoisted(() => ({ posts: [] as Post[] }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: { post: (path: string, data: unknown) => new Promise((resolve) => fake.posts.push({ path, data: JSON.parse(JSON.stringify(data)), resolve })) },
 }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async () => undefined, navigateBack: async () => undefined }));

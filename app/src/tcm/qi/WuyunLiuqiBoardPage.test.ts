@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { setClock } from '@/common/clock';
+import { setClock } from '@/kit/clock';
 import { createPageContext, PAGE_CONTEXT } from '@/kit/lifecycle';
 import board from './WuyunLiuqiBoardPage.vue';
 import QiPickers from './QiPickers.vue';
@@ -8,7 +8,7 @@ import QiLayoutPopup from './QiLayoutPopup.vue';
 
 type Post = { path: string; data: any; resolve: (answer: unknown) => void };
 const fake = vi.hoisted(() => ({ posts: [] as Post[], opened: [] as string[], movable: 0, toasts: [] as string[], back: 0 }));
-vi.mock('@/common/lib/request', () => ({
+vi.mock('@/kit/client/request', () => ({
   http: { post: (path: string, data: unknown) => new Promise((resolve) => fake.posts.push({ path, data: JSON.parse(JSON.stringify(data)), resolve })) },
 }));
 vi.mock('@/kit/navigation', () => ({ navigateTo: async ({ url }: { url: string }) => void fake.opened.push(url), navigateBack: async () => void (fake.back += 1) }));

@@ -10,7 +10,7 @@ import { DEFAULT_LOCATION } from '@core/place/location';
 import type { QiAnswer } from '@core/wuyunliuqi/schema';
 import { QI_TERM_NAMES, termProgress } from '@core/wuyunliuqi/terms';
 import type { PlaceChoice } from '@core/place';
-import { dateTimeText } from '@/common/clock';
+import { dateTimeText } from '@/kit/clock';
 
 /** The date a form shows until one is picked. */
 export const UNPICKED = '请选择时间';

@@ -8,10 +8,10 @@ import type { ChartInput } from '@core/chart/params';
 import type { EightCharChart } from '@core/chart/eightChar';
 import type { PlaceChoice } from '@core/place';
 import type { QiAnswer } from '@core/wuyunliuqi/schema';
-import { isOk, tryPost } from '@/common/lib/answers';
-import { now } from '@/common/clock';
+import { isOk, tryPost } from '@/kit/client/answers';
+import { now } from '@/kit/clock';
 import { movableArea, type MovableArea } from '@/kit/movable';
-import { requestSequence, type RequestSequence } from '@/kit/requestSequence';
+import { useCast, type Cast } from '@/kit/useCast';
 import { getSystemInfoSync } from '@/kit/system';
 import type analysis from '@/host/components/ReadingPopup.vue';
 import { useTimers } from '@/host/components/useTimers';
@@ -36,9 +36,9 @@ export const MARKER_DELAY_MS = 500;
 export function useQiBoard<R extends ChartInput = ChartInput>() {
   const { later } = useTimers();
   /** The loaded record: pillars and 乾/坤; never changes. */
-  const parmasbirth = shallowRef<R | null>(null);
+  const birthRecord = shallowRef<R | null>(null);
   /** The working record: both qi queries send it; picks and the popup edit it. */
-  const parmas = ref<R | null>(null) as Ref<R | null>;
+  const params = ref<R | null>(null) as Ref<R | null>;
   const birthlist = shallowRef<QiAnswer | null>(null);
   const divinelist = shallowRef<QiAnswer | null>(null);
   const list = shallowRef<EightCharChart | null>(null);
@@ -49,7 +49,7 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
   const message = ref<InstanceType<typeof analysis> | null>(null) as Ref<InstanceType<typeof analysis> | null>;
   /** The board's root, inside which the first term bar is measured. */
   const root = ref<HTMLElement | null>(null);
-  const queries: Record<QiQuery, RequestSequence> = { birth: requestSequence(), divine: requestSequence() };
+  const queries: Record<QiQuery, Cast> = { birth: useCast(), divine: useCast() };
 
   /** The pan-and-zoom surface: movable once it is in the document; the greatest zoom is 4. */
   const surface = ref<HTMLElement | null>(null);
@@ -65,29 +65,29 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
     const loaded = parseRecord<R>(text);
     const working = parseRecord<R>(text);
     if (!loaded || !working || !working.divineDay || !working.birthDay) return false;
-    parmasbirth.value = loaded;
-    parmas.value = working;
+    birthRecord.value = loaded;
+    params.value = working;
     return true;
   }
 
   /** Sends one qi query with the working record; only the latest answer of its kind is applied. */
   async function query(kind: QiQuery): Promise<void> {
-    if (!parmas.value) return;
-    const isLatest = queries[kind].begin();
-    const res = await tryPost(QI_PATHS[kind], parmas.value);
-    if (!isOk(res) || !isLatest()) return;
-    if (kind === 'birth') birthlist.value = res.data;
-    else divinelist.value = res.data;
+    const record = params.value;
+    if (!record) return;
+    await queries[kind].ask(() => tryPost(QI_PATHS[kind], record), (data) => {
+      if (kind === 'birth') birthlist.value = data;
+      else divinelist.value = data;
+    });
   }
 
   const query_birth = () => query('birth');
   const query_divine = () => query('divine');
 
   /** The four birth pillars, asked with the loaded record; emptied while asked. */
-  async function getDataList(): Promise<void> {
-    if (!parmasbirth.value) return;
+  async function askBirthPillars(): Promise<void> {
+    if (!birthRecord.value) return;
     list.value = null;
-    const res = await tryPost(QI_PATHS.pillars, parmasbirth.value);
+    const res = await tryPost(QI_PATHS.pillars, birthRecord.value);
     if (isOk(res)) list.value = res.data;
   }
 
@@ -130,8 +130,8 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
   const onlayout = () => openLayout(controls);
 
   function onSelected(picked: { timestr: string; leapmonthindex: number }): void {
-    if (!parmas.value) return;
-    const send = pickTime(controls, parmas.value, picked);
+    if (!params.value) return;
+    const send = pickTime(controls, params.value, picked);
     if (send) void query(send);
   }
 
@@ -143,20 +143,20 @@ export function useQiBoard<R extends ChartInput = ChartInput>() {
   }
 
   function ongenderType(value: 0 | 1): void {
-    if (parmas.value) parmas.value.genderType = value;
+    if (params.value) params.value.genderType = value;
   }
 
   function checkboxChange(ticked: boolean): void {
-    if (parmas.value) setTrueSolarTime(parmas.value, ticked);
+    if (params.value) setTrueSolarTime(params.value, ticked);
   }
 
   function cityconfirm(choice: PlaceChoice): void {
-    if (parmas.value) setRegion(controls, parmas.value, choice);
+    if (params.value) setRegion(controls, params.value, choice);
   }
 
   return {
-    parmasbirth, parmas, birthlist, divinelist, list, controls, xleft, windowWidth, windowHeight, message, root, surface,
-    load, query_birth, query_divine, getDataList, wuYunLiuQi, placeMarker, markerLaidOut,
+    birthRecord, params, birthlist, divinelist, list, controls, xleft, windowWidth, windowHeight, message, root, surface,
+    load, query_birth, query_divine, askBirthPillars, wuYunLiuQi, placeMarker, markerLaidOut,
     ontime, onshowPicker, onlayout, onSelected, onbutton, ongenderType, checkboxChange, cityconfirm,
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { djcrPlateRequest } from '@/charts/dunjia/plate';
 import { daLiuRenShenShaBody } from '@/charts/liuyao/rules';
-import { chartRequest } from '@/charts/ziwei/zvlistshRules';
+import { chartRequest } from '@/charts/ziwei/sanheBoardRules';
 import { formOptions, postToTestApp } from './boardEntry';
 
 const post = postToTestApp();
