@@ -144,7 +144,8 @@ export function freePort(): Promise<number> {
 /** A server started from source in a process of its own, as an operator starts one. */
 export interface ServerProcess {
   child: ChildProcess;
-  /** Everything it wrote on stderr. */
+  /** Everything it wrote on stdout and on stderr. */
+  stdout(): string;
   stderr(): string;
   /** Its exit code (or signal) once it has ended. */
   exited: Promise<number | NodeJS.Signals>;
@@ -171,5 +172,5 @@ export function serverProcess(env: NodeJS.ProcessEnv): ServerProcess {
   });
   child.stderr!.on('data', (chunk: Buffer) => (err += String(chunk)));
   listening.catch(() => undefined);
-  return { child, stderr: () => err, exited, listening };
+  return { child, stdout: () => out, stderr: () => err, exited, listening };
 }

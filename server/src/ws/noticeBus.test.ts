@@ -1,38 +1,20 @@
-import { execFileSync } from 'node:child_process';
-import { chownSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postgresStore, type Store } from '../db';
-import { freePort } from '../testing';
+import { testDatabaseUrl } from '../testing';
 import { NOTICE_CHANNEL, postgresNoticeBus, type Notice, type NoticeBus } from './noticeBus';
 
-// A throwaway cluster of its own: initdb refuses root, so as root it runs as the package's user.
-const root = process.getuid?.() === 0;
-const folder = mkdtempSync(join(tmpdir(), 'chengyue-bus-pg-'));
-const data = join(folder, 'data');
-const asOwner = (program: string, args: string[]) => execFileSync(root ? 'runuser' : program, root ? ['-u', 'postgres', '--', program, ...args] : args, { stdio: 'pipe' });
-let url = '';
 const stores: Store[] = [];
 const buses: NoticeBus[] = [];
+let url = '';
 
 beforeAll(async () => {
-  if (root) chownSync(folder, Number(execFileSync('id', ['-u', 'postgres'])), Number(execFileSync('id', ['-g', 'postgres'])));
-  const port = await freePort();
-  asOwner('initdb', ['-D', data, '--locale=C', '-U', 'postgres', '-A', 'trust', '--no-sync']);
-  asOwner('pg_ctl', ['start', '-D', data, '-w', '-l', join(folder, 'server.log'), '-o', `-c listen_addresses=127.0.0.1 -p ${port} -k ${folder} -c fsync=off`]);
-  url = `postgres://postgres@127.0.0.1:${port}/postgres`;
-}, 60_000);
+  url = await testDatabaseUrl();
+});
 
 afterAll(async () => {
   await Promise.all(buses.map((bus) => bus.close()));
   await Promise.all(stores.map((store) => store.close()));
-  try {
-    asOwner('pg_ctl', ['stop', '-D', data, '-m', 'immediate', '-w']);
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
 });
 
 /** A server process's bus as the tests see it: what reached its sockets, and what it warned of. */
@@ -74,7 +56,7 @@ describe('notices across processes through LISTEN/NOTIFY', () => {
 
   it('listens again when its connection is lost', async () => {
     const [a, b] = [await processBus(), await processBus()];
-    const cut = await sql<{ cut: boolean }>`select pg_terminate_backend(pid) as cut from pg_stat_activity where query = ${`LISTEN ${NOTICE_CHANNEL}`}`.execute(a.store.db);
+    const cut = await sql<{ cut: boolean }>`select pg_terminate_backend(pid) as cut from pg_stat_activity where datname = current_database() and query = ${`LISTEN ${NOTICE_CHANNEL}`}`.execute(a.store.db);
     expect(cut.rows.length).toBeGreaterThanOrEqual(2);
     await expect.poll(() => b.warnings).toContain('the notice connection to PostgreSQL was lost; listening again');
     // notices published while it was away are not kept: it hears the ones after it is back
