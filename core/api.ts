@@ -6,8 +6,7 @@ export interface ApiEnvelope<T = unknown> {
 }
 
 /**
- * The message of a request without a field it needs, as the server words it; a screen opened
- * without a query value it needs says the same.
+ * The message of a request without a field it needs, as the server words it.
  * @example missingFieldMessage('id') // '缺少参数 id'
  */
 export const missingFieldMessage = (field: string): string => `缺少参数 ${field}`;

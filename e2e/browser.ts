@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, devices, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, inject } from 'vitest';
 
 /** Debian's Chromium from CHROMIUM_PATH or PATH; Playwright never downloads a browser here. */
@@ -89,4 +89,25 @@ export async function waitForStart(page: Page): Promise<void> {
 export async function open(page: Page, hash = ''): Promise<void> {
   await page.goto(`/${hash}`);
   await waitForStart(page);
+}
+
+/**
+ * The mean brightness (0 black to 255 white) of what an element shows on screen, read from its
+ * screenshot decoded by the page's own canvas.
+ */
+export async function brightnessOf(page: Page, element: Locator): Promise<number> {
+  const png = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    let sum = 0;
+    for (let i = 0; i < pixels.length; i += 4) sum += (pixels[i]! + pixels[i + 1]! + pixels[i + 2]!) / 3;
+    return sum / (pixels.length / 4);
+  }, png);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { freshMobile, route, signInBySms, tab, whiteList } from './accounts';
-import { open, phonePerTest } from './browser';
+import { brightnessOf, open, phonePerTest } from './browser';
 import { atRest } from './pickers';
 
 let page: Page;
@@ -35,6 +35,23 @@ describe('遁甲穿壬', () => {
 
     await host(page).locator('[data-step="time-on"]').click();
     await expect.poll(() => heavenOverSi.textContent(), { timeout: 10_000 }).toBe('午');
+  });
+
+  it('shades a tapped palace of the first board lightly, its texts still readable', async () => {
+    await page.clock.setFixedTime(new Date('2024-06-21T10:00:00+08:00'));
+    await open(page);
+    await castDunJia(page);
+    const cell = host(page).locator('[data-board="lrqm"] [data-cell="two"]');
+    await expect.poll(() => cell.textContent(), { timeout: 15_000 }).not.toBe('');
+    await page.locator('[data-cover]').waitFor({ state: 'detached' });
+
+    const plain = await brightnessOf(page, cell);
+    await cell.click();
+    await expect.poll(() => cell.getAttribute('class')).toContain('selected');
+    const shaded = await brightnessOf(page, cell);
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/2-djcr.png` });
+    expect(shaded).toBeLessThan(plain - 5);
+    expect(shaded).toBeGreaterThan(180);
   });
 
   it('shows 紫薇六壬 to a white-listed user who chose it, and lays the first decade on a tap', async () => {

@@ -28,6 +28,39 @@ async function balance(p: Page): Promise<number> {
   return (await answer.json()).data.num;
 }
 
+describe('the question form', () => {
+  it('closes on 取消 and opens again from 互助答疑 with what was typed', async () => {
+    const asker = await signedInPhone(`1370${String(Date.now()).slice(-7)}`);
+    await tab(asker, '排盘').click();
+    await asker.locator('[data-tile="1"]').click();
+    await asker.locator('.entry-dialog').getByText('确 定').click();
+    await asker.getByText('开始排盘').click();
+    await route(asker, 'homeInfo/character').getByText('互助答疑').first().click();
+    await expect.poll(() => hash(asker)).toContain('questionshow=123');
+    const questionPage = route(asker, 'homeInfo/character');
+    const form = questionPage.locator('[data-question-form]');
+    await form.locator('[data-content]').fill('今年能否升职？');
+    await form.locator('[data-reward]').fill('35');
+    await form.locator('[data-cancel]').click();
+    await form.waitFor({ state: 'detached' });
+    await questionPage.locator('[data-chart="szbz"]').waitFor();
+    if (process.env.SHOTS) await asker.screenshot({ path: `${process.env.SHOTS}/3-cancelled.png` });
+
+    // The chart pages go back on a second press.
+    await questionPage.locator('.van-nav-bar__left').click();
+    await questionPage.locator('.van-nav-bar__left').click();
+    await expect.poll(() => hash(asker)).not.toContain('questionshow=123');
+    await route(asker, 'homeInfo/character').getByText('互助答疑').first().click();
+    const reopened = route(asker, 'homeInfo/character').locator('[data-question-form]');
+    await expect.poll(() => reopened.locator('[data-content]').inputValue()).toBe('今年能否升职？');
+    expect(await reopened.locator('[data-reward]').inputValue()).toBe('35');
+    if (process.env.SHOTS) {
+      await route(asker, 'homeInfo/character').locator('[data-cover]').waitFor({ state: 'detached' });
+      await asker.screenshot({ path: `${process.env.SHOTS}/3-reopened.png` });
+    }
+  });
+});
+
 describe('a question with a reward', () => {
   it('is published from a cast 八字 chart, commented on by another user and adopted once', async () => {
     const stamp = String(Date.now()).slice(-7);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { open, phonePerTest } from './browser';
-import { freshMobile, route, signInBySms, tab } from './accounts';
+import { open, phonePerTest, type PhoneSession } from './browser';
+import { freshMobile, hash, route, signInBySms, tab } from './accounts';
 
 let page: Page;
-phonePerTest((s) => ({ page } = s));
+let session: PhoneSession;
+phonePerTest((s) => ({ page } = session = s));
 
 const PRACTICE = 'pages/components/traditionalchinesemedicine/acupointexercises';
 
@@ -51,6 +52,53 @@ describe('the 中医 tab\'s practice banks', () => {
     await route(page, 'pages/messagePages/index').locator(`[data-tool="${tool}"]`).click();
     await route(page, 'pages/components/traditionalchinesemedicine/acupointexercises_ml').getByText(bank).click();
     await expect.poll(() => route(page, PRACTICE).locator('[data-question-title]').textContent()).toMatch(question);
+    await nameOnceInBar(bank);
+  });
+
+  it('carries the bank\'s name once in the address from 知识测验 → 八字 → 五虎遁起月柱', async () => {
+    await signInBySms(page, freshMobile());
+    await route(page, 'pages/index/index').locator('[data-tool="知识测验"]').click();
+    await route(page, 'pages/components/yxzs').getByText('八字', { exact: true }).click();
+    await route(page, 'pages/components/traditionalchinesemedicine/acupointexercises_ml').getByText('五虎遁起月柱').click();
+    await route(page, PRACTICE).locator('[data-question-title]').waitFor();
+    await nameOnceInBar('五虎遁起月柱');
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/4-practice.png` });
+  });
+});
+
+/** The practice page's address names its bank encoded once, and its title shows the name. */
+async function nameOnceInBar(bank: string): Promise<void> {
+  const bar = await hash(page);
+  expect(bar).toContain(`&name=${encodeURIComponent(bank)}&`);
+  expect(bar).not.toContain('%25');
+  expect(await route(page, PRACTICE).locator('.van-nav-bar__title').textContent()).toBe(bank);
+}
+
+describe('sharing a quiz', () => {
+  it('copies the link of 中医知识 and of the answering page, each of which opens that page again', async () => {
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.baseUrl });
+    const copied = () => page.evaluate(() => navigator.clipboard.readText());
+    await signInBySms(page, freshMobile());
+    await open(page, '#/pages/components/zyzs?newSubject=1');
+    const setup = route(page, 'pages/components/zyzs');
+    await setup.locator('[data-share]').click();
+    await expect.poll(copied).toBe(`${session.baseUrl}/#/pages/components/zyzs?newSubject=1`);
+
+    await setup.locator('[data-quiz-subject]').nth(1).click();
+    await setup.locator('[data-start]').click();
+    await route(page, 'pages/components/ksdt').locator('[data-bank]').first().click();
+    const quiz = route(page, 'pages/components/datiye');
+    const topic = await quiz.locator('[data-topic]').textContent();
+    await quiz.locator('[data-done]').click();
+    await quiz.locator('[data-share]').click();
+    await expect.poll(copied).toMatch(/\/#\/pages\/components\/datiye\?name=%E6%96%B9%E5%89%82%E7%BB%84%E6%88%90&/);
+    const link = await copied();
+    expect(link).not.toContain('%25');
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/5-quiz.png` });
+
+    await page.goto(link);
+    await expect.poll(() => route(page, 'pages/components/datiye').locator('[data-topic]').textContent()).toBe(topic);
+    expect(await route(page, 'pages/components/datiye').textContent()).toContain('方剂组成');
   });
 });
 

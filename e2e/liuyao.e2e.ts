@@ -31,6 +31,37 @@ describe('六爻', () => {
     await expect.poll(() => reading.locator('[data-section]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await shot('3-reading');
   });
+
+  it('lays page 0 out at a phone\'s width: one-line 伏 cells, level rows in both columns, columns spread across the board', async () => {
+    await open(page);
+    await page.locator('[data-tile="3"]').click();
+    await castSixThrows(page);
+    const shown = page.locator('[data-route="homeInfo/character"] [data-chart="lymh"] [data-page="0"]');
+    await expect.poll(() => shown.locator('[data-column="change"] [data-row]').count(), { timeout: 15_000 }).toBe(6);
+    await page.locator('[data-cover]').waitFor({ state: 'detached' });
+
+    const box = async (selector: string, n = 0) => (await shown.locator(selector).nth(n).boundingBox())!;
+    const check = async () => {
+      const [relative, branch] = [await box('[data-column="main"] [data-cell="fu"] > span', 0), await box('[data-column="main"] [data-cell="fu"] > span', 2)];
+      expect(branch.y).toBe(relative.y);
+      expect(branch.x).toBeGreaterThan(relative.x);
+      for (let n = 0; n < 6; n++) {
+        const [main, change] = [await box('[data-column="main"] [data-row]', n), await box('[data-column="change"] [data-row]', n)];
+        expect(Math.abs(main.y - change.y)).toBeLessThan(1);
+        expect(Math.abs(main.height - change.height)).toBeLessThan(1);
+      }
+      const area = await box('.ly-cols');
+      const [main, change] = [await box('[data-column="main"]'), await box('[data-column="change"]')];
+      expect(Math.abs(main.x - area.x - (area.x + area.width - change.x - change.width))).toBeLessThan(2);
+    };
+    await check();
+    expect(await shown.locator('[data-column="main"] [data-cell="fu"]').first().textContent()).toBe('父壬戌');
+    await shot('1-board');
+    // 纳音 and the relation marks make rows taller on one side first.
+    for (const button of ['xsnyshow', 'xchh', 'sfcshow']) await shown.locator(`[data-toggle="${button}"]`).click();
+    await check();
+    await shot('1-board-toggles');
+  });
 });
 
 describe('测运气', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { open, phonePerTest } from './browser';
+import { brightnessOf, open, phonePerTest } from './browser';
 import { atRest } from './pickers';
 
 let page: Page;
@@ -43,5 +43,26 @@ describe('奇门遁甲', () => {
     await board(page).locator('[data-step="time-on"]').click();
     await expect.poll(() => zhiShi.textContent(), { timeout: 10_000 }).not.toBe(before);
     expect(await zhiShi.textContent()).toMatch(/^值使门：..落\d宫$/);
+  });
+
+  it('shades a tapped palace lightly, its texts still readable', async () => {
+    await page.clock.setFixedTime(new Date('2024-01-01T12:00:00+08:00'));
+    await open(page);
+    await page.locator('[data-tile="0"]').click();
+    const dialogue = page.locator('.entry-dialog');
+    await atRest(dialogue.getByText('确 定'));
+    await dialogue.getByText('确 定').click();
+    await page.getByText('开始排盘').click();
+    const cell = (key: string) => board(page).locator(`[data-grid="detail"] [data-cell="${key}"]`);
+    await expect.poll(() => cell('two').textContent(), { timeout: 15_000 }).not.toBe('');
+    await page.locator('[data-cover]').waitFor({ state: 'detached' });
+
+    const plain = await brightnessOf(page, cell('two'));
+    await cell('two').click();
+    await expect.poll(() => cell('two').getAttribute('class')).toContain('selected');
+    const shaded = await brightnessOf(page, cell('two'));
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/2-qimen.png` });
+    expect(shaded).toBeLessThan(plain - 5);
+    expect(shaded).toBeGreaterThan(180);
   });
 });

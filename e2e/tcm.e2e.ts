@@ -83,3 +83,27 @@ describe('the 中医 tab', () => {
     await expect.poll(() => content.locator('[data-rich-text]').textContent()).toContain('牡桂');
   });
 });
+
+describe('a link without the query its page needs', () => {
+  it.each([
+    ['pages/components/traditionalchinesemedicine/light', '缺少书籍编号'],
+    ['pages/components/traditionalchinesemedicine/light?id=abc', '书籍编号不正确'],
+    ['pages/components/goodsDetail', '缺少商品编号'],
+    ['pages/components/traditionalchinesemedicine/acupointexercises_ml?name=穴位练习', '缺少题库编号'],
+    ['pages/components/Joinushd', '缺少活动内容'],
+  ])('%s says %s and goes back to the tab', async (address, said) => {
+    await open(page);
+    await page.evaluate((hash) => (location.hash = hash), `#/${address}`);
+    const toast = page.locator('.van-toast').filter({ hasText: said });
+    await expect.poll(() => toast.isVisible()).toBe(true);
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/6-${said}.png` });
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^(#\/?)?(pages\/index\/index)?$/);
+  });
+
+  it('shows 暂无数据 on the indirect invitees page of a user who has none', async () => {
+    await signInBySms(page, freshMobile());
+    await page.evaluate(() => (location.hash = '#/pages/components/myStar/IndirectInvitation'));
+    await expect.poll(() => route(page, 'pages/components/myStar/IndirectInvitation').locator('[data-empty]').textContent()).toBe('暂无数据');
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/6-indirect.png` });
+  });
+});

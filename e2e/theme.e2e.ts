@@ -58,4 +58,34 @@ describe('theme colour', () => {
     await entryPage(page).locator('[data-shortcut="报告"]').click();
     await expect.poll(() => luck.isVisible()).toBe(true);
   });
+
+  it('keeps the tab bar under the overlays: a tap on 我的 stays on 排盘 until the last overlay is closed', async () => {
+    const phoneCtx = await phone({ overlays: true });
+    context = phoneCtx.context;
+    const { page } = phoneCtx;
+    await open(page);
+    const activity = page.locator('[data-activity-overlay]');
+    const luck = page.locator('[data-luck-overlay]');
+    await expect.poll(() => activity.isVisible()).toBe(true);
+    const mine = page.locator('[data-tabbar]').getByText('我的');
+    const tapMine = async () => {
+      const box = (await mine.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const selectedTab = () => page.locator('[data-tabbar] [data-selected="true"]').innerText();
+
+    await tapMine();
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/7-overlay.png` });
+    expect(await selectedTab()).toContain('排盘');
+    expect(await activity.isVisible()).toBe(true);
+    while (await activity.isVisible()) await activity.getByText('关闭报告').click();
+    await expect.poll(() => luck.isVisible()).toBe(true);
+    // over the luck note the tap lands on its veil, which closes the note
+    await tapMine();
+    expect(await selectedTab()).toContain('排盘');
+    await expect.poll(() => luck.count()).toBe(0);
+
+    await tapMine();
+    await expect.poll(selectedTab).toContain('我的');
+  });
 });

@@ -126,3 +126,39 @@ describe('questionForm: publishing', () => {
     expect(balancePopupShown()).toBe(true);
   });
 });
+
+describe('questionForm: 取消', () => {
+  it('asks its host to close and sends nothing', async () => {
+    const w = await form(100);
+    await w.find('[data-cancel]').trigger('click');
+    await flushPromises();
+    expect(w.emitted('cancelled')).toHaveLength(1);
+    expect(w.emitted('published')).toBeUndefined();
+    expect(fake.saved).toHaveLength(0);
+  });
+
+  it('keeps what was typed for the next form of the same record, and only once', async () => {
+    const w = await form(1000, '婚姻如何');
+    await w.find('[data-description]').setValue('属马');
+    await w.find('[data-expert]').trigger('click');
+    await w.find('[data-cancel]').trigger('click');
+    w.unmount();
+
+    const other = mount(questionForm, { props: { topicType: '4', params: '{"lymh":{"question":"别问"}}' } });
+    expect((other.find('[data-content]').element as HTMLTextAreaElement).value).toBe('');
+    other.unmount();
+
+    const again = mount(questionForm, { props: { topicType: '4', params: PARAMS } });
+    expect((again.find('[data-content]').element as HTMLTextAreaElement).value).toBe('婚姻如何');
+    expect((again.find('[data-description]').element as HTMLTextAreaElement).value).toBe('属马');
+    expect((again.find('[data-reward]').element as HTMLInputElement).value).toBe('500');
+    expect(again.find('[data-expert]').attributes('aria-checked')).toBe('true');
+    await again.find('[data-publish]').trigger('click');
+    await flushPromises();
+    expect(fake.saved).toEqual([expect.objectContaining({ content: '婚姻如何', description: '属马', pentacleNum: 500, ifexpert: '1', params: PARAMS })]);
+    again.unmount();
+
+    // Published, nothing is kept: the form after it opens empty.
+    expect((mount(questionForm, { props: { topicType: '4', params: PARAMS } }).find('[data-content]').element as HTMLTextAreaElement).value).toBe('');
+  });
+});

@@ -311,6 +311,16 @@ describe('character: the question form and the topic', () => {
     expect(w.find('[data-chart="lymh"]').exists()).toBe(true);
   });
 
+  it('closes the form and its disclaimer on 取消, the chart staying', async () => {
+    const w = await host({ ...params({ lymh: entry() }), questionshow: '123' });
+    await w.find('[data-content]').setValue('事业如何');
+    await w.find('[data-cancel]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-question-form]').exists()).toBe(false);
+    expect(w.text()).not.toContain('相信科学，弘扬国学，拒绝封建迷信，易友互助答疑的所有结论仅供参考');
+    expect(w.find('[data-chart="lymh"]').exists()).toBe(true);
+  });
+
   it('shows the topic above and below the charts with its comments, the lower supplement folded', async () => {
     fake.topic = { code: '200', data: { state: 1, pentacleNum: 30, content: '<b>问</b>', description: '' }, message: '' };
     const w = await host({ ...params({ szbz: entry() }), topicid: '42' });

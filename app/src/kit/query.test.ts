@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatHash, parseHash, parseQuery, parseUrl } from './query';
+import { decodeOnce, formatHash, parseHash, parseQuery, parseUrl, routeText } from './query';
 
 const record = { name: '张三&李四', question: '财运?#1 涨50%', list: [1, { a: 'x=1&y=2' }] };
 const json = JSON.stringify(record);
@@ -65,4 +65,27 @@ describe('the address bar', () => {
 it('parseQuery decodes only when asked', () => {
   expect(parseQuery('a=%41&b=c')).toEqual({ a: '%41', b: 'c' });
   expect(parseQuery('a=%41&b=c', true)).toEqual({ a: 'A', b: 'c' });
+});
+
+describe('a plain text as a route value', () => {
+  it.each([
+    ['手太阴肺经', true],
+    ['50% 的人 #1 ?', true],
+    ['经方·君药（一）', true],
+    ['a&b=1', false],
+    ['含%E5%BC%A0', false],
+    ['[中医]针灸', true],
+    ['{"a":"x&y=1"}&z=', false],
+    ['{"a":1}', true],
+  ])('%s reaches its receiver whole, once encoded in the address bar when it can go as it is: %s', (text, asItIs) => {
+    const value = routeText(text);
+    expect(value === text).toBe(asItIs);
+    const address = parseUrl(`/x/y?id=1&name=${value}&show=true`);
+    expect(address.query).toEqual({ id: '1', name: value, show: 'true' });
+    const bar = formatHash(address);
+    if (asItIs) expect(bar).toContain(`&name=${encodeURIComponent(text)}&`);
+    expect(decodeOnce(address.query.name!)).toBe(text);
+    // a reload reads the bar back
+    expect(decodeOnce(parseHash(bar).query.name!)).toBe(text);
+  });
 });

@@ -105,6 +105,18 @@ export function parseQuery(text: string, decode = false): Query {
   return query;
 }
 
+/**
+ * A plain text as a route value that its receiver decodes once: as it stands when the query reads
+ * it back whole and a decode leaves it unchanged, so that the address bar encodes it once; encoded
+ * otherwise (an "&name=" that would start a field, a valid "%XX" that a decode would change).
+ * @example routeText('手太阴肺经') // '手太阴肺经'
+ * @example routeText('a&b=1') // 'a%26b%3D1'
+ */
+export function routeText(text: string): string {
+  const read = parseQuery(`v=${text}&w=`);
+  return Object.keys(read).length === 2 && read.v === text && decodeOnce(text) === text ? text : encodeURIComponent(text);
+}
+
 function normaliseRoute(path: string, base?: string): string {
   let route = path.trim();
   if (route.startsWith('/')) route = route.slice(1);

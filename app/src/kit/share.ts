@@ -3,6 +3,7 @@
  * link goes to the clipboard for the user to paste.
  */
 import { config } from '@/kit/client/config';
+import { formatHash, type Address } from './query';
 
 export interface ShareRequest {
   title: string;
@@ -41,4 +42,9 @@ export async function shareLink(request: ShareRequest): Promise<ShareOutcome> {
 export function shareBaseUrl(): string {
   const base = config.shareUrl || (typeof location === 'undefined' ? '' : location.origin + location.pathname);
   return base.replace(/\/+$/, '');
+}
+
+/** The shared link that opens a page at `address`, its values encoded once as the address bar has them. */
+export function shareLinkTo(address: Address): string {
+  return `${shareBaseUrl()}/${formatHash(address)}`;
 }

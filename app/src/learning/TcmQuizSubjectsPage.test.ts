@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { config } from '@/kit/client/config';
 import { createPageContext, PAGE_CONTEXT, runPageHook } from '@/kit/lifecycle';
+import { decodeOnce, parseHash } from '@/kit/query';
 import zyzs from './TcmQuizSubjectsPage.vue';
 import datiye from './QuizPage.vue';
 
@@ -9,7 +11,10 @@ const fake = vi.hoisted(() => ({ opened: [] as string[], toasts: [] as string[],
 vi.mock('@/kit/navigation', () => ({ navigateTo: async (o: { url: string }) => void fake.opened.push(o.url), navigateBack: async () => void fake.back++ }));
 vi.mock('@/kit/feedback', () => ({ showToast: (o: { title: string }) => void fake.toasts.push(o.title) }));
 // the browser has no share sheet: the link goes to the clipboard
-vi.mock('@/kit/share', () => ({ shareBaseUrl: () => 'https://h5.test', shareLink: async (r: { url: string }) => (fake.shared.push(r.url), 'copied') }));
+vi.mock('@/kit/share', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit/share')>()),
+  shareLink: async (r: { url: string }) => (fake.shared.push(r.url), 'copied'),
+}));
 vi.mock('@/kit/client/request', () => ({
   http: {
     get: async (path: string) => {
@@ -21,13 +26,15 @@ vi.mock('@/kit/client/request', () => ({
 }));
 
 beforeEach(() => {
+  config.shareUrl = 'https://h5.test';
   setActivePinia(createPinia());
   Object.assign(fake, { opened: [], toasts: [], gets: [], posts: [], back: 0, shared: [] });
 });
 enableAutoUnmount(afterEach);
 
+const ROUTES = new Map<unknown, string>([[zyzs, 'pages/components/zyzs'], [datiye, 'pages/components/datiye']]);
 const mountPage = (component: typeof zyzs, query: Record<string, string>) => {
-  const ctx = createPageContext('pages/components/x', query);
+  const ctx = createPageContext(ROUTES.get(component)!, query);
   const w = mount(component, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } });
   return { w, ctx };
 };
@@ -40,13 +47,13 @@ describe('quiz setup', () => {
     expect(fake.opened).toEqual([]);
     await w.findAll('[data-quiz-subject]')[1]!.trigger('click');
     await w.find('[data-start]').trigger('click');
-    expect(fake.opened).toEqual([`/pages/components/ksdt?newSubject=1&newanSwerType=2&name=${encodeURIComponent('方剂组成')}&btn=`]);
+    expect(fake.opened).toEqual(['/pages/components/ksdt?newSubject=1&newanSwerType=2&name=方剂组成&btn=']);
   });
 });
 
 describe('answering page', () => {
   it('asks the chosen subject\'s bank and saves the marked questions on 结束答题', async () => {
-    const { w, ctx } = mountPage(datiye, { name: encodeURIComponent('方剂组成'), btn: '2', list: encodeURIComponent('经方组成问答'), newSubject: '1', newanSwerType: '2' });
+    const { w, ctx } = mountPage(datiye, { name: '方剂组成', btn: '2', list: '经方组成问答', newSubject: '1', newanSwerType: '2' });
     runPageHook(ctx, 'show');
     await flushPromises();
     expect(fake.gets[0]).toBe(`/cgs/answerManage/answerManageList?subject=1&answerType=2&answerBankName=${encodeURIComponent('经方组成问答')}&sortType=2`);
@@ -62,17 +69,32 @@ describe('answering page', () => {
 });
 
 describe('sharing a quiz', () => {
-  it.each([
-    ['the subject choice', zyzs, {}],
-    ['the answering page once a question is answered', datiye, { name: encodeURIComponent('方剂组成'), btn: '2', list: encodeURIComponent('经方组成问答'), newSubject: '1', newanSwerType: '2' }],
-  ])('says where the link went from %s', async (_case, component, query) => {
+  const enc = encodeURIComponent;
+  it.each<[string, typeof zyzs, Record<string, string>, string]>([
+    ['the subject choice', zyzs, { newSubject: '1' }, 'https://h5.test/#/pages/components/zyzs?newSubject=1'],
+    [
+      'the answering page once a question is answered',
+      datiye,
+      { name: '方剂组成', btn: '2', list: '经方组成问答', newSubject: '1', newanSwerType: '2' },
+      `https://h5.test/#/pages/components/datiye?name=${enc('方剂组成')}&btn=2&list=${enc('经方组成问答')}&newSubject=1&newanSwerType=2`,
+    ],
+    [
+      'the answering page with a name that had to go encoded',
+      datiye,
+      { name: enc('方剂&name=组成'), btn: '1', list: '经方组成问答' },
+      `https://h5.test/#/pages/components/datiye?name=${enc(enc('方剂&name=组成'))}&btn=1&list=${enc('经方组成问答')}`,
+    ],
+  ])('copies the link of %s, which opens it again', async (_case, component, query, link) => {
     const { w, ctx } = mountPage(component, query);
     runPageHook(ctx, 'show');
     await flushPromises();
     if (component === datiye) await w.find('[data-done]').trigger('click');
     await w.find('[data-share]').trigger('click');
     await flushPromises();
-    expect(fake.shared).toEqual(['https://h5.test/#/homeInfo/character?params={}&userId=']);
+    expect(fake.shared).toEqual([link]);
     expect(fake.toasts).toEqual(['链接已复制，粘贴给朋友即可']);
+    const opened = parseHash(link.slice('https://h5.test/'.length));
+    expect(opened).toEqual({ route: ctx.route, query });
+    if (query.name) expect(decodeOnce(opened.query.name!)).toBe(decodeOnce(query.name));
   });
 });

@@ -19,7 +19,7 @@ enableAutoUnmount(afterEach);
 
 const query = { name: encodeURIComponent('方剂组成'), btn: '1', newSubject: '3', newanSwerType: '2' };
 const answering = (list: string) =>
-  `/pages/components/datiye?name=${encodeURIComponent('方剂组成')}&btn=1&list=${list}&newSubject=3&newanSwerType=2`;
+  `/pages/components/datiye?name=方剂组成&btn=1&list=${list}&newSubject=3&newanSwerType=2`;
 
 describe('the answering pages\' bank lists', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('the answering pages\' bank lists', () => {
       url: '/cgs/answerManage/answerManageNamePage?pageNum=1&pageSize=10&subject=3&answerType=2',
       row: '[data-bank]',
       text: '解表 剂',
-      opened: answering(encodeURIComponent('解表 剂')),
+      opened: answering('解表 剂'),
     },
   ])('asks $url for the subject and opens the answering page from a row', async ({ page, list, url, row, text, opened }) => {
     fake.list = list;

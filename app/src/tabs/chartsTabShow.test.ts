@@ -219,6 +219,15 @@ describe('the two overlays on one show', () => {
     await overlayButton(w, '[data-luck-overlay]').trigger('click');
     expect(w.findAll('.entry-overlay')).toHaveLength(0);
   });
+
+  it('lays no overlay over the page that covers the tab, or over another tab', async () => {
+    fake.banners = [banner(7)];
+    const w = await open();
+    expect(w.find('[data-activity-overlay]').exists()).toBe(true);
+    runPageHook(w.ctx, 'hide');
+    await flushPromises();
+    expect(w.find('[data-activity-overlay]').exists()).toBe(false);
+  });
 });
 
 describe('reply notices', () => {

@@ -16,7 +16,7 @@ describe('main row cells', () => {
     ['wide', 2, { sfcshow: true }, null],
     ['page0', 0, {}, null],
     ['page0', 1, { sfcshow: true }, ['官', '丙', '午']],
-    ['page0', 2, { sfcshow: true, xsnyshow: true }, ['官', '丙', '天河水', '午']],
+    ['page0', 2, { sfcshow: true, xsnyshow: true }, ['官', '丙', '午']],
   ] as const)('%s mode %i %j: 藏 cell %j', (layout, mode, toggles, texts) => {
     const c = mainRowCells(line(), 1, layout, mode, t(toggles), []);
     expect(c.cang && c.cang.texts).toEqual(texts);
@@ -37,8 +37,12 @@ describe('main row cells', () => {
     expect(mainRowCells(line(), 1, layout, mode, t(), missing).fu).toEqual({ texts, missing: dark });
   });
 
-  it('puts 伏 纳音 under the relative on page 0 while 纳音 is on', () =>
-    expect(mainRowCells(line(), 1, 'page0', 1, t({ xsnyshow: true }), []).fu.texts).toEqual(['财', '大溪水', '甲', '寅']));
+  it('puts 伏 纳音 under the relative and 藏 纳音 under the stem on page 0 while 纳音 is on', () => {
+    const c = mainRowCells(line(), 1, 'page0', 1, t({ xsnyshow: true, sfcshow: true }), []);
+    expect(c.fu).toEqual({ texts: ['财', '甲', '寅'], missing: false, naYin: { under: 0, text: '大溪水' } });
+    expect(c.cang!.naYin).toEqual({ under: 1, text: '天河水' });
+    expect(mainRowCells(line(), 1, 'wide', 0, t({ xsnyshow: true }), []).fu.naYin).toBeUndefined();
+  });
 
   it.each([
     ['wide', {}, true],

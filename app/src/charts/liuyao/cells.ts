@@ -18,10 +18,12 @@ export interface BoardToggles {
 }
 
 export interface HiddenCell {
-  /** Texts top to bottom, empty when the cell keeps only its place. */
+  /** Texts left to right, empty when the cell keeps only its place. */
   texts: string[];
   /** White on black: the hidden relative is missing from the main lines. */
   missing: boolean;
+  /** A 纳音 drawn under the text at index `under`, while 纳音 is on. */
+  naYin?: { under: number; text: string };
 }
 
 export interface MainRowCells {
@@ -54,14 +56,15 @@ export function mainRowCells(line: LiuYaoLine, value: number | undefined, layout
   const page0 = layout === 'page0';
   let cang: HiddenCell | null = null;
   if (page0 && t.sfcshow) {
-    cang = { texts: [line.cangLiuQin, line.cangTianGan, ...(t.xsnyshow ? [line.cangNaYin] : []), line.cangDiZhi], missing: false };
+    cang = { texts: [line.cangLiuQin, line.cangTianGan, line.cangDiZhi], missing: false, ...(t.xsnyshow ? { naYin: { under: 1, text: line.cangNaYin } } : {}) };
   } else if (!page0 && mode === 0) {
     cang = { texts: [line.cangLiuQin, line.cangDiZhi], missing: missing.includes(line.cangLiuQin) };
   }
-  const fuTexts = page0 ? [line.fuLiuQin, ...(t.xsnyshow ? [line.fuNaYin] : []), line.fuTianGan, line.fuDiZhi] : [line.fuLiuQin, line.fuDiZhi];
+  const fuTexts = page0 ? [line.fuLiuQin, line.fuTianGan, line.fuDiZhi] : [line.fuLiuQin, line.fuDiZhi];
+  const fuNaYin = fuShown && page0 && t.xsnyshow ? { naYin: { under: 0, text: line.fuNaYin } } : {};
   return {
     cang,
-    fu: { texts: fuShown ? fuTexts : [], missing: fuMissing },
+    fu: { texts: fuShown ? fuTexts : [], missing: fuMissing, ...fuNaYin },
     showMarks: marksShown(layout, t),
     showNaYin: page0 && t.xsnyshow,
     symbol: page0 ? lineSymbol(value, isVoid(line), t.gyxsshow) : null,

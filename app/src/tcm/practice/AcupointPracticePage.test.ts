@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { createPageContext, PAGE_CONTEXT, runPageHook } from '@/kit/lifecycle';
+import { decodeOnce, formatHash, parseHash, parseUrl } from '@/kit/query';
 import acupointexercises from './AcupointPracticePage.vue';
 import acupointexercises_ml from './AcupointPracticeBanksPage.vue';
 
@@ -116,6 +117,19 @@ describe('bank list', () => {
     await w.find('[data-bank]').trigger('click');
     await flushPromises();
     expect(fake.modals).toEqual(answerStatus ? ['当前题库已作答'] : []);
-    expect(fake.opened).toEqual([`/pages/components/traditionalchinesemedicine/acupointexercises?id=421&name=${encodeURIComponent('五虎遁&月柱')}&show=${show}`]);
+    expect(fake.opened).toHaveLength(1);
+    const address = parseUrl(fake.opened[0]!);
+    expect(address.route).toBe('pages/components/traditionalchinesemedicine/acupointexercises');
+    expect({ ...address.query, name: decodeOnce(address.query.name!) }).toEqual({ id: '421', name: '五虎遁&月柱', show });
+    // the address bar carries the name once encoded
+    expect(formatHash(address)).toContain(`&name=${encodeURIComponent('五虎遁&月柱')}&`);
+  });
+
+  it('encodes a bank name that would split the address, and the bar still gives it back', async () => {
+    const w = await list([{ id: 7, name: '子午&id=9', answerStatus: false }]);
+    await w.find('[data-bank]').trigger('click');
+    const bar = formatHash(parseUrl(fake.opened[0]!));
+    expect(decodeOnce(parseHash(bar).query.name!)).toBe('子午&id=9');
+    expect(parseHash(bar).query).toMatchObject({ id: '7', show: 'true' });
   });
 });

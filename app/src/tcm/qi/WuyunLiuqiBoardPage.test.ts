@@ -85,7 +85,7 @@ describe('五运六气 board', () => {
     expect(fake.posts).toHaveLength(0);
     await flushPromises();
     expect(w.find('[data-current-qi]').exists()).toBe(false);
-    expect(fake.toasts).toEqual(['参数 parmas 的格式不正确']);
+    expect(fake.toasts).toEqual(['排盘信息不正确']);
     vi.advanceTimersByTime(1500);
     vi.useRealTimers();
     expect(fake.back).toBe(1);
