@@ -24,6 +24,8 @@ const onBothEngines = [
   'server/src/db/schemas.test.ts',
   'server/src/db/migratePostgres.test.ts',
   'server/src/cli/copyToPostgres.test.ts',
+  'server/src/acrossProcesses.test.ts',
+  'server/src/ws/noticeBus.test.ts',
 ];
 
 // Pure modules and the server run under Node; screens and the kit under happy-dom.
@@ -42,7 +44,7 @@ export default defineConfig({
           environment: 'node',
           include: ['server/**/*.test.ts'],
           // these need a PostgreSQL of the tests, which only the project below starts
-          exclude: ['server/src/db/schemas.test.ts', 'server/src/db/migratePostgres.test.ts', 'server/src/cli/copyToPostgres.test.ts'],
+          exclude: ['server/src/db/schemas.test.ts', 'server/src/db/migratePostgres.test.ts', 'server/src/cli/copyToPostgres.test.ts', 'server/src/acrossProcesses.test.ts', 'server/src/ws/noticeBus.test.ts'],
           testTimeout,
         },
       },

@@ -26,6 +26,8 @@ import { handleProtocols } from './routes/ws';
 import landingPage from './start/landing';
 import { requestValidators } from './http/validation';
 import { SocketRegistry } from './ws/registry';
+import { deliverTo, localNoticeBus, postgresNoticeBus } from './ws/noticeBus';
+import { signInKeyRepository } from './db/signInKeys';
 import { socketErrorHandler } from './ws/socketErrors';
 import type { BuildOptions, Timeouts } from './start/buildOptions';
 import type { PublicUrls } from './types';
@@ -77,9 +79,13 @@ export async function buildApp(opts: BuildOptions) {
   const folder = ensureDataDir(opts.dataDir);
   const dbFile = opts.dbFile ?? databaseFile(opts.dataDir);
   const knownInstallation = !opts.databaseUrl && dbFile !== ':memory:' && existsSync(dbFile);
-  const signInKeys = await loadSignInKeys(opts.dataDir);
   const mediaKey = loadMediaKey(opts.dataDir);
   const { store, sqlite } = await openStore({ databaseUrl: opts.databaseUrl, file: dbFile });
+  // on PostgreSQL every process, on any machine, reads the one pair the database keeps
+  const signInKeys = await loadSignInKeys(opts.dataDir, store.engine === 'postgres' ? signInKeyRepository(store.db) : undefined).catch(async (error: unknown) => {
+    await store.close();
+    throw error;
+  });
   const timeouts = { ...TIMEOUTS, ...opts.timeouts };
 
   const app = Fastify({
@@ -152,7 +158,13 @@ export async function buildApp(opts: BuildOptions) {
   const prune = () => sessions.prune().catch((error: unknown) => app.log.error({ err: error }, 'sessions not pruned'));
   const pruning = setInterval(() => void prune(), opts.pruneEveryMs ?? 10 * 60_000).unref();
   const sockets = new SocketRegistry({ familyAlive: (id) => sessions.familyAlive(id), ...opts.sockets });
-  sessions.onFamilyEnd((familyId) => sockets.closeFamily(familyId));
+  const deliver = deliverTo(sockets);
+  const notices =
+    store.engine === 'postgres'
+      ? await postgresNoticeBus({ db: store.db, url: opts.databaseUrl!, deliver, warn: (fields, message) => app.log.warn(fields, message) })
+      : localNoticeBus(deliver);
+  // a family signed out through this process may hold sockets on every other
+  sessions.onFamilyEnd((familyId) => notices.publish({ kind: 'family', familyId }));
 
   const publicUrls: PublicUrls = {
     baseUrl: opts.publicUrls?.baseUrl ?? DEFAULT_SETTINGS.baseUrl,
@@ -169,6 +181,7 @@ export async function buildApp(opts: BuildOptions) {
   app.decorate('sessions', sessions);
   app.decorate('signInKeys', signInKeys);
   app.decorate('sockets', sockets);
+  app.decorate('notices', notices);
   app.decorate('publicUrls', publicUrls);
   app.decorate('community', {
     contactLinkPrefix: opts.community?.contactLinkPrefix ?? DEFAULT_SETTINGS.contactLinkPrefix,
@@ -181,6 +194,7 @@ export async function buildApp(opts: BuildOptions) {
   app.addHook('onClose', async () => {
     clearInterval(pruning);
     sockets.close();
+    await notices.close();
     await store.close();
   });
 

@@ -40,6 +40,7 @@ export interface Schema {
   saved_cases: SavedCasesTable;
   schema_version: SchemaVersionTable;
   session_families: SessionFamiliesTable;
+  sign_in_keys: SignInKeysTable;
   sessions: SessionsTable;
   sms_codes: SmsCodesTable;
   tcm_acupoints: TcmAcupointsTable;
@@ -394,6 +395,12 @@ export interface SchemaVersionTable {
   version: Generated<number>;
   name: string;
   applied_at: number;
+}
+
+export interface SignInKeysTable {
+  id: number;
+  private_pem: string;
+  created_at: number;
 }
 
 export interface SessionFamiliesTable {
