@@ -14,6 +14,13 @@ const testTimeout = 30_000;
 // The server's tests that run a second time on PostgreSQL: the repositories and routes written through
 // the query builder, and the tests of the engines' own ground. Widened as repositories are converted.
 const onBothEngines = [
+  'server/src/db/pentacle.test.ts',
+  'server/src/db/orders.test.ts',
+  'server/src/db/invites.test.ts',
+  'server/src/routes/pay/index.test.ts',
+  'server/src/routes/wallet/index.test.ts',
+  'server/src/routes/conOrd/index.test.ts',
+  'server/src/routes/cgs/commerce.test.ts',
   'server/src/db/schemas.test.ts',
   'server/src/db/migratePostgres.test.ts',
   'server/src/cli/copyToPostgres.test.ts',

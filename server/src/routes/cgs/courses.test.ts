@@ -15,8 +15,8 @@ async function setup() {
   const buyer = () => signedInUser(app);
   const pay = async (who: { authorization: string }, id: number) => {
     const number = (await get(`/buyCollectionVideo?cgVideoId=${id}`, who.authorization)).data as string;
-    const order = app.repos.orders.byNumber(number)!;
-    app.repos.orders.notice(app.repos.orders.addPayment(order, 'sandbox', 2, app.now()), 'paid', null, app.now());
+    const order = (await app.repos.orders.byNumber(number))!;
+    await app.repos.orders.notice(await app.repos.orders.addPayment(order, 'sandbox', 2, app.now()), 'paid', null, app.now());
     return order;
   };
   const bodies = async (id: number, authorization?: string) =>
@@ -90,10 +90,10 @@ describe('buying a collection', () => {
     const again = await get('/buyCollectionVideo?cgVideoId=2', b.authorization);
     expect(first.code).toBe('200');
     expect(again.data).toBe(first.data);
-    expect(app.repos.orders.byNumber(first.data)!.amount).toBe(9900);
+    expect((await app.repos.orders.byNumber(first.data))!.amount).toBe(9900);
     const m = await member();
     const memberOrder = await get('/buyCollectionVideo?cgVideoId=2', m.authorization);
-    expect(app.repos.orders.byNumber(memberOrder.data)!.amount).toBe(4900);
+    expect((await app.repos.orders.byNumber(memberOrder.data))!.amount).toBe(4900);
     await pay(b, 2);
     expect((await bodies(2, b.authorization)).every((l) => l.body !== '')).toBe(true);
     expect(await get('/buyCollectionVideo?cgVideoId=2', b.authorization)).toMatchObject({ code: '500', message: '您已购买该合集' });

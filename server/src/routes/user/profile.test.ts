@@ -278,14 +278,14 @@ describe('POST /chengyue/user/logoff', () => {
     const app = await testApp();
     const me = await signedInUser(app);
     await app.repos.ledger.grant(me.user.id, 'stardust', 600, app.now());
-    const id = app.repos.wallet.request(me.user.id, 'stardust', 500, null, '', app.now())!;
+    const id = (await app.repos.wallet.request(me.user.id, 'stardust', 500, null, '', app.now()))!;
     const refused = (await post(app, '/user/logoff', {}, me.authorization)).json();
     expect(refused).toMatchObject({ code: '500', message: expect.stringContaining('提现') });
     expect((await info(app, me.authorization)).code).toBe('200');
     expect((await app.repos.users.findById(me.user.id))!.mobile).toBe(me.user.mobile);
     expect(await app.repos.ledger.balance(me.user.id, 'stardust')).toBe(100);
 
-    app.repos.wallet.decide(id, 'reject', 'a'.repeat(32), app.now());
+    await app.repos.wallet.decide(id, 'reject', 'a'.repeat(32), app.now());
     expect((await post(app, '/user/logoff', {}, me.authorization)).json().code).toBe('200');
     expect(await app.repos.ledger.balance(me.user.id, 'stardust')).toBe(0);
   });
