@@ -36,6 +36,12 @@ afterAll(async () => {
 /** The engine the tests run on: the server-pg project sets CHENGYUE_TEST_DATABASE=postgres. */
 export const testEngine = process.env.CHENGYUE_TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite';
 
+/**
+ * True on PostgreSQL while the money, invitation, cancellation and forum repositories still run on
+ * SQLite's handle alone: a case that reaches one of them is skipped there until they are converted.
+ */
+export const legacyRepositoriesMissing = testEngine === 'postgres';
+
 // The migrated database of the test cluster each test database is copied from (see server/test/postgresSetup.ts).
 const TEMPLATE_DATABASE = 'chengyue_template';
 let databaseSeq = 0;
@@ -109,4 +115,13 @@ export async function signedInUser(app: App, mobile = String(mobileSeq++)) {
   const tokens = await app.sessions.issue(user.id);
   // an account found by its number has that number
   return { user: user as typeof user & { mobile: string }, ...tokens, authorization: `${tokens.tokenHead}${tokens.accessToken}` };
+}
+
+/** Makes a user a member (until `expiresAt`, a Beijing-time text, when given), as a paid membership leaves the row. */
+export async function grantMembership(app: App, userId: string, expiresAt?: string | null): Promise<void> {
+  await app.db
+    .updateTable('users')
+    .set({ vip_type: 1, ...(expiresAt === undefined ? {} : { vip_expired_time: expiresAt }) })
+    .where('id', '=', userId)
+    .execute();
 }

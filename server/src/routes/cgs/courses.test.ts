@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedInUser, testApp } from '../../testing';
+import { grantMembership, signedInUser, testApp } from '../../testing';
 
 const COL = '/chengyue/cgs/collectionVideo';
 
@@ -9,7 +9,7 @@ async function setup() {
     app.inject({ method: 'GET', url: `${COL}${url}`, headers: authorization ? { authorization } : {} }).then((r) => r.json());
   const member = async () => {
     const u = await signedInUser(app);
-    app.sqlite.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2099-12-31 23:59:59' WHERE id = ?").run(u.user.id);
+    await grantMembership(app, u.user.id, '2099-12-31 23:59:59');
     return u;
   };
   const buyer = () => signedInUser(app);
