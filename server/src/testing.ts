@@ -26,8 +26,9 @@ afterAll(async () => {
   await Promise.all(made.stores.splice(0).map((store) => store.close().catch(() => undefined)));
   const databases = made.databases.splice(0);
   if (databases.length > 0) {
-    const admin = postgresStore(inject('postgresUrl'), { max: 1 });
-    for (const name of databases) await sql`DROP DATABASE IF EXISTS ${sql.id(name)} WITH (FORCE)`.execute(admin.db);
+    // a few at a time: a file of many apps drops tens of databases, one by one too slow on a loaded machine
+    const admin = postgresStore(inject('postgresUrl'), { max: 4 });
+    await Promise.all(databases.map((name) => sql`DROP DATABASE IF EXISTS ${sql.id(name)} WITH (FORCE)`.execute(admin.db)));
     await admin.close();
   }
   for (const dir of made.dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
