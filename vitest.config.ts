@@ -76,6 +76,7 @@ const onPostgresOnly = [
   'server/src/db/schemas.test.ts',
   'server/src/db/migratePostgres.test.ts',
   'server/src/cli/copyToPostgres.test.ts',
+  'server/src/bothEngines.test.ts',
 ];
 // Left out for now, and why (widen the list above as they land):
 // - the money's repositories (wallet, orders, invitations, cancellation; branch w47money): pay/index,
