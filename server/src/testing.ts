@@ -36,8 +36,9 @@ afterAll(async () => {
   await Promise.all(made.stores.splice(0).map((store) => store.close().catch(() => undefined)));
   const databases = made.databases.splice(0);
   if (databases.length > 0) {
-    const admin = postgresStore(inject('postgresUrl'), { max: 1 });
-    for (const name of databases) await sql`DROP DATABASE IF EXISTS ${sql.id(name)} WITH (FORCE)`.execute(admin.db);
+    // a few at a time: a file of many apps drops tens of databases, one by one too slow on a loaded machine
+    const admin = postgresStore(inject('postgresUrl'), { max: 4 });
+    await Promise.all(databases.map((name) => sql`DROP DATABASE IF EXISTS ${sql.id(name)} WITH (FORCE)`.execute(admin.db)));
     await admin.close();
   }
   for (const dir of made.dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
@@ -53,6 +54,12 @@ function endProcess(child: ChildProcess): Promise<void> {
 
 /** The engine the tests run on: the server-pg project sets CHENGYUE_TEST_DATABASE=postgres. */
 export const testEngine = process.env.CHENGYUE_TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite';
+
+/**
+ * True on PostgreSQL while the money, invitation, cancellation and forum repositories still run on
+ * SQLite's handle alone: a case that reaches one of them is skipped there until they are converted.
+ */
+export const legacyRepositoriesMissing = testEngine === 'postgres';
 
 // The migrated database of the test cluster each test database is copied from (see server/test/postgresSetup.ts).
 const TEMPLATE_DATABASE = 'chengyue_template';
@@ -173,4 +180,13 @@ export function serverProcess(env: NodeJS.ProcessEnv): ServerProcess {
   child.stderr!.on('data', (chunk: Buffer) => (err += String(chunk)));
   listening.catch(() => undefined);
   return { child, stdout: () => out, stderr: () => err, exited, listening };
+}
+
+/** Makes a user a member (until `expiresAt`, a Beijing-time text, when given), as a paid membership leaves the row. */
+export async function grantMembership(app: App, userId: string, expiresAt?: string | null): Promise<void> {
+  await app.db
+    .updateTable('users')
+    .set({ vip_type: 1, ...(expiresAt === undefined ? {} : { vip_expired_time: expiresAt }) })
+    .where('id', '=', userId)
+    .execute();
 }
