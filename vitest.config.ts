@@ -83,6 +83,7 @@ const onPostgresOnly = [
   'server/src/db/migratePostgres.test.ts',
   'server/src/cli/copyToPostgres.test.ts',
   'server/src/bothEngines.test.ts',
+  'server/src/db/store.test.ts',
   'server/src/acrossProcesses.test.ts',
   'server/src/ws/noticeBus.test.ts',
 ];
