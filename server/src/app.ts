@@ -30,6 +30,7 @@ import { SocketRegistry } from './ws/registry';
 import { deliverTo, localNoticeBus, postgresNoticeBus } from './ws/noticeBus';
 import { signInKeyRepository } from './db/signInKeys';
 import { limitCounterRepository } from './db/limitCounters';
+import { renewalKey } from './db/renewalKeys';
 import { socketErrorHandler } from './ws/socketErrors';
 import type { BuildOptions, Timeouts } from './start/buildOptions';
 import type { PublicUrls } from './types';
@@ -153,6 +154,7 @@ export async function buildApp(opts: BuildOptions) {
     refreshTtlMs: opts.refreshTtlMs ?? DEFAULT_SETTINGS.refreshTtlMs,
     sessionMaxMs: opts.sessionMaxMs ?? DEFAULT_SETTINGS.sessionMaxMs,
     refreshGraceMs: opts.refreshGraceMs ?? DEFAULT_SETTINGS.refreshGraceMs,
+    renewalKey: await renewalKey(store.db, now()),
     now,
   });
   const limitCounters = limitCounterRepository(store.db);
