@@ -26,6 +26,8 @@ const onBothEngines = [
   'server/src/cli/copyToPostgres.test.ts',
   'server/src/acrossProcesses.test.ts',
   'server/src/ws/noticeBus.test.ts',
+  'server/src/db/limitCounters.test.ts',
+  'server/src/http/limits.test.ts',
 ];
 
 // Pure modules and the server run under Node; screens and the kit under happy-dom.
