@@ -86,6 +86,8 @@ const onPostgresOnly = [
   'server/src/db/store.test.ts',
   'server/src/acrossProcesses.test.ts',
   'server/src/ws/noticeBus.test.ts',
+  'server/src/db/limitCounters.test.ts',
+  'server/src/http/limits.test.ts',
 ];
 // Left out for now, and why (widen the list above as they land):
 // - the forum (branch w47forum2): topic/index, topic/own, topic/listed, cgs/topic and db/forum, whose

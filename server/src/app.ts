@@ -20,6 +20,7 @@ import { fail } from './http/envelope';
 import { NOT_FOUND_MESSAGE, clientErrorHandler, errorHandler } from './http/errors';
 import { securityHeaders } from './http/headers';
 import { boundInFlight, rateLimitPluginOptions } from './http/limits';
+import { sharedLimitStore } from './http/sharedLimitStore';
 import { OneLineLogs, loggerOptions } from './logging';
 import routes from './routes';
 import { handleProtocols } from './routes/ws';
@@ -28,6 +29,8 @@ import { requestValidators } from './http/validation';
 import { SocketRegistry } from './ws/registry';
 import { deliverTo, localNoticeBus, postgresNoticeBus } from './ws/noticeBus';
 import { signInKeyRepository } from './db/signInKeys';
+import { limitCounterRepository } from './db/limitCounters';
+import { renewalKey } from './db/renewalKeys';
 import { socketErrorHandler } from './ws/socketErrors';
 import type { BuildOptions, Timeouts } from './start/buildOptions';
 import type { PublicUrls } from './types';
@@ -151,11 +154,18 @@ export async function buildApp(opts: BuildOptions) {
     refreshTtlMs: opts.refreshTtlMs ?? DEFAULT_SETTINGS.refreshTtlMs,
     sessionMaxMs: opts.sessionMaxMs ?? DEFAULT_SETTINGS.sessionMaxMs,
     refreshGraceMs: opts.refreshGraceMs ?? DEFAULT_SETTINGS.refreshGraceMs,
+    renewalKey: await renewalKey(store.db, now()),
     now,
   });
+  const limitCounters = limitCounterRepository(store.db);
   await sessions.prune();
+  await limitCounters.prune(Date.now());
   // one client can spend hundreds of refresh tokens a minute: prune as the server runs, not only at start
-  const prune = () => sessions.prune().catch((error: unknown) => app.log.error({ err: error }, 'sessions not pruned'));
+  const prune = () =>
+    Promise.all([
+      sessions.prune().catch((error: unknown) => app.log.error({ err: error }, 'sessions not pruned')),
+      limitCounters.prune(Date.now()).catch((error: unknown) => app.log.error({ err: error }, 'limit counters not pruned')),
+    ]);
   const pruning = setInterval(() => void prune(), opts.pruneEveryMs ?? 10 * 60_000).unref();
   const sockets = new SocketRegistry({ familyAlive: (id) => sessions.familyAlive(id), ...opts.sockets });
   const deliver = deliverTo(sockets);
@@ -218,7 +228,7 @@ export async function buildApp(opts: BuildOptions) {
   // Outside plugins first, every route after them: each route gets the headers and the global
   // rate limit, or its own config.rateLimit.
   app.addHook('onSend', securityHeaders(publicUrls, allowedHosts));
-  await app.register(fastifyRateLimit, rateLimitPluginOptions(opts.rateLimitPerMin ?? DEFAULT_SETTINGS.rateLimitPerMin));
+  await app.register(fastifyRateLimit, rateLimitPluginOptions(opts.rateLimitPerMin ?? DEFAULT_SETTINGS.rateLimitPerMin, sharedLimitStore(limitCounters)));
   app.addHook('onRequest', async (request, reply) => {
     // API answers carry tokens, settings and personal records: never kept by a cache
     if (isApiPath(request.url)) reply.header('cache-control', 'no-store');

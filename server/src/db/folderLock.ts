@@ -10,7 +10,7 @@ export function serverLockFile(dataDir: string): string {
 
 /**
  * Holds the data folder for the life of this server: a second server on the same folder would share
- * the SQLite file but not what one process keeps in memory (refresh grace, limits, sockets), so it is
+ * the SQLite file but not what one process keeps in memory (its sockets and their notices), so it is
  * refused. The lock is SQLite's own, in exclusive locking mode on a small file beside the database:
  * the kernel drops it when the process ends, however it ends, so a killed server's folder is free at
  * once. The operator's commands open only the database and keep working beside the server.

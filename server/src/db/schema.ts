@@ -18,6 +18,7 @@ export interface Schema {
   feedback: FeedbackTable;
   forum_list_blocks: ForumListBlocksTable;
   ledger: LedgerTable;
+  limit_counters: LimitCountersTable;
   live_schedule: LiveScheduleTable;
   masters: MastersTable;
   open_topic_counts: OpenTopicCountsTable;
@@ -33,6 +34,7 @@ export interface Schema {
   quiz_questions: QuizQuestionsTable;
   quiz_wrong: QuizWrongTable;
   real_names: RealNamesTable;
+  renewal_keys: RenewalKeysTable;
   saved_case_blocks: SavedCaseBlocksTable;
   saved_case_days: SavedCaseDaysTable;
   saved_case_disorder: SavedCaseDisorderTable;
@@ -400,6 +402,19 @@ export interface SchemaVersionTable {
 export interface SignInKeysTable {
   id: number;
   private_pem: string;
+  created_at: number;
+}
+
+export interface LimitCountersTable {
+  name: string;
+  key: string;
+  ends_at: number;
+  hits: number;
+}
+
+export interface RenewalKeysTable {
+  id: number;
+  secret: string;
   created_at: number;
 }
 
