@@ -228,7 +228,10 @@ export async function buildApp(opts: BuildOptions) {
   // Outside plugins first, every route after them: each route gets the headers and the global
   // rate limit, or its own config.rateLimit.
   app.addHook('onSend', securityHeaders(publicUrls, allowedHosts));
-  await app.register(fastifyRateLimit, rateLimitPluginOptions(opts.rateLimitPerMin ?? DEFAULT_SETTINGS.rateLimitPerMin, sharedLimitStore(limitCounters)));
+  // Many processes on PostgreSQL count every limit once, in the database; the one process on SQLite
+  // counts in its memory, as a write per request would cost the file more than the count is worth.
+  const limitStore = store.engine === 'postgres' ? sharedLimitStore(limitCounters) : undefined;
+  await app.register(fastifyRateLimit, rateLimitPluginOptions(opts.rateLimitPerMin ?? DEFAULT_SETTINGS.rateLimitPerMin, limitStore));
   app.addHook('onRequest', async (request, reply) => {
     // API answers carry tokens, settings and personal records: never kept by a cache
     if (isApiPath(request.url)) reply.header('cache-control', 'no-store');

@@ -68,13 +68,13 @@ const QUIET = { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-r
  * The global limit: every route, `perMinute` requests a minute from one address, counted in `store`
  * (the database's counters, shared by every process).
  */
-export function rateLimitPluginOptions(perMinute: number, store: FastifyRateLimitStoreCtor): RateLimitPluginOptions {
+export function rateLimitPluginOptions(perMinute: number, store?: FastifyRateLimitStoreCtor): RateLimitPluginOptions {
   return {
     global: true,
     max: perMinute,
     timeWindow: 60_000,
     keyGenerator: byAddress,
-    store,
+    ...(store ? { store } : {}),
     errorResponseBuilder: () => new ApiError(RATE_LIMITED_MESSAGE, '500'),
     // the app reads none of the counters: a refused request says when to come back, nothing more
     addHeadersOnExceeding: QUIET,
