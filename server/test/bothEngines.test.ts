@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { dunJiaQiMenRequest } from '@/charts/dunjia/qimen';
 import { readerDeepLink } from '@core/tcm/deepLink';
-import type { App } from './app';
-import { formOptions } from './routes/pms/boardEntry';
-import { grantMembership, signedInUser, testApp, testClock } from './testing';
+import type { App } from '../src/app';
+import { formOptions } from '../src/routes/pms/boardEntry';
+import { grantMembership, signedInUser, testApp, testClock } from '../src/testing';
 
 /** One request of the walk: who sends it (a user's label, or nobody), and what. */
 interface Step {

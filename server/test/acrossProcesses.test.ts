@@ -4,15 +4,15 @@ import JSEncrypt from 'jsencrypt';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { sql } from 'kysely';
-import { buildApp, type App } from './app';
-import type { BuildOptions } from './start/buildOptions';
-import { RATE_LIMITED_MESSAGE } from './http/limits';
-import { TOO_MANY_SIGN_INS } from './routes/auth/signIn';
-import { postgresStore } from './db';
-import { postgresMigrations } from './db/migrations';
-import { hashPassword } from './auth/passwords';
-import { SESSION_ENDED_CLOSE } from './ws/registry';
-import { closeAfterAll, closeStoreAfterAll, freePort, serverProcess, signedInUser, tempDir, testClock, testDatabaseUrl } from './testing';
+import { buildApp, type App } from '../src/app';
+import type { BuildOptions } from '../src/start/buildOptions';
+import { RATE_LIMITED_MESSAGE } from '../src/http/limits';
+import { TOO_MANY_SIGN_INS } from '../src/routes/auth/signIn';
+import { postgresStore } from '../src/db';
+import { postgresMigrations } from '../src/db/migrations';
+import { hashPassword } from '../src/auth/passwords';
+import { SESSION_ENDED_CLOSE } from '../src/ws/registry';
+import { closeAfterAll, closeStoreAfterAll, freePort, serverProcess, signedInUser, tempDir, testClock, testDatabaseUrl } from '../src/testing';
 
 // Server instances on one PostgreSQL database, each with a data folder of its own, as processes on
 // several machines would be; they share nothing but the database.
