@@ -146,10 +146,13 @@ describe('bad input on the three chart routes', () => {
     ...divineRefusals.map(([payload, message]) => [TIAN, payload, message] as const),
   ])('%s answers code "500" with a message naming the field and stores nothing for %j', async (url, payload, message) => {
     const changes = () => (app.sqlite.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    // the request's count against the global limit is its one change: it opens a fresh window
+    await app.db.deleteFrom('limit_counters').execute();
     const before = changes();
     const answer = await app.inject({ method: 'POST', url, payload });
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toMatchObject({ code: '500', data: null, message: expect.stringContaining(message) });
-    expect(changes()).toBe(before);
+    expect(await app.db.selectFrom('limit_counters').select(['name', 'hits']).execute()).toEqual([{ name: 'global', hits: 1 }]);
+    expect(changes()).toBe(before + 1);
   });
 });
