@@ -11,7 +11,7 @@ import { savedCaseRepository, type SavedCaseRepository } from './savedCases';
 import { whiteListRepository, type WhiteListRepository } from './whiteList';
 import { carouselRepository, type CarouselRepository } from './carousel';
 import { ledgerRepository, pentacleRepository, type LedgerRepository, type PentacleRepository } from './pentacle';
-import { legacyLedgerRepository, legacyPentacleRepository } from './legacyLedger';
+import { legacyLedgerRepository } from './legacyLedger';
 import { forumRepository, type ForumRepository } from './forum';
 import { advertisementRepository, type AdvertisementRepository } from './advertisements';
 import { divineRecordRepository, type DivineRecordRepository } from './divineRecords';
@@ -203,7 +203,7 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     carousel: carouselRepository(db),
     ledger,
     pentacle,
-    forum: forumRepository(sqlite, legacyPentacleRepository(legacyLedger)),
+    forum: forumRepository(db, pentacle),
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
     orders: orderRepository(sqlite, legacyLedger),

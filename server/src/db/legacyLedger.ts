@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Currency } from '../../../core/commerce/money';
-import { pentacleCause, type Cause, type Movement, type PentacleReason } from './pentacle';
+import type { Cause, Movement } from './pentacle';
 
 /**
  * The ledger's movements over the SQLite handle, for the repositories that still write through it
@@ -49,21 +49,3 @@ export function legacyLedgerRepository(db: Database) {
 }
 
 export type LegacyLedgerRepository = ReturnType<typeof legacyLedgerRepository>;
-
-/** The forum's star coins over the SQLite handle, for the forum's synchronous transactions. */
-export function legacyPentacleRepository(ledger: LegacyLedgerRepository) {
-  function credit(userId: string, amount: number, reason: PentacleReason, topicId: number | null, now: number): number {
-    if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error(`a credit must be a positive whole number, not ${amount}`);
-    ledger.move(userId, 'pentacle', amount, pentacleCause(reason, topicId), now);
-    return ledger.balance(userId, 'pentacle');
-  }
-
-  function debit(userId: string, amount: number, reason: PentacleReason, topicId: number | null, now: number): boolean {
-    if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error(`a debit must be a positive whole number, not ${amount}`);
-    return ledger.move(userId, 'pentacle', -amount, pentacleCause(reason, topicId), now).ok;
-  }
-
-  return { credit, debit };
-}
-
-export type LegacyPentacleRepository = ReturnType<typeof legacyPentacleRepository>;

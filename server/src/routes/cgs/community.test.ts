@@ -11,15 +11,17 @@ async function fixture(app: App, rows: [string, number, number][]) {
   const owner = await signedInUser(app);
   const helper = await signedInUser(app);
   await app.repos.pentacle.grant(owner.user.id, 100_000, app.now());
-  return rows.map(([topicType, pentacleNum, replies], i) => {
-    const id = app.repos.forum.publish(
+  const ids: number[] = [];
+  for (const [i, [topicType, pentacleNum, replies]] of rows.entries()) {
+    const id = await app.repos.forum.publish(
       owner.user.id,
       { topicType, content: `问题${i}`, description: '', pentacleNum, ifexpert: '0', params: `{"szbz":{},"userId":"${owner.user.id}"}` },
       app.now(),
-    )!;
-    for (let r = 0; r < replies; r++) app.repos.forum.addComment(id, helper.user.id, '答', app.now());
-    return id;
-  });
+    );
+    for (let r = 0; r < replies; r++) await app.repos.forum.addComment(id, helper.user.id, '答', app.now());
+    ids.push(id);
+  }
+  return ids;
 }
 
 describe('GET /chengyue/cgs/topic/topicPage', () => {
@@ -80,7 +82,7 @@ describe('GET /chengyue/cgs/topic/topicPage', () => {
     expect([await total(''), await total('5')]).toEqual([1, 1]);
     const [second] = await fixture(app, [['2', 0, 0]]);
     expect([await total(''), await total('5')]).toEqual([2, 2]);
-    app.repos.forum.addComment(second!, (await signedInUser(app)).user.id, '答', app.now());
+    await app.repos.forum.addComment(second!, (await signedInUser(app)).user.id, '答', app.now());
     expect([await total(''), await total('5')]).toEqual([2, 1]);
   });
 
