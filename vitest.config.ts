@@ -17,6 +17,9 @@ const onBothEngines = [
   'server/src/db/schemas.test.ts',
   'server/src/db/migratePostgres.test.ts',
   'server/src/cli/copyToPostgres.test.ts',
+  'server/src/db/forum.test.ts',
+  'server/src/routes/topic/*.test.ts',
+  'server/src/routes/cgs/topic.test.ts',
 ];
 
 // Pure modules and the server run under Node; screens and the kit under happy-dom.
