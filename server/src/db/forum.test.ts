@@ -105,6 +105,17 @@ describe('the forum lists', () => {
     await expectSameAsPerRow();
   });
 
+  it('keep their counts when questions are published and closed at once, across the edges of the blocks', async () => {
+    const { repos, owner, publish, expectSameAsPerRow } = await forum();
+    const ids: number[] = [];
+    for (let wave = 0; wave < 60; wave++) {
+      ids.push(...(await Promise.all(Array.from({ length: 20 }, (_, k) => publish(wave * 20 + k)))));
+    }
+    // closes of older questions beside publications of newer ones
+    await Promise.all([...ids.slice(0, 40).map((id) => repos.forum.close(owner, id, 1)), ...Array.from({ length: 40 }, (_, k) => publish(1200 + k))]);
+    await expectSameAsPerRow();
+  });
+
   it('answers an empty list and no questions past the end of an empty forum', async () => {
     const { repos } = await forum();
     expect(await repos.forum.listPage('', '5', 10, 0)).toEqual({ list: [], total: 0 });

@@ -1,6 +1,7 @@
 import type { TopicComment, TopicRecord, TopicReplyItem } from '../../../core/topic/schema';
 import type { ForumTopic, SortType } from '../../../core/community/schema';
 import { beijingText } from './beijingTime';
+import { entryAt } from './entryAt';
 import { TOPIC_BLOCK_BITS } from './migrations/015_list_keys';
 import type { PentacleRepository } from './pentacle';
 import { engineOf, inTransaction, type Executor } from './store';
@@ -42,7 +43,7 @@ export type CloseRefusal = 'missing' | 'notOwner' | 'closed' | 'answered';
 /** The first page of replies each comment offers. */
 const FIRST_REPLY_PAGE = 10;
 
-/** From where a list in id order looks up the block its page starts in instead of stepping over rows. */
+/** From where a list looks up the block its page starts in instead of stepping over rows. */
 const KEY_PAGING_FROM = 1 << TOPIC_BLOCK_BITS;
 
 // The forum lists' orders; "5" keeps only the questions nobody answered yet. `counted` names the
@@ -160,6 +161,40 @@ export function forumRepository(db: Executor, pentacle: PentacleRepository) {
     return listed(topicType, sortType).where('t.id', '<', below).limit(limit).offset(skip).execute();
   }
 
+  /**
+   * A deep page of the reward order: the counts per reward name the reward the page starts in, and
+   * the counts per block of that reward's ids the block, so that only the rows of that reward and
+   * block before it are stepped over. The same rows as OFFSET.
+   */
+  async function pageByReward(topicType: string, limit: number, offset: number, total: number): Promise<ListRow[]> {
+    if (offset >= total) return [];
+    const rewards = await db
+      .selectFrom('forum_reward_counts').select(['pentacle_num as key', 'n'])
+      .where('topic_type', '=', topicType)
+      .orderBy('pentacle_num', 'desc')
+      .execute();
+    const inReward = entryAt(rewards, offset);
+    // the counts per reward and per block are kept in the same writes, so the reward is there
+    if (!inReward) throw new Error(`forum_reward_counts disagrees with forum_list_blocks for "${topicType}"`);
+    const reward = inReward.key;
+    const ofReward = rewards.find((r) => r.key === reward)!.n;
+    // the page's first question is the reward's n-th from its oldest
+    const position = offset - inReward.newer;
+    const start = await db
+      .selectFrom('forum_reward_blocks').select(['block', 'below'])
+      .where('topic_type', '=', topicType).where('pentacle_num', '=', reward).where('below', '>=', ofReward - position)
+      .orderBy('below').orderBy('block').limit(1)
+      .executeTakeFirstOrThrow();
+    const below = (start.block + 1) * 2 ** TOPIC_BLOCK_BITS;
+    // the reward's questions of newer blocks come before it
+    const skip = position - (ofReward - start.below);
+    // the reward's rows, then those of smaller rewards: each a range of the index (a comparison of
+    // (pentacle_num, id) as one pair would make SQLite step over the reward's newer rows instead)
+    const rows = await listed(topicType, '4').where('t.pentacle_num', '=', reward).where('t.id', '<', below).limit(limit).offset(skip).execute();
+    if (rows.length === limit) return rows;
+    return rows.concat(await listed(topicType, '4').where('t.pentacle_num', '<', reward).limit(limit - rows.length).execute());
+  }
+
   const ownerOf = (id: number, trx: Executor = db): Promise<TopicOwnerRow | undefined> =>
     trx.selectFrom('topics').select(['id', 'user_id', 'params', 'state', 'pentacle_num', 'closed_at']).where('id', '=', id).executeTakeFirst();
   const replyOf = (id: number, trx: Executor = db): Promise<ReplyRow | undefined> =>
@@ -203,11 +238,12 @@ export function forumRepository(db: Executor, pentacle: PentacleRepository) {
     async listPage(topicType: string, sortType: SortType, limit: number, offset: number): Promise<{ list: ForumTopic[]; total: number }> {
       const total = await listCount(topicType, sortType);
       let rows: ListRow[];
-      if (offset >= KEY_PAGING_FROM && !LIST_ORDERS[sortType].byReward) rows = await pageByBlock(topicType, sortType, limit, offset, total);
-      else rows = await listed(topicType, sortType).limit(limit).offset(offset).execute();
+      if (offset < KEY_PAGING_FROM) rows = await listed(topicType, sortType).limit(limit).offset(offset).execute();
+      else if (LIST_ORDERS[sortType].byReward) rows = await pageByReward(topicType, limit, offset, total);
+      else rows = await pageByBlock(topicType, sortType, limit, offset, total);
       return { list: rows.map(toForumTopic), total };
     },
-    /** Stores the question and takes its reward from the owner in one transaction; null when the balance does not cover it. */
+    /** Stores the question and takes its reward from the owner in one transaction; BalanceTooLow when the balance does not cover it. */
     publish: (userId: string, topic: NewTopic, now: number): Promise<number> =>
       inTransaction(db, async (trx) => {
         const { id } = await trx

@@ -17,6 +17,8 @@ export interface Schema {
   divine_records: DivineRecordsTable;
   feedback: FeedbackTable;
   forum_list_blocks: ForumListBlocksTable;
+  forum_reward_blocks: ForumRewardBlocksTable;
+  forum_reward_counts: ForumRewardCountsTable;
   ledger: LedgerTable;
   live_schedule: LiveScheduleTable;
   masters: MastersTable;
@@ -192,6 +194,19 @@ export interface ForumListBlocksTable {
   block: number;
   listed_below: number;
   unanswered_below: number;
+}
+
+export interface ForumRewardBlocksTable {
+  topic_type: string;
+  pentacle_num: number;
+  block: number;
+  below: number;
+}
+
+export interface ForumRewardCountsTable {
+  topic_type: string;
+  pentacle_num: number;
+  n: number;
 }
 
 export interface LedgerTable {
