@@ -29,7 +29,7 @@ import { cancellationRepository, type CancellationRepository } from './cancellat
 import { communityRepository, type CommunityRepository } from './community';
 
 export type { Database };
-export { engineOf, inTransaction, sqliteStore, postgresStore, type Engine, type Executor, type Store } from './store';
+export { inTransaction, sqliteStore, postgresStore, type Executor, type Store } from './store';
 import { postgresStore, sqliteStore, type Executor, type Store } from './store';
 
 /**
