@@ -7,8 +7,8 @@ import { beijingText } from './beijingTime';
 // more questions of each type than a few blocks of the counts hold, so that deep pages start by block
 const QUESTIONS = 2600;
 const TYPES = ['', '3', '12'];
-// few rewards, so that each spans several blocks of ids, and 0 among them
-const REWARDS = [0, 30, 30, 45, 500, 30, 120];
+// few rewards, so that each spans several blocks of ids, 0 among them, and bands of the counts with several
+const REWARDS = [0, 30, 30, 45, 500, 30, 120, 31, 40];
 
 async function forum() {
   const app = await testApp();

@@ -3,6 +3,7 @@ import type { ForumTopic, SortType } from '../../../core/community/schema';
 import { beijingText } from './beijingTime';
 import { entryAt } from './entryAt';
 import { TOPIC_BLOCK_BITS } from './migrations/015_list_keys';
+import { REWARD_BAND_BITS } from './migrations/019_forum_reward_blocks';
 import type { PentacleRepository } from './pentacle';
 import { engineOf, inTransaction, type Executor } from './store';
 
@@ -45,6 +46,8 @@ const FIRST_REPLY_PAGE = 10;
 
 /** From where a list looks up the block its page starts in instead of stepping over rows. */
 const KEY_PAGING_FROM = 1 << TOPIC_BLOCK_BITS;
+
+const REWARD_BAND = 2 ** REWARD_BAND_BITS;
 
 // The forum lists' orders; "5" keeps only the questions nobody answered yet. `counted` names the
 // count of forum_list_blocks that the list's questions make.
@@ -162,24 +165,32 @@ export function forumRepository(db: Executor, pentacle: PentacleRepository) {
   }
 
   /**
-   * A deep page of the reward order: the counts per reward name the reward the page starts in, and
-   * the counts per block of that reward's ids the block, so that only the rows of that reward and
+   * A deep page of the reward order: the counts per band of rewards and per reward name the reward
+   * the page starts in, and the counts per block of that reward's ids the block, so that only the rows of that reward and
    * block before it are stepped over. The same rows as OFFSET.
    */
   async function pageByReward(topicType: string, limit: number, offset: number, total: number): Promise<ListRow[]> {
     if (offset >= total) return [];
+    const bands = await db
+      .selectFrom('forum_reward_bands').select(['band as key', 'n'])
+      .where('topic_type', '=', topicType)
+      .orderBy('band', 'desc')
+      .execute();
+    const inBand = entryAt(bands, offset);
+    // the counts per band, per reward and per block are kept in the same writes, so the reward is there
+    if (!inBand) throw new Error(`forum_reward_bands disagrees with forum_list_blocks for "${topicType}"`);
+    const lowest = inBand.key * REWARD_BAND;
     const rewards = await db
       .selectFrom('forum_reward_counts').select(['pentacle_num as key', 'n'])
-      .where('topic_type', '=', topicType)
+      .where('topic_type', '=', topicType).where('pentacle_num', '>=', lowest).where('pentacle_num', '<', lowest + REWARD_BAND)
       .orderBy('pentacle_num', 'desc')
       .execute();
-    const inReward = entryAt(rewards, offset);
-    // the counts per reward and per block are kept in the same writes, so the reward is there
-    if (!inReward) throw new Error(`forum_reward_counts disagrees with forum_list_blocks for "${topicType}"`);
+    const inReward = entryAt(rewards, offset - inBand.newer);
+    if (!inReward) throw new Error(`forum_reward_counts disagrees with forum_reward_bands for "${topicType}"`);
     const reward = inReward.key;
     const ofReward = rewards.find((r) => r.key === reward)!.n;
     // the page's first question is the reward's n-th from its oldest
-    const position = offset - inReward.newer;
+    const position = offset - inBand.newer - inReward.newer;
     const start = await db
       .selectFrom('forum_reward_blocks').select(['block', 'below'])
       .where('topic_type', '=', topicType).where('pentacle_num', '=', reward).where('below', '>=', ofReward - position)

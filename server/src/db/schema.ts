@@ -17,6 +17,7 @@ export interface Schema {
   divine_records: DivineRecordsTable;
   feedback: FeedbackTable;
   forum_list_blocks: ForumListBlocksTable;
+  forum_reward_bands: ForumRewardBandsTable;
   forum_reward_blocks: ForumRewardBlocksTable;
   forum_reward_counts: ForumRewardCountsTable;
   ledger: LedgerTable;
@@ -194,6 +195,12 @@ export interface ForumListBlocksTable {
   block: number;
   listed_below: number;
   unanswered_below: number;
+}
+
+export interface ForumRewardBandsTable {
+  topic_type: string;
+  band: number;
+  n: number;
 }
 
 export interface ForumRewardBlocksTable {

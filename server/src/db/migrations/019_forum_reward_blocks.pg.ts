@@ -1,14 +1,19 @@
 import type { PostgresMigration } from '../migrate';
 import { rowFunction } from './plpgsql';
 import { TOPIC_BLOCK_BITS } from './015_list_keys';
+import { REWARD_BAND_BITS } from './019_forum_reward_blocks';
 
 const block = (row: 'OLD' | 'NEW') => `(${row}.id >> ${TOPIC_BLOCK_BITS})`;
+const band = (row: 'OLD' | 'NEW') => `(${row}.pentacle_num >> ${REWARD_BAND_BITS})`;
 const types = (row: 'OLD' | 'NEW') => `(SELECT ${row}.topic_type AS topic_type UNION ALL SELECT '')`;
 
 const countIn = (row: 'NEW') => `
   INSERT INTO forum_reward_counts AS c (topic_type, pentacle_num, n)
     SELECT k.topic_type, ${row}.pentacle_num, 1 FROM ${types(row)} k
     ON CONFLICT (topic_type, pentacle_num) DO UPDATE SET n = c.n + 1;
+  INSERT INTO forum_reward_bands AS c (topic_type, band, n)
+    SELECT k.topic_type, ${band(row)}, 1 FROM ${types(row)} k
+    ON CONFLICT (topic_type, band) DO UPDATE SET n = c.n + 1;
   INSERT INTO forum_reward_blocks (topic_type, pentacle_num, block, below)
     SELECT k.topic_type, ${row}.pentacle_num, ${block(row)},
            coalesce((SELECT b.below FROM forum_reward_blocks b
@@ -21,6 +26,8 @@ const countIn = (row: 'NEW') => `
 const countOut = (row: 'OLD') => `
   UPDATE forum_reward_counts SET n = n - 1 WHERE topic_type IN (${row}.topic_type, '') AND pentacle_num = ${row}.pentacle_num;
   DELETE FROM forum_reward_counts WHERE topic_type IN (${row}.topic_type, '') AND pentacle_num = ${row}.pentacle_num AND n = 0;
+  UPDATE forum_reward_bands SET n = n - 1 WHERE topic_type IN (${row}.topic_type, '') AND band = ${band(row)};
+  DELETE FROM forum_reward_bands WHERE topic_type IN (${row}.topic_type, '') AND band = ${band(row)} AND n = 0;
   UPDATE forum_reward_blocks SET below = below - 1
    WHERE topic_type IN (${row}.topic_type, '') AND pentacle_num = ${row}.pentacle_num AND block >= ${block(row)};`;
 
@@ -51,6 +58,14 @@ export const forumRewardBlocksPg: PostgresMigration = {
       SELECT topic_type, pentacle_num, count(*) FROM topics WHERE closed_at IS NULL GROUP BY topic_type, pentacle_num
       UNION ALL
       SELECT '', pentacle_num, count(*) FROM topics WHERE closed_at IS NULL GROUP BY pentacle_num;
+    CREATE TABLE forum_reward_bands (
+      topic_type TEXT NOT NULL,
+      band       BIGINT NOT NULL,
+      n          INTEGER NOT NULL CHECK (n >= 0),
+      PRIMARY KEY (topic_type, band)
+    );
+    INSERT INTO forum_reward_bands (topic_type, band, n)
+      SELECT topic_type, pentacle_num >> ${REWARD_BAND_BITS}, sum(n) FROM forum_reward_counts GROUP BY topic_type, pentacle_num >> ${REWARD_BAND_BITS};
     CREATE TABLE forum_reward_blocks (
       topic_type   TEXT NOT NULL,
       pentacle_num BIGINT NOT NULL,

@@ -1,11 +1,15 @@
 import type { Migration } from '../migrate';
 import { TOPIC_BLOCK_BITS } from './015_list_keys';
 
+/** The rewards are counted in bands of this many too, so that a deep page reads few counts to find its reward. */
+export const REWARD_BAND_BITS = 4;
+
 const block = (row: 'OLD' | 'NEW') => `(${row}.id >> ${TOPIC_BLOCK_BITS})`;
+const band = (row: 'OLD' | 'NEW') => `(${row}.pentacle_num >> ${REWARD_BAND_BITS})`;
 // the question's own type and '' (every type), as the lists' topicType '' means
 const types = (row: 'OLD' | 'NEW') => `(SELECT ${row}.topic_type AS topic_type UNION ALL SELECT '')`;
 
-// A listed question in: one more of its reward, and in its block of that reward and the newer ones,
+// A listed question in: one more of its reward and its band, and in its block of that reward and the newer ones,
 // the block's row first made from the one below it. Out: one less, and a reward no question holds
 // any more leaves the counts, so that a deep page reads only the rewards there are.
 const countIn = (row: 'NEW') => `
@@ -13,6 +17,10 @@ const countIn = (row: 'NEW') => `
     SELECT k.topic_type, ${row}.pentacle_num, 1 FROM ${types(row)} k
      WHERE true -- (an upsert after SELECT needs a WHERE to parse)
     ON CONFLICT (topic_type, pentacle_num) DO UPDATE SET n = n + 1;
+  INSERT INTO forum_reward_bands (topic_type, band, n)
+    SELECT k.topic_type, ${band(row)}, 1 FROM ${types(row)} k
+     WHERE true
+    ON CONFLICT (topic_type, band) DO UPDATE SET n = n + 1;
   INSERT INTO forum_reward_blocks (topic_type, pentacle_num, block, below)
     SELECT k.topic_type, ${row}.pentacle_num, ${block(row)},
            coalesce((SELECT b.below FROM forum_reward_blocks b
@@ -26,6 +34,8 @@ const countIn = (row: 'NEW') => `
 const countOut = (row: 'OLD') => `
   UPDATE forum_reward_counts SET n = n - 1 WHERE topic_type IN (${row}.topic_type, '') AND pentacle_num = ${row}.pentacle_num;
   DELETE FROM forum_reward_counts WHERE topic_type IN (${row}.topic_type, '') AND pentacle_num = ${row}.pentacle_num AND n = 0;
+  UPDATE forum_reward_bands SET n = n - 1 WHERE topic_type IN (${row}.topic_type, '') AND band = ${band(row)};
+  DELETE FROM forum_reward_bands WHERE topic_type IN (${row}.topic_type, '') AND band = ${band(row)} AND n = 0;
   UPDATE forum_reward_blocks SET below = below - 1
    WHERE topic_type IN (${row}.topic_type, '') AND pentacle_num = ${row}.pentacle_num AND block >= ${block(row)};`;
 
@@ -36,9 +46,9 @@ const REWARD_ORDER_MOVED = `OLD.id IS NOT NEW.id OR OLD.topic_type IS NOT NEW.to
 /**
  * Counts of the reward order of the forum lists ("4": reward, then newest), kept by triggers in the
  * transaction of every write: per type (and '' for all) the number of listed questions of each
- * reward, and per reward and block of ids the number of its questions up to that block. A deep page
- * finds the reward that holds it from the first, the block from the second, and steps over fewer
- * than a block's questions of that reward, however deep it is.
+ * band of rewards and of each reward, and per reward and block of ids the number of its questions up
+ * to that block. A deep page finds the band that holds it, then the reward, then the block, and steps
+ * over fewer than a block's questions of that reward, however deep it is.
  */
 export const forumRewardBlocks: Migration = {
   version: 19,
@@ -54,6 +64,14 @@ export const forumRewardBlocks: Migration = {
       SELECT topic_type, pentacle_num, count(*) FROM topics WHERE closed_at IS NULL GROUP BY topic_type, pentacle_num
       UNION ALL
       SELECT '', pentacle_num, count(*) FROM topics WHERE closed_at IS NULL GROUP BY pentacle_num;
+    CREATE TABLE forum_reward_bands (
+      topic_type TEXT NOT NULL,
+      band       INTEGER NOT NULL,
+      n          INTEGER NOT NULL CHECK (n >= 0),
+      PRIMARY KEY (topic_type, band)
+    ) WITHOUT ROWID;
+    INSERT INTO forum_reward_bands (topic_type, band, n)
+      SELECT topic_type, pentacle_num >> ${REWARD_BAND_BITS}, sum(n) FROM forum_reward_counts GROUP BY topic_type, pentacle_num >> ${REWARD_BAND_BITS};
     CREATE TABLE forum_reward_blocks (
       topic_type   TEXT NOT NULL,
       pentacle_num INTEGER NOT NULL,
