@@ -31,17 +31,19 @@ async function countAfterWrite(app: BenchApp, helper: string, topics: number): P
   return { afterWrite: median(afterWrite), again: median(again) };
 }
 
-// rows written per statement while seeding
-const BATCH = 500;
+// questions written per statement and transaction while seeding
+const BATCH = 200;
 
 export default async function forumBenchmark(): Promise<void> {
   await benchInProcess('forum', async (app) => {
     const { user } = await findOrCreateUser(app.repos.users, '13800138002', Date.now());
     const { user: helper } = await findOrCreateUser(app.repos.users, '13800138003', Date.now());
-    const ask = (from: number, to: number) =>
-      app.db.transaction().execute(async (trx) => {
-        for (let first = from; first < to; first += BATCH) {
-          const questions = Array.from({ length: Math.min(BATCH, to - first) }, (_, k) => first + k);
+    // a transaction per batch: on PostgreSQL a count row written over and over in one transaction
+    // keeps every version of itself until the commit, and each write walks them all
+    const ask = async (from: number, to: number) => {
+      for (let first = from; first < to; first += BATCH) {
+        const questions = Array.from({ length: Math.min(BATCH, to - first) }, (_, k) => first + k);
+        await app.db.transaction().execute(async (trx) => {
           const ids = await trx
             .insertInto('topics')
             .values(questions.map((i) => ({
@@ -55,8 +57,9 @@ export default async function forumBenchmark(): Promise<void> {
             .insertInto('topic_replies')
             .values(answered.map(({ id }) => ({ topic_id: id, user_id: helper.id, content: '答', created_at: Date.now() })))
             .execute();
-        }
-      });
+        });
+      }
+    };
     const show = (n: number, { afterWrite, again }: { afterWrite: number; again: number }) =>
       console.log(`page 1 of "5" at ${n.toLocaleString('en-US')} questions: ${afterWrite.toFixed(1)} µs right after a write, ${again.toFixed(1)} µs without one`);
     await ask(0, 1_000);

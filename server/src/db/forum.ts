@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { TopicComment, TopicRecord, TopicReplyItem } from '../../../core/topic/schema';
 import type { ForumTopic, SortType } from '../../../core/community/schema';
 import { beijingText } from './beijingTime';
@@ -5,6 +6,7 @@ import { entryAt } from './entryAt';
 import { TOPIC_BLOCK_BITS } from './migrations/015_list_keys';
 import { REWARD_BAND_BITS } from './migrations/019_forum_reward_blocks';
 import type { PentacleRepository } from './pentacle';
+import { compiledOnce, compiledRowsOnce } from './compiledOnce';
 import { engineOf, inTransaction, type Executor } from './store';
 
 /** A question as the owner publishes it; the reward is checked before it comes here. */
@@ -48,6 +50,9 @@ const FIRST_REPLY_PAGE = 10;
 const KEY_PAGING_FROM = 1 << TOPIC_BLOCK_BITS;
 
 const REWARD_BAND = 2 ** REWARD_BAND_BITS;
+
+/** The placeholder of a list's type in its statements. */
+const TYPE = 'type';
 
 // The forum lists' orders; "5" keeps only the questions nobody answered yet. `counted` names the
 // count of forum_list_blocks that the list's questions make.
@@ -125,85 +130,122 @@ export function forumRepository(db: Executor, pentacle: PentacleRepository) {
       ]);
 
   /** The questions of a list, of every type ('') or of one, in its order; each form reads the index of its order. */
-  function listed(topicType: string, sortType: SortType) {
+  function listed(sortType: SortType, typed: boolean) {
     const { unansweredOnly, byReward } = LIST_ORDERS[sortType];
     let query = db.selectFrom('topics as t').select(LIST_FIELDS).where('t.closed_at', 'is', null);
-    if (topicType !== '') query = query.where('t.topic_type', '=', topicType);
-    if (unansweredOnly) query = query.where('t.reply_num', '=', 0);
+    // the type's placeholder: each statement is compiled once and run with the asked type in its place
+    if (typed) query = query.where('t.topic_type', '=', TYPE);
+    if (unansweredOnly) query = query.where('t.reply_num', '=', sql.lit(0));
     if (byReward) query = query.orderBy('t.pentacle_num', 'desc');
     return query.orderBy('t.id', 'desc');
   }
 
-  /** A list's number of questions: its newest block's count. */
-  async function listCount(topicType: string, sortType: SortType): Promise<number> {
+  /**
+   * The statements of one list's order, compiled once: building and compiling a page cost about as
+   * much as SQLite's answer (page 1 of the newest: 130 µs built each time, 60 µs compiled once,
+   * in-process over 100,000 questions; the forum bench's page 1 lines measure it over HTTP).
+   */
+  function listStatements(sortType: SortType) {
     const { counted } = LIST_ORDERS[sortType];
-    const newest = await db
-      .selectFrom('forum_list_blocks').select(`${counted} as n`)
-      .where('topic_type', '=', topicType)
-      .orderBy('block', 'desc').limit(1)
-      .executeTakeFirst();
-    return newest?.n ?? 0;
+    return {
+      page: compiledRowsOnce(db, (limit: number, offset: number) => listed(sortType, false).limit(limit).offset(offset), 0, 0),
+      pageOfType: compiledRowsOnce(db, (type: string, limit: number, offset: number) => listed(sortType, true).limit(limit).offset(offset), TYPE, 0, 0),
+      pageBelow: compiledRowsOnce(db, (below: number, limit: number, offset: number) => listed(sortType, false).where('t.id', '<', below).limit(limit).offset(offset), 0, 0, 0),
+      pageOfTypeBelow: compiledRowsOnce(
+        db, (type: string, below: number, limit: number, offset: number) => listed(sortType, true).where('t.id', '<', below).limit(limit).offset(offset), TYPE, 0, 0, 0,
+      ),
+      /** A list's number of questions: its newest block's count. */
+      count: compiledOnce(
+        db, (type: string) => db.selectFrom('forum_list_blocks').select(`${counted} as n`).where('topic_type', '=', type).orderBy('block', 'desc').limit(sql.lit(1)), '',
+      ),
+      // the oldest block whose count reaches `n`: it holds the list's n-th question from the oldest
+      block: compiledOnce(
+        db,
+        (type: string, n: number) =>
+          db.selectFrom('forum_list_blocks').select(['block', `${counted} as below`]).where('topic_type', '=', type).where(counted, '>=', n)
+            .orderBy(counted).orderBy('block').limit(sql.lit(1)),
+        '', 0,
+      ),
+    };
   }
+  const lists = Object.fromEntries((Object.keys(LIST_ORDERS) as SortType[]).map((sort) => [sort, listStatements(sort)])) as Record<SortType, ReturnType<typeof listStatements>>;
+  const pageOf = (s: ReturnType<typeof listStatements>, topicType: string, limit: number, offset: number) =>
+    topicType === '' ? s.page(limit, offset) : s.pageOfType(topicType, limit, offset);
 
   /**
    * A deep page of a list in id order: the counts per block of ids name the block the page starts
    * in, so that only the rows of that block before it are stepped over. The same rows as OFFSET.
    */
-  async function pageByBlock(topicType: string, sortType: SortType, limit: number, offset: number, total: number): Promise<ListRow[]> {
+  async function pageByBlock(s: ReturnType<typeof listStatements>, topicType: string, limit: number, offset: number, total: number): Promise<ListRow[]> {
     if (offset >= total) return [];
-    const { counted } = LIST_ORDERS[sortType];
-    // the oldest block whose count reaches the page's first question, counted from the oldest
-    const start = await db
-      .selectFrom('forum_list_blocks').select(['block', `${counted} as below`])
-      .where('topic_type', '=', topicType).where(counted, '>=', total - offset)
-      .orderBy(counted).orderBy('block').limit(1)
-      .executeTakeFirstOrThrow();
+    const start = await s.block(topicType, total - offset);
+    if (!start) throw new Error(`forum_list_blocks holds no block for question ${total - offset} of "${topicType}"`);
     const below = (start.block + 1) * 2 ** TOPIC_BLOCK_BITS;
     // the rows of the newer blocks come before it
     const skip = offset - (total - start.below);
-    return listed(topicType, sortType).where('t.id', '<', below).limit(limit).offset(skip).execute();
+    return topicType === '' ? s.pageBelow(below, limit, skip) : s.pageOfTypeBelow(topicType, below, limit, skip);
   }
+
+  const byReward = {
+    bands: compiledRowsOnce(db, (type: string) => db.selectFrom('forum_reward_bands').select(['band as key', 'n']).where('topic_type', '=', type).orderBy('band', 'desc'), ''),
+    rewardsOfBand: compiledRowsOnce(
+      db,
+      (type: string, lowest: number, above: number) =>
+        db.selectFrom('forum_reward_counts').select(['pentacle_num as key', 'n'])
+          .where('topic_type', '=', type).where('pentacle_num', '>=', lowest).where('pentacle_num', '<', above)
+          .orderBy('pentacle_num', 'desc'),
+      '', 0, 0,
+    ),
+    // the oldest block of the reward whose count reaches `n`
+    block: compiledOnce(
+      db,
+      (type: string, reward: number, n: number) =>
+        db.selectFrom('forum_reward_blocks').select(['block', 'below'])
+          .where('topic_type', '=', type).where('pentacle_num', '=', reward).where('below', '>=', n)
+          .orderBy('below').orderBy('block').limit(sql.lit(1)),
+      '', 0, 0,
+    ),
+    // the reward's rows, then those of smaller rewards: each a range of the index (a comparison of
+    // (pentacle_num, id) as one pair would make SQLite step over the reward's newer rows instead)
+    rows: compiledRowsOnce(
+      db, (reward: number, below: number, limit: number, offset: number) =>
+        listed('4', false).where('t.pentacle_num', '=', reward).where('t.id', '<', below).limit(limit).offset(offset), 0, 0, 0, 0,
+    ),
+    rowsOfType: compiledRowsOnce(
+      db, (type: string, reward: number, below: number, limit: number, offset: number) =>
+        listed('4', true).where('t.pentacle_num', '=', reward).where('t.id', '<', below).limit(limit).offset(offset), TYPE, 0, 0, 0, 0,
+    ),
+    smaller: compiledRowsOnce(db, (reward: number, limit: number) => listed('4', false).where('t.pentacle_num', '<', reward).limit(limit), 0, 0),
+    smallerOfType: compiledRowsOnce(db, (type: string, reward: number, limit: number) => listed('4', true).where('t.pentacle_num', '<', reward).limit(limit), TYPE, 0, 0),
+  };
 
   /**
    * A deep page of the reward order: the counts per band of rewards and per reward name the reward
-   * the page starts in, and the counts per block of that reward's ids the block, so that only the rows of that reward and
-   * block before it are stepped over. The same rows as OFFSET.
+   * the page starts in, and the counts per block of that reward's ids the block, so that only the
+   * rows of that reward and block before it are stepped over. The same rows as OFFSET.
    */
   async function pageByReward(topicType: string, limit: number, offset: number, total: number): Promise<ListRow[]> {
     if (offset >= total) return [];
-    const bands = await db
-      .selectFrom('forum_reward_bands').select(['band as key', 'n'])
-      .where('topic_type', '=', topicType)
-      .orderBy('band', 'desc')
-      .execute();
-    const inBand = entryAt(bands, offset);
+    const inBand = entryAt(await byReward.bands(topicType), offset);
     // the counts per band, per reward and per block are kept in the same writes, so the reward is there
     if (!inBand) throw new Error(`forum_reward_bands disagrees with forum_list_blocks for "${topicType}"`);
     const lowest = inBand.key * REWARD_BAND;
-    const rewards = await db
-      .selectFrom('forum_reward_counts').select(['pentacle_num as key', 'n'])
-      .where('topic_type', '=', topicType).where('pentacle_num', '>=', lowest).where('pentacle_num', '<', lowest + REWARD_BAND)
-      .orderBy('pentacle_num', 'desc')
-      .execute();
+    const rewards = await byReward.rewardsOfBand(topicType, lowest, lowest + REWARD_BAND);
     const inReward = entryAt(rewards, offset - inBand.newer);
     if (!inReward) throw new Error(`forum_reward_counts disagrees with forum_reward_bands for "${topicType}"`);
     const reward = inReward.key;
     const ofReward = rewards.find((r) => r.key === reward)!.n;
     // the page's first question is the reward's n-th from its oldest
     const position = offset - inBand.newer - inReward.newer;
-    const start = await db
-      .selectFrom('forum_reward_blocks').select(['block', 'below'])
-      .where('topic_type', '=', topicType).where('pentacle_num', '=', reward).where('below', '>=', ofReward - position)
-      .orderBy('below').orderBy('block').limit(1)
-      .executeTakeFirstOrThrow();
+    const start = await byReward.block(topicType, reward, ofReward - position);
+    if (!start) throw new Error(`forum_reward_blocks disagrees with forum_reward_counts for "${topicType}" and ${reward}`);
     const below = (start.block + 1) * 2 ** TOPIC_BLOCK_BITS;
     // the reward's questions of newer blocks come before it
     const skip = position - (ofReward - start.below);
-    // the reward's rows, then those of smaller rewards: each a range of the index (a comparison of
-    // (pentacle_num, id) as one pair would make SQLite step over the reward's newer rows instead)
-    const rows = await listed(topicType, '4').where('t.pentacle_num', '=', reward).where('t.id', '<', below).limit(limit).offset(skip).execute();
+    const rows = topicType === '' ? await byReward.rows(reward, below, limit, skip) : await byReward.rowsOfType(topicType, reward, below, limit, skip);
     if (rows.length === limit) return rows;
-    return rows.concat(await listed(topicType, '4').where('t.pentacle_num', '<', reward).limit(limit - rows.length).execute());
+    const rest = limit - rows.length;
+    return rows.concat(topicType === '' ? await byReward.smaller(reward, rest) : await byReward.smallerOfType(topicType, reward, rest));
   }
 
   const ownerOf = (id: number, trx: Executor = db): Promise<TopicOwnerRow | undefined> =>
@@ -247,11 +289,12 @@ export function forumRepository(db: Executor, pentacle: PentacleRepository) {
   return {
     /** One page of the public forum list in an order, of every type ('') or of one, with the number of questions it holds. */
     async listPage(topicType: string, sortType: SortType, limit: number, offset: number): Promise<{ list: ForumTopic[]; total: number }> {
-      const total = await listCount(topicType, sortType);
+      const s = lists[sortType];
+      const total = (await s.count(topicType))?.n ?? 0;
       let rows: ListRow[];
-      if (offset < KEY_PAGING_FROM) rows = await listed(topicType, sortType).limit(limit).offset(offset).execute();
+      if (offset < KEY_PAGING_FROM) rows = await pageOf(s, topicType, limit, offset);
       else if (LIST_ORDERS[sortType].byReward) rows = await pageByReward(topicType, limit, offset, total);
-      else rows = await pageByBlock(topicType, sortType, limit, offset, total);
+      else rows = await pageByBlock(s, topicType, limit, offset, total);
       return { list: rows.map(toForumTopic), total };
     },
     /** Stores the question and takes its reward from the owner in one transaction; BalanceTooLow when the balance does not cover it. */
