@@ -47,7 +47,8 @@ describe('server:backup', () => {
       const { status, out } = await run([copy], { CHENGYUE_DATA: dataDir });
       expect(status).toBe(0);
       expect(out.join('\n')).toMatch(/checked/);
-      // the server kept saving through the backup
+      // the writer was never stopped: its saves go on (the lines it printed meanwhile may still be on their way)
+      for (let waited = 0; acknowledged.length <= before.length && waited < 5000; waited += 20) await new Promise((r) => setTimeout(r, 20));
       expect(acknowledged.length).toBeGreaterThan(before.length);
 
       const saved = new BetterSqlite3(copy, { readonly: true });

@@ -4,7 +4,7 @@ import type { ForumTopic, SortType } from '../../../core/community/schema';
 import { beijingText } from './beijingTime';
 import { entryAt } from './entryAt';
 import { TOPIC_BLOCK_BITS } from './migrations/015_list_keys';
-import { REWARD_BAND_BITS } from './migrations/019_forum_reward_blocks';
+import { REWARD_BAND_BITS } from './migrations/021_forum_reward_blocks';
 import type { PentacleRepository } from './pentacle';
 import { compiledOnce, compiledRowsOnce } from './compiledOnce';
 import { engineOf, inTransaction, type Executor } from './store';

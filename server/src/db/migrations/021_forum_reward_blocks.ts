@@ -51,7 +51,7 @@ const REWARD_ORDER_MOVED = `OLD.id IS NOT NEW.id OR OLD.topic_type IS NOT NEW.to
  * over fewer than a block's questions of that reward, however deep it is.
  */
 export const forumRewardBlocks: Migration = {
-  version: 19,
+  version: 21,
   name: 'forum_reward_blocks',
   up: `
     CREATE TABLE forum_reward_counts (

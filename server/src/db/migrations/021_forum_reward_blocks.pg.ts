@@ -1,7 +1,7 @@
 import type { PostgresMigration } from '../migrate';
 import { rowFunction } from './plpgsql';
 import { TOPIC_BLOCK_BITS } from './015_list_keys';
-import { REWARD_BAND_BITS } from './019_forum_reward_blocks';
+import { REWARD_BAND_BITS } from './021_forum_reward_blocks';
 
 const block = (row: 'OLD' | 'NEW') => `(${row}.id >> ${TOPIC_BLOCK_BITS})`;
 const band = (row: 'OLD' | 'NEW') => `(${row}.pentacle_num >> ${REWARD_BAND_BITS})`;
@@ -39,13 +39,13 @@ const REWARD_ORDER_MOVED = `OLD.id IS DISTINCT FROM NEW.id OR OLD.topic_type IS 
 const LISTS_MOVED = `${REWARD_ORDER_MOVED} OR (OLD.closed_at IS NULL AND OLD.reply_num = 0) IS DISTINCT FROM (NEW.closed_at IS NULL AND NEW.reply_num = 0)`;
 
 /**
- * PostgreSQL's twin of step 19. Writes that change the forum lists' counts take turns through a
+ * PostgreSQL's twin of step 21. Writes that change the forum lists' counts take turns through a
  * lock of the transaction, taken before the row is written: a block's row made by one from the
  * row below it would otherwise miss what another, not yet committed, added there (SQLite has one
  * writer at a time anyway). The lock covers the counts per block of step 15 too.
  */
 export const forumRewardBlocksPg: PostgresMigration = {
-  version: 19,
+  version: 21,
   name: 'forum_reward_blocks',
   up: `
     CREATE TABLE forum_reward_counts (
