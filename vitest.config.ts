@@ -11,9 +11,8 @@ const alias = {
 // on a loaded machine; a limit of five seconds made them fail for load, not for a fault.
 const testTimeout = 30_000;
 
-// The server's tests that run a second time on PostgreSQL: every test of a repository or a route whose
-// code is written through the query builder. A case that reaches a repository still on SQLite's handle alone is skipped there (`legacyRepositoriesMissing`
-// in server/src/testing.ts).
+// The server's tests that run a second time on PostgreSQL: every test of a repository or a route, all
+// written through the query builder.
 const onBothEngines = [
   'server/src/app.test.ts',
   'server/src/db/forum.test.ts',
