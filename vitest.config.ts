@@ -11,11 +11,11 @@ const alias = {
 // on a loaded machine; a limit of five seconds made them fail for load, not for a fault.
 const testTimeout = 30_000;
 
-// The server's tests that run a second time on PostgreSQL: every test of a repository or a route whose
-// code is written through the query builder. A case that reaches a repository still on SQLite's handle alone is skipped there (`legacyRepositoriesMissing`
-// in server/src/testing.ts).
+// The server's tests that run a second time on PostgreSQL: every test of a repository or a route, all
+// written through the query builder.
 const onBothEngines = [
   'server/src/app.test.ts',
+  'server/src/db/forum.test.ts',
   'server/src/db/invites.test.ts',
   'server/src/db/orders.test.ts',
   'server/src/db/pentacle.test.ts',
@@ -42,6 +42,7 @@ const onBothEngines = [
   'server/src/routes/cgs/liuYaoReadings.test.ts',
   'server/src/routes/cgs/llr.test.ts',
   'server/src/routes/cgs/tcm.test.ts',
+  'server/src/routes/cgs/topic.test.ts',
   'server/src/routes/cgs/whiteList.test.ts',
   'server/src/routes/cgs/ziWuLiuZhu.test.ts',
   'server/src/routes/conOrd/index.test.ts',
@@ -69,6 +70,9 @@ const onBothEngines = [
   'server/src/routes/pms/zwds.test.ts',
   'server/src/routes/tcm-articles-bookmark/index.test.ts',
   'server/src/routes/tcm-question/index.test.ts',
+  'server/src/routes/topic/index.test.ts',
+  'server/src/routes/topic/listed.test.ts',
+  'server/src/routes/topic/own.test.ts',
   'server/src/routes/user/index.test.ts',
   'server/src/routes/user/profile.test.ts',
   'server/src/routes/wallet/index.test.ts',
@@ -90,8 +94,6 @@ const onPostgresOnly = [
   'server/src/http/limits.test.ts',
 ];
 // Left out for now, and why (widen the list above as they land):
-// - the forum (branch w47forum2): topic/index, topic/own, topic/listed, cgs/topic and db/forum, whose
-//   reference lists are SQLite's SQL;
 // - the operator commands' tests (cli/user, cli/whiteList, cli/grant, cli/pay): they open the data
 //   folder's SQLite file, not the tests' engine, so a second run would repeat the first;
 // - SQLite's own ground, which stays SQLite-only: start/startup (file modes, WAL, quick_check),

@@ -40,7 +40,7 @@ writeFileSync(
 // a user with 1,000 questions for /topic/myTopicPage; the bench reads its session from the data folder
 const asker = (await findOrCreateUser(app.repos.users, '13800138001', Date.now())).user;
 for (let i = 0; i < 1000; i++) {
-  app.repos.forum.publish(asker.id, { topicType: String((i % 12) + 1), content: `第${i}问`, description: '', pentacleNum: 0, ifexpert: '0', params: '{"szbz":{}}' }, Date.now());
+  await app.repos.forum.publish(asker.id, { topicType: String((i % 12) + 1), content: `第${i}问`, description: '', pentacleNum: 0, ifexpert: '0', params: '{"szbz":{}}' }, Date.now());
 }
 const askerSession = await app.sessions.issue(asker.id);
 writeFileSync(join(settings.dataDir, 'bench-asker'), `${askerSession.tokenHead}${askerSession.accessToken}`, { mode: 0o600 });

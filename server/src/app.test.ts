@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { NOT_BUILT_TEXT, buildApp } from './app';
 import { databaseFile } from './start/config';
 import { FAULT_MESSAGE } from './http/errors';
-import { legacyRepositoriesMissing, signedInUser, tempDir, testApp, testClock } from './testing';
+import { signedInUser, tempDir, testApp, testClock } from './testing';
 
 describe('the answer envelope', () => {
   async function appWithProbes() {
@@ -250,7 +250,7 @@ describe('texts with a lone surrogate', () => {
   });
 
   // the question goes through the forum's repository
-  it.skipIf(legacyRepositoriesMissing)('refuses a comment and a memo with one, and takes a character beyond the basic plane', async () => {
+  it('refuses a comment and a memo with one, and takes a character beyond the basic plane', async () => {
     const app = await testApp();
     const { user, authorization } = await signedInUser(app);
     await app.repos.pentacle.grant(user.id, 30, app.now());

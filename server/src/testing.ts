@@ -55,12 +55,6 @@ function endProcess(child: ChildProcess): Promise<void> {
 /** The engine the tests run on: the server-pg project sets CHENGYUE_TEST_DATABASE=postgres. */
 export const testEngine = process.env.CHENGYUE_TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite';
 
-/**
- * True on PostgreSQL while the money, invitation, cancellation and forum repositories still run on
- * SQLite's handle alone: a case that reaches one of them is skipped there until they are converted.
- */
-export const legacyRepositoriesMissing = testEngine === 'postgres';
-
 // The migrated database of the test cluster each test database is copied from (see server/test/postgresSetup.ts).
 const TEMPLATE_DATABASE = 'chengyue_template';
 let databaseSeq = 0;

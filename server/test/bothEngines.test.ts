@@ -90,6 +90,25 @@ const STEPS: Step[] = [
   // community: the masters
   { url: '/chengyue/cgs/app/master-info/page?pageNum=1&pageSize=20&masterName=' },
   { as: 'ann', url: '/chengyue/cgs/app/master-info/get?id=2' },
+  // the forum: questions, a comment and a reply, the lists in every order, adoption and close
+  ...[['1', '30'], ['3', '50'], ['1', '40']].map(([topicType, pentacleNum]) => ({
+    as: 'ann', method: 'POST' as const, url: '/chengyue/topic/saveTopic',
+    payload: { id: '', topicType, content: `问${pentacleNum}`, description: '', pentacleNum, ifexpert: '0', params: '{"szbz":{}}' },
+  })),
+  { as: 'bob', method: 'POST', url: '/chengyue/topic/reply', payload: { replyId: 1, content: '答', replyType: '1' } },
+  { as: 'ann', method: 'POST', url: '/chengyue/topic/reply', payload: { replyId: 1, content: '谢', replyType: '2' } },
+  ...['', '1', '4', '5'].map((sortType) => ({ url: `/chengyue/cgs/topic/topicPage?pageNum=1&pageSize=10&topicType=&sortType=${sortType}` })),
+  { url: '/chengyue/cgs/topic/topicPage?pageNum=1&pageSize=10&topicType=1&sortType=4' },
+  { url: '/chengyue/cgs/topic/getTopic/1' },
+  { url: '/chengyue/cgs/topic/getTopicComment/1?pageNum=1&pageSize=10' },
+  { url: '/chengyue/cgs/topic/getTopicReply/1?pageNum=1&pageSize=10' },
+  { as: 'ann', url: '/chengyue/topic/myTopicPage?pageNum=1&pageSize=10&topicType=' },
+  { as: 'ann', url: '/chengyue/topic/adoptReply/1' },
+  { as: 'ann', url: '/chengyue/topic/adoptReply/1' },
+  { as: 'ann', url: '/chengyue/topic/unpublish/2' },
+  { as: 'ann', url: '/chengyue/topic/unpublish/1' },
+  { as: 'ann', method: 'POST', url: '/chengyue/pentacle/getPentacleDetail', payload: {} },
+  { as: 'bob', url: '/chengyue/pentacle/getNum' },
   // charts, and a member's reading
   { method: 'POST', url: '/chengyue/pms/zwds/query', payload: { genderType: 1, birthDay: birth, divineDay: divine, leapMonthSet: 3 } },
   { method: 'POST', url: '/chengyue/pms/qiMen/getQiMenPan', payload: dunJiaQiMenRequest(entry()) },
@@ -113,6 +132,7 @@ describe('one walk through the app on SQLite and on PostgreSQL', () => {
       for (const side of sides) {
         const who = await signedInUser(side.app, mobile);
         if (label === 'meg') await grantMembership(side.app, who.user.id, '2099-12-31 23:59:59');
+        if (label === 'ann') await side.app.repos.pentacle.grant(who.user.id, 200, clock.now());
         side.users.set(label, { id: who.user.id, authorization: who.authorization });
         side.names.set(who.user.id, `<${label}>`).set(who.accessToken, `<${label}.access>`).set(who.refreshToken, `<${label}.refresh>`);
       }

@@ -11,7 +11,6 @@ import { savedCaseRepository, type SavedCaseRepository } from './savedCases';
 import { whiteListRepository, type WhiteListRepository } from './whiteList';
 import { carouselRepository, type CarouselRepository } from './carousel';
 import { ledgerRepository, pentacleRepository, type LedgerRepository, type PentacleRepository } from './pentacle';
-import { legacyLedgerRepository, legacyPentacleRepository } from './legacyLedger';
 import { forumRepository, type ForumRepository } from './forum';
 import { advertisementRepository, type AdvertisementRepository } from './advertisements';
 import { divineRecordRepository, type DivineRecordRepository } from './divineRecords';
@@ -185,13 +184,12 @@ export interface Repositories {
 }
 
 /**
- * Every repository over `db`: the database itself, or a transaction of it. `sqlite` is the SQLite
- * handle of the repositories not yet written through the query builder.
+ * Every repository over `db`: the database itself, or a transaction of it. The SQLite handle, which
+ * no repository takes any more, is still passed until its callers stop.
  */
-export function createRepositories(db: Executor, sqlite: Database): Repositories {
+export function createRepositories(db: Executor, _sqlite: Database): Repositories {
   const ledger = ledgerRepository(db);
   const pentacle = pentacleRepository(ledger);
-  const legacyLedger = legacyLedgerRepository(sqlite);
   return {
     users: userRepository(db),
     sessions: sessionRepository(db),
@@ -202,7 +200,7 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     carousel: carouselRepository(db),
     ledger,
     pentacle,
-    forum: forumRepository(sqlite, legacyPentacleRepository(legacyLedger)),
+    forum: forumRepository(db, pentacle),
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
     orders: orderRepository(db, ledger),

@@ -4,6 +4,7 @@ import type { CaseMonth } from '../../../core/oprtLog/schema';
 import { BEIJING_OFFSET_MS, DAY_MS } from './migrations/017_saved_case_days';
 import { CASE_BLOCK_BITS } from './migrations/018_saved_case_blocks';
 import type { SavedCasesTable } from './schema';
+import { entryAt } from './entryAt';
 import { engineOf, inTransaction, type Executor } from './store';
 
 /** A case as the app saves it; `params` is kept as the text it arrived in. */
@@ -43,16 +44,6 @@ function daysOfMonth(month: string): [first: number, next: number] {
   const year = Number(month.slice(0, 4));
   const m = Number(month.slice(5, 7));
   return [Date.UTC(year, m - 1, 1) / DAY_MS, Date.UTC(year, m, 1) / DAY_MS];
-}
-
-/** Where the row at `offset` lies in counts listed newest first: its entry's key and the rows of the newer entries. */
-function entryAt<K>(counts: { key: K; n: number }[], offset: number): { key: K; newer: number } | undefined {
-  let newer = 0;
-  for (const { key, n } of counts) {
-    if (newer + n > offset) return { key, newer };
-    newer += n;
-  }
-  return undefined;
 }
 
 /**

@@ -17,6 +17,9 @@ export interface Schema {
   divine_records: DivineRecordsTable;
   feedback: FeedbackTable;
   forum_list_blocks: ForumListBlocksTable;
+  forum_reward_bands: ForumRewardBandsTable;
+  forum_reward_blocks: ForumRewardBlocksTable;
+  forum_reward_counts: ForumRewardCountsTable;
   ledger: LedgerTable;
   limit_counters: LimitCountersTable;
   live_schedule: LiveScheduleTable;
@@ -195,6 +198,25 @@ export interface ForumListBlocksTable {
   block: number;
   listed_below: number;
   unanswered_below: number;
+}
+
+export interface ForumRewardBandsTable {
+  topic_type: string;
+  band: number;
+  n: number;
+}
+
+export interface ForumRewardBlocksTable {
+  topic_type: string;
+  pentacle_num: number;
+  block: number;
+  below: number;
+}
+
+export interface ForumRewardCountsTable {
+  topic_type: string;
+  pentacle_num: number;
+  n: number;
 }
 
 export interface LedgerTable {

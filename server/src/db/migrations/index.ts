@@ -39,17 +39,19 @@ import { signInKeys } from './019_sign_in_keys';
 import { signInKeysPg } from './019_sign_in_keys.pg';
 import { sharedLimits } from './020_shared_limits';
 import { sharedLimitsPg } from './020_shared_limits.pg';
+import { forumRewardBlocks } from './021_forum_reward_blocks';
+import { forumRewardBlocksPg } from './021_forum_reward_blocks.pg';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
 export const migrations: readonly Migration[] = [
   usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords, commerce, tcmLibrary,
   accountPeriphery, community, learning, subjectBanks, listKeys, subjectCases, savedCaseDays, savedCaseBlocks, signInKeys,
-  sharedLimits,
+  sharedLimits, forumRewardBlocks,
 ];
 
 /** Their twins for PostgreSQL, one for each, with the same numbers. */
 export const postgresMigrations: readonly PostgresMigration[] = [
   usersSessionsPg, appVersionsPg, sessionFamiliesPg, casesWhiteListCarouselPg, accountsPg, forumPentaclePg, advertisementsPg, divineRecordsPg, commercePg,
   tcmLibraryPg, accountPeripheryPg, communityPg, learningPg, subjectBanksPg, listKeysPg, subjectCasesPg, savedCaseDaysPg, savedCaseBlocksPg, signInKeysPg,
-  sharedLimitsPg,
+  sharedLimitsPg, forumRewardBlocksPg,
 ];

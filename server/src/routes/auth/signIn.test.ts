@@ -2,7 +2,6 @@ import JSEncrypt from 'jsencrypt';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountApp, encryptForApp, post, smsSignIn, TEST_PROVIDER_SECRET } from '../../auth/accountsTesting';
 import type { App } from '../../app';
-import { legacyRepositoriesMissing } from '../../testing';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -20,7 +19,7 @@ async function setPassword(ctx: Awaited<ReturnType<typeof accountApp>>, phone: s
 }
 
 // a new number's account rewards its inviters through the invitations' repository
-describe.skipIf(legacyRepositoriesMissing)('POST /chengyue/login with authType "1"', () => {
+describe('POST /chengyue/login with authType "1"', () => {
   it('opens an account for a new number, without a password, and signs it in', async () => {
     const ctx = await accountApp();
     const session = await smsSignIn(ctx, '13600000001');
@@ -126,7 +125,7 @@ describe('POST /chengyue/iosLogin', () => {
 });
 
 // the password is set on an account opened by a code, as above
-describe.skipIf(legacyRepositoriesMissing)('POST /chengyue/accountLogin', () => {
+describe('POST /chengyue/accountLogin', () => {
   const passwordSignIn = (app: App, mobile: string, password: string, remoteAddress = '127.0.0.1') =>
     app.inject({ method: 'POST', url: '/chengyue/accountLogin?clientType=app', payload: { mobile, password }, remoteAddress });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { App } from '../../app';
-import { legacyRepositoriesMissing, signedInUser, testApp, testClock } from '../../testing';
+import { signedInUser, testApp, testClock } from '../../testing';
 import { lectureStatus } from '../../db/community';
 
 const get = async (app: App, url: string, authorization?: string) =>
@@ -11,19 +11,21 @@ async function fixture(app: App, rows: [string, number, number][]) {
   const owner = await signedInUser(app);
   const helper = await signedInUser(app);
   await app.repos.pentacle.grant(owner.user.id, 100_000, app.now());
-  return rows.map(([topicType, pentacleNum, replies], i) => {
-    const id = app.repos.forum.publish(
+  const ids: number[] = [];
+  for (const [i, [topicType, pentacleNum, replies]] of rows.entries()) {
+    const id = await app.repos.forum.publish(
       owner.user.id,
       { topicType, content: `问题${i}`, description: '', pentacleNum, ifexpert: '0', params: `{"szbz":{},"userId":"${owner.user.id}"}` },
       app.now(),
-    )!;
-    for (let r = 0; r < replies; r++) app.repos.forum.addComment(id, helper.user.id, '答', app.now());
-    return id;
-  });
+    );
+    for (let r = 0; r < replies; r++) await app.repos.forum.addComment(id, helper.user.id, '答', app.now());
+    ids.push(id);
+  }
+  return ids;
 }
 
 // the questions are published through the forum's repository
-describe.skipIf(legacyRepositoriesMissing)('GET /chengyue/cgs/topic/topicPage', () => {
+describe('GET /chengyue/cgs/topic/topicPage', () => {
   // ids 1..6: [type, reward, replies]
   const ROWS: [string, number, number][] = [
     ['1', 30, 0],
@@ -81,7 +83,7 @@ describe.skipIf(legacyRepositoriesMissing)('GET /chengyue/cgs/topic/topicPage', 
     expect([await total(''), await total('5')]).toEqual([1, 1]);
     const [second] = await fixture(app, [['2', 0, 0]]);
     expect([await total(''), await total('5')]).toEqual([2, 2]);
-    app.repos.forum.addComment(second!, (await signedInUser(app)).user.id, '答', app.now());
+    await app.repos.forum.addComment(second!, (await signedInUser(app)).user.id, '答', app.now());
     expect([await total(''), await total('5')]).toEqual([2, 1]);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { grantMembership, legacyRepositoriesMissing, signedInUser, testApp } from '../../testing';
+import { grantMembership, signedInUser, testApp } from '../../testing';
 
 const COL = '/chengyue/cgs/collectionVideo';
 
@@ -27,7 +27,7 @@ async function setup() {
 describe('lessons unlock by viewer and kind', () => {
   // collection 1 is free with a member-only lesson last, 2 is paid with a member price, 3 is paid and free for members
   // a buyer's order goes through the orders' repository
-  it.each(([
+  it.each([
     ['guest', 1, [true, true, false]],
     ['user', 1, [true, true, false]],
     ['member', 1, [true, true, true]],
@@ -39,7 +39,7 @@ describe('lessons unlock by viewer and kind', () => {
     ['user', 3, [false, false]],
     ['member', 3, [true, true]],
     ['buyer', 3, [true, true]],
-  ] as const).filter(([who]) => who !== 'buyer' || !legacyRepositoriesMissing))('a %s sees collection %i unlocked as %o', async (who, id, open) => {
+  ] as const)('a %s sees collection %i unlocked as %o', async (who, id, open) => {
     const s = await setup();
     let authorization: string | undefined;
     if (who === 'user') authorization = (await s.buyer()).authorization;
@@ -84,7 +84,7 @@ describe('lesson links', () => {
 });
 
 describe('buying a collection', () => {
-  it.skipIf(legacyRepositoriesMissing)('keeps one open order per user and collection, priced by the server, and unlocks once paid', async () => {
+  it('keeps one open order per user and collection, priced by the server, and unlocks once paid', async () => {
     const { app, get, buyer, member, pay, bodies } = await setup();
     const b = await buyer();
     const first = await get('/buyCollectionVideo?cgVideoId=2', b.authorization);

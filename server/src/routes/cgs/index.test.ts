@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountApp, post } from '../../auth/accountsTesting';
 import { CODE_TTL_MS } from '../../auth/smsCodes';
 import { buildApp } from '../../app';
-import { legacyRepositoriesMissing, tempDir, testClock } from '../../testing';
+import { tempDir, testClock } from '../../testing';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -103,7 +103,7 @@ describe('the local SMS provider', () => {
 });
 
 // a new number's sign-in rewards its inviters through the invitations' repository
-describe.skipIf(legacyRepositoriesMissing)('a sign-in code', () => {
+describe('a sign-in code', () => {
   it('signs in once and is spent', async () => {
     const { app, codeOf } = await accountApp();
     await send(app, '13900000020');

@@ -14,16 +14,16 @@ async function thread(app: App) {
   const a = await signedInUser(app);
   const b = await signedInUser(app);
   await app.repos.pentacle.grant(owner.user.id, 100, app.now());
-  const topicId = app.repos.forum.publish(
+  const topicId = await app.repos.forum.publish(
     owner.user.id,
     { topicType: '1', content: '问', description: '', pentacleNum: 30, ifexpert: '0', params: '{}' },
     app.now(),
-  )!;
+  );
   await reply(app, a, topicId, '第一条\n换行', '1');
   await reply(app, b, topicId, '第二条', '1');
-  const [first] = app.repos.forum.comments(topicId, 1, 0).map((c) => c.replyOut.replyId);
+  const [first] = (await app.repos.forum.comments(topicId, 1, 0)).map((c) => c.replyOut.replyId);
   await reply(app, b, first!, '回评论', '2');
-  const bReply = (app.sqlite.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
+  const bReply = (await app.db.selectFrom('topic_replies').select((eb) => eb.fn.max('id').as('id')).executeTakeFirstOrThrow()).id;
   await reply(app, a, bReply, '回回复', '2');
   await reply(app, owner, first!, '楼主也说', '2');
   return { owner, a, b, topicId, first: first! };

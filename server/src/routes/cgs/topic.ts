@@ -19,12 +19,12 @@ const topicReadRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (topicType !== '' && !isTopicType(topicType)) throw new ApiError('问题类型（topicType）不正确');
     if (!(SORT_TYPES as readonly string[]).includes(sortType)) throw new ApiError('排序方式（sortType）不正确');
     const { size, offset } = pageWindow(pageNum, pageSize);
-    const { list, total } = forum.listPage(topicType, sortType as SortType, size, offset);
+    const { list, total } = await forum.listPage(topicType, sortType as SortType, size, offset);
     return ok(pageData(list, total, pageNum, size));
   });
 
   endpointRoute(app, topicEndpoints.getTopic, { schema: { params: TopicIdParams } }, async (request) => {
-    const topic = forum.topic(request.params.id);
+    const topic = await forum.topic(request.params.id);
     if (!topic) throw new ApiError('问题不存在');
     return ok(topic);
   });
@@ -33,17 +33,18 @@ const topicReadRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { pageNum, pageSize } = request.query;
     const { size, offset } = pageWindow(pageNum, pageSize);
     const id = request.params.id;
-    return ok(pageData(forum.comments(id, size, offset), forum.commentCount(id), pageNum, size));
+    const [list, total] = await Promise.all([forum.comments(id, size, offset), forum.commentCount(id)]);
+    return ok(pageData(list, total, pageNum, size));
   });
 
   // Page size 0 answers no reply but their number: the collapsed thread.
   endpointRoute(app, topicEndpoints.getTopicReply, { schema: { params: TopicIdParams, querystring: TopicReplyQuery } }, async (request) => {
     const { pageNum, pageSize } = request.query;
     const id = request.params.id;
-    const total = forum.replyCount(id);
+    const total = await forum.replyCount(id);
     if (pageSize === 0) return ok({ list: [], pageNum, pages: 0, total, size: 0 });
     const { size, offset } = pageWindow(pageNum, pageSize);
-    return ok(pageData(forum.replies(id, size, offset), total, pageNum, size));
+    return ok(pageData(await forum.replies(id, size, offset), total, pageNum, size));
   });
 };
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { buildApp, type App } from '../../app';
-import { signedInUser, tempDir, testApp } from '../../testing';
+import { signedInUser, tempDir, testApp, testDatabaseUrl, testEngine } from '../../testing';
 
 const PARAMS = '{"szbz":{"question":"<b>问</b>","divineDay":{"dateStr":"2024-03-05 12:00:00"}}}';
 
@@ -28,7 +28,11 @@ const adopt = (app: App, who: User, commentId: number) =>
   app.inject({ url: `/chengyue/topic/adoptReply/${commentId}`, headers: { authorization: who.authorization } });
 const balance = async (app: App, who: User) =>
   (await app.inject({ url: '/chengyue/pentacle/getNum', headers: { authorization: who.authorization } })).json().data.num;
-const topicCount = (app: App) => (app.sqlite.prepare('SELECT count(*) AS n FROM topics').get() as { n: number }).n;
+const topicCount = async (app: App) => (await app.db.selectFrom('topics').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
+const replyCount = async (app: App) => (await app.db.selectFrom('topic_replies').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
+/** The first or the last comment or reply written. */
+const replyId = async (app: App, which: 'min' | 'max') =>
+  (await app.db.selectFrom('topic_replies').select((eb) => eb.fn[which]('id').as('id')).executeTakeFirstOrThrow()).id;
 
 /** A user holding `coins` star coins. */
 async function userWith(app: App, coins: number): Promise<User> {
@@ -41,7 +45,7 @@ async function userWith(app: App, coins: number): Promise<User> {
 async function questionWithComment(app: App, owner: User, author: User, reward = 30) {
   const topicId = (await publish(app, owner, question({ pentacleNum: reward }))).json().data.id as number;
   await reply(app, author, { replyId: topicId, content: '看好', replyType: '1' });
-  const commentId = (app.sqlite.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
+  const commentId = await replyId(app, 'max');
   return { topicId, commentId };
 }
 
@@ -71,7 +75,7 @@ describe('POST /chengyue/topic/saveTopic', () => {
     const owner = await userWith(app, coins);
     const answer = await publish(app, owner, question(over));
     expect(answer.json()).toMatchObject({ code: '500', message: expect.stringContaining(message) });
-    expect(topicCount(app)).toBe(0);
+    expect(await topicCount(app)).toBe(0);
     expect(await balance(app, owner)).toBe(coins);
   });
 
@@ -119,7 +123,7 @@ describe('POST /chengyue/topic/saveTopic', () => {
     const answers = await Promise.all([publish(app, owner, question()), publish(app, owner, question())]);
     expect(answers.map((a) => a.json().code).sort()).toEqual(['200', '500']);
     expect(await balance(app, owner)).toBe(20);
-    expect(topicCount(app)).toBe(1);
+    expect(await topicCount(app)).toBe(1);
   });
 });
 
@@ -170,25 +174,26 @@ describe('GET /chengyue/topic/adoptReply/{id}', () => {
     expect((await adopt(app, owner, commentId)).json().code).toBe('200');
   });
 
-  it('two adoptions of one topic racing from two servers on one file move the reward once', async () => {
+  it('two adoptions of one topic racing from two servers on one database move the reward once', async () => {
     const dataDir = tempDir();
-    const dbFile = join(dataDir, 'race.sqlite');
-    const first = await buildApp({ dataDir, dbFile, appDir: join(dataDir, 'no-app') });
-    const second = await buildApp({ dataDir, dbFile, appDir: join(dataDir, 'no-app') });
+    // one SQLite file, or one PostgreSQL database
+    const where = testEngine === 'postgres' ? { databaseUrl: await testDatabaseUrl() } : { dbFile: join(dataDir, 'race.sqlite') };
+    const first = await buildApp({ dataDir, ...where, appDir: join(dataDir, 'no-app') });
+    const second = await buildApp({ dataDir, ...where, appDir: join(dataDir, 'no-app') });
     try {
       const owner = await userWith(first, 100);
       const a = await userWith(first, 0);
       const b = await userWith(first, 0);
       const { commentId: ca } = await questionWithComment(first, owner, a, 50);
-      const { topic_id: topicId } = first.repos.forum.reply(ca)!;
+      const { topic_id: topicId } = (await first.repos.forum.reply(ca))!;
       await reply(first, b, { replyId: topicId, content: '我也看好', replyType: '1' });
       const cb = ca + 1;
       const answers = await Promise.all([adopt(first, owner, ca), adopt(second, owner, cb), adopt(first, owner, cb), adopt(second, owner, ca)]);
       expect(answers.filter((x) => x.json().code === '200')).toHaveLength(1);
       expect((await balance(first, a)) + (await balance(second, b))).toBe(50);
       expect(await balance(second, owner)).toBe(50);
-      const ledger = first.sqlite.prepare("SELECT count(*) AS n FROM ledger WHERE reason = 'reply_adopted'").get();
-      expect(ledger).toEqual({ n: 1 });
+      const ledger = await first.db.selectFrom('ledger').select((eb) => eb.fn.countAll<number>().as('n')).where('reason', '=', 'reply_adopted').executeTakeFirstOrThrow();
+      expect(ledger.n).toBe(1);
     } finally {
       await first.close();
       await second.close();
@@ -210,7 +215,7 @@ describe('POST /chengyue/topic/reply', () => {
     await publish(app, owner, question());
     const answer = await reply(app, await signedInUser(app), payload);
     expect(answer.json()).toMatchObject({ code: '500', message: expect.stringContaining(message) });
-    expect(app.sqlite.prepare('SELECT count(*) AS n FROM topic_replies').get()).toEqual({ n: 0 });
+    expect(await replyCount(app)).toBe(0);
   });
 });
 
@@ -255,7 +260,7 @@ describe('the reply notice', () => {
 
     // the owner's own comment and a reply to it tell the owner nothing; the author's reply does
     await reply(app, owner, { replyId: topicId, content: '补充', replyType: '1' });
-    const commentId = (app.sqlite.prepare('SELECT min(id) AS id FROM topic_replies').get() as { id: number }).id;
+    const commentId = await replyId(app, 'min');
     await reply(app, author, { replyId: commentId, content: '再补充', replyType: '2' });
     await expect.poll(() => ownerPhone.frames.length).toBe(2);
     await new Promise((r) => setTimeout(r, 50));

@@ -63,7 +63,7 @@ const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const problem = rewardProblem(reward, ifexpert, await app.repos.pentacle.balance(userId));
     if (problem) throw new ApiError(REWARD_MESSAGES[problem]);
     try {
-      const id = app.repos.forum.publish(
+      const id = await app.repos.forum.publish(
         userId,
         { topicType: body.topicType, content, description: body.description ?? '', pentacleNum: reward, ifexpert, params },
         app.now(),
@@ -83,19 +83,19 @@ const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const forum = app.repos.forum;
     let topicId: number;
     if (String(body.replyType) === '1') {
-      const topic = forum.owner(target);
+      const topic = await forum.owner(target);
       if (!topic) throw new ApiError('问题不存在');
       if (topic.closed_at !== null) throw new ApiError(CLOSED);
       topicId = target;
-      forum.addComment(topicId, userId, content, app.now());
+      if ((await forum.addComment(topicId, userId, content, app.now())) === null) throw new ApiError(CLOSED);
     } else {
-      const answered: ReplyRow | undefined = forum.reply(target);
+      const answered: ReplyRow | undefined = await forum.reply(target);
       if (!answered) throw new ApiError('评论不存在');
       topicId = answered.topic_id;
-      if (forum.owner(topicId)!.closed_at !== null) throw new ApiError(CLOSED);
-      forum.addReply(answered, userId, content, app.now());
+      // a reply under a closed question is refused by its insert
+      if ((await forum.addReply(answered, userId, content, app.now())) === null) throw new ApiError(CLOSED);
     }
-    const topic = forum.owner(topicId)!;
+    const topic = (await forum.owner(topicId))!;
     // the owner hears of what others write under the question, on every socket it has open
     if (topic.user_id !== userId) {
       const who = (await app.repos.users.findById(userId))?.nick_name || '易友';
@@ -112,19 +112,19 @@ const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const topicType = request.query.topicType.trim();
     if (topicType !== '' && !isTopicType(topicType)) throw new ApiError('问题类型（topicType）不正确');
     const { size, offset } = pageWindow(pageNum, pageSize);
-    const { list, total } = app.repos.forum.ownPage(authOf(request).userId, topicType, size, offset);
+    const { list, total } = await app.repos.forum.ownPage(authOf(request).userId, topicType, size, offset);
     return ok(pageData(list, total, pageNum, size));
   });
 
   // a GET, as the app sends it: the owner check is what makes it safe
   endpointRoute(app, topicEndpoints.unpublish, { schema: { params: TopicIdParams } }, async (request) => {
-    const refusal = app.repos.forum.close(authOf(request).userId, request.params.id, app.now());
+    const refusal = await app.repos.forum.close(authOf(request).userId, request.params.id, app.now());
     if (refusal) throw new ApiError(CLOSE_MESSAGES[refusal]);
     return ok(null, '关闭成功');
   });
 
   endpointRoute(app, topicEndpoints.adoptReply, { schema: { params: TopicIdParams } }, async (request) => {
-    const refusal = app.repos.forum.adopt(authOf(request).userId, request.params.id, app.now());
+    const refusal = await app.repos.forum.adopt(authOf(request).userId, request.params.id, app.now());
     if (refusal) throw new ApiError(ADOPT_MESSAGES[refusal]);
     return ok(null, '打赏成功');
   });

@@ -17,7 +17,7 @@ async function question(app: App, owner: User, reward: number): Promise<number> 
     owner.user.id,
     { topicType: '1', content: '问', description: '', pentacleNum: reward, ifexpert: '0', params: '{"szbz":{}}' },
     app.now(),
-  )!;
+  );
 }
 
 describe('a closed question and the public forum list', () => {
@@ -43,7 +43,7 @@ describe('a closed question and the public forum list', () => {
         as(app, owner, `/topic/unpublish/${id}`),
         as(app, helper, '/topic/reply', { replyId: id, content: '答', replyType: '1' }),
       ]);
-      const replies = app.repos.forum.commentCount(id);
+      const replies = await app.repos.forum.commentCount(id);
       const balance = await app.repos.pentacle.balance(owner.user.id);
       if (closed.code === '200') {
         expect([replied.code, replies, balance]).toEqual(['500', 0, 50]);

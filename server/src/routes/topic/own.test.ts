@@ -17,10 +17,12 @@ const publish = async (app: App, who: User, over: Record<string, unknown> = {}) 
     })
   ).json().data.id as number;
 /** A question without reward, which the forum's own form does not offer, written as the repository stores it. */
-const unrewarded = (app: App, who: User) =>
-  app.repos.forum.publish(who.user.id, { topicType: '1', content: '问', description: '', pentacleNum: 0, ifexpert: '0', params: PARAMS }, app.now())!;
+const unrewarded = (app: App, who: User): Promise<number> =>
+  app.repos.forum.publish(who.user.id, { topicType: '1', content: '问', description: '', pentacleNum: 0, ifexpert: '0', params: PARAMS }, app.now());
 const comment = (app: App, who: User, topicId: number) =>
   app.inject({ method: 'POST', url: '/chengyue/topic/reply', headers: { authorization: who.authorization }, payload: { replyId: topicId, content: '评', replyType: '1' } });
+const lastReplyId = async (app: App) =>
+  (await app.db.selectFrom('topic_replies').select((eb) => eb.fn.max('id').as('id')).executeTakeFirstOrThrow()).id;
 const page = async (app: App, who: User, query = 'pageNum=1&pageSize=10&topicType=') => (await get(app, who, `/topic/myTopicPage?${query}`)).json();
 const close = async (app: App, who: User, id: number) => (await get(app, who, `/topic/unpublish/${id}`)).json();
 
@@ -60,7 +62,7 @@ describe('GET /chengyue/topic/myTopicPage', () => {
     const ids = [await publish(app, me, { topicType: '3' }), await publish(app, me, { topicType: '3' }), await publish(app, me, { topicType: '5' })];
     // a publication the balance no longer covers leaves nothing behind
     const unpaid = { topicType: '3', content: '问', description: '', pentacleNum: 500, ifexpert: '0' as const, params: PARAMS };
-    expect(() => app.repos.forum.publish(me.user.id, unpaid, app.now())).toThrow();
+    await expect(app.repos.forum.publish(me.user.id, unpaid, app.now())).rejects.toThrow();
     await close(app, me, ids[0]!);
     await close(app, me, ids[0]!);
     for (const type of ['', '3', '5', '7']) {
@@ -111,9 +113,9 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
     const app = await testApp();
     const me = await userWith(app, 100);
     const other = await userWith(app, 0);
-    const id = unrewarded(app, me);
+    const id = await unrewarded(app, me);
     await comment(app, other, id);
-    const commentId = (app.sqlite.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
+    const commentId = await lastReplyId(app);
     expect((await close(app, me, id)).code).toBe('200');
     expect((await comment(app, other, id)).json()).toMatchObject({ code: '500', message: '该问题已关闭' });
     const reply = await app.inject({
@@ -124,7 +126,7 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
     });
     expect(reply.json()).toMatchObject({ code: '500', message: '该问题已关闭' });
     expect((await get(app, me, `/topic/adoptReply/${commentId}`)).json()).toMatchObject({ code: '500', message: '该问题已关闭' });
-    expect(app.sqlite.prepare('SELECT count(*) AS n FROM topic_replies').get()).toEqual({ n: 1 });
+    expect((await app.db.selectFrom('topic_replies').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n).toBe(1);
   });
 
   it.each([
@@ -135,7 +137,7 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
   ])('a question with %s: %s', async (_, reward, replies, code, refund) => {
     const app = await testApp();
     const me = await userWith(app, 100);
-    const id = reward === 0 ? unrewarded(app, me) : await publish(app, me, { pentacleNum: String(reward) });
+    const id = reward === 0 ? await unrewarded(app, me) : await publish(app, me, { pentacleNum: String(reward) });
     for (let i = 0; i < replies; i++) await comment(app, await userWith(app, 0), id);
     const before = await balance(app, me);
     expect((await close(app, me, id)).code).toBe(code);
@@ -146,9 +148,9 @@ describe('GET /chengyue/topic/unpublish/{id}', () => {
     const app = await testApp();
     const me = await userWith(app, 100);
     const other = await userWith(app, 0);
-    const id = unrewarded(app, me);
+    const id = await unrewarded(app, me);
     await comment(app, other, id);
-    const commentId = (app.sqlite.prepare('SELECT max(id) AS id FROM topic_replies').get() as { id: number }).id;
+    const commentId = await lastReplyId(app);
     expect((await get(app, me, `/topic/adoptReply/${commentId}`)).json().code).toBe('200');
     expect((await close(app, me, id)).code).toBe('200');
     expect((await app.repos.pentacle.ledger(me.user.id)).filter((r) => r.reason === 'topic_refund')).toEqual([]);

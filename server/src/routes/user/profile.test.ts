@@ -5,7 +5,7 @@ import { AVATAR_PRESETS } from '@core/account/avatars';
 import { accountApp, encryptForApp, post, smsSignIn } from '../../auth/accountsTesting';
 import { hashPassword } from '../../auth/passwords';
 import type { App } from '../../app';
-import { legacyRepositoriesMissing, signedInUser, testApp } from '../../testing';
+import { signedInUser, testApp } from '../../testing';
 
 type User = Awaited<ReturnType<typeof signedInUser>>;
 
@@ -140,7 +140,7 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
 });
 
 // a cancellation goes through the cancellation's repository
-describe.skipIf(legacyRepositoriesMissing)('POST /chengyue/user/logoff', () => {
+describe('POST /chengyue/user/logoff', () => {
   const PERSONAL = ['saved_cases', 'divine_records', 'feedback', 'white_list', 'administrators', 'real_names', 'payout_accounts'] as const;
   const count = async (app: App, table: (typeof PERSONAL)[number], userId: string) =>
     (await app.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow()).n;
