@@ -148,7 +148,7 @@ export async function buildApp(opts: BuildOptions) {
     socket.once('close', release);
   });
 
-  const repos = createRepositories(store.db, sqlite);
+  const repos = createRepositories(store.db);
   const sessions = sessionService(repos.sessions, {
     accessTtlMs: opts.accessTtlMs ?? DEFAULT_SETTINGS.accessTtlMs,
     refreshTtlMs: opts.refreshTtlMs ?? DEFAULT_SETTINGS.refreshTtlMs,

@@ -28,7 +28,7 @@ declare module 'fastify' {
     store: Store;
     /** The query builder over the store's database. */
     db: Executor;
-    /** The SQLite handle of what is not yet written through the query builder; gone once every repository is. */
+    /** On SQLite the file's own handle, for what only SQLite does (its online backup, its own checks); on PostgreSQL a stand-in whose every use fails. */
     sqlite: Database;
     repos: Repositories;
     sessions: SessionService;

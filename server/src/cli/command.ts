@@ -42,9 +42,9 @@ export async function withDataFolder<T>(env: NodeJS.ProcessEnv, work: (data: Dat
   const settings = readSettings(env);
   ensureDataDir(settings.dataDir);
   const file = databaseFile(settings.dataDir);
-  const { store, sqlite } = await openStore({ databaseUrl: settings.databaseUrl, file });
+  const { store } = await openStore({ databaseUrl: settings.databaseUrl, file });
   try {
-    return await work({ settings, file: settings.databaseUrl ? 'the PostgreSQL database' : file, store, repos: createRepositories(store.db, sqlite) });
+    return await work({ settings, file: settings.databaseUrl ? 'the PostgreSQL database' : file, store, repos: createRepositories(store.db) });
   } finally {
     await store.close();
   }

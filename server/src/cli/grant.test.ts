@@ -17,7 +17,7 @@ async function withUser(mobile: string) {
   const dataDir = join(tempDir(), 'data');
   await run(['13800000000', 'pentacle', '1'], dataDir); // creates the database
   const db = openDatabase(databaseFile(dataDir));
-  const { user } = await findOrCreateUser(createRepositories(sqliteStore(db).db, db).users, mobile, 1);
+  const { user } = await findOrCreateUser(createRepositories(sqliteStore(db).db).users, mobile, 1);
   db.close();
   return { dataDir, userId: user.id };
 }
@@ -30,7 +30,7 @@ describe('npm run server:grant', async () => {
     expect(second.out.join('\n')).toContain('balance now 530');
     const db = openDatabase(databaseFile(dataDir));
     try {
-      const repos = createRepositories(sqliteStore(db).db, db);
+      const repos = createRepositories(sqliteStore(db).db);
       expect(await repos.pentacle.balance(userId)).toBe(530);
       expect((await repos.pentacle.ledger(userId)).map((r) => [r.amount, r.balance_after, r.reason])).toEqual([
         [500, 500, 'grant'],
@@ -47,7 +47,7 @@ describe('npm run server:grant', async () => {
     expect((await run(['13900000003', 'wallet', '12.3'], dataDir)).out.join('\n')).toContain('balance now 12.30 yuan');
     const db = openDatabase(databaseFile(dataDir));
     try {
-      const { ledger } = createRepositories(sqliteStore(db).db, db);
+      const { ledger } = createRepositories(sqliteStore(db).db);
       expect([await ledger.balance(userId, 'stardust'), await ledger.balance(userId, 'wallet'), await ledger.balance(userId, 'pentacle')]).toEqual([700, 1230, 0]);
     } finally {
       db.close();

@@ -19,7 +19,7 @@ async function withPayment() {
   await run(['none', 'paid'], dataDir); // creates the database
   const db = openDatabase(databaseFile(dataDir));
   try {
-    const repos = createRepositories(sqliteStore(db).db, db);
+    const repos = createRepositories(sqliteStore(db).db);
     const { user } = await findOrCreateUser(repos.users, '13900000011', 1);
     const order = await repos.orders.create({ userId: user.id, kind: 'pentacle', item: 'pentacle_100', amount: 1000, detail: { coins: 100 } }, 1);
     return { dataDir, payNo: await repos.orders.addPayment(order, 'sandbox', 1, 1), userId: user.id };
@@ -35,7 +35,7 @@ describe('npm run server:pay', async () => {
     expect((await run([payNo, 'paid'], dataDir)).out).toContain('already settled');
     const db = openDatabase(databaseFile(dataDir));
     try {
-      expect(await createRepositories(sqliteStore(db).db, db).pentacle.balance(userId)).toBe(100);
+      expect(await createRepositories(sqliteStore(db).db).pentacle.balance(userId)).toBe(100);
     } finally {
       db.close();
     }

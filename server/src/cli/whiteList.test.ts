@@ -17,7 +17,7 @@ async function withUser(mobile: string) {
   const dataDir = join(tempDir(), 'data');
   await run(['13800000000', 'on'], dataDir); // creates the database
   const db = openDatabase(databaseFile(dataDir));
-  const { user } = await findOrCreateUser(createRepositories(sqliteStore(db).db, db).users, mobile, 1);
+  const { user } = await findOrCreateUser(createRepositories(sqliteStore(db).db).users, mobile, 1);
   db.close();
   return { dataDir, userId: user.id };
 }
@@ -25,7 +25,7 @@ async function withUser(mobile: string) {
 async function listed(dataDir: string, userId: string): Promise<boolean> {
   const db = openDatabase(databaseFile(dataDir));
   try {
-    return await createRepositories(sqliteStore(db).db, db).whiteList.includes(userId);
+    return await createRepositories(sqliteStore(db).db).whiteList.includes(userId);
   } finally {
     db.close();
   }

@@ -129,10 +129,10 @@ function legacyOnPostgres(): Database {
   });
 }
 
-/** The records' home the settings name, migrated and seeded, and the legacy SQLite handle beside it. */
+/** The records' home the settings name, migrated and seeded, and on SQLite the file's own handle beside it. */
 export interface OpenedStore {
   store: Store;
-  /** SQLite's own handle; on PostgreSQL a stand-in whose every use fails. */
+  /** SQLite's own handle (its online backup, its own checks); on PostgreSQL a stand-in whose every use fails. */
   sqlite: Database;
 }
 
@@ -183,11 +183,8 @@ export interface Repositories {
   community: CommunityRepository;
 }
 
-/**
- * Every repository over `db`: the database itself, or a transaction of it. The SQLite handle, which
- * no repository takes any more, is still passed until its callers stop.
- */
-export function createRepositories(db: Executor, _sqlite: Database): Repositories {
+/** Every repository over `db`: the database itself, or a transaction of it. */
+export function createRepositories(db: Executor): Repositories {
   const ledger = ledgerRepository(db);
   const pentacle = pentacleRepository(ledger);
   return {

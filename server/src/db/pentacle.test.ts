@@ -151,7 +151,7 @@ describe('the move of the forum’s star coins into the ledger', () => {
     row.run('a'.repeat(32), -30, 70, 'topic_reward', 4);
     migrate(db, migrations);
     const store = sqliteStore(db);
-    const repos = createRepositories(store.db, db);
+    const repos = createRepositories(store.db);
     expect(await repos.pentacle.balance('a'.repeat(32))).toBe(70);
     expect(await repos.pentacle.ledger('a'.repeat(32))).toEqual([
       { amount: 100, balance_after: 100, reason: 'grant', topic_id: null },

@@ -126,7 +126,7 @@ describe('a provider notice', () => {
     await app.close();
     const db = openDatabase(databaseFile(dataDir));
     try {
-      expect((await createRepositories(sqliteStore(db).db, db).pentacle.ledger(who.user.id)).map((r) => r.amount)).toEqual([100]);
+      expect((await createRepositories(sqliteStore(db).db).pentacle.ledger(who.user.id)).map((r) => r.amount)).toEqual([100]);
     } finally {
       db.close();
     }
