@@ -49,7 +49,7 @@ const INSERT_CASE = 'INSERT INTO saved_cases (user_id, type, name, birth_date_st
 const INSERT_TOPIC = "INSERT INTO topics (user_id, topic_type, content, pentacle_num, ifexpert, params, created_at)";
 // the questions are the only ones: their ids run from 1, and every third from the first stays unanswered
 const ANSWER_TWO_IN_THREE = (user: string, at: string) =>
-  `INSERT INTO topic_replies (topic_id, user_id, content, created_at) SELECT id, ${user}, '答', ${at} FROM topics WHERE (id - 1) % 3 <> 0 ORDER BY id`;
+  `INSERT INTO topic_replies (topic_id, user_id, content, created_at) SELECT id, ${user}, '答', ${at} FROM topics WHERE (id - 1) % 3 <> 0`;
 
 function sqliteSeeder(file: string): Seeder {
   const db = new BetterSqlite3(file);
@@ -69,7 +69,7 @@ function sqliteSeeder(file: string): Seeder {
       const now = Date.now();
       db.transaction(() => {
         for (let i = 0; i < count; i++) insertTopic.run(askerId, String((i % 12) + 1), `问题${i}`, (i * 37) % 500, '{"szbz":{}}', now);
-        db.prepare(ANSWER_TWO_IN_THREE('?', '?')).run(helperId, now);
+        db.prepare(`${ANSWER_TWO_IN_THREE('?', '?')} ORDER BY id`).run(helperId, now);
       })();
     },
     async close() {
@@ -78,24 +78,37 @@ function sqliteSeeder(file: string): Seeder {
   };
 }
 
+// PostgreSQL keeps every version of a row that a transaction writes until it ends: a counter row the
+// triggers update for each of 100,000 rows of one statement grows a chain that every later update
+// walks, so the rows go in small statements, as saves do
+const BATCH = 100;
+
 async function postgresSeeder(url: string): Promise<Seeder> {
   const { default: pg } = await import('pg');
   const client = new pg.Client({ connectionString: url });
   await client.connect();
+  const inBatches = async (count: number, insert: (from: number, to: number) => Promise<unknown>) => {
+    for (let from = 0; from < count; from += BATCH) await insert(from, Math.min(count, from + BATCH));
+  };
   return {
     async cases(userId, count, first, last) {
-      await client.query(
-        `${INSERT_CASE} SELECT $1, $2, $3, $4, $5, $6, $7, $8, $9::bigint + floor(i * $10::float8)::bigint FROM generate_series(0, $11::int - 1) AS i ORDER BY i`,
-        [userId, CASE.type, CASE.name, CASE.birthDateStr, CASE.divineDateStr, CASE.gender, CASE.question, CASE.params, first, (last - first) / count, count],
+      const step = (last - first) / count;
+      await inBatches(count, (from, to) =>
+        client.query(
+          `${INSERT_CASE} SELECT $1, $2, $3, $4, $5, $6, $7, $8, $9::bigint + floor(i * $10::float8)::bigint FROM generate_series($11::int, $12::int - 1) AS i ORDER BY i`,
+          [userId, CASE.type, CASE.name, CASE.birthDateStr, CASE.divineDateStr, CASE.gender, CASE.question, CASE.params, first, step, from, to],
+        ),
       );
     },
     async forum(askerId, helperId, count) {
       const now = Date.now();
-      await client.query(
-        `${INSERT_TOPIC} SELECT $1, ((i % 12) + 1)::text, '问题' || i, (i * 37) % 500, '0', '{"szbz":{}}', $2 FROM generate_series(0, $3::int - 1) AS i ORDER BY i`,
-        [askerId, now, count],
+      await inBatches(count, (from, to) =>
+        client.query(
+          `${INSERT_TOPIC} SELECT $1, ((i % 12) + 1)::text, '问题' || i, (i * 37) % 500, '0', '{"szbz":{}}', $2 FROM generate_series($3::int, $4::int - 1) AS i ORDER BY i`,
+          [askerId, now, from, to],
+        ),
       );
-      await client.query(ANSWER_TWO_IN_THREE('$1', '$2'), [helperId, now]);
+      await inBatches(count, (from, to) => client.query(`${ANSWER_TWO_IN_THREE('$1', '$2')} AND id > $3 AND id <= $4 ORDER BY id`, [helperId, now, from, to]));
     },
     async close() {
       // the statistics autovacuum would gather within a minute of such writes, before the measuring starts
@@ -202,17 +215,22 @@ function sections(): Section[] {
   ];
 }
 
-/** Why one request of a section is not answered with success; null when it is. The failures are HTTP 200 too. */
+/**
+ * Why one request of a section is not answered with success, or with a short page (every page measured
+ * is a full one: a short one would mean the seed went wrong); null when it is. The failures are HTTP 200 too.
+ */
 async function refusal({ url, method, headers, body }: Options): Promise<string | null> {
   const answer = await fetch(url, { method: method ?? 'GET', headers, body });
   const text = await answer.text();
-  let envelope: { code?: unknown; message?: unknown } = {};
+  let envelope: { code?: unknown; message?: unknown; data?: { list?: unknown[]; total?: number } | null } = {};
   try {
     envelope = JSON.parse(text) as typeof envelope;
   } catch {
     // not an envelope: told below
   }
-  return answer.ok && envelope.code === '200' ? null : `HTTP ${answer.status}, code ${String(envelope.code)}: ${String(envelope.message ?? text.slice(0, 80))}`;
+  if (!answer.ok || envelope.code !== '200') return `HTTP ${answer.status}, code ${String(envelope.code)}: ${String(envelope.message ?? text.slice(0, 80))}`;
+  const list = envelope.data?.list;
+  return list && list.length < PAGE ? `a page of ${list.length} rows, ${String(envelope.data?.total)} in all` : null;
 }
 
 /** The throwaway cluster, and a database in it made as the tests make theirs (text in byte order). */
