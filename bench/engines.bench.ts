@@ -46,10 +46,19 @@ interface Seeder {
 }
 
 const INSERT_CASE = 'INSERT INTO saved_cases (user_id, type, name, birth_date_str, divine_date_str, gender, question, params, created_at)';
-const INSERT_TOPIC = "INSERT INTO topics (user_id, topic_type, content, pentacle_num, ifexpert, params, created_at)";
-// the questions are the only ones: their ids run from 1, and every third from the first stays unanswered
-const ANSWER_TWO_IN_THREE = (user: string, at: string) =>
-  `INSERT INTO topic_replies (topic_id, user_id, content, created_at) SELECT id, ${user}, '答', ${at} FROM topics WHERE (id - 1) % 3 <> 0`;
+const INSERT_TOPIC = 'INSERT INTO topics (user_id, topic_type, content, pentacle_num, ifexpert, params, created_at)';
+// the questions are the only ones, so their ids run from 1: of those in (from, to], every third from
+// the first stays unanswered. Each answer comes soon after its question, as on the forum: an answer to
+// an old question would move the counts of every block of questions after it.
+const ANSWER_TWO_IN_THREE = (user: string, at: string, from: string, to: string) =>
+  `INSERT INTO topic_replies (topic_id, user_id, content, created_at)
+     SELECT id, ${user}, '答', ${at} FROM topics WHERE id > ${from} AND id <= ${to} AND (id - 1) % 3 <> 0 ORDER BY id`;
+// questions are asked, and answered, this many at a time
+const BATCH = 100;
+
+const inBatches = async (count: number, write: (from: number, to: number) => Promise<unknown>) => {
+  for (let from = 0; from < count; from += BATCH) await write(from, Math.min(count, from + BATCH));
+};
 
 function sqliteSeeder(file: string): Seeder {
   const db = new BetterSqlite3(file);
@@ -67,9 +76,13 @@ function sqliteSeeder(file: string): Seeder {
     },
     async forum(askerId, helperId, count) {
       const now = Date.now();
+      const answer = db.prepare(ANSWER_TWO_IN_THREE('?', '?', '?', '?'));
       db.transaction(() => {
-        for (let i = 0; i < count; i++) insertTopic.run(askerId, String((i % 12) + 1), `问题${i}`, (i * 37) % 500, '{"szbz":{}}', now);
-        db.prepare(`${ANSWER_TWO_IN_THREE('?', '?')} ORDER BY id`).run(helperId, now);
+        for (let from = 0; from < count; from += BATCH) {
+          const to = Math.min(count, from + BATCH);
+          for (let i = from; i < to; i++) insertTopic.run(askerId, String((i % 12) + 1), `问题${i}`, (i * 37) % 500, '{"szbz":{}}', now);
+          answer.run(helperId, now, from, to);
+        }
       })();
     },
     async close() {
@@ -80,16 +93,11 @@ function sqliteSeeder(file: string): Seeder {
 
 // PostgreSQL keeps every version of a row that a transaction writes until it ends: a counter row the
 // triggers update for each of 100,000 rows of one statement grows a chain that every later update
-// walks, so the rows go in small statements, as saves do
-const BATCH = 100;
-
+// walks, so the rows go in small statements, as saves do.
 async function postgresSeeder(url: string): Promise<Seeder> {
   const { default: pg } = await import('pg');
   const client = new pg.Client({ connectionString: url });
   await client.connect();
-  const inBatches = async (count: number, insert: (from: number, to: number) => Promise<unknown>) => {
-    for (let from = 0; from < count; from += BATCH) await insert(from, Math.min(count, from + BATCH));
-  };
   return {
     async cases(userId, count, first, last) {
       const step = (last - first) / count;
@@ -102,13 +110,13 @@ async function postgresSeeder(url: string): Promise<Seeder> {
     },
     async forum(askerId, helperId, count) {
       const now = Date.now();
-      await inBatches(count, (from, to) =>
-        client.query(
+      await inBatches(count, async (from, to) => {
+        await client.query(
           `${INSERT_TOPIC} SELECT $1, ((i % 12) + 1)::text, '问题' || i, (i * 37) % 500, '0', '{"szbz":{}}', $2 FROM generate_series($3::int, $4::int - 1) AS i ORDER BY i`,
           [askerId, now, from, to],
-        ),
-      );
-      await inBatches(count, (from, to) => client.query(`${ANSWER_TWO_IN_THREE('$1', '$2')} AND id > $3 AND id <= $4 ORDER BY id`, [helperId, now, from, to]));
+        );
+        await client.query(ANSWER_TWO_IN_THREE('$1', '$2', '$3', '$4'), [helperId, now, from, to]);
+      });
     },
     async close() {
       // the statistics autovacuum would gather within a minute of such writes, before the measuring starts
