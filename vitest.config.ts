@@ -11,13 +11,91 @@ const alias = {
 // on a loaded machine; a limit of five seconds made them fail for load, not for a fault.
 const testTimeout = 30_000;
 
-// The server's tests that run a second time on PostgreSQL: the repositories and routes written through
-// the query builder, and the tests of the engines' own ground. Widened as repositories are converted.
+// The server's tests that run a second time on PostgreSQL: every test of a repository or a route whose
+// code is written through the query builder. A case that reaches a repository still on SQLite's handle alone is skipped there (`legacyRepositoriesMissing`
+// in server/src/testing.ts).
 const onBothEngines = [
+  'server/src/app.test.ts',
+  'server/src/db/invites.test.ts',
+  'server/src/db/orders.test.ts',
+  'server/src/db/pentacle.test.ts',
+  'server/src/db/savedCases.test.ts',
+  'server/src/http/compression.test.ts',
+  'server/src/http/headers.test.ts',
+  'server/src/http/limits.test.ts',
+  'server/src/http/paging.test.ts',
+  'server/src/http/rawRequests.test.ts',
+  'server/src/routes/advertisements/index.test.ts',
+  'server/src/routes/app/index.test.ts',
+  'server/src/routes/auth/index.test.ts',
+  'server/src/routes/auth/signIn.test.ts',
+  'server/src/routes/cgs/analysisData.test.ts',
+  'server/src/routes/cgs/answerManage.test.ts',
+  'server/src/routes/cgs/articles.test.ts',
+  'server/src/routes/cgs/collectionVideo.test.ts',
+  'server/src/routes/cgs/commerce.test.ts',
+  'server/src/routes/cgs/community.test.ts',
+  'server/src/routes/cgs/courses.test.ts',
+  'server/src/routes/cgs/dlrReadings.test.ts',
+  'server/src/routes/cgs/fiveYunSexQi.test.ts',
+  'server/src/routes/cgs/index.test.ts',
+  'server/src/routes/cgs/liuYaoReadings.test.ts',
+  'server/src/routes/cgs/llr.test.ts',
+  'server/src/routes/cgs/tcm.test.ts',
+  'server/src/routes/cgs/whiteList.test.ts',
+  'server/src/routes/cgs/ziWuLiuZhu.test.ts',
+  'server/src/routes/conOrd/index.test.ts',
+  'server/src/routes/declared.test.ts',
+  'server/src/routes/divine/index.test.ts',
+  'server/src/routes/feedback/index.test.ts',
+  'server/src/routes/files/account.test.ts',
+  'server/src/routes/files/index.test.ts',
+  'server/src/routes/oprtLog/index.test.ts',
+  'server/src/routes/pay/index.test.ts',
+  'server/src/routes/pms/calendarDays.test.ts',
+  'server/src/routes/pms/common.test.ts',
+  'server/src/routes/pms/daLiuRen.test.ts',
+  'server/src/routes/pms/djcr.test.ts',
+  'server/src/routes/pms/heLuoZeRi.test.ts',
+  'server/src/routes/pms/jinKouJue.test.ts',
+  'server/src/routes/pms/littleLiuRen.test.ts',
+  'server/src/routes/pms/liuyao.test.ts',
+  'server/src/routes/pms/qiMen.test.ts',
+  'server/src/routes/pms/shenSha.test.ts',
+  'server/src/routes/pms/shenYanTong.test.ts',
+  'server/src/routes/pms/tianganDizhi.test.ts',
+  'server/src/routes/pms/tll.test.ts',
+  'server/src/routes/pms/xuanKongFeiXing.test.ts',
+  'server/src/routes/pms/zwds.test.ts',
+  'server/src/routes/tcm-articles-bookmark/index.test.ts',
+  'server/src/routes/tcm-question/index.test.ts',
+  'server/src/routes/user/index.test.ts',
+  'server/src/routes/user/profile.test.ts',
+  'server/src/routes/wallet/index.test.ts',
+  'server/src/routes/ws/index.test.ts',
+  'server/src/start/appPage.test.ts',
+  'server/src/start/landing.test.ts',
+  'server/src/ws/socketErrors.test.ts',
+];
+// The tests that need a PostgreSQL of the tests, which only the server-pg project starts.
+const onPostgresOnly = [
   'server/src/db/schemas.test.ts',
   'server/src/db/migratePostgres.test.ts',
   'server/src/cli/copyToPostgres.test.ts',
+  'server/src/bothEngines.test.ts',
+  'server/src/db/store.test.ts',
+  'server/src/acrossProcesses.test.ts',
+  'server/src/ws/noticeBus.test.ts',
+  'server/src/db/limitCounters.test.ts',
+  'server/src/http/limits.test.ts',
 ];
+// Left out for now, and why (widen the list above as they land):
+// - the forum (branch w47forum2): topic/index, topic/own, topic/listed, cgs/topic and db/forum, whose
+//   reference lists are SQLite's SQL;
+// - the operator commands' tests (cli/user, cli/whiteList, cli/grant, cli/pay): they open the data
+//   folder's SQLite file, not the tests' engine, so a second run would repeat the first;
+// - SQLite's own ground, which stays SQLite-only: start/startup (file modes, WAL, quick_check),
+//   db/migrate (SQLite's migration steps) and cli/backup (SQLite's online backup).
 
 // Pure modules and the server run under Node; screens and the kit under happy-dom.
 export default defineConfig({
@@ -34,8 +112,7 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
-          // these need a PostgreSQL of the tests, which only the project below starts
-          exclude: ['server/src/db/schemas.test.ts', 'server/src/db/migratePostgres.test.ts', 'server/src/cli/copyToPostgres.test.ts'],
+          exclude: onPostgresOnly,
           testTimeout,
         },
       },
@@ -44,10 +121,12 @@ export default defineConfig({
         test: {
           name: 'server-pg',
           environment: 'node',
-          include: onBothEngines,
+          include: [...onBothEngines, ...onPostgresOnly],
           env: { CHENGYUE_TEST_DATABASE: 'postgres' },
           globalSetup: ['server/test/postgresSetup.ts'],
           testTimeout,
+          // a file's hooks make and drop its databases: seconds on a loaded machine
+          hookTimeout: testTimeout,
         },
       },
       {

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { NOT_BUILT_TEXT, buildApp } from './app';
 import { databaseFile } from './start/config';
 import { FAULT_MESSAGE } from './http/errors';
-import { signedInUser, tempDir, testApp, testClock } from './testing';
+import { legacyRepositoriesMissing, signedInUser, tempDir, testApp, testClock } from './testing';
 
 describe('the answer envelope', () => {
   async function appWithProbes() {
@@ -249,7 +249,8 @@ describe('texts with a lone surrogate', () => {
     expect(answer.json()).toEqual({ code: '500', data: null, message: `参数 ${field} 含有无法识别的字符` });
   });
 
-  it('refuses a comment and a memo with one, and takes a character beyond the basic plane', async () => {
+  // the question goes through the forum's repository
+  it.skipIf(legacyRepositoriesMissing)('refuses a comment and a memo with one, and takes a character beyond the basic plane', async () => {
     const app = await testApp();
     const { user, authorization } = await signedInUser(app);
     await app.repos.pentacle.grant(user.id, 30, app.now());

@@ -20,12 +20,17 @@ import { fail } from './http/envelope';
 import { NOT_FOUND_MESSAGE, clientErrorHandler, errorHandler } from './http/errors';
 import { securityHeaders } from './http/headers';
 import { boundInFlight, rateLimitPluginOptions } from './http/limits';
+import { sharedLimitStore } from './http/sharedLimitStore';
 import { OneLineLogs, loggerOptions } from './logging';
 import routes from './routes';
 import { handleProtocols } from './routes/ws';
 import landingPage from './start/landing';
 import { requestValidators } from './http/validation';
 import { SocketRegistry } from './ws/registry';
+import { deliverTo, localNoticeBus, postgresNoticeBus } from './ws/noticeBus';
+import { signInKeyRepository } from './db/signInKeys';
+import { limitCounterRepository } from './db/limitCounters';
+import { renewalKey } from './db/renewalKeys';
 import { socketErrorHandler } from './ws/socketErrors';
 import type { BuildOptions, Timeouts } from './start/buildOptions';
 import type { PublicUrls } from './types';
@@ -77,9 +82,13 @@ export async function buildApp(opts: BuildOptions) {
   const folder = ensureDataDir(opts.dataDir);
   const dbFile = opts.dbFile ?? databaseFile(opts.dataDir);
   const knownInstallation = !opts.databaseUrl && dbFile !== ':memory:' && existsSync(dbFile);
-  const signInKeys = await loadSignInKeys(opts.dataDir);
   const mediaKey = loadMediaKey(opts.dataDir);
   const { store, sqlite } = await openStore({ databaseUrl: opts.databaseUrl, file: dbFile });
+  // on PostgreSQL every process, on any machine, reads the one pair the database keeps
+  const signInKeys = await loadSignInKeys(opts.dataDir, store.engine === 'postgres' ? signInKeyRepository(store.db) : undefined).catch(async (error: unknown) => {
+    await store.close();
+    throw error;
+  });
   const timeouts = { ...TIMEOUTS, ...opts.timeouts };
 
   const app = Fastify({
@@ -145,14 +154,27 @@ export async function buildApp(opts: BuildOptions) {
     refreshTtlMs: opts.refreshTtlMs ?? DEFAULT_SETTINGS.refreshTtlMs,
     sessionMaxMs: opts.sessionMaxMs ?? DEFAULT_SETTINGS.sessionMaxMs,
     refreshGraceMs: opts.refreshGraceMs ?? DEFAULT_SETTINGS.refreshGraceMs,
+    renewalKey: await renewalKey(store.db, now()),
     now,
   });
+  const limitCounters = limitCounterRepository(store.db);
   await sessions.prune();
+  await limitCounters.prune(Date.now());
   // one client can spend hundreds of refresh tokens a minute: prune as the server runs, not only at start
-  const prune = () => sessions.prune().catch((error: unknown) => app.log.error({ err: error }, 'sessions not pruned'));
+  const prune = () =>
+    Promise.all([
+      sessions.prune().catch((error: unknown) => app.log.error({ err: error }, 'sessions not pruned')),
+      limitCounters.prune(Date.now()).catch((error: unknown) => app.log.error({ err: error }, 'limit counters not pruned')),
+    ]);
   const pruning = setInterval(() => void prune(), opts.pruneEveryMs ?? 10 * 60_000).unref();
   const sockets = new SocketRegistry({ familyAlive: (id) => sessions.familyAlive(id), ...opts.sockets });
-  sessions.onFamilyEnd((familyId) => sockets.closeFamily(familyId));
+  const deliver = deliverTo(sockets);
+  const notices =
+    store.engine === 'postgres'
+      ? await postgresNoticeBus({ db: store.db, url: opts.databaseUrl!, deliver, warn: (fields, message) => app.log.warn(fields, message) })
+      : localNoticeBus(deliver);
+  // a family signed out through this process may hold sockets on every other
+  sessions.onFamilyEnd((familyId) => notices.publish({ kind: 'family', familyId }));
 
   const publicUrls: PublicUrls = {
     baseUrl: opts.publicUrls?.baseUrl ?? DEFAULT_SETTINGS.baseUrl,
@@ -169,6 +191,7 @@ export async function buildApp(opts: BuildOptions) {
   app.decorate('sessions', sessions);
   app.decorate('signInKeys', signInKeys);
   app.decorate('sockets', sockets);
+  app.decorate('notices', notices);
   app.decorate('publicUrls', publicUrls);
   app.decorate('community', {
     contactLinkPrefix: opts.community?.contactLinkPrefix ?? DEFAULT_SETTINGS.contactLinkPrefix,
@@ -181,6 +204,7 @@ export async function buildApp(opts: BuildOptions) {
   app.addHook('onClose', async () => {
     clearInterval(pruning);
     sockets.close();
+    await notices.close();
     await store.close();
   });
 
@@ -204,7 +228,10 @@ export async function buildApp(opts: BuildOptions) {
   // Outside plugins first, every route after them: each route gets the headers and the global
   // rate limit, or its own config.rateLimit.
   app.addHook('onSend', securityHeaders(publicUrls, allowedHosts));
-  await app.register(fastifyRateLimit, rateLimitPluginOptions(opts.rateLimitPerMin ?? DEFAULT_SETTINGS.rateLimitPerMin));
+  // Many processes on PostgreSQL count every limit once, in the database; the one process on SQLite
+  // counts in its memory, as a write per request would cost the file more than the count is worth.
+  const limitStore = store.engine === 'postgres' ? sharedLimitStore(limitCounters) : undefined;
+  await app.register(fastifyRateLimit, rateLimitPluginOptions(opts.rateLimitPerMin ?? DEFAULT_SETTINGS.rateLimitPerMin, limitStore));
   app.addHook('onRequest', async (request, reply) => {
     // API answers carry tokens, settings and personal records: never kept by a cache
     if (isApiPath(request.url)) reply.header('cache-control', 'no-store');

@@ -4,6 +4,7 @@ import type { RequestAuth } from './auth/guard';
 import type { SessionService } from './auth/sessions';
 import type { SignInKeys } from './auth/rsa';
 import type { SocketRegistry } from './ws/registry';
+import type { NoticeBus } from './ws/noticeBus';
 
 /** Settings the app receives at start-up; empty texts mean "the requesting origin". */
 export interface PublicUrls {
@@ -32,7 +33,10 @@ declare module 'fastify' {
     repos: Repositories;
     sessions: SessionService;
     signInKeys: SignInKeys;
+    /** This process's notice sockets. */
     sockets: SocketRegistry;
+    /** Notices for the sockets of every server process: publish here, not to `sockets`. */
+    notices: NoticeBus;
     publicUrls: PublicUrls;
     community: CommunitySettings;
     /** host[:port] names whose Host header may build public addresses; the first is the default. */

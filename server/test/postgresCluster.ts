@@ -48,7 +48,7 @@ export async function startTestCluster(log: (line: string) => void = (line) => p
     // C collation: text sorts by its bytes, as SQLite sorts it; a UTF-8 ctype lets the trigram index
     // and case folding see Chinese and other letters beyond ASCII
     asOwner('initdb', ['-D', data, '--locale=C', '--lc-ctype=C.UTF-8', '--encoding=UTF8', '-U', 'postgres', '-A', 'trust', '--no-sync']);
-    const options = `-c listen_addresses=127.0.0.1 -p ${port} -k ${folder} -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=300`;
+    const options = `-c listen_addresses=127.0.0.1 -p ${port} -k ${folder} -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=1000`;
     asOwner('pg_ctl', ['start', '-D', data, '-w', '-l', join(folder, 'server.log'), '-o', options]);
   } catch (error) {
     rmSync(folder, { recursive: true, force: true });

@@ -106,7 +106,7 @@ export function perAddress(max: number, timeWindow: number, message: string): Ra
 }
 
 function keyedLimit(app: FastifyInstance, name: string, max: number, timeWindow: number): KeyedLimit {
-  const limiter = app.createRateLimit({ max, timeWindow, keyGenerator: (request) => `${name}:${request.limitKey}` });
+  const limiter = app.createRateLimit({ counter: name, max, timeWindow, keyGenerator: (request) => `${name}:${request.limitKey}` });
   return {
     async reached(request, key) {
       request.limitKey = key;

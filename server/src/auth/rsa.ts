@@ -63,37 +63,74 @@ async function privateKeyPem(dataDir: string): Promise<{ pem: string; created: b
   const file = join(dataDir, PRIVATE_FILE);
   const existing = readIfPresent(file);
   if (existing !== null) return { pem: existing, created: false };
+  return { pem: writeKeyOnce(file, await newPrivateKey()), created: true };
+}
+
+async function newPrivateKey(): Promise<string> {
   const { privateKey } = await generate('rsa', {
     modulusLength: MODULUS_BITS,
     publicKeyEncoding: { type: 'spki', format: 'pem' },
     privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
   });
-  return { pem: writeKeyOnce(file, privateKey), created: true };
+  return privateKey;
+}
+
+/** Where the processes of one PostgreSQL database keep their one sign-in key (the sign_in_keys table). */
+export interface SharedKeyStore {
+  /** The kept private key, if one is. */
+  read(): Promise<string | undefined>;
+  /** Keeps `pem` unless a key is kept already; answers the key that is kept. */
+  keep(pem: string): Promise<string>;
+}
+
+/**
+ * The one key of every process on the database: the kept one, or else this data folder's (an
+ * installation moved from SQLite keeps its key) or a new one, kept by whichever process is first.
+ */
+async function sharedKeyPem(dataDir: string, shared: SharedKeyStore): Promise<{ pem: string; created: boolean }> {
+  const kept = await shared.read();
+  if (kept !== undefined) return { pem: kept, created: false };
+  const file = join(dataDir, PRIVATE_FILE);
+  let own: { pem: string; created: boolean };
+  try {
+    const existing = readIfPresent(file);
+    own = existing !== null ? { pem: existing, created: false } : { pem: await newPrivateKey(), created: true };
+  } catch (error) {
+    throw fileProblem(error, file, 'the sign-in key');
+  }
+  const winner = await shared.keep(own.pem);
+  return { pem: winner, created: own.created && winner === own.pem };
 }
 
 /**
  * The sign-in key pair of this installation: generated into the data folder at first start (private
- * key readable by the owner only), read back at every later start.
+ * key readable by the owner only), read back at every later start. With `shared` (PostgreSQL) the
+ * pair is the one the database keeps, so that a password encrypted for one process is read by any.
  */
-export async function loadSignInKeys(dataDir: string): Promise<SignInKeys> {
+export async function loadSignInKeys(dataDir: string, shared?: SharedKeyStore): Promise<SignInKeys> {
   ensureDataDir(dataDir);
   const file = join(dataDir, PRIVATE_FILE);
+  const where = shared ? 'kept in the database (sign_in_keys)' : file;
   let loaded: { pem: string; created: boolean };
-  try {
-    loaded = await privateKeyPem(dataDir);
-  } catch (error) {
-    throw fileProblem(error, file, 'the sign-in key');
+  if (shared) {
+    loaded = await sharedKeyPem(dataDir, shared);
+  } else {
+    try {
+      loaded = await privateKeyPem(dataDir);
+    } catch (error) {
+      throw fileProblem(error, file, 'the sign-in key');
+    }
   }
   let key: KeyObject;
   try {
     key = createPrivateKey(loaded.pem);
   } catch (error) {
     throw new StartupError(
-      `the sign-in key ${file} is damaged; restore it from a backup, or delete it to have a new one made (the apps then fetch the new public key)`,
+      `the sign-in key ${where} is damaged; restore it from a backup, or delete it to have a new one made (the apps then fetch the new public key)`,
       { cause: error },
     );
   }
-  if (key.asymmetricKeyType !== 'rsa') throw new StartupError(`the sign-in key ${file} is not an RSA key; restore it from a backup or delete it`);
+  if (key.asymmetricKeyType !== 'rsa') throw new StartupError(`the sign-in key ${where} is not an RSA key; restore it from a backup or delete it`);
   const publicKey = (createPublicKey(key).export({ type: 'spki', format: 'pem' }) as string).trim();
   const publicFile = join(dataDir, PUBLIC_FILE);
   try {

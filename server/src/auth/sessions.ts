@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { LoginAnswer } from '../../../core/api';
 import { sessionRepository, type SessionRepository, type SessionWithFamily } from '../db/sessions';
 import type { Executor } from '../db/store';
-import { TOKEN_HEAD, hashToken, newToken } from './tokens';
+import { TOKEN_HEAD, hashToken, newToken, renewedToken } from './tokens';
 
 export interface SessionSettings {
   accessTtlMs: number;
@@ -11,6 +11,8 @@ export interface SessionSettings {
   sessionMaxMs: number;
   /** How long a spent refresh pair answers again with the pair it was renewed into; 0 = never. */
   refreshGraceMs: number;
+  /** The key renewed pairs are derived under, the same in every process on the database. */
+  renewalKey: Buffer;
   now: () => number;
 }
 
@@ -27,13 +29,6 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-interface GraceEntry {
-  accessHash: string;
-  familyId: number;
-  answer: LoginAnswer;
-  until: number;
-}
-
 /**
  * Issues, checks, rotates and ends the opaque session tokens.
  *
@@ -48,13 +43,10 @@ interface GraceEntry {
  * - `familyAlive(familyId)` and `onFamilyEnd(listener)` let the socket registry close a family's sockets.
  */
 export function sessionService(repo: SessionRepository, settings: SessionSettings) {
-  const grace = new Map<string, GraceEntry>();
   const listeners = new Set<(familyId: number, reason: FamilyEndReason) => void>();
   const renewing = new Map<string, Promise<LoginAnswer | null>>();
 
-  function pair(userId: string) {
-    const accessToken = newToken();
-    const refreshToken = newToken();
+  function pair(userId: string, accessToken = newToken(), refreshToken = newToken()) {
     const now = settings.now();
     const row = {
       userId,
@@ -67,36 +59,36 @@ export function sessionService(repo: SessionRepository, settings: SessionSetting
     return { row, answer: { accessToken, refreshToken, tokenHead: TOKEN_HEAD } satisfies LoginAnswer };
   }
 
+  // Derived from the spent refresh token rather than drawn: whichever process renews it, now or again
+  // within the grace, makes this same pair, and no process needs to keep it.
+  const renewedPair = (userId: string, spentRefreshToken: string) =>
+    pair(userId, renewedToken(settings.renewalKey, spentRefreshToken, 'access'), renewedToken(settings.renewalKey, spentRefreshToken, 'refresh'));
+
   const familyOver = (row: SessionWithFamily, now: number) =>
     row.family_ended_at !== null || now >= row.family_created_at + settings.sessionMaxMs;
 
   async function end(familyId: number, reason: FamilyEndReason, within: SessionRepository = repo): Promise<boolean> {
     if (!(await within.endFamily(familyId, reason, settings.now()))) return false;
-    for (const [key, entry] of grace) if (entry.familyId === familyId) grace.delete(key);
     for (const listener of listeners) listener(familyId, reason);
     return true;
   }
 
-  async function renew(accessToken: string, refreshHash: string): Promise<LoginAnswer | null> {
+  async function renew(accessToken: string, refreshToken: string, refreshHash: string): Promise<LoginAnswer | null> {
     const accessHash = hashToken(accessToken);
     const now = settings.now();
     const row = await repo.findByRefreshHash(refreshHash);
     if (!row) return null;
     if (row.rotated_at !== null) {
-      const kept = grace.get(refreshHash);
-      if (kept && now < kept.until && sameHash(kept.accessHash, accessHash) && !familyOver(row, now)) return kept.answer;
+      const inGrace = now < row.rotated_at + settings.refreshGraceMs;
+      if (inGrace && sameHash(row.access_hash, accessHash) && !familyOver(row, now)) return renewedPair(row.user_id, refreshToken).answer;
       await end(row.family_id, 'reuse');
       return null;
     }
     if (!sameHash(row.access_hash, accessHash)) return null;
     if (now >= row.refresh_expires_at || familyOver(row, now)) return null;
-    const { row: next, answer } = pair(row.user_id);
-    if ((await repo.rotate(row, next)) === null) return null;
-    if (grace.size > 1000) for (const [key, entry] of grace) if (now >= entry.until) grace.delete(key);
-    if (settings.refreshGraceMs > 0) {
-      // in memory only: a renewed pair is never written down in the clear
-      grace.set(refreshHash, { accessHash, familyId: row.family_id, answer, until: now + settings.refreshGraceMs });
-    }
+    const { row: next, answer } = renewedPair(row.user_id, refreshToken);
+    // another process spent it first: this renewal then goes as if it had come after that one
+    if ((await repo.rotate(row, next)) === null) return renew(accessToken, refreshToken, refreshHash);
     return answer;
   }
 
@@ -128,9 +120,10 @@ export function sessionService(repo: SessionRepository, settings: SessionSetting
       const refreshHash = hashToken(refreshToken);
       // One refresh token is spent by one renewal at a time in this process, as when each ran to its
       // end before the next began: a second tab's refresh then finds the pair renewed and takes the
-      // grace answer, instead of losing the guarded update to the first.
+      // grace answer, instead of losing the guarded update to the first (across processes, the loser
+      // of the guarded update reads again).
       const before = renewing.get(refreshHash) ?? Promise.resolve(null);
-      const turn = before.catch(() => null).then(() => renew(accessToken, refreshHash));
+      const turn = before.catch(() => null).then(() => renew(accessToken, refreshToken, refreshHash));
       renewing.set(refreshHash, turn);
       try {
         return await turn;
@@ -174,10 +167,9 @@ export function sessionService(repo: SessionRepository, settings: SessionSetting
       return () => listeners.delete(listener);
     },
 
-    /** Forgets ended and expired families and rows, and grace entries past their window. */
+    /** Forgets ended and expired families and rows. */
     prune(): Promise<number> {
       const now = settings.now();
-      for (const [key, entry] of grace) if (now >= entry.until) grace.delete(key);
       return repo.prune(now, now - settings.sessionMaxMs);
     },
   };

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { at } from '../../../core/checked';
 
 /** The prefix the app puts before the access token in the Authorization header. */
@@ -10,6 +10,15 @@ export const TOKEN_HEAD = 'Bearer ';
  */
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
+}
+
+/**
+ * The token a spent refresh token is renewed into, for `use` ('access' or 'refresh'): an HMAC of it
+ * under the key every process shares, so that any process renewing it again within the grace
+ * derives the same pair while the database keeps only hashes. Shaped as `newToken`'s.
+ */
+export function renewedToken(key: Buffer, spentRefreshToken: string, use: 'access' | 'refresh'): string {
+  return createHmac('sha256', key).update(`${use}:${spentRefreshToken}`, 'utf8').digest('base64url');
 }
 
 /** What the database keeps of a token: its SHA-256, never the token itself. */

@@ -21,8 +21,8 @@ async function withPayment() {
   try {
     const repos = createRepositories(sqliteStore(db).db, db);
     const { user } = await findOrCreateUser(repos.users, '13900000011', 1);
-    const order = repos.orders.create({ userId: user.id, kind: 'pentacle', item: 'pentacle_100', amount: 1000, detail: { coins: 100 } }, 1);
-    return { dataDir, payNo: repos.orders.addPayment(order, 'sandbox', 1, 1), userId: user.id };
+    const order = await repos.orders.create({ userId: user.id, kind: 'pentacle', item: 'pentacle_100', amount: 1000, detail: { coins: 100 } }, 1);
+    return { dataDir, payNo: await repos.orders.addPayment(order, 'sandbox', 1, 1), userId: user.id };
   } finally {
     db.close();
   }

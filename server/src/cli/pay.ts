@@ -24,8 +24,8 @@ export async function payCommand(args: readonly string[], env: NodeJS.ProcessEnv
     return 2;
   }
   const now = io.now ?? Date.now;
-  return withDataFolder(env, ({ repos }) => {
-    const result = repos.orders.notice(payNo, outcome, null, now());
+  return withDataFolder(env, async ({ repos }) => {
+    const result = await repos.orders.notice(payNo, outcome, null, now());
     const line = `${payNo}: ${SAID[result]}`;
     if (result === 'unknown' || result === 'wrong_amount') {
       io.err(line);

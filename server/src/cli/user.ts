@@ -1,5 +1,6 @@
 import { findOrCreateUser, isMainlandMobile } from '../auth/accounts';
 import { sessionService } from '../auth/sessions';
+import { renewalKey } from '../db/renewalKeys';
 import { runIfMain, withDataFolder, type CommandIo } from './command';
 
 /**
@@ -13,9 +14,9 @@ export async function userCommand(args: readonly string[], env: NodeJS.ProcessEn
     return 2;
   }
   const now = io.now ?? Date.now;
-  return withDataFolder(env, async ({ settings, file, repos }) => {
+  return withDataFolder(env, async ({ settings, file, store, repos }) => {
     const { user, created } = await findOrCreateUser(repos.users, mobile, now());
-    const session = await sessionService(repos.sessions, { ...settings, now }).issue(user.id);
+    const session = await sessionService(repos.sessions, { ...settings, renewalKey: await renewalKey(store.db, now()), now }).issue(user.id);
     io.out(`${created ? 'created' : 'found'} user ${user.mobile} in ${file}`);
     io.out(`userId:       ${user.id}`);
     io.out(`accessToken:  ${session.accessToken}`);

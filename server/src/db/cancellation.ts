@@ -1,9 +1,11 @@
-import type { Database } from 'better-sqlite3';
-import type { LegacyLedgerRepository as LedgerRepository } from './legacyLedger';
-import type { WalletRepository } from './wallet';
+import type { LedgerRepository } from './pentacle';
+import { inTransaction, type Executor } from './store';
 
 /** The name under which a cancelled account's questions and replies stay readable. */
 export const CANCELLED_NICK_NAME = '已注销用户';
+
+/** The tables of what an account holds for itself alone, erased with it. */
+const PERSONAL = ['saved_cases', 'divine_records', 'feedback', 'real_names', 'payout_accounts', 'white_list', 'administrators'] as const;
 
 /** Why a cancellation changed nothing. */
 export type CancelRefusal = 'missing' | 'withdrawalWaiting';
@@ -17,35 +19,45 @@ export type CancelRefusal = 'missing' | 'withdrawalWaiting';
  * which the accounts of the money need. Ended: every balance (one ledger row each), the membership
  * and every session. An account with a withdrawal waiting for review is not cancelled.
  */
-export function cancellationRepository(db: Database, ledger: LedgerRepository, wallet: WalletRepository) {
-  const mobileOf = db.prepare<[string], { mobile: string | null; cancelled_at: number | null }>('SELECT mobile, cancelled_at FROM users WHERE id = ?');
-  const erase = db.prepare<[string, number, string]>(
-    `UPDATE users SET mobile = NULL, wechat_open_id = NULL, apple_sub = NULL, nick_name = ?, pic = '', password_hash = NULL,
-            inviter_id = NULL, vip_type = 0, vip_expired_time = NULL, cancelled_at = ?
-      WHERE id = ? AND cancelled_at IS NULL`,
-  );
-  const personal = ['saved_cases', 'divine_records', 'feedback', 'real_names', 'payout_accounts', 'white_list', 'administrators'].map((table) =>
-    db.prepare<[string]>(`DELETE FROM ${table} WHERE user_id = ?`),
-  );
-  const codesOf = db.prepare<[string]>('DELETE FROM sms_codes WHERE mobile = ?');
-
+export function cancellationRepository(db: Executor, ledger: LedgerRepository) {
   return {
     /**
      * Cancels in one transaction with `endSessions` (which ends the user's sessions in the same
-     * database); null when done.
+     * database, inside the transaction it is given); null when done.
      */
-    cancel: db.transaction((userId: string, now: number, endSessions: () => void): CancelRefusal | null => {
-      const user = mobileOf.get(userId);
-      if (!user || user.cancelled_at !== null) return 'missing';
-      // the review still holds the amount; cancelling now would empty it away from both sides
-      if (wallet.withdrawalWaiting(userId)) return 'withdrawalWaiting';
-      ledger.emptyAll(userId, now);
-      for (const statement of personal) statement.run(userId);
-      if (user.mobile) codesOf.run(user.mobile);
-      erase.run(CANCELLED_NICK_NAME, now, userId);
-      endSessions();
-      return null;
-    }),
+    cancel: (userId: string, now: number, endSessions: (trx: Executor) => void | Promise<void>): Promise<CancelRefusal | null> =>
+      inTransaction(db, async (trx): Promise<CancelRefusal | null> => {
+        const user = await trx.selectFrom('users').select(['mobile', 'cancelled_at']).where('id', '=', userId).executeTakeFirst();
+        if (!user || user.cancelled_at !== null) return 'missing';
+        // the review still holds the amount; cancelling now would empty it away from both sides
+        const waiting = await trx.selectFrom('withdrawals').select('id').where('user_id', '=', userId).where('state', '=', 'pending').limit(1).executeTakeFirst();
+        if (waiting) return 'withdrawalWaiting';
+        // the guarded update claims the cancellation: of two at once (on PostgreSQL), the second
+        // waits for the first and finds the account cancelled, as it would on SQLite
+        const erased = await trx
+          .updateTable('users')
+          .set({
+            mobile: null,
+            wechat_open_id: null,
+            apple_sub: null,
+            nick_name: CANCELLED_NICK_NAME,
+            pic: '',
+            password_hash: null,
+            inviter_id: null,
+            vip_type: 0,
+            vip_expired_time: null,
+            cancelled_at: now,
+          })
+          .where('id', '=', userId)
+          .where('cancelled_at', 'is', null)
+          .executeTakeFirst();
+        if (erased.numUpdatedRows !== 1n) return 'missing';
+        await ledger.inside(trx).emptyAll(userId, now);
+        for (const table of PERSONAL) await trx.deleteFrom(table).where('user_id', '=', userId).execute();
+        if (user.mobile) await trx.deleteFrom('sms_codes').where('mobile', '=', user.mobile).execute();
+        await endSessions(trx);
+        return null;
+      }),
   };
 }
 

@@ -192,7 +192,6 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
   const ledger = ledgerRepository(db);
   const pentacle = pentacleRepository(ledger);
   const legacyLedger = legacyLedgerRepository(sqlite);
-  const wallet = walletRepository(sqlite, legacyLedger);
   return {
     users: userRepository(db),
     sessions: sessionRepository(db),
@@ -206,16 +205,16 @@ export function createRepositories(db: Executor, sqlite: Database): Repositories
     forum: forumRepository(sqlite, legacyPentacleRepository(legacyLedger)),
     advertisements: advertisementRepository(db),
     divineRecords: divineRecordRepository(db),
-    orders: orderRepository(sqlite, legacyLedger),
-    wallet,
-    invites: inviteRepository(sqlite),
+    orders: orderRepository(db, ledger),
+    wallet: walletRepository(db, ledger),
+    invites: inviteRepository(db),
     practice: practiceRepository(db),
     articles: articleRepository(db),
     courses: courseRepository(db),
     quizzes: quizRepository(db),
     tcm: tcmRepository(db),
     feedback: feedbackRepository(db),
-    cancellation: cancellationRepository(sqlite, legacyLedger, wallet),
+    cancellation: cancellationRepository(db, ledger),
     community: communityRepository(db),
   };
 }

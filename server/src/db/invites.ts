@@ -1,7 +1,8 @@
-import type { Database } from 'better-sqlite3';
+import type { ExpressionBuilder } from 'kysely';
 import { maskMobile } from '../../../core/commerce/money';
 import { beijingText } from './beijingTime';
-import { oneRow } from './oneRow';
+import type { Schema } from './schema';
+import type { Executor } from './store';
 
 /** A user someone invited, as the invitation lists show it. */
 export interface InviteRecord {
@@ -21,8 +22,14 @@ interface InviteeRow {
 }
 
 // the first paid membership of each invitee, if any
-const INVITEE_COLUMNS = `u.nick_name, u.mobile, u.created_at,
-  (SELECT MIN(o.paid_at) FROM orders o WHERE o.user_id = u.id AND o.kind = 'vip' AND o.state = 'paid') AS paid_at`;
+const firstPaidMembership = (eb: ExpressionBuilder<Schema & { u: Schema['users'] }, 'u'>) =>
+  eb
+    .selectFrom('orders as o')
+    .select((sub) => sub.fn.min('o.paid_at').as('paid_at'))
+    .whereRef('o.user_id', '=', 'u.id')
+    .where('o.kind', '=', 'vip')
+    .where('o.state', '=', 'paid')
+    .as('paid_at');
 
 function record(row: InviteeRow): InviteRecord {
   return {
@@ -35,24 +42,44 @@ function record(row: InviteeRow): InviteRecord {
 }
 
 /** The users a user invited, directly and through their invitees, and the board of top inviters. */
-export function inviteRepository(db: Database) {
-  const direct = db.prepare<[string, number, number], InviteeRow>(
-    `SELECT ${INVITEE_COLUMNS} FROM users u WHERE u.inviter_id = ? ORDER BY u.created_at DESC, u.id LIMIT ? OFFSET ?`,
-  );
-  const directCount = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE inviter_id = ?');
-  const indirect = db.prepare<[string, number, number], InviteeRow>(
-    `SELECT ${INVITEE_COLUMNS} FROM users u JOIN users i ON i.id = u.inviter_id
-     WHERE i.inviter_id = ? ORDER BY u.created_at DESC, u.id LIMIT ? OFFSET ?`,
-  );
-  const indirectCount = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM users u JOIN users i ON i.id = u.inviter_id WHERE i.inviter_id = ?');
-  const top = db.prepare<[number, number], { inviterUserName: string; inviteNum: number }>(
-    `SELECT i.nick_name AS inviterUserName, COUNT(*) AS inviteNum FROM users u JOIN users i ON i.id = u.inviter_id
-     GROUP BY u.inviter_id ORDER BY inviteNum DESC, MIN(u.created_at) LIMIT ? OFFSET ?`,
-  );
+export function inviteRepository(db: Executor) {
+  const invitees = () => db.selectFrom('users as u').select((eb) => ['u.nick_name', 'u.mobile', 'u.created_at', firstPaidMembership(eb)]);
+  const indirectOf = (userId: string) => db.selectFrom('users as u').innerJoin('users as i', 'i.id', 'u.inviter_id').where('i.inviter_id', '=', userId);
+
   return {
-    direct: (userId: string, size: number, offset: number) => ({ list: direct.all(userId, size, offset).map(record), total: oneRow(directCount, userId).n }),
-    indirect: (userId: string, size: number, offset: number) => ({ list: indirect.all(userId, size, offset).map(record), total: oneRow(indirectCount, userId).n }),
-    top: (size: number, offset: number) => top.all(size, offset),
+    async direct(userId: string, size: number, offset: number) {
+      const [rows, count] = await Promise.all([
+        invitees().where('u.inviter_id', '=', userId).orderBy('u.created_at', 'desc').orderBy('u.id').limit(size).offset(offset).execute(),
+        db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).where('inviter_id', '=', userId).executeTakeFirstOrThrow(),
+      ]);
+      return { list: (rows as InviteeRow[]).map(record), total: count.n };
+    },
+    async indirect(userId: string, size: number, offset: number) {
+      const [rows, count] = await Promise.all([
+        invitees()
+          .innerJoin('users as i', 'i.id', 'u.inviter_id')
+          .where('i.inviter_id', '=', userId)
+          .orderBy('u.created_at', 'desc')
+          .orderBy('u.id')
+          .limit(size)
+          .offset(offset)
+          .execute(),
+        indirectOf(userId).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+      ]);
+      return { list: (rows as InviteeRow[]).map(record), total: count.n };
+    },
+    top: (size: number, offset: number): Promise<{ inviterUserName: string; inviteNum: number }[]> =>
+      db
+        .selectFrom('users as u')
+        .innerJoin('users as i', 'i.id', 'u.inviter_id')
+        .select((eb) => ['i.nick_name as inviterUserName', eb.fn.countAll<number>().as('inviteNum')])
+        // the inviter's name is grouped too, as PostgreSQL asks of a selected column
+        .groupBy(['u.inviter_id', 'i.nick_name'])
+        .orderBy('inviteNum', 'desc')
+        .orderBy((eb) => eb.fn.min('u.created_at'))
+        .limit(size)
+        .offset(offset)
+        .execute(),
   };
 }
 

@@ -3,12 +3,11 @@ import type { Currency } from '../../../core/commerce/money';
 import { pentacleCause, type Cause, type Movement, type PentacleReason } from './pentacle';
 
 /**
- * The ledger's movements over the SQLite handle, for the repositories that still write through it
- * inside their own synchronous transactions; the same rows and balances as `ledgerRepository`.
+ * The ledger's movements over the SQLite handle, for the forum's synchronous transactions until the
+ * forum is written through the query builder; the same rows and balances as `ledgerRepository`.
  */
 export function legacyLedgerRepository(db: Database) {
   const balanceOf = db.prepare<[string, Currency], { num: number }>('SELECT num FROM balances WHERE user_id = ? AND currency = ?');
-  const balancesOf = db.prepare<[string], { currency: Currency; num: number }>('SELECT currency, num FROM balances WHERE user_id = ?');
   const add = db.prepare<[string, Currency, number]>(
     `INSERT INTO balances (user_id, currency, num, moves) VALUES (?, ?, ?, 1)
      ON CONFLICT (user_id, currency) DO UPDATE SET num = num + excluded.num, moves = moves + 1`,
@@ -35,17 +34,7 @@ export function legacyLedgerRepository(db: Database) {
     return { ok: true, balance: after };
   }
 
-  function emptyAll(userId: string, now: number): Partial<Record<Currency, number>> {
-    const taken: Partial<Record<Currency, number>> = {};
-    for (const { currency, num } of balancesOf.all(userId)) {
-      if (num <= 0) continue;
-      move(userId, currency, -num, { key: `cancellation:${userId}:${currency}:${now}`, reason: 'cancellation', content: '注销账户清空' }, now);
-      taken[currency] = num;
-    }
-    return taken;
-  }
-
-  return { balance, move, emptyAll };
+  return { balance, move };
 }
 
 export type LegacyLedgerRepository = ReturnType<typeof legacyLedgerRepository>;

@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import { beijingText } from './beijingTime';
 import { ORDER_EFFECTS, type OrderEffect } from './orderEffects';
-import type { LegacyLedgerRepository as LedgerRepository } from './legacyLedger';
+import type { LedgerRepository } from './pentacle';
 import type { OrderRow } from './orderRows';
-import { oneRow } from './oneRow';
+import { inTransaction, type Executor } from './store';
+import { isUniqueViolation } from './unique';
 
 export type { OrderRow } from './orderRows';
 
@@ -64,79 +64,125 @@ function newOrderNumber(now: number): string {
 /**
  * Orders, their payments, and the one road from a provider's notice to an order's effect: a guarded
  * update of the payment and of the order (`WHERE state = 'pending'`) and the effect of the order's
- * kind, in one IMMEDIATE transaction, so that a repeated or concurrent notice (from another process
- * on the same file too) moves nothing.
+ * kind, in one transaction, so that a repeated or concurrent notice (from another process too)
+ * moves nothing.
  */
-export function orderRepository(db: Database, ledger: LedgerRepository, effects: Record<string, OrderEffect> = ORDER_EFFECTS) {
-  const insert = db.prepare<[string, string, string, string, number, string, string | null, number]>(
-    `INSERT INTO orders (order_number, user_id, kind, item, amount, detail, idempotency_key, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, idempotency_key) DO NOTHING`,
-  );
-  const byKey = db.prepare<[string, string], OrderRow>('SELECT * FROM orders WHERE user_id = ? AND idempotency_key = ?');
-  const byNumber = db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE order_number = ?');
-  const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
-  const insertPayment = db.prepare<[string, number, string, number, number, number]>(
-    'INSERT INTO payments (pay_no, order_id, provider, pay_type, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const paymentByNo = db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE pay_no = ?');
-  const settlePayment = db.prepare<[string, number, string]>("UPDATE payments SET state = ?, settled_at = ? WHERE pay_no = ? AND state = 'pending'");
-  const markRefund = db.prepare<[string]>("UPDATE payments SET state = 'refund' WHERE pay_no = ?");
-  const settleOrder = db.prepare<[number, number]>("UPDATE orders SET state = 'paid', paid_at = ? WHERE id = ? AND state = 'pending'");
-  const ownerCancelled = db.prepare<[number], { cancelled: number }>(
-    'SELECT u.cancelled_at IS NOT NULL AS cancelled FROM orders o JOIN users u ON u.id = o.user_id WHERE o.id = ?',
-  );
+export function orderRepository(db: Executor, ledger: LedgerRepository, effects: Record<string, OrderEffect> = ORDER_EFFECTS) {
+  const byKey = async (trx: Executor, userId: string, key: string): Promise<OrderRow | undefined> =>
+    (await trx.selectFrom('orders').selectAll().where('user_id', '=', userId).where('idempotency_key', '=', key).executeTakeFirst()) as OrderRow | undefined;
+  const byNumber = async (trx: Executor, number: string): Promise<OrderRow | undefined> =>
+    (await trx.selectFrom('orders').selectAll().where('order_number', '=', number).executeTakeFirst()) as OrderRow | undefined;
+  const byId = async (trx: Executor, id: number): Promise<OrderRow | undefined> =>
+    (await trx.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst()) as OrderRow | undefined;
+  const paymentByNo = async (trx: Executor, payNo: string): Promise<PaymentRow | undefined> =>
+    (await trx.selectFrom('payments').selectAll().where('pay_no', '=', payNo).executeTakeFirst()) as PaymentRow | undefined;
 
-  const create = db.transaction((order: NewOrder, now: number, anyDetail: boolean): OrderRow => {
+  /** The earlier order of a key, or IdempotencyKeyReused when it is another order. */
+  function replayed(earlier: OrderRow, order: NewOrder, anyDetail: boolean): OrderRow {
+    // the price is the first order's: a replay answers that order as it was made
+    if (!sameOrder(earlier, order, anyDetail)) throw new IdempotencyKeyReused();
+    return earlier;
+  }
+
+  async function create(trx: Executor, order: NewOrder, now: number, anyDetail: boolean): Promise<OrderRow> {
     const key = order.idempotencyKey ?? null;
     if (key !== null) {
-      const earlier = byKey.get(order.userId, key);
-      if (earlier) {
-        // the price is the first order's: a replay answers that order as it was made
-        if (!sameOrder(earlier, order, anyDetail)) throw new IdempotencyKeyReused();
-        return earlier;
-      }
+      const earlier = await byKey(trx, order.userId, key);
+      if (earlier) return replayed(earlier, order, anyDetail);
     }
     for (;;) {
-      const number = newOrderNumber(now);
-      try {
-        insert.run(number, order.userId, order.kind, order.item, order.amount, JSON.stringify(order.detail ?? {}), key, now);
-      } catch (error) {
-        // two orders in the same second drew the same number: draw again
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') continue;
-        throw error;
-      }
-      return key !== null ? oneRow(byKey, order.userId, key) : oneRow(byNumber, number);
+      // no conflict target: a key another request spent meanwhile (PostgreSQL) or a number drawn
+      // twice in the same second inserts nothing, without failing the transaction
+      const inserted = await trx
+        .insertInto('orders')
+        .values({
+          order_number: newOrderNumber(now),
+          user_id: order.userId,
+          kind: order.kind,
+          item: order.item,
+          amount: order.amount,
+          detail: JSON.stringify(order.detail ?? {}),
+          idempotency_key: key,
+          created_at: now,
+        })
+        .onConflict((conflict) => conflict.doNothing())
+        .returningAll()
+        .executeTakeFirst();
+      if (inserted) return inserted as OrderRow;
+      const earlier = key === null ? undefined : await byKey(trx, order.userId, key);
+      if (earlier) return replayed(earlier, order, anyDetail);
+      // two orders in the same second drew the same number: draw again
     }
-  });
+  }
 
-  function settle(payNo: string, outcome: 'paid' | 'failed', amount: number | null, now: number): NoticeOutcome {
-    const payment = paymentByNo.get(payNo);
+  async function insertPayment(trx: Executor, payNo: string, orderId: number, provider: string, payType: number, amount: number, now: number): Promise<void> {
+    await trx.insertInto('payments').values({ pay_no: payNo, order_id: orderId, provider, pay_type: payType, amount, created_at: now }).execute();
+  }
+
+  async function settle(trx: Executor, payNo: string, outcome: 'paid' | 'failed', amount: number | null, now: number): Promise<NoticeOutcome> {
+    const payment = await paymentByNo(trx, payNo);
     if (!payment) return 'unknown';
     if (amount !== null && amount !== payment.amount) return 'wrong_amount';
-    if (outcome === 'failed') return settlePayment.run('failed', now, payNo).changes === 1 ? 'failed' : 'repeated';
-    if (settlePayment.run('paid', now, payNo).changes !== 1) return 'repeated';
+    const settled = await trx
+      .updateTable('payments')
+      .set({ state: outcome, settled_at: now })
+      .where('pay_no', '=', payNo)
+      .where('state', '=', 'pending')
+      .executeTakeFirst();
+    if (settled.numUpdatedRows !== 1n) return 'repeated';
+    if (outcome === 'failed') return 'failed';
     // a payment that completes after its owner cancelled the account goes back: nobody could use it
-    if (ownerCancelled.get(payment.order_id)?.cancelled === 1 || settleOrder.run(now, payment.order_id).changes !== 1) {
-      markRefund.run(payNo);
+    const owner = await trx
+      .selectFrom('orders as o')
+      .innerJoin('users as u', 'u.id', 'o.user_id')
+      .select('u.cancelled_at')
+      .where('o.id', '=', payment.order_id)
+      .executeTakeFirst();
+    const paid =
+      owner !== undefined && owner.cancelled_at !== null
+        ? undefined
+        : await trx
+            .updateTable('orders')
+            .set({ state: 'paid', paid_at: now })
+            .where('id', '=', payment.order_id)
+            .where('state', '=', 'pending')
+            .returningAll()
+            .executeTakeFirst();
+    if (!paid) {
+      await trx.updateTable('payments').set({ state: 'refund' }).where('pay_no', '=', payNo).execute();
       return 'refund';
     }
-    const order = oneRow(byId, payment.order_id);
+    const order = paid as OrderRow;
     const effect = effects[order.kind];
     if (!effect) throw new Error(`no effect for orders of kind ${order.kind}`);
-    effect(order, { db, ledger, now });
+    await effect(order, { db: trx, ledger: ledger.inside(trx), now });
     return 'settled';
   }
 
-  const noticeTx = db.transaction(settle);
-
-  const storePurchase = db.transaction((order: NewOrder, transactionId: string, now: number): { outcome: NoticeOutcome; owner: string } => {
+  async function storePurchase(order: NewOrder, transactionId: string, now: number): Promise<{ outcome: NoticeOutcome; owner: string }> {
     const payNo = `appstore:${transactionId}`;
-    const earlier = paymentByNo.get(payNo);
-    if (earlier) return { outcome: 'repeated', owner: oneRow(byId, earlier.order_id).user_id };
-    const row = create(order, now, false);
-    insertPayment.run(payNo, row.id, 'appstore', 3, row.amount, now);
-    return { outcome: settle(payNo, 'paid', null, now), owner: row.user_id };
-  });
+    const repeated = async (): Promise<{ outcome: NoticeOutcome; owner: string } | undefined> => {
+      const earlier = await paymentByNo(db, payNo);
+      const earlierOrder = earlier && (await byId(db, earlier.order_id));
+      return earlierOrder && { outcome: 'repeated', owner: earlierOrder.user_id };
+    };
+    try {
+      return await inTransaction(db, async (trx) => {
+        const earlier = await paymentByNo(trx, payNo);
+        if (earlier) return { outcome: 'repeated' as const, owner: (await byId(trx, earlier.order_id))!.user_id };
+        const row = await create(trx, order, now, false);
+        await insertPayment(trx, payNo, row.id, 'appstore', 3, row.amount, now);
+        return { outcome: await settle(trx, payNo, 'paid', null, now), owner: row.user_id };
+      });
+    } catch (error) {
+      // the same purchase sent twice at once on PostgreSQL: the first one's payment stands
+      if (isUniqueViolation(error)) {
+        const earlier = await repeated();
+        if (earlier) return earlier;
+      }
+      throw error;
+    }
+  }
 
   return {
     /**
@@ -144,39 +190,58 @@ export function orderRepository(db: Database, ledger: LedgerRepository, effects:
      * order. `anyDetail` compares only kind and item: for a key the server makes itself from what is
      * bought, whose detail (a course's title) may have changed since.
      */
-    create: (order: NewOrder, now: number, anyDetail = false): OrderRow => create.immediate(order, now, anyDetail),
-    byNumber: (number: string): OrderRow | undefined => byNumber.get(number),
-    byId: (id: number): OrderRow | undefined => byId.get(id),
-    payment: (payNo: string): PaymentRow | undefined => paymentByNo.get(payNo),
+    create: (order: NewOrder, now: number, anyDetail = false): Promise<OrderRow> => inTransaction(db, (trx) => create(trx, order, now, anyDetail)),
+    byNumber: (number: string): Promise<OrderRow | undefined> => byNumber(db, number),
+    byId: (id: number): Promise<OrderRow | undefined> => byId(db, id),
+    payment: (payNo: string): Promise<PaymentRow | undefined> => paymentByNo(db, payNo),
     /** A new payment of an order; answers its number. */
-    addPayment(order: OrderRow, provider: string, payType: number, now: number, payNo = `P${newOrderNumber(now)}`): string {
-      insertPayment.run(payNo, order.id, provider, payType, order.amount, now);
+    async addPayment(order: OrderRow, provider: string, payType: number, now: number, payNo = `P${newOrderNumber(now)}`): Promise<string> {
+      await insertPayment(db, payNo, order.id, provider, payType, order.amount, now);
       return payNo;
     },
     /**
      * A provider's notice of a payment: settles it and its order with the order's effect. `amount`
      * is what the provider says was paid (fen); null when the provider does not say.
      */
-    notice: (payNo: string, outcome: 'paid' | 'failed', amount: number | null, now: number): NoticeOutcome =>
-      noticeTx.immediate(payNo, outcome, amount, now),
+    notice: (payNo: string, outcome: 'paid' | 'failed', amount: number | null, now: number): Promise<NoticeOutcome> =>
+      inTransaction(db, (trx) => settle(trx, payNo, outcome, amount, now)),
     /** An App Store purchase: its order, its payment under the transaction id, and the notice, as one. */
-    storePurchase: (order: NewOrder, transactionId: string, now: number) => storePurchase.immediate(order, transactionId, now),
+    storePurchase,
     /** Paid orders of one kind, newest first. */
-    paidOrders: (userId: string, kind: string, size: number, offset: number): OrderRow[] =>
-      db
-        .prepare<[string, string, number, number], OrderRow>(
-          "SELECT * FROM orders WHERE user_id = ? AND kind = ? AND state = 'paid' ORDER BY paid_at DESC, id DESC LIMIT ? OFFSET ?",
-        )
-        .all(userId, kind, size, offset),
-    paidCount: (userId: string, kind: string): number =>
-      oneRow(db.prepare<[string, string], { n: number }>("SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND kind = ? AND state = 'paid'"), userId, kind).n,
+    paidOrders: async (userId: string, kind: string, size: number, offset: number): Promise<OrderRow[]> =>
+      (await db
+        .selectFrom('orders')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .where('kind', '=', kind)
+        .where('state', '=', 'paid')
+        .orderBy('paid_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(size)
+        .offset(offset)
+        .execute()) as OrderRow[],
+    paidCount: async (userId: string, kind: string): Promise<number> =>
+      (
+        await db
+          .selectFrom('orders')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_id', '=', userId)
+          .where('kind', '=', kind)
+          .where('state', '=', 'paid')
+          .executeTakeFirstOrThrow()
+      ).n,
     /** How many paid orders each item of a kind has (a product's sales). */
-    soldByItem: (kind: string): Map<string, number> =>
+    soldByItem: async (kind: string): Promise<Map<string, number>> =>
       new Map(
-        db
-          .prepare<[string], { item: string; n: number }>("SELECT item, COUNT(*) AS n FROM orders WHERE kind = ? AND state = 'paid' GROUP BY item")
-          .all(kind)
-          .map((r) => [r.item, r.n]),
+        (
+          await db
+            .selectFrom('orders')
+            .select((eb) => ['item', eb.fn.countAll<number>().as('n')])
+            .where('kind', '=', kind)
+            .where('state', '=', 'paid')
+            .groupBy('item')
+            .execute()
+        ).map((r) => [r.item, r.n]),
       ),
   };
 }

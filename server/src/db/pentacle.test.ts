@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { signedInUser, testApp } from '../testing';
+import { testApp } from '../testing';
 import { createRepositories, inTransaction, sqliteStore } from './index';
+import { insertedUser } from './testUsers';
 
 const movement = fc.record({
   user: fc.integer({ min: 0, max: 1 }),
@@ -12,7 +13,7 @@ const movement = fc.record({
 });
 
 async function twoUsers(app: Awaited<ReturnType<typeof testApp>>): Promise<[string, string]> {
-  return [(await signedInUser(app)).user.id, (await signedInUser(app)).user.id];
+  return [await insertedUser(app.db), await insertedUser(app.db)];
 }
 
 describe('the ledger', () => {

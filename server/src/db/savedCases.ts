@@ -4,7 +4,7 @@ import type { CaseMonth } from '../../../core/oprtLog/schema';
 import { BEIJING_OFFSET_MS, DAY_MS } from './migrations/017_saved_case_days';
 import { CASE_BLOCK_BITS } from './migrations/018_saved_case_blocks';
 import type { SavedCasesTable } from './schema';
-import { inTransaction, type Executor } from './store';
+import { engineOf, inTransaction, type Executor } from './store';
 
 /** A case as the app saves it; `params` is kept as the text it arrived in. */
 export interface NewSavedCase {
@@ -187,7 +187,14 @@ export function savedCaseRepository(db: Executor) {
           .where('user_id', '=', userId).where('id', 'in', unique)
           .executeTakeFirstOrThrow();
         if (own.n !== unique.length) return false;
-        await trx.deleteFrom('saved_cases').where('user_id', '=', userId).where('id', 'in', unique).execute();
+        if (engineOf(trx) === 'sqlite') {
+          await trx.deleteFrom('saved_cases').where('user_id', '=', userId).where('id', 'in', unique).execute();
+        } else {
+          // PostgreSQL runs a statement's row triggers after all its rows are gone, so each would read
+          // its neighbours in time as the statement leaves them: one row a statement keeps the count
+          // of cases out of order as SQLite's triggers, which run row by row, keep it
+          for (const id of unique) await trx.deleteFrom('saved_cases').where('user_id', '=', userId).where('id', '=', id).execute();
+        }
         return true;
       });
     },

@@ -18,6 +18,7 @@ export interface Schema {
   feedback: FeedbackTable;
   forum_list_blocks: ForumListBlocksTable;
   ledger: LedgerTable;
+  limit_counters: LimitCountersTable;
   live_schedule: LiveScheduleTable;
   masters: MastersTable;
   open_topic_counts: OpenTopicCountsTable;
@@ -33,6 +34,7 @@ export interface Schema {
   quiz_questions: QuizQuestionsTable;
   quiz_wrong: QuizWrongTable;
   real_names: RealNamesTable;
+  renewal_keys: RenewalKeysTable;
   saved_case_blocks: SavedCaseBlocksTable;
   saved_case_days: SavedCaseDaysTable;
   saved_case_disorder: SavedCaseDisorderTable;
@@ -40,6 +42,7 @@ export interface Schema {
   saved_cases: SavedCasesTable;
   schema_version: SchemaVersionTable;
   session_families: SessionFamiliesTable;
+  sign_in_keys: SignInKeysTable;
   sessions: SessionsTable;
   sms_codes: SmsCodesTable;
   tcm_acupoints: TcmAcupointsTable;
@@ -394,6 +397,25 @@ export interface SchemaVersionTable {
   version: Generated<number>;
   name: string;
   applied_at: number;
+}
+
+export interface SignInKeysTable {
+  id: number;
+  private_pem: string;
+  created_at: number;
+}
+
+export interface LimitCountersTable {
+  name: string;
+  key: string;
+  ends_at: number;
+  hits: number;
+}
+
+export interface RenewalKeysTable {
+  id: number;
+  secret: string;
+  created_at: number;
 }
 
 export interface SessionFamiliesTable {

@@ -105,6 +105,10 @@ const postgresTypes: pg.CustomTypesConfig = {
 /** A store over a PostgreSQL database, as `postgres://user:password@host:port/database` names it. */
 export function postgresStore(url: string, opts: { max?: number } = {}): Store {
   const pool = new pg.Pool({ connectionString: url, types: postgresTypes, max: opts.max ?? 10 });
+  // An idle connection the server ends (a restart, an administrator's pg_terminate_backend) is an
+  // error event of the pool; it drops that connection and the next query opens a new one. Unheard,
+  // the event would end the process.
+  pool.on('error', () => undefined);
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   return { engine: 'postgres', db, close: () => db.destroy() };
 }

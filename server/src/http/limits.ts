@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { RateLimitOptions, RateLimitPluginOptions } from '@fastify/rate-limit';
+import type { FastifyRateLimitStoreCtor, RateLimitOptions, RateLimitPluginOptions } from '@fastify/rate-limit';
 import { ApiError } from './envelope';
 
 export const RATE_LIMITED_MESSAGE = '操作过于频繁，请稍后再试';
@@ -28,7 +28,7 @@ export function byBodyField(field: string) {
  *
  *   config: { rateLimit: limitByAddress(10, '1 minute') }          // per address
  *   config: { rateLimit: limitByBodyField('mobile', 5, '1 hour') } // per number in the body
- *   preHandler: limitedPerUser(app, 10, DAY_MS)                      // and per user as well
+ *   preHandler: limitedPerUser(app, 'feedback', 10, DAY_MS)          // and per user as well
  *
  * Over the limit every one answers the envelope code "500" with RATE_LIMITED_MESSAGE (HTTP 200, so
  * the app shows the message) and a Retry-After header.
@@ -45,10 +45,12 @@ export function limitByBodyField(field: string, max: number, timeWindow: string 
  * A limit per signed-in user, whatever address the requests come from, for routes behind
  * `requireSession`. It reads the session, so it runs after the check, and beside the global limit
  * per address (which the plugin's own route hook would replace, and after which its `rateLimit`
- * handler does not run again): `preHandler: limitedPerUser(app, 10, DAY_MS)`.
+ * handler does not run again): `preHandler: limitedPerUser(app, 'feedback', 10, DAY_MS)`, its
+ * counters kept under `counter`.
  */
-export function limitedPerUser(app: FastifyInstance, max: number, timeWindow: number) {
+export function limitedPerUser(app: FastifyInstance, counter: string, max: number, timeWindow: number) {
   const check = app.createRateLimit({
+    counter,
     max,
     timeWindow,
     keyGenerator: (request) => (request.auth ? `user:${request.auth.userId}` : byAddress(request)),
@@ -62,15 +64,17 @@ export function limitedPerUser(app: FastifyInstance, max: number, timeWindow: nu
 
 const QUIET = { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false } as const;
 
-/** The global limit: every route, `perMinute` requests a minute from one address. */
-export function rateLimitPluginOptions(perMinute: number): RateLimitPluginOptions {
+/**
+ * The global limit: every route, `perMinute` requests a minute from one address, counted in `store`
+ * (the database's counters, shared by every process).
+ */
+export function rateLimitPluginOptions(perMinute: number, store?: FastifyRateLimitStoreCtor): RateLimitPluginOptions {
   return {
     global: true,
     max: perMinute,
     timeWindow: 60_000,
     keyGenerator: byAddress,
-    // the store would otherwise grow with every address ever seen
-    cache: 10_000,
+    ...(store ? { store } : {}),
     errorResponseBuilder: () => new ApiError(RATE_LIMITED_MESSAGE, '500'),
     // the app reads none of the counters: a refused request says when to come back, nothing more
     addHeadersOnExceeding: QUIET,

@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { testApp, signedInUser } from '../testing';
+import { legacyRepositoriesMissing, testApp, signedInUser } from '../testing';
 
 let caseCategory = 0;
 
@@ -31,6 +31,9 @@ const PAGED: [string, 'GET' | 'POST', string, Record<string, string | number>][]
   ['star history', 'POST', '/stardust/getStardustDetail', {}],
   ['star coin history', 'POST', '/pentacle/getPentacleDetail', {}],
 ];
+// the forum's and the invitations' lists, whose repositories are not yet on PostgreSQL
+const ON_SQLITE_ONLY = new Set(['topics', 'comments', 'replies', 'top inviters', 'invitees', 'my topics']);
+const PAGED_HERE = legacyRepositoriesMissing ? PAGED.filter(([name]) => !ON_SQLITE_ONLY.has(name)) : PAGED;
 
 let log = '';
 let ask: Awaited<ReturnType<typeof pagedApp>>;
@@ -66,13 +69,13 @@ beforeEach(() => {
 });
 
 describe('paged routes', () => {
-  it.each(PAGED)('answer a first page of %s', async (_case, method, path, fields) => {
+  it.each(PAGED_HERE)('answer a first page of %s', async (_case, method, path, fields) => {
     const answer = (await ask(method, path, { ...fields, pageNum: 1, pageSize: 10 })).json();
     expect(answer).toMatchObject({ code: '200', data: expect.anything() });
   });
 
   describe.each(['99999999999999999999', '1e308', '9223372036854775807', '0', '-1'])('refuse pageNum=%s', (pageNum) => {
-    it.each(PAGED)('on %s, naming the field, with no fault in the log', async (_case, method, path, fields) => {
+    it.each(PAGED_HERE)('on %s, naming the field, with no fault in the log', async (_case, method, path, fields) => {
       const answer = await ask(method, path, { ...fields, pageNum, pageSize: 10 });
       expect(answer.statusCode).toBe(200);
       expect(answer.json()).toMatchObject({ code: '500', data: null, message: expect.stringContaining('pageNum') });
@@ -80,7 +83,7 @@ describe('paged routes', () => {
     });
   });
 
-  it.each(PAGED)('refuse pageSize=0 on %s, naming the field', async (_case, method, path, fields) => {
+  it.each(PAGED_HERE)('refuse pageSize=0 on %s, naming the field', async (_case, method, path, fields) => {
     const answer = (await ask(method, path, { ...fields, pageNum: 1, pageSize: 0 })).json();
     // the replies of a topic take 0 for "the count alone"
     if (path.includes('getTopicReply')) expect(answer).toMatchObject({ code: '200', data: { size: 0 } });
@@ -88,7 +91,7 @@ describe('paged routes', () => {
   });
 
   it.each(['99999999999999999999', '1e308', '9223372036854775807'])('answer a huge pageSize=%s with the largest page, or name the field', async (pageSize) => {
-    for (const [, method, path, fields] of PAGED) {
+    for (const [, method, path, fields] of PAGED_HERE) {
       const answer = (await ask(method, path, { ...fields, pageNum: 1, pageSize })).json();
       if (answer.code === '200') expect(answer.data.size, path).toBeLessThanOrEqual(100);
       else expect(answer, path).toMatchObject({ code: '500', message: expect.stringContaining('pageSize') });

@@ -18,9 +18,9 @@ export function idempotencyKey(request: FastifyRequest): string | null {
 const KEY_REUSED_MESSAGE = '请求头 Idempotency-Key 已用于另一笔订单，请换一个';
 
 /** The number of the order made (or found) for a key; a key spent on another order is refused, nothing made. */
-function orderNumberFor(app: FastifyInstance, order: NewOrder, anyDetail = false): string {
+async function orderNumberFor(app: FastifyInstance, order: NewOrder, anyDetail = false): Promise<string> {
   try {
-    return app.repos.orders.create(order, app.now(), anyDetail).order_number;
+    return (await app.repos.orders.create(order, app.now(), anyDetail)).order_number;
   } catch (error) {
     if (error instanceof IdempotencyKeyReused) throw new ApiError(KEY_REUSED_MESSAGE);
     throw error;
@@ -31,7 +31,7 @@ function orderNumberFor(app: FastifyInstance, order: NewOrder, anyDetail = false
  * Makes (or finds, for a repeated key) an order and answers its number. The same key with the same
  * body answers the first order; with another body or at another endpoint it is refused.
  */
-export function placeOrder(app: FastifyInstance, request: FastifyRequest, order: Omit<NewOrder, 'idempotencyKey'>): string {
+export function placeOrder(app: FastifyInstance, request: FastifyRequest, order: Omit<NewOrder, 'idempotencyKey'>): Promise<string> {
   return orderNumberFor(app, { ...order, idempotencyKey: idempotencyKey(request) });
 }
 
@@ -48,6 +48,6 @@ export async function isAdministrator(app: FastifyInstance, userId: string): Pro
 }
 
 /** Makes (or finds) the order a fixed key names for its user: one open order per purchase the key stands for. */
-export function placeOrderWithKey(app: FastifyInstance, order: Omit<NewOrder, 'idempotencyKey'>, key: string): string {
+export function placeOrderWithKey(app: FastifyInstance, order: Omit<NewOrder, 'idempotencyKey'>, key: string): Promise<string> {
   return orderNumberFor(app, { ...order, idempotencyKey: key }, true);
 }

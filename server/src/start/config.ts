@@ -41,6 +41,8 @@ export interface ServerSettings {
   compressionThreads: number;
   /** pino level: fatal, error, warn, info, debug, trace or silent. */
   logLevel: string;
+  /** Server processes sharing the port (node:cluster); more than one only on PostgreSQL. */
+  processes: number;
   /**
    * host[:port] names the server is reached by; a request's Host among them builds the socket and
    * share addresses, any other Host gets the first one.
@@ -65,6 +67,7 @@ export const DEFAULT_SETTINGS = {
   connectionsPerAddress: 256,
   compressionThreads: 1,
   logLevel: 'info',
+  processes: 1,
   // the WeChat Work profile link; a master's or fan group's contact id follows it
   contactLinkPrefix: 'https://work.weixin.qq.com/u/',
   studyGroupNumber: '618200100',
@@ -134,11 +137,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   const host = env.HOST?.trim() || DEFAULT_SETTINGS.host;
   const logLevel = env.LOG_LEVEL?.trim().toLowerCase() || DEFAULT_SETTINGS.logLevel;
   if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${env.LOG_LEVEL}"`);
+  const processes = positiveInteger(env, 'CHENGYUE_PROCESSES', DEFAULT_SETTINGS.processes);
+  // what one process keeps in memory is shared by several only through PostgreSQL
+  const records = databaseUrl(env.CHENGYUE_DATABASE_URL);
+  if (processes > 1 && !records) {
+    throw new Error(`CHENGYUE_PROCESSES=${processes} needs PostgreSQL (CHENGYUE_DATABASE_URL): on SQLite one server process serves a data folder`);
+  }
   return {
     host,
     port,
     dataDir: env.CHENGYUE_DATA?.trim() || join(repoRoot, 'data'),
-    databaseUrl: databaseUrl(env.CHENGYUE_DATABASE_URL),
+    databaseUrl: records,
     accessTtlMs: positiveInteger(env, 'CHENGYUE_ACCESS_TTL_MS', DEFAULT_SETTINGS.accessTtlMs),
     refreshTtlMs: positiveInteger(env, 'CHENGYUE_REFRESH_TTL_MS', DEFAULT_SETTINGS.refreshTtlMs),
     baseUrl: env.CHENGYUE_BASE_URL?.trim() || DEFAULT_SETTINGS.baseUrl,
@@ -151,6 +160,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     connectionsPerAddress: positiveInteger(env, 'CHENGYUE_CONNECTIONS_PER_ADDRESS', DEFAULT_SETTINGS.connectionsPerAddress),
     compressionThreads: positiveInteger(env, 'CHENGYUE_COMPRESSION_THREADS', DEFAULT_SETTINGS.compressionThreads),
     logLevel,
+    processes,
     allowedHosts: hostList(env.CHENGYUE_ALLOWED_HOSTS, host, port),
     contactLinkPrefix: env.CHENGYUE_CONTACT_LINK_PREFIX?.trim() || DEFAULT_SETTINGS.contactLinkPrefix,
     studyGroupNumber: env.CHENGYUE_STUDY_GROUP_NUMBER?.trim() || DEFAULT_SETTINGS.studyGroupNumber,

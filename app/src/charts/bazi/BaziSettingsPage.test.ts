@@ -18,12 +18,12 @@ afterEach(resetTestKit);
 
 type Page = VueWrapper<any>;
 const page = () => mount(bzsz, { attachTo: document.body });
-const switchOn = (w: Page, key: string) => w.find(`[data-key="${key}"]`).classes().includes('van-switch--on');
-const colouring = (w: Page) => w.find('[data-key="xzsx"] .van-cell__value').text();
+const switchOn = (w: Page, key: string) => w.find(`[data-switch="${key}"] .van-switch`).classes().includes('van-switch--on');
+const colouring = (w: Page) => w.find('[data-choice="xzsx"] .van-cell__value').text();
 async function choose(w: Page, index: number) {
-  await w.find('[data-key="xzsx"]').trigger('click');
+  await w.find('[data-choice="xzsx"]').trigger('click');
   await flushPromises();
-  (document.querySelector(`[data-choice="${index}"]`) as HTMLElement).click();
+  (document.querySelector(`[data-choices] [data-item="${index}"]`) as HTMLElement).click();
   await flushPromises();
 }
 
@@ -38,10 +38,10 @@ describe('BaZi display settings', () => {
 
   it.each(['xszg', 'xsss', 'dyln'])('stores the text "0" when %s is turned off, "1" when back on, and reopens as stored', async (key) => {
     const w = page();
-    await w.find(`[data-key="${key}"]`).trigger('click');
+    await w.find(`[data-switch="${key}"] .van-switch`).trigger('click');
     expect(getStorageSync(key)).toBe('0');
     expect(switchOn(page(), key)).toBe(false);
-    await w.find(`[data-key="${key}"]`).trigger('click');
+    await w.find(`[data-switch="${key}"] .van-switch`).trigger('click');
     expect(getStorageSync(key)).toBe('1');
   });
 
@@ -67,7 +67,7 @@ describe('BaZi display settings', () => {
   it('stores nothing when the choices are dismissed', async () => {
     setStorageSync('xzsx', 2);
     const w = page();
-    await w.find('[data-key="xzsx"]').trigger('click');
+    await w.find('[data-choice="xzsx"]').trigger('click');
     await flushPromises();
     (document.querySelector('.van-overlay') as HTMLElement).click();
     await flushPromises();
@@ -77,7 +77,7 @@ describe('BaZi display settings', () => {
 
   it('opens the shensha selection page', async () => {
     const w = page();
-    await w.find('[data-key="shensha"]').trigger('click');
+    await w.find('[data-link="shensha"]').trigger('click');
     expect(fake.opened).toEqual(['/pages/components/shensha']);
   });
 });

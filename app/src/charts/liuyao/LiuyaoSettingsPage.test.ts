@@ -20,7 +20,7 @@ const page = () => mount(liuren, { attachTo: document.body });
 async function choose(w: Page, key: string, label: string) {
   await w.find(`[data-choice="${key}"]`).trigger('click');
   await flushPromises();
-  const items = [...document.body.querySelectorAll<HTMLElement>(`[data-choices="${key}"] .liuren__choice`)];
+  const items = [...document.body.querySelectorAll<HTMLElement>('[data-choices] [data-item]')];
   items.find((c) => c.textContent?.trim() === label)!.click();
   await flushPromises();
   return items.map((c) => c.textContent?.trim());

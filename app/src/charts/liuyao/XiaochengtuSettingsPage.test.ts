@@ -20,7 +20,7 @@ type Page = VueWrapper<any>;
 const method = (w: Page) => w.find('[data-choice="qgfsindex"] .van-cell__value').text();
 const isOn = (w: Page) => w.find('[data-switch="xctzg"] .van-switch').attributes('aria-checked') === 'true';
 const page = () => mount(xctu, { attachTo: document.body });
-const choices = () => [...document.body.querySelectorAll<HTMLElement>('[data-choices="qgfsindex"] .xctu__choice')];
+const choices = () => [...document.body.querySelectorAll<HTMLElement>('[data-choices] [data-item]')];
 async function choose(w: Page, label: string) {
   await w.find('[data-choice="qgfsindex"]').trigger('click');
   await flushPromises();

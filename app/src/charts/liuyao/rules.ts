@@ -4,22 +4,15 @@
  * latest cast's answer apply.
  */
 import type { LiuYaoChart, LiuYaoHexagram, LiuYaoLine, TrigramCode } from '@core/liuyao/schema';
+import { TRIGRAM_LINES } from '@core/liuyao/trigrams';
 
-/** Line values of each trigram, top line first: 1 solid, 2 broken. */
-const TRIGRAM_LINES: Record<TrigramCode, readonly [number, number, number]> = {
-  QIAN: [1, 1, 1],
-  DUI: [2, 1, 1],
-  LI: [1, 2, 1],
-  ZHEN: [2, 2, 1],
-  XUN: [1, 1, 2],
-  KAN: [2, 1, 2],
-  GEN: [1, 2, 2],
-  KUN: [2, 2, 2],
-};
 
-/** The three line values of a trigram code, top first; no values for an unknown code. @example corresponding('DUI') // [2, 1, 1] */
+/**
+ * The three line values of a trigram code as the board draws them, top first: 1 solid, 2 broken;
+ * no values for an unknown code. @example corresponding('DUI') // [2, 1, 1]
+ */
 export function corresponding(code: unknown): number[] {
-  return typeof code === 'string' && Object.hasOwn(TRIGRAM_LINES, code) ? [...TRIGRAM_LINES[code as TrigramCode]] : [];
+  return typeof code === 'string' && Object.hasOwn(TRIGRAM_LINES, code) ? TRIGRAM_LINES[code as TrigramCode].map((line) => (line === 1 ? 1 : 2)) : [];
 }
 
 /** Line values of a hexagram, top line first. */

@@ -6,7 +6,7 @@
  */
 import type { ChartInput } from '@core/chart/params';
 import type { EightCharChart } from '@core/chart/eightChar';
-import type { LiuYaoChart, LiuYaoHexagram, LiuYaoLine, TrigramCode } from '@core/liuyao/schema';
+import type { LiuYaoChart, LiuYaoHexagram, LiuYaoLine } from '@core/liuyao/schema';
 import type { MeiHuaType } from '@core/wuyunliuqi/schema';
 import { newQiRecord } from './qiRules';
 
@@ -173,15 +173,3 @@ export function hexagramRequest(chart: LiuYaoChart, k: number, divineDay: ChartI
   const side: LiuYaoHexagram | Record<string, never> = cell.side === null ? {} : (chart.liuYaoGuaList[cell.side] ?? {});
   return { clickLiuYaoGua: chart.liuYaoGuaList[cell.entry], sideLiuYaoGua: side, divineDay, type: cell.type };
 }
-
-/** The three lines of each trigram from the top: 1 solid, 0 broken. */
-export const TRIGRAM_LINES: Record<TrigramCode, readonly [number, number, number]> = {
-  QIAN: [1, 1, 1],
-  DUI: [0, 1, 1],
-  LI: [1, 0, 1],
-  ZHEN: [0, 0, 1],
-  XUN: [1, 1, 0],
-  KAN: [0, 1, 0],
-  GEN: [1, 0, 0],
-  KUN: [0, 0, 0],
-};

@@ -35,15 +35,21 @@ import { listKeysPg } from './015_list_keys.pg';
 import { subjectCasesPg } from './016_subject_cases.pg';
 import { savedCaseDaysPg } from './017_saved_case_days.pg';
 import { savedCaseBlocksPg } from './018_saved_case_blocks.pg';
+import { signInKeys } from './019_sign_in_keys';
+import { signInKeysPg } from './019_sign_in_keys.pg';
+import { sharedLimits } from './020_shared_limits';
+import { sharedLimitsPg } from './020_shared_limits.pg';
 
 /** Every migration, in order. A new one is a new numbered file and one more line here. */
 export const migrations: readonly Migration[] = [
   usersSessions, appVersions, sessionFamilies, casesWhiteListCarousel, accounts, forumPentacle, advertisements, divineRecords, commerce, tcmLibrary,
-  accountPeriphery, community, learning, subjectBanks, listKeys, subjectCases, savedCaseDays, savedCaseBlocks,
+  accountPeriphery, community, learning, subjectBanks, listKeys, subjectCases, savedCaseDays, savedCaseBlocks, signInKeys,
+  sharedLimits,
 ];
 
 /** Their twins for PostgreSQL, one for each, with the same numbers. */
 export const postgresMigrations: readonly PostgresMigration[] = [
   usersSessionsPg, appVersionsPg, sessionFamiliesPg, casesWhiteListCarouselPg, accountsPg, forumPentaclePg, advertisementsPg, divineRecordsPg, commercePg,
-  tcmLibraryPg, accountPeripheryPg, communityPg, learningPg, subjectBanksPg, listKeysPg, subjectCasesPg, savedCaseDaysPg, savedCaseBlocksPg,
+  tcmLibraryPg, accountPeripheryPg, communityPg, learningPg, subjectBanksPg, listKeysPg, subjectCasesPg, savedCaseDaysPg, savedCaseBlocksPg, signInKeysPg,
+  sharedLimitsPg,
 ];

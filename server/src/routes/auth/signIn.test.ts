@@ -2,6 +2,7 @@ import JSEncrypt from 'jsencrypt';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountApp, encryptForApp, post, smsSignIn, TEST_PROVIDER_SECRET } from '../../auth/accountsTesting';
 import type { App } from '../../app';
+import { legacyRepositoriesMissing } from '../../testing';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,7 +19,8 @@ async function setPassword(ctx: Awaited<ReturnType<typeof accountApp>>, phone: s
   return session;
 }
 
-describe('POST /chengyue/login with authType "1"', () => {
+// a new number's account rewards its inviters through the invitations' repository
+describe.skipIf(legacyRepositoriesMissing)('POST /chengyue/login with authType "1"', () => {
   it('opens an account for a new number, without a password, and signs it in', async () => {
     const ctx = await accountApp();
     const session = await smsSignIn(ctx, '13600000001');
@@ -123,7 +125,8 @@ describe('POST /chengyue/iosLogin', () => {
   });
 });
 
-describe('POST /chengyue/accountLogin', () => {
+// the password is set on an account opened by a code, as above
+describe.skipIf(legacyRepositoriesMissing)('POST /chengyue/accountLogin', () => {
   const passwordSignIn = (app: App, mobile: string, password: string, remoteAddress = '127.0.0.1') =>
     app.inject({ method: 'POST', url: '/chengyue/accountLogin?clientType=app', payload: { mobile, password }, remoteAddress });
 

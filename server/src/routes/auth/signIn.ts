@@ -9,7 +9,6 @@ import { linkedNickName, mobileNickName } from '../../auth/nickNames';
 import { QUARTER_HOUR_MS, perAddress, signInAnswer } from '../../auth/accountServices';
 import { verifyPassword } from '../../auth/passwords';
 import { rewardInviters } from '../../db/orderEffects';
-import { legacyLedgerRepository } from '../../db/legacyLedger';
 import { inTransaction } from '../../db';
 import { userRepository, type NewUser, type UserRow } from '../../db/users';
 import { ApiError, ok } from '../../http/envelope';
@@ -37,8 +36,7 @@ async function inviterOf(app: FastifyInstance, inviteId: string | undefined): Pr
 function openAccount(app: FastifyInstance, user: NewUser & { mobile: string }): Promise<{ user: UserRow; created: boolean }> {
   return inTransaction(app.db, async (trx) => {
     const found = await userRepository(trx).findOrCreate(user);
-    // on SQLite the handle's statements run inside the transaction the builder holds on it
-    if (found.created) rewardInviters({ db: app.sqlite, ledger: legacyLedgerRepository(app.sqlite), now: app.now() }, found.user.id, 'register');
+    if (found.created) await rewardInviters({ db: trx, ledger: app.repos.ledger.inside(trx), now: app.now() }, found.user.id, 'register');
     return found;
   });
 }

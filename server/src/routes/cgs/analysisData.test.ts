@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedInUser, testApp } from '../../testing';
+import { grantMembership, signedInUser, testApp } from '../../testing';
 
 const URL = '/chengyue/cgs/analysisData/ziWei';
 
@@ -26,7 +26,7 @@ describe('POST /chengyue/cgs/analysisData/ziWei', () => {
   it('answers every body to a signed-in member, and none of the members-only ones to a signed-in non-member', async () => {
     const app = await testApp();
     const member = await signedInUser(app);
-    app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
+    await grantMembership(app, member.user.id);
     const other = await signedInUser(app);
     const read = async (authorization: string) =>
       (await app.inject({ method: 'POST', url: URL, payload: ziWeiList, headers: { authorization } })).json().data;
@@ -88,7 +88,7 @@ describe('POST /chengyue/cgs/analysisData/ziWei from the 飞星盘 and 真钦天
     expect(visitor.data.filter((s: { free: boolean }) => !s.free).every((s: { analysisContentsList: unknown[] }) => s.analysisContentsList.length === 0)).toBe(true);
 
     const member = await signedInUser(app);
-    app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
+    await grantMembership(app, member.user.id);
     const read = (await app.inject({ method: 'POST', url: URL, payload, headers: { authorization: member.authorization } })).json();
     expect(read.data.find((s: { title: string }) => s.title === '宫干四化').analysisContentsList[0].body).toMatch(/化禄：\S+在\S+。/);
     expect(JSON.stringify(read.data)).not.toContain('<img');

@@ -95,7 +95,7 @@ const collectionVideoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (await courses.owns(who.user.id, c.id)) throw new ApiError('您已购买该合集');
     const yuan = who.member ? c.vipPrice : c.colPrice;
     // one open order per user, collection and price: asking again answers the same order
-    const number = placeOrderWithKey(app, { userId: who.user.id, kind: 'course', item: String(c.id), amount: yuan * 100, detail: { title: c.title } }, `course-${c.id}-${yuan}`);
+    const number = await placeOrderWithKey(app, { userId: who.user.id, kind: 'course', item: String(c.id), amount: yuan * 100, detail: { title: c.title } }, `course-${c.id}-${yuan}`);
     return ok(number);
   });
 

@@ -16,7 +16,7 @@ const get = (app: App, who: User | null, url: string) =>
 async function buyProduct(app: App, who: User, prodId: number, skuId: number, remark = '') {
   const order = (await post(app, who, '/cgs/myProd/getOrderNumber', { prodId, skuId, clientType: 'APP', remark })).data;
   const payNo = (await post(app, who, '/pay/order/orderNumber', { orderNumber: order, payType: 2, channelType: 'APP' })).data.payNo;
-  app.repos.orders.notice(payNo, 'paid', null, app.now());
+  await app.repos.orders.notice(payNo, 'paid', null, app.now());
 }
 
 describe('the mall', () => {
@@ -74,12 +74,12 @@ describe('the count of a product order', () => {
     app
       .inject({ method: 'POST', url: '/chengyue/cgs/myProd/getOrderNumber', headers: { authorization: who.authorization, 'idempotency-key': key }, payload: { prodId: 1, skuId: 101, clientType: 'APP', ...body } })
       .then((r) => r.json());
-  const orders = (app: App) => (app.sqlite.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  const orders = async (app: App) => (await app.db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
 
   it.each([[9], ['9'], [0], ['2'], ['1.5'], ['']])('refuses the count %j and makes no order', async (prodCount) => {
     const app = await testApp();
     expect(await order(app, await signedInUser(app), { prodCount }, 'visit-count-0001')).toEqual({ code: '500', data: null, message: '每笔订单只能购买1件（prodCount）' });
-    expect(orders(app)).toBe(0);
+    expect(await orders(app)).toBe(0);
   });
 
   it('binds the key to the count: one copy, as the number, the text or unsaid, is the first order; another count is refused', async () => {
@@ -87,10 +87,10 @@ describe('the count of a product order', () => {
     const who = await signedInUser(app);
     const first = await order(app, who, { prodCount: '1' }, 'visit-count-0002');
     expect(first.code).toBe('200');
-    expect(app.repos.orders.byNumber(first.data)).toMatchObject({ amount: 3900 });
+    expect(await app.repos.orders.byNumber(first.data)).toMatchObject({ amount: 3900 });
     expect(await order(app, who, { prodCount: 9 }, 'visit-count-0002')).toMatchObject({ code: '500', data: null });
     for (const prodCount of [1, '1', undefined]) expect(await order(app, who, { prodCount }, 'visit-count-0002')).toEqual(first);
-    expect(orders(app)).toBe(1);
+    expect(await orders(app)).toBe(1);
   });
 });
 
@@ -119,7 +119,7 @@ describe('invitations', () => {
     for (let i = 0; i < 2; i++) {
       const order = (await post(app, bottom, '/vip/order', { vipType: 'VIP_30' })).data;
       const payNo = (await post(app, bottom, '/pay/order/orderNumber', { orderNumber: order, payType: 1 })).data.payNo;
-      app.repos.orders.notice(payNo, 'paid', null, app.now());
+      await app.repos.orders.notice(payNo, 'paid', null, app.now());
     }
     expect(await app.repos.pentacle.balance(middle.user.id)).toBe(501);
     expect(await app.repos.pentacle.balance(top.user.id)).toBe(101);

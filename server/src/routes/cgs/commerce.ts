@@ -66,7 +66,7 @@ const commerceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       filters.push(entry);
     }
     const keyword = (request.body.prodName ?? '').trim();
-    const sold = app.repos.orders.soldByItem('product');
+    const sold = await app.repos.orders.soldByItem('product');
     const cards = PRODUCTS.filter((p) => matches(p, filters, keyword)).map((p) => ({
       prodId: p.prodId,
       pic: picture(p.picture),
@@ -91,7 +91,7 @@ const commerceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       prodName: p.prodName,
       brief: p.brief,
       price: fenToYuan(startingPrice(p)),
-      soldNum: app.repos.orders.soldByItem('product').get(String(p.prodId)) ?? 0,
+      soldNum: (await app.repos.orders.soldByItem('product')).get(String(p.prodId)) ?? 0,
       imgs: [picture(p.picture), ...p.skus.map((s) => picture(`${p.picture}-${s.skuId}`))].join(','),
       shopId: 1,
       skuList: p.skus.map((s) => ({ skuId: s.skuId, skuName: s.skuName, pic: picture(`${p.picture}-${s.skuId}`), price: s.price })),
@@ -100,7 +100,7 @@ const commerceRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   endpointRoute(app, commerce.topInviters, { schema: { querystring: HistoryQuery } }, async (request) => {
     const { size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
-    return ok(app.repos.invites.top(size, offset));
+    return ok(await app.repos.invites.top(size, offset));
   });
 
   const signedInRoutes: FastifyPluginAsyncTypebox = async (signedIn) => {
@@ -117,22 +117,22 @@ const commerceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (request.body.prodCount !== undefined && wholeNumber(request.body.prodCount) !== 1) throw new ApiError('每笔订单只能购买1件（prodCount）');
       const remark = (request.body.remark ?? '').trim();
       const detail = { prodId: p.prodId, skuId: sku.skuId, prodName: p.prodName, skuName: sku.skuName, picture: `${p.picture}-${sku.skuId}`, remark };
-      return ok(placeOrder(app, request, { userId: authOf(request).userId, kind: 'product', item: String(p.prodId), amount: yuanToFen(sku.price)!, detail }));
+      return ok(await placeOrder(app, request, { userId: authOf(request).userId, kind: 'product', item: String(p.prodId), amount: yuanToFen(sku.price)!, detail }));
     });
 
     endpointRoute(signedIn, commerce.myProdOrders, { schema: { querystring: MyOrderQuery } }, async (request) => {
       const { userId } = authOf(request);
       const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
-      const list = app.repos.orders.paidOrders(userId, 'product', size, offset).map((o): ProdOrder => {
+      const list = (await app.repos.orders.paidOrders(userId, 'product', size, offset)).map((o): ProdOrder => {
         const d = orderDetail<{ prodName: string; skuName: string; picture: string; remark: string }>(o);
         return { orderNumber: o.order_number, pic: picture(d.picture), prodName: d.prodName, skuName: d.skuName, actualTotal: fenToYuan(o.amount), remark: d.remark };
       });
-      return ok(pageData(list, app.repos.orders.paidCount(userId, 'product'), pageNum, size));
+      return ok(pageData(list, await app.repos.orders.paidCount(userId, 'product'), pageNum, size));
     });
 
     endpointRoute(signedIn, commerce.inviteNewNextPage, { schema: { querystring: HistoryQuery } }, async (request) => {
       const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
-      const { list, total } = app.repos.invites.indirect(authOf(request).userId, size, offset);
+      const { list, total } = await app.repos.invites.indirect(authOf(request).userId, size, offset);
       return ok(pageData(list, total, pageNum, size));
     });
   };

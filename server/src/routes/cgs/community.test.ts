@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { App } from '../../app';
-import { signedInUser, testApp, testClock } from '../../testing';
+import { legacyRepositoriesMissing, signedInUser, testApp, testClock } from '../../testing';
 import { lectureStatus } from '../../db/community';
 
 const get = async (app: App, url: string, authorization?: string) =>
@@ -22,7 +22,8 @@ async function fixture(app: App, rows: [string, number, number][]) {
   });
 }
 
-describe('GET /chengyue/cgs/topic/topicPage', () => {
+// the questions are published through the forum's repository
+describe.skipIf(legacyRepositoriesMissing)('GET /chengyue/cgs/topic/topicPage', () => {
   // ids 1..6: [type, reward, replies]
   const ROWS: [string, number, number][] = [
     ['1', 30, 0],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedInUser, testApp } from '../../testing';
+import { grantMembership, signedInUser, testApp } from '../../testing';
 
 type App = Awaited<ReturnType<typeof testApp>>;
 
@@ -15,7 +15,7 @@ const bodies = (answer: { data: { analysisContentsList: { body: string }[] }[] }
 
 async function member(app: App) {
   const m = await signedInUser(app);
-  app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(m.user.id);
+  await grantMembership(app, m.user.id);
   return m.authorization;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedInUser, testApp } from '../../testing';
+import { grantMembership, signedInUser, testApp } from '../../testing';
 
 const QI = '/chengyue/cgs/five-yun-sex-qi/query';
 const READ = '/chengyue/cgs/analysisData';
@@ -64,7 +64,7 @@ describe('POST /cgs/analysisData/wuYunLiuQi, /tcm-liuYao and /tcm-meiHua', () =>
   it('reads a cell a section per value, member bodies only to members', async () => {
     const app = await testApp();
     const member = await signedInUser(app);
-    app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
+    await grantMembership(app, member.user.id);
     const other = await signedInUser(app);
     const payload = ['初之气', '太阳寒水', '厥阴风木', '<b>'];
     const read = async (authorization?: string) =>

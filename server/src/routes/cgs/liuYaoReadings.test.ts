@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedInUser, testApp } from '../../testing';
+import { grantMembership, signedInUser, testApp } from '../../testing';
 
 const BASE = '/chengyue/cgs/analysisData';
 
@@ -18,7 +18,7 @@ describe('hexagram readings', () => {
   it('reads a line, escaping the posted values, members-only bodies only to members', async () => {
     const app = await testApp();
     const member = await signedInUser(app);
-    app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
+    await grantMembership(app, member.user.id);
     const other = await signedInUser(app);
     const read = async (authorization?: string) =>
       (await app.inject({ method: 'POST', url: `${BASE}/liuYao`, payload: lineBody, headers: authorization ? { authorization } : {} })).json();

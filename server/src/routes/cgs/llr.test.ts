@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedInUser, testApp } from '../../testing';
+import { grantMembership, signedInUser, testApp } from '../../testing';
 
 const URL = '/chengyue/cgs/analysisData/llr';
 /** A palace record as the chart answer gave it, with a field the cell does not show. */
@@ -14,7 +14,7 @@ describe('POST /chengyue/cgs/analysisData/llr', () => {
     expect(visitor.data[0].analysisContentsList[0].body).toContain('本宫落月');
     expect(visitor.data[1].analysisContentsList).toEqual([]);
     const member = await signedInUser(app);
-    app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
+    await grantMembership(app, member.user.id);
     const read = (await app.inject({ method: 'POST', url: URL, payload: palace, headers: { authorization: member.authorization } })).json();
     expect(read.data[1].analysisContentsList[0].body).toContain('玄武临宫');
     expect(read.data[1].analysisContentsList[0].body).toContain('官鬼');

@@ -12,7 +12,7 @@ const get = (app: App, who: User | null, url: string) =>
 /** Pays an order in the sandbox as the provider's notice would: answers the notice's outcome. */
 async function pay(app: App, who: User, orderNumber: string) {
   const { data } = await post(app, who, '/pay/order/orderNumber', { orderNumber, payType: 1, channelType: 'APP' });
-  return app.repos.orders.notice(data.payNo, 'paid', null, app.now());
+  return await app.repos.orders.notice(data.payNo, 'paid', null, app.now());
 }
 
 describe('POST /conOrd/create and GET /conOrd/myOrder', () => {
@@ -22,7 +22,7 @@ describe('POST /conOrd/create and GET /conOrd/myOrder', () => {
     const who = await signedInUser(app);
     const created = await post(app, who, '/conOrd/create', { clientType: 'APP', masterId: 2 }, { 'Idempotency-Key': 'visit-0001' });
     expect(created.code).toBe('200');
-    const order = app.repos.orders.byNumber(created.data)!;
+    const order = (await app.repos.orders.byNumber(created.data))!;
     expect(order).toMatchObject({ kind: 'consultation', amount: 19900, state: 'pending' });
     // the same visit's key answers the same order
     expect((await post(app, who, '/conOrd/create', { clientType: 'APP', masterId: 2 }, { 'Idempotency-Key': 'visit-0001' })).data).toBe(created.data);
@@ -45,8 +45,8 @@ describe('POST /conOrd/create and GET /conOrd/myOrder', () => {
     const who = await signedInUser(app);
     const { data: number } = await post(app, who, '/conOrd/create', { clientType: 'APP', masterId: 1 });
     const { data } = await post(app, who, '/pay/order/orderNumber', { orderNumber: number, payType: 1, channelType: 'APP' });
-    expect(app.repos.orders.notice(data.payNo, 'paid', null, app.now())).toBe('settled');
-    expect(app.repos.orders.notice(data.payNo, 'paid', null, app.now())).toBe('repeated');
+    expect(await app.repos.orders.notice(data.payNo, 'paid', null, app.now())).toBe('settled');
+    expect(await app.repos.orders.notice(data.payNo, 'paid', null, app.now())).toBe('repeated');
     expect((await get(app, who, '/conOrd/myOrder?pageNum=1&pageSize=20')).data.total).toBe(1);
   });
 
@@ -74,7 +74,7 @@ describe('POST /conOrd/create and GET /conOrd/myOrder', () => {
     const answer = await post(app, who, '/conOrd/create', body);
     expect(answer.code).toBe('500');
     expect(answer.message).toContain(field);
-    expect(app.sqlite.prepare('SELECT count(*) AS n FROM orders').get()).toEqual({ n: 0 });
+    expect(await app.db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()).toEqual({ n: 0 });
   });
 
   it('needs a session', async () => {

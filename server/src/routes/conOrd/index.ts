@@ -18,7 +18,7 @@ const conOrdRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!master) throw new ApiError('咨询老师（masterId）不存在');
     const amount = yuanToFen(master.price)!;
     return ok(
-      placeOrder(app, request, { userId: authOf(request).userId, kind: 'consultation', item: String(master.id), amount, detail: { masterId: master.id } }),
+      await placeOrder(app, request, { userId: authOf(request).userId, kind: 'consultation', item: String(master.id), amount, detail: { masterId: master.id } }),
     );
   });
 

@@ -14,7 +14,7 @@ export const FEEDBACK_PER_DAY = 10;
 const feedbackRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', requireSession);
 
-  endpointRoute(app, appEndpoints.feedback, { schema: { body: FeedbackBody }, preHandler: limitedPerUser(app, FEEDBACK_PER_DAY, DAY_MS) }, async (request) => {
+  endpointRoute(app, appEndpoints.feedback, { schema: { body: FeedbackBody }, preHandler: limitedPerUser(app, 'feedback', FEEDBACK_PER_DAY, DAY_MS) }, async (request) => {
     const { content } = request.body;
     if (content.trim() === '') throw new ApiError('请输入您的反馈内容（content）');
     if ([...content].length > FEEDBACK_MAX) throw new ApiError(`反馈内容（content）不能超过${FEEDBACK_MAX}个字`);

@@ -12,7 +12,7 @@ const inviteNewRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   endpointRoute(app, commerce.inviteNewPage, { schema: { querystring: HistoryQuery } }, async (request) => {
     const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
-    const { list, total } = app.repos.invites.direct(authOf(request).userId, size, offset);
+    const { list, total } = await app.repos.invites.direct(authOf(request).userId, size, offset);
     return ok(pageData(list, total, pageNum, size));
   });
 };

@@ -56,7 +56,7 @@ describe('POST /pay/order/orderNumber', () => {
     const order = await topUpOrder(app, who);
     expect(await payment(app, who, order, 1)).toMatchObject({ code: '500', message: '微信支付未配置' });
     const { data } = await payment(app, who, order, 2);
-    expect(app.repos.orders.notice(data.payNo, 'paid', null, app.now())).toBe('settled');
+    expect(await app.repos.orders.notice(data.payNo, 'paid', null, app.now())).toBe('settled');
     expect(await payment(app, who, order, 2)).toMatchObject({ code: '500', message: '订单已支付' });
   });
 });
@@ -67,8 +67,8 @@ describe('a provider notice', () => {
     const who = await signedInUser(app);
     const { data } = await payment(app, who, await topUpOrder(app, who));
     expect((await get(app, who, `/pay/order/query/${data.payNo}`)).data).toEqual({ payNo: data.payNo, payStatus: 0 });
-    expect(app.repos.orders.notice(data.payNo, 'paid', 1000, app.now())).toBe('settled');
-    expect(app.repos.orders.notice(data.payNo, 'paid', 1000, app.now())).toBe('repeated');
+    expect(await app.repos.orders.notice(data.payNo, 'paid', 1000, app.now())).toBe('settled');
+    expect(await app.repos.orders.notice(data.payNo, 'paid', 1000, app.now())).toBe('repeated');
     expect(await coins(app, who)).toBe(100);
     expect((await get(app, who, `/pay/order/query/${data.payNo}`)).data.payStatus).toBe(1);
     const history = await post(app, who, '/pentacle/getPentacleDetail', { pageNum: 1, pageSize: 10 });
@@ -79,8 +79,8 @@ describe('a provider notice', () => {
     const app = await testApp();
     const who = await signedInUser(app);
     const first = (await payment(app, who, await topUpOrder(app, who))).data.payNo;
-    expect(app.repos.orders.notice(first, 'paid', 999, app.now())).toBe('wrong_amount');
-    expect(app.repos.orders.notice(first, 'failed', null, app.now())).toBe('failed');
+    expect(await app.repos.orders.notice(first, 'paid', 999, app.now())).toBe('wrong_amount');
+    expect(await app.repos.orders.notice(first, 'failed', null, app.now())).toBe('failed');
     expect(await coins(app, who)).toBe(0);
     expect((await get(app, who, `/pay/order/query/${first}`)).data.payStatus).toBe(2);
   });
@@ -91,20 +91,20 @@ describe('a provider notice', () => {
     const order = await topUpOrder(app, who);
     const one = (await payment(app, who, order, 1)).data.payNo;
     const two = (await payment(app, who, order, 2)).data.payNo;
-    expect(app.repos.orders.notice(one, 'paid', null, app.now())).toBe('settled');
-    expect(app.repos.orders.notice(two, 'paid', null, app.now())).toBe('refund');
+    expect(await app.repos.orders.notice(one, 'paid', null, app.now())).toBe('settled');
+    expect(await app.repos.orders.notice(two, 'paid', null, app.now())).toBe('refund');
     expect(await coins(app, who)).toBe(100);
-    expect(app.repos.orders.payment(two)!.state).toBe('refund');
+    expect((await app.repos.orders.payment(two))!.state).toBe('refund');
   });
 
   it('marks for refund a payment that completes after its owner cancelled the account', async () => {
     const app = await testApp();
     const who = await signedInUser(app);
     const payNo = (await payment(app, who, await topUpOrder(app, who))).data.payNo;
-    expect(app.repos.cancellation.cancel(who.user.id, app.now(), () => {})).toBeNull();
-    expect(app.repos.orders.notice(payNo, 'paid', null, app.now())).toBe('refund');
-    expect(app.repos.orders.payment(payNo)!.state).toBe('refund');
-    expect(app.repos.orders.byId(app.repos.orders.payment(payNo)!.order_id)!.state).toBe('pending');
+    expect(await app.repos.cancellation.cancel(who.user.id, app.now(), () => {})).toBeNull();
+    expect(await app.repos.orders.notice(payNo, 'paid', null, app.now())).toBe('refund');
+    expect((await app.repos.orders.payment(payNo))!.state).toBe('refund');
+    expect((await app.repos.orders.byId((await app.repos.orders.payment(payNo))!.order_id))!.state).toBe('pending');
     expect(await coins(app, who)).toBe(0);
   });
 
@@ -149,16 +149,16 @@ describe('Idempotency-Key', () => {
     const app = await testApp();
     const who = await signedInUser(app);
     const key = { 'idempotency-key': 'visit-0002-abcd' };
-    const orders = () => (app.sqlite.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const orders = async () => (await app.db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
     const first = await post(app, who, '/pentacle/addPentacle', { addType: 'pentacle_10' }, key);
     expect(first.code).toBe('200');
     const refused = { code: '500', data: null, message: '请求头 Idempotency-Key 已用于另一笔订单，请换一个' };
     expect(await post(app, who, '/pentacle/addPentacle', { addType: 'pentacle_500' }, key)).toEqual(refused);
     expect(await post(app, who, '/vip/order', { vipType: 'VIP_30' }, key)).toEqual(refused);
     expect(await post(app, who, '/cgs/myProd/getOrderNumber', { prodId: 1, skuId: 101 }, key)).toEqual(refused);
-    expect(orders()).toBe(1);
+    expect(await orders()).toBe(1);
     expect(await post(app, who, '/pentacle/addPentacle', { addType: 'pentacle_10' }, key)).toMatchObject({ code: '200', data: first.data });
-    expect(app.repos.orders.byNumber(first.data)).toMatchObject({ kind: 'pentacle', item: 'pentacle_10' });
+    expect(await app.repos.orders.byNumber(first.data)).toMatchObject({ kind: 'pentacle', item: 'pentacle_10' });
   });
 });
 
@@ -166,7 +166,7 @@ describe('membership', () => {
   async function buy(app: App, who: User, plan: 'VIP_30' | 'VIP_365', settle = true) {
     const order = (await post(app, who, '/vip/order', { orderType: 'VIP', vipType: plan, clientType: 'APP' })).data;
     const payNo = (await payment(app, who, order)).data.payNo;
-    if (settle) app.repos.orders.notice(payNo, 'paid', null, app.now());
+    if (settle) await app.repos.orders.notice(payNo, 'paid', null, app.now());
   }
   const info = async (app: App, who: User) => (await get(app, who, '/user/info')).data;
 

@@ -36,18 +36,18 @@ const payRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { userId } = authOf(request);
     const payType = wholeNumber(request.body.payType);
     if (payType !== 1 && payType !== 2) throw new ApiError('请选择正确的支付方式（payType）');
-    const order = app.repos.orders.byNumber(request.body.orderNumber.trim());
+    const order = await app.repos.orders.byNumber(request.body.orderNumber.trim());
     if (!order || order.user_id !== userId) throw new ApiError(NO_ORDER);
     if (order.state === 'paid') throw new ApiError(ORDER_PAID);
     const provider = payType === 1 ? providers.wechat : providers.alipay;
     if (!provider) throw new ApiError(payType === 1 ? WECHAT_PAY_UNAVAILABLE : ALIPAY_UNAVAILABLE);
-    const payNo = app.repos.orders.addPayment(order, provider.name, payType, app.now());
+    const payNo = await app.repos.orders.addPayment(order, provider.name, payType, app.now());
     return ok(provider.params({ payNo, orderNumber: order.order_number, amount: order.amount, subject: `澄岳排盘订单 ${order.order_number}` }));
   });
 
   endpointRoute(app, commerce.payStatus, { schema: { params: PayNoParams } }, async (request) => {
-    const payment = app.repos.orders.payment(request.params.payNo);
-    const order = payment ? app.repos.orders.byId(payment.order_id) : undefined;
+    const payment = await app.repos.orders.payment(request.params.payNo);
+    const order = payment ? await app.repos.orders.byId(payment.order_id) : undefined;
     if (!payment || order?.user_id !== authOf(request).userId) throw new ApiError('支付记录不存在');
     return ok({ payNo: payment.pay_no, payStatus: PAY_STATUS[payment.state] });
   });
@@ -61,7 +61,7 @@ const payRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!purchase) throw new ApiError('购买凭证未通过验证（receipt_data）');
     const order = storeOrder(userId, purchase.productId);
     if (!order) throw new ApiError('未知的商品');
-    const { owner } = app.repos.orders.storePurchase(order, purchase.transactionId, app.now());
+    const { owner } = await app.repos.orders.storePurchase(order, purchase.transactionId, app.now());
     if (owner !== userId) throw new ApiError('该购买凭证已被其他账户使用');
     return ok(null, '支付成功');
   });

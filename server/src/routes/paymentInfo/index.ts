@@ -16,7 +16,7 @@ const paymentInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   endpointRoute(app, commerce.paymentInfoList, {}, async (request) =>
     ok(
-      wallet.accounts(authOf(request).userId).map((a) => ({
+      (await wallet.accounts(authOf(request).userId)).map((a) => ({
         type: a.type,
         defaultType: a.default_type,
         payName: a.pay_name,
@@ -32,7 +32,7 @@ const paymentInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (type === 2) {
       const account = (request.body.account ?? '').trim();
       if (!isMainlandMobile(account) && !EMAIL.test(account)) throw new ApiError('支付宝账号应为手机号或邮箱（account）');
-      wallet.saveAccount(userId, 2, { account, payName: '', payAvatar: '', openId: '' }, app.now());
+      await wallet.saveAccount(userId, 2, { account, payName: '', payAvatar: '', openId: '' }, app.now());
       return ok(null, '绑定成功');
     }
     if (type !== 1) throw new ApiError('请选择正确的收款方式（type）');
@@ -44,7 +44,7 @@ const paymentInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!weChat) throw new ApiError('微信授权未配置');
     const identity = request.body.authCode ? await weChat.exchange(request.body.authCode) : null;
     if (!identity) throw new ApiError('微信授权失败，请重新授权（authCode）');
-    wallet.saveAccount(userId, 1, { account: '', payName, payAvatar, openId: identity.openId }, app.now());
+    await wallet.saveAccount(userId, 1, { account: '', payName, payAvatar, openId: identity.openId }, app.now());
     return ok(null, '绑定成功');
   });
 };

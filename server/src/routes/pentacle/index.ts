@@ -24,7 +24,7 @@ const pentacleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const option = PENTACLE_RECHARGE.find((o) => o.id === request.body.addType);
     if (!option) throw new ApiError('请选择正确的充值档位（addType）');
     const order = { userId: authOf(request).userId, kind: 'pentacle', item: option.id, amount: yuanToFen(option.value)!, detail: { coins: Number(option.label) } };
-    return ok(placeOrder(app, request, order));
+    return ok(await placeOrder(app, request, order));
   });
 };
 

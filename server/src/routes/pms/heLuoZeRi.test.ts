@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { closeAfterAll, signedInUser, testApp } from '../../testing';
+import { closeAfterAll, grantMembership, signedInUser, testApp } from '../../testing';
 
 const PMS = '/chengyue/pms';
 const moment = { dateType: 1, dateStr: '2024-06-15 10:00:00', trueSolarTime: false, location: '', trueLeapMonth: false, shuXiang: '' };
@@ -28,7 +28,7 @@ describe('POST /pms/heLuoZeRi/getZhiNengZeJi', () => {
     const plain = await signedInUser(app);
     expect(await post({ authorization: plain.authorization })).toMatchObject({ code: '500', message: '此功能为会员功能' });
     const member = await signedInUser(app);
-    app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
+    await grantMembership(app, member.user.id);
     const res = await post({ authorization: member.authorization });
     expect(res.code).toBe('200');
     expect(res.data.length).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { App } from '../../app';
 import { LUOSHU_GRID } from '@core/qimen/records';
-import { signedInUser, testApp } from '../../testing';
+import { grantMembership, signedInUser, testApp } from '../../testing';
 
 const BASE = '/chengyue/pms';
 
@@ -128,7 +128,7 @@ describe('POST /chengyue/pms/qiMen/getQMAnalysis', () => {
     const plain = await signedInUser(app);
     const nonMember = (await read(app, body, { authorization: plain.authorization })).json().data;
     const vip = await signedInUser(app);
-    app.sqlite.prepare('UPDATE users SET vip_type = 1, vip_expired_time = NULL WHERE id = ?').run(vip.user.id);
+    await grantMembership(app, vip.user.id, null);
     const member = (await read(app, body, { authorization: vip.authorization })).json().data;
     for (const sections of [visitor, nonMember]) {
       expect(sections.some((s: { free: boolean }) => !s.free)).toBe(true);

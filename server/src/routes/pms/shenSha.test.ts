@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { eightCharRequest } from '../../charts/eightChar/fixtures';
 import type { App } from '../../app';
-import { signedInUser, testApp } from '../../testing';
+import { grantMembership, signedInUser, testApp } from '../../testing';
 
 const SHEN_SHA = '/chengyue/pms/common/getShenSha';
 const ANALYSIS = '/chengyue/pms/common/getShenShaAnalysis';
 
 async function member(app: App) {
   const who = await signedInUser(app);
-  app.sqlite.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2099-12-31 23:59:59' WHERE id = ?").run(who.user.id);
+  await grantMembership(app, who.user.id, '2099-12-31 23:59:59');
   return who;
 }
 
@@ -61,7 +61,7 @@ describe('POST /chengyue/pms/common/getShenShaAnalysis', () => {
     ['to a signed-in user who is not a member', async (app: App) => (await signedInUser(app)).authorization],
     ['to a member whose membership has ended', async (app: App) => {
       const who = await signedInUser(app);
-      app.sqlite.prepare("UPDATE users SET vip_type = 1, vip_expired_time = '2001-01-01 00:00:00' WHERE id = ?").run(who.user.id);
+      await grantMembership(app, who.user.id, '2001-01-01 00:00:00');
       return who.authorization;
     }],
     ['with a token that is not a session', () => 'Bearer not-a-token'],

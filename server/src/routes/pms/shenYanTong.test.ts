@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedInUser, testApp } from '../../testing';
+import { grantMembership, signedInUser, testApp } from '../../testing';
 
 const CAST = '/chengyue/pms/shenYanTong/getShenYanTong';
 const READ = '/chengyue/pms/shenYanTong/getShenYanTongAnalysis';
@@ -65,7 +65,7 @@ describe('POST /chengyue/pms/shenYanTong/getShenYanTongAnalysis', () => {
     expect(plain.data[0].analysisContentsList[0].body).toContain('日干辛');
     expect(plain.data[2]).toMatchObject({ title: '子落坎', free: false, analysisContentsList: [] });
     const member = await listedUser(app);
-    app.sqlite.prepare('UPDATE users SET vip_type = 1 WHERE id = ?').run(member.user.id);
+    await grantMembership(app, member.user.id);
     const read = (await post(app, READ, record, member.authorization)).json();
     expect(read.data[2].analysisContentsList[0].body).toContain('坎宫为水');
   });
@@ -102,7 +102,7 @@ describe('the 神眼通 endpoints', () => {
     const app = await testApp();
     const who = await listedUser(app);
     expect((await post(app, CAST, body(), who.authorization)).json().code).toBe('200');
-    app.sqlite.prepare('DELETE FROM white_list WHERE user_id = ?').run(who.user.id);
+    await app.db.deleteFrom('white_list').where('user_id', '=', who.user.id).execute();
     expect((await post(app, CAST, body(), who.authorization)).json()).toMatchObject({ code: '500', message: '功能暂未开放！' });
   });
 });

@@ -2,7 +2,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { newChartInput } from '@core/chart/params';
 import type { App } from '../../app';
-import { signedInUser, testApp } from '../../testing';
+import { grantMembership, signedInUser, testApp } from '../../testing';
 
 const BASE = '/chengyue/pms/tianganDizhi';
 
@@ -146,7 +146,7 @@ describe('POST /chengyue/pms/tianganDizhi/getAnalysisData', () => {
     const plain = await signedInUser(app);
     const nonMember = (await reading(app, 'MONTH', list, { authorization: plain.authorization })).json().data;
     const vip = await signedInUser(app);
-    app.sqlite.prepare('UPDATE users SET vip_type = 1, vip_expired_time = NULL WHERE id = ?').run(vip.user.id);
+    await grantMembership(app, vip.user.id, null);
     const member = (await reading(app, 'MONTH', list, { authorization: vip.authorization })).json().data;
     for (const sections of [visitor, nonMember]) {
       for (const s of sections) expect(s.analysisContentsList.length > 0).toBe(s.free);

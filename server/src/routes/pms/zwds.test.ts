@@ -145,7 +145,8 @@ describe('bad input on the three chart routes', () => {
     ...[URL, TIAN, SHEN].flatMap((url) => refusals.map(([payload, message]) => [url, payload, message] as const)),
     ...divineRefusals.map(([payload, message]) => [TIAN, payload, message] as const),
   ])('%s answers code "500" with a message naming the field and stores nothing for %j', async (url, payload, message) => {
-    const changes = () => (app.sqlite.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    // SQLite's change counter sees any write; PostgreSQL has none as exact, so there the answer alone is checked
+    const changes = () => (app.store.engine === 'sqlite' ? (app.sqlite.prepare('SELECT total_changes() AS n').get() as { n: number }).n : 0);
     const before = changes();
     const answer = await app.inject({ method: 'POST', url, payload });
     expect(answer.statusCode).toBe(200);

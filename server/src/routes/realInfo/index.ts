@@ -12,7 +12,7 @@ const realInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { wallet } = app.repos;
 
   endpointRoute(app, commerce.realInfo, {}, async (request) => {
-    const row = wallet.realName(authOf(request).userId);
+    const row = await wallet.realName(authOf(request).userId);
     return ok({ realName: row?.real_name ?? '', certNo: row?.cert_no_masked ?? '' });
   });
 
@@ -22,7 +22,7 @@ const realInfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const certNo = request.body.certNo.trim().toUpperCase();
     if (realName === '' || [...realName].length > 30) throw new ApiError('请输入真实姓名（realName）');
     if (!certNoValid(certNo)) throw new ApiError('身份证号码不正确（certNo）');
-    const saved = wallet.saveRealName(userId, realName, app.commerce.sealer.seal(certNo), maskCertNo(certNo), app.now());
+    const saved = await wallet.saveRealName(userId, realName, app.commerce.sealer.seal(certNo), maskCertNo(certNo), app.now());
     if (!saved) throw new ApiError('您已完成实名认证');
     return ok(null, '认证成功');
   });

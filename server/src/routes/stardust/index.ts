@@ -24,7 +24,7 @@ const stardustRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const stars = wholeNumber(request.body.num);
     if (stars === null || stars <= 0) throw new ApiError('提现数量应为整数（num）');
     if (stars < MIN_STAR_WITHDRAWAL) throw new ApiError(`提现数量不能低于${MIN_STAR_WITHDRAWAL}星辰（num）`);
-    if (app.repos.wallet.request(userId, 'stardust', stars, null, '', app.now()) === null) throw new ApiError('星辰余额不足（num）');
+    if ((await app.repos.wallet.request(userId, 'stardust', stars, null, '', app.now())) === null) throw new ApiError('星辰余额不足（num）');
     return ok(null, '申请成功，请等待人工审核');
   });
 };

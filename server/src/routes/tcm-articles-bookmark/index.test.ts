@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { readerDeepLink } from '@core/tcm/deepLink';
-import { seedTcmLibrary } from '../../db/tcmSeed';
-import { signedInUser, testApp } from '../../testing';
+import { seedTcmLibrary, seedTcmLibraryThrough } from '../../db/tcmSeed';
+import { signedInUser, testApp, testEngine } from '../../testing';
 
 type App = Awaited<ReturnType<typeof testApp>>;
 const link = (contentid: number | null, index = 0, i = 0, id = 1111) => readerDeepLink({ id, contentid, index, i });
+
+/** Seeds the library again the way the app's engine does at start: SQLite on its own handle, PostgreSQL through the builder. */
+async function seedAgain(app: App, opts: { force?: boolean } = {}): Promise<void> {
+  if (app.store.engine === 'sqlite') seedTcmLibrary(app.sqlite, opts);
+  else await seedTcmLibraryThrough(app.db, opts);
+}
 
 async function call(app: App, method: 'GET' | 'POST' | 'DELETE', url: string, authorization?: string, payload?: object) {
   return (await app.inject({ method, url: `/chengyue${url}`, headers: authorization ? { authorization } : {}, payload })).json();
@@ -73,8 +79,8 @@ describe('browse history', () => {
     const ann = await signedInUser(app);
     await call(app, 'POST', '/tcm-articles-bookmark/create', ann.authorization, { articleId: 111101, note: link(111101) });
     await call(app, 'POST', '/tcm-articles-browsehistory/create', ann.authorization, { itemId: 111101, note: link(111101) });
-    seedTcmLibrary(app.sqlite, { force: true });
-    seedTcmLibrary(app.sqlite, { force: true });
+    await seedAgain(app, { force: true });
+    await seedAgain(app, { force: true });
     expect((await call(app, 'GET', '/tcm-articles-bookmark/page?pageNum=1&pageSize=20', ann.authorization)).data.list[0]).toMatchObject({ articleTitle: '第1条 太阳之为病' });
     expect((await call(app, 'GET', '/tcm-articles-browsehistory/page?pageNum=1&pageSize=20', ann.authorization)).data.total).toBe(1);
     const search = (await app.inject({ url: '/chengyue/cgs/tcm-base-words/search-name?pageNum=1&pageSize=20&name=%E6%A1%82%E6%9E%9D' })).json().data;
@@ -85,7 +91,8 @@ describe('browse history', () => {
 });
 
 describe('seeding', () => {
-  it('writes nothing when the database holds the same seed', async () => {
+  // counted by SQLite's change counter; the builder's seed on PostgreSQL checks the same stored hash
+  it.skipIf(testEngine === 'postgres')('writes nothing when the database holds the same seed', async () => {
     const app = await testApp();
     const changes = () => (app.sqlite.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
     const before = changes();

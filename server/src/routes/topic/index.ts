@@ -101,7 +101,7 @@ const topicRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const who = (await app.repos.users.findById(userId))?.nick_name || '易友';
       const notice: ReplyNotice = { title: `${who}回复了您的问题`, params: topic.params, topicId };
       const message: SocketMessage = { type: 'reply', content: JSON.stringify(notice) };
-      app.sockets.notify(topic.user_id, message);
+      app.notices.publish({ kind: 'user', userId: topic.user_id, message });
     }
     return ok(null, body.replyType == 1 ? '评论成功' : '回复成功');
   });

@@ -5,7 +5,7 @@ import { AVATAR_PRESETS } from '@core/account/avatars';
 import { accountApp, encryptForApp, post, smsSignIn } from '../../auth/accountsTesting';
 import { hashPassword } from '../../auth/passwords';
 import type { App } from '../../app';
-import { signedInUser, testApp } from '../../testing';
+import { legacyRepositoriesMissing, signedInUser, testApp } from '../../testing';
 
 type User = Awaited<ReturnType<typeof signedInUser>>;
 
@@ -139,7 +139,8 @@ describe('PUT /chengyue/user/updateUserInfo', () => {
   });
 });
 
-describe('POST /chengyue/user/logoff', () => {
+// a cancellation goes through the cancellation's repository
+describe.skipIf(legacyRepositoriesMissing)('POST /chengyue/user/logoff', () => {
   const PERSONAL = ['saved_cases', 'divine_records', 'feedback', 'white_list', 'administrators', 'real_names', 'payout_accounts'] as const;
   const count = async (app: App, table: (typeof PERSONAL)[number], userId: string) =>
     (await app.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow()).n;
@@ -278,14 +279,14 @@ describe('POST /chengyue/user/logoff', () => {
     const app = await testApp();
     const me = await signedInUser(app);
     await app.repos.ledger.grant(me.user.id, 'stardust', 600, app.now());
-    const id = app.repos.wallet.request(me.user.id, 'stardust', 500, null, '', app.now())!;
+    const id = (await app.repos.wallet.request(me.user.id, 'stardust', 500, null, '', app.now()))!;
     const refused = (await post(app, '/user/logoff', {}, me.authorization)).json();
     expect(refused).toMatchObject({ code: '500', message: expect.stringContaining('提现') });
     expect((await info(app, me.authorization)).code).toBe('200');
     expect((await app.repos.users.findById(me.user.id))!.mobile).toBe(me.user.mobile);
     expect(await app.repos.ledger.balance(me.user.id, 'stardust')).toBe(100);
 
-    app.repos.wallet.decide(id, 'reject', 'a'.repeat(32), app.now());
+    await app.repos.wallet.decide(id, 'reject', 'a'.repeat(32), app.now());
     expect((await post(app, '/user/logoff', {}, me.authorization)).json().code).toBe('200');
     expect(await app.repos.ledger.balance(me.user.id, 'stardust')).toBe(0);
   });

@@ -47,10 +47,11 @@ const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   endpointRoute(app, userEndpoints.logoff, {}, async (request) => {
     const { userId } = authOf(request);
-    const refusal = app.repos.cancellation.cancel(userId, app.now(), () => undefined);
+    // the sessions end in the transaction that erases the account: both or neither
+    const refusal = await app.repos.cancellation.cancel(userId, app.now(), async (trx) => {
+      await app.sessions.endUser(userId, 'revoked', trx);
+    });
     if (refusal) throw new ApiError(CANCEL_MESSAGES[refusal]);
-    // the sessions are kept through the query builder: they end once the erasure has committed
-    await app.sessions.endUser(userId, 'revoked');
     return ok(null, '注销成功');
   });
 };

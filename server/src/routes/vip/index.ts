@@ -16,7 +16,7 @@ const vipRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const plan = request.body.vipType as VipPlan;
     if (!Object.hasOwn(VIP_PLANS, plan)) throw new ApiError('请选择正确的会员套餐（vipType）');
     const amount = yuanToFen(VIP_PLANS[plan].price)!;
-    return ok(placeOrder(app, request, { userId: authOf(request).userId, kind: 'vip', item: plan, amount, detail: { plan } }));
+    return ok(await placeOrder(app, request, { userId: authOf(request).userId, kind: 'vip', item: plan, amount, detail: { plan } }));
   });
 };
 

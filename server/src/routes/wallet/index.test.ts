@@ -24,7 +24,7 @@ async function payee(app: App, fen: number) {
 
 async function admin(app: App): Promise<User> {
   const who = await signedInUser(app);
-  app.sqlite.prepare('INSERT INTO administrators (user_id) VALUES (?)').run(who.user.id);
+  await app.db.insertInto('administrators').values({ user_id: who.user.id }).execute();
   return who;
 }
 
@@ -33,7 +33,7 @@ describe('POST /wallet/info/extract', () => {
     const app = await testApp();
     const who = await payee(app, 2000);
     expect(await post(app, who, '/wallet/info/extract', { payType: 2, num })).toMatchObject({ code: '200' });
-    expect(app.repos.wallet.withdrawalWaiting(who.user.id)).toBe(true);
+    expect(await app.repos.wallet.withdrawalWaiting(who.user.id)).toBe(true);
     expect((await get(app, who, '/wallet/info/query')).data.balance).not.toBe('20.00');
   });
 
@@ -98,12 +98,12 @@ describe('POST /stardust/withdrawal and the review', () => {
     const app = await testApp();
     const who = await payee(app, 1000);
     await post(app, who, '/wallet/info/extract', { payType: 2, num: '6' });
-    const id = (app.sqlite.prepare('SELECT id FROM withdrawals').get() as { id: number }).id;
+    const { id } = await app.db.selectFrom('withdrawals').select('id').executeTakeFirstOrThrow();
     for (const url of [`/withdrawal/admin/approve/${id}`, `/withdrawal/admin/reject/${id}`]) {
       expect(await post(app, who, url, {})).toMatchObject({ code: '500', message: '您不是管理员，无权进行此操作' });
     }
     expect((await get(app, who, '/withdrawal/admin/page')).code).toBe('500');
-    expect(app.repos.wallet.byId(id)!.state).toBe('pending');
+    expect((await app.repos.wallet.byId(id))!.state).toBe('pending');
     expect(await post(app, await admin(app), `/withdrawal/admin/reject/${id}`, {})).toMatchObject({ code: '200' });
     expect((await get(app, who, '/wallet/info/query')).data.balance).toBe('10.00');
     const history = await get(app, who, '/wallet/detail/page?pageNum=1&pageSize=10');
@@ -118,9 +118,9 @@ describe('real name and payout accounts', () => {
     expect(await post(app, who, '/realInfo/save', { realName: '李四', certNo: '110105194912310021' })).toMatchObject({ code: '500', message: '身份证号码不正确（certNo）' });
     expect(await post(app, who, '/realInfo/save', { realName: '李四', certNo: '11010519491231002x' })).toMatchObject({ code: '200' });
     expect((await get(app, who, '/realInfo/query')).data).toEqual({ realName: '李四', certNo: '1101**********002X' });
-    const stored = JSON.stringify(app.sqlite.prepare('SELECT * FROM real_names').all());
+    const stored = JSON.stringify(await app.db.selectFrom('real_names').selectAll().execute());
     expect(stored).not.toContain('11010519491231002');
-    expect(app.commerce.sealer.open(app.repos.wallet.realName(who.user.id)!.cert_no_sealed)).toBe(ID);
+    expect(app.commerce.sealer.open((await app.repos.wallet.realName(who.user.id))!.cert_no_sealed)).toBe(ID);
     expect(await post(app, who, '/realInfo/save', { realName: '王五', certNo: ID })).toMatchObject({ code: '500', message: '您已完成实名认证' });
   });
 

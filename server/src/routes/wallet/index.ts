@@ -28,17 +28,17 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (payType !== 1 && payType !== 2) throw new ApiError('请选择正确的收款方式（payType）');
     const fen = yuanToFen(request.body.num);
     if (fen === null) throw new ApiError('请输入正确的提现金额，最多两位小数（num）');
-    if (!wallet.realName(userId)) throw new ApiError(NOT_VERIFIED);
-    const account = wallet.accounts(userId).find((a) => a.type === payType);
+    if (!(await wallet.realName(userId))) throw new ApiError(NOT_VERIFIED);
+    const account = (await wallet.accounts(userId)).find((a) => a.type === payType);
     if (!account) throw new ApiError('请先绑定该收款方式（payType）');
     const shown = payType === 1 ? `微信 ${account.pay_name}` : `支付宝 ${account.account}`;
-    if (wallet.request(userId, 'wallet', fen, payType, shown, app.now()) === null) throw new ApiError('提现金额超过可提现余额（num）');
+    if ((await wallet.request(userId, 'wallet', fen, payType, shown, app.now())) === null) throw new ApiError('提现金额超过可提现余额（num）');
     return ok(null, '申请成功，请等待人工审核');
   });
 
   endpointRoute(app, commerce.walletSet, { schema: { body: WalletSetBody } }, async (request) => {
     const payType = wholeNumber(request.body.payType);
-    if ((payType !== 1 && payType !== 2) || !wallet.setDefault(authOf(request).userId, payType)) {
+    if ((payType !== 1 && payType !== 2) || !(await wallet.setDefault(authOf(request).userId, payType))) {
       throw new ApiError('您暂未绑定该收款方式（payType）');
     }
     return ok(null, '设置成功');

@@ -25,7 +25,7 @@ const withdrawalRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   endpointRoute(app, commerce.withdrawalPage, { schema: { querystring: WithdrawalPageQuery } }, async (request) => {
     const { pageNum, size, offset } = pageWindow(request.query.pageNum, request.query.pageSize);
-    const { list, total } = wallet.page(request.query.state || null, size, offset);
+    const { list, total } = await wallet.page(request.query.state || null, size, offset);
     const rows = list.map(
       (w): WithdrawalReview => ({
         id: w.id,
@@ -44,7 +44,7 @@ const withdrawalRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   const decide = (decision: Decision) => async (request: FastifyRequest<{ Params: { id: number } }>) => {
-    const outcome = wallet.decide(request.params.id, decision, authOf(request).userId, app.now());
+    const outcome = await wallet.decide(request.params.id, decision, authOf(request).userId, app.now());
     if (!outcome.ok) throw new ApiError(outcome.why === 'unknown' ? '提现申请不存在' : '该申请已处理');
     const w = outcome.withdrawal;
     const payout = app.commerce.providers.payout;
