@@ -2,7 +2,8 @@
  * Many server processes on one PostgreSQL, as `CHENGYUE_PROCESSES=N` runs the built server (each
  * section a fresh start on the same database):
  * - chart answers per second with 1, 2 and 4 processes (target ≥ 3× at 4);
- * - money across 4: 100 parallel orders with one idempotency key make one order;
+ * - money across 4: 100 parallel orders with one idempotency key make one order; 150 questions
+ *   published at once with a reward of 30 against a balance of 100 move at most 100, the ledger equal to the balance;
  * - kill -9 of one of 3 during a stream of saves: every acknowledged save is in the database, and the
  *   other two keep serving without an error answer.
  * Uses CHENGYUE_DATABASE_URL's database (which should start empty) or a throwaway cluster of its own.
@@ -130,6 +131,30 @@ async function money(databaseUrl: string, authorization: string, userId: string,
   }
 }
 
+/** 150 questions published at once through 4 processes, each with a reward of 30 coins, by a user holding 100. */
+async function rewards(databaseUrl: string, app: Awaited<ReturnType<typeof buildApp>>): Promise<void> {
+  const { user } = await findOrCreateUser(app.repos.users, '13800000001', Date.now());
+  const session = await app.sessions.issue(user.id);
+  await app.repos.pentacle.grant(user.id, 100, Date.now());
+  const servers = await startServers(databaseUrl, 4);
+  try {
+    const headers = { authorization: `${session.tokenHead}${session.accessToken}` };
+    const question = { id: '', topicType: '1', content: '今年事业如何？', description: '', pentacleNum: '30', ifexpert: '0', params: '{"szbz":{}}' };
+    const answers = await Promise.all(Array.from({ length: 150 }, () => post(servers.port, '/topic/saveTopic', headers, question)));
+    const published = answers.filter((a) => !(a instanceof Error) && a.code === '200').length;
+    const balance = await app.repos.pentacle.balance(user.id);
+    const rows = await app.repos.pentacle.ledger(user.id);
+    const moved = -rows.filter((r) => r.amount < 0).reduce((sum, r) => sum + r.amount, 0);
+    const ledgerSum = rows.reduce((sum, r) => sum + r.amount, 0);
+    const held = moved <= 100 && balance >= 0 && ledgerSum === balance && moved === published * 30;
+    console.log(
+      `\n150 parallel rewards of 30 through 4 processes against a balance of 100: ${published} published, ${moved} moved, balance ${balance}, ledger sum ${ledgerSum}${held ? '' : '  NOT MET'}`,
+    );
+  } finally {
+    await servers.stop();
+  }
+}
+
 const SAVE = { type: 'szbz', name: '基准', birthDateStr: '1990-05-17 08:30:00', divineDateStr: '2024-03-05 12:00:00', gender: 1, question: '', params: '{"szbz":{}}' };
 
 async function killOne(databaseUrl: string, authorization: string, userId: string, db: Awaited<ReturnType<typeof buildApp>>['db']): Promise<void> {
@@ -187,6 +212,7 @@ export default async function processesBench(): Promise<void> {
     const authorization = `${session.tokenHead}${session.accessToken}`;
     await chartRates(databaseUrl);
     await money(databaseUrl, authorization, user.id, app.db);
+    await rewards(databaseUrl, app);
     await killOne(databaseUrl, authorization, user.id, app.db);
   } finally {
     await app.close();
