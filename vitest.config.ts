@@ -93,7 +93,7 @@ const onPostgresOnly = [
   'server/src/db/limitCounters.test.ts',
   'server/src/http/limits.test.ts',
 ];
-// Left out for now, and why (widen the list above as they land):
+// Left out, and why:
 // - the operator commands' tests (cli/user, cli/whiteList, cli/grant, cli/pay): they open the data
 //   folder's SQLite file, not the tests' engine, so a second run would repeat the first;
 // - SQLite's own ground, which stays SQLite-only: start/startup (file modes, WAL, quick_check),
